@@ -1,0 +1,6 @@
+/* global beforeEach */
+const { resetAllFakes } = require('./src/platform/fakes');
+
+beforeEach(() => {
+  resetAllFakes();
+});

@@ -1,0 +1,256 @@
+// Everything the app takes as fixed for one build. The values that differ per
+// build (service addresses, secrets, DSN, database and push ids) come from
+// build settings: EXPO_PUBLIC_* variables that the bundler inlines. None of
+// them is written here.
+import { LinearTransition } from 'react-native-reanimated';
+import { getDeviceInfo } from '@/platform/device-info';
+
+export type ServerName = 'pelmarBackendApi' | 'portfolioApi' | 'swapsApi' | 'onrampApi';
+export type EnvironmentName = 'development' | 'staging' | 'production';
+
+export interface EnvConfig {
+  isDevelopment: boolean;
+  isShowDebugInfo: boolean;
+  api: { url: string; secret: string };
+  portfolio: { url: string };
+  swaps: { url: string };
+  onRamp: { api: { newUrl: string; secret: string } };
+  googleFunc: { url: string };
+  sentry: { dns: string; environment: string; forceInit: boolean };
+  featureFlagEnabled: {
+    replaceByFee: boolean;
+    firebaseAnalytics: boolean;
+    notificationsEnabled: boolean;
+    lendingEnabled: boolean;
+  };
+  firebase: { realtimeDatabaseUrl: string };
+  oneSignal: { appId: string };
+  /** The maker's web domain: links from remote content must be https on it or a subdomain. */
+  webDomain: string;
+  /** The maker's website, the base of the terms, privacy, support and firmware pages. */
+  webUrl: string;
+  /** Link to the maker's community chat channel. */
+  discordUrl: string;
+  /** Host names of the maker's services in every environment; trace headers go to these. */
+  serverDomains: string[];
+  /** Base URLs of the services per environment, for the debug server switch. */
+  environmentUrls: Record<EnvironmentName, Record<ServerName, string>>;
+  /** Test builds only: a hook that lets browser tests drive navigation and read state. */
+  testHook: boolean;
+}
+
+/** The build settings as text, keyed by their variable names without the EXPO_PUBLIC_ prefix. */
+export type BuildSettings = Partial<Record<string, string | undefined>>;
+
+// Each variable is read by its full literal name so the bundler can inline it.
+function buildSettings(): BuildSettings {
+  return {
+    ENV_NAME: process.env.EXPO_PUBLIC_ENV_NAME,
+    IS_DEVELOPMENT: process.env.EXPO_PUBLIC_IS_DEVELOPMENT,
+    API_URL: process.env.EXPO_PUBLIC_API_URL,
+    API_SECRET: process.env.EXPO_PUBLIC_API_SECRET,
+    PORTFOLIO_URL: process.env.EXPO_PUBLIC_PORTFOLIO_URL,
+    SWAPS_URL: process.env.EXPO_PUBLIC_SWAPS_URL,
+    ONRAMP_URL: process.env.EXPO_PUBLIC_ONRAMP_URL,
+    ONRAMP_SECRET: process.env.EXPO_PUBLIC_ONRAMP_SECRET,
+    NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
+    SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    SENTRY_ENVIRONMENT: process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT,
+    SENTRY_FORCE_INIT: process.env.EXPO_PUBLIC_SENTRY_FORCE_INIT,
+    FF_REPLACE_BY_FEE: process.env.EXPO_PUBLIC_FF_REPLACE_BY_FEE,
+    FF_FIREBASE_ANALYTICS: process.env.EXPO_PUBLIC_FF_FIREBASE_ANALYTICS,
+    FF_NOTIFICATIONS: process.env.EXPO_PUBLIC_FF_NOTIFICATIONS,
+    FF_LENDING: process.env.EXPO_PUBLIC_FF_LENDING,
+    FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+    ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+    WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+    DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
+    SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
+    ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
+    TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
+  };
+}
+
+/** True when the build's environment name is exactly "debug" or "beta". */
+export function isDebugBuildEnv(name?: string | null): boolean {
+  return name === 'debug' || name === 'beta';
+}
+
+function flag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text === '') return fallback;
+  return text === 'true' || text === '1';
+}
+
+const SERVER_NAMES: ServerName[] = ['pelmarBackendApi', 'portfolioApi', 'swapsApi', 'onrampApi'];
+
+function parseEnvironmentUrls(
+  text: string | undefined,
+  fallback: Record<ServerName, string>,
+): Record<EnvironmentName, Record<ServerName, string>> {
+  const result = {
+    development: { ...fallback },
+    staging: { ...fallback },
+    production: { ...fallback },
+  };
+  if (!text) return result;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return result;
+  }
+  if (!parsed || typeof parsed !== 'object') return result;
+  for (const env of Object.keys(result) as EnvironmentName[]) {
+    const row = (parsed as Record<string, unknown>)[env];
+    if (!row || typeof row !== 'object') continue;
+    for (const server of SERVER_NAMES) {
+      const url = (row as Record<string, unknown>)[server];
+      if (typeof url === 'string') result[env][server] = url;
+    }
+  }
+  return result;
+}
+
+/** Builds the configuration record from the build settings. */
+export function readEnv(settings: BuildSettings): EnvConfig {
+  const s = (key: string) => settings[key] ?? '';
+  const current: Record<ServerName, string> = {
+    pelmarBackendApi: s('API_URL'),
+    portfolioApi: s('PORTFOLIO_URL'),
+    swapsApi: s('SWAPS_URL'),
+    onrampApi: s('ONRAMP_URL'),
+  };
+  return {
+    isDevelopment: flag(settings.IS_DEVELOPMENT, false),
+    isShowDebugInfo: isDebugBuildEnv(settings.ENV_NAME),
+    api: { url: current.pelmarBackendApi, secret: s('API_SECRET') },
+    portfolio: { url: current.portfolioApi },
+    swaps: { url: current.swapsApi },
+    onRamp: { api: { newUrl: current.onrampApi, secret: s('ONRAMP_SECRET') } },
+    googleFunc: { url: s('NOTIFICATIONS_URL') },
+    sentry: {
+      dns: s('SENTRY_DSN'),
+      environment: settings.SENTRY_ENVIRONMENT || 'production',
+      forceInit: flag(settings.SENTRY_FORCE_INIT, false),
+    },
+    featureFlagEnabled: {
+      replaceByFee: flag(settings.FF_REPLACE_BY_FEE, true),
+      firebaseAnalytics: flag(settings.FF_FIREBASE_ANALYTICS, true),
+      notificationsEnabled: flag(settings.FF_NOTIFICATIONS, true),
+      lendingEnabled: flag(settings.FF_LENDING, true),
+    },
+    firebase: { realtimeDatabaseUrl: s('FIREBASE_DATABASE_URL') },
+    oneSignal: { appId: s('ONESIGNAL_APP_ID') },
+    webDomain: s('WEB_DOMAIN'),
+    webUrl: s('WEB_URL'),
+    discordUrl: s('DISCORD_URL'),
+    serverDomains: s('SERVER_DOMAINS')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
+    environmentUrls: parseEnvironmentUrls(settings.ENVIRONMENT_URLS, current),
+    testHook: flag(settings.TEST_HOOK, false),
+  };
+}
+
+export const ENV: EnvConfig = readEnv(buildSettings());
+
+/** "0.0.0" when the build configuration holds no version. */
+export function resolveAppVersion(version: string | null | undefined): string {
+  return version ? version : '0.0.0';
+}
+
+/**
+ * The first run of up to three point-separated numbers in the text, missing
+ * numbers taken as 0 ("1.4" → "1.4.0", "v2" → "2.0.0"); "" without any digit.
+ */
+export function coerceVersion(text: string): string {
+  const match = /(\d+)(?:\.(\d+))?(?:\.(\d+))?/.exec(text);
+  if (!match) return '';
+  const part = (value: string | undefined) => String(Number(value ?? '0'));
+  return `${part(match[1])}.${part(match[2])}.${part(match[3])}`;
+}
+
+const device = getDeviceInfo();
+
+export const APP_VERSION = resolveAppVersion(device.appVersion);
+export const APP_VERSION_COERCED = coerceVersion(APP_VERSION);
+export const APP_BUILD_NUMBER = device.buildNumber;
+export const DEVICE_MODEL = device.model;
+
+export const TAVO_SUPPORTED_VERSION = '1.x';
+export const DEFAULT_QR_VERSION = 2;
+export const KOLVEX_DISCORD_CHANNEL = ENV.discordUrl;
+
+export const ENS_NAME_REGEX =
+  '[-a-zA-Z0-9@:%._+~#=]{1,256}\\.[a-zA-Z0-9()]{1,6}\\b([-a-zA-Z0-9()@:%_+.~#?&=]*)';
+
+export const COIN_IDENTIFIER = {
+  AVAX: 'avalanche.secp256k1',
+  BNB: 'binance.secp256k1',
+  BSC: 'binancesmartchain.ethereum.secp256k1',
+  BSC_NEW: '56.ethereum.secp256k1',
+  BCH: 'bitcoincash.secp256k1',
+  DASH: 'dash.secp256k1',
+  DOGE: 'dogecoin.secp256k1',
+  EGLD: 'elrond.ed25519',
+  XRP: 'ripple.secp256k1',
+  XLM: 'stellar.ed25519',
+  SOL: 'solana.ed25519',
+  ETHEREUM: 'ethereum.secp256k1',
+  GRS: 'segwit.groestlcoin.secp256k1',
+  LTC: 'legacy.litecoin.secp256k1',
+  MATIC: '137.ethereum.secp256k1',
+  BITCOIN: 'segwit.bitcoin.secp256k1',
+  XTZ: 'tz1.tezos.ed25519',
+  ZEC: 'zcash.secp256k1',
+} as const;
+
+export type CoinIdentifierKey = keyof typeof COIN_IDENTIFIER;
+
+export const IS_IOS = device.os === 'ios';
+export const IS_ANDROID = device.os === 'android';
+
+/** iOS 26 and later (the two switch style adjustments apply from that version on). */
+export function isIos26(os: string, osVersion: string): boolean {
+  if (os !== 'ios') return false;
+  const major = parseFloat(osVersion);
+  return Number.isFinite(major) && major >= 26;
+}
+
+export const IS_IOS26 = isIos26(device.os, device.osVersion);
+
+export const PASSCODE_LENGTH = 4;
+export const HASH_LENGTH = 64;
+
+export const PORTFOLIO_REFRESH = {
+  forceBalanceLongPoll: false,
+  forceLegacyRest: false,
+  listenerGraceMs: 5000,
+  longPollHardCeilingMs: 75000,
+  longPollIdleCeilingMs: 30000,
+  longPollIdleStepMs: 500,
+  longPollMaxBackoffMs: 2000,
+  longPollAuthErrorBail: 1,
+  longPollConsecutiveErrorBail: 3,
+} as const;
+
+export const BLACK_PIXEL_IMAGE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAAXNSR0IArs4c6QAAAA1JREFUGFdjYGBg+A8AAQQBAHAgZQsAAAAASUVORK5CYII=';
+
+/** Translation keys of the unit words of abbreviated numbers, by power of 1000. */
+export const UNITS: readonly string[] = [
+  '',
+  'thousand',
+  'fiat.million',
+  'fiat.billion',
+  'trillion',
+  'quadrillion',
+  'quintillion',
+];
+
+export const layout300 = LinearTransition.duration(300);
+
+export const CRYPTO_CURRENCY_ID = { BTC: 'BTC' } as const;
+export const BTC_CURRENCY = { id: 'BTC', symbol: 'BTC', name: 'Bitcoin' } as const;
