@@ -37,21 +37,45 @@ const esmPackages = [
   'dayjs',
 ];
 
-module.exports = {
-  preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/stand-in', '<rootDir>/tools'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/tools/benchmarks/', '<rootDir>/dist/'],
-  transform: {
-    '^.+\\.(mjs|cjs)$': 'babel-jest',
-  },
-  transformIgnorePatterns: [`node_modules/(?!(?:${esmPackages.join('|')}))`],
+const shared = {
   moduleNameMapper: {
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
+};
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    {
+      // The app's code, over the native module graph with every platform capability faked.
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      transform: {
+        '^.+\\.(mjs|cjs)$': 'babel-jest',
+      },
+      transformIgnorePatterns: [`node_modules/(?!(?:${esmPackages.join('|')}))`],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+    },
+    {
+      // Node-side code: the stand-in services, the virtual device, and tests that talk HTTP.
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/stand-in', '<rootDir>/tools', '<rootDir>/src'],
+      testMatch: ['<rootDir>/stand-in/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/benchmarks/'],
+      transform: {
+        '^.+\\.(t|j)sx?$': 'babel-jest',
+        '^.+\\.(mjs|cjs)$': 'babel-jest',
+      },
+      transformIgnorePatterns: [`node_modules/(?!(?:${esmPackages.join('|')}))`],
+    },
+  ],
 };

@@ -1,9 +1,17 @@
 // Registry of the platform fakes used by jest. Each capability's fake adds
 // its reset here; the test set-up calls resetAllFakes before every test.
 import { fakeDeviceInfo } from './device-info/fake';
+import { fakeWebAssets } from './web-assets/fake';
+import { fakeAlert } from './alert/fake';
+import { fakeBrowser } from './browser/fake';
+import { fakeCrashReport } from './crash-report/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
+  fakeWebAssets.reset,
+  fakeAlert.reset,
+  fakeBrowser.reset,
+  fakeCrashReport.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -1,0 +1,19 @@
+import 'react-native-get-random-values';
+import { registerRootComponent } from 'expo';
+import { prepareWebAssets } from '@/platform/web-assets';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import App from '@/app/App';
+
+prepareWebAssets();
+
+if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
+  installTestHook({
+    navigate: (route, params) => navigationRef.navigate(route, params),
+    getState: () => null,
+    currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
+  });
+}
+
+registerRootComponent(App);

@@ -1,0 +1,40 @@
+// Exports the web app and copies the WebAssembly files that the QR reader and
+// the animation player load, so the app never reaches a CDN for them.
+//   node scripts/build-web.mjs [--test] [--out dist/web] [--port 4300]
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { buildEnv, root } from './env.mjs';
+
+export const WASM_FILES = [
+  'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm',
+  'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
+];
+
+export function buildWeb({ test = false, out = 'dist/web', standInPort, extra = {} } = {}) {
+  const outDir = path.resolve(root, out);
+  rmSync(outDir, { recursive: true, force: true });
+  const env = buildEnv({
+    standInPort,
+    extra: { EXPO_PUBLIC_TEST_HOOK: test ? 'true' : 'false', ...extra },
+  });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  mkdirSync(path.join(outDir, 'wasm'), { recursive: true });
+  for (const file of WASM_FILES) copyFileSync(path.join(root, file), path.join(outDir, 'wasm', path.basename(file)));
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const opt = (name) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const out = buildWeb({ test: args.includes('--test'), out: opt('--out') ?? 'dist/web', standInPort: opt('--port') });
+  console.log(`web app written to ${path.relative(root, out)}`);
+}

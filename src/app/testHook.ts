@@ -1,0 +1,21 @@
+// Test builds only (EXPO_PUBLIC_TEST_HOOK=true): lets browser tests open any
+// route with params and read the store's state. The entry imports this module
+// behind a build-time constant, so release bundles do not contain it.
+export interface TestHookTargets {
+  navigate(route: string, params?: object): void;
+  getState(): unknown;
+  currentRoute(): { name: string; params?: object } | undefined;
+}
+
+export interface PelmarTestHook extends TestHookTargets {
+  ready: true;
+}
+
+declare global {
+  // eslint-disable-next-line no-var
+  var __PELMAR_TEST_HOOK__: PelmarTestHook | undefined;
+}
+
+export function installTestHook(targets: TestHookTargets): void {
+  globalThis.__PELMAR_TEST_HOOK__ = { ...targets, ready: true };
+}

@@ -1,0 +1,242 @@
+// The local stand-in of the maker's services: one HTTP server on 127.0.0.1.
+// Each service installs its routes; the admin API under /__admin resets the
+// state, scripts any route and returns the log of what the app sent.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { json, type Handler, type StandInRequest, type StandInResponse } from './core/http';
+import { Router } from './core/router';
+import { parseScript, ScriptBook } from './core/scripts';
+import { queryRecord, RequestLog } from './core/requestLog';
+import { installCrashReport } from './services/crashReport';
+
+export interface StandInConfig {
+  host: string;
+  port: number;
+  /** Public key of the crash-report DSN the app was built with. */
+  sentryPublicKey: string;
+  apiSecret: string;
+  onrampSecret: string;
+}
+
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+export interface StandIn {
+  readonly config: StandInConfig;
+  route(method: string, pattern: string, handler: Handler): void;
+  admin(method: string, pattern: string, handler: Handler): void;
+  onReset(fn: () => void): void;
+  readonly log: RequestLog;
+  readonly scripts: ScriptBook;
+  reset(): void;
+  url(): string;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const requested = req.headers['access-control-request-headers'];
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+    'Access-Control-Allow-Headers': typeof requested === 'string' ? requested : '*',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(res: ServerResponse, req: IncomingMessage, out: StandInResponse): void {
+  const headers: Record<string, string> = { ...corsHeaders(req), ...(out.headers ?? {}) };
+  let payload: string | Buffer | undefined;
+  if (Buffer.isBuffer(out.body)) payload = out.body;
+  else if (typeof out.body === 'string' && headers['Content-Type']) payload = out.body;
+  else if (out.body !== undefined) {
+    payload = JSON.stringify(out.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(out.status, headers);
+  res.end(payload);
+}
+
+export async function createStandIn(config: StandInConfig): Promise<StandIn> {
+  const routes = new Router();
+  const adminRoutes = new Router();
+  const resets: Array<() => void> = [];
+  const log = new RequestLog();
+  const scripts = new ScriptBook();
+  let server: Server;
+
+  const app: StandIn = {
+    config,
+    log,
+    scripts,
+    route: (method, pattern, handler) => routes.add(method, pattern, handler),
+    admin: (method, pattern, handler) => adminRoutes.add(method, pattern, handler),
+    onReset: (fn) => resets.push(fn),
+    reset() {
+      log.clear();
+      scripts.clear();
+      for (const fn of resets) fn();
+    },
+    url: () => {
+      const address = server.address() as AddressInfo;
+      return `http://${config.host}:${address.port}`;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+
+  app.admin('POST', '/reset', () => {
+    app.reset();
+    return json(200, { ok: true });
+  });
+  app.admin('POST', '/script', (req) => {
+    const list = Array.isArray(req.json) ? req.json : [req.json];
+    try {
+      for (const item of list) scripts.add(parseScript(item));
+    } catch (error) {
+      return json(400, { detail: (error as Error).message });
+    }
+    return json(200, { scripts: scripts.list().length });
+  });
+  app.admin('DELETE', '/script', () => {
+    scripts.clear();
+    return json(200, { ok: true });
+  });
+  app.admin('GET', '/requests', (req) =>
+    json(
+      200,
+      log.list({
+        path: req.query.get('path') ?? undefined,
+        method: req.query.get('method') ?? undefined,
+        since: Number(req.query.get('since') ?? 0) || undefined,
+      }),
+    ),
+  );
+
+  installCrashReport(app);
+
+  server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req));
+      res.end();
+      return;
+    }
+    if (url.pathname === '/health') {
+      send(res, req, json(200, { ok: true }));
+      return;
+    }
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      if (!res.destroyed) send(res, req, json((error as { status?: number }).status ?? 400, { detail: 'unreadable body' }));
+      return;
+    }
+    let parsedJson: unknown;
+    if (raw.length > 0 && String(req.headers['content-type'] ?? '').includes('json')) {
+      try {
+        parsedJson = JSON.parse(raw.toString('utf8'));
+      } catch {
+        send(res, req, json(400, { errors: [{ code: 'ValidationError', title: 'Invalid JSON', detail: 'The body is not valid JSON.' }] }));
+        return;
+      }
+    }
+    const request: StandInRequest = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      raw,
+      json: parsedJson,
+      params: {},
+    };
+
+    if (url.pathname.startsWith('/__admin/')) {
+      const found = adminRoutes.find(method, url.pathname.slice('/__admin'.length));
+      if (!found) {
+        send(res, req, json(404, { detail: 'no such admin route' }));
+        return;
+      }
+      send(res, req, await found.handler({ ...request, params: found.params }));
+      return;
+    }
+
+    const entry = log.add({
+      time: Date.now(),
+      method,
+      path: url.pathname,
+      query: queryRecord(url.searchParams),
+      headers: req.headers,
+      body: parsedJson ?? (raw.length ? raw.toString('utf8').slice(0, 100_000) : undefined),
+    });
+
+    const script = scripts.take(method, url.pathname);
+    if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script?.drop) {
+      entry.status = 0;
+      req.socket.destroy();
+      return;
+    }
+
+    let out: StandInResponse;
+    if (script && script.status !== undefined) {
+      out = { status: script.status, body: script.body, headers: script.headers };
+    } else {
+      const found = routes.find(method, url.pathname);
+      if (!found) {
+        out = routes.hasPath(url.pathname)
+          ? json(405, { errors: [{ code: 'MethodNotAllowed', title: 'Method not allowed', detail: `${method} is not allowed here.` }] })
+          : json(404, { errors: [{ code: 'NotFound', title: 'Not found', detail: `No route for ${url.pathname}.` }] });
+      } else {
+        try {
+          out = await found.handler({ ...request, params: found.params });
+        } catch (error) {
+          out = json(500, { errors: [{ code: 'InternalError', title: 'Internal error', detail: (error as Error).message }] });
+        }
+      }
+    }
+    entry.status = out.status;
+    if (!res.destroyed) send(res, req, out);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  return app;
+}
+
+/** The stand-in's settings from the same build settings the app is built with. */
+export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
+  const dsn = env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+  const key = /\/\/([0-9a-f]+)@/i.exec(dsn)?.[1] ?? '';
+  return {
+    host: env.STAND_IN_HOST || '127.0.0.1',
+    port: Number(env.STAND_IN_PORT ?? 4300),
+    sentryPublicKey: key,
+    apiSecret: env.EXPO_PUBLIC_API_SECRET ?? '',
+    onrampSecret: env.EXPO_PUBLIC_ONRAMP_SECRET ?? '',
+  };
+}
