@@ -1,0 +1,227 @@
+import { xorInto } from './bytes';
+import { crc32 } from './crc32';
+import type { FountainPart } from './fountain-part';
+import { chooseFragments } from './fountain-utils';
+
+/** Largest message the decoder accepts, in bytes. */
+export const MAX_MESSAGE_LEN = 1024 * 1024;
+/** Largest number of fragments the decoder accepts. */
+export const MAX_SEQ_LEN = 10_000;
+
+/**
+ * An equation over the still unknown fragments: the XOR of the fragments whose bits are set
+ * equals `data`. `pivot` is a set bit that no other stored row has.
+ */
+interface Row {
+  bits: Uint32Array;
+  data: Uint8Array;
+  pivot: number;
+  weight: number;
+}
+
+interface Params {
+  seqLen: number;
+  messageLen: number;
+  checksum: number;
+  fragmentLen: number;
+}
+
+function popcount32(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+function hasBit(bits: Uint32Array, i: number): boolean {
+  return (bits[i >>> 5] & (1 << (i & 31))) !== 0;
+}
+
+/**
+ * Fountain decoder that finishes on the very part at which the received parts determine the
+ * whole message.
+ *
+ * Every part is an XOR of fragments. Known fragments are XORed out of each arriving part
+ * (peeling); a part left with one unknown fragment yields it at once. Parts left with several
+ * unknowns are kept as rows of a reduced echelon system over GF(2): a new row is reduced by the
+ * stored rows, and its pivot is then cleared from them. Because each stored row holds exactly one
+ * pivot, a row that drops to a single bit is that pivot's fragment, and when the parts reach full
+ * rank every row has dropped to one bit. Memory is bounded: at most seqLen rows of seqLen bits and
+ * one fragment each, under the caps on message and sequence length.
+ */
+export class FountainDecoder {
+  private params?: Params;
+  private known: (Uint8Array | undefined)[] = [];
+  private knownCount = 0;
+  private rows = new Map<number, Row>();
+  private words = 0;
+  private result?: Uint8Array;
+  private error?: Error;
+
+  /**
+   * Takes one part. Returns true when it was consistent with the parts before it and added to
+   * what is known; false for an inconsistent, malformed or redundant part. Never throws.
+   */
+  receivePart(part: FountainPart): boolean {
+    if (this.isComplete()) return false;
+    if (!Number.isInteger(part.seqNum) || part.seqNum < 1 || part.seqNum > 0xffffffff) return false;
+    if (!(part.data instanceof Uint8Array) || !this.acceptsParams(part)) return false;
+    const params = this.params!;
+
+    const indexes = chooseFragments(part.seqNum, params.seqLen, params.checksum);
+    const data = part.data.slice();
+    const unknown: number[] = [];
+    for (const i of indexes) {
+      const fragment = this.known[i];
+      if (fragment) xorInto(data, fragment);
+      else unknown.push(i);
+    }
+    if (unknown.length === 0) return false;
+
+    if (unknown.length === 1 && this.rows.size === 0) {
+      this.learn(unknown[0], data);
+    } else if (!this.addEquation(unknown, data)) {
+      return false;
+    }
+    if (this.knownCount === params.seqLen) this.finish();
+    return true;
+  }
+
+  isComplete(): boolean {
+    return this.result !== undefined || this.error !== undefined;
+  }
+
+  isSuccess(): boolean {
+    return this.result !== undefined;
+  }
+
+  isFailure(): boolean {
+    return this.error !== undefined;
+  }
+
+  resultMessage(): Uint8Array | undefined {
+    return this.result;
+  }
+
+  resultError(): Error | undefined {
+    return this.error;
+  }
+
+  /** Expected number of fragments, once the first part has been accepted. */
+  expectedPartCount(): number | undefined {
+    return this.params?.seqLen;
+  }
+
+  /** Number of independent equations held: known fragments plus stored rows. */
+  rank(): number {
+    return this.knownCount + this.rows.size;
+  }
+
+  /** Fraction of the message determined so far, from 0 to 1. */
+  estimatedPercentComplete(): number {
+    if (this.isComplete()) return 1;
+    if (!this.params) return 0;
+    return Math.min(0.99, this.rank() / this.params.seqLen);
+  }
+
+  private acceptsParams(part: FountainPart): boolean {
+    const { seqLen, messageLen, checksum, data } = part;
+    if (this.params) {
+      const p = this.params;
+      return (
+        seqLen === p.seqLen &&
+        messageLen === p.messageLen &&
+        checksum === p.checksum &&
+        data.length === p.fragmentLen
+      );
+    }
+    const fragmentLen = data.length;
+    const consistent =
+      Number.isInteger(seqLen) &&
+      seqLen >= 1 &&
+      seqLen <= MAX_SEQ_LEN &&
+      messageLen >= 1 &&
+      messageLen <= MAX_MESSAGE_LEN &&
+      checksum >= 0 &&
+      checksum <= 0xffffffff &&
+      fragmentLen >= 1 &&
+      fragmentLen <= messageLen &&
+      Math.ceil(messageLen / fragmentLen) === seqLen;
+    if (!consistent) return false;
+    this.params = { seqLen, messageLen, checksum, fragmentLen };
+    this.known = new Array(seqLen).fill(undefined);
+    this.words = Math.ceil(seqLen / 32);
+    return true;
+  }
+
+  /** Adds an equation over unknown fragments; false when it depends on what is held. */
+  private addEquation(unknown: number[], data: Uint8Array): boolean {
+    const bits = new Uint32Array(this.words);
+    for (const i of unknown) bits[i >>> 5] |= 1 << (i & 31);
+    // Stored rows share no pivots, so XORing one in never brings in another's pivot.
+    for (const i of unknown) {
+      const row = this.rows.get(i);
+      if (!row) continue;
+      for (let w = 0; w < bits.length; w++) bits[w] ^= row.bits[w];
+      xorInto(data, row.data);
+    }
+    let weight = 0;
+    let pivot = -1;
+    for (let w = 0; w < bits.length; w++) {
+      if (bits[w] === 0) continue;
+      if (pivot < 0) pivot = w * 32 + (31 - Math.clz32(bits[w] & -bits[w]));
+      weight += popcount32(bits[w]);
+    }
+    if (weight === 0) return false;
+    if (weight === 1) {
+      this.learn(pivot, data);
+      return true;
+    }
+    const row: Row = { bits, data, pivot, weight };
+    for (const other of Array.from(this.rows.values())) {
+      if (!hasBit(other.bits, pivot)) continue;
+      let w2 = 0;
+      for (let w = 0; w < bits.length; w++) {
+        other.bits[w] ^= bits[w];
+        w2 += popcount32(other.bits[w]);
+      }
+      xorInto(other.data, data);
+      other.weight = w2;
+      if (w2 === 1) this.solveRow(other);
+    }
+    this.rows.set(pivot, row);
+    return true;
+  }
+
+  /** Records fragment `index` (not a pivot of any row) and clears it from the stored rows. */
+  private learn(index: number, fragment: Uint8Array): void {
+    this.known[index] = fragment;
+    this.knownCount++;
+    const word = index >>> 5;
+    const mask = 1 << (index & 31);
+    for (const row of Array.from(this.rows.values())) {
+      if ((row.bits[word] & mask) === 0) continue;
+      row.bits[word] ^= mask;
+      xorInto(row.data, fragment);
+      row.weight--;
+      if (row.weight === 1) this.solveRow(row);
+    }
+  }
+
+  /** A row reduced to its pivot alone is that fragment; no other row holds the pivot. */
+  private solveRow(row: Row): void {
+    this.rows.delete(row.pivot);
+    this.known[row.pivot] = row.data;
+    this.knownCount++;
+  }
+
+  private finish(): void {
+    const p = this.params!;
+    const message = new Uint8Array(p.seqLen * p.fragmentLen);
+    this.known.forEach((fragment, i) => message.set(fragment!, i * p.fragmentLen));
+    const result = message.slice(0, p.messageLen);
+    this.rows.clear();
+    this.known = [];
+    if (crc32(result) === p.checksum) this.result = result;
+    else this.error = new Error('Invalid checksum');
+  }
+}
