@@ -1,0 +1,18 @@
+// The four language tables, each merged from its range files in table order.
+import type { TableLanguage, TranslationTable } from '../instance';
+
+import enAccountCountries from './en/account-countries.json';
+import esAccountCountries from './es/account-countries.json';
+import frAccountCountries from './fr/account-countries.json';
+import nlAccountCountries from './nl/account-countries.json';
+
+function merge(...ranges: TranslationTable[]): TranslationTable {
+  return Object.assign({}, ...ranges) as TranslationTable;
+}
+
+export const TABLES: Record<TableLanguage, TranslationTable> = {
+  en: merge(enAccountCountries),
+  es: merge(esAccountCountries),
+  fr: merge(frAccountCountries),
+  nl: merge(nlAccountCountries),
+};
