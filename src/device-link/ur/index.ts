@@ -1,0 +1,10 @@
+export { Bytewords, BytewordsError, BytewordsStyle } from './bytewords';
+export { crc32 } from './crc32';
+export { FountainDecoder, MAX_MESSAGE_LEN, MAX_SEQ_LEN } from './fountain-decoder';
+export { FountainEncoder, FountainEncoderPart } from './fountain-encoder';
+export type { FountainPart } from './fountain-part';
+export { UR, URError, type URErrorKind } from './ur';
+export { URDecoder } from './ur-decoder';
+export { UREncoder } from './ur-encoder';
+export { Xoshiro256 } from './xoshiro256';
+export * from './registry';
