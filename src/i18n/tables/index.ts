@@ -5,14 +5,18 @@ import enAccountCountries from './en/account-countries.json';
 import esAccountCountries from './es/account-countries.json';
 import frAccountCountries from './fr/account-countries.json';
 import nlAccountCountries from './nl/account-countries.json';
+import enCountryFca from './en/country-fca.json';
+import esCountryFca from './es/country-fca.json';
+import frCountryFca from './fr/country-fca.json';
+import nlCountryFca from './nl/country-fca.json';
 
 function merge(...ranges: TranslationTable[]): TranslationTable {
   return Object.assign({}, ...ranges) as TranslationTable;
 }
 
 export const TABLES: Record<TableLanguage, TranslationTable> = {
-  en: merge(enAccountCountries),
-  es: merge(esAccountCountries),
-  fr: merge(frAccountCountries),
-  nl: merge(nlAccountCountries),
+  en: merge(enAccountCountries, enCountryFca),
+  es: merge(esAccountCountries, esCountryFca),
+  fr: merge(frAccountCountries, frCountryFca),
+  nl: merge(nlAccountCountries, nlCountryFca),
 };
