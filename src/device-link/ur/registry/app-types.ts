@@ -16,13 +16,13 @@ import {
 } from '../cbor';
 import { AccountDescriptor, readTaggedKey } from './descriptors';
 import { Keypath } from './keys';
-import { RegistryItem, tagsOf } from './registry-item';
+import { ByteStringItem, RegistryItem, tagsOf } from './registry-item';
 import { RegistryTypes } from './types';
 
 /** A UUID (`uuid`, tag 37): 16 bytes, written as the canonical 36-character text. */
-export class UUID extends RegistryItem {
-  constructor(private readonly bytes: Uint8Array) {
-    super();
+export class UUID extends ByteStringItem {
+  constructor(bytes: Uint8Array) {
+    super(bytes);
     if (bytes.length !== 16) fail('A UUID has 16 bytes');
   }
   /** A fresh random (version 4) UUID. */
@@ -48,9 +48,6 @@ export class UUID extends RegistryItem {
     const h = toHex(this.bytes);
     return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
   }
-  toDataItem(): unknown {
-    return this.bytes;
-  }
   toJSON() {
     return { type: this.urType, uuid: this.toString() };
   }
@@ -69,11 +66,9 @@ function defaultRandom(length: number): Uint8Array {
 }
 
 /** A value held as hexadecimal text (`hex-string`), carried as a byte string. */
-export class HexString extends RegistryItem {
-  private readonly bytes: Uint8Array;
+export class HexString extends ByteStringItem {
   constructor(value: Uint8Array | string) {
-    super();
-    this.bytes = typeof value === 'string' ? fromHex(value) : value;
+    super(typeof value === 'string' ? fromHex(value) : value);
   }
   getRegistryType() {
     return RegistryTypes.HEX_STRING;
@@ -87,9 +82,6 @@ export class HexString extends RegistryItem {
   }
   toString(): string {
     return this.getHex();
-  }
-  toDataItem(): unknown {
-    return this.bytes;
   }
   toJSON() {
     return { type: this.urType, hex: this.getHex() };

@@ -13,27 +13,21 @@ import {
   tagOf,
   untag,
 } from '../cbor';
-import { RegistryItem, tagsOf } from './registry-item';
+import { ByteStringItem, RegistryItem, tagsOf } from './registry-item';
 import { RegistryTypes } from './types';
 
 const isNew = (value: unknown, t: { newTag?: number }) => tagOf(value) === t.newTag;
 
 /** A plain byte string (`bytes`). */
-export class Bytes extends RegistryItem {
-  constructor(private readonly data: Uint8Array) {
-    super();
-  }
+export class Bytes extends ByteStringItem {
   getRegistryType() {
     return RegistryTypes.BYTES;
   }
   getData(): Uint8Array {
-    return this.data;
-  }
-  toDataItem(): unknown {
-    return this.data;
+    return this.bytes;
   }
   toJSON() {
-    return { type: this.urType, data: toHex(this.data) };
+    return { type: this.urType, data: toHex(this.bytes) };
   }
   static fromDataItem(item: unknown): Bytes {
     return new Bytes(asBytes(item, 'bytes'));
@@ -41,21 +35,15 @@ export class Bytes extends RegistryItem {
 }
 
 /** A partially signed bitcoin transaction (`crypto-psbt`). */
-export class PSBT extends RegistryItem {
-  constructor(private readonly psbt: Uint8Array) {
-    super();
-  }
+export class PSBT extends ByteStringItem {
   getRegistryType() {
     return RegistryTypes.PSBT;
   }
   getPSBT(): Uint8Array {
-    return this.psbt;
-  }
-  toDataItem(): unknown {
-    return this.psbt;
+    return this.bytes;
   }
   toJSON() {
-    return { type: this.urType, psbt: toHex(this.psbt) };
+    return { type: this.urType, psbt: toHex(this.bytes) };
   }
   static fromDataItem(item: unknown): PSBT {
     return new PSBT(asBytes(item, 'psbt'));

@@ -65,3 +65,13 @@ export abstract class RegistryItem {
 export function tagsOf(t: RegistryType): number[] {
   return [t.tag, t.newTag].filter((x): x is number => x !== undefined);
 }
+
+/** A registry object whose body is one byte string. */
+export abstract class ByteStringItem extends RegistryItem {
+  constructor(protected readonly bytes: Uint8Array) {
+    super();
+  }
+  toDataItem(): unknown {
+    return this.bytes;
+  }
+}

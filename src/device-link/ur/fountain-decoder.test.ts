@@ -1,0 +1,78 @@
+import { toHex } from './bytes';
+import { FountainDecoder } from './fountain-decoder';
+import { FountainEncoder } from './fountain-encoder';
+import { chooseFragments } from './fountain-utils';
+import { makeMessage } from './testing/vectors';
+
+/** Independent GF(2) rank: the number of parts after which the given parts determine all fragments. */
+function partsToFullRank(parts: { seqNum: number }[], seqLen: number, checksum: number): number {
+  const basis = new Map<number, bigint>();
+  for (let i = 0; i < parts.length; i++) {
+    let row = 0n;
+    for (const f of chooseFragments(parts[i].seqNum, seqLen, checksum)) row ^= 1n << BigInt(f);
+    for (let bit = seqLen - 1; bit >= 0 && row; bit--) {
+      if (!((row >> BigInt(bit)) & 1n)) continue;
+      const pivotRow = basis.get(bit);
+      if (pivotRow === undefined) {
+        basis.set(bit, row);
+        break;
+      }
+      row ^= pivotRow;
+    }
+    if (basis.size === seqLen) return i + 1;
+  }
+  return Infinity;
+}
+
+describe('fountain decoder', () => {
+  test.each([
+    ['joining mid-stream', 20, 0],
+    ['joining mid-stream', 50, 0],
+    ['losing half the frames', 30, 0.5],
+    ['losing a tenth of the frames', 60, 0.1],
+  ])('%s with %i fragments completes on the part that first determines the message', (_name, seqLen, loss) => {
+    let seed = seqLen * 7919;
+    const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+    for (let run = 0; run < 15; run++) {
+      const message = makeMessage(seqLen * 20 - 3, `run-${seqLen}-${run}`);
+      const encoder = new FountainEncoder(message, 20, loss ? 0 : Math.floor(random() * 1000));
+      expect(encoder.seqLen).toBe(seqLen);
+      const received = [];
+      const decoder = new FountainDecoder();
+      while (!decoder.isComplete()) {
+        const part = encoder.nextPart();
+        if (random() < loss) continue;
+        received.push(part);
+        decoder.receivePart(part);
+      }
+      expect(received.length).toBe(partsToFullRank(received, seqLen, encoder.checksum));
+      expect(toHex(decoder.resultMessage()!)).toBe(toHex(message));
+    }
+  });
+
+  test('progress is the share of the message determined, and never falls', () => {
+    const encoder = new FountainEncoder(makeMessage(1000), 100);
+    const decoder = new FountainDecoder();
+    expect(decoder.estimatedPercentComplete()).toBe(0);
+    for (let i = 0; i < 12; i++) encoder.nextPart();
+    let last = 0;
+    while (!decoder.isComplete()) {
+      decoder.receivePart(encoder.nextPart());
+      const p = decoder.estimatedPercentComplete();
+      expect(p).toBeGreaterThanOrEqual(last);
+      if (!decoder.isComplete()) expect(p).toBe(Math.min(0.99, decoder.rank() / 10));
+      last = p;
+    }
+    expect(last).toBe(1);
+  });
+
+  test('stops taking parts once complete', () => {
+    const encoder = new FountainEncoder(makeMessage(100), 50);
+    const decoder = new FountainDecoder();
+    decoder.receivePart(encoder.nextPart());
+    decoder.receivePart(encoder.nextPart());
+    expect(decoder.isSuccess()).toBe(true);
+    expect(decoder.receivePart(encoder.nextPart())).toBe(false);
+    expect(toHex(decoder.resultMessage()!)).toBe(toHex(makeMessage(100)));
+  });
+});
