@@ -1,9 +1,10 @@
-import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
+import { installRandomSource } from '@/platform/random';
 import { prepareWebAssets } from '@/platform/web-assets';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import App from '@/app/App';
 
+installRandomSource();
 prepareWebAssets();
 
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {

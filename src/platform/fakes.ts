@@ -2,6 +2,7 @@
 // its reset here; the test set-up calls resetAllFakes before every test.
 import { fakeDeviceInfo } from './device-info/fake';
 import { fakeWebAssets } from './web-assets/fake';
+import { fakeRandom } from './random/fake';
 import { fakeAlert } from './alert/fake';
 import { fakeBrowser } from './browser/fake';
 import { fakeCrashReport } from './crash-report/fake';
@@ -9,6 +10,7 @@ import { fakeCrashReport } from './crash-report/fake';
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
   fakeWebAssets.reset,
+  fakeRandom.reset,
   fakeAlert.reset,
   fakeBrowser.reset,
   fakeCrashReport.reset,

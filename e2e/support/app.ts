@@ -1,0 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
+export const STAND_IN_URL = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4310';
+export const RESULTS_DIR = path.resolve(__dirname, '../../test-results');
+
+export async function openApp(page: Page, pathname = '/'): Promise<void> {
+  await page.goto(APP_URL + pathname);
+  await page.waitForSelector('[data-testid="app-root"]');
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.ready === true);
+}
+
+/** Opens a route through the test build's hook. */
+export async function navigate(page: Page, route: string, params?: object): Promise<void> {
+  await page.evaluate(([r, p]) => globalThis.__PELMAR_TEST_HOOK__!.navigate(r as string, p as object), [route, params]);
+}
+
+export async function currentRoute(page: Page): Promise<{ name: string; params?: object } | undefined> {
+  return page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute());
+}
+
+export async function storeState<T = unknown>(page: Page): Promise<T> {
+  return page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.getState()) as Promise<T>;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(RESULTS_DIR, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export async function standIn(pathname: string, init?: RequestInit): Promise<Response> {
+  return fetch(STAND_IN_URL + pathname, init);
+}
+
+export async function resetStandIn(): Promise<void> {
+  const res = await standIn('/__admin/reset', { method: 'POST' });
+  if (!res.ok) throw new Error(`stand-in reset failed: ${res.status}`);
+}

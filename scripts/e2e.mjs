@@ -1,0 +1,69 @@
+// Builds the test and release web apps, starts the stand-in services and a
+// static server on their own ports, and runs the browser tests.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { buildWeb } from './build-web.mjs';
+import { buildEnv, root } from './env.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
+
+async function waitFor(url, ms = 30000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main() {
+  const skipBuild = process.argv.includes('--no-build');
+  if (!skipBuild) {
+    buildWeb({ test: true, out: 'dist/web-test', standInPort: STAND_IN_PORT });
+    buildWeb({
+      test: false,
+      out: 'dist/web-release',
+      standInPort: STAND_IN_PORT,
+      extra: { EXPO_PUBLIC_ENV_NAME: 'prod', EXPO_PUBLIC_IS_DEVELOPMENT: 'false' },
+    });
+  }
+  const env = buildEnv({ standInPort: STAND_IN_PORT });
+  const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const server = await serveStatic({ dir: path.join(root, 'dist/web-test'), port: APP_PORT });
+  let status = 1;
+  try {
+    await waitFor(`http://127.0.0.1:${STAND_IN_PORT}/health`);
+    const extraArgs = process.argv.slice(2).filter((a) => a !== '--no-build');
+    // Asynchronous: this process serves the app while the tests run.
+    const child = spawn('npx', ['jest', '-c', 'jest.e2e.config.js', ...extraArgs], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...env,
+        E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`,
+        E2E_STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}`,
+      },
+    });
+    status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    server.close();
+    standIn.kill('SIGTERM');
+  }
+  process.exit(status);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

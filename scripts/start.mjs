@@ -1,0 +1,36 @@
+// Builds the web app, starts the stand-in services and serves the app.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { buildWeb } from './build-web.mjs';
+import { buildEnv, readExampleEnv, root } from './env.mjs';
+import { serveStatic } from './static-server.mjs';
+
+async function main() {
+  const defaults = readExampleEnv();
+  const webPort = Number(process.env.WEB_PORT ?? defaults.WEB_PORT);
+  const host = '127.0.0.1';
+  buildWeb({ out: 'dist/web' });
+  const env = buildEnv();
+  const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  standIn.on('exit', (code) => {
+    console.error(`the stand-in services stopped (exit ${code})`);
+    process.exit(code ?? 1);
+  });
+  await serveStatic({ dir: path.join(root, 'dist/web'), host, port: webPort });
+  console.log(`\nPELMAR is running: open http://${host}:${webPort}/ in a browser (Ctrl+C stops it).`);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      standIn.kill('SIGTERM');
+      process.exit(0);
+    });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
