@@ -1,0 +1,4 @@
+import { placeholderSlice } from './placeholder-slice';
+
+// Not built yet: an empty placeholder that keeps its place in the store.
+export const accountsSlice = placeholderSlice('accounts');
