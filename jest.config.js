@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 // Unit, hook and component tests. Every import of a platform capability
 // resolves to its fake, so logic is tested without native modules.
 const esmPackages = [
@@ -68,7 +71,9 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/stand-in', '<rootDir>/tools', '<rootDir>/src'],
+      roots: ['stand-in', 'tools', 'src']
+        .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
+        .map((dir) => `<rootDir>/${dir}`),
       testMatch: ['<rootDir>/stand-in/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/benchmarks/'],
       transform: {
