@@ -2,8 +2,11 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import type { TOptions } from 'i18next';
 
 import { setTranslator } from '@/domain/translate';
+import { selectLanguage, type LanguageOption } from '@/state/settings-slice';
+import type { AppDispatch } from '@/state/store';
 
 import { chosenLanguage, createTranslationInstance } from './instance';
+import { interpretLanguageFromTavo } from './language';
 import { TABLES } from './tables';
 
 /** The app's one translation instance. */
@@ -41,7 +44,31 @@ export function useCurrentLanguage(): string | null {
   return chosenLanguage(i18n);
 }
 
-export { interpretLanguageFromTavo, type LanguageOption } from './language';
+/**
+ * Applies a language: records it as the selected one in the settings and
+ * shows the texts in it. Used for the stored choice at start-up and the pick
+ * on the Language screen.
+ */
+export function applyLanguage(dispatch: AppDispatch, languageId: string): void {
+  dispatch(selectLanguage(languageId));
+  changeLanguage(languageId);
+}
+
+/**
+ * Applies the language a device sent in its sync payload when it is one of
+ * the listed languages. Gives the id applied, or null when the language stays.
+ */
+export function applyLanguageFromTavo(
+  dispatch: AppDispatch,
+  language: unknown,
+  languages: readonly LanguageOption[],
+): string | null {
+  const languageId = interpretLanguageFromTavo(language, languages);
+  if (languageId !== null) applyLanguage(dispatch, languageId);
+  return languageId;
+}
+
+export { interpretLanguageFromTavo } from './language';
 export { RichText, type RichTextProps } from './RichText';
 export * from './keys';
 export { TABLE_LANGUAGES, type TableLanguage, type TranslationTable } from './instance';

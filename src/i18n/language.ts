@@ -1,7 +1,4 @@
-export interface LanguageOption {
-  id: string;
-  name: string;
-}
+import type { LanguageOption } from '@/state/settings-slice';
 
 /**
  * Decides whether the language a device sent in its sync payload can be
