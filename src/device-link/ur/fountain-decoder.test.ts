@@ -1,28 +1,8 @@
 import { toHex } from './bytes';
 import { FountainDecoder } from './fountain-decoder';
 import { FountainEncoder } from './fountain-encoder';
-import { chooseFragments } from './fountain-utils';
+import { partsToFullRank } from './testing/rank';
 import { makeMessage } from './testing/vectors';
-
-/** Independent GF(2) rank: the number of parts after which the given parts determine all fragments. */
-function partsToFullRank(parts: { seqNum: number }[], seqLen: number, checksum: number): number {
-  const basis = new Map<number, bigint>();
-  for (let i = 0; i < parts.length; i++) {
-    let row = 0n;
-    for (const f of chooseFragments(parts[i].seqNum, seqLen, checksum)) row ^= 1n << BigInt(f);
-    for (let bit = seqLen - 1; bit >= 0 && row; bit--) {
-      if (!((row >> BigInt(bit)) & 1n)) continue;
-      const pivotRow = basis.get(bit);
-      if (pivotRow === undefined) {
-        basis.set(bit, row);
-        break;
-      }
-      row ^= pivotRow;
-    }
-    if (basis.size === seqLen) return i + 1;
-  }
-  return Infinity;
-}
 
 describe('fountain decoder', () => {
   test.each([
@@ -45,7 +25,7 @@ describe('fountain decoder', () => {
         received.push(part);
         decoder.receivePart(part);
       }
-      expect(received.length).toBe(partsToFullRank(received, seqLen, encoder.checksum));
+      expect(received.length).toBe(partsToFullRank(received.map((p) => p.seqNum), seqLen, encoder.checksum));
       expect(toHex(decoder.resultMessage()!)).toBe(toHex(message));
     }
   });

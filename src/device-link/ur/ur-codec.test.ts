@@ -1,6 +1,7 @@
-import { concatBytes, fromHex, toHex } from './bytes';
+import { fromHex, toHex } from './bytes';
 import { FountainDecoder } from './fountain-decoder';
 import { FountainEncoder } from './fountain-encoder';
+import { cborBytes } from './testing/rank';
 import { loadVectors, makeMessage } from './testing/vectors';
 import { UR, URError } from './ur';
 import { URDecoder } from './ur-decoder';
@@ -8,14 +9,6 @@ import { UREncoder } from './ur-encoder';
 
 const multipart = loadVectors('ur-multipart.json');
 const singlePart = loadVectors('ur-single-part.json');
-
-/** CBOR byte string holding `data`. */
-function cborBytes(data: Uint8Array): Uint8Array {
-  const n = data.length;
-  const head =
-    n < 24 ? [0x40 | n] : n < 256 ? [0x58, n] : n < 65536 ? [0x59, n >> 8, n & 255] : [0x5a, n >>> 24, (n >> 16) & 255, (n >> 8) & 255, n & 255];
-  return concatBytes(new Uint8Array(head), data);
-}
 
 /** Deterministic shuffle for the loss scenarios. */
 function seededShuffle<T>(items: T[], seed: number): T[] {
@@ -51,6 +44,7 @@ describe('single-part URs', () => {
   const singleCases: Array<[string, SingleCase]> = singlePart.vectors.map((v: SingleCase) => [v.ur_type, v]);
   test.each(singleCases)('%s', (_t, v) => {
     expect(UREncoder.encodeSinglePart(new UR(v.ur_type, fromHex(v.cbor_hex)))).toBe(v.ur);
+    expect(new UR(v.ur_type, fromHex(v.cbor_hex)).toString()).toBe(v.ur);
     const ur = URDecoder.decode(v.ur.toUpperCase());
     expect(ur.type).toBe(v.ur_type);
     expect(toHex(ur.cbor)).toBe(v.cbor_hex);

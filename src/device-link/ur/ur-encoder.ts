@@ -17,7 +17,7 @@ export class UREncoder {
 
   /** `ur:<type>/<bytewords>`. */
   static encodeSinglePart(ur: UR): string {
-    return `ur:${ur.type}/${Bytewords.encode(ur.cbor, BytewordsStyle.Minimal)}`;
+    return ur.toString();
   }
 
   static encodePart(type: string, part: FountainEncoderPart): string {

@@ -1,3 +1,5 @@
+import { Bytewords, BytewordsStyle } from './bytewords';
+
 /** A Uniform Resource: a type name and its CBOR body. */
 export class UR {
   constructor(
@@ -5,6 +7,11 @@ export class UR {
     readonly cbor: Uint8Array,
   ) {
     if (!UR.isValidType(type)) throw new URError('InvalidType', `Invalid UR type "${type}"`);
+  }
+
+  /** The single-part text form, `ur:<type>/<bytewords>`. */
+  toString(): string {
+    return `ur:${this.type}/${Bytewords.encode(this.cbor, BytewordsStyle.Minimal)}`;
   }
 
   /** UR types are lower-case letters, digits and dashes. */
