@@ -31,7 +31,7 @@ export function RichText({ i18nKey, values, components = {}, ...textProps }: Ric
 export function resolveRichText(i18n: I18n, text: string, values?: PlaceholderValues): MarkupNode[] {
   const nodes = parseMarkup(text);
   if (!values) return nodes;
-  const lng = i18n.language ?? i18n.options.fallbackLng?.toString() ?? 'en';
+  const lng = i18n.language ?? 'en';
   return mapText(nodes, (stretch) =>
     i18n.services.interpolator.interpolate(stretch, values, lng, values as InterpolationOptions),
   );
