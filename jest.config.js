@@ -23,6 +23,7 @@ const esmPackages = [
   'firebase',
   '@firebase/.*',
   'redux',
+  'react-redux',
   '@reduxjs/.*',
   'immer',
   'reselect',
