@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { installRandomSource } from '@/platform/random';
 import { prepareWebAssets } from '@/platform/web-assets';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { store } from '@/state/store';
 import App from '@/app/App';
 
 installRandomSource();
@@ -12,7 +13,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
-    getState: () => null,
+    getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
   });
 }

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
-import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
+import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
 
 let session: BrowserSession;
 
@@ -27,6 +27,13 @@ test('the test hook opens a route with params', async () => {
   await openApp(session.page);
   await navigate(session.page, 'Auth', { from: 'test' });
   expect(await currentRoute(session.page)).toEqual(expect.objectContaining({ name: 'Auth', params: { from: 'test' } }));
+});
+
+test('the test hook reads the store', async () => {
+  await openApp(session.page);
+  const state = await storeState<Record<string, unknown>>(session.page);
+  expect(Object.keys(state)).toContain('settings');
+  expect(Object.keys(state)).toContain('portfolios');
 });
 
 test('the WebAssembly of the QR reader and the animation player come from the app itself', async () => {
