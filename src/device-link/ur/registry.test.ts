@@ -1,3 +1,5 @@
+import { fakeRandom } from '@/platform/random/fake';
+
 import { fromHex, toHex } from './bytes';
 import { decodeCbor, encodeCbor, tagged } from './cbor';
 import {
@@ -268,6 +270,8 @@ describe('registry types of this app', () => {
     expect(a.toString()).not.toBe(b.toString());
     expect(UUID.fromString(a.toString().toUpperCase()).toString()).toBe(a.toString());
     expect(() => UUID.generate(() => new Uint8Array(8))).toThrow();
+    fakeRandom.failNext();
+    expect(() => UUID.generate()).toThrow('random source unavailable');
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import { randomBytes } from '@/platform/random';
+
 import { fromHex, toHex } from '../bytes';
 import {
   asArray,
@@ -26,7 +28,7 @@ export class UUID extends ByteStringItem {
     if (bytes.length !== 16) fail('A UUID has 16 bytes');
   }
   /** A fresh random (version 4) UUID. */
-  static generate(random: (length: number) => Uint8Array = defaultRandom): UUID {
+  static generate(random: (length: number) => Uint8Array = randomBytes): UUID {
     const bytes = random(16).slice(0, 16);
     if (bytes.length !== 16) throw new Error('The random source gave too few bytes');
     bytes[6] = (bytes[6] & 0x0f) | 0x40;
@@ -57,12 +59,6 @@ export class UUID extends ByteStringItem {
   static fromTagged(item: unknown): UUID {
     return UUID.fromDataItem(untag(item, tagsOf(RegistryTypes.UUID), 'uuid'));
   }
-}
-
-function defaultRandom(length: number): Uint8Array {
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (!cryptoApi?.getRandomValues) throw new Error('No secure random source');
-  return cryptoApi.getRandomValues(new Uint8Array(length));
 }
 
 /** A value held as hexadecimal text (`hex-string`), carried as a byte string. */
