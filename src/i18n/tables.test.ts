@@ -4,6 +4,7 @@
 import { changeLanguage, t } from '.';
 import type { TranslationTable } from './instance';
 import { TABLES } from './tables';
+import { indexTables, markers as amountMarkers, placeholders, tags } from './tables/table-test-utils';
 
 const LANGUAGES = ['en', 'es', 'fr', 'nl'] as const;
 const OTHERS = ['es', 'fr', 'nl'] as const;
@@ -46,29 +47,12 @@ const FIXED_LABELS = [
   'Message failed to send', 'thousand', 'trillion', 'quadrillion', 'quintillion',
 ];
 
-function flatten(tree: TranslationTable, prefix = ''): [string, string][] {
-  const entries = Object.entries(tree);
-  if (entries.length === 0) throw new Error(`empty group "${prefix}"`);
-  return entries.flatMap(([name, value]): [string, string][] => {
-    const path = prefix + name;
-    if (typeof value === 'string') return [[path, value]];
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return flatten(value, `${path}.`);
-    throw new Error(`"${path}" is not a text`);
-  });
-}
+const { flat, byKey: texts } = indexTables(TABLES);
 
-const flat = Object.fromEntries(LANGUAGES.map((lng) => [lng, flatten(TABLES[lng])])) as Record<
-  (typeof LANGUAGES)[number],
-  [string, string][]
->;
-const texts = Object.fromEntries(LANGUAGES.map((lng) => [lng, new Map(flat[lng])])) as Record<
-  (typeof LANGUAGES)[number],
-  Map<string, string>
->;
-
-/** Placeholders, inline tags and ${name} markers, sorted. */
+/** Placeholders, inline tags and ${name} markers as written, sorted. */
 function markers(text: string): string[] {
-  return (text.match(/\{\{[^{}]*\}\}|<\/?(?:bold|highlight|1|2)>|\$\{[^{}]*\}/g) ?? []).sort();
+  const names = placeholders(text).map((name) => `{{${name}}}`);
+  return [...names, ...tags(text), ...amountMarkers(text).map((name) => `\${${name}}`)].sort();
 }
 
 const countOf = (value: string | TranslationTable): number =>

@@ -5,43 +5,17 @@ import en from './en/country-fca.json';
 import es from './es/country-fca.json';
 import fr from './fr/country-fca.json';
 import nl from './nl/country-fca.json';
-
-type Tree = { [name: string]: string | Tree };
+import { flatten, indexTables, markers, placeholders, tags, type Tree } from './table-test-utils';
 
 const tables: Record<string, Tree> = { en, es, fr, nl };
 const languages = Object.keys(tables);
 const others = languages.filter((lang) => lang !== 'en');
 
-// Key paths with their texts, in table order. Throws on anything but a string
-// or a nested record, so a stray number, list or empty group fails loudly.
-function flatten(tree: Tree, prefix = ''): [string, string][] {
-  const entries = Object.entries(tree);
-  if (entries.length === 0) throw new Error(`empty group at "${prefix}"`);
-  return entries.flatMap(([name, value]): [string, string][] => {
-    const path = prefix + name;
-    if (typeof value === 'string') return [[path, value]];
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return flatten(value, path + '.');
-    throw new Error(`"${path}" holds a ${Array.isArray(value) ? 'list' : typeof value}`);
-  });
-}
-
-const flat: Record<string, Map<string, string>> = Object.fromEntries(
-  languages.map((lang) => [lang, new Map(flatten(tables[lang]))]),
-);
-const text = (lang: string, key: string): string => {
-  const hit = flat[lang].get(key);
-  if (hit === undefined) throw new Error(`${lang} has no "${key}"`);
-  return hit;
-};
+// Here `flat` is each language's texts by key path.
+const { byKey: flat, text } = indexTables(tables);
 const node = (lang: string, key: string): string | Tree | undefined =>
   key.split('.').reduce<string | Tree | undefined>((at, name) => (typeof at === 'object' ? at[name] : undefined), tables[lang]);
 const groupKeys = (lang: string, group: string) => flatten(tables[lang][group] as Tree).map(([path]) => path);
-
-// {{placeholders}}, inline tags, and the ${name} amount markers, which the
-// lookup leaves alone but which must survive translation all the same.
-const placeholders = (s: string) => [...s.matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1]).sort();
-const tags = (s: string) => [...s.matchAll(/<\/?([A-Za-z0-9]+)>/g)].map((m) => m[0]).sort();
-const markers = (s: string) => [...s.matchAll(/\$\{([^{}]*)\}/g)].map((m) => m[1]).sort();
 
 const groupCounts: [string, number][] = [
   ['country', 247],

@@ -6,42 +6,13 @@ import en from './en/feedback-send.json';
 import es from './es/feedback-send.json';
 import fr from './fr/feedback-send.json';
 import nl from './nl/feedback-send.json';
-
-type Tree = { [name: string]: string | Tree };
+import { indexTables, placeholders, tags, type Tree } from './table-test-utils';
 
 const tables: Record<string, Tree> = { en, es, fr, nl };
 const languages = Object.keys(tables);
 const translations = languages.filter((lang) => lang !== 'en');
 
-// Key paths with their texts, in table order. Throws on anything but a string
-// or a nested record, so a stray number, list or empty group fails loudly.
-function flatten(tree: Tree, prefix = ''): [string, string][] {
-  const entries = Object.entries(tree);
-  if (entries.length === 0) throw new Error(`empty group at "${prefix}"`);
-  return entries.flatMap(([name, value]): [string, string][] => {
-    const path = prefix + name;
-    if (typeof value === 'string') return [[path, value]];
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      return flatten(value, path + '.');
-    }
-    throw new Error(`"${path}" holds a ${Array.isArray(value) ? 'list' : typeof value}`);
-  });
-}
-
-const flat: Record<string, [string, string][]> = Object.fromEntries(
-  languages.map((lang) => [lang, flatten(tables[lang])]),
-);
-const byKey: Record<string, Map<string, string>> = Object.fromEntries(
-  languages.map((lang) => [lang, new Map(flat[lang])]),
-);
-const text = (lang: string, key: string): string => {
-  const hit = byKey[lang].get(key);
-  if (hit === undefined) throw new Error(`${lang} has no "${key}"`);
-  return hit;
-};
-
-const placeholders = (s: string) => [...s.matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1]).sort();
-const tags = (s: string) => [...s.matchAll(/<\/?([A-Za-z0-9]+)>/g)].map((m) => m[0]).sort();
+const { flat, byKey, text } = indexTables(tables);
 
 // Only the English table holds these; the other languages fall back to it.
 const ENGLISH_ONLY = ['qrcodescanner.cameraunavailable'];

@@ -8,45 +8,16 @@ import en from './en/sendcrypto-whatsnew.json';
 import es from './es/sendcrypto-whatsnew.json';
 import fr from './fr/sendcrypto-whatsnew.json';
 import nl from './nl/sendcrypto-whatsnew.json';
-
-type Tree = { [name: string]: string | Tree };
+import { flatten, indexTables, placeholders, tags, type Tree } from './table-test-utils';
 
 const tables: Record<string, Tree> = { en, es, fr, nl };
 const languages = Object.keys(tables);
 const others = languages.filter((lang) => lang !== 'en');
 
-// Key paths with their texts, in table order. Anything but a string or a
-// non-empty record fails loudly.
-function flatten(tree: Tree, prefix = ''): [string, string][] {
-  const entries = Object.entries(tree);
-  if (entries.length === 0) throw new Error(`empty group at "${prefix}"`);
-  return entries.flatMap(([name, value]): [string, string][] => {
-    const path = prefix + name;
-    if (typeof value === 'string') return [[path, value]];
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      return flatten(value, path + '.');
-    }
-    throw new Error(`"${path}" holds a ${Array.isArray(value) ? 'list' : typeof value}`);
-  });
-}
-
-const flat: Record<string, [string, string][]> = Object.fromEntries(
-  languages.map((lang) => [lang, flatten(tables[lang])]),
-);
-const lookup: Record<string, Map<string, string>> = Object.fromEntries(
-  languages.map((lang) => [lang, new Map(flat[lang])]),
-);
-const has = (lang: string, key: string) => lookup[lang].has(key);
-const text = (lang: string, key: string): string => {
-  const found = lookup[lang].get(key);
-  if (found === undefined) throw new Error(`${lang} has no "${key}"`);
-  return found;
-};
+const { flat, byKey, text } = indexTables(tables);
+const has = (lang: string, key: string) => byKey[lang].has(key);
 const fill = (s: string, values: Record<string, string>) =>
   s.replace(/\{\{([^{}]*)\}\}/g, (whole, name: string) => values[name] ?? whole);
-
-const placeholders = (s: string) => [...s.matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1]).sort();
-const tags = (s: string) => [...s.matchAll(/<\/?(?:bold|highlight|1|2)>/g)].map((m) => m[0]).sort();
 
 // Only the English table holds these; the other languages fall back to it.
 const ENGLISH_ONLY = ['settings.about.updateid', 'settings.about.channel', 'settings.about.runtimeversion'];
