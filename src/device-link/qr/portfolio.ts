@@ -1,0 +1,53 @@
+import { toHex } from '@/device-link/ur/bytes';
+import type { Portfolio } from '@/device-link/ur/registry/app-types';
+import { QRCommunicationTypes } from '@/domain/enums';
+import { setCurrentlyUsedVersionQR, setCurrentlyUsedVersionTavoFirmware } from '@/state/shared-actions';
+import { store } from '@/state/store';
+import { QR_PLAIN_ERROR, QRError } from './errors';
+import type { UniversalQrParsedSync } from './types';
+
+/** The QR version of a universal record. */
+export const UNIVERSAL_QR_VERSION = 3;
+
+/** A 32-bit fingerprint as 8 lower-case hexadecimal digits. */
+export function formatFingerprint(fingerprint: number): string {
+  return (fingerprint >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * Reads a decoded "portfolio" UR into a sync record. The firmware and QR
+ * version 3 are stored before the fingerprint is looked for. The firmware is
+ * taken as it stands: it is neither checked nor compared with the newest.
+ */
+export function decodePortfolio(portfolio: Portfolio): UniversalQrParsedSync {
+  const metadata = portfolio.getMetadata();
+  if (!metadata) throw new QRError(QR_PLAIN_ERROR.METADATA_MISSING);
+  const firmware = metadata.getFirmwareVersion();
+  if (!firmware) throw new QRError(QR_PLAIN_ERROR.FIRMWARE_MISSING);
+
+  store.dispatch(setCurrentlyUsedVersionTavoFirmware(firmware));
+  store.dispatch(setCurrentlyUsedVersionQR(UNIVERSAL_QR_VERSION));
+
+  const fingerprint = portfolio
+    .getCoins()
+    .map((coin) => coin.getMasterFingerprint())
+    .find((value): value is number => value !== undefined && value !== 0);
+  if (fingerprint === undefined) throw new QRError(QR_PLAIN_ERROR.FINGERPRINT_MISSING);
+
+  const masterFingerprint = formatFingerprint(fingerprint);
+  const syncId = metadata.getSyncId();
+  return {
+    tavo_firmware: firmware,
+    type: QRCommunicationTypes.Sync,
+    md5: '',
+    version: UNIVERSAL_QR_VERSION,
+    data: {
+      ur: portfolio.toUR().toString(),
+      master_fingerprint: masterFingerprint,
+      coins: null,
+      sync_id: syncId && syncId.length > 0 ? toHex(syncId) : masterFingerprint,
+      language: metadata.getLanguageCode() || 'en',
+    },
+    protocolVersion: 'universal',
+  };
+}
