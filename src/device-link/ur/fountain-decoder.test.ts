@@ -19,7 +19,7 @@ describe('fountain decoder', () => {
       expect(encoder.seqLen).toBe(seqLen);
       const received = [];
       const decoder = new FountainDecoder();
-      while (!decoder.isComplete()) {
+      for (let sent = 0; sent < 100 * seqLen && !decoder.isComplete(); sent++) {
         const part = encoder.nextPart();
         if (random() < loss) continue;
         received.push(part);
@@ -36,7 +36,7 @@ describe('fountain decoder', () => {
     expect(decoder.estimatedPercentComplete()).toBe(0);
     for (let i = 0; i < 12; i++) encoder.nextPart();
     let last = 0;
-    while (!decoder.isComplete()) {
+    for (let sent = 0; sent < 1000 && !decoder.isComplete(); sent++) {
       decoder.receivePart(encoder.nextPart());
       const p = decoder.estimatedPercentComplete();
       expect(p).toBeGreaterThanOrEqual(last);

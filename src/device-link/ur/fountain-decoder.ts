@@ -16,7 +16,6 @@ interface Row {
   bits: Uint32Array;
   data: Uint8Array;
   pivot: number;
-  weight: number;
 }
 
 interface Params {
@@ -26,10 +25,13 @@ interface Params {
   fragmentLen: number;
 }
 
-function popcount32(x: number): number {
-  x -= (x >>> 1) & 0x55555555;
-  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
-  return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+/** True when the row holds its pivot bit and nothing else. */
+function onlyPivot(row: Row): boolean {
+  const word = row.pivot >>> 5;
+  const bits = row.bits;
+  if (bits[word] !== (1 << (row.pivot & 31)) >>> 0) return false;
+  for (let w = 0; w < bits.length; w++) if (w !== word && bits[w] !== 0) return false;
+  return true;
 }
 
 function hasBit(bits: Uint32Array, i: number): boolean {
@@ -164,29 +166,24 @@ export class FountainDecoder {
       for (let w = 0; w < bits.length; w++) bits[w] ^= row.bits[w];
       xorInto(data, row.data);
     }
-    let weight = 0;
     let pivot = -1;
-    for (let w = 0; w < bits.length; w++) {
-      if (bits[w] === 0) continue;
-      if (pivot < 0) pivot = w * 32 + (31 - Math.clz32(bits[w] & -bits[w]));
-      weight += popcount32(bits[w]);
+    for (let w = 0; w < bits.length && pivot < 0; w++) {
+      if (bits[w] !== 0) pivot = w * 32 + (31 - Math.clz32(bits[w] & -bits[w]));
     }
-    if (weight === 0) return false;
-    if (weight === 1) {
+    if (pivot < 0) return false;
+    const row: Row = { bits, data, pivot };
+    if (onlyPivot(row)) {
       this.learn(pivot, data);
       return true;
     }
-    const row: Row = { bits, data, pivot, weight };
+    // Clear the new pivot from the other rows; the words below the pivot's are all zero.
+    const from = pivot >>> 5;
     for (const other of Array.from(this.rows.values())) {
       if (!hasBit(other.bits, pivot)) continue;
-      let w2 = 0;
-      for (let w = 0; w < bits.length; w++) {
-        other.bits[w] ^= bits[w];
-        w2 += popcount32(other.bits[w]);
-      }
+      const target = other.bits;
+      for (let w = from; w < bits.length; w++) target[w] ^= bits[w];
       xorInto(other.data, data);
-      other.weight = w2;
-      if (w2 === 1) this.solveRow(other);
+      if (onlyPivot(other)) this.solveRow(other);
     }
     this.rows.set(pivot, row);
     return true;
@@ -202,8 +199,7 @@ export class FountainDecoder {
       if ((row.bits[word] & mask) === 0) continue;
       row.bits[word] ^= mask;
       xorInto(row.data, fragment);
-      row.weight--;
-      if (row.weight === 1) this.solveRow(row);
+      if (onlyPivot(row)) this.solveRow(row);
     }
   }
 

@@ -142,7 +142,7 @@ describe('UR decoder', () => {
     const message = makeMessage(32767);
     const encoder = new FountainEncoder(message, 1000, 100);
     const decoder = new FountainDecoder();
-    while (!decoder.isComplete()) decoder.receivePart(encoder.nextPart());
+    for (let sent = 0; sent < 1000 && !decoder.isComplete(); sent++) decoder.receivePart(encoder.nextPart());
     expect(decoder.isSuccess()).toBe(true);
     expect(toHex(decoder.resultMessage()!)).toBe(toHex(message));
   });
@@ -151,7 +151,7 @@ describe('UR decoder', () => {
     const message = makeMessage(32767);
     const encoder = new FountainEncoder(message, 1000);
     const decoder = new FountainDecoder();
-    for (let i = 0; !decoder.isComplete(); i++) {
+    for (let i = 0; i < 1000 && !decoder.isComplete(); i++) {
       const part = encoder.nextPart();
       if (i % 2 === 0) decoder.receivePart(part);
     }

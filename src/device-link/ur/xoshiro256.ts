@@ -2,42 +2,40 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { utf8Bytes } from './bytes';
 
-const MASK64 = (1n << 64n) - 1n;
 const TWO_POW_64 = 2 ** 64;
-
-function rotl(x: bigint, k: bigint): bigint {
-  return ((x << k) | (x >> (64n - k))) & MASK64;
-}
+const u64 = (x: bigint) => BigInt.asUintN(64, x);
 
 /**
  * Xoshiro256** pseudo-random generator, seeded with the SHA-256 digest of the seed bytes
  * (state words are the digest's four big-endian 64-bit quarters).
  */
 export class Xoshiro256 {
-  private s: [bigint, bigint, bigint, bigint];
+  private s0: bigint;
+  private s1: bigint;
+  private s2: bigint;
+  private s3: bigint;
 
   constructor(seed: Uint8Array | string) {
     const digest = sha256(typeof seed === 'string' ? utf8Bytes(seed) : seed);
     const view = new DataView(digest.buffer, digest.byteOffset, digest.byteLength);
-    this.s = [
-      view.getBigUint64(0, false),
-      view.getBigUint64(8, false),
-      view.getBigUint64(16, false),
-      view.getBigUint64(24, false),
-    ];
+    this.s0 = view.getBigUint64(0, false);
+    this.s1 = view.getBigUint64(8, false);
+    this.s2 = view.getBigUint64(16, false);
+    this.s3 = view.getBigUint64(24, false);
   }
 
   /** The next 64-bit output. */
   next(): bigint {
-    const s = this.s;
-    const result = (rotl((s[1] * 5n) & MASK64, 7n) * 9n) & MASK64;
-    const t = (s[1] << 17n) & MASK64;
-    s[2] ^= s[0];
-    s[3] ^= s[1];
-    s[1] ^= s[2];
-    s[0] ^= s[3];
-    s[2] ^= t;
-    s[3] = rotl(s[3], 45n);
+    const { s0, s1 } = this;
+    const x = u64(s1 * 5n);
+    const result = u64((u64(x << 7n) | (x >> 57n)) * 9n);
+    const t = u64(s1 << 17n);
+    const s2 = this.s2 ^ s0;
+    const s3 = this.s3 ^ s1;
+    this.s1 = s1 ^ s2;
+    this.s0 = s0 ^ s3;
+    this.s2 = s2 ^ t;
+    this.s3 = u64(s3 << 45n) | (s3 >> 19n);
     return result;
   }
 
