@@ -1,0 +1,128 @@
+// The attestation token cache: one per process. Requests read it first
+// without waiting; only when no fresh token is held do they wait for the
+// provider, and then every waiting request shares one provider read. A failed
+// or empty provider answer holds further reads off for five seconds. The
+// token itself is never logged.
+import { initializeAppCheck, type AppCheckConfig, type AppCheckInstance } from '@/platform/app-check';
+import { ENV, type EnvConfig } from '@/domain/constants';
+import { logEvent } from '@/monitoring';
+
+/** A token is given out while it is younger than this. */
+export const APP_CHECK_TOKEN_TTL_MS = 1_800_000;
+/** After a failed or empty provider answer, reads wait this long before asking again. */
+export const APP_CHECK_RETRY_MS = 5_000;
+
+interface TokenCache {
+  token: string | null;
+  fetchedAt: number;
+  retryNotBefore: number;
+  pendingRead: Promise<string | null> | null;
+  pendingRefresh: Promise<string | null> | null;
+}
+
+function emptyCache(): TokenCache {
+  return { token: null, fetchedAt: 0, retryNotBefore: 0, pendingRead: null, pendingRefresh: null };
+}
+
+let instance: AppCheckInstance | null = null;
+let cache = emptyCache();
+
+function originOf(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
+  return match ? match[1] : null;
+}
+
+/**
+ * The attestation set-up of a build. Development builds without Firebase take
+ * their tokens from the stand-in services beside the backend they talk to.
+ */
+export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
+  const origin = env.isDevelopment ? originOf(env.api.url) : null;
+  return {
+    firebase: null,
+    tokenUrl: origin ? `${origin}/app-check/token` : null,
+    isTokenAutoRefreshEnabled: false,
+  };
+}
+
+/** Sets the provider up and keeps it. Start-up waits for it to settle either way. */
+export async function initAppCheck(config: AppCheckConfig = appCheckConfigFromEnv()): Promise<void> {
+  instance = await initializeAppCheck({ ...config, isTokenAutoRefreshEnabled: false });
+}
+
+export function getAppCheckInstance(): AppCheckInstance {
+  if (!instance) throw new Error('App Check used before initAppCheck()');
+  return instance;
+}
+
+function isFresh(now: number): boolean {
+  return cache.token !== null && now - cache.fetchedAt < APP_CHECK_TOKEN_TTL_MS;
+}
+
+async function fetchToken(forceRefresh: boolean): Promise<string | null> {
+  let token: string | undefined;
+  try {
+    token = (await getAppCheckInstance().getToken(forceRefresh))?.token;
+  } catch (error) {
+    cache.retryNotBefore = Date.now() + APP_CHECK_RETRY_MS;
+    throw error;
+  }
+  if (token) {
+    cache.token = token;
+    cache.fetchedAt = Date.now();
+    cache.retryNotBefore = 0;
+    return token;
+  }
+  cache.retryNotBefore = Date.now() + APP_CHECK_RETRY_MS;
+  return null;
+}
+
+/** The held token while it is fresh, else none, at once. */
+export function getAppCheckTokenSync(): string | null {
+  return isFresh(Date.now()) ? cache.token : null;
+}
+
+/** A fresh token, from the cache or from one shared provider read; none during the back-off. */
+export function getAppCheckToken(): Promise<string | null> {
+  const now = Date.now();
+  if (isFresh(now)) return Promise.resolve(cache.token);
+  if (now < cache.retryNotBefore) return Promise.resolve(null);
+  if (cache.pendingRead) return cache.pendingRead;
+  const read: Promise<string | null> = fetchToken(false).finally(() => {
+    if (cache.pendingRead === read) cache.pendingRead = null;
+  });
+  cache.pendingRead = read;
+  return read;
+}
+
+/** A new token from the provider, whatever the age of the held one and the back-off. */
+export function refreshAppCheckToken(): Promise<string | null> {
+  if (cache.pendingRefresh) return cache.pendingRefresh;
+  const refresh: Promise<string | null> = fetchToken(true).finally(() => {
+    if (cache.pendingRefresh === refresh) cache.pendingRefresh = null;
+  });
+  cache.pendingRefresh = refresh;
+  return refresh;
+}
+
+/** Reads a token ahead of the first request; never fails. */
+export async function warmAppCheckTokenCache(): Promise<void> {
+  try {
+    await getAppCheckToken();
+  } catch (error) {
+    logEvent('appCheck.warm', error, 'warn');
+  }
+}
+
+/** Forgets the token and the back-off; a read under way still stores what it gets. */
+export function clearAppCheckTokenCache(): void {
+  cache.token = null;
+  cache.fetchedAt = 0;
+  cache.retryNotBefore = 0;
+}
+
+/** Forgets the provider and the whole cache, shared reads included (tests). */
+export function resetAppCheckForTests(): void {
+  instance = null;
+  cache = emptyCache();
+}
