@@ -7,14 +7,6 @@ import { fakeAlert } from './alert/fake';
 import { fakeBrowser } from './browser/fake';
 import { fakeCrashReport } from './crash-report/fake';
 import { fakeAppCheck } from './app-check/fake';
-import { fakeHaptics } from './haptics/fake';
-import { fakeClipboard } from './clipboard/fake';
-import { fakeAppState } from './app-state/fake';
-import { fakeKeyboard } from './keyboard/fake';
-import { fakeNetwork } from './network/fake';
-import { fakeKeyValue } from './key-value/fake';
-import { fakeKeychain } from './keychain/fake';
-import { fakeAnalytics } from './analytics/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -24,14 +16,6 @@ const resets: Array<() => void> = [
   fakeBrowser.reset,
   fakeCrashReport.reset,
   fakeAppCheck.reset,
-  fakeHaptics.reset,
-  fakeClipboard.reset,
-  fakeAppState.reset,
-  fakeKeyboard.reset,
-  fakeNetwork.reset,
-  fakeKeyValue.reset,
-  fakeKeychain.reset,
-  fakeAnalytics.reset,
 ];
 
 export function resetAllFakes(): void {
