@@ -8,6 +8,7 @@ import { Router } from './core/router';
 import { parseScript, ScriptBook } from './core/scripts';
 import { queryRecord, RequestLog } from './core/requestLog';
 import { installCrashReport } from './services/crashReport';
+import { installAnalytics } from './services/analytics';
 
 export interface StandInConfig {
   host: string;
@@ -134,6 +135,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   );
 
   installCrashReport(app);
+  installAnalytics(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');

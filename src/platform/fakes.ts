@@ -7,6 +7,9 @@ import { fakeAlert } from './alert/fake';
 import { fakeBrowser } from './browser/fake';
 import { fakeCrashReport } from './crash-report/fake';
 import { fakeAppCheck } from './app-check/fake';
+import { fakeKeyValue } from './key-value/fake';
+import { fakeKeychain } from './keychain/fake';
+import { fakeAnalytics } from './analytics/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -16,6 +19,9 @@ const resets: Array<() => void> = [
   fakeBrowser.reset,
   fakeCrashReport.reset,
   fakeAppCheck.reset,
+  fakeKeyValue.reset,
+  fakeKeychain.reset,
+  fakeAnalytics.reset,
 ];
 
 export function resetAllFakes(): void {

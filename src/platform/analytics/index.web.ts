@@ -1,0 +1,13 @@
+// Web build: Firebase Analytics when the build configures Firebase; else the
+// configured collector; else calls are kept in memory only.
+import { firebaseAnalyticsService } from './firebase';
+import { collectorService, recorderService } from './sinks';
+import type { AnalyticsConfig, AnalyticsService } from './types';
+
+export type * from './types';
+export { recordedAnalytics } from './sinks';
+
+export function createAnalytics(config: AnalyticsConfig): AnalyticsService {
+  if (config.firebase) return firebaseAnalyticsService(config.firebase);
+  return config.endpointUrl ? collectorService(config.endpointUrl) : recorderService();
+}

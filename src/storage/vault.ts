@@ -1,0 +1,157 @@
+// The encrypted vault: records in the key-value store under "vault:" + name,
+// each the base64 text of nonce (12) ‖ AES-256-GCM ciphertext ‖ tag (16), with
+// the record name as associated data, under one random 32-byte key kept in
+// the keychain. The cipher runs synchronously, so a write issues its storage
+// write before its first wait and writes to one record stay in call order.
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { randomBytes } from '@/platform/random';
+import { fromBase64, toBase64 } from '@/device-link/qr/base64';
+import { keysWithPrefix, keyValueStore } from './key-value';
+import {
+  isKeychainDecryptFailure,
+  readVaultKeyFromKeychain,
+  removeFromKeyChain,
+  writeVaultKeyToKeychain,
+} from './keychain';
+import { reportStorageFailure } from './reporting';
+import { SECURE_STORAGE_VAULT_KEY } from './storage-keys';
+
+export const VAULT_PREFIX = 'vault:';
+export const VAULT_MIGRATION_MARKER = 'vault:v1';
+const KEY_LENGTH = 32;
+const NONCE_LENGTH = 12;
+const TAG_LENGTH = 16;
+
+/** A stored record: base64 of nonce, ciphertext and tag. */
+export type VaultRecord = string;
+
+export class VaultUnreadableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VaultUnreadableError';
+  }
+}
+
+let vaultKey: Uint8Array | null = null;
+
+function entryKey(name: string): string {
+  return VAULT_PREFIX + name;
+}
+
+/** Loads the key, or creates one when no vault exists yet. */
+export async function openVault(): Promise<void> {
+  if (vaultKey) return;
+  let stored: string | undefined;
+  try {
+    stored = await readVaultKeyFromKeychain();
+  } catch (error) {
+    if (isKeychainDecryptFailure(error)) throw new VaultUnreadableError("Vault key can't be decrypted");
+    throw error;
+  }
+  if (stored) {
+    let bytes: Uint8Array;
+    try {
+      bytes = fromBase64(stored);
+    } catch {
+      throw new VaultUnreadableError('Vault key has an invalid length');
+    }
+    if (bytes.length !== KEY_LENGTH) throw new VaultUnreadableError('Vault key has an invalid length');
+    vaultKey = bytes;
+    return;
+  }
+  if ((await keysWithPrefix(VAULT_PREFIX)).length > 0) throw new VaultUnreadableError('Vault key is missing');
+  const fresh = randomBytes(KEY_LENGTH);
+  if (!(await writeVaultKeyToKeychain(toBase64(fresh)))) throw new Error('Vault key could not be stored');
+  vaultKey = fresh;
+}
+
+function requireKey(): Uint8Array {
+  if (!vaultKey) throw new Error('Vault is locked');
+  return vaultKey;
+}
+
+/** The record text of a value: synchronous, so callers can issue the write before any wait. */
+export function sealVaultValue(name: string, value: unknown): VaultRecord {
+  const key = requireKey();
+  const nonce = randomBytes(NONCE_LENGTH);
+  const plaintext = utf8ToBytes(JSON.stringify(value) ?? 'null');
+  const sealed = gcm(key, nonce, utf8ToBytes(name)).encrypt(plaintext);
+  const out = new Uint8Array(NONCE_LENGTH + sealed.length);
+  out.set(nonce, 0);
+  out.set(sealed, NONCE_LENGTH);
+  return toBase64(out);
+}
+
+function openRecord(name: string, record: VaultRecord): unknown {
+  const key = requireKey();
+  const bytes = fromBase64(record);
+  if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('Vault record is too short');
+  const plaintext = gcm(key, bytes.subarray(0, NONCE_LENGTH), utf8ToBytes(name)).decrypt(bytes.subarray(NONCE_LENGTH));
+  try {
+    return JSON.parse(bytesToUtf8(plaintext));
+  } catch {
+    // The parser's message would quote the decrypted text.
+    throw new Error('Vault record does not hold JSON');
+  }
+}
+
+/** True when written; any failure is reported and gives false. */
+export async function storeVaultValue(name: string, value: unknown): Promise<boolean> {
+  try {
+    await keyValueStore.setItem(entryKey(name), sealVaultValue(name, value));
+    return true;
+  } catch (error) {
+    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'write', vault_key: name } });
+    return false;
+  }
+}
+
+/**
+ * The stored value; nothing when the record is absent; null when it cannot be
+ * decrypted or parsed or the vault is not open. A failed storage read is passed on.
+ */
+export async function getVaultValue<T = unknown>(name: string): Promise<T | null | undefined> {
+  const record = await keyValueStore.getItem(entryKey(name));
+  if (record === null || record === undefined) return undefined;
+  try {
+    return openRecord(name, record) as T;
+  } catch (error) {
+    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'read', vault_key: name } });
+    return null;
+  }
+}
+
+export async function removeVaultValue(name: string): Promise<void> {
+  await keyValueStore.removeItem(entryKey(name));
+}
+
+export async function hasVaultRecord(name: string): Promise<boolean> {
+  return (await keyValueStore.getItem(entryKey(name))) !== null;
+}
+
+export async function isVaultMigrated(): Promise<boolean> {
+  return (await keyValueStore.getItem(VAULT_MIGRATION_MARKER)) !== null;
+}
+
+export async function setVaultMigrated(): Promise<void> {
+  await keyValueStore.setItem(VAULT_MIGRATION_MARKER, 'true');
+}
+
+/** Removes every vault entry and the key, and closes the vault. */
+export async function wipeVault(): Promise<void> {
+  const keys = await keysWithPrefix(VAULT_PREFIX);
+  if (keys.length > 0) await keyValueStore.multiRemove(keys);
+  await removeFromKeyChain(SECURE_STORAGE_VAULT_KEY);
+  vaultKey = null;
+}
+
+/** Whether a key is in memory. */
+export function isVaultOpen(): boolean {
+  return vaultKey !== null;
+}
+
+/** Tests only: forgets the key in memory, as a new process would. */
+export function resetVaultForTests(): void {
+  vaultKey = null;
+}
