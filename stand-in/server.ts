@@ -9,6 +9,7 @@ import { parseScript, ScriptBook } from './core/scripts';
 import { queryRecord, RequestLog } from './core/requestLog';
 import { installCrashReport } from './services/crashReport';
 import { installAnalytics } from './services/analytics';
+import { installBackend } from './services/backend';
 
 export interface StandInConfig {
   host: string;
@@ -136,6 +137,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
 
   installCrashReport(app);
   installAnalytics(app);
+  installBackend(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -1,0 +1,248 @@
+// The fixture portfolio the stand-in backend answers for: one device with a
+// bitcoin and an ethereum wallet, a token on ethereum, their accounts, their
+// balances, histories and NFTs. Every value is fixed, so tests can rely on it.
+
+export const FIXTURE_SYNC_ID = '5f3a9c21';
+
+export const COIN = {
+  BITCOIN: 'segwit.bitcoin.secp256k1',
+  ETHEREUM: 'ethereum.secp256k1',
+  POLYGON: '137.ethereum.secp256k1',
+  USDT: '0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1',
+} as const;
+
+export const ADDRESS = {
+  BTC_0: 'bc1qfixture0000000000000000000000000000btc0',
+  BTC_1: 'bc1qfixture0000000000000000000000000000btc1',
+  ETH_0: '0x1111111111111111111111111111111111111111',
+  ETH_1: '0x2222222222222222222222222222222222222222',
+  EXTERNAL: '0x9999999999999999999999999999999999999999',
+} as const;
+
+export const XPUB = {
+  BTC: 'zpub6rFixtureBitcoinWalletExtendedPublicKey000000000000000000000000000000000000000000',
+  ETH: 'xpub6CFixtureEthereumWalletExtendedPublicKey00000000000000000000000000000000000000000',
+} as const;
+
+const walletId = (path: string) => `kolvex://${FIXTURE_SYNC_ID}/${path}`;
+
+export const WALLET_IDS = {
+  BTC: walletId('segwit.bitcoin.secp256k1/84h/0h/0h'),
+  ETH: walletId('ethereum.secp256k1/44h/60h/0h'),
+} as const;
+
+export interface CoinInfo {
+  ID: string;
+  symbol: string;
+  name: string;
+  baseDecimals: number;
+  path: string;
+  features: Record<string, boolean>;
+  tokenId?: string;
+  isToken?: boolean;
+}
+
+export const COINS: Record<string, CoinInfo> = {
+  [COIN.BITCOIN]: {
+    ID: COIN.BITCOIN,
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    baseDecimals: 8,
+    path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
+    features: { isPSBT: true, supportsNFTs: false, isEVM: false },
+  },
+  [COIN.ETHEREUM]: {
+    ID: COIN.ETHEREUM,
+    symbol: 'ETH',
+    name: 'Ethereum',
+    baseDecimals: 18,
+    path: 'kolvex://ethereum.secp256k1/44h/60h',
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+  },
+  [COIN.POLYGON]: {
+    ID: COIN.POLYGON,
+    symbol: 'MATIC',
+    name: 'Polygon',
+    baseDecimals: 18,
+    path: 'kolvex://137.ethereum.secp256k1/44h/60h',
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+  },
+  [COIN.USDT]: {
+    ID: COIN.USDT,
+    symbol: 'USDT',
+    name: 'Tether USD',
+    baseDecimals: 6,
+    path: 'kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1/44h/60h',
+    features: { isEVM: true },
+    tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+    isToken: true,
+  },
+};
+
+export interface FixtureAccount {
+  ID: string;
+  walletID: string;
+  coinID: string;
+  path: string;
+  index: number;
+  address: string;
+  publickey: string;
+  balance: { value: string; factor: number };
+  usableBalance?: { value: string; factor: number };
+}
+
+export const ACCOUNTS: FixtureAccount[] = [
+  {
+    ID: `${WALLET_IDS.BTC}/0/0`,
+    walletID: WALLET_IDS.BTC,
+    coinID: COIN.BITCOIN,
+    path: '0/0',
+    index: 0,
+    address: ADDRESS.BTC_0,
+    publickey: '02b0fixture0000000000000000000000000000000000000000000000000000000',
+    balance: { value: '1250000', factor: -8 },
+    usableBalance: { value: '1200000', factor: -8 },
+  },
+  {
+    ID: `${WALLET_IDS.BTC}/0/1`,
+    walletID: WALLET_IDS.BTC,
+    coinID: COIN.BITCOIN,
+    path: '0/1',
+    index: 1,
+    address: ADDRESS.BTC_1,
+    publickey: '02b1fixture0000000000000000000000000000000000000000000000000000000',
+    balance: { value: '0', factor: -8 },
+  },
+  {
+    ID: `${WALLET_IDS.ETH}/0/0`,
+    walletID: WALLET_IDS.ETH,
+    coinID: COIN.ETHEREUM,
+    path: '0/0',
+    index: 0,
+    address: ADDRESS.ETH_0,
+    publickey: '03e0fixture0000000000000000000000000000000000000000000000000000000',
+    balance: { value: '2500000000000000000', factor: -18 },
+  },
+  {
+    ID: `${WALLET_IDS.ETH}/0/1`,
+    walletID: WALLET_IDS.ETH,
+    coinID: COIN.ETHEREUM,
+    path: '0/1',
+    index: 1,
+    address: ADDRESS.ETH_1,
+    publickey: '03e1fixture0000000000000000000000000000000000000000000000000000000',
+    balance: { value: '10000000000000000', factor: -18 },
+  },
+];
+
+/** Token balances by token coin id and address. */
+export const TOKEN_BALANCES: Record<string, Record<string, { value: string; factor: number }>> = {
+  [COIN.USDT]: { [ADDRESS.ETH_0]: { value: '150000000', factor: -6 } },
+};
+
+export const WALLETS = [
+  { ID: WALLET_IDS.BTC, coinID: COIN.BITCOIN, path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h', xpub: XPUB.BTC, walletIndex: 0 },
+  { ID: WALLET_IDS.ETH, coinID: COIN.ETHEREUM, path: 'kolvex://ethereum.secp256k1/44h/60h/0h', xpub: XPUB.ETH, walletIndex: 0 },
+];
+
+/** History rows by coin id and address, in the backend's (unsorted) order; timestamps in seconds. */
+export const HISTORY: Record<string, Record<string, Array<Record<string, unknown>>>> = {
+  [COIN.ETHEREUM]: {
+    [ADDRESS.ETH_0]: [
+      {
+        from: ADDRESS.EXTERNAL,
+        to: ADDRESS.ETH_0,
+        timestamp: '1767000000',
+        value: { value: '1000000000000000000', factor: -18 },
+        txhash: '0xaaa1',
+        chainSpecific: { confirmations: 120 },
+        status: 'confirmed',
+      },
+      {
+        from: ADDRESS.ETH_0,
+        to: ADDRESS.EXTERNAL,
+        timestamp: '1767200000',
+        value: { value: '1', factor: 0 },
+        txhash: '0xaaa2',
+        chainSpecific: {},
+        status: 'unconfirmed',
+        contractType: 'erc721',
+        contractAddress: '0xc011ec7100000000000000000000000000000001',
+        nftId: '7',
+      },
+      {
+        from: ADDRESS.ETH_1,
+        to: ADDRESS.ETH_0,
+        timestamp: '1767100000',
+        value: { value: '5000000000000000', factor: -18 },
+        txhash: '0xaaa3',
+        chainSpecific: { confirmations: 0 },
+        status: 'confirmed',
+      },
+    ],
+  },
+};
+
+export const NFT_COLLECTIONS: Record<string, Array<Record<string, unknown>>> = {
+  [COIN.ETHEREUM]: [
+    {
+      collectionId: '0xc011ec7100000000000000000000000000000001',
+      collectionName: 'Fixture Apes',
+      externalUrl: 'https://market.example/fixture-apes',
+      contents: [
+        { url: 'https://media.example/apes/banner.mp4', mimeType: 'video/mp4', representation: 'original' },
+        { url: 'https://media.example/apes/logo.png', mimeType: 'image/png', representation: 'preview' },
+      ],
+      nfts: [
+        {
+          nftId: '7',
+          collectionId: '0xc011ec7100000000000000000000000000000001',
+          name: 'Ape #7',
+          description: 'A fixture ape.',
+          blockchain: 'ethereum',
+          nftContractType: 'erc721',
+          balance: '1',
+          ownerAddress: ADDRESS.ETH_0,
+          properties: [{ trait: 'hat', value: 'none' }],
+          marketPlace: 'https://market.example/fixture-apes/7',
+          background_color: '#19ff19',
+          contents: [
+            { url: 'https://media.example/apes/7.mp4', mimeType: 'video/mp4', representation: 'preview' },
+            { url: 'https://media.example/apes/7-full.png', mimeType: 'image/png', representation: 'original' },
+            { url: 'https://media.example/apes/7-small.png', mimeType: 'image/png', representation: 'preview' },
+          ],
+        },
+      ],
+    },
+    {
+      collectionId: '0xc011ec7100000000000000000000000000000002',
+      collectionName: '',
+      contents: [],
+      nfts: [
+        {
+          nftId: '42',
+          collectionId: '0xc011ec7100000000000000000000000000000002',
+          name: 'Shared Badge',
+          blockchain: 'ethereum',
+          nftContractType: 'erc1155',
+          balance: '3',
+          ownerAddress: ADDRESS.ETH_1,
+          contents: [{ url: 'https://media.example/badge.gif', mimeType: 'image/gif', representation: 'original' }],
+        },
+      ],
+    },
+  ],
+  [COIN.POLYGON]: [
+    {
+      collectionId: '0xc011ec7100000000000000000000000000000003',
+      collectionName: 'Polygon Pass',
+      contents: [],
+      nfts: [],
+    },
+  ],
+};
+
+export const ENS = {
+  names: { 'fixture.eth': ADDRESS.ETH_0, 'friend.eth': ADDRESS.EXTERNAL } as Record<string, string>,
+  avatars: { 'fixture.eth': 'https://media.example/ens/fixture.png' } as Record<string, string>,
+};

@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+import { createStandIn, type StandIn } from '../server';
+import { ADDRESS, COIN } from './backend-fixtures';
+import { arrayParam } from './backend';
+
+const SECRET = 'secret-for-tests';
+let app: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  app = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: '', apiSecret: SECRET, onrampSecret: 'o' });
+  base = app.url();
+});
+afterAll(() => app.close());
+beforeEach(() => app.reset());
+
+const v1 = (path: string) => `${base}/backend/api/v1/${path}`;
+
+async function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) {
+  const res = await fetch(v1(path), {
+    method: init.method ?? 'GET',
+    headers: { 'content-type': 'application/json', 'api-secret': SECRET, ...init.headers },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: res.status, body: (await res.json()) as { data?: unknown; errors?: Array<{ code: string; detail: string }> } };
+}
+
+const admin = (path: string, body: unknown) =>
+  fetch(`${base}/__admin${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+async function token(): Promise<{ status: number; token?: string }> {
+  const res = await fetch(`${base}/app-check/token`, { method: 'POST' });
+  return { status: res.status, token: res.ok ? ((await res.json()) as { token: string }).token : undefined };
+}
+
+test.each([
+  ['no secret', { 'api-secret': '' }],
+  ['a wrong secret', { 'api-secret': 'secret-for-testz' }],
+  ['a shorter secret', { 'api-secret': 'secret' }],
+])('%s is refused with 401 in the service format', async (_name, headers) => {
+  const res = await call('ens/name/x', { headers });
+  expect(res.status).toBe(401);
+  expect(res.body.errors?.[0]).toEqual({ code: 'Unauthorized', title: 'Unauthorized', detail: 'Missing or invalid api-secret.' });
+});
+
+test('attestation: issued tokens pass, unknown and revoked ones are refused, absence only when enforced', async () => {
+  const first = await token();
+  expect(first).toEqual({ status: 200, token: 'standin-attestation-1' });
+  const withToken = (value: string) => call('ens/name/x', { headers: { 'x-firebase-appcheck': value } });
+  expect((await withToken(first.token!)).status).toBe(200);
+  expect((await withToken('made-up')).status).toBe(401);
+  expect((await call('ens/name/x')).status).toBe(200);
+  await admin('/app-check', { revokeIssued: true, enforce: true });
+  expect((await withToken(first.token!)).body.errors?.[0].code).toBe('AppCheckRejected');
+  expect((await call('ens/name/x')).status).toBe(401);
+  expect((await withToken((await token()).token!)).status).toBe(200);
+  await admin('/app-check', { refuse: 403 });
+  expect((await withToken((await token()).token!)).status).toBe(403);
+});
+
+test.each([
+  ['empty', 200, ''],
+  ['error', 503, undefined],
+])('the token source can answer %s', async (issue, status, expected) => {
+  await admin('/app-check', { issue });
+  const res = await fetch(`${base}/app-check/token`, { method: 'POST' });
+  expect(res.status).toBe(status);
+  if (expected !== undefined) expect(((await res.json()) as { token: string }).token).toBe(expected);
+});
+
+test('a path segment that arrives unencoded is refused', async () => {
+  const res = await call('ens/address/a|b');
+  expect(res.status).toBe(400);
+  expect(res.body.errors?.[0].detail).toBe('A path segment is not encoded.');
+  expect((await call('ens/address/fixture.eth')).status).toBe(200);
+});
+
+test.each([
+  ['balances without addresses', `currencies/${COIN.ETHEREUM}/accounts/balances`, 'GET', undefined, 'addresses is required.'],
+  ['an unknown coin', 'currencies/nocoin/accounts/balances?addresses[]=a', 'GET', undefined, 'Unknown coin "nocoin".'],
+  ['history without a page size', `currencies/${COIN.ETHEREUM}/accounts/history?address=${ADDRESS.ETH_0}`, 'GET', undefined, 'pageSize must be a positive integer.'],
+  ['a balance kick-off without a sync id', 'portfolio/balance', 'POST', { accounts: {}, tokens: {}, xpubs: {} }, 'sync_id is required.'],
+  ['a universal sync with more than its UR', 'portfolio/sync?protocolVersion=universal', 'POST', { ur: 'ur:portfolio/x', sync_id: 'a' }, 'A universal sync carries its UR alone.'],
+  ['a fee estimate without a protocol', `currencies/${COIN.ETHEREUM}/transactions/fee`, 'POST', {}, 'protocolVersion must be "legacy" or "universal".'],
+  ['a fee estimate without a value', `currencies/${COIN.ETHEREUM}/transactions/fee?protocolVersion=legacy`, 'POST', { to: 'a', from: 'b', extra: {} }, 'value must be {value, factor}.'],
+  ['a legacy send without signed payloads', `currencies/${COIN.ETHEREUM}/transactions/send?protocolVersion=legacy`, 'POST', { signedPayloads: [], serializedTransaction: '{}' }, 'signedPayloads must not be empty.'],
+])('%s is refused', async (_name, path, method, body, detail) => {
+  const res = await call(path, { method, body });
+  expect(res.status).toBe(400);
+  expect(res.body.errors?.[0].detail).toBe(detail);
+});
+
+test.each([
+  ['a[]=x&a[]=y', ['x', 'y']],
+  ['a[0]=x&a[1]=y', ['x', 'y']],
+  ['a=x', ['x']],
+  ['ab[]=x', []],
+])('array parameter %p', (query, expected) => {
+  expect(arrayParam(new URLSearchParams(query), 'a')).toEqual(expected);
+});

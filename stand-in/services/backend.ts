@@ -1,0 +1,420 @@
+// The maker's backend service under /backend/api/v1/. Every request must
+// carry the shared "api-secret" and, when it carries one, a valid attestation
+// token; path segments must come in their encoded form. Answers come from the
+// fixture portfolio; failures use the service's format
+// {errors: [{code, title, detail}]}. Rounds finish at once: a kick-off
+// records the round and the first poll answers its finished document.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { json, type Handler, type StandInRequest, type StandInResponse } from '../core/http';
+import type { StandIn } from '../server';
+import { useAppCheck } from './appCheck';
+import {
+  ACCOUNTS,
+  COIN,
+  COINS,
+  ENS,
+  FIXTURE_SYNC_ID,
+  HISTORY,
+  NFT_COLLECTIONS,
+  TOKEN_BALANCES,
+  WALLETS,
+} from './backend-fixtures';
+
+export const BACKEND_BASE = '/backend/api/v1';
+
+const MAX_ROUNDS = 100;
+
+type AnyRecord = Record<string, unknown>;
+
+export function backendError(status: number, code: string, title: string, detail: string): StandInResponse {
+  return json(status, { errors: [{ code, title, detail }] });
+}
+
+const invalid = (detail: string) => backendError(400, 'ValidationError', 'Validation error', detail);
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+// A path segment as it must arrive: segment characters, or percent-encoded octets.
+const ENCODED_SEGMENT = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})*$/;
+
+function headerText(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The values of an array parameter in bracket notation ("a[]=x" or "a[0]=x"), or a plain one. */
+export function arrayParam(query: URLSearchParams, key: string): string[] {
+  const out: string[] = [];
+  for (const [name, value] of query) {
+    if (name === key || name === `${key}[]` || new RegExp(`^${key}\\[\\d+\\]$`).test(name)) out.push(value);
+  }
+  return out;
+}
+
+function booleanParam(query: URLSearchParams, key: string): boolean | undefined | 'invalid' {
+  const value = query.get(key);
+  if (value === null) return undefined;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return 'invalid';
+}
+
+function protocolParam(query: URLSearchParams): 'legacy' | 'universal' | 'invalid' {
+  const value = query.get('protocolVersion');
+  return value === 'legacy' || value === 'universal' ? value : 'invalid';
+}
+
+function isCurrencyValue(value: unknown): boolean {
+  return isRecord(value) && typeof value.value === 'string' && /^-?\d+(\.\d+)?$/.test(value.value) && Number.isInteger(value.factor);
+}
+
+function knownCoin(id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(COINS, id);
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+interface Round {
+  flow: 'sync' | 'balance';
+  startedAt: number;
+}
+
+function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: string) {
+  if (erctoken) {
+    const tokenCoin = `${erctoken}@${coinId}`;
+    return TOKEN_BALANCES[tokenCoin]?.[address] ?? { value: '0', factor: -(COINS[tokenCoin]?.baseDecimals ?? 0) };
+  }
+  const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address);
+  if (!account) return { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
+  return usable && account.usableBalance ? account.usableBalance : account.balance;
+}
+
+function roundDocument(round: Round, flow: Round['flow']) {
+  const finished = round.startedAt;
+  const rows = <T extends { ID: string }>(list: readonly T[], extra: (row: T) => AnyRecord = () => ({})) =>
+    Object.fromEntries(list.map((row) => [row.ID, { ...row, ...extra(row), finishedAt: finished }]));
+  const accounts = rows(ACCOUNTS, (a) => ({ balance: { balance: a.balance, ...(a.usableBalance ? { usableBalance: a.usableBalance } : {}) } }));
+  const doc: AnyRecord = {
+    startedAt: round.startedAt,
+    updatedAt: finished,
+    finishedAt: finished,
+    expiresAt: round.startedAt + 3600,
+    accounts,
+    wallets: rows(WALLETS),
+    errors: [],
+  };
+  if (flow === 'sync') {
+    doc.coins = rows(Object.values(COINS));
+    doc.collections = {};
+  }
+  return doc;
+}
+
+function txhashOf(serializedTransaction: string): string {
+  return `0x${createHash('sha256').update(serializedTransaction).digest('hex')}`;
+}
+
+function feeAnswer() {
+  const option = (value: string) => ({ fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } });
+  return {
+    fee: option('21000'),
+    extra: { min: option('15000'), max: option('40000'), recommended: option('21000') },
+  };
+}
+
+function checkTransactionBody(body: unknown): string | null {
+  if (!isRecord(body)) return 'The body must be a JSON object.';
+  if (typeof body.to !== 'string' || body.to === '') return 'to is required.';
+  if (typeof body.from !== 'string' || body.from === '') return 'from is required.';
+  if (!isCurrencyValue(body.value)) return 'value must be {value, factor}.';
+  if (!isRecord(body.extra)) return 'extra is required.';
+  if (!isRecord(body.signMetadata) || typeof body.signMetadata.requestId !== 'string') return 'signMetadata.requestId is required.';
+  return null;
+}
+
+function preparedAnswer(coinId: string, body: AnyRecord) {
+  const tx: AnyRecord = {
+    from: body.from,
+    to: body.to,
+    value: body.value,
+    fee: { fee: { value: '21000', factor: -9 } },
+    extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + 10 * 60 * 1000 },
+    signingPayloads: [{ payload: createHash('sha256').update(JSON.stringify(body)).digest('hex') }],
+    signMetadata: body.signMetadata,
+    coinIdentifier: coinId,
+  };
+  if (body.isToken && isRecord(body.tokenTransfer)) {
+    tx.tokenTransfer = { ...body.tokenTransfer, to: body.to, value: body.value };
+  }
+  return {
+    data: {
+      serializedTransaction: JSON.stringify(tx),
+      serverSignature: createHash('sha256').update(`server:${JSON.stringify(tx)}`).digest('hex'),
+    },
+  };
+}
+
+function checkSendBody(body: unknown, protocol: string): string | null {
+  if (!isRecord(body)) return 'The body must be a JSON object.';
+  if (!Array.isArray(body.signedPayloads)) return 'signedPayloads must be a list.';
+  if (typeof body.serializedTransaction !== 'string') return 'serializedTransaction is required.';
+  try {
+    JSON.parse(body.serializedTransaction);
+  } catch {
+    return 'serializedTransaction is not a serialised transaction.';
+  }
+  if (protocol === 'universal' && (typeof body.signResponse !== 'string' || !body.signResponse.startsWith('ur:'))) {
+    return 'signResponse must be a UR text under the universal protocol.';
+  }
+  if (protocol === 'legacy' && body.signedPayloads.length === 0) return 'signedPayloads must not be empty.';
+  return null;
+}
+
+export function installBackend(app: StandIn): void {
+  const appCheck = useAppCheck(app);
+  const rounds = new Map<string, Round>();
+  app.onReset(() => rounds.clear());
+
+  const startRound = (syncId: string, flow: Round['flow']): Round => {
+    const round = { flow, startedAt: nowSeconds() };
+    rounds.delete(`${flow}:${syncId}`);
+    rounds.set(`${flow}:${syncId}`, round);
+    if (rounds.size > MAX_ROUNDS) rounds.delete(rounds.keys().next().value as string);
+    return round;
+  };
+
+  // Every route: the shared secret, the attestation, the encoded path.
+  const route = (method: string, path: string, handler: Handler) =>
+    app.route(method, `${BACKEND_BASE}/${path}`, (req: StandInRequest) => {
+      const secret = headerText(req.headers['api-secret']);
+      if (!app.config.apiSecret || !sameSecret(secret, app.config.apiSecret)) {
+        return backendError(401, 'Unauthorized', 'Unauthorized', 'Missing or invalid api-secret.');
+      }
+      const refused = appCheck.verify(req);
+      if (refused) return refused;
+      if (!req.path.split('/').every((segment) => ENCODED_SEGMENT.test(segment))) {
+        return invalid('A path segment is not encoded.');
+      }
+      if (method === 'POST' && !isRecord(req.json)) return invalid('The body must be a JSON object.');
+      return handler(req);
+    });
+
+  const coinParam = (req: StandInRequest, name = 'coin'): string | StandInResponse => {
+    const coin = req.params[name];
+    return knownCoin(coin) ? coin : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
+  };
+
+  // ------------------------------------------------------------- rounds
+  route('POST', 'portfolio/sync', (req) => {
+    const protocol = protocolParam(req.query);
+    if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
+    for (const key of ['discoverTokens', 'discoverNfts']) {
+      if (booleanParam(req.query, key) === 'invalid') return invalid(`${key} must be true or false.`);
+    }
+    const body = req.json as AnyRecord;
+    let syncId: string;
+    if (protocol === 'universal') {
+      if (typeof body.ur !== 'string' || !body.ur.toLowerCase().startsWith('ur:portfolio/')) {
+        return invalid('ur must be a portfolio UR under the universal protocol.');
+      }
+      if (Object.keys(body).length !== 1) return invalid('A universal sync carries its UR alone.');
+      syncId = FIXTURE_SYNC_ID;
+    } else {
+      if ('ur' in body) return invalid('A legacy sync carries no UR.');
+      if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
+      if (body.coins === undefined) return invalid('coins is required.');
+      syncId = body.sync_id;
+    }
+    const round = startRound(syncId, 'sync');
+    return json(200, { data: { syncId, startedAt: new Date(round.startedAt * 1000).toISOString() } });
+  });
+
+  route('POST', 'portfolio/balance', (req) => {
+    const body = req.json as AnyRecord;
+    if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
+    const textMap = (value: unknown) => isRecord(value) && Object.values(value).every((v) => typeof v === 'string' && v !== '');
+    if (!textMap(body.accounts)) return invalid('accounts must map account ids to addresses.');
+    if (!textMap(body.xpubs)) return invalid('xpubs must map wallet ids to extended public keys.');
+    if (!isRecord(body.tokens) || !Object.values(body.tokens).every((v) => Array.isArray(v) && v.every((t) => typeof t === 'string'))) {
+      return invalid('tokens must map coin paths to lists of token ids.');
+    }
+    const round = startRound(body.sync_id, 'balance');
+    return json(200, { data: { syncId: body.sync_id, startedAt: new Date(round.startedAt * 1000).toISOString() } });
+  });
+
+  const poll = (flow: Round['flow']) => (req: StandInRequest) => {
+    const since = req.query.get('since');
+    if (since !== null && !/^\d+$/.test(since)) return invalid('since must be epoch milliseconds.');
+    const round = rounds.get(`${flow}:${req.params.syncId}`);
+    if (!round) return backendError(404, 'NotFound', 'Not found', 'No round for this sync id.');
+    return json(200, roundDocument(round, flow));
+  };
+  route('GET', 'portfolio/sync/:syncId', poll('sync'));
+  route('GET', 'portfolio/balance/:syncId', poll('balance'));
+
+  // ------------------------------------------------------------ balances
+  route('GET', 'currencies/:coin/accounts/balances', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const addresses = arrayParam(req.query, 'addresses');
+    if (addresses.length === 0) return invalid('addresses is required.');
+    const usable = booleanParam(req.query, 'usableBalance');
+    if (usable === 'invalid') return invalid('usableBalance must be true or false.');
+    const erctoken = req.query.get('erctoken') ?? undefined;
+    return json(200, {
+      data: addresses.map((address) => ({
+        address,
+        balance: balanceOf(coin, address, usable === true, erctoken),
+        extra: { confirmed: true },
+      })),
+    });
+  });
+
+  route('GET', 'currencies/:coin/accounts/history', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const address = req.query.get('address');
+    if (!address) return invalid('address is required.');
+    const pageSize = req.query.get('pageSize');
+    if (pageSize === null || !/^[1-9]\d*$/.test(pageSize)) return invalid('pageSize must be a positive integer.');
+    const rows = HISTORY[coin]?.[address] ?? [];
+    return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
+  });
+
+  route('GET', 'currencies/:coin/transactions', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const from = req.query.get('from');
+    if (!from) return invalid('from is required.');
+    const hashes = arrayParam(req.query, 'txhashes');
+    if (hashes.length === 0) return invalid('txhashes is required.');
+    const rows = Object.values(HISTORY[coin] ?? {}).flat();
+    return json(200, { data: hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter(Boolean) });
+  });
+
+  route('GET', 'currencies/:coin', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const erctoken = req.query.get('erctoken');
+    if (erctoken !== null) {
+      const token = COINS[`${erctoken}@${coin}`];
+      if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
+      return json(200, { data: token });
+    }
+    return json(200, { data: COINS[coin] });
+  });
+
+  route('POST', 'currencies/:coin/accounts/addresses', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const body = req.json as AnyRecord;
+    if (typeof body.xpub !== 'string' || body.xpub === '') return invalid('xpub is required.');
+    const wallet = WALLETS.find((w) => w.xpub === body.xpub && w.coinID === coin);
+    const accounts = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
+    return json(200, { data: accounts.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+  });
+
+  // ------------------------------------------------------- coin sends
+  route('POST', 'currencies/:coin/transactions/fee', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    if (protocolParam(req.query) === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
+    if (booleanParam(req.query, 'sendAll') === 'invalid') return invalid('sendAll must be true or false.');
+    const problem = checkTransactionBody(req.json);
+    if (problem) return invalid(problem);
+    return json(200, { data: feeAnswer() });
+  });
+
+  route('POST', 'currencies/:coin/transactions', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    if (booleanParam(req.query, 'sendAll') === 'invalid') return invalid('sendAll must be true or false.');
+    const body = req.json as AnyRecord;
+    // The fee-and-amount estimate names no protocol in its query; the prepare does.
+    const protocol = req.query.has('protocolVersion') ? protocolParam(req.query) : 'legacy';
+    if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
+    const problem = checkTransactionBody(body);
+    if (problem) return invalid(problem);
+    const spendable = ACCOUNTS.find((a) => a.coinID === coin && a.address === body.from);
+    const value = body.value as { value: string; factor: number };
+    if (spendable && !body.isToken && BigInt(value.value) > BigInt(spendable.balance.value) && value.factor === spendable.balance.factor) {
+      return backendError(400, 'BalanceError', 'Insufficient balance', 'The amount is above the balance of the account.');
+    }
+    return json(200, preparedAnswer(coin, body));
+  });
+
+  route('POST', 'currencies/:coin/transactions/send', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    const protocol = protocolParam(req.query);
+    if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
+    const body = req.json as AnyRecord;
+    const problem = checkSendBody(body, protocol);
+    if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
+    return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
+  });
+
+  // -------------------------------------------------------- NFT sends
+  const nftRoute = (suffix: string, answer: (req: StandInRequest, coin: string) => StandInResponse) =>
+    route('POST', `nfts/:coin/:collectionId/:nftId/transactions/${suffix}`, (req) => {
+      const coin = coinParam(req);
+      if (typeof coin !== 'string') return coin;
+      const protocol = protocolParam(req.query);
+      if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
+      const collection = (NFT_COLLECTIONS[coin] ?? []).find((c) => c.collectionId === req.params.collectionId);
+      const nft = ((collection?.nfts as AnyRecord[] | undefined) ?? []).find((n) => n.nftId === req.params.nftId);
+      if (!nft) return backendError(404, 'NotFound', 'Not found', 'Unknown NFT.');
+      return answer(req, coin);
+    });
+  nftRoute('fee', (req) => {
+    const problem = checkTransactionBody(req.json);
+    return problem ? invalid(problem) : json(200, { data: feeAnswer() });
+  });
+  nftRoute('create', (req, coin) => {
+    const problem = checkTransactionBody(req.json);
+    return problem ? invalid(problem) : json(200, preparedAnswer(coin, req.json as AnyRecord));
+  });
+  nftRoute('send', (req) => {
+    const body = req.json as AnyRecord;
+    const problem = checkSendBody(body, protocolParam(req.query));
+    if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
+    return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
+  });
+
+  // -------------------------------------------------------- discovery
+  route('GET', 'nfts/:coin/discover', (req) => {
+    const coin = coinParam(req);
+    if (typeof coin !== 'string') return coin;
+    if (!COINS[coin].features.supportsNFTs) return invalid('The coin has no NFTs.');
+    const addresses = arrayParam(req.query, 'addresses');
+    if (addresses.length === 0) return invalid('addresses is required.');
+    const owned = (NFT_COLLECTIONS[coin] ?? [])
+      .map((c) => ({ ...c, nfts: (c.nfts as AnyRecord[]).filter((n) => addresses.includes(n.ownerAddress as string)) }))
+      .filter((c) => c.nfts.length > 0);
+    return json(200, { data: { collections: owned } });
+  });
+
+  // -------------------------------------------------------------- ENS
+  route('GET', 'ens/address/:name', (req) => {
+    const address = ENS.names[req.params.name];
+    return address ? json(200, { data: { address } }) : backendError(404, 'NotFound', 'Not found', 'Unknown ENS name.');
+  });
+  route('GET', 'ens/name/:address', (req) => {
+    const name = Object.keys(ENS.names).find((key) => ENS.names[key].toLowerCase() === req.params.address.toLowerCase());
+    return json(200, { data: { ensName: name ?? null } });
+  });
+  route('GET', 'ens/avatar/:name', (req) => json(200, { data: { avatar: ENS.avatars[req.params.name] ?? null } }));
+
+  app.admin('GET', '/backend/rounds', () => json(200, Object.fromEntries(rounds)));
+}
+
+export { COIN, FIXTURE_SYNC_ID };
