@@ -5,14 +5,15 @@
 // the order the store expects: pelmarBackendApi, portfolioApi, swapsApi,
 // avatarApi, onrampApi, googleFuncApi.
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
+import { pelmarBackendApi } from '@/services/backend/api';
 
 const emptyCache: Reducer<Record<string, unknown>> = (state = {}) => state;
 
-export const pelmarBackendApiReducer = emptyCache;
+export const pelmarBackendApiReducer = pelmarBackendApi.reducer;
 export const portfolioApiReducer = emptyCache;
 export const swapsApiReducer = emptyCache;
 export const avatarApiReducer = emptyCache;
 export const onrampApiReducer = emptyCache;
 export const googleFuncApiReducer = emptyCache;
 
-export const serviceCacheMiddleware: Middleware[] = [];
+export const serviceCacheMiddleware: Middleware[] = [pelmarBackendApi.middleware];
