@@ -7,6 +7,11 @@ import { fakeAlert } from './alert/fake';
 import { fakeBrowser } from './browser/fake';
 import { fakeCrashReport } from './crash-report/fake';
 import { fakeAppCheck } from './app-check/fake';
+import { fakeHaptics } from './haptics/fake';
+import { fakeClipboard } from './clipboard/fake';
+import { fakeAppState } from './app-state/fake';
+import { fakeKeyboard } from './keyboard/fake';
+import { fakeNetwork } from './network/fake';
 import { fakeKeyValue } from './key-value/fake';
 import { fakeKeychain } from './keychain/fake';
 import { fakeAnalytics } from './analytics/fake';
@@ -19,6 +24,11 @@ const resets: Array<() => void> = [
   fakeBrowser.reset,
   fakeCrashReport.reset,
   fakeAppCheck.reset,
+  fakeHaptics.reset,
+  fakeClipboard.reset,
+  fakeAppState.reset,
+  fakeKeyboard.reset,
+  fakeNetwork.reset,
   fakeKeyValue.reset,
   fakeKeychain.reset,
   fakeAnalytics.reset,

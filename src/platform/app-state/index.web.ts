@@ -1,0 +1,2 @@
+export type { AppStateEvents, AppStateName } from './types';
+export { currentAppState, subscribeAppState } from './react-native';

@@ -1,0 +1,2 @@
+export type { KeyboardEventInfo, KeyboardEventName, KeyboardEvents } from './types';
+export { addKeyboardListener, dismissKeyboard } from './react-native';

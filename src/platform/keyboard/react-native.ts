@@ -1,0 +1,14 @@
+import { Keyboard } from 'react-native';
+import type { KeyboardEventInfo, KeyboardEventName } from './types';
+
+export function addKeyboardListener(
+  event: KeyboardEventName,
+  listener: (info: KeyboardEventInfo) => void,
+): () => void {
+  const subscription = Keyboard.addListener(event, (e) => listener({ height: e?.endCoordinates?.height ?? 0 }));
+  return () => subscription.remove();
+}
+
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
