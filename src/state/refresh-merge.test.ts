@@ -333,6 +333,15 @@ describe('documents that are not documents', () => {
     ]);
   });
 
+  test('a stored entry that is no record is replaced by a snapshot and skipped by a delta', () => {
+    const store = createAppStore();
+    store.dispatch(setAccounts({ [accountId(0)]: null as never }));
+    store.dispatch(applyBalanceDelta(doc({ accounts: { [accountId(0)]: accountRow(0) } })));
+    expect(store.getState().accounts[accountId(0)]).toBeNull();
+    store.dispatch(applySyncSnapshot(doc({ accounts: { [accountId(0)]: accountRow(0) } })));
+    expect(store.getState().accounts[accountId(0)]).toMatchObject({ ID: accountId(0), address: 'bc1q0' });
+  });
+
   test('a row that is no record does not update a known record', () => {
     const store = storeWith();
     const before = store.getState().accounts;

@@ -3,7 +3,7 @@
 // are updated field by field (a field is written only when its value
 // differs), a sync snapshot may create records whose identity is complete,
 // and the document's error entries are put on their records last.
-import { createAction, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, isAnyOf, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { WireDoc, WireRow } from '@/device-link/refresh/wire-doc';
 import { Amount } from '@/domain/amounts';
 import { deepEqual, sameBalance, sameSyncError } from '@/domain/equality';
@@ -38,55 +38,122 @@ export interface MergeRules<T extends Indicated> {
   category: SyncErrorCategory;
   hasIdentity(row: Row): boolean;
   materialize(id: string, row: Row): T;
-  update(record: T, row: Row): void;
+  update(slot: RecordSlot<T>, row: Row): void;
+}
+
+/**
+ * One record during a merge. Reads see the stored record until the first
+ * write; `write` hands out the reducer's draft of it, so only records that
+ * really change are copied, and reading costs no draft at all.
+ */
+export interface RecordSlot<T> {
+  readonly read: T;
+  write(): T;
+}
+
+class Slot<T> implements RecordSlot<T> {
+  private drafted = false;
+
+  constructor(
+    private readonly owner: RecordSlots<T>,
+    private readonly id: string,
+    public read: T,
+  ) {}
+
+  write(): T {
+    if (!this.drafted) {
+      this.read = this.owner.draftOf(this.id);
+      this.drafted = true;
+    }
+    return this.read;
+  }
+}
+
+/** The slots of one slice's map during a merge. */
+export class RecordSlots<T> {
+  private readonly base: Record<string, T>;
+  private readonly written = new Map<string, T>();
+
+  constructor(private readonly records: Record<string, T>) {
+    this.base = isDraft(records) ? (original(records as never) as Record<string, T>) : records;
+  }
+
+  /** Whether the map holds a record under the id (an empty or broken entry counts as none). */
+  has(id: string): boolean {
+    if (this.written.has(id)) return true;
+    const stored = Object.prototype.hasOwnProperty.call(this.base, id) ? this.base[id] : undefined;
+    return typeof stored === 'object' && stored !== null;
+  }
+
+  slot(id: string): RecordSlot<T> {
+    const written = this.written.get(id);
+    return written === undefined ? new Slot(this, id, this.base[id]) : { read: written, write: () => written };
+  }
+
+  draftOf(id: string): T {
+    let record = this.written.get(id);
+    if (record === undefined) {
+      record = this.records[id];
+      this.written.set(id, record);
+    }
+    return record;
+  }
+
+  create(id: string, record: T): void {
+    this.records[id] = record;
+    this.written.set(id, record);
+  }
 }
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/** The row carries the field: any value but absent (null counts as carried). */
 function carries(row: Row, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(row, field) && row[field] !== undefined;
+  return row[field] !== undefined && Object.prototype.hasOwnProperty.call(row, field);
 }
 
 /**
  * Merges the row's `finishedAt`, `placeholder` and error flag into the record.
  * A row without `hasError` true clears the flag and removes `syncError`.
  */
-export function applyIndicators(record: Indicated, row: Row): void {
+export function applyIndicators(slot: RecordSlot<Indicated>, row: Row): void {
   if (carries(row, 'finishedAt')) {
     const finishedAt = timestampToMillis(row.finishedAt);
-    if (record.finishedAt !== finishedAt) record.finishedAt = finishedAt;
+    if (slot.read.finishedAt !== finishedAt) slot.write().finishedAt = finishedAt;
   }
-  if (carries(row, 'placeholder') && record.placeholder !== row.placeholder) {
-    record.placeholder = row.placeholder as boolean;
+  if (carries(row, 'placeholder') && slot.read.placeholder !== row.placeholder) {
+    slot.write().placeholder = row.placeholder as boolean;
   }
   const hasError = row.hasError === true;
-  if ((record.hasError ?? false) !== hasError) record.hasError = hasError;
-  if (!hasError && record.syncError !== undefined) delete record.syncError;
+  if ((slot.read.hasError ?? false) !== hasError) slot.write().hasError = hasError;
+  if (!hasError && slot.read.syncError !== undefined) delete slot.write().syncError;
 }
 
 /** Copies each listed field that the row carries (null included) and that differs. */
-export function applyMetadata(record: Record<string, unknown>, row: Row, fields: Iterable<string>): void {
+export function applyMetadata(slot: RecordSlot<Record<string, unknown>>, row: Row, fields: Iterable<string>): void {
   for (const field of fields) {
-    if (!carries(row, field)) continue;
-    if (!deepEqual(record[field], row[field])) record[field] = row[field];
+    const value = row[field];
+    if (value === undefined || !carries(row, field)) continue;
+    const stored = slot.read[field];
+    if (stored !== value && !deepEqual(stored, value)) slot.write()[field] = value;
   }
 }
 
 const ACCOUNT_METADATA = ['address', 'walletID', 'coinID', 'path', 'publickey', 'index'];
 const WALLET_METADATA = ['coinID', 'path', 'xpub', 'walletIndex'];
 
-export function applyAccountMetadata(record: Account, row: Row): void {
-  applyMetadata(record, row, ACCOUNT_METADATA);
+export function applyAccountMetadata(slot: RecordSlot<Account>, row: Row): void {
+  applyMetadata(slot, row, ACCOUNT_METADATA);
 }
 
-export function applyCoinMetadata(record: Coin, row: Row): void {
-  applyMetadata(record, row, Object.keys(row).filter(isCoinMetaKey));
+export function applyCoinMetadata(slot: RecordSlot<Coin>, row: Row): void {
+  applyMetadata(slot, row, Object.keys(row).filter(isCoinMetaKey));
 }
 
-export function applyWalletMetadata(record: Wallet, row: Row): void {
-  applyMetadata(record, row, WALLET_METADATA);
+export function applyWalletMetadata(slot: RecordSlot<Wallet>, row: Row): void {
+  applyMetadata(slot, row, WALLET_METADATA);
 }
 
 /**
@@ -94,18 +161,18 @@ export function applyWalletMetadata(record: Wallet, row: Row): void {
  * record is flagged `hasError` and holds a different entry. Of several entries
  * for one record the last one stays.
  */
-export function applySyncErrorEntries(
-  records: Record<string, Indicated>,
+export function applySyncErrorEntries<T extends Indicated>(
+  records: RecordSlots<T>,
   errors: readonly SyncError[] | null | undefined,
   category: SyncErrorCategory,
 ): void {
   if (!Array.isArray(errors) || errors.length === 0) return;
   for (const entry of errors) {
     if (typeof entry !== 'object' || entry === null || entry.category !== category || typeof entry.id !== 'string') continue;
-    if (!Object.prototype.hasOwnProperty.call(records, entry.id)) continue;
-    const record = records[entry.id];
-    if (!record?.hasError) continue;
-    if (!sameSyncError(entry, record.syncError)) record.syncError = entry;
+    if (!records.has(entry.id)) continue;
+    const slot = records.slot(entry.id);
+    if (!slot.read?.hasError) continue;
+    if (!sameSyncError(entry, slot.read.syncError)) slot.write().syncError = entry;
   }
 }
 
@@ -157,13 +224,11 @@ export function materializeWallet(id: string, row: Row): Wallet {
  * placeholder and the two differ in value. A row balance that is null or no
  * record leaves the stored one: every account keeps a balance record.
  */
-function applyAccountBalance(record: Account, row: Row): void {
-  const incoming = row.balance;
+function applyAccountBalance(slot: RecordSlot<Account>, row: Row): void {
+  const incoming = row.balance as Account['balance'] | null | undefined;
   if (!isRecord(incoming)) return;
   if (row.placeholder != null && row.placeholder !== false) return;
-  if (!sameBalance(record.balance, incoming as unknown as Account['balance'])) {
-    record.balance = incoming as unknown as Account['balance'];
-  }
+  if (!sameBalance(slot.read.balance, incoming)) slot.write().balance = incoming;
 }
 
 export const ACCOUNT_MERGE: MergeRules<Account> = {
@@ -172,10 +237,10 @@ export const ACCOUNT_MERGE: MergeRules<Account> = {
   category: SyncErrorCategory.ACCOUNTS,
   hasIdentity: hasAccountIdentity,
   materialize: materializeAccount,
-  update(record, row) {
-    applyAccountBalance(record, row);
-    applyIndicators(record, row);
-    applyAccountMetadata(record, row);
+  update(slot, row) {
+    applyAccountBalance(slot, row);
+    applyIndicators(slot, row);
+    applyAccountMetadata(slot, row);
   },
 };
 
@@ -185,9 +250,9 @@ export const COIN_MERGE: MergeRules<Coin> = {
   category: SyncErrorCategory.COINS,
   hasIdentity: hasCoinIdentity,
   materialize: materializeCoin,
-  update(record, row) {
-    applyIndicators(record, row);
-    applyCoinMetadata(record, row);
+  update(slot, row) {
+    applyIndicators(slot, row);
+    applyCoinMetadata(slot, row);
   },
 };
 
@@ -197,9 +262,9 @@ export const WALLET_MERGE: MergeRules<Wallet> = {
   category: SyncErrorCategory.WALLETS,
   hasIdentity: hasWalletIdentity,
   materialize: materializeWallet,
-  update(record, row) {
-    applyIndicators(record, row);
-    applyWalletMetadata(record, row);
+  update(slot, row) {
+    applyIndicators(slot, row);
+    applyWalletMetadata(slot, row);
   },
 };
 
@@ -219,14 +284,15 @@ export function mergeRefreshDocument<T extends Indicated>(
     return;
   }
   const allowMaterialize = applySyncSnapshot.match(action);
+  const slots = new RecordSlots(records);
   const rows = doc[rules.mapKey];
   if (isRecord(rows)) {
     for (const [id, row] of Object.entries(rows)) {
-      if (Object.prototype.hasOwnProperty.call(records, id)) {
+      if (slots.has(id)) {
         // A known record is only ever updated from a row that is a record.
-        if (isRecord(row)) rules.update(records[id], row);
+        if (isRecord(row)) rules.update(slots.slot(id), row);
       } else if (allowMaterialize && rules.hasIdentity(row as Row)) {
-        (records as Record<string, T>)[id] = rules.materialize(id, row as Row);
+        slots.create(id, rules.materialize(id, row as Row));
       } else {
         const reason = allowMaterialize ? 'identityCheckFailed' : 'unknownId';
         logEvent(`refresh.delta.dropped.${rules.kind}.${reason}`, undefined, 'info', {
@@ -236,5 +302,5 @@ export function mergeRefreshDocument<T extends Indicated>(
       }
     }
   }
-  applySyncErrorEntries(records, doc.errors as SyncError[] | undefined, rules.category);
+  applySyncErrorEntries(slots, doc.errors as SyncError[] | undefined, rules.category);
 }
