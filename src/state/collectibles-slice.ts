@@ -1,4 +1,221 @@
-import { placeholderSlice } from './placeholder-slice';
+// The user's view choices for the NFTs of the active portfolio: hidden NFTs,
+// hidden collections and the collections shown open. The NFTs themselves are
+// fetched by the screens and passed to the selectors below, which join them
+// with the accounts and these choices. Saved in the active portfolio's record.
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Account } from '@/domain/records';
+import type { NftCollection, NftItem } from '@/services/backend/types';
+import type { RootState } from './root-reducer';
+import { loadPortfolioFromStorage } from './shared-actions';
 
-// Not built yet: an empty placeholder that keeps its place in the store.
-export const collectiblesSlice = placeholderSlice('collectibles');
+export interface CollectiblesState {
+  /** `NftItem` ids. */
+  hiddenIds: string[];
+  expandedCollectionIds: string[];
+  hiddenCollectionIds: string[];
+}
+
+export const initialState: CollectiblesState = {
+  hiddenIds: [],
+  expandedCollectionIds: [],
+  hiddenCollectionIds: [],
+};
+
+export type ExtendedNft = NftItem & { account: Account; isHidden: boolean };
+
+export type NftWithVisibility = NftItem & { isHidden: boolean };
+
+/** The named fields of a collection; the backend's other fields come along as they are. */
+type CollectionFields = Pick<NftCollection, 'collectionId' | 'collectionName' | 'contents'> & { [field: string]: unknown };
+
+export type CollectionRow = CollectionFields & {
+  nfts: NftWithVisibility[];
+  isHidden: boolean;
+  isHeader: true;
+  nftsNumber: number;
+  isExpanded: boolean;
+  id: string;
+  data: NftWithVisibility[];
+};
+
+/** Removes the id when present, else appends it. */
+function toggleId(list: string[], id: string): void {
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+  else list.push(id);
+}
+
+const FIELDS: ReadonlyArray<keyof CollectiblesState> = ['hiddenIds', 'expandedCollectionIds', 'hiddenCollectionIds'];
+
+export const collectibleSlice = createSlice({
+  name: 'collectibles',
+  initialState,
+  reducers: {
+    changeVisibility(state, action: PayloadAction<{ id: string }>) {
+      toggleId(state.hiddenIds, action.payload.id);
+    },
+    changeCollectionVisibility(state, action: PayloadAction<{ collectionId: string }>) {
+      toggleId(state.hiddenCollectionIds, action.payload.collectionId);
+    },
+    toggleCollection(state, action: PayloadAction<{ collectionId: string }>) {
+      toggleId(state.expandedCollectionIds, action.payload.collectionId);
+    },
+    setHiddenIds(state, action: PayloadAction<string[]>) {
+      state.hiddenIds = action.payload;
+    },
+    setState: (_state, action: PayloadAction<CollectiblesState>) => action.payload,
+  },
+  extraReducers: (builder) => {
+    // The stored part is laid over field by field: a field it lacks keeps its value.
+    builder.addCase(loadPortfolioFromStorage, (state, action) => {
+      const stored = action.payload.collectibles;
+      if (!stored) return;
+      for (const field of FIELDS) {
+        const value = stored[field];
+        if (Array.isArray(value)) state[field] = value as string[];
+      }
+    });
+  },
+});
+
+/** The same slice under the name the store's reducer map uses. */
+export const collectiblesSlice = collectibleSlice;
+
+export const { changeVisibility, changeCollectionVisibility, toggleCollection, setHiddenIds, setState } =
+  collectibleSlice.actions;
+
+type NftList = readonly NftItem[] | null | undefined;
+type CollectionList = readonly NftCollection[] | null | undefined;
+
+const nftsArgument = (_state: RootState, nfts: NftList) => nfts;
+const collectionsArgument = (_state: RootState, collections: CollectionList) => collections;
+
+export const selectHiddenIdsAsSet = createSelector(
+  [(state: RootState) => state.collectibles.hiddenIds],
+  (ids) => new Set(ids),
+);
+
+export const selectExpandedCollectionIds = (state: RootState) => state.collectibles.expandedCollectionIds;
+
+export const selectExpandedCollectionIdsAsSet = createSelector([selectExpandedCollectionIds], (ids) => new Set(ids));
+
+export const selectCollectionHiddenIdsAsSet = createSelector(
+  [(state: RootState) => state.collectibles.hiddenCollectionIds],
+  (ids) => new Set(ids),
+);
+
+export const selectIsCollectionExpanded = createSelector(
+  [selectExpandedCollectionIdsAsSet],
+  (expanded) => (collectionId: string) => expanded.has(collectionId),
+);
+
+export const selectIsCollectionHidden = createSelector(
+  [selectCollectionHiddenIdsAsSet, (_state: RootState, collectionId: string) => collectionId],
+  (hidden, collectionId) => hidden.has(collectionId),
+);
+
+/** The first account of each coin and address, over every portfolio. */
+const selectAccountsByCoinAndAddress = createSelector([(state: RootState) => state.accounts], (accounts) => {
+  const byKey = new Map<string, Account>();
+  for (const account of Object.values(accounts) as Account[]) {
+    const key = `${account.coinID}\n${account.address}`;
+    if (!byKey.has(key)) byKey.set(key, account);
+  }
+  return byKey;
+});
+
+/** Each NFT with its owning account (same address and coin) and hidden flag; NFTs without an owner are dropped. */
+export const selectExtendedCollectibles = createSelector(
+  [selectAccountsByCoinAndAddress, selectHiddenIdsAsSet, nftsArgument],
+  (owners, hidden, nfts): ExtendedNft[] => {
+    const out: ExtendedNft[] = [];
+    for (const nft of nfts ?? []) {
+      const account = owners.get(`${nft.coinID}\n${nft.accountAddress}`);
+      if (account) out.push({ ...nft, account, isHidden: hidden.has(nft.id) });
+    }
+    return out;
+  },
+);
+
+export const selectVisibleNFTs = createSelector([selectExtendedCollectibles], (nfts) => nfts.filter((nft) => !nft.isHidden));
+
+function byCollectionName(a: CollectionRow, b: CollectionRow): number {
+  return String(a.collectionName ?? '').localeCompare(String(b.collectionName ?? ''));
+}
+
+function collectionRow(
+  collection: NftCollection,
+  nfts: NftWithVisibility[],
+  isHidden: boolean,
+  expanded: ReadonlySet<string>,
+): CollectionRow {
+  const { nfts: _all, ...fields } = collection;
+  const isExpanded = expanded.has(collection.collectionId);
+  return {
+    ...fields,
+    nfts,
+    isHidden,
+    isHeader: true,
+    nftsNumber: nfts.length,
+    isExpanded,
+    id: collection.collectionId,
+    data: isExpanded ? nfts : [],
+  };
+}
+
+/** The collectibles tab: hidden collections and hidden NFTs left out, sorted by name. */
+export const selectNftsToShowInList = createSelector(
+  [selectHiddenIdsAsSet, selectCollectionHiddenIdsAsSet, selectExpandedCollectionIdsAsSet, collectionsArgument],
+  (hiddenNfts, hiddenCollections, expanded, collections): CollectionRow[] =>
+    (collections ?? [])
+      .filter((collection) => !hiddenCollections.has(collection.collectionId))
+      .map((collection) => {
+        const nfts = (collection.nfts ?? [])
+          .filter((nft) => !hiddenNfts.has(nft.id))
+          .map((nft) => ({ ...nft, isHidden: false }));
+        return collectionRow(collection, nfts, false, expanded);
+      })
+      .sort(byCollectionName),
+);
+
+/** The hiding settings: every collection and NFT, each flagged, sorted by name. */
+export const selectNftsToShowInSettings = createSelector(
+  [selectHiddenIdsAsSet, selectCollectionHiddenIdsAsSet, selectExpandedCollectionIdsAsSet, collectionsArgument],
+  (hiddenNfts, hiddenCollections, expanded, collections): CollectionRow[] =>
+    (collections ?? [])
+      .map((collection) => {
+        const nfts = (collection.nfts ?? []).map((nft) => ({ ...nft, isHidden: hiddenNfts.has(nft.id) }));
+        return collectionRow(collection, nfts, hiddenCollections.has(collection.collectionId), expanded);
+      })
+      .sort(byCollectionName),
+);
+
+type CountedNft<T> = T & { tokenCount: number };
+
+/** A collection or a collection row. */
+type CollectionLike = CollectionFields & { nfts: readonly NftItem[] };
+
+/**
+ * The first collection with that id, its NFTs reduced to the first entry of
+ * each id, each with `tokenCount`: the balances of all entries of that id
+ * added up (balances that are no number count for nothing).
+ */
+export const selectCollectionById = createSelector(
+  [
+    (_state: RootState, collectionId: string) => collectionId,
+    (_state: RootState, _collectionId: string, collections: readonly CollectionLike[] | null | undefined) => collections,
+  ],
+  (collectionId, collections): (CollectionLike & { nfts: CountedNft<NftItem>[] }) | null => {
+    const collection = (collections ?? []).find((entry) => entry.collectionId === collectionId);
+    if (!collection) return null;
+    const counts = new Map<string, number>();
+    const first = new Map<string, NftItem>();
+    for (const nft of collection.nfts ?? []) {
+      const balance = Number(nft.balance);
+      counts.set(nft.id, (counts.get(nft.id) ?? 0) + (Number.isFinite(balance) ? balance : 0));
+      if (!first.has(nft.id)) first.set(nft.id, nft);
+    }
+    const nfts = [...first.values()].map((nft) => ({ ...nft, tokenCount: counts.get(nft.id) ?? 0 }));
+    return { ...collection, nfts };
+  },
+);
