@@ -146,6 +146,21 @@ test.each([
   if (kind === 'PARSING_ERROR') expect(result.error?.data).toBe('<html>oops</html>');
 });
 
+test('an aborted request is a "FETCH_ERROR" that names the abort', async () => {
+  await script(h, { path: ENS_PATH, delayMs: 200 });
+  const controller = new AbortController();
+  const state = makeStore(h).getState();
+  const pending = dynamicBaseQuery('ens/name/0x1111111111111111111111111111111111111111', { getState: () => state, signal: controller.signal }, {
+    baseUrl: `${h.backendUrl}v1/`,
+    apiSecret: ENV.api.secret,
+  });
+  setTimeout(() => controller.abort(), 20);
+  const result = await pending;
+  expect(result.error).toMatchObject({ status: 'FETCH_ERROR', error: expect.stringMatching(/^AbortError/) });
+  // Let the stand-in finish its delayed answer before the next test.
+  await new Promise((resolve) => setTimeout(resolve, 250));
+});
+
 test('an empty body reads as null; a query is appended to the path', async () => {
   await script(h, { path: ENS_PATH, status: 204 });
   await expect(send({ url: 'ens/name/0x1111111111111111111111111111111111111111', params: { a: [1, 2], b: false } })).resolves.toEqual({ data: null });

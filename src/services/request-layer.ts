@@ -226,8 +226,9 @@ export async function obtainAppCheckToken(): Promise<string | null> {
 
 // ------------------------------------------------------------------ sending
 
+// The error's name stays in the text ("AbortError: …"), so an aborted request
+// can be told from a lost connection.
 function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
 
