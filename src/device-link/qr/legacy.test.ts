@@ -128,6 +128,7 @@ describe('decodeLegacy', () => {
     ['v1.3.9-beta', '1.3.9'],
     ['TAVO 1', '1.0.0'],
     ['1.99.99', '1.99.99'],
+    [1.4, '1.4.0'],
   ])('firmware %p is stored and returned as %p', (firmware, normalised) => {
     const result = decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware })), Sync);
     expect(result.tavo_firmware).toBe(normalised);
@@ -138,7 +139,7 @@ describe('decodeLegacy', () => {
     ['2.0.0', 'error.QR_error.unsupported_firmware_version'],
     ['0.9.9', 'error.QR_error.unsupported_firmware_version'],
     ['beta', 'error.QR_error.invalid_firmware_version'],
-    [1.4, 'error.QR_error.invalid_firmware_version'],
+    [true, 'error.QR_error.invalid_firmware_version'],
     [{ major: 1 }, 'error.QR_error.invalid_firmware_version'],
   ])('firmware %p fails with %s and stores nothing', (firmware, message) => {
     expect(failure(() => decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware, version: 1 })), Sync))).toBe(message);

@@ -56,7 +56,8 @@ function readFirmware(firmware: unknown): string {
     updateTavoWarning();
     return DEFAULT_FIRMWARE;
   }
-  const version = typeof firmware === 'string' ? getTavoVersion(firmware) : null;
+  const version =
+    typeof firmware === 'string' || typeof firmware === 'number' ? getTavoVersion(String(firmware)) : null;
   if (version === null) throw new QRError(QR_ERROR.INVALID_FIRMWARE_VERSION);
   const latest = getTavoVersion(store.getState().settings.latestVersionTAVO);
   if (latest !== null && semver.lt(version, latest)) updateTavoWarning();
