@@ -186,6 +186,7 @@ describe('shared actions', () => {
     expect(accounts[account('CCCC3333', 0).ID]).toMatchObject({
       ID: account('CCCC3333', 0).ID,
       walletID: account('CCCC3333', 0).walletID,
+      balance: account(A, 0).balance,
     });
     expect(accounts[account(B, 0).ID]).toBe(other);
   });
