@@ -9,6 +9,7 @@ import { sameBalance, sameCurrencyValue } from '@/domain/equality';
 import { isToken } from '@/domain/identifiers';
 import type { Account, Coin } from '@/domain/records';
 import { createParentURI } from '@/domain/uri';
+import type { NftDiscoveryRequest } from '@/services/backend/types';
 import type { RootState } from './root-reducer';
 import {
   selectAccounts,
@@ -59,11 +60,6 @@ function coinsNamedBy(accounts: Record<string, Account>, coins: Record<string, C
 }
 
 export const selectCoinsBySyncID = createSelector([selectAccountsBySyncID, selectCoins], coinsNamedBy, keepSameEntries);
-
-export interface NftDiscoveryRequest {
-  coinID: string;
-  addresses: string[];
-}
 
 /** Per coin that supports NFTs (tokens excluded), the addresses of its accounts; repeats kept. */
 function nftRequests(
