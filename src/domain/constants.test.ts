@@ -58,6 +58,7 @@ describe('configuration record', () => {
     });
     expect(env.testHook).toBe(false);
     expect(env.api.url).toBe('');
+    expect(env.firebase.options).toBeNull();
   });
 
   test('settings fill the record, and environment URLs default to the current ones', () => {
@@ -76,6 +77,19 @@ describe('configuration record', () => {
     expect(env.environmentUrls.staging.pelmarBackendApi).toBe('https://staging.example/api/');
     expect(env.environmentUrls.staging.portfolioApi).toBe('http://127.0.0.1:4010/portfolio/');
     expect(env.environmentUrls.production.pelmarBackendApi).toBe('http://127.0.0.1:4010/api/');
+  });
+
+  test('Firebase counts as configured once its API key is set', () => {
+    const env = readEnv({ FIREBASE_API_KEY: 'k', FIREBASE_APP_ID: 'a', FIREBASE_PROJECT_ID: 'p', FIREBASE_DATABASE_URL: 'https://db.example' });
+    expect(env.firebase.options).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      projectId: 'p',
+      authDomain: undefined,
+      messagingSenderId: undefined,
+      measurementId: undefined,
+      databaseURL: 'https://db.example',
+    });
   });
 
   test('an unreadable environment table falls back to the current URLs', () => {

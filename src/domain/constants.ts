@@ -8,6 +8,16 @@ import { getDeviceInfo } from '@/platform/device-info';
 export type ServerName = 'pelmarBackendApi' | 'portfolioApi' | 'swapsApi' | 'onrampApi';
 export type EnvironmentName = 'development' | 'staging' | 'production';
 
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  authDomain?: string;
+  messagingSenderId?: string;
+  measurementId?: string;
+  databaseURL?: string;
+}
+
 export interface EnvConfig {
   isDevelopment: boolean;
   isShowDebugInfo: boolean;
@@ -23,7 +33,15 @@ export interface EnvConfig {
     notificationsEnabled: boolean;
     lendingEnabled: boolean;
   };
-  firebase: { realtimeDatabaseUrl: string };
+  firebase: {
+    realtimeDatabaseUrl: string;
+    /** The Firebase web app options; null when the build configures no Firebase. */
+    options: FirebaseOptions | null;
+    /** reCAPTCHA Enterprise site key of the web build's attestation. */
+    webSiteKey: string;
+    /** Token source for the attestation when Firebase is not configured (the stand-in in development). */
+    appCheckTokenUrl: string;
+  };
   oneSignal: { appId: string };
   /** The maker's web domain: links from remote content must be https on it or a subdomain. */
   webDomain: string;
@@ -62,6 +80,14 @@ function buildSettings(): BuildSettings {
     FF_NOTIFICATIONS: process.env.EXPO_PUBLIC_FF_NOTIFICATIONS,
     FF_LENDING: process.env.EXPO_PUBLIC_FF_LENDING,
     FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+    FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    FIREBASE_WEB_SITE_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_SITE_KEY,
+    APP_CHECK_TOKEN_URL: process.env.EXPO_PUBLIC_APP_CHECK_TOKEN_URL,
     ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
@@ -140,7 +166,22 @@ export function readEnv(settings: BuildSettings): EnvConfig {
       notificationsEnabled: flag(settings.FF_NOTIFICATIONS, true),
       lendingEnabled: flag(settings.FF_LENDING, true),
     },
-    firebase: { realtimeDatabaseUrl: s('FIREBASE_DATABASE_URL') },
+    firebase: {
+      realtimeDatabaseUrl: s('FIREBASE_DATABASE_URL'),
+      options: settings.FIREBASE_API_KEY
+        ? {
+            apiKey: s('FIREBASE_API_KEY'),
+            appId: s('FIREBASE_APP_ID'),
+            projectId: s('FIREBASE_PROJECT_ID'),
+            authDomain: settings.FIREBASE_AUTH_DOMAIN || undefined,
+            messagingSenderId: settings.FIREBASE_MESSAGING_SENDER_ID || undefined,
+            measurementId: settings.FIREBASE_MEASUREMENT_ID || undefined,
+            databaseURL: settings.FIREBASE_DATABASE_URL || undefined,
+          }
+        : null,
+      webSiteKey: s('FIREBASE_WEB_SITE_KEY'),
+      appCheckTokenUrl: s('APP_CHECK_TOKEN_URL'),
+    },
     oneSignal: { appId: s('ONESIGNAL_APP_ID') },
     webDomain: s('WEB_DOMAIN'),
     webUrl: s('WEB_URL'),

@@ -118,6 +118,24 @@ test.each([
   ['a release build has no token source without Firebase', false, 'https://backend.example/api/', null],
   ['an unreadable backend address gives no token source', true, 'not a url', null],
 ])('%s', (_name, isDevelopment, url, tokenUrl) => {
-  const env = { isDevelopment, api: { url, secret: 's' } } as EnvConfig;
+  const env = {
+    isDevelopment,
+    api: { url, secret: 's' },
+    firebase: { realtimeDatabaseUrl: '', options: null, webSiteKey: '', appCheckTokenUrl: '' },
+  } as EnvConfig;
   expect(appCheckConfigFromEnv(env)).toEqual({ firebase: null, tokenUrl, isTokenAutoRefreshEnabled: false });
+});
+
+test('a build with Firebase options and a token URL passes both on', () => {
+  const options = { apiKey: 'k', appId: 'a', projectId: 'p' };
+  const env = {
+    isDevelopment: false,
+    api: { url: 'https://backend.example/api/', secret: 's' },
+    firebase: { realtimeDatabaseUrl: '', options, webSiteKey: 'site', appCheckTokenUrl: 'https://attest.example/token' },
+  } as EnvConfig;
+  expect(appCheckConfigFromEnv(env)).toEqual({
+    firebase: { options, webSiteKey: 'site' },
+    tokenUrl: 'https://attest.example/token',
+    isTokenAutoRefreshEnabled: false,
+  });
 });

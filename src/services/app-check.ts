@@ -38,9 +38,10 @@ function originOf(url: string): string | null {
  */
 export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
   const origin = env.isDevelopment ? originOf(env.api.url) : null;
+  const { options, webSiteKey, appCheckTokenUrl } = env.firebase;
   return {
-    firebase: null,
-    tokenUrl: origin ? `${origin}/app-check/token` : null,
+    firebase: options ? { options: { ...options } as Record<string, string>, webSiteKey: webSiteKey || undefined } : null,
+    tokenUrl: appCheckTokenUrl || (origin ? `${origin}/app-check/token` : null),
     isTokenAutoRefreshEnabled: false,
   };
 }
