@@ -8,6 +8,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { MaterialIcons } from '@expo/vector-icons';
 
 import i18n, { changeLanguage, type TableLanguage } from '@/i18n';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
@@ -28,6 +29,9 @@ export interface RenderWithProvidersOptions {
 }
 
 const Stack = createNativeStackNavigator();
+
+// Glyphs draw at once, as in the app, which loads their font before the first screen.
+void MaterialIcons.loadFont();
 
 export function renderWithProviders(
   ui: ReactElement,

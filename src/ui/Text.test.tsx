@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
+
+import { styleOf } from '@/test-utils/style';
 
 import { canRenderInText, getAllTextStyles, Text, type TextColor, type TextSize } from './Text';
 import { theme } from './theme';
 
-function styleOf(element: ReturnType<typeof screen.getByText>) {
-  return StyleSheet.flatten(element.props.style);
-}
 
 describe('Text', () => {
   it('draws 14/20 white roman body text aligned left when given nothing', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 import { Stop } from 'react-native-svg';
 import type { ReactNode } from 'react';
@@ -15,8 +14,8 @@ import { COPIED_DURATION, useCopyTextToClipboard, type CopyOptions } from './hoo
 import { SkeletonAnimation } from './Skeleton';
 import { theme } from './theme';
 import { AppToastProvider } from './toast-host';
+import { styleOf } from '@/test-utils/style';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 const toastTitles = () => screen.queryAllByTestId('toast-body');
 const copyGlyphs = () => screen.UNSAFE_queryAllByType(Glyph).filter((glyph) => glyph.props.name === 'copy-all');
 
@@ -72,7 +71,7 @@ describe('CopyText', () => {
     expect(copyGlyphs()).toHaveLength(1);
     await press(screen.getByTestId('copy'));
     expect(screen.getByText('Copied')).toBeOnTheScreen();
-    expect(flat(screen.getByText('Copied'))).toMatchObject({ color: theme.colors.greenPrimary, padding: 8, fontSize: 13 });
+    expect(styleOf(screen.getByText('Copied'))).toMatchObject({ color: theme.colors.greenPrimary, padding: 8, fontSize: 13 });
     expect(copyGlyphs()).toHaveLength(0);
     await press(screen.getByTestId('copy'));
     expect(fakeClipboard.writes).toEqual(['0xfeed']);
@@ -80,7 +79,7 @@ describe('CopyText', () => {
     expect(copyGlyphs()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
     expect(copyGlyphs()).toHaveLength(1);
-    expect(flat(screen.getByText('Copy'))).toMatchObject({ color: theme.colors.blue, paddingLeft: 4 });
+    expect(styleOf(screen.getByText('Copy'))).toMatchObject({ color: theme.colors.blue, paddingLeft: 4 });
   });
 
   it('with the alert on and no title raises one info toast "Copied to clipboard" holding the text', async () => {
@@ -89,7 +88,7 @@ describe('CopyText', () => {
     expect(toastTitles()).toHaveLength(1);
     expect(screen.getByText('Copied to clipboard')).toBeOnTheScreen();
     expect(screen.getByText('bc1qxyz')).toBeOnTheScreen();
-    expect(flat(screen.getByTestId('alert-item-box')).borderColor).toBe(theme.colors.blue);
+    expect(styleOf(screen.getByTestId('alert-item-box')).borderColor).toBe(theme.colors.blue);
   });
 });
 
@@ -99,7 +98,7 @@ describe('AnimatedText', () => {
     const first = screen.getByText('Copy');
     expect(first.props.entering).toBeDefined();
     expect(first.props.exiting).toBeDefined();
-    expect(flat(first)).toMatchObject({ color: theme.colors.blue, fontSize: 14, fontFamily: 'SequelSans-RomanBody' });
+    expect(styleOf(first)).toMatchObject({ color: theme.colors.blue, fontSize: 14, fontFamily: 'SequelSans-RomanBody' });
     rerender(<AnimatedText color="blue">Copy</AnimatedText>);
     expect(screen.getByText('Copy')).toBe(first);
     rerender(<AnimatedText color="blue">Copied</AnimatedText>);
@@ -113,7 +112,7 @@ describe('SkeletonAnimation', () => {
     const repeat = jest.spyOn(Reanimated, 'withRepeat');
     const timing = jest.spyOn(Reanimated, 'withTiming');
     renderWithProviders(<SkeletonAnimation style={{ width: 100, height: 16, borderRadius: 2 }} />);
-    expect(flat(screen.getByTestId('skeleton'))).toEqual({ overflow: 'hidden', width: 100, height: 16, borderRadius: 2 });
+    expect(styleOf(screen.getByTestId('skeleton'))).toEqual({ overflow: 'hidden', width: 100, height: 16, borderRadius: 2 });
     const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor, stop.props.stopOpacity]);
     expect(stops).toEqual([
       ['0', theme.colors.skeleton, 1],

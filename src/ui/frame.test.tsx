@@ -1,5 +1,5 @@
 import { act, renderHook, screen } from '@testing-library/react-native';
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { fakeAppState } from '@/platform/app-state/fake';
 import { renderWithProviders, TEST_SAFE_AREA } from '@/test-utils/render';
@@ -9,8 +9,8 @@ import { useDebounce, useStableStringArray, useThrottledValue } from './hooks/ti
 import { SafeAreaView, Screen } from './Screen';
 import { Text } from './Text';
 import { theme } from './theme';
+import { styleOf } from '@/test-utils/style';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 const { top, bottom } = TEST_SAFE_AREA.insets;
 
 describe('Screen on Android', () => {
@@ -23,7 +23,7 @@ describe('Screen on Android', () => {
         <Text>content</Text>
       </Screen>,
     );
-    expect(flat(screen.getByTestId('screen-frame'))).toEqual({ flex: 1, backgroundColor: theme.colors.black, paddingTop: padding });
+    expect(styleOf(screen.getByTestId('screen-frame'))).toEqual({ flex: 1, backgroundColor: theme.colors.black, paddingTop: padding });
     expect(screen.getByText('content')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
       translucent: true,
@@ -34,12 +34,12 @@ describe('Screen on Android', () => {
 });
 
 describe('SafeAreaView on Android', () => {
-  const spacers = () => [flat(screen.getByTestId('safe-area-top')).height, flat(screen.getByTestId('safe-area-bottom')).height];
+  const spacers = () => [styleOf(screen.getByTestId('safe-area-top')).height, styleOf(screen.getByTestId('safe-area-bottom')).height];
 
   it('keeps the top inset by default', () => {
     renderWithProviders(<SafeAreaView testID="area" />);
     expect(spacers()).toEqual([top, 0]);
-    expect(flat(screen.getByTestId('area'))).toEqual({ flex: 1, backgroundColor: theme.colors.black });
+    expect(styleOf(screen.getByTestId('area'))).toEqual({ flex: 1, backgroundColor: theme.colors.black });
   });
 
   it('reads an edge map: "maximum" counts, any other mode does not; the bottom adds 24', () => {
@@ -49,7 +49,7 @@ describe('SafeAreaView on Android', () => {
 
   it('loses the black fill when given a style without one', () => {
     renderWithProviders(<SafeAreaView testID="area" edges={['top', 'bottom']} style={{ padding: 4 }} />);
-    expect(flat(screen.getByTestId('area'))).toEqual({ padding: 4 });
+    expect(styleOf(screen.getByTestId('area'))).toEqual({ padding: 4 });
     expect(spacers()).toEqual([top, bottom + 24]);
   });
 });
@@ -86,7 +86,7 @@ describe('timing hooks', () => {
   });
 
   it('throttled value passes an input on only once it has settled for the wait', () => {
-    const { result, rerender } = renderHook(({ value }) => useThrottledValue(value, 500), { initialProps: { value: 'a' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useThrottledValue(value, 500), { initialProps: { value: 'a' } });
     expect(result.current).toEqual(['a']);
     for (const value of ['b', 'c', 'd']) {
       rerender({ value });
@@ -99,7 +99,7 @@ describe('timing hooks', () => {
 
   it('stable string array returns the remembered list for the same texts, a new one when the order differs', () => {
     const first = ['a', 'b'];
-    const { result, rerender } = renderHook(({ list }) => useStableStringArray(list), { initialProps: { list: first } });
+    const { result, rerender } = renderHook(({ list }: { list: string[] }) => useStableStringArray(list), { initialProps: { list: first } });
     rerender({ list: ['a', 'b'] });
     expect(result.current).toBe(first);
     const swapped = ['b', 'a'];

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { fakeHaptics } from '@/platform/haptics/fake';
@@ -9,8 +8,8 @@ import { AnimatedPressable } from './AnimatedPressable';
 import { Text } from './Text';
 import { TextButton, type TextButtonMode } from './TextButton';
 import { theme } from './theme';
+import { styleOf } from '@/test-utils/style';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 
 // The press feedback's targets, as handed to the animation thread.
 function timedTargets(): unknown[] {
@@ -32,7 +31,7 @@ describe('TextButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(fakeHaptics.pulses).toEqual([]);
     expect(timedTargets()).not.toContainEqual([0.95, 100]);
-    expect(flat(screen.getByTestId('b'))).toMatchObject({ backgroundColor: theme.colors.greyWithOpacity1 });
+    expect(styleOf(screen.getByTestId('b'))).toMatchObject({ backgroundColor: theme.colors.greyWithOpacity1 });
   });
 
   it.each<[TextButtonMode | 'odd', string[]]>([
@@ -51,9 +50,9 @@ describe('TextButton', () => {
   it('while loading fades to grey, shows a spinner instead of the title and still acts', () => {
     const onPress = jest.fn();
     const { rerender } = render(<TextButton testID="b" title="Send" onPress={onPress} />);
-    expect(flat(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.yellowPrimary);
+    expect(styleOf(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.yellowPrimary);
     rerender(<TextButton testID="b" title="Send" onPress={onPress} isLoading />);
-    expect(flat(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.greyWithOpacity1);
+    expect(styleOf(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.greyWithOpacity1);
     expect(timedTargets()).toContainEqual([theme.colors.greyWithOpacity1, 300]);
     expect(screen.queryByText('Send')).toBeNull();
     expect(screen.getByTestId('b-spinner').props.color).toBe(theme.colors.grey);
@@ -63,7 +62,7 @@ describe('TextButton', () => {
 
   it('keeps the yellow fill while loading when animation is off', () => {
     render(<TextButton testID="b" title="Send" onPress={jest.fn()} isLoading enableAnimation={false} />);
-    expect(flat(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.yellowPrimary);
+    expect(styleOf(screen.getByTestId('b')).backgroundColor).toBe(theme.colors.yellowPrimary);
   });
 
   it('sizes: "m" is at least 48 high even untitled, "s" has no minimum height', () => {
@@ -73,11 +72,11 @@ describe('TextButton', () => {
         <TextButton testID="s" title="Small" size="s" mode="secondary" onPress={jest.fn()} style={{ marginTop: 4 }} />
       </>,
     );
-    expect(flat(screen.getByTestId('m'))).toMatchObject({ minHeight: 48, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 8 });
-    const small = flat(screen.getByTestId('s'));
+    expect(styleOf(screen.getByTestId('m'))).toMatchObject({ minHeight: 48, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 8 });
+    const small = styleOf(screen.getByTestId('s'));
     expect(small.minHeight).toBeUndefined();
     expect(small).toMatchObject({ paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: theme.colors.greyWithOpacity4, marginTop: 4 });
-    expect(flat(screen.getByText('Small'))).toMatchObject({ color: theme.colors.pureWhite, fontSize: 16, textAlign: 'center' });
+    expect(styleOf(screen.getByText('Small'))).toMatchObject({ color: theme.colors.pureWhite, fontSize: 16, textAlign: 'center' });
   });
 });
 
@@ -99,7 +98,7 @@ describe('AnimatedPressable', () => {
 
   it('lets the caller’s own opacity replace the animated one', () => {
     render(<AnimatedPressable testID="p" style={{ opacity: 0.3 }} />);
-    expect(flat(screen.getByTestId('p')).opacity).toBe(0.3);
+    expect(styleOf(screen.getByTestId('p')).opacity).toBe(0.3);
   });
 });
 
@@ -107,8 +106,8 @@ describe('ActionLink', () => {
   it('with only a title draws centred blue 14/20 text with a padding of 10', () => {
     const onPress = jest.fn();
     render(<ActionLink title="Learn more" onPress={onPress} testID="link" />);
-    expect(flat(screen.getByText('Learn more'))).toMatchObject({ color: theme.colors.blue, fontSize: 14, lineHeight: 20, textAlign: 'center' });
-    expect(flat(screen.getByTestId('link'))).toMatchObject({ padding: 10 });
+    expect(styleOf(screen.getByText('Learn more'))).toMatchObject({ color: theme.colors.blue, fontSize: 14, lineHeight: 20, textAlign: 'center' });
+    expect(styleOf(screen.getByTestId('link'))).toMatchObject({ padding: 10 });
     fireEvent.press(screen.getByText('Learn more'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -14,6 +13,7 @@ import { InfoMessage } from './InfoMessage';
 import { ResultItem } from './ResultItem';
 import { theme } from './theme';
 import { AppToastProvider, currentShownToasts, TOAST_DURATION, useToast, withToastProvider, type ToastHost } from './toast-host';
+import { styleOf } from '@/test-utils/style';
 
 let host: ToastHost;
 function Raiser() {
@@ -21,7 +21,6 @@ function Raiser() {
   return null;
 }
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
 const glyphs = (name: string) => screen.UNSAFE_queryAllByType(Glyph).filter((glyph) => glyph.props.name === name);
 const bodies = () => screen.queryAllByTestId('toast-body');
 
@@ -35,7 +34,7 @@ describe('toast body', () => {
   ])('sits above the host position: %s', (_, connected, bottom, expected) => {
     fakeNetwork.set(connected);
     renderWithProviders(<AlertModal alertMessage={{ title: 'Saved', mode: 'success', bottom }} />);
-    expect(flat(screen.getByTestId('toast-body'))).toMatchObject({ bottom: expected, paddingBottom: 8, width: '100%' });
+    expect(styleOf(screen.getByTestId('toast-body'))).toMatchObject({ bottom: expected, paddingBottom: 8, width: '100%' });
   });
 
   it('draws mode "default" as a grey note with a blue info glyph and "error" as a red frame on black', () => {
@@ -48,8 +47,8 @@ describe('toast body', () => {
     const glyph = glyphs('info-outline')[0];
     expect(glyph.props.color).toBe(theme.colors.blueWithOpacity8);
     expect(screen.getByText('Heads up')).toBeOnTheScreen();
-    expect(flat(screen.getByTestId('alert-item'))).toMatchObject({ backgroundColor: theme.colors.black });
-    expect(flat(screen.getByTestId('alert-item-box'))).toMatchObject({
+    expect(styleOf(screen.getByTestId('alert-item'))).toMatchObject({ backgroundColor: theme.colors.black });
+    expect(styleOf(screen.getByTestId('alert-item-box'))).toMatchObject({
       borderColor: theme.colors.red,
       backgroundColor: theme.colors.redWithOpacity2,
       borderWidth: 1,
@@ -99,10 +98,10 @@ describe('toast host', () => {
     act(() => jest.advanceTimersByTime(3500));
     // A has gone; B is still up and keeps 200, and so does C raised now.
     raise({ title: 'C', mode: 'info' });
-    expect(bodies().map((body) => flat(body).bottom)).toEqual([200, 200]);
+    expect(bodies().map((body) => styleOf(body).bottom)).toEqual([200, 200]);
     act(() => jest.advanceTimersByTime(TOAST_DURATION));
     raise({ title: 'D', mode: 'info', bottom: 50 });
-    expect(bodies().map((body) => flat(body).bottom)).toEqual([50]);
+    expect(bodies().map((body) => styleOf(body).bottom)).toEqual([50]);
   });
 
   it('dismisses a toast swiped sideways and keeps one dragged only a little', () => {
@@ -153,9 +152,9 @@ describe('InfoMessage', () => {
     );
     expect(glyphs('warning-amber')).toHaveLength(1);
     expect(glyphs('warning-amber')[0].props.color).toBe(theme.colors.red);
-    expect(flat(screen.getByText('No title here'))).toMatchObject({ textAlign: 'left', fontSize: 14 });
-    expect(flat(screen.getByText('Centred'))).toMatchObject({ textAlign: 'center', fontSize: 16, color: theme.colors.grey });
-    expect(flat(screen.getByText('More'))).toMatchObject({ color: theme.colors.blue });
+    expect(styleOf(screen.getByText('No title here'))).toMatchObject({ textAlign: 'left', fontSize: 14 });
+    expect(styleOf(screen.getByText('Centred'))).toMatchObject({ textAlign: 'center', fontSize: 16, color: theme.colors.grey });
+    expect(styleOf(screen.getByText('More'))).toMatchObject({ color: theme.colors.blue });
   });
 });
 

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Icons } from './Icons';
+
+describe('Icons', () => {
+  it('holds 79 keys over 78 drawings, the two settings outlines being one', () => {
+    expect(Object.keys(Icons)).toHaveLength(79);
+    expect(new Set(Object.values(Icons)).size).toBe(78);
+    expect(Icons.SettingsIcon).toBe(Icons.Settings_Outlined);
+  });
+
+  it('keeps its own size with only a fill, scales to a given size, and paints every path in the fill', () => {
+    render(
+      <>
+        <Icons.Search fill="#123456" />
+        <Icons.Search width={48} height={30} />
+      </>,
+    );
+    const [filled, sized] = screen.UNSAFE_getAllByType(Svg);
+    expect([filled.props.width, filled.props.height, filled.props.viewBox]).toEqual([24, 24, '0 0 24 24']);
+    expect([sized.props.width, sized.props.height, sized.props.viewBox]).toEqual([48, 30, '0 0 24 24']);
+    const strokes = screen.UNSAFE_getAllByType(Path).map((path) => path.props.stroke);
+    expect(strokes[0]).toBe('#123456');
+    expect(strokes[1]).not.toBe('#123456');
+  });
+
+  it.each(Object.keys(Icons))('%s draws', (key) => {
+    const Drawing = Icons[key as keyof typeof Icons];
+    render(<Drawing />);
+    expect(screen.UNSAFE_getAllByType(Svg)).toHaveLength(1);
+  });
+});

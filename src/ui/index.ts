@@ -1,0 +1,63 @@
+// The UI kit: theme, text, icons, pressables, toasts, frames, inputs and headers.
+export { theme, type FontRole, type ThemeColor } from './theme';
+export {
+  ANDROID_NAVIGATOR_BOTTOM_PADDING,
+  SCREEN_HEIGHT,
+  SCREEN_WIDTH,
+  TAB_BAR_HEIGHT,
+  TAB_ICON_SIZE,
+} from './layout';
+export { FONT_FILES, useAppFonts } from './fonts';
+export {
+  canRenderInText,
+  getAllTextStyles,
+  styles,
+  Text,
+  textStyles,
+  type TextAlign,
+  type TextColor,
+  type TextProps,
+  type TextSize,
+} from './Text';
+export { Glyph, Icons, type Drawing, type DrawingProps, type GlyphName, type IconKey } from './icons';
+export { hapticFeedback, type HapticType } from './haptics';
+export {
+  DEFAULT_DURATION,
+  kitEasing,
+  useAnimatedBackgroundColorStyle,
+  useAnimatedColor,
+  useAnimatedValue,
+  type Timing,
+} from './animation';
+export { AnimatedPressable, type AnimatedPressableProps } from './AnimatedPressable';
+export { ActionLink, type ActionLinkProps } from './ActionLink';
+export { TextButton, type TextButtonMode, type TextButtonProps } from './TextButton';
+export { AlertItem, type AlertItemProps } from './AlertItem';
+export { AlertModal, type AlertModalProps } from './AlertModal';
+export { InfoMessage, type InfoMessageProps, type InfoMessageSize } from './InfoMessage';
+export { DismissibleWarningMessage, type DismissibleWarningMessageProps } from './DismissibleWarningMessage';
+export { ResultItem, type ResultItemProps } from './ResultItem';
+export {
+  AppToastProvider,
+  TOAST_ANIMATION_DURATION,
+  TOAST_DURATION,
+  useToast,
+  withToastProvider,
+  type ToastHost,
+} from './toast-host';
+export { SafeAreaView, Screen, type Edges, type SafeAreaViewProps, type ScreenPresentation, type ScreenProps } from './Screen';
+export { useCopyTextToClipboard, COPIED_DURATION, type CopyOptions } from './hooks/useCopyTextToClipboard';
+export { useDebounce, useStableStringArray, useThrottledValue } from './hooks/timing-hooks';
+export { useAppState, useIsForeground } from './hooks/app-state-hooks';
+export { useNetworkConnected } from './hooks/useNetworkConnected';
+export { CopyText, type CopyTextProps } from './CopyText';
+export { AnimatedText, type AnimatedTextProps } from './AnimatedText';
+export { SkeletonAnimation, SkeletonAnimationBase, TextButtonSkeleton } from './Skeleton';
+export { TextInputBase, type TextInputBaseProps } from './inputs/TextInputBase';
+export { TextInput, type FieldStatus, type TextInputProps } from './inputs/TextInput';
+export { Search, type SearchProps } from './inputs/Search';
+export { AmountInputField, InputField, type AmountInputFieldProps, type InputFieldProps } from './inputs/InputField';
+export { IconButton, type IconButtonProps } from './header/IconButton';
+export { HeaderIcon, HeaderTitle } from './header/HeaderTitle';
+export { TopBar, type TopBarProps } from './header/TopBar';
+export { useScrollHeader } from './header/useScrollHeader';
