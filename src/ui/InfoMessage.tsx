@@ -45,7 +45,11 @@ export function InfoMessage({
   testID,
 }: InfoMessageProps) {
   const sizes = SIZES[size] ?? SIZES.medium;
-  const glyph = icon ? (ICONS[icon] ?? { name: icon as GlyphName, color: theme.colors.blueWithOpacity8 }) : null;
+  const glyph = !icon
+    ? null
+    : Object.prototype.hasOwnProperty.call(ICONS, icon)
+      ? ICONS[icon]
+      : { name: icon as GlyphName, color: theme.colors.blueWithOpacity8 };
   return (
     <View style={[styles.box, { alignItems }, style]} testID={testID}>
       {title ? (
