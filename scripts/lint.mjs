@@ -1,7 +1,7 @@
 // The layer rules of the code base, checked over every import in src/:
 // - only src/platform may import the libraries behind the platform capabilities;
 // - only src/storage may import the keychain and vault adapters;
-// - nothing outside the test tree imports the platform fakes;
+// - nothing outside the tests imports the platform fakes or the test support folders;
 // - the stand-in, the tools and the browser tests never ship inside the app.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -54,7 +54,8 @@ function matchesLibrary(spec, lib) {
 
 export function checkFile(rel, text) {
   const problems = [];
-  const isTest = /\.test\.tsx?$/.test(rel) || rel.includes('/test-utils/');
+  // Test files and the test-support folders (testing/, test-utils/) never ship in the app.
+  const isTest = /\.test\.tsx?$/.test(rel) || /\/(testing|test-utils)\//.test(rel);
   const inPlatform = rel.startsWith('src/platform/');
   const inStorage = rel.startsWith('src/storage/');
   for (const spec of importsOf(text)) {
@@ -66,6 +67,9 @@ export function checkFile(rel, text) {
     }
     if (!isTest && /\/fake(\.ts)?$/.test(spec) && !rel.startsWith('src/platform/fakes.ts') && !inPlatform) {
       problems.push(`${rel}: imports a platform fake outside the tests`);
+    }
+    if (!isTest && /(^|\/)(testing|test-utils)(\/|$)/.test(spec)) {
+      problems.push(`${rel}: imports the test support ${spec}`);
     }
     if (/(^|\/)(stand-in|tools|e2e)\//.test(spec) && !isTest) {
       problems.push(`${rel}: imports ${spec}, which does not ship with the app`);
