@@ -1,0 +1,197 @@
+import { fakeKeyValue } from '@/platform/key-value/fake';
+import { fakeKeychain } from '@/platform/keychain/fake';
+import { fakeCrashReport } from '@/platform/crash-report/fake';
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { ENV } from '@/domain/constants';
+import { createAppStore } from '@/state/store';
+import { setPasscode } from '@/state/auth-slice';
+import { setActiveRefresh } from '@/state/dashboard-slice';
+import { setPortfoliosState, type PortfolioEntry } from '@/state/portfolios-slice';
+import { selectLanguage, setFiatCurrency, setRegion, toggleCoinVisibility } from '@/state/settings-slice';
+import { loadPortfolioFromStorage, resetAllPortfolios } from '@/state/shared-actions';
+import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
+import { registerActiveRefreshAbort } from '@/device-link/refresh/active-refresh-abort';
+import { fakeAppCheck } from '@/platform/app-check/fake';
+import { getAppCheckToken, initAppCheck } from '@/services/app-check';
+import { startImmediatePortfolioListeners } from './persistence-listeners';
+import { freshStorageProcess } from './test-utils/reset';
+import { startPersistenceListeners, unlock } from './unlock';
+import { getVaultValue, openVault, resetVaultForTests, storeVaultValue } from './vault';
+
+const BTC = 'segwit.bitcoin.secp256k1';
+const ETH = 'ethereum.secp256k1';
+const DIGEST = 'ab'.repeat(32);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const entry = (syncID: string, isActive = false): PortfolioEntry => ({ name: syncID, isActive, syncID });
+const stored = (key: string) => JSON.parse(fakeKeyValue.entries.get(key) as string);
+const eur = (n: number) => ({ id: `C${n}`, name: `Currency ${n}`, symbol: String(n) });
+
+let consoleError: jest.SpyInstance;
+beforeEach(async () => {
+  await freshStorageProcess();
+  await openVault();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+function twoPortfolios() {
+  return portfolioStore({
+    portfolios: ['0a1b2c3d', '1b2c3d4e'],
+    coins: [coin(BTC, 'Bitcoin', 'BTC'), coin(ETH, 'Ethereum', 'ETH')],
+    accounts: [account('0a1b2c3d', BTC, 0), account('1b2c3d4e', ETH, 0)],
+  });
+}
+
+describe('write order', () => {
+  test('quick changes give one write each, in order, and the last value stays even when writes settle in reverse', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    store.dispatch(setFiatCurrency(eur(1)));
+    store.dispatch(setFiatCurrency(eur(2)));
+    store.dispatch(setFiatCurrency(eur(3)));
+    await flush();
+    expect(fakeKeyValue.writesOf('selectedFiatCurrency').map((text) => JSON.parse(text).id)).toEqual(['C1', 'C2', 'C3']);
+    fakeKeyValue.release(true);
+    await flush();
+    expect(stored('selectedFiatCurrency')).toEqual(eur(3));
+  });
+
+  test('vault records keep the same order under reverse settling', async () => {
+    const store = twoPortfolios();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    for (const name of ['x', 'y', 'z']) store.dispatch(toggleCoinVisibility(name));
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:0a1b2c3d')).toHaveLength(3);
+    fakeKeyValue.release(true);
+    await flush();
+    expect(await getVaultValue('0a1b2c3d')).toMatchObject({ settings: { hiddenCoins: ['x', 'y', 'z'] } });
+  });
+
+  test('an equal but new record triggers a write; an unchanged one none', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    store.dispatch(setRegion({ country: null }));
+    store.dispatch(setRegion({ country: 'NL' }));
+    await flush();
+    expect(fakeKeyValue.writesOf('region')).toHaveLength(1);
+    store.dispatch(setFiatCurrency(eur(1)));
+    store.dispatch(setFiatCurrency(eur(1)));
+    await flush();
+    expect(fakeKeyValue.writesOf('selectedFiatCurrency')).toHaveLength(2);
+  });
+});
+
+describe('portfolio changes', () => {
+  test('switching the active portfolio writes list and record, cancels the round and sets the analytics identity', async () => {
+    const store = twoPortfolios();
+    startImmediatePortfolioListeners();
+    startPersistenceListeners();
+    const abort = jest.fn();
+    registerActiveRefreshAbort(abort);
+    store.dispatch(setActiveRefresh({ roundId: 'sync:1', flow: 'sync', tier: 'firebase', startedAt: null }));
+    await storeVaultValue('1b2c3d4e', { settings: { hiddenCoins: ['h'] }, dashboard: { orderType: 'price' } });
+    const next = { ...((await getVaultValue('1b2c3d4e')) as object), syncID: '1b2c3d4e' };
+    store.dispatch(loadPortfolioFromStorage(next));
+    await flush();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(store.getState().dashboard.activeRefresh).toBeNull();
+    expect(await getVaultValue('portfolios-infos')).toEqual(store.getState().portfolios);
+    expect(store.getState().portfolios.map((p) => p.isActive)).toEqual([false, true]);
+    expect(await getVaultValue('1b2c3d4e')).toMatchObject({ settings: { hiddenCoins: ['h'] }, dashboard: { orderType: 'price' } });
+    expect(fakeAnalytics.records).toEqual([
+      { kind: 'user_id', params: { id: '1b2c3d4e' } },
+      { kind: 'user_properties', params: { tavo_version: null, language: 'en' } },
+    ]);
+  });
+
+  test('unsyncing one of two removes its record, its assets and unused coins, and writes the reduced slices', async () => {
+    const store = twoPortfolios();
+    startPersistenceListeners();
+    await storeVaultValue('1b2c3d4e', {});
+    store.dispatch(setPortfoliosState([{ ...store.getState().portfolios[0] }]));
+    await flush();
+    expect(await getVaultValue('1b2c3d4e')).toBeUndefined();
+    expect(Object.keys((await getVaultValue<object>('accounts')) ?? {})).toEqual([account('0a1b2c3d', BTC, 0).ID]);
+    expect(Object.keys(stored('coins'))).toEqual([BTC]);
+    expect(fakeKeyValue.writesOf('bootFlags')).toEqual([]);
+  });
+
+  test('resetting all portfolios clears the token cache, empties the list, removes records and saves boot flags', async () => {
+    await initAppCheck({ firebase: null, tokenUrl: 'http://127.0.0.1:1/token', isTokenAutoRefreshEnabled: false });
+    await getAppCheckToken();
+    const reads = fakeAppCheck.reads.length;
+    const store = twoPortfolios();
+    startPersistenceListeners();
+    await storeVaultValue('0a1b2c3d', {});
+    store.dispatch(resetAllPortfolios());
+    await flush();
+    await getAppCheckToken();
+    expect(fakeAppCheck.reads.length).toBe(reads + 1);
+    expect(await getVaultValue('portfolios-infos')).toEqual([]);
+    expect(await getVaultValue('0a1b2c3d')).toBeUndefined();
+    expect(stored('bootFlags')).toEqual({ hasPortfolio: false, hasPasscode: false });
+  });
+
+  test('a language chosen before any portfolio is written but sets no analytics identity', async () => {
+    const store = createAppStore();
+    startImmediatePortfolioListeners();
+    startPersistenceListeners();
+    store.dispatch(selectLanguage('fr'));
+    await flush();
+    expect(stored('selectedLanguageID')).toBe('fr');
+    expect(fakeAnalytics.records).toEqual([]);
+  });
+});
+
+describe('passcode', () => {
+  test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    store.dispatch(setPasscode(DIGEST));
+    await flush();
+    store.dispatch(setPasscode('1234'));
+    await flush();
+    expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));
+    expect(String(consoleError.mock.calls.at(-1)?.[1])).toContain('Passcode has to be hashed before saving to secure store!');
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain(DIGEST);
+    store.dispatch(setPasscode(''));
+    await flush();
+    expect(fakeKeychain.entries.get('auth:passcode')).toBe('""');
+    expect(stored('bootFlags')).toEqual({ hasPortfolio: false, hasPasscode: false });
+  });
+});
+
+test('nothing that reaches the crash-report service in an unlock-and-persist run holds a secret', async () => {
+  const apiSecret = ENV.api.secret;
+  ENV.api.secret = 'service-secret-5f1e';
+  try {
+    fakeKeychain.seed({
+      'portfolios-infos': JSON.stringify([entry('0a1b2c3d', true)]),
+      'auth:passcode': JSON.stringify(DIGEST),
+      accounts: '{not json',
+    });
+    resetVaultForTests();
+    const store = createAppStore();
+    startImmediatePortfolioListeners();
+    await unlock(undefined, store);
+    store.dispatch(setPasscode('cd'.repeat(32)));
+    store.dispatch(setPasscode('1234'));
+    store.dispatch(selectLanguage('nl'));
+    store.dispatch(resetAllPortfolios());
+    await flush();
+    const vaultKey = fakeKeychain.entries.get('vaultKey') as string;
+    expect(vaultKey).toHaveLength(44);
+    const everything = JSON.stringify({
+      state: fakeCrashReport.state,
+      errors: fakeCrashReport.state.exceptions.map((e) => String(e.error)),
+    });
+    expect(fakeCrashReport.breadcrumbs.filter((b) => b.category === 'storage.action').length).toBeGreaterThan(10);
+    for (const secret of [DIGEST, 'cd'.repeat(32), vaultKey, 'service-secret-5f1e', '{not json']) {
+      expect(everything).not.toContain(secret);
+    }
+  } finally {
+    ENV.api.secret = apiSecret;
+  }
+});
