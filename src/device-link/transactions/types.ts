@@ -1,7 +1,7 @@
 // The records of one transaction's road through the backend: the fee and
 // prepare request, the fee estimate, the prepared transaction, and the
 // broadcast of the device's signature.
-import type { CurrencyValue } from '@/domain/amounts';
+import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
 import type { ProtocolVersion } from '@/domain/enums';
 
 export type { CurrencyValue };
@@ -101,4 +101,117 @@ export interface BroadcastRequest {
   /** NFT sends. */
   collectionId?: string;
   nftId?: string;
+}
+
+// ------------------------------------------------------------ send form
+
+/** A new transaction, or the replacement or cancellation of a pending one. */
+export enum TxType {
+  CREATE = 'create',
+  EDIT = 'edit',
+  CANCEL = 'cancel',
+}
+
+/** The accepted range of an XRP destination tag. */
+export const DESTINATION_TAG_MIN = 0;
+export const DESTINATION_TAG_MAX = 4294967295;
+
+/** "sendAll" keeps a coin's reserve on the account; "sendAllAndReserve" empties it. */
+export type SendAllChoice = null | 'sendAll' | 'sendAllAndReserve';
+
+export type AdvancedFeeOptions = Record<string, unknown>;
+
+/** The state of a form that builds a transaction. */
+export interface SendFormState {
+  amount: string;
+  cryptoAmount: CryptoAmount;
+  cryptoFee: CryptoAmount;
+  fee: CurrencyValue | null;
+  advancedFeeOptions: AdvancedFeeOptions | null;
+  advancedFee: CurrencyValue | null;
+  sendAll: SendAllChoice;
+  recipient: string;
+  transferMessage: string;
+  destinationTag: string;
+  amountError: string | null;
+  feeError: string | null;
+  destinationTagError: string;
+  transferMessageError: string;
+  accountID: string;
+}
+
+// ---------------------------------------------------------- device payload
+
+/** A signing payload's derivation under QR version 1. */
+export interface IndexDerivation {
+  account: number;
+  index: number;
+}
+
+/** A signing payload's derivation from QR version 2 on. */
+export interface PathDerivation {
+  path: string;
+}
+
+/** The device payload of QR version 1. */
+export interface SignPayloadV1 {
+  coinName: string;
+  symbol: string;
+  ellipticCurve: unknown;
+  BIP44Index: unknown;
+  XPUB: string | undefined;
+  transactions: PreparedTransaction[];
+}
+
+/** The device payload from QR version 2 on. */
+export interface SignPayloadV2 {
+  path: string;
+  parameters: { xpub: string | undefined };
+  transactions: PreparedTransaction[];
+  requestId?: string;
+}
+
+/** What the legacy protocol shows the device. */
+export type SignPayload = SignPayloadV1 | SignPayloadV2;
+
+/** What a prepare hands to the verify screens. */
+export interface TransactionVerify {
+  signRequest?: string;
+  isNft: boolean;
+  coinIdentifier: string;
+  amount: { value: CurrencyValue };
+  expiredAt?: number | string;
+  destinationTag?: unknown;
+  transferMessage?: unknown;
+  fee: { value: CurrencyValue; text?: { title: string } };
+  receiver: { address: string; name?: string; ensName?: string };
+  sender: { address: string; name: string };
+  payload: SignPayload;
+  serializedTransaction: string;
+  accountID: string;
+  qrVersion: number;
+}
+
+/** The swap flow's verify record: the fee as the value itself, and the swap's fields. */
+export interface SwapTransactionVerify extends Omit<TransactionVerify, 'fee'> {
+  fee: CurrencyValue;
+  swapTxID: string;
+  payTill: number | string;
+  amountFrom: string;
+  amountTo: string;
+  providerAddress: string;
+  providerName: string;
+  rateType: 'fixed' | 'floating';
+  rate: number | string;
+  senderAccountID: string;
+  receiverAccountID: string;
+}
+
+/** The device's signed answer, as the broadcast takes it. */
+export interface SignResult {
+  requestId?: string;
+  /** Legacy answers. */
+  signedPayloads?: unknown[];
+  /** Universal answers: the sign-response UR text. */
+  signResponse?: string;
 }
