@@ -15,6 +15,7 @@ import { fakeNetwork } from './network/fake';
 import { fakeKeyValue } from './key-value/fake';
 import { fakeKeychain } from './keychain/fake';
 import { fakeAnalytics } from './analytics/fake';
+import { fakeCamera } from './camera/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -32,6 +33,7 @@ const resets: Array<() => void> = [
   fakeKeyValue.reset,
   fakeKeychain.reset,
   fakeAnalytics.reset,
+  fakeCamera.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -1,0 +1,2 @@
+export { CameraView, getCameraPermissionStatus, requestCameraPermission, useCameraDevices } from './vision-camera';
+export type * from './types';

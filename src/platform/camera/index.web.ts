@@ -1,0 +1,2 @@
+export { CameraView, getCameraPermissionStatus, requestCameraPermission, useCameraDevices } from './expo-camera-view';
+export type * from './types';
