@@ -10,6 +10,11 @@ import { queryRecord, RequestLog } from './core/requestLog';
 import { installCrashReport } from './services/crashReport';
 import { installAnalytics } from './services/analytics';
 import { installBackend } from './services/backend';
+import { installPortfolio } from './services/portfolio';
+import { installSwaps } from './services/swaps';
+import { installOnramp } from './services/onramp';
+import { installNotifications } from './services/notifications';
+import { installAvatars } from './services/avatars';
 
 export interface StandInConfig {
   host: string;
@@ -138,6 +143,11 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installCrashReport(app);
   installAnalytics(app);
   installBackend(app);
+  installPortfolio(app);
+  installSwaps(app);
+  installOnramp(app);
+  installNotifications(app);
+  installAvatars(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');

@@ -1,19 +1,26 @@
 // The request caches of the service clients: each is a reducer under its
-// name in the store plus a middleware. Until a client is built its cache is
-// an empty placeholder reducer without middleware; a client replaces its line
-// here with its api's reducer and adds its middleware to the list below, in
-// the order the store expects: pelmarBackendApi, portfolioApi, swapsApi,
-// avatarApi, onrampApi, googleFuncApi.
-import type { Middleware, Reducer } from '@reduxjs/toolkit';
+// name in the store plus a middleware, in the order the store expects:
+// pelmarBackendApi, portfolioApi, swapsApi, avatarApi, onrampApi, googleFuncApi.
+import type { Middleware } from '@reduxjs/toolkit';
 import { pelmarBackendApi } from '@/services/backend/api';
-
-const emptyCache: Reducer<Record<string, unknown>> = (state = {}) => state;
+import { portfolioApi } from '@/services/portfolio/api';
+import { swapsApi } from '@/services/swaps/api';
+import { onrampApi } from '@/services/onramp/api';
+import { avatarApi } from '@/services/avatars/api';
+import { googleFuncApi } from '@/services/notifications/api';
 
 export const pelmarBackendApiReducer = pelmarBackendApi.reducer;
-export const portfolioApiReducer = emptyCache;
-export const swapsApiReducer = emptyCache;
-export const avatarApiReducer = emptyCache;
-export const onrampApiReducer = emptyCache;
-export const googleFuncApiReducer = emptyCache;
+export const portfolioApiReducer = portfolioApi.reducer;
+export const swapsApiReducer = swapsApi.reducer;
+export const avatarApiReducer = avatarApi.reducer;
+export const onrampApiReducer = onrampApi.reducer;
+export const googleFuncApiReducer = googleFuncApi.reducer;
 
-export const serviceCacheMiddleware: Middleware[] = [pelmarBackendApi.middleware];
+export const serviceCacheMiddleware: Middleware[] = [
+  pelmarBackendApi.middleware,
+  portfolioApi.middleware,
+  swapsApi.middleware,
+  avatarApi.middleware,
+  onrampApi.middleware,
+  googleFuncApi.middleware,
+];

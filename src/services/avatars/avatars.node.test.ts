@@ -1,0 +1,32 @@
+jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
+
+import { received } from '../testing/stand-in-harness';
+import { makeServiceStore, useStandInSuite } from '../testing/service-stores';
+import { avatarApi, avatarBucket } from './api';
+
+const harness = useStandInSuite();
+
+test('the listing gives the square pictures at the base URL followed by the name; the bucket gets no service header', async () => {
+  const base = `${harness().base}/avatars/`;
+  avatarBucket.url = base;
+  const store = makeServiceStore(harness());
+  const result = await store.dispatch(avatarApi.endpoints.getAll.initiate());
+  expect(result.data).toEqual([
+    { name: 'avatar-01-square.png', url: `${base}avatar-01-square.png`, shape: 'SQUARE' },
+    { name: 'avatar-02-square.png', url: `${base}avatar-02-square.png`, shape: 'SQUARE' },
+    { name: 'avatar-03-square.png', url: `${base}avatar-03-square.png`, shape: 'SQUARE' },
+  ]);
+  const picture = await fetch(result.data![0].url);
+  expect(picture.headers.get('content-type')).toBe('image/png');
+  const [listing] = await received(harness(), '/avatars/');
+  for (const name of ['api-secret', 'x-firebase-appcheck', 'sentry-user', 'app-version', 'tavo-firmware']) {
+    expect(listing.headers).not.toHaveProperty(name);
+  }
+});
+
+test('a failed listing is the error record', async () => {
+  avatarBucket.url = `${harness().base}/no-bucket/`;
+  const store = makeServiceStore(harness());
+  const result = await store.dispatch(avatarApi.endpoints.getAll.initiate());
+  expect(result.error).toMatchObject({ status: 404 });
+});

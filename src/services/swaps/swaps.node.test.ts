@@ -1,0 +1,105 @@
+jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
+
+import { ADDRESS, COIN } from '../../../stand-in/services/backend-fixtures';
+import { SWAP_COUNTRIES } from '../../../stand-in/services/swaps';
+import { received } from '../testing/stand-in-harness';
+import { makeServiceStore, useStandInSuite, type ServiceStore } from '../testing/service-stores';
+import { selectCachedSwapCountries, swapsApi } from './api';
+import { SwapRateType } from './types';
+
+const harness = useStandInSuite();
+
+const { endpoints } = swapsApi;
+
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('condition not reached');
+}
+
+const count = async (path: string, method = 'GET') => (await received(harness(), path)).filter((r) => r.method === method && r.path === path).length;
+
+async function createSwap(store: ServiceStore) {
+  const quote = await store.dispatch(
+    endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.01', rateType: SwapRateType.FIXED }),
+  );
+  expect(quote.data).toMatchObject({ amountTo: '0.199', rateId: expect.stringMatching(/^rate-/) });
+  const created = await store.dispatch(
+    endpoints.createTransaction.initiate({
+      amountFrom: '0.01',
+      from: COIN.BITCOIN,
+      to: COIN.ETHEREUM,
+      address: ADDRESS.ETH_0,
+      refundAddress: ADDRESS.BTC_0,
+      rateId: quote.data?.rateId as string,
+      rateType: SwapRateType.FIXED,
+    }),
+  );
+  if (!('data' in created)) throw new Error('no swap created');
+  return created.data as { id: string; payinAddress: string };
+}
+
+test('supported coins, countries and pairs give the parts of the answers the screens read', async () => {
+  const store = makeServiceStore(harness());
+  const coins = await store.dispatch(endpoints.getSupportedCurrencies.initiate([COIN.BITCOIN, COIN.POLYGON]));
+  expect(coins.data).toEqual([{ coinId: COIN.BITCOIN, ticker: 'btc', enabled: true }]);
+  expect(selectCachedSwapCountries(store.getState()).data).toBeUndefined();
+  const countries = await store.dispatch(endpoints.getSupportedCountries.initiate());
+  expect(countries.data).toEqual(SWAP_COUNTRIES);
+  expect(selectCachedSwapCountries(store.getState()).data).toEqual(SWAP_COUNTRIES);
+  const pairs = await store.dispatch(endpoints.getSwapPair.initiate({ to: COIN.USDT, rateType: SwapRateType.FLOATING }));
+  expect(pairs.data?.pairs).toEqual([
+    { from: COIN.BITCOIN, to: COIN.USDT },
+    { from: COIN.ETHEREUM, to: COIN.USDT },
+  ]);
+  const contract = await store.dispatch(endpoints.getContractAddress.initiate({ addressFrom: ADDRESS.ETH_0, coinFrom: COIN.USDT }));
+  expect(contract.data).toBe('0xdac17f958d2ee523a2206206994597c13d831ec7');
+  const [pairRequest] = await received(harness(), '/swaps/swaps/pairs');
+  expect(pairRequest.query).toEqual({ to: COIN.USDT, rateType: 'floating' });
+});
+
+test('a swap is created with its query and no body; a refused quote is the error record', async () => {
+  const store = makeServiceStore(harness());
+  const swap = await createSwap(store);
+  const [posted] = await received(harness(), '/swaps/swaps/transactions');
+  expect(posted.body).toBeUndefined();
+  expect(posted.query).toMatchObject({ amountFrom: '0.01', from: COIN.BITCOIN, to: COIN.ETHEREUM, rateType: 'fixed', rateId: expect.any(String) });
+  expect(swap.id).toBe('swap-0001');
+  const tooLow = await store.dispatch(
+    endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.00000001', rateType: SwapRateType.FLOATING }),
+  );
+  expect(tooLow.error).toMatchObject({ status: 422, data: { errors: [{ code: 'AmountTooLow' }] } });
+});
+
+test('registering refetches the list, and each list fetch refetches the cached single transactions', async () => {
+  const store = makeServiceStore(harness());
+  const swap = await createSwap(store);
+  const list = store.dispatch(endpoints.getTransactions.initiate({ limit: 10, page: 1 }));
+  await list;
+  const single = store.dispatch(endpoints.getTransaction.initiate({ id: swap.id }));
+  await single;
+  const byHash = store.dispatch(endpoints.getTransactionByHash.initiate({ txHash: '0xfeed' }));
+  await byHash;
+  expect((await byHash).error).toMatchObject({ status: 404 });
+  const singlePath = `/swaps/swaps/transactions/${swap.id}`;
+  expect(await count('/swaps/swaps/transactions')).toBe(1);
+  expect(await count(singlePath)).toBe(1);
+
+  await store.dispatch(
+    endpoints.registerTransaction.initiate({ swapID: swap.id, addressFrom: ADDRESS.BTC_0, coinFrom: COIN.BITCOIN, coinTo: COIN.ETHEREUM, payinHash: '0xfeed' }),
+  );
+  await waitFor(async () => (await count('/swaps/swaps/transactions')) === 2 && (await count(singlePath)) === 2);
+  await waitFor(async () => (await count('/swaps/swaps/transactions/hash/0xfeed')) === 2);
+  await waitFor(async () => store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.status === 'fulfilled');
+  const found = store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.data as { id: string; statusDetail: string };
+  expect(found).toMatchObject({ id: swap.id, statusDetail: 'confirming' });
+
+  // A refetch of the list alone renews the single transactions too.
+  await list.refetch();
+  await waitFor(async () => (await count(singlePath)) === 3);
+  list.unsubscribe();
+  single.unsubscribe();
+  byHash.unsubscribe();
+});

@@ -1,0 +1,73 @@
+// The swap vocabulary. The swap and buy screens read the records' fields;
+// the client passes them on as the service sends them.
+
+export enum SwapRateType {
+  FIXED = 'fixed',
+  FLOATING = 'floating',
+}
+
+export enum SwapStatus {
+  SWAPPING = 'swapping',
+  REFUND = 'refund',
+  SWAP = 'swap',
+  FAILED = 'failed',
+}
+
+export enum SwapStatusDetail {
+  COMPLETED = 'completed',
+  SENDING = 'sending',
+  CONFIRMING = 'confirming',
+  EXCHANGING = 'exchanging',
+  HOLD = 'hold',
+  FAILED = 'failed',
+  WAITING = 'waiting',
+  OVERDUE = 'overdue',
+  EXPIRED = 'expired',
+}
+
+type Passed = Record<string, unknown>;
+
+export type SwapQuote = Passed;
+export type SwapCreatedTransaction = Passed;
+export type SwapCountry = Passed;
+export type SwapTransaction = Passed;
+
+export interface ExchangeRateArgs {
+  from: string;
+  to: string;
+  amountFrom: string | number;
+  rateType: SwapRateType | string;
+}
+
+export type SwapPairArgs = ({ from: string; to?: undefined } | { to: string; from?: undefined }) & {
+  rateType: SwapRateType | string;
+};
+
+export interface ContractAddressArgs {
+  addressFrom: string;
+  coinFrom: string;
+}
+
+export interface CreateSwapArgs {
+  amountFrom: string | number;
+  from: string;
+  to: string;
+  address: string;
+  refundAddress: string;
+  rateId?: string;
+  rateType: SwapRateType | string;
+}
+
+export interface RegisterSwapArgs {
+  swapID: string;
+  addressFrom: string;
+  coinFrom: string;
+  coinTo: string;
+  payinHash: string;
+}
+
+export interface SwapListArgs {
+  limit?: number;
+  page?: number;
+  [field: string]: unknown;
+}

@@ -1,0 +1,150 @@
+// The maker's onramp service under /onramp/, in front of the buy providers:
+// their assets, the countries with currencies and payment methods, quotes,
+// purchase intents and the purchase history. It takes the onramp API key in
+// "x-api-key" and refuses the shared API secret, which is not its own.
+// Transak is down in the fixtures (every quote fails), BTC Direct quotes
+// only bitcoin, and Stripe quotes every asset it lists.
+import { createHash } from 'node:crypto';
+import { json } from '../core/http';
+import type { StandIn } from '../server';
+import { ADDRESS } from './backend-fixtures';
+import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, type AnyRecord } from './serviceGuards';
+
+export const ONRAMP_BASE = '/onramp';
+
+const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+
+export const ONRAMP_ASSETS: AnyRecord[] = [
+  { provider: 'stripe-link', coinUrl: 'segwit.bitcoin.secp256k1', legacyCoinUrl: '', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
+  {
+    provider: 'stripe-link',
+    coinUrl: `${USDT.toUpperCase()}@ETHEREUM.SECP256K1`,
+    legacyCoinUrl: `ethereum.secp256k1/erc20/${USDT}`,
+    coinId: 'ethereum',
+    tokenId: USDT,
+    symbol: 'USDT',
+    name: 'Tether USD',
+    coinName: 'Ethereum',
+  },
+  { provider: 'btc-direct', coinUrl: 'SEGWIT.BITCOIN.SECP256K1', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
+  { provider: 'transak', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', tokenId: '', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
+];
+
+export const ONRAMP_COUNTRIES: AnyRecord[] = [
+  {
+    provider: 'stripe-link',
+    code: 'US',
+    states: [{ code: 'NY' }, { code: 'CA' }],
+    currencies: [
+      {
+        code: 'USD',
+        min: 20,
+        max: 10_000,
+        paymentMethods: [
+          { paymentMethodId: 'credit-debit-card', name: 'Card', processingTime: 'instant' },
+          { paymentMethodId: 'apple-pay', name: 'Apple Pay', processingTime: 'instant' },
+        ],
+      },
+    ],
+  },
+  {
+    provider: 'btc-direct',
+    code: 'NL',
+    currencies: [
+      {
+        code: 'EUR',
+        min: 30,
+        max: 5_000,
+        assetLimits: [{ assetId: 'bitcoin', min: 50, max: 4_000 }],
+        paymentMethods: [
+          { paymentMethodId: 'ideal', name: 'iDEAL', processingTime: '1-2 minutes' },
+          { paymentMethodId: 'google-pay', name: 'Google Pay', processingTime: 'instant' },
+        ],
+      },
+    ],
+  },
+];
+
+export const ONRAMP_HISTORY: AnyRecord[] = [
+  { transactionId: 'buy-0001', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.0015, fiatAmount: 100, fiatFee: 2.5, sourceCurrency: 'usd', intentTime: '2024-05-01T10:00:00Z', txHash: '0xaaa1' },
+  { transactionId: 'buy-0002', provider: 'btc-direct', status: 'failed', cryptoAmount: 0.002, fiatAmount: 120, fiatFee: 3, sourceCurrency: 'eur', intentTime: '2024-05-02T10:00:00Z', txHash: '' },
+  { transactionId: 'buy-0003', provider: 'transak', status: '', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 1.2, sourceCurrency: 'Eur', intentTime: '2024-05-03T10:00:00Z', txHash: '' },
+  { transactionId: 'buy-0004', provider: 'moonshot', status: 'refunded', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 0, sourceCurrency: 'gbp', intentTime: '2024-05-04T10:00:00Z', txHash: '' },
+];
+
+export const HISTORY_ADDRESS = ADDRESS.BTC_0;
+export const HISTORY_COIN_URL = 'segwit.bitcoin.secp256k1';
+
+const DOWN_PROVIDERS = new Set(['transak']);
+const QUOTED_COINS: Record<string, (coinUrl: string) => boolean> = {
+  'stripe-link': () => true,
+  'btc-direct': (coinUrl) => coinUrl === 'segwit.bitcoin.secp256k1',
+};
+
+const PRICES: Record<string, number> = { 'segwit.bitcoin.secp256k1': 64000, 'ethereum.secp256k1': 3200, [`${USDT}@ethereum.secp256k1`]: 1 };
+
+function checkQuoteBody(body: unknown): string | null {
+  if (!isRecord(body)) return 'The body must be a JSON object.';
+  for (const key of ['provider', 'coinUrl', 'fiatCurrency', 'paymentMethod', 'country']) {
+    if (typeof body[key] !== 'string' || body[key] === '') return `${key} is required.`;
+  }
+  if (typeof body.fiatAmount !== 'number' || !(body.fiatAmount > 0) || !Number.isFinite(body.fiatAmount)) {
+    return 'fiatAmount must be a positive number.';
+  }
+  return null;
+}
+
+export function installOnramp(app: StandIn): void {
+  const route = guardedRoutes(app, ONRAMP_BASE, {
+    secretHeader: 'x-api-key',
+    secret: () => app.config.onrampSecret,
+    forbiddenHeaders: ['api-secret'],
+  });
+
+  route('GET', 'providers', () => json(200, ONRAMP_ASSETS));
+  route('GET', 'countries', () => json(200, ONRAMP_COUNTRIES));
+
+  route('POST', 'quotes', (req) => {
+    const problem = checkQuoteBody(req.json);
+    if (problem) return invalid(problem);
+    const body = req.json as AnyRecord & { provider: string; coinUrl: string; fiatAmount: number; fiatCurrency: string; paymentMethod: string };
+    if (DOWN_PROVIDERS.has(body.provider)) return serviceError(503, 'ProviderUnavailable', `${body.provider} is not answering.`);
+    const quotes = QUOTED_COINS[body.provider];
+    if (!quotes) return invalid('Unknown provider.');
+    const coinUrl = body.coinUrl.toLowerCase();
+    if (!quotes(coinUrl) || PRICES[coinUrl] === undefined) return json(200, { quotes: [] });
+    const fee = Math.round(body.fiatAmount * 2.5) / 100;
+    return json(200, {
+      quotes: [
+        {
+          quoteId: `${body.provider}-${createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 12)}`,
+          provider: body.provider,
+          coinUrl,
+          paymentMethod: body.paymentMethod,
+          fiatCurrency: body.fiatCurrency,
+          fiatAmount: body.fiatAmount,
+          fiatFee: fee,
+          cryptoAmount: Number(((body.fiatAmount - fee) / PRICES[coinUrl]).toPrecision(8)),
+        },
+      ],
+    });
+  });
+
+  route('POST', 'intent', (req) => {
+    const body = req.json;
+    if (!isRecord(body)) return invalid('The body must be a JSON object.');
+    for (const key of ['provider', 'coinUrl', 'recipientAddress', 'fiatCurrency', 'paymentMethod']) {
+      if (typeof body[key] !== 'string' || body[key] === '') return invalid(`${key} is required.`);
+    }
+    if (!QUOTED_COINS[body.provider as string]) return invalid('Unknown provider.');
+    const session = createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 20);
+    return json(200, { url: `https://pay.${body.provider}.example/session/${session}` });
+  });
+
+  route('GET', 'history', (req) => {
+    const args = required(req.query, 'recipientAddress', 'coinUrl');
+    if (isResponse(args)) return args;
+    if (args.recipientAddress !== HISTORY_ADDRESS || args.coinUrl.toLowerCase() !== HISTORY_COIN_URL) return json(200, []);
+    return json(200, ONRAMP_HISTORY.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })));
+  });
+}

@@ -1,0 +1,195 @@
+// The maker's swaps service under /swaps/, in front of the swap provider:
+// supported coins and countries, quotes, pairs, contract addresses, and swap
+// transactions that are created, registered with their pay-in hash and
+// listed. Rates are fixed; created swaps live until the stand-in is reset.
+import { createHash } from 'node:crypto';
+import { json, type StandInRequest } from '../core/http';
+import type { StandIn } from '../server';
+import { COIN } from './backend-fixtures';
+import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, textList } from './serviceGuards';
+
+export const SWAPS_BASE = '/swaps';
+
+/** The swap provider's coins, by the app's coin id. */
+export const SWAP_COINS: Record<string, { ticker: string; usd: number; contractAddress?: string }> = {
+  [COIN.BITCOIN]: { ticker: 'btc', usd: 64000 },
+  [COIN.ETHEREUM]: { ticker: 'eth', usd: 3200 },
+  [COIN.USDT]: { ticker: 'usdt20', usd: 1, contractAddress: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
+};
+
+export const SWAP_COUNTRIES = [
+  { code: 'NL', name: 'Netherlands', allowed: true },
+  { code: 'FR', name: 'France', allowed: true },
+  { code: 'US', name: 'United States', allowed: true, states: [{ code: 'NY', allowed: false }, { code: 'CA', allowed: true }] },
+  { code: 'GB', name: 'United Kingdom', allowed: false },
+];
+
+const RATE_TYPES = new Set(['fixed', 'floating']);
+const MAX_SWAPS = 500;
+const FEE = 0.005;
+
+interface Swap {
+  id: string;
+  createdAt: string;
+  from: string;
+  to: string;
+  amountFrom: string;
+  amountTo: string;
+  address: string;
+  refundAddress: string;
+  rateType: string;
+  rateId?: string;
+  payinAddress: string;
+  payinHash?: string;
+  status: string;
+  statusDetail: string;
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+function amountTo(from: string, to: string, amount: number): string {
+  const value = (amount * SWAP_COINS[from].usd * (1 - FEE)) / SWAP_COINS[to].usd;
+  return String(Number(value.toPrecision(10)));
+}
+
+function positiveAmount(text: string): number | null {
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  const value = Number(text);
+  return value > 0 && Number.isFinite(value) ? value : null;
+}
+
+function publicSwap(swap: Swap) {
+  return { ...swap };
+}
+
+export function installSwaps(app: StandIn): void {
+  const route = guardedRoutes(app, SWAPS_BASE, { secretHeader: 'api-secret', secret: () => app.config.apiSecret });
+  const swaps = new Map<string, Swap>();
+  let counter = 0;
+  app.onReset(() => {
+    swaps.clear();
+    counter = 0;
+  });
+
+  const pairArgs = (req: StandInRequest) => {
+    const args = required(req.query, 'from', 'to', 'rateType');
+    if (isResponse(args)) return args;
+    if (!SWAP_COINS[args.from] || !SWAP_COINS[args.to]) return invalid('Unsupported coin.');
+    if (args.from === args.to) return invalid('from and to must differ.');
+    if (!RATE_TYPES.has(args.rateType)) return invalid('rateType must be "fixed" or "floating".');
+    return args;
+  };
+
+  route('POST', 'swaps/currencies', (req) => {
+    const body = req.json;
+    if (!isRecord(body) || !textList(body.coins)) return invalid('coins must be a list of coin ids.');
+    const coins = body.coins.filter((id) => SWAP_COINS[id]).map((id) => ({ coinId: id, ticker: SWAP_COINS[id].ticker, enabled: true }));
+    return json(200, { coins });
+  });
+
+  route('GET', 'v2/swaps/countries', () => json(200, { countries: SWAP_COUNTRIES }));
+
+  route('GET', 'swaps/exchangeAmount', (req) => {
+    const args = pairArgs(req);
+    if (isResponse(args)) return args;
+    const amountText = req.query.get('amountFrom') ?? '';
+    const amount = positiveAmount(amountText);
+    if (amount === null) return invalid('amountFrom must be a positive decimal.');
+    const min = 10 / SWAP_COINS[args.from].usd;
+    if (amount < min) return serviceError(422, 'AmountTooLow', `The minimum is ${min}.`);
+    const quote: Record<string, unknown> = {
+      from: args.from,
+      to: args.to,
+      amountFrom: amountText,
+      amountTo: amountTo(args.from, args.to, amount),
+      rateType: args.rateType,
+      networkFee: '0.0001',
+      min: String(min),
+    };
+    if (args.rateType === 'fixed') {
+      quote.rateId = `rate-${digest(`${args.from}:${args.to}:${amountText}`).slice(0, 16)}`;
+      quote.expiresAt = Date.now() + 30_000;
+    }
+    return json(200, quote);
+  });
+
+  route('GET', 'swaps/pairs', (req) => {
+    const from = req.query.get('from');
+    const to = req.query.get('to');
+    const rateType = req.query.get('rateType') ?? '';
+    if ((from === null) === (to === null)) return invalid('Give exactly one of from and to.');
+    if (!RATE_TYPES.has(rateType)) return invalid('rateType must be "fixed" or "floating".');
+    const given = (from ?? to) as string;
+    if (!SWAP_COINS[given]) return invalid('Unsupported coin.');
+    const others = Object.keys(SWAP_COINS).filter((id) => id !== given);
+    return json(200, { pairs: others.map((id) => (from !== null ? { from: given, to: id } : { from: id, to: given })) });
+  });
+
+  route('GET', 'swaps/contract-address', (req) => {
+    const args = required(req.query, 'addressFrom', 'coinFrom');
+    if (isResponse(args)) return args;
+    if (!SWAP_COINS[args.coinFrom]) return invalid('Unsupported coin.');
+    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? null });
+  });
+
+  route('POST', 'swaps/transactions', (req) => {
+    const args = pairArgs(req);
+    if (isResponse(args)) return args;
+    const rest = required(req.query, 'amountFrom', 'address', 'refundAddress');
+    if (isResponse(rest)) return rest;
+    const amount = positiveAmount(rest.amountFrom);
+    if (amount === null) return invalid('amountFrom must be a positive decimal.');
+    const rateId = req.query.get('rateId') ?? undefined;
+    if (args.rateType === 'fixed' && !rateId) return invalid('rateId is required for a fixed rate.');
+    if (swaps.size >= MAX_SWAPS) return serviceError(429, 'TooManySwaps', 'Reset the stand-in.');
+    counter += 1;
+    const id = `swap-${String(counter).padStart(4, '0')}`;
+    const swap: Swap = {
+      id,
+      createdAt: new Date(Date.UTC(2024, 5, 1, 12, 0, counter)).toISOString(),
+      from: args.from,
+      to: args.to,
+      amountFrom: rest.amountFrom,
+      amountTo: amountTo(args.from, args.to, amount),
+      address: rest.address,
+      refundAddress: rest.refundAddress,
+      rateType: args.rateType,
+      rateId,
+      payinAddress: `payin-${digest(id).slice(0, 24)}`,
+      status: 'swapping',
+      statusDetail: 'waiting',
+    };
+    swaps.set(id, swap);
+    return json(200, publicSwap(swap));
+  });
+
+  route('POST', 'swaps/transaction/register', (req) => {
+    const args = required(req.query, 'swapID', 'addressFrom', 'coinFrom', 'coinTo', 'payinHash');
+    if (isResponse(args)) return args;
+    const swap = swaps.get(args.swapID);
+    if (!swap) return serviceError(404, 'NotFound', 'Unknown swap.');
+    if (swap.from !== args.coinFrom || swap.to !== args.coinTo) return invalid('The coins do not match the swap.');
+    swap.payinHash = args.payinHash;
+    swap.statusDetail = 'confirming';
+    return json(200, { ok: true, id: swap.id });
+  });
+
+  route('GET', 'swaps/transactions', (req) => {
+    const limit = Number(req.query.get('limit') ?? 20);
+    const page = Number(req.query.get('page') ?? 1);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100) return invalid('limit must be 1 to 100.');
+    if (!Number.isInteger(page) || page < 1) return invalid('page must be a positive integer.');
+    const list = [...swaps.values()].reverse().slice((page - 1) * limit, page * limit);
+    return json(200, { data: list.map(publicSwap), page, limit, total: swaps.size });
+  });
+
+  route('GET', 'swaps/transactions/hash/:txHash', (req) => {
+    const swap = [...swaps.values()].find((s) => s.payinHash === req.params.txHash);
+    return swap ? json(200, { data: publicSwap(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
+  });
+
+  route('GET', 'swaps/transactions/:id', (req) => {
+    const swap = swaps.get(req.params.id);
+    return swap ? json(200, { data: publicSwap(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
+  });
+}
