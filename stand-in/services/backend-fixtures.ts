@@ -19,6 +19,18 @@ export const ADDRESS = {
   EXTERNAL: '0x9999999999999999999999999999999999999999',
 } as const;
 
+/**
+ * The accounts' public keys: those of the virtual device's test mnemonic at the
+ * accounts' paths (m/84'/0'/0'/0/i and m/44'/60'/0'/0/i), so that what the
+ * virtual device signs verifies against them.
+ */
+export const PUBLIC_KEY = {
+  BTC_0: '0330d54fd0dd420a6e5f8d3624f5f3482cae350f79d5f0753bf5beef9c2d91af3c',
+  BTC_1: '03e775fd51f0dfb8cd865d9ff1cca2a158cf651fe997fdc9fee9c1d3b5e995ea77',
+  ETH_0: '0237b0bb7a8288d38ed49a524b5dc98cff3eb5ca824c9f9dc0dfdb3d9cd600f299',
+  ETH_1: '039fd0991d0222b4e1339c1a1a5b5f6d9f6a96672a3247b638ee6156d9ea877a2f',
+} as const;
+
 export const XPUB = {
   BTC: 'zpub6rFixtureBitcoinWalletExtendedPublicKey000000000000000000000000000000000000000000',
   ETH: 'xpub6CFixtureEthereumWalletExtendedPublicKey00000000000000000000000000000000000000000',
@@ -99,7 +111,7 @@ export const ACCOUNTS: FixtureAccount[] = [
     path: '0/0',
     index: 0,
     address: ADDRESS.BTC_0,
-    publickey: '02b0fixture0000000000000000000000000000000000000000000000000000000',
+    publickey: PUBLIC_KEY.BTC_0,
     balance: { value: '1250000', factor: -8 },
     usableBalance: { value: '1200000', factor: -8 },
   },
@@ -110,7 +122,7 @@ export const ACCOUNTS: FixtureAccount[] = [
     path: '0/1',
     index: 1,
     address: ADDRESS.BTC_1,
-    publickey: '02b1fixture0000000000000000000000000000000000000000000000000000000',
+    publickey: PUBLIC_KEY.BTC_1,
     balance: { value: '0', factor: -8 },
   },
   {
@@ -120,7 +132,7 @@ export const ACCOUNTS: FixtureAccount[] = [
     path: '0/0',
     index: 0,
     address: ADDRESS.ETH_0,
-    publickey: '03e0fixture0000000000000000000000000000000000000000000000000000000',
+    publickey: PUBLIC_KEY.ETH_0,
     balance: { value: '2500000000000000000', factor: -18 },
   },
   {
@@ -130,7 +142,7 @@ export const ACCOUNTS: FixtureAccount[] = [
     path: '0/1',
     index: 1,
     address: ADDRESS.ETH_1,
-    publickey: '03e1fixture0000000000000000000000000000000000000000000000000000000',
+    publickey: PUBLIC_KEY.ETH_1,
     balance: { value: '10000000000000000', factor: -18 },
   },
 ];

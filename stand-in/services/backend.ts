@@ -5,6 +5,7 @@
 // {errors: [{code, title, detail}]}. Rounds finish at once: a kick-off
 // records the round and the first poll answers its finished document.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import BigNumber from 'bignumber.js';
 import { json, type Handler, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { useAppCheck } from './appCheck';
@@ -19,6 +20,7 @@ import {
   TOKEN_BALANCES,
   WALLETS,
 } from './backend-fixtures';
+import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 
 export const BACKEND_BASE = '/backend/api/v1';
 
@@ -73,6 +75,11 @@ function protocolParam(query: URLSearchParams): 'legacy' | 'universal' | 'invali
 
 function isCurrencyValue(value: unknown): boolean {
   return isRecord(value) && typeof value.value === 'string' && /^-?\d+(\.\d+)?$/.test(value.value) && Number.isInteger(value.factor);
+}
+
+/** value × 10^factor, for amounts the app sends with decimals in the value. */
+function quantity(amount: { value: string; factor: number }): BigNumber {
+  return new BigNumber(amount.value).shiftedBy(amount.factor);
 }
 
 function knownCoin(id: string): boolean {
@@ -141,26 +148,48 @@ function checkTransactionBody(body: unknown): string | null {
   return null;
 }
 
-function preparedAnswer(coinId: string, body: AnyRecord) {
+/**
+ * A prepared transaction over the request, with its signing payload; under the
+ * universal protocol also the sign request of the sending account's key.
+ */
+function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy'): StandInResponse {
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
     value: body.value,
     fee: { fee: { value: '21000', factor: -9 } },
     extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + 10 * 60 * 1000 },
-    signingPayloads: [{ payload: createHash('sha256').update(JSON.stringify(body)).digest('hex') }],
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
   };
   if (body.isToken && isRecord(body.tokenTransfer)) {
     tx.tokenTransfer = { ...body.tokenTransfer, to: body.to, value: body.value };
   }
-  return {
-    data: {
-      serializedTransaction: JSON.stringify(tx),
-      serverSignature: createHash('sha256').update(`server:${JSON.stringify(tx)}`).digest('hex'),
-    },
+  tx.signingPayloads = signingPayloadsOf(coinId, tx);
+  const data: AnyRecord = {
+    serializedTransaction: JSON.stringify(tx),
+    serverSignature: createHash('sha256').update(`server:${JSON.stringify(tx)}`).digest('hex'),
   };
+  if (protocol === 'universal') {
+    const account = sendingAccount(coinId, body.from);
+    if (!account) return invalid('from is not an account of the portfolio.');
+    try {
+      data.signRequest = signRequestOf(coinId, tx, account);
+    } catch {
+      return invalid('signMetadata.requestId must be a UUID under the universal protocol.');
+    }
+  }
+  return json(200, { data });
+}
+
+/** Signatures are checked for the transactions this stand-in prepared (they carry signing payloads). */
+function checkSignatures(coinId: string, body: AnyRecord, protocol: string): StandInResponse | null {
+  const tx = JSON.parse(body.serializedTransaction as string) as unknown;
+  if (!isRecord(tx) || !Array.isArray(tx.signingPayloads)) return null;
+  const verdict = verifySend(coinId, tx, body, protocol);
+  if (verdict.ok) return null;
+  const title = verdict.code === 'SignatureError' ? 'Signature error' : 'Invalid transaction data';
+  return backendError(400, verdict.code, title, verdict.detail);
 }
 
 function checkSendBody(body: unknown, protocol: string): string | null {
@@ -346,10 +375,10 @@ export function installBackend(app: StandIn): void {
     if (problem) return invalid(problem);
     const spendable = ACCOUNTS.find((a) => a.coinID === coin && a.address === body.from);
     const value = body.value as { value: string; factor: number };
-    if (spendable && !body.isToken && BigInt(value.value) > BigInt(spendable.balance.value) && value.factor === spendable.balance.factor) {
+    if (spendable && !body.isToken && quantity(value).isGreaterThan(quantity(spendable.balance))) {
       return backendError(400, 'BalanceError', 'Insufficient balance', 'The amount is above the balance of the account.');
     }
-    return json(200, preparedAnswer(coin, body));
+    return preparedAnswer(coin, body, protocol);
   });
 
   route('POST', 'currencies/:coin/transactions/send', (req) => {
@@ -360,6 +389,8 @@ export function installBackend(app: StandIn): void {
     const body = req.json as AnyRecord;
     const problem = checkSendBody(body, protocol);
     if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
+    const refused = checkSignatures(coin, body, protocol);
+    if (refused) return refused;
     return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
   });
 
@@ -381,7 +412,7 @@ export function installBackend(app: StandIn): void {
   });
   nftRoute('create', (req, coin) => {
     const problem = checkTransactionBody(req.json);
-    return problem ? invalid(problem) : json(200, preparedAnswer(coin, req.json as AnyRecord));
+    return problem ? invalid(problem) : preparedAnswer(coin, req.json as AnyRecord);
   });
   nftRoute('send', (req) => {
     const body = req.json as AnyRecord;

@@ -1,12 +1,14 @@
 import { CryptoAmount } from '@/domain/amounts';
 import { fakeRandom } from '@/platform/random/fake';
-import { createCoinTransactionModel, createTokenOrCoinTransactionModel } from './model';
+import { coinOperations, createCoinTransactionModel, createTokenOrCoinTransactionModel } from './model-core';
 import { SYNC_ID_NOT_FOUND } from './request';
 import { accounts, form, sourceOf, txStore } from './test-fixtures';
 import { TxType } from './types';
 
+const ops = coinOperations(() => undefined);
+
 function modelOf(accountID: string, args: { hash?: string; txType?: TxType } = {}) {
-  return createTokenOrCoinTransactionModel(sourceOf(txStore().getState(), accountID), { accountID, ...args });
+  return createTokenOrCoinTransactionModel(sourceOf(txStore().getState(), accountID), { accountID, ...args }, ops);
 }
 
 describe('amount checks of a coin of 8 decimals', () => {
@@ -77,7 +79,7 @@ describe('tag and memo checks', () => {
     const store = txStore();
     const source = sourceOf(store.getState(), accounts.xrp.ID);
     const info = { ...source.info!, coin: { ...source.info!.coin!, transaction: { supportsMessage: true } } };
-    const model = createCoinTransactionModel({ ...source, info }, { accountID: accounts.xrp.ID });
+    const model = createCoinTransactionModel({ ...source, info }, { accountID: accounts.xrp.ID }, ops);
     expect(model.validators(form({ transferMessage: 'a' })).validateTransferMessage()).toBe('error.transfer_message_too_long');
   });
 });
@@ -96,7 +98,7 @@ describe('members', () => {
     const store = txStore();
     const source = sourceOf(store.getState(), accounts.eth.ID);
     const info = { ...source.info!, cryptoBalance: new CryptoAmount(balance) };
-    const model = createCoinTransactionModel({ ...source, info }, { accountID: accounts.eth.ID });
+    const model = createCoinTransactionModel({ ...source, info }, { accountID: accounts.eth.ID }, ops);
     expect(model.getSendAllAmount(new CryptoAmount(fee)).asString).toBe(expected);
   });
 
@@ -191,7 +193,7 @@ describe('requests', () => {
   test('an account outside the active portfolio cannot build a request', () => {
     const store = txStore();
     const source = { ...sourceOf(store.getState(), accounts.btc.ID), syncID: 'S9' };
-    const model = createCoinTransactionModel(source, { accountID: accounts.btc.ID });
+    const model = createCoinTransactionModel(source, { accountID: accounts.btc.ID }, ops);
     expect(() => model.requestModel(form())).toThrow(SYNC_ID_NOT_FOUND);
   });
 });

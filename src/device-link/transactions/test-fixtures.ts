@@ -11,7 +11,7 @@ import {
 import type { RootState } from '@/state/root-reducer';
 import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import type { CheckForm } from './checks';
-import type { ModelSource } from './model';
+import type { ModelSource } from './model-core';
 
 export const BTC = 'segwit.bitcoin.secp256k1';
 export const ETH = 'ethereum.secp256k1';
