@@ -72,6 +72,8 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
+      // Client code under test reaches react-native's entry through the platform fakes.
+      globals: { __DEV__: true },
       roots: ['stand-in', 'tools', 'src']
         .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
         .map((dir) => `<rootDir>/${dir}`),

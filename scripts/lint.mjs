@@ -54,8 +54,8 @@ function matchesLibrary(spec, lib) {
 
 export function checkFile(rel, text) {
   const problems = [];
-  // Test files and the test-support folders (testing/, test-utils/) never ship in the app.
-  const isTest = /\.test\.tsx?$/.test(rel) || /\/(testing|test-utils)\//.test(rel);
+  // Test files, the test-support folders (testing/, test-utils/) and test-*.ts files never ship in the app.
+  const isTest = /\.test\.tsx?$/.test(rel) || /\/(testing|test-utils)\//.test(rel) || /(^|\/)test-[^/]*$/.test(rel);
   const inPlatform = rel.startsWith('src/platform/');
   const inStorage = rel.startsWith('src/storage/');
   for (const spec of importsOf(text)) {
@@ -68,7 +68,7 @@ export function checkFile(rel, text) {
     if (!isTest && /\/fake(\.ts)?$/.test(spec) && !rel.startsWith('src/platform/fakes.ts') && !inPlatform) {
       problems.push(`${rel}: imports a platform fake outside the tests`);
     }
-    if (!isTest && /(^|\/)(testing|test-utils)(\/|$)/.test(spec)) {
+    if (!isTest && /(^|\/)(testing|test-utils)(\/|$)|(^|\/)test-[^/]*$/.test(spec)) {
       problems.push(`${rel}: imports the test support ${spec}`);
     }
     if (/(^|\/)(stand-in|tools|e2e)\//.test(spec) && !isTest) {
