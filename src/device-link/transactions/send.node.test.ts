@@ -2,7 +2,6 @@
 // virtual device signing with the keys of the test mnemonic.
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
-import './node-test-globals';
 import { CryptoAmount } from '@/domain/amounts';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
 import type { Account, Coin, Wallet } from '@/domain/records';
