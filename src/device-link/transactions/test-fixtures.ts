@@ -53,9 +53,9 @@ export const accounts = {
   usdt: tokenAccount('S1', 0, '150'),
 };
 
-export function txStore(extra: { accounts?: Account[] } = {}) {
+export function txStore(extra: { accounts?: Account[]; coins?: Coin[] } = {}) {
   return portfolioStore({
-    coins: Object.values(coins),
+    coins: [...Object.values(coins), ...(extra.coins ?? [])],
     accounts: [...Object.values(accounts), ...(extra.accounts ?? [])],
     prices: { [BTC]: { usd: 50000 }, [ETH]: { usd: 2000 } },
   });

@@ -1,0 +1,53 @@
+// One send-all action for the send-side forms. On coins that keep a reserve on
+// every account it asks, through a sheet, whether the reserve stays or the
+// account is emptied; elsewhere it chooses "sendAll" at once.
+import { useCallback, useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import type { SendFormAction } from './send-form';
+import type { CoinTransactionModel } from './model-core';
+import { SendAllReserveBalance } from './SendAllReserveBalance';
+
+/** What the hook needs of a sheet: show it and close it. */
+export interface SheetHandle {
+  present(): void;
+  dismiss(): void;
+}
+
+export interface SendCryptoHelpersInput {
+  coinTransaction: Pick<CoinTransactionModel, 'accountID' | 'hasReserveBalance'>;
+  dispatch: (action: SendFormAction) => void;
+}
+
+/**
+ * The sheet that holds the choice. The screen places it in its tree; its
+ * content is `SendAllReserveBalance`.
+ */
+export type SheetRenderer = (ref: RefObject<SheetHandle | null>, content: ReactElement) => ReactElement | null;
+
+export function useSendCryptoHelpers({ coinTransaction, dispatch }: SendCryptoHelpersInput, renderSheet?: SheetRenderer) {
+  const sheetRef = useRef<SheetHandle | null>(null);
+  const { accountID, hasReserveBalance } = coinTransaction;
+
+  const addSendAll = useCallback(() => {
+    if (hasReserveBalance) sheetRef.current?.present();
+    else dispatch({ payload: { sendAll: 'sendAll' } });
+  }, [hasReserveBalance, dispatch]);
+
+  const onSendAll = useCallback(() => {
+    dispatch({ payload: { sendAll: 'sendAll' } });
+    sheetRef.current?.dismiss();
+  }, [dispatch]);
+
+  const onSendAllAndReserve = useCallback(() => {
+    dispatch({ payload: { sendAll: 'sendAllAndReserve' } });
+    sheetRef.current?.dismiss();
+  }, [dispatch]);
+
+  const bottomSheets = useMemo(() => {
+    const content = (
+      <SendAllReserveBalance accountID={accountID} onSendAll={onSendAll} onSendAllAndReserve={onSendAllAndReserve} />
+    );
+    return renderSheet ? renderSheet(sheetRef, content) : null;
+  }, [accountID, onSendAll, onSendAllAndReserve, renderSheet]);
+
+  return { addSendAll, bottomSheets, sheetRef, onSendAll, onSendAllAndReserve };
+}
