@@ -15,6 +15,7 @@ import { installSwaps } from './services/swaps';
 import { installOnramp } from './services/onramp';
 import { installNotifications } from './services/notifications';
 import { installAvatars } from './services/avatars';
+import { installRtdb } from './services/rtdb';
 
 export interface StandInConfig {
   host: string;
@@ -70,6 +71,13 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function send(res: ServerResponse, req: IncomingMessage, out: StandInResponse): void {
   const headers: Record<string, string> = { ...corsHeaders(req), ...(out.headers ?? {}) };
+  // A streaming answer (the realtime database's event streams) writes its body itself.
+  const stream = (out as { stream?: (res: ServerResponse) => void }).stream;
+  if (stream) {
+    res.writeHead(out.status, headers);
+    stream(res);
+    return;
+  }
   let payload: string | Buffer | undefined;
   if (Buffer.isBuffer(out.body)) payload = out.body;
   else if (typeof out.body === 'string' && headers['Content-Type']) payload = out.body;
@@ -148,6 +156,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installOnramp(app);
   installNotifications(app);
   installAvatars(app);
+  installRtdb(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');

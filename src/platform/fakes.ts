@@ -16,6 +16,7 @@ import { fakeKeyValue } from './key-value/fake';
 import { fakeKeychain } from './keychain/fake';
 import { fakeAnalytics } from './analytics/fake';
 import { fakeCamera } from './camera/fake';
+import { fakeRealtimeDb } from './realtime-db/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -34,6 +35,7 @@ const resets: Array<() => void> = [
   fakeKeychain.reset,
   fakeAnalytics.reset,
   fakeCamera.reset,
+  fakeRealtimeDb.reset,
 ];
 
 export function resetAllFakes(): void {
