@@ -1,0 +1,125 @@
+import { act, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { fakeAppState } from '@/platform/app-state/fake';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { BottomSheetModal, type BottomSheetHandleRef } from './BottomSheetModal';
+
+// The sheet facility as a small stand-in: present() opens it at index 0,
+// dismiss() closes an open one (index -1, then the dismiss callback); the
+// content exists only while it is open, as with the real modal.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual('react');
+  class Facility extends React.Component {
+    state = { open: false };
+    present() {
+      this.setState({ open: true });
+      this.props.onChange?.(0);
+    }
+    dismiss() {
+      if (!this.state.open) return;
+      this.setState({ open: false });
+      this.props.onChange?.(-1);
+      this.props.onDismiss?.();
+    }
+    render() {
+      mockSheetProps.current = this.props;
+      return this.state.open ? this.props.children : null;
+    }
+  }
+  return {
+    BottomSheetModal: Facility,
+    BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
+    BottomSheetBackdrop: () => null,
+    BottomSheetHandle: () => null,
+    BottomSheetFooter: () => null,
+    useBottomSheetTimingConfigs: (config: object) => config,
+  };
+});
+const mockSheetProps: { current: Record<string, unknown> } = { current: {} };
+
+// The hardware back button as the platform dispatches it: newest handler first, until one consumes the press.
+let backHandlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+  return consumed;
+}
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderSheet(onDismiss = jest.fn()) {
+  const ref = createRef<BottomSheetHandleRef>();
+  const view = renderWithProviders(
+    <BottomSheetModal ref={ref} onDismiss={onDismiss} stackBehavior="replace">
+      <Text>Unsync this portfolio?</Text>
+    </BottomSheetModal>,
+  );
+  const present = () => act(() => ref.current?.present());
+  return { ...view, ref, present, onDismiss };
+}
+
+describe('BottomSheetModal', () => {
+  it('stays hidden until presented, and closes by dismiss() with onDismiss', () => {
+    const { ref, present, onDismiss } = renderSheet();
+    expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+    present();
+    expect(screen.getByText('Unsync this portfolio?')).toBeOnTheScreen();
+    act(() => ref.current?.dismiss());
+    expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the sheet settings: drag to close, 350 ms animations, the stacking rule', () => {
+    renderSheet();
+    expect(mockSheetProps.current).toMatchObject({
+      enablePanDownToClose: true,
+      animationConfigs: { duration: 350 },
+      stackBehavior: 'replace',
+    });
+    // Sized to its content: no fixed snap points.
+    expect(mockSheetProps.current.snapPoints).toBeUndefined();
+    expect(mockSheetProps.current.enableDynamicSizing).not.toBe(false);
+  });
+
+  it('a back press is left to navigation while closed, and only closes the sheet while open', () => {
+    const { present, onDismiss } = renderSheet();
+    expect(pressBack()).toBe(false);
+    present();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    // Closed again: the next press goes to navigation.
+    expect(pressBack()).toBe(false);
+  });
+
+  it('closes when the app goes to the background, and stays closed on return', () => {
+    const { present, onDismiss } = renderSheet();
+    present();
+    act(() => fakeAppState.change('inactive'));
+    expect(screen.getByText('Unsync this portfolio?')).toBeOnTheScreen();
+    act(() => fakeAppState.change('background'));
+    expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+    act(() => fakeAppState.change('active'));
+    expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes its back handler when it goes away, leaving navigation its own', () => {
+    const { rerender } = renderSheet();
+    const withSheet = backHandlers.length;
+    rerender(<Text>Another screen body</Text>);
+    expect(backHandlers).toHaveLength(withSheet - 1);
+  });
+});
