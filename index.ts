@@ -1,12 +1,14 @@
+// The entry. Modules load in this order: the platform set-up with the random
+// source, the monitoring module, the UR registry types, then the container,
+// whose loading creates the store and the translations and starts crash
+// reporting.
+import '@/app/platform-setup';
+import '@/monitoring';
+import '@/device-link/ur/registry';
 import { registerRootComponent } from 'expo';
-import { installRandomSource } from '@/platform/random';
-import { prepareWebAssets } from '@/platform/web-assets';
+import { AppContainer } from '@/app/AppContainer';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/state/store';
-import App from '@/app/App';
-
-installRandomSource();
-prepareWebAssets();
 
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,7 +17,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
+    dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
   });
 }
 
-registerRootComponent(App);
+registerRootComponent(AppContainer);

@@ -1,29 +1,33 @@
-import React from 'react';
+// The app tree: the bootstrap subscriptions, the navigators inside the
+// navigation container, and the four overlays drawn above every screen.
 import { StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { navigationRef } from './navigation/navigationRef';
-
-const Stack = createNativeStackNavigator();
-
-// The first route; the start-up sequence that picks the first screen runs here.
-function AuthScreen() {
-  return <View style={styles.screen} testID="route-Auth" />;
-}
+import { theme } from '@/ui/theme';
+import { FirebaseTrackedNavigationContainer } from './navigation/NavigationContainer';
+import { NavigationHandler } from './navigation/delayed-navigation';
+import { RootStackNavigator } from './navigation/RootStackNavigator';
+import { KeyboardBackground } from './overlays/KeyboardBackground';
+import { OfflineBanner } from './overlays/OfflineBanner';
+import { OTAUpdatePopup } from './overlays/OTAUpdatePopup';
+import { PrivacyOverlay } from './overlays/PrivacyOverlay';
+import { useAppBootstrap } from './startup/bootstrap';
 
 export default function App() {
+  useAppBootstrap();
   return (
     <View style={styles.root} testID="app-root">
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Auth" component={AuthScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FirebaseTrackedNavigationContainer>
+        <NavigationHandler>
+          <RootStackNavigator />
+        </NavigationHandler>
+      </FirebaseTrackedNavigationContainer>
+      <KeyboardBackground />
+      <OfflineBanner />
+      <PrivacyOverlay />
+      <OTAUpdatePopup />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  screen: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: theme.colors.black },
 });

@@ -5,6 +5,8 @@ export interface TestHookTargets {
   navigate(route: string, params?: object): void;
   getState(): unknown;
   currentRoute(): { name: string; params?: object } | undefined;
+  /** Dispatches a store action, as the app's own code would. */
+  dispatch(action: { type: string; payload?: unknown }): void;
 }
 
 export interface PelmarTestHook extends TestHookTargets {

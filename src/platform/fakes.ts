@@ -15,6 +15,9 @@ import { fakeNetwork } from './network/fake';
 import { fakeKeyValue } from './key-value/fake';
 import { fakeKeychain } from './keychain/fake';
 import { fakeAnalytics } from './analytics/fake';
+import { fakeSplashScreen } from './splash-screen/fake';
+import { fakeScreenCapture } from './screen-capture/fake';
+import { fakeUpdates } from './updates/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 
@@ -34,6 +37,9 @@ const resets: Array<() => void> = [
   fakeKeyValue.reset,
   fakeKeychain.reset,
   fakeAnalytics.reset,
+  fakeSplashScreen.reset,
+  fakeScreenCapture.reset,
+  fakeUpdates.reset,
   fakeCamera.reset,
   fakeRealtimeDb.reset,
 ];

@@ -1,0 +1,34 @@
+// The home tabs: the dashboard, the collectibles and the settings.
+import type { ComponentType } from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { HomeTabBar } from './HomeTabBar';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+/** The screen of each tab; a tab without one shows its placeholder. */
+export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {};
+
+/**
+ * Runs each time a "HomeTab" route is created. The push set-up adds its
+ * permission prompt here (`usePromptOneSignalPermissions`); until it lands
+ * there is nothing to ask.
+ */
+function useHomeTabsMounted(): void {}
+
+export function HomeTabNavigator() {
+  useHomeTabsMounted();
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
+      {HOME_TABS.map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={HOME_TAB_SCREENS[name] ?? PlaceholderScreen}
+          options={{ tabBarButtonTestID: `tab-${name}` }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

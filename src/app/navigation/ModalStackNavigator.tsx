@@ -1,0 +1,23 @@
+// The modal stack: every screen that opens over the app's main screens. It
+// has a toast host of its own, so its toasts show above the modal.
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { withToastProvider } from '@/ui/toast-host';
+import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
+import { stackNavigatorOptions } from './screen-options';
+import { stackScreens } from './stack-screens';
+
+const Stack = createNativeStackNavigator<ModalStackParamList>();
+
+/** The screen of each modal route; a route without one shows its placeholder. */
+export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {};
+
+function ModalStack() {
+  return (
+    <Stack.Navigator screenOptions={stackNavigatorOptions}>
+      {stackScreens(Stack.Screen, MODAL_ROUTES, MODAL_SCREENS)}
+    </Stack.Navigator>
+  );
+}
+
+export const ModalStackNavigator = withToastProvider(ModalStack);

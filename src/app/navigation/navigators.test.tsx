@@ -1,0 +1,171 @@
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeCrashReport } from '@/platform/crash-report/fake';
+import { useToast, type ToastHost } from '@/ui/toast-host';
+import { renderApp } from '../testing/render-app';
+import { MODAL_SCREENS } from './ModalStackNavigator';
+import { ROOT_SCREENS } from './RootStackNavigator';
+import { deepLinkConfig, navigationContainerTheme } from './NavigationContainer';
+import { navigationRef } from './navigationRef';
+import { HOME_TABS, MODAL_ROUTES, resolvedRouteOptions, ROOT_ROUTES, type RouteEntry } from './routes';
+import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from './screen-options';
+
+const optionsOf = (routes: ReadonlyArray<RouteEntry<string>>, name: string) =>
+  resolvedRouteOptions(routes.find((route) => route.name === name)!);
+
+function go(route: string, params?: object) {
+  act(() => navigationRef.navigate(route, params));
+}
+
+/** Lets the screen tracking finish logging the last change before the next one. */
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('route tables', () => {
+  test('the root stack has 20 routes and starts at "Auth"; the modal stack 74 from "ForgotPasscode"; the tabs from "Home"', () => {
+    expect(ROOT_ROUTES).toHaveLength(20);
+    expect(ROOT_ROUTES[0].name).toBe('Auth');
+    expect(MODAL_ROUTES).toHaveLength(74);
+    expect(new Set(MODAL_ROUTES.map((route) => route.name)).size).toBe(74);
+    expect(MODAL_ROUTES[0].name).toBe('ForgotPasscode');
+    expect(HOME_TABS).toEqual(['Home', 'Collectibles', 'Settings']);
+  });
+
+  test('the modal stack holds 38 cards, 35 modal presets and one full-screen modal', () => {
+    const kinds = MODAL_ROUTES.map((route) => {
+      if (route.options === undefined || route.options === stackNavigatorOptions) return 'card';
+      return route.options === screenOptionsForModalUI ? 'modal' : 'full';
+    });
+    expect(kinds.filter((kind) => kind === 'card')).toHaveLength(38);
+    expect(kinds.filter((kind) => kind === 'modal')).toHaveLength(35);
+    expect(MODAL_ROUTES.filter((_, index) => kinds[index] === 'full').map((route) => route.name)).toEqual(['SwapSuccess']);
+  });
+
+  test.each([
+    ['root', 'BcQrScannerScreen', { presentation: 'modal', gestureDirection: 'vertical', animation: 'fade', gestureEnabled: true }],
+    ['root', 'DashboardTermsAndConditions', { presentation: 'transparentModal', gestureEnabled: false }],
+    ['root', 'LoginStack', { presentation: 'transparentModal', animation: 'fade', gestureDirection: 'horizontal' }],
+    ['root', 'ResetPasscode', { presentation: 'card', animation: 'slide_from_right', gestureEnabled: false }],
+    ['root', 'SearchCrypto', { presentation: 'transparentModal', animation: 'fade_from_bottom', gestureEnabled: false }],
+    ['root', 'Collectible', { presentation: 'card', animation: 'slide_from_right', gestureDirection: 'horizontal' }],
+    ['modal', 'SwapSuccess', { presentation: 'transparentModal', gestureEnabled: false, headerShown: false }],
+    ['modal', 'ConfirmNewPasscode', { presentation: 'card', animation: 'slide_from_right' }],
+    ['modal', 'SelectRecipient', { presentation: 'transparentModal', gestureDirection: 'vertical' }],
+    ['modal', 'VerifyTransaction', { presentation: 'card' }],
+  ])('%s route %s ends up with its options (Android)', (stack, name, expected) => {
+    expect(optionsOf(stack === 'root' ? ROOT_ROUTES : MODAL_ROUTES, name)).toMatchObject(expected);
+  });
+
+  test('the presets differ by platform where they should', () => {
+    const android = buildScreenOptionPresets(false);
+    const ios = buildScreenOptionPresets(true);
+    expect(android.screenOptionsForModalUI).toMatchObject({ presentation: 'transparentModal', animation: 'fade' });
+    expect(ios.screenOptionsForModalUI).toMatchObject({ presentation: 'modal', animation: 'slide_from_bottom' });
+    expect(android.screenOptionsForFullScreenModal.animation).toBe('fade_from_bottom');
+    expect(ios.screenOptionsForFullScreenModal.animation).toBe('slide_from_bottom');
+    expect(ios.defaultScreenOptions).toEqual({
+      headerShown: false,
+      gestureEnabled: true,
+      contentStyle: { backgroundColor: '#090F15' },
+      statusBarStyle: 'light',
+      navigationBarColor: '#090F15',
+    });
+  });
+});
+
+describe('the navigators in the app tree', () => {
+  test.each(ROOT_ROUTES.filter((route) => route.name !== 'HomeTab' && route.name !== 'ModalStack').map((r) => r.name))(
+    'root route %s is registered',
+    async (name) => {
+      renderApp();
+      await screen.findByTestId('route-Auth');
+      go(name);
+      expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    },
+  );
+
+  test('every modal route opens through "ModalStack"', async () => {
+    renderApp();
+    await screen.findByTestId('route-Auth');
+    for (const { name } of MODAL_ROUTES) {
+      go('ModalStack', { screen: name });
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    }
+    expect(screen.getByTestId('route-LatestTavoVersionModal')).toBeTruthy();
+  });
+
+  test('"HomeTab" opens on the dashboard tab, and another tab through its params', async () => {
+    renderApp();
+    await screen.findByTestId('route-Auth');
+    go('HomeTab');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    go('HomeTab', { screen: 'Settings' });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  test("a modal-stack screen's toasts go to the modal stack's own host, a root screen's to the app-wide one", async () => {
+    const seen: Record<string, ToastHost> = {};
+    const probe = (key: string) =>
+      function Probe() {
+        seen[key] = useToast();
+        return <Text>{key}</Text>;
+      };
+    const saved = [MODAL_SCREENS.Language, ROOT_SCREENS.Support] as const;
+    MODAL_SCREENS.Language = probe('modal');
+    ROOT_SCREENS.Support = probe('root');
+    try {
+      renderApp();
+      await screen.findByTestId('route-Auth');
+      go('Support');
+      go('ModalStack', { screen: 'Language' });
+      expect(screen.getByText('modal')).toBeTruthy();
+    } finally {
+      [MODAL_SCREENS.Language, ROOT_SCREENS.Support] = saved;
+    }
+    expect(seen.modal).toBeDefined();
+    expect(seen.root).toBeDefined();
+    expect(seen.modal).not.toBe(seen.root);
+  });
+});
+
+describe('the navigation container', () => {
+  test('registers with route tracing once ready', async () => {
+    renderApp();
+    await screen.findByTestId('route-Auth');
+    expect(fakeCrashReport.state.registeredContainers).toEqual([navigationRef]);
+  });
+
+  test('logs a screen view for a new route name only, never for the first route or a change of params', async () => {
+    renderApp();
+    await screen.findByTestId('route-Auth');
+    for (const [route, params] of [
+      ['Auth', { again: true }],
+      ['WelcomeGetStarted', undefined],
+      ['WelcomeGetStarted', { other: 1 }],
+      ['HomeTab', undefined],
+    ] as const) {
+      go(route, params);
+      await settle();
+    }
+    const views = fakeAnalytics.records.filter((record) => record.kind === 'screen_view');
+    expect(views.map((record) => record.params)).toEqual([
+      { screen_name: 'WelcomeGetStarted', screen_class: 'WelcomeGetStarted' },
+      { screen_name: 'Home', screen_class: 'Home' },
+    ]);
+  });
+
+  test('links under "kolvex://app" map to no screen, "success" included', () => {
+    expect(deepLinkConfig.prefixes).toEqual(['kolvex://app']);
+    for (const path of ['success', '/success', 'Home', 'ModalStack/SwapSuccess']) {
+      expect(deepLinkConfig.getStateFromPath!(path, deepLinkConfig.config)).toBeUndefined();
+    }
+  });
+
+  test('the theme is the dark one on the app\'s black', () => {
+    expect(navigationContainerTheme.dark).toBe(true);
+    expect(navigationContainerTheme.colors).toMatchObject({ background: '#090F15', card: '#090F15' });
+  });
+});
+

@@ -1,0 +1,411 @@
+// The route names of the root stack, the modal stack and the home tabs, with
+// the params each route takes and the options it adds to its navigator's.
+// Param records of screens that other parts of the app own are written here
+// with the fields those screens read.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import {
+  screenOptionsForFullScreenModal,
+  screenOptionsForModalUI,
+  stackNavigatorOptions,
+  type ScreenOptions,
+} from './screen-options';
+
+// --- Params of routes whose screens live elsewhere -------------------------
+
+export interface HomeParams {
+  message?: string;
+  isSyncing?: boolean;
+}
+
+export interface PasscodeLoginParams {
+  message?: string;
+}
+
+export interface WelcomeParams {
+  message?: string;
+  mode?: string;
+}
+
+export type ResultModalType =
+  | 'transaction_sent'
+  | 'sync_failed'
+  | 'transaction_failed'
+  | 'transaction_timeout'
+  | 'sync_qr_in_sign_flow'
+  | 'message_sent'
+  | 'onramp_success'
+  | 'onramp_failed';
+
+export interface ResultModalParams {
+  type: ResultModalType;
+  accountID?: string;
+  transactionId?: string;
+  description?: string;
+  customAction?: () => void;
+}
+
+/** What a screen passes to open the scanner; the scanner defines the record itself. */
+export type BcQrScannerRouteParams = object;
+
+export interface CollectibleParams {
+  collectionId: string;
+  itemId: string;
+}
+
+/** The screen icon a flow opens with (a header glyph name). */
+export type LeftIcon = string;
+
+export interface TransactionDetailsParams {
+  txhash: string;
+  from: string;
+  status: string;
+  confirmations: number;
+  value: unknown;
+  timestamp: number;
+  accountID: string;
+  nft?: unknown;
+}
+
+export interface ExportPublicKeysParams {
+  syncID: string;
+  coinID?: string;
+}
+
+export interface SendCryptoParams {
+  accountID: string;
+  accountDisplayName?: string;
+  leftIcon: LeftIcon;
+  transaction?: unknown;
+}
+
+export interface SelectRecipientParams {
+  addressValidationPattern: string;
+  allowEnsNames: boolean;
+}
+
+export interface SelectCryptoParams {
+  type: 'receive' | 'send';
+  coinID?: string;
+}
+
+export interface ReceiveCryptoParams {
+  accountID: string;
+  leftIcon: LeftIcon;
+}
+
+export interface SpeedUpTransactionParams {
+  transaction: unknown;
+  accountID: string;
+  txType: 'edit' | 'cancel';
+}
+
+/** Fee editors hand their choice to the send form through the form's own dispatch. */
+export type FeeFormDispatch = (update: Record<string, unknown>) => void;
+
+export interface SwapCountryParams {
+  senderAccountID: string;
+  senderCoinID?: string;
+}
+
+export interface SwapCryptoParams {
+  senderAccountID: string;
+  senderCoinID?: string;
+  receiverAccountID?: string;
+  swapRate: string;
+  initialTab: unknown;
+  leftIcon: LeftIcon;
+}
+
+export interface SwapSuccessParams {
+  swapID: string;
+  accountId: string;
+}
+
+export interface UnsupportedRegionParams {
+  redirectTo?: string;
+  leftIcon: LeftIcon;
+  coinName?: string;
+}
+
+export interface OnrampSelectCountryParams {
+  coinID?: string;
+  accountAddress?: string;
+}
+
+export interface OnrampTxDetailsParams {
+  transactionID: string;
+  accountID: string;
+}
+
+export interface SendNFTParams {
+  id: string;
+  leftIcon: LeftIcon;
+}
+
+export interface NotificationParams {
+  notification: unknown;
+}
+
+// --- Param lists -------------------------------------------------------------
+
+export type HomeTabParamList = {
+  Home: HomeParams | undefined;
+  Collectibles: undefined;
+  Settings: undefined;
+};
+
+export type LoginStackParamList = {
+  PasscodeLogin: PasscodeLoginParams | undefined;
+  BiometricsLogin: PasscodeLoginParams | undefined;
+};
+
+export type ModalStackParamList = {
+  ForgotPasscode: undefined;
+  SendNFT: SendNFTParams;
+  SelectRecipient: SelectRecipientParams;
+  SelectCrypto: SelectCryptoParams;
+  OnrampSelectCountry: OnrampSelectCountryParams | undefined;
+  OnrampEnterAmount: { leftIcon?: LeftIcon } | undefined;
+  OnrampSelectAsset: { leftIcon?: LeftIcon } | undefined;
+  CountryList: { selectedCountry: unknown; onSelectCountry: (country: unknown) => void };
+  OnrampTxDetails: OnrampTxDetailsParams;
+  OnrampCurrencyList: undefined;
+  OnrampSelectProvider: undefined;
+  CountryStateList: { selectedCountry: unknown; selectedState: unknown; onSelectState: (state: unknown) => void };
+  ReceiveCrypto: ReceiveCryptoParams;
+  SendCryptoBasicAdvancedSpeed: {
+    currentFee: unknown;
+    minFeeCoinUnit: number;
+    minimumFee: unknown;
+    maximumFee: unknown;
+    dispatch: FeeFormDispatch;
+  };
+  SendCryptoAdvancedSpeed: { minimumFeeOptions: unknown; currentFeeOptions: unknown; dispatch: FeeFormDispatch };
+  SendCryptoPsbtAdvancedSpeed: {
+    minimumFeeOptions: unknown;
+    currentFeeOptions: unknown;
+    coinName: string;
+    minCurrencyUnitName?: string;
+    dispatch: FeeFormDispatch;
+  };
+  FeesHelp: undefined;
+  FailedTxnHelp: undefined;
+  AdvancedFeeHelp: undefined;
+  HowToSyncHelp: undefined;
+  HowToSignHelp: undefined;
+  SpeedInfoHelp: { isFeeFixed: boolean; title: string };
+  VerifyTransaction: { transactionVerify: TransactionVerify };
+  TradingInvolvesRiskInfo: undefined;
+  DoMoreWithYourCrypto: undefined;
+  SelectCollectible: { id: string };
+  SwapUnsupportedCountry: UnsupportedRegionParams;
+  CryptoBackedLoans: { leftIcon: LeftIcon };
+  PrivateBanking: { leftIcon: LeftIcon };
+  ChangePasscode: undefined;
+  NewPasscode: undefined;
+  ConfirmNewPasscode: { passcode: string };
+  TransactionDetails: TransactionDetailsParams;
+  SpeedUpTransaction: SpeedUpTransactionParams;
+  DiscoverPelmar: undefined;
+  AboutApp: undefined;
+  FiatCurrency: undefined;
+  Language: undefined;
+  Notifications: undefined;
+  AutoLogout: undefined;
+  Accounts: { coinID: string };
+  Assets: undefined;
+  NFTs: { collections: unknown; collectionId: string };
+  Collections: undefined;
+  SortDashboardCoins: undefined;
+  CoinPriceGraph: { coinID: string };
+  Wallets: undefined;
+  ChangeAvatar: { syncID: string };
+  ChangeName: { syncID: string };
+  ExportPublicKeys: ExportPublicKeysParams;
+  Notification: NotificationParams;
+  SendCrypto: SendCryptoParams;
+  SelectCryptoForSwap: { type: string; senderAccountID: string; receiverAccountID?: string; swapRate: string };
+  Country: SwapCountryParams;
+  OnrampAddAsset: undefined;
+  OnrampNotAvailable: UnsupportedRegionParams;
+  OnrampSelectAccount: undefined;
+  OnrampPaymentMethod: undefined;
+  SelectCountry: undefined;
+  OnrampUnsupportedCountry: UnsupportedRegionParams;
+  SwapCrypto: SwapCryptoParams;
+  SwapHelp: undefined;
+  ChangeSwapRate: undefined;
+  VerifyNFTTransaction: { transactionVerify: TransactionVerify; collectibleID: string };
+  VerifySwapTransaction: { transactionVerify: SwapTransactionVerify };
+  SwapSuccess: SwapSuccessParams;
+  SupportedCrypto: undefined;
+  SwapTemporaryAddress: undefined;
+  SwapTransactionDetail: { tx: unknown; coinFrom: unknown; coinTo: unknown };
+  LegalInformation: undefined;
+  UrlChanger: undefined;
+  InactiveAccounts: undefined;
+  UIComponents: undefined;
+  LatestTavoVersionModal: { onPressContinue: () => void };
+};
+
+export type RootStackParamList = {
+  Auth: undefined;
+  HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
+  AuthSetupStack: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  SearchCrypto: undefined;
+  Notifications: undefined;
+  LoginStack: NavigatorScreenParams<LoginStackParamList> | undefined;
+  ResultModal: ResultModalParams;
+  BcQrScannerScreen: BcQrScannerRouteParams;
+  ModalStack: NavigatorScreenParams<ModalStackParamList> | undefined;
+  Support: undefined;
+  DashboardTermsAndConditions: undefined;
+  WhatsNew: undefined;
+  ColdSyncModal: undefined;
+  WelcomeBack: undefined;
+  Welcome: WelcomeParams | undefined;
+  WelcomeGetStarted: undefined;
+  AccountDetail: { accountID: string };
+  CoinDetails: { coinID: string };
+  ResetPasscode: undefined;
+  Collectible: CollectibleParams;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type ModalRouteName = keyof ModalStackParamList;
+export type HomeTabName = keyof HomeTabParamList;
+
+// --- Route tables ------------------------------------------------------------
+
+export interface RouteEntry<Name extends string> {
+  name: Name;
+  /** What the route adds to its navigator's options: a group's options, then its own. */
+  options?: ScreenOptions;
+}
+
+const gesturesOff: ScreenOptions = { gestureEnabled: false };
+
+/** The root stack in registration order; "Auth" comes first, so the app starts there. */
+export const ROOT_ROUTES: ReadonlyArray<RouteEntry<RootRouteName>> = [
+  { name: 'Auth' },
+  { name: 'HomeTab' },
+  { name: 'AuthSetupStack' },
+  { name: 'SearchCrypto', options: screenOptionsForFullScreenModal },
+  { name: 'Notifications' },
+  { name: 'LoginStack', options: { presentation: 'transparentModal', animation: 'fade' } },
+  { name: 'ResultModal', options: screenOptionsForFullScreenModal },
+  // The modal group.
+  { name: 'BcQrScannerScreen', options: { ...screenOptionsForModalUI, presentation: 'modal' } },
+  { name: 'ModalStack', options: screenOptionsForModalUI },
+  { name: 'Support', options: screenOptionsForModalUI },
+  { name: 'DashboardTermsAndConditions', options: { ...screenOptionsForModalUI, ...gesturesOff } },
+  { name: 'WhatsNew', options: { ...screenOptionsForModalUI, ...gesturesOff } },
+  // Cards again.
+  { name: 'ColdSyncModal' },
+  { name: 'WelcomeBack' },
+  { name: 'Welcome' },
+  { name: 'WelcomeGetStarted' },
+  { name: 'AccountDetail' },
+  { name: 'CoinDetails' },
+  { name: 'ResetPasscode', options: gesturesOff },
+  { name: 'Collectible' },
+];
+
+// How a modal-stack route presents: as a card (the navigator's options), with
+// the modal preset, as the full-screen modal, or with the navigator's options
+// restated (the passcode change steps, which must stay cards).
+const CARD = undefined;
+const MODAL = screenOptionsForModalUI;
+const FULL = screenOptionsForFullScreenModal;
+const NAVIGATOR = stackNavigatorOptions;
+
+/** The modal stack's routes in registration order; "ForgotPasscode" comes first. */
+const MODAL_ROUTE_TABLE: ReadonlyArray<[ModalRouteName, ScreenOptions | undefined]> = [
+  ['ForgotPasscode', CARD],
+  ['SendNFT', CARD],
+  ['SelectRecipient', MODAL],
+  ['SelectCrypto', CARD],
+  ['OnrampSelectCountry', CARD],
+  ['OnrampEnterAmount', CARD],
+  ['OnrampSelectAsset', CARD],
+  ['CountryList', MODAL],
+  ['OnrampTxDetails', MODAL],
+  ['OnrampCurrencyList', MODAL],
+  ['OnrampSelectProvider', CARD],
+  ['CountryStateList', MODAL],
+  ['ReceiveCrypto', CARD],
+  ['SendCryptoBasicAdvancedSpeed', MODAL],
+  ['SendCryptoAdvancedSpeed', MODAL],
+  ['SendCryptoPsbtAdvancedSpeed', MODAL],
+  ['FeesHelp', MODAL],
+  ['FailedTxnHelp', MODAL],
+  ['AdvancedFeeHelp', MODAL],
+  ['HowToSyncHelp', MODAL],
+  ['HowToSignHelp', MODAL],
+  ['SpeedInfoHelp', MODAL],
+  ['VerifyTransaction', CARD],
+  ['TradingInvolvesRiskInfo', MODAL],
+  ['DoMoreWithYourCrypto', MODAL],
+  ['SelectCollectible', MODAL],
+  ['SwapUnsupportedCountry', CARD],
+  ['CryptoBackedLoans', CARD],
+  ['PrivateBanking', CARD],
+  ['ChangePasscode', CARD],
+  ['NewPasscode', NAVIGATOR],
+  ['ConfirmNewPasscode', NAVIGATOR],
+  ['TransactionDetails', CARD],
+  ['SpeedUpTransaction', CARD],
+  ['DiscoverPelmar', CARD],
+  ['AboutApp', CARD],
+  ['FiatCurrency', CARD],
+  ['Language', CARD],
+  ['Notifications', CARD],
+  ['AutoLogout', CARD],
+  ['Accounts', CARD],
+  ['Assets', CARD],
+  ['NFTs', CARD],
+  ['Collections', CARD],
+  ['SortDashboardCoins', CARD],
+  ['CoinPriceGraph', CARD],
+  ['Wallets', CARD],
+  ['ChangeAvatar', MODAL],
+  ['ChangeName', MODAL],
+  ['ExportPublicKeys', MODAL],
+  ['Notification', MODAL],
+  ['SendCrypto', CARD],
+  ['SelectCryptoForSwap', MODAL],
+  ['Country', CARD],
+  ['OnrampAddAsset', CARD],
+  ['OnrampNotAvailable', MODAL],
+  ['OnrampSelectAccount', MODAL],
+  ['OnrampPaymentMethod', MODAL],
+  ['SelectCountry', MODAL],
+  ['OnrampUnsupportedCountry', CARD],
+  ['SwapCrypto', CARD],
+  ['SwapHelp', MODAL],
+  ['ChangeSwapRate', MODAL],
+  ['VerifyNFTTransaction', CARD],
+  ['VerifySwapTransaction', CARD],
+  ['SwapSuccess', FULL],
+  ['SupportedCrypto', MODAL],
+  ['SwapTemporaryAddress', MODAL],
+  ['SwapTransactionDetail', MODAL],
+  ['LegalInformation', MODAL],
+  ['UrlChanger', MODAL],
+  ['InactiveAccounts', CARD],
+  ['UIComponents', MODAL],
+  ['LatestTavoVersionModal', MODAL],
+];
+
+export const MODAL_ROUTES: ReadonlyArray<RouteEntry<ModalRouteName>> = MODAL_ROUTE_TABLE.map(([name, options]) => ({
+  name,
+  options,
+}));
+
+export const HOME_TABS: readonly HomeTabName[] = ['Home', 'Collectibles', 'Settings'];
+
+/** The options a route ends up with: its navigator's, then its own, field by field. */
+export function resolvedRouteOptions(route: RouteEntry<string>): ScreenOptions {
+  return { ...stackNavigatorOptions, ...route.options };
+}

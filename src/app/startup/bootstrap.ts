@@ -1,0 +1,47 @@
+// The app-wide subscriptions that the app tree starts when it mounts: the
+// store's pending alert shown as a toast, the remote content, and the app
+// open and close analytics.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '@/state/hooks';
+import { useToast } from '@/ui/toast-host';
+
+/**
+ * Shows the store's pending alert as one toast each time it turns from empty
+ * to set. The toast's body clears the alert when it leaves the screen, which
+ * re-arms the watcher; an alert set while one is pending is not shown.
+ */
+export function useAlertMessage(): void {
+  const alert = useAppSelector((state) => state.ui.alertMessage);
+  const toast = useToast();
+  const { t } = useTranslation();
+  const latest = useRef(alert);
+  latest.current = alert;
+  const isSet = Boolean(alert);
+
+  useEffect(() => {
+    const current = latest.current;
+    if (!isSet || !current) return;
+    toast.show('', {
+      title: current.title ? t(current.title) : '',
+      message: current.message ? t(current.message) : '',
+      mode: current.mode,
+    });
+    // Only the change from empty to set counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSet]);
+}
+
+/**
+ * The realtime-database subscriptions (feature flags, warning messages,
+ * banners, terms, versions, what's new) and the app open and close
+ * analytics, in that order, for the life of the app tree. Their hooks come
+ * with the remote content; each is called here once it lands.
+ */
+export function useRemoteContentSubscriptions(): void {}
+
+/** The app tree's first call on every render. */
+export function useAppBootstrap(): void {
+  useAlertMessage();
+  useRemoteContentSubscriptions();
+}

@@ -1,0 +1,17 @@
+// Web build: a page is updated by loading it again; no over-the-air update
+// is ever reported.
+import type { OtaUpdateState } from './types';
+
+export type { OtaUpdateState, OtaUpdates } from './types';
+
+const NONE: OtaUpdateState = { isUpdateAvailable: false, isDownloading: false };
+
+export function useOtaUpdateState(): OtaUpdateState {
+  return NONE;
+}
+
+export async function fetchUpdate(): Promise<{ isNew: boolean }> {
+  return { isNew: false };
+}
+
+export async function reloadApp(): Promise<void> {}

@@ -1,0 +1,15 @@
+export interface OtaUpdateState {
+  /** An over-the-air update newer than the running bundle was found. */
+  isUpdateAvailable: boolean;
+  /** The update is being downloaded. */
+  isDownloading: boolean;
+}
+
+export interface OtaUpdates {
+  /** The update service's state; the component renders again on each change. */
+  useOtaUpdateState(): OtaUpdateState;
+  /** Downloads the available update; tells whether what arrived is new. Rejects on failure. */
+  fetchUpdate(): Promise<{ isNew: boolean }>;
+  /** Restarts the app on the downloaded update. Rejects on failure. */
+  reloadApp(): Promise<void>;
+}
