@@ -18,5 +18,5 @@ export {
   type SendCrypto,
   type SendFormAction,
 } from './send-form';
-export { useSendCryptoHelpers, type SheetHandle, type SheetRenderer } from './send-all';
+export { useSendCryptoHelpers, type SheetHandle } from './send-all';
 export { SendAllReserveBalance, type SendAllReserveBalanceProps } from './SendAllReserveBalance';

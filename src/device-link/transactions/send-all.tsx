@@ -1,7 +1,8 @@
 // One send-all action for the send-side forms. On coins that keep a reserve on
 // every account it asks, through a sheet, whether the reserve stays or the
 // account is emptied; elsewhere it chooses "sendAll" at once.
-import { useCallback, useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { BottomSheetModal } from '@/ui/sheet/BottomSheetModal';
 import type { SendFormAction } from './send-form';
 import type { CoinTransactionModel } from './model-core';
 import { SendAllReserveBalance } from './SendAllReserveBalance';
@@ -17,13 +18,7 @@ export interface SendCryptoHelpersInput {
   dispatch: (action: SendFormAction) => void;
 }
 
-/**
- * The sheet that holds the choice. The screen places it in its tree; its
- * content is `SendAllReserveBalance`.
- */
-export type SheetRenderer = (ref: RefObject<SheetHandle | null>, content: ReactElement) => ReactElement | null;
-
-export function useSendCryptoHelpers({ coinTransaction, dispatch }: SendCryptoHelpersInput, renderSheet?: SheetRenderer) {
+export function useSendCryptoHelpers({ coinTransaction, dispatch }: SendCryptoHelpersInput) {
   const sheetRef = useRef<SheetHandle | null>(null);
   const { accountID, hasReserveBalance } = coinTransaction;
 
@@ -42,12 +37,15 @@ export function useSendCryptoHelpers({ coinTransaction, dispatch }: SendCryptoHe
     sheetRef.current?.dismiss();
   }, [dispatch]);
 
-  const bottomSheets = useMemo(() => {
-    const content = (
-      <SendAllReserveBalance accountID={accountID} onSendAll={onSendAll} onSendAllAndReserve={onSendAllAndReserve} />
-    );
-    return renderSheet ? renderSheet(sheetRef, content) : null;
-  }, [accountID, onSendAll, onSendAllAndReserve, renderSheet]);
+  // The screen places the sheet in its tree; closing it by a swipe or a tap outside changes nothing.
+  const bottomSheets = useMemo(
+    () => (
+      <BottomSheetModal ref={sheetRef}>
+        <SendAllReserveBalance accountID={accountID} onSendAll={onSendAll} onSendAllAndReserve={onSendAllAndReserve} />
+      </BottomSheetModal>
+    ),
+    [accountID, onSendAll, onSendAllAndReserve],
+  );
 
   return { addSendAll, bottomSheets, sheetRef, onSendAll, onSendAllAndReserve };
 }
