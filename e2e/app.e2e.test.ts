@@ -47,7 +47,8 @@ test('the WebAssembly of the QR reader and the animation player come from the ap
 });
 
 test('the release build carries no test hook', () => {
-  const dir = path.resolve(__dirname, '../dist/web-release/_expo/static/js/web');
+  const releaseDir = process.env.E2E_RELEASE_DIR ?? path.resolve(__dirname, '../dist/web-release');
+  const dir = path.join(releaseDir, '_expo/static/js/web');
   const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
   expect(bundles.length).toBeGreaterThan(0);
   for (const bundle of bundles) {

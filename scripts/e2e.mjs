@@ -23,13 +23,18 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
+// Each port pair builds into its own folders, so runs on other ports never share a build.
+const TEST_DIR = STAND_IN_PORT === 4310 ? 'dist/web-test' : `dist/web-test-${STAND_IN_PORT}`;
+const RELEASE_DIR = STAND_IN_PORT === 4310 ? 'dist/web-release' : `dist/web-release-${STAND_IN_PORT}`;
+
 async function main() {
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) {
-    buildWeb({ test: true, out: 'dist/web-test', standInPort: STAND_IN_PORT });
+    // The test build reports to the stand-in, so the tests can read what would be reported.
+    buildWeb({ test: true, out: 'dist/web-test', standInPort: STAND_IN_PORT, extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true' } });
     buildWeb({
       test: false,
-      out: 'dist/web-release',
+      out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
       extra: { EXPO_PUBLIC_ENV_NAME: 'prod', EXPO_PUBLIC_IS_DEVELOPMENT: 'false' },
     });
@@ -40,7 +45,7 @@ async function main() {
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const server = await serveStatic({ dir: path.join(root, 'dist/web-test'), port: APP_PORT });
+  const server = await serveStatic({ dir: path.join(root, TEST_DIR), port: APP_PORT });
   let status = 1;
   try {
     await waitFor(`http://127.0.0.1:${STAND_IN_PORT}/health`);
@@ -53,6 +58,7 @@ async function main() {
         ...env,
         E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`,
         E2E_STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}`,
+        E2E_RELEASE_DIR: path.join(root, RELEASE_DIR),
       },
     });
     status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
