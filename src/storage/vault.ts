@@ -6,7 +6,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { randomBytes } from '@/platform/random';
-import { fromBase64, toBase64 } from '@/device-link/qr/base64';
+import { decodeBase64 as fromBase64, encodeBase64 as toBase64 } from './base64';
 import { keysWithPrefix, keyValueStore } from './key-value';
 import {
   isKeychainDecryptFailure,

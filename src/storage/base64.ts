@@ -1,0 +1,71 @@
+// Base64 (standard alphabet, padded) for vault records, which can run to tens
+// of megabytes: the text is built from byte codes in chunks rather than by
+// growing a string one group at a time.
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
+const PAD = 61; // "="
+const LOOKUP = new Int16Array(256).fill(-1);
+for (let i = 0; i < 64; i++) LOOKUP[CODES[i]] = i;
+const CHUNK = 0x8000;
+
+function codesToText(codes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < codes.length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = CODES[(n >> 6) & 63];
+    out[o++] = CODES[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = rest === 2 ? CODES[(n >> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return codesToText(out);
+}
+
+/** Throws on a character outside the alphabet, misplaced padding or an impossible length. */
+export function decodeBase64(text: string): Uint8Array {
+  let end = text.length;
+  if (end % 4 === 0 && end > 0) {
+    if (text.charCodeAt(end - 1) === PAD) end--;
+    if (text.charCodeAt(end - 1) === PAD) end--;
+  }
+  if (end % 4 === 1) throw new Error('Invalid base64 length');
+  const out = new Uint8Array(Math.floor((end * 3) / 4));
+  let o = 0;
+  let i = 0;
+  const digit = (at: number) => {
+    const code = text.charCodeAt(at);
+    const value = code < 256 ? LOOKUP[code] : -1;
+    if (value < 0) throw new Error('Invalid base64 character');
+    return value;
+  };
+  for (; i + 3 < end; i += 4) {
+    const n = (digit(i) << 18) | (digit(i + 1) << 12) | (digit(i + 2) << 6) | digit(i + 3);
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  const rest = end - i;
+  if (rest >= 2) {
+    const n = (digit(i) << 18) | (digit(i + 1) << 12) | (rest === 3 ? digit(i + 2) << 6 : 0);
+    out[o++] = n >> 16;
+    if (rest === 3) out[o++] = (n >> 8) & 0xff;
+  }
+  return out;
+}
