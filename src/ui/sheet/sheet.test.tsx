@@ -41,11 +41,12 @@ jest.mock('@gorhom/bottom-sheet', () => {
 const mockSheetProps: { current: Record<string, unknown> } = { current: {} };
 
 // The hardware back button as the platform dispatches it: newest handler first, until one consumes the press.
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
 function pressBack(): boolean {
   let consumed = false;
   act(() => {
-    consumed = [...backHandlers].reverse().some((handler) => handler() === true);
+    consumed = [...backHandlers].reverse().some((handler) => (handler as () => boolean | null | undefined)() === true);
   });
   return consumed;
 }
