@@ -54,7 +54,10 @@ test('remote content reaches the store through the stream, and changes arrive wh
       database().onValue(path, (value) => (value === null ? onEmpty?.(store.dispatch) : apply(store.dispatch, value))),
     );
   }
-  await until(() => store.getState().settings.swapsEnabled && store.getState().dashboard.banners.length === 1, 'first values');
+  await until(() => {
+    const { settings, dashboard } = store.getState();
+    return settings.swapsEnabled && settings.latestVersionTAVO === '1.4.2' && dashboard.banners.length === 1;
+  }, 'first values');
   expect(store.getState().settings).toMatchObject({ swapsEnabled: true, onRampEnabled: true, latestVersionTAVO: '1.4.2', minimumPelmarAppVersion: '1.0.0' });
   expect(store.getState().dashboard.banners).toEqual([
     { id: '0', title: { en: 'Meet TAVO' }, url: 'https://kolvex.example/tavo', cta: { en: 'Learn more' }, startsAt: Date.parse('2024-01-01T00:00:00Z') },

@@ -1,0 +1,166 @@
+// The screen-bound account operations: adding an account (and the chain
+// account a token needs), hiding one with a toast, the usable balance while
+// the screen has the focus, and the figures of one dashboard row.
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationContext } from '@react-navigation/native';
+import { CryptoAmount, FiatAmount, type CurrencyValue } from '@/domain/amounts';
+import { BTC_CURRENCY, CRYPTO_CURRENCY_ID } from '@/domain/constants';
+import { getCoinIDfromTokenID } from '@/domain/identifiers';
+import type { Account, Coin } from '@/domain/records';
+import { createParentURI } from '@/domain/uri';
+import { updateAccountBalances } from '@/device-link/refresh/balance-updates';
+import { useGetWalletUsableBalanceQuery } from '@/services/backend/api';
+import { useToast } from '@/ui/toast-host';
+import { addOrEditAccount, toggleVisibility, updateBalance } from './accounts-slice';
+import { createNewAccount, getIndexNewAccount, getPathNewAccount } from './accounts-domain';
+import { useAppDispatch, useAppSelector } from './hooks';
+
+export interface AddAccountApi {
+  addAccount(coinID: string, walletID: string, index?: number): Promise<Account | null>;
+  addParentAccount(tokenCoinID: string, tokenWalletID: string, index?: number): Promise<Account | null>;
+  isCreatingAccount: boolean;
+}
+
+export function useAddAccount(): AddAccountApi {
+  const dispatch = useAppDispatch();
+  const coins = useAppSelector((state) => state.coins);
+  const wallets = useAppSelector((state) => state.wallets);
+  const accounts = useAppSelector((state) => state.accounts);
+  const [isCreatingAccount, setIsCreatingAccount] = useState(false);
+  // The maps of the latest render, read when a call runs.
+  const latest = useRef({ coins, wallets, accounts });
+  latest.current = { coins, wallets, accounts };
+
+  const addAccount = useCallback(
+    async (coinID: string, walletID: string, index?: number): Promise<Account | null> => {
+      setIsCreatingAccount(true);
+      try {
+        const { coins: coinMap, wallets: walletMap, accounts: accountMap } = latest.current;
+        const coin = coinMap[coinID];
+        const wallet = walletMap[walletID];
+        if (!coin || !wallet) return null;
+        const walletAccounts = Object.values(accountMap).filter((account) => account.walletID === wallet.ID);
+        if (walletAccounts.length === 0) return null;
+        const next = typeof index === 'number' ? index : getIndexNewAccount(walletAccounts);
+        const path = getPathNewAccount(walletAccounts[0].path ?? '', next);
+        const account = await createNewAccount(wallet, coin, path);
+        if (!account) return null;
+        dispatch(addOrEditAccount(account));
+        const rows = await updateAccountBalances([account], coin.ID);
+        const first = rows?.[0];
+        if (first) dispatch(updateBalance({ id: first.id, balance: first.balance }));
+        return account;
+      } finally {
+        setIsCreatingAccount(false);
+      }
+    },
+    [dispatch],
+  );
+
+  const addParentAccount = useCallback(
+    (tokenCoinID: string, tokenWalletID: string, index?: number) =>
+      addAccount(getCoinIDfromTokenID(tokenCoinID) ?? '', createParentURI(tokenWalletID), index),
+    [addAccount],
+  );
+
+  return { addAccount, addParentAccount, isCreatingAccount };
+}
+
+export function useHideAccount(accountID: string): [() => void] {
+  const dispatch = useAppDispatch();
+  const toast = useToast();
+  const { t } = useTranslation();
+  const account = useAppSelector((state) => state.accounts[accountID]);
+  const coin = useAppSelector((state) => (account ? state.coins[account.coinID] : undefined));
+
+  const hideAccount = useCallback(() => {
+    dispatch(toggleVisibility(accountID));
+    toast.show('', {
+      title: t('info.hideaccount.title', { coinName: `${coin?.name ?? ''} #${(account?.index ?? 0) + 1}` }),
+      message: t('info.hideaccount.text'),
+      mode: 'info',
+    });
+  }, [dispatch, toast, t, accountID, account?.index, coin?.name]);
+
+  return [hideAccount];
+}
+
+/** True while the screen that renders it has the focus; always true outside a navigator. */
+function useFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+export function useUsableBalance(
+  accountID: string,
+  skip = false,
+): [CurrencyValue | undefined, ReturnType<typeof useGetWalletUsableBalanceQuery>] {
+  const focused = useFocus();
+  const account = useAppSelector((state) => state.accounts[accountID]);
+  const coinID = useAppSelector((state) => (account ? state.coins[account.coinID]?.ID : undefined));
+  const skipped = skip || !focused || !account || !coinID;
+  const query = useGetWalletUsableBalanceQuery(
+    skipped ? { coin: '', accountAddresses: {} } : { accountAddresses: { [account.address]: account.ID }, coin: coinID },
+    { skip: skipped },
+  );
+  return [account?.balance?.usableBalance, query];
+}
+
+export type AccountListItemInfo = [
+  price: string | undefined,
+  coin: Coin | undefined,
+  change: string | undefined,
+  isChangePositive: boolean,
+  convertedBalance: CryptoAmount | FiatAmount,
+  cryptoAmount: CryptoAmount,
+  fiatAmount: FiatAmount,
+];
+
+const numberOrUndefined = (value: unknown): number | undefined =>
+  typeof value === 'number' && !Number.isNaN(value) ? value : undefined;
+
+export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValue): AccountListItemInfo {
+  const isBtcOnDashboard = useAppSelector((state) => state.settings.isBtcOnDashboard);
+  const fiat = useAppSelector((state) => state.settings.fiatCurrency);
+  const prices = useAppSelector((state) => state.fiats[coinID]);
+  const coin = useAppSelector((state) => state.coins[coinID]);
+
+  const price = fiat ? numberOrUndefined(prices?.values?.[fiat.id]) : 0;
+  const btcPrice = numberOrUndefined(prices?.values?.[BTC_CURRENCY.id]) ?? 0;
+  const changeValue = numberOrUndefined(prices?.changes?.[isBtcOnDashboard ? CRYPTO_CURRENCY_ID.BTC : (fiat?.id ?? '')]);
+  const coinSymbol = coin?.symbol;
+  const fiatSymbol = fiat ? fiat.symbol : '';
+
+  const cryptoAmount = useMemo(
+    () => new CryptoAmount(balance ?? 0, { fiatValue: price, coinSymbol, fiatSymbol }),
+    [balance, price, coinSymbol, fiatSymbol],
+  );
+  const fiatAmount = useMemo(() => new FiatAmount(price, { fiatValue: price, coinSymbol, fiatSymbol }), [price, coinSymbol, fiatSymbol]);
+  const priceText = useMemo(() => (price === undefined ? undefined : fiatAmount.trim().toString()), [price, fiatAmount]);
+  const converted = useMemo(
+    () => (isBtcOnDashboard && balance !== undefined ? cryptoAmount.toCoin(btcPrice, BTC_CURRENCY.symbol) : cryptoAmount.toFiat()),
+    [isBtcOnDashboard, balance, cryptoAmount, btcPrice],
+  );
+
+  return [
+    priceText,
+    coin,
+    changeValue === undefined ? undefined : changeValue.toFixed(2),
+    changeValue !== undefined && changeValue > 0,
+    converted,
+    cryptoAmount,
+    fiatAmount,
+  ];
+}
