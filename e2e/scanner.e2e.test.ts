@@ -1,0 +1,125 @@
+// The scanner through Chromium's fake camera: the virtual device's animated
+// frames go in as a video, the web build's camera view decodes them through
+// the zxing WebAssembly, and the test reads what the scanner hands back.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launch, type BrowserSession } from './support/browser';
+import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
+import type { ScannerFixtures } from './scanner-fixtures';
+
+const ROUTE = 'BcQrScannerScreen';
+const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-scanner-'));
+let fixtures: ScannerFixtures;
+
+beforeAll(() => {
+  // The virtual device's libraries are ES modules: the videos are written in a process of their own.
+  execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'scanner-fixtures.ts'), fixtureDir], {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: 'inherit',
+  });
+  fixtures = JSON.parse(readFileSync(path.join(fixtureDir, 'manifest.json'), 'utf8')) as ScannerFixtures;
+}, 120000);
+afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
+
+type Outcome = { success?: unknown; error?: string; routeAtCallback?: string };
+
+let session: BrowserSession | undefined;
+
+async function openScanner(video: string, params: Record<string, unknown>): Promise<BrowserSession> {
+  session = await launch({ cameraVideo: video });
+  await openApp(session.page);
+  await session.page.evaluate(
+    ([route, p]) => {
+      const w = window as unknown as { __scanOutcome: unknown; __scanCalls: number };
+      const hook = globalThis.__PELMAR_TEST_HOOK__!;
+      w.__scanOutcome = null;
+      w.__scanCalls = 0;
+      const settle = (outcome: Record<string, unknown>) => {
+        w.__scanCalls += 1;
+        w.__scanOutcome = { ...outcome, routeAtCallback: hook.currentRoute()?.name };
+      };
+      hook.navigate(route as string, {
+        ...(p as object),
+        onSuccess: (result: unknown) => settle({ success: JSON.parse(JSON.stringify(result)) }),
+        onError: (error: Error) => settle({ error: error.message }),
+      });
+    },
+    [ROUTE, params] as const,
+  );
+  await session.page.waitForSelector('[data-testid="bc-qr-scanner"]');
+  return session;
+}
+
+async function outcome(s: BrowserSession, timeout = 60000): Promise<Outcome> {
+  await s.page.waitForFunction(() => (window as unknown as { __scanOutcome: unknown }).__scanOutcome !== null, null, {
+    timeout,
+  });
+  // Codes keep arriving from the looping video; a second outcome must never come.
+  await s.page.waitForTimeout(1500);
+  const calls = await s.page.evaluate(() => (window as unknown as { __scanCalls: number }).__scanCalls);
+  expect(calls).toBe(1);
+  return s.page.evaluate(() => (window as unknown as { __scanOutcome: Outcome }).__scanOutcome);
+}
+
+beforeEach(() => resetStandIn());
+afterEach(async () => {
+  if (!session) return;
+  const { outsideRequests, pageErrors } = session;
+  await session.close();
+  session = undefined;
+  expect(outsideRequests).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a legacy sync is read past a foreign QR code and an EAN-13 barcode, and handed back once the scanner is gone', async () => {
+  const s = await openScanner(fixtures.videos.legacySync, { type: 'sync', mode: 'sync' });
+  const result = await outcome(s);
+  expect(result.error).toBeUndefined();
+  expect(result.success).toMatchObject({ protocolVersion: 'legacy', tavo_firmware: '1.4.2', type: 'sync', data: fixtures.legacyPayload });
+  expect(result.routeAtCallback).not.toBe(ROUTE);
+  expect((await currentRoute(s.page))?.name).not.toBe(ROUTE);
+});
+
+test('a universal sync gives the version 3 record', async () => {
+  const s = await openScanner(fixtures.videos.universalSync, { type: 'sync' });
+  const result = await outcome(s);
+  expect(result.success).toMatchObject({
+    version: 3,
+    protocolVersion: 'universal',
+    data: { ur: fixtures.universalUr, master_fingerprint: '73c5da0a' },
+  });
+});
+
+test('a signed answer is handed back in a signature scan and refused in a sync scan', async () => {
+  let s = await openScanner(fixtures.videos.signResponse, { type: 'tx_signature', mode: 'sign', expectedProtocol: 'universal' });
+  expect((await outcome(s)).success).toEqual(fixtures.signResponse);
+  await session!.close();
+  session = undefined;
+
+  s = await openScanner(fixtures.videos.signResponse, { type: 'sync' });
+  expect(await outcome(s)).toMatchObject({ error: 'error.QR_error.sign_response_in_sync_flow' });
+});
+
+test('a plain scan returns the EAN-13 number as read', async () => {
+  const s = await openScanner(fixtures.videos.ean13, { type: 'simple_scan', mode: 'scan' });
+  expect((await outcome(s)).success).toBe('4006381333931');
+});
+
+test('the progress shows while parts come in', async () => {
+  const s = await openScanner(fixtures.videos.partial, { type: 'sync' });
+  await s.page.getByText(/^\d+%$/).first().waitFor({ timeout: 30000 });
+  await screenshot(s.page, 'scanner-progress');
+  await s.page.getByText('Refocus the camera on the QR code').first().waitFor({ timeout: 30000 });
+});
+
+test('the countdown closes the scanner with no callback', async () => {
+  const s = await openScanner(fixtures.videos.foreign, { type: 'sync', expiryTimestamp: Date.now() + 4000 });
+  await s.page.getByText('Center the QR code in the square').first().waitFor();
+  await s.page.waitForFunction((route) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== route, ROUTE, {
+    timeout: 20000,
+  });
+  await s.page.waitForTimeout(1000);
+  expect(await s.page.evaluate(() => (window as unknown as { __scanCalls: number }).__scanCalls)).toBe(0);
+});
