@@ -1,0 +1,61 @@
+/**
+ * @jest-environment node
+ */
+import { createStandIn, type StandIn } from '../server';
+
+const SECRET = 'secret-for-tests';
+const ONRAMP_KEY = 'onramp-key-for-tests';
+let app: StandIn;
+let base: string;
+
+beforeAll(async () => {
+  app = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: '', apiSecret: SECRET, onrampSecret: ONRAMP_KEY });
+  base = app.url();
+});
+afterAll(() => app.close());
+beforeEach(() => app.reset());
+
+async function status(path: string, headers: Record<string, string>, init: { method?: string; body?: unknown } = {}) {
+  const res = await fetch(`${base}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  await res.arrayBuffer();
+  return res.status;
+}
+
+test.each([
+  ['portfolio without its secret', '/portfolio/supported-languages', {}, 401],
+  ['portfolio with a wrong secret', '/portfolio/supported-languages', { 'api-secret': 'nope' }, 401],
+  ['portfolio with its secret', '/portfolio/supported-languages', { 'api-secret': SECRET }, 200],
+  ['swaps with its secret', '/swaps/v2/swaps/countries', { 'api-secret': SECRET }, 200],
+  ['onramp with the API secret instead of its key', '/onramp/providers', { 'api-secret': SECRET }, 400],
+  ['onramp with both', '/onramp/providers', { 'api-secret': SECRET, 'x-api-key': ONRAMP_KEY }, 400],
+  ['onramp with its key', '/onramp/providers', { 'x-api-key': ONRAMP_KEY }, 200],
+  ['the notification function with a service secret', '/functions/getNotificationList?page=1', { 'api-secret': SECRET }, 400],
+  ['the notification function with page 0', '/functions/getNotificationList?page=0', {}, 400],
+  ['an unknown attestation token', '/functions/getNotificationList?page=1', { 'x-firebase-appcheck': 'forged' }, 401],
+  ['a realtime-database key with a character keys may not hold', '/rtdb/a%23b.json', {}, 400],
+])('%s', async (_name, path, headers, expected) => {
+  expect(await status(path, headers)).toBe(expected);
+});
+
+test.each([
+  [{ coinIds: [] }, 400],
+  [{ coinIds: ['segwit.bitcoin.secp256k1'], currencyIds: ['XYZ'] }, 400],
+  [{ coinIds: ['segwit.bitcoin.secp256k1'], currencyIds: ['EUR'] }, 200],
+])('prices body %j answers %i', async (body, expected) => {
+  expect(await status('/portfolio/coins/prices', { 'api-secret': SECRET }, { method: 'POST', body })).toBe(expected);
+});
+
+test('a swap must exist and match to be registered; a fixed rate needs its rate id', async () => {
+  const h = { 'api-secret': SECRET };
+  const q = 'from=segwit.bitcoin.secp256k1&to=ethereum.secp256k1&amountFrom=0.01&address=0xa&refundAddress=bc1q';
+  expect(await status(`/swaps/swaps/transactions?${q}&rateType=fixed`, h, { method: 'POST' })).toBe(400);
+  expect(await status(`/swaps/swaps/transactions?${q}&rateType=floating`, h, { method: 'POST' })).toBe(200);
+  const reg = 'addressFrom=bc1q&coinFrom=segwit.bitcoin.secp256k1&payinHash=0x1';
+  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=ethereum.secp256k1&${reg}`, h, { method: 'POST' })).toBe(200);
+  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=segwit.bitcoin.secp256k1&${reg}`, h, { method: 'POST' })).toBe(400);
+  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0099&coinTo=ethereum.secp256k1&${reg}`, h, { method: 'POST' })).toBe(404);
+});
