@@ -61,3 +61,70 @@ export { IconButton, type IconButtonProps } from './header/IconButton';
 export { HeaderIcon, HeaderTitle } from './header/HeaderTitle';
 export { TopBar, type TopBarProps } from './header/TopBar';
 export { useScrollHeader } from './header/useScrollHeader';
+// Part two: sheet, rows, switch and sort, amounts, avatar, placeholders, selection controls, formatters.
+export { BottomSheetHost, BottomSheetModal, type BottomSheetHandleRef, type BottomSheetModalComponentProps } from './sheet/BottomSheetModal';
+export {
+  leftBlockStyle,
+  listItemStyle,
+  listItemWrapperStyle,
+  rightBlockStyle,
+  type ListIconMode,
+} from './list/styles';
+export { ListItemWrapper, PressableItemWrapper, type ListItemWrapperProps, type PressableItemWrapperProps } from './list/ListItemWrapper';
+export {
+  ActionBlock,
+  InformationBlock,
+  LabelSublabel,
+  ListIcon,
+  SkeletonBlock as LeftSkeletonBlock,
+  TextOrFragment,
+  type ActionBlockProps,
+  type LabelSublabelProps,
+} from './list/left-blocks';
+export {
+  CopyText as RightBlockCopyText,
+  SkeletonBlock as RightSkeletonBlock,
+  ValueSubvalue,
+  ValueSubvalueArrow,
+  type ValueSubvalueProps,
+} from './list/right-blocks';
+export { RoundButton, type RoundButtonProps } from './list/RoundButton';
+export { SortOrder, Switch, type SortOrderProps, type SwitchProps } from './Switch';
+export { asCurrency, convertUnit, DEFAULT_ICON_SIZE, DOTS, toBase } from './amounts/units';
+export {
+  AmountBlock,
+  AmountComponent,
+  HeaderAmountSubvalue,
+  HeaderAmountValue,
+  ListItemAmountSubvalue,
+  ListItemAmountValue,
+  OldListItemAmountSubvalue,
+  OldListItemAmountValue,
+  ValueSubvalueCircle,
+  type AmountBlockProps,
+  type AmountComponentProps,
+} from './amounts/AmountComponent';
+export { CoinIcon, CurrencyIcon, GenericCoin, type LogoUrl } from './amounts/CurrencyIcon';
+export { ChainTag } from './amounts/ChainTag';
+export { CoinName } from './amounts/CoinName';
+export { MarketData, PriceChangePercentage } from './amounts/MarketData';
+export { AvatarIcon, type AvatarIconProps } from './AvatarIcon';
+export { Skeleton, RoundButtonSkeleton } from './placeholders/Skeleton';
+export { EmptyState } from './placeholders/EmptyState';
+export { AnimatedCharacters, BaseTimer, ExpirationTimer, formatTimeFromSeconds, useCountdown } from './placeholders/timers';
+export { ProgressBar, ProgressBarDetails } from './placeholders/ProgressBar';
+export { SelectFromList, SELECTABLE_ROW_HEIGHT } from './selection/SelectFromList';
+export { SelectableListItem, SelectableWrapper } from './selection/SelectableListItem';
+export { CallToAction, FormBlock, HeaderSubtitle } from './selection/blocks';
+export { TabBarComponent, TAB_HEIGHT, type TabBarProps } from './selection/TabBarComponent';
+export { FloatingActionButton } from './selection/FloatingActionButton';
+export {
+  defaultSectionListData,
+  formatAccountAddress,
+  formatSectionListData,
+  formatSectionNotificationListData,
+  formatSectionSwapListData,
+  formatSectionTransactionListData,
+  getMonthDayYear,
+  type DateSection,
+} from './formatters';
