@@ -67,6 +67,9 @@ async function envelopesWith(text: string, timeoutMs = 15000): Promise<Envelope[
 
 test('a crash report holds no passcode digest, vault key or service secret', async () => {
   const page = session.page;
+  // The realtime-database streams of the web build take one connection each to the
+  // stand-in, which leaves the browser none for the report; this test does without them.
+  await page.route('**/rtdb/**', (route) => route.abort());
   await openApp(page);
   // A device with a passcode and a vault: the secrets sit in the keychain and in the store.
   await page.evaluate(
@@ -104,4 +107,5 @@ test('a crash report holds no passcode digest, vault key or service secret', asy
     expect(everything).not.toContain(secret);
   }
   await page.evaluate(() => localStorage.clear());
+  await page.unroute('**/rtdb/**');
 });

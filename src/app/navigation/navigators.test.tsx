@@ -11,6 +11,10 @@ import { navigationRef } from './navigationRef';
 import { HOME_TABS, MODAL_ROUTES, resolvedRouteOptions, ROOT_ROUTES, type RouteEntry } from './routes';
 import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from './screen-options';
 
+// The app tree's timers (the offline banner's settling) run under the tests' control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const optionsOf = (routes: ReadonlyArray<RouteEntry<string>>, name: string) =>
   resolvedRouteOptions(routes.find((route) => route.name === name)!);
 

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeRealtimeDb } from '@/platform/realtime-db/fake';
 import { renderWithProviders } from '@/test-utils/render';
 import { showAlertAction } from '@/state/ui-slice';
 import { TOAST_DURATION } from '@/ui/toast-host';
-import { useAlertMessage } from './bootstrap';
+import { useAlertMessage, useAppBootstrap } from './bootstrap';
 
 function Watcher() {
   useAlertMessage();
@@ -51,5 +53,34 @@ describe('useAlertMessage', () => {
     });
     // Online and without an offset of its own, a toast sits 35 above the host's bottom.
     expect(screen.getByTestId('toast-body')).toHaveStyle({ bottom: 35 });
+  });
+});
+
+describe('useAppBootstrap', () => {
+  function Tree() {
+    useAppBootstrap();
+    return null;
+  }
+
+  test('subscribes to the six remote nodes in order and logs app open, for as long as the tree lives', () => {
+    const { unmount } = renderWithProviders(<Tree />);
+    expect(fakeRealtimeDb.state.subscribed).toEqual([
+      'featureFlagEnabled',
+      'warningMessages',
+      'banners',
+      'termsAndConditions',
+      'versions',
+      'whatsNew',
+    ]);
+    expect(fakeAnalytics.records.map((record) => record.kind)).toEqual(['app_open']);
+    unmount();
+    expect(fakeRealtimeDb.listeners('versions')).toBe(0);
+    expect(fakeAnalytics.records.map((record) => record.name ?? record.kind)).toEqual(['app_open', 'app_close']);
+  });
+
+  test('a remote value reaches the store while the tree is mounted', () => {
+    const { store } = renderWithProviders(<Tree />);
+    act(() => fakeRealtimeDb.set('versions', { minimumPelmarAppVersion: '2.3.4' }));
+    expect(store.getState().settings.minimumPelmarAppVersion).toBe('2.3.4');
   });
 });

@@ -1,8 +1,17 @@
 // The app-wide subscriptions that the app tree starts when it mounts: the
-// store's pending alert shown as a toast, the remote content, and the app
-// open and close analytics.
+// store's pending alert shown as a toast, the realtime-database content, and
+// the app open and close analytics.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  useFirebaseBanners,
+  useFirebaseFeatureFlags,
+  useFirebaseTermsAndConditions,
+  useFirebaseTrackAppState,
+  useFirebaseVersions,
+  useFirebaseWarningMessages,
+  useFirebaseWhatsNew,
+} from '@/remote/remote-content';
 import { useAppSelector } from '@/state/hooks';
 import { useToast } from '@/ui/toast-host';
 
@@ -32,16 +41,14 @@ export function useAlertMessage(): void {
   }, [isSet]);
 }
 
-/**
- * The realtime-database subscriptions (feature flags, warning messages,
- * banners, terms, versions, what's new) and the app open and close
- * analytics, in that order, for the life of the app tree. Their hooks come
- * with the remote content; each is called here once it lands.
- */
-export function useRemoteContentSubscriptions(): void {}
-
-/** The app tree's first call on every render. */
+/** The app tree's first call on every render; each subscription lives as long as the tree. */
 export function useAppBootstrap(): void {
   useAlertMessage();
-  useRemoteContentSubscriptions();
+  useFirebaseFeatureFlags();
+  useFirebaseWarningMessages();
+  useFirebaseBanners();
+  useFirebaseTermsAndConditions();
+  useFirebaseVersions();
+  useFirebaseWhatsNew();
+  useFirebaseTrackAppState();
 }
