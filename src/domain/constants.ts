@@ -26,6 +26,8 @@ export interface EnvConfig {
   swaps: { url: string };
   onRamp: { api: { newUrl: string; secret: string } };
   googleFunc: { url: string };
+  /** Listing of the avatar image bucket. */
+  avatars: { url: string };
   sentry: { dns: string; environment: string; forceInit: boolean };
   featureFlagEnabled: {
     replaceByFee: boolean;
@@ -72,6 +74,7 @@ function buildSettings(): BuildSettings {
     ONRAMP_URL: process.env.EXPO_PUBLIC_ONRAMP_URL,
     ONRAMP_SECRET: process.env.EXPO_PUBLIC_ONRAMP_SECRET,
     NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
+    AVATARS_URL: process.env.EXPO_PUBLIC_AVATARS_URL,
     SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     SENTRY_ENVIRONMENT: process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT,
     SENTRY_FORCE_INIT: process.env.EXPO_PUBLIC_SENTRY_FORCE_INIT,
@@ -155,6 +158,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     swaps: { url: current.swapsApi },
     onRamp: { api: { newUrl: current.onrampApi, secret: s('ONRAMP_SECRET') } },
     googleFunc: { url: s('NOTIFICATIONS_URL') },
+    avatars: { url: s('AVATARS_URL') },
     sentry: {
       dns: s('SENTRY_DSN'),
       environment: settings.SENTRY_ENVIRONMENT || 'production',

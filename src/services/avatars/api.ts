@@ -1,3 +1,4 @@
+import { ENV } from '@/domain/constants';
 // The avatar gallery: a request cache under "avatarApi" that reads the public
 // bucket's object listing (XML) and offers the square pictures in it. The
 // bucket gets none of the maker's service headers and no attestation token.
@@ -16,7 +17,7 @@ export interface GalleryAvatar {
 }
 
 /** The build's bucket address; tests point it elsewhere. */
-export const avatarBucket = { url: process.env.EXPO_PUBLIC_AVATARS_URL ?? '' };
+export const avatarBucket = { url: ENV.avatars.url };
 
 export function galleryAvatar(baseUrl: string, name: string): GalleryAvatar {
   return { name, url: `${baseUrl}${name}`, shape: name.includes('square') ? 'SQUARE' : 'ROUND' };
