@@ -20,6 +20,7 @@ import { fakeScreenCapture } from './screen-capture/fake';
 import { fakeUpdates } from './updates/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
+import { fakeCloudDocs } from './cloud-docs/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -42,6 +43,7 @@ const resets: Array<() => void> = [
   fakeUpdates.reset,
   fakeCamera.reset,
   fakeRealtimeDb.reset,
+  fakeCloudDocs.reset,
 ];
 
 export function resetAllFakes(): void {
