@@ -31,7 +31,7 @@ async function main() {
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) {
     // The test build reports to the stand-in, so the tests can read what would be reported.
-    buildWeb({ test: true, out: 'dist/web-test', standInPort: STAND_IN_PORT, extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true' } });
+    buildWeb({ test: true, out: TEST_DIR, standInPort: STAND_IN_PORT, extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true' } });
     buildWeb({
       test: false,
       out: RELEASE_DIR,

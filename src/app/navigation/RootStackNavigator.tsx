@@ -16,10 +16,19 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ModalStack: ModalStackNavigator,
 };
 
+// Test builds only: the UI kit's sample page, opened through the test hook.
+// The build-time constant lets release bundles drop the page altogether.
+const KitGallery: ComponentType | null =
+  process.env.EXPO_PUBLIC_TEST_HOOK === 'true'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/ui/gallery/KitGallery') as typeof import('@/ui/gallery/KitGallery')).KitGallery
+    : null;
+
 export function RootStackNavigator() {
   return (
     <Stack.Navigator screenOptions={stackNavigatorOptions}>
       {stackScreens(Stack.Screen, ROOT_ROUTES, ROOT_SCREENS)}
+      {KitGallery ? <Stack.Screen name={'UiKitGallery' as RootRouteName} component={KitGallery} /> : null}
     </Stack.Navigator>
   );
 }
