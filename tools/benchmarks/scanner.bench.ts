@@ -26,6 +26,8 @@ const runs = Number(args[args.indexOf('--runs') + 1] ?? 3) || 3;
 const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4311);
 const root = path.resolve(__dirname, '../..');
+// The browser-test builds keep one folder per port pair.
+const testBuild = standInPort === 4310 ? 'dist/web-test' : `dist/web-test-${standInPort}`;
 
 // Counts every decode the page's BarcodeDetector makes; the scanner's web
 // camera view creates its detector from the class the polyfill installs.
@@ -63,6 +65,7 @@ async function runOnce(video: string, parts: number): Promise<RunFigures> {
     await session.context.addInitScript({ content: INIT_SCRIPT });
     const { page } = session;
     await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForSelector('[data-testid="app-root"]');
     await page.waitForFunction('globalThis.__PELMAR_TEST_HOOK__?.ready === true');
     await page.evaluate(`globalThis.__PELMAR_TEST_HOOK__.navigate(${JSON.stringify(ROUTE)}, {
       type: 'sync',
@@ -110,7 +113,7 @@ async function main() {
   const { buildWeb } = await script('build-web.mjs');
   const { buildEnv } = await script('env.mjs');
   const { serveStatic } = await script('static-server.mjs');
-  if (!args.includes('--no-build')) buildWeb({ test: true, out: 'dist/web-test', standInPort });
+  if (!args.includes('--no-build')) buildWeb({ test: true, out: testBuild, standInPort });
 
   const exported = syncExport(new VirtualDevice({ accounts: 25 }), 'legacy-v2', { firmware: '1.4.2' });
   const parts = exported.frames.length / 2;
@@ -124,7 +127,7 @@ async function main() {
     env: buildEnv({ standInPort }),
     stdio: 'ignore',
   });
-  const server = await serveStatic({ dir: path.join(root, 'dist/web-test'), port: appPort });
+  const server = await serveStatic({ dir: path.join(root, testBuild), port: appPort });
   try {
     await waitFor(`http://127.0.0.1:${standInPort}/health`);
     console.log(`payload: ${exported.text.length} bytes in ${parts} parts; the device shows one frame every ${FRAME_MS} ms`);
