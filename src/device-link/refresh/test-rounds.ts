@@ -98,3 +98,29 @@ export function roundDoc(times: { startedAt: number | null; updatedAt?: number |
         : { [ACCOUNT]: accountRow({ balance: { balance: { value: balance, factor: -8 } }, finishedAt: times.updatedAt ?? null }) },
   };
 }
+
+export type KickoffAnswer = { data: { syncId: string; startedAt: number | null } } | { error: unknown } | { hang: true };
+
+/** Answers the next kick-offs of an endpoint in order; records what was posted. */
+export function scriptKickoffs(name: 'postSyncPortfolio' | 'postPortfolioBalances', ...answers: KickoffAnswer[]) {
+  const posted: Array<{ arg: unknown; aborted: boolean }> = [];
+  jest.spyOn(pelmarBackendApi.endpoints[name], 'initiate').mockImplementation(((arg: unknown) => () => {
+    const entry = { arg, aborted: false };
+    posted.push(entry);
+    const answer = answers.shift() ?? { hang: true };
+    let rejectAbort: (error: unknown) => void = () => undefined;
+    const aborted = new Promise<never>((_resolve, reject) => {
+      rejectAbort = reject;
+    });
+    const settled =
+      'data' in answer ? Promise.resolve(answer.data) : 'error' in answer ? Promise.reject(answer.error) : new Promise<never>(() => undefined);
+    return {
+      abort() {
+        entry.aborted = true;
+        rejectAbort(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+      },
+      unwrap: () => Promise.race([settled, aborted]),
+    };
+  }) as never);
+  return posted;
+}
