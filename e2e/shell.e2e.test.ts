@@ -65,11 +65,19 @@ async function envelopesWith(text: string, timeoutMs = 15000): Promise<Envelope[
   }
 }
 
+async function streamsSettleTo(expected: string[], timeoutMs = 10000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let open: string[] = [];
+  while (Date.now() < until) {
+    ({ open } = (await (await standIn('/__admin/rtdb/streams')).json()) as { open: string[] });
+    if (JSON.stringify(open) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`open realtime-database streams: ${JSON.stringify(open)}`);
+}
+
 test('a crash report holds no passcode digest, vault key or service secret', async () => {
   const page = session.page;
-  // The realtime-database streams of the web build take one connection each to the
-  // stand-in, which leaves the browser none for the report; this test does without them.
-  await page.route('**/rtdb/**', (route) => route.abort());
   await openApp(page);
   // A device with a passcode and a vault: the secrets sit in the keychain and in the store.
   await page.evaluate(
@@ -80,6 +88,8 @@ test('a crash report holds no passcode digest, vault key or service secret', asy
     [PASSCODE_DIGEST, VAULT_KEY],
   );
   await openApp(page);
+  // All the app's realtime-database subscriptions share one stream, so the report still finds a free connection.
+  await streamsSettleTo(['']);
   await page.evaluate(
     (digest) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'passcode/setState', payload: { passcode: digest } }),
     PASSCODE_DIGEST,
@@ -107,5 +117,4 @@ test('a crash report holds no passcode digest, vault key or service secret', asy
     expect(everything).not.toContain(secret);
   }
   await page.evaluate(() => localStorage.clear());
-  await page.unroute('**/rtdb/**');
 });

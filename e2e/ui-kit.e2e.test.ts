@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 beforeEach(async () => {
   await resetStandIn();
-  // The realtime-database streams stay open for the app's life; they are not what this page is about.
-  await session.context.route('**/rtdb/**', (route) => route.abort());
 });
 afterEach(() => {
   expect(session.outsideRequests).toEqual([]);

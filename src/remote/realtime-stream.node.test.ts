@@ -77,10 +77,43 @@ test('a change below the node gives the whole node again; unsubscribing closes t
   await until(() => values.length === 2);
   expect((values[1] as Array<{ showMessage: boolean }>).map((m) => m.showMessage)).toEqual([true, true]);
   await admin('PUT', '/rtdb/versions', { value: { latestTavoVersion: '2.0.0' } });
-  expect(await openStreams()).toEqual(['warningMessages']);
+  // The stream is the database root's, whatever the node.
+  expect(await openStreams()).toEqual(['']);
   subscriptions.pop()?.();
   await until(async () => (await openStreams()).length === 0, 'stream closed');
   expect(values).toHaveLength(2);
+});
+
+test('the six nodes share one stream; a change reaches only its node, and the last unsubscribe closes the stream', async () => {
+  const db = database();
+  const nodes = Object.values(REMOTE_NODE);
+  const seen = new Map(nodes.map((path) => [path, [] as unknown[]]));
+  const offs = nodes.map((path) => db.onValue(path, (v) => seen.get(path)!.push(v)));
+  subscriptions.push(...offs);
+  await until(() => [...seen.values()].every((values) => values.length === 1), 'first values');
+  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values[0]]))).toEqual(RTDB_FIXTURES);
+  expect(await openStreams()).toEqual(['']);
+
+  await admin('PUT', '/rtdb/banners/0/title/en', { value: 'Meet TAVO again' });
+  await until(() => seen.get(REMOTE_NODE.BANNERS)!.length === 2, 'changed banners');
+  expect((seen.get(REMOTE_NODE.BANNERS)![1] as Array<{ title: unknown }>)[0].title).toEqual({ en: 'Meet TAVO again' });
+  await admin('PATCH', '/rtdb/versions', { value: { latestTavoVersion: '1.5.0' } });
+  await until(() => seen.get(REMOTE_NODE.VERSIONS)!.length === 2, 'changed versions');
+  expect(seen.get(REMOTE_NODE.VERSIONS)![1]).toEqual({ minimumPelmarAppVersion: '1.0.0', latestTavoVersion: '1.5.0' });
+  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values.length]))).toEqual({
+    featureFlagEnabled: 1,
+    warningMessages: 1,
+    termsAndConditions: 1,
+    versions: 2,
+    whatsNew: 1,
+    banners: 2,
+  });
+
+  for (const off of offs.slice(1)) off();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(await openStreams()).toEqual(['']);
+  offs[0]();
+  await until(async () => (await openStreams()).length === 0, 'stream closed');
 });
 
 test('a dropped stream is opened again and goes on; a cancelled one ends with an error', async () => {

@@ -1,5 +1,5 @@
 import { createStreamDatabase, EventStreamParser, EventTooLargeError, MAX_EVENT_CHARS, nodeUrl, type StreamHandlers } from './stream';
-import { patchAt, putAt } from './tree';
+import { patchAt, putAt, sameValue, valueAt } from './tree';
 
 describe('event parsing', () => {
   test('events split across chunks, CRLF line ends, comments and multi-line data', () => {
@@ -38,13 +38,33 @@ test.each([
   expect(kind === 'put' ? putAt(tree, path, data) : patchAt(tree, path, data)).toEqual(expected);
 });
 
-describe('a stream subscription', () => {
+test.each([
+  ['a list and the record of its slots', [{ a: 1 }, null, 2], { 0: { a: 1 }, 2: 2 }, true],
+  ['records in another key order', { a: 1, b: { c: [1] } }, { b: { c: { 0: 1 } }, a: 1 }, true],
+  ['a changed leaf deep down', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false],
+  ['an extra child', { a: 1 }, { a: 1, b: 1 }, false],
+  ['a leaf and a record', '1', { 0: '1' }, false],
+  ['equal numbers and texts differ', 1, '1', false],
+])('values compare by content: %s', (_name, a, b, same) => {
+  expect(sameValue(a, b)).toBe(same);
+  expect(sameValue(b, a)).toBe(same);
+});
+
+test('a value is read at a path through records and lists', () => {
+  const tree = { a: [{ b: 1 }], c: 'x' };
+  expect([valueAt(tree, '/a/0/b/'), valueAt(tree, ['a', '0']), valueAt(tree, 'c/d'), valueAt(tree, 'z'), valueAt(tree, '')]).toEqual([1, { b: 1 }, null, null, tree]);
+});
+
+describe('stream subscriptions', () => {
   let connections: Array<{ url: string; handlers: StreamHandlers; aborted: boolean }>;
   beforeEach(() => {
     jest.useFakeTimers();
     connections = [];
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const db = () =>
     createStreamDatabase('http://stand-in/rtdb/', {
@@ -62,9 +82,9 @@ describe('a stream subscription', () => {
   test('values are handed on as they change; a dropped stream reopens after a pause that grows to 30 s', () => {
     const values: unknown[] = [];
     const off = db().onValue('banners', (v) => values.push(v));
-    expect(last().url).toBe('http://stand-in/rtdb/banners.json');
-    put('/', { 0: { t: 'a' } });
-    put('/0/t', 'b');
+    expect(last().url).toBe('http://stand-in/rtdb/.json');
+    put('/', { banners: { 0: { t: 'a' } } });
+    put('/banners/0/t', 'b');
     last().handlers.onText('event: keep-alive\ndata: null\n\n');
     expect(values).toEqual([{ 0: { t: 'a' } }, { 0: { t: 'b' } }]);
 
@@ -81,7 +101,7 @@ describe('a stream subscription', () => {
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
     // A value after reconnecting resets the pause.
-    put('/', { 0: { t: 'c' } });
+    put('/', { banners: { 0: { t: 'c' } } });
     last().handlers.onEnd();
     jest.advanceTimersByTime(1000);
     expect(connections).toHaveLength(9);
@@ -105,5 +125,88 @@ describe('a stream subscription', () => {
     jest.advanceTimersByTime(60_000);
     expect(connections).toHaveLength(2);
     expect(values).toEqual([]);
+  });
+  const NODES = ['featureFlagEnabled', 'warningMessages', 'termsAndConditions', 'versions', 'whatsNew', 'banners'];
+  const subscribeAll = (database: ReturnType<typeof db>, paths: string[]) => {
+    const seen: Record<string, unknown[]> = {};
+    const offs = paths.map((path, i) => {
+      const key = `${i}:${path}`;
+      seen[key] = [];
+      return database.onValue(path, (v) => seen[key].push(v));
+    });
+    return { seen, offs };
+  };
+
+  test('the six nodes share one connection, and each hears only changes to its own node', () => {
+    const database = db();
+    const { seen, offs } = subscribeAll(database, [...NODES, 'banners', '/versions/latestTavoVersion/']);
+    expect(connections).toHaveLength(1);
+    put('/', { versions: { latestTavoVersion: '1.4.2' }, banners: [{ t: 'a' }], termsAndConditions: { timestamp: 1 } });
+    expect(Object.values(seen).map((v) => v.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(seen['5:banners']).toEqual([[{ t: 'a' }]]);
+    expect(seen['0:featureFlagEnabled']).toEqual([null]);
+    expect(seen['7:/versions/latestTavoVersion/']).toEqual(['1.4.2']);
+
+    put('/banners/0/t', 'b');
+    last().handlers.onText(`event: patch\ndata: ${JSON.stringify({ path: '/versions', data: { minimumPelmarAppVersion: '1.0.0' } })}\n\n`);
+    // The whole root again, the same but for one node: only that node's subscribers hear of it.
+    put('/', { versions: { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' }, banners: [{ t: 'b' }], termsAndConditions: { timestamp: 2 } });
+    // A list and the record of its slots are the same value, so the last put changes nothing for banners.
+    expect(seen['5:banners']).toEqual([[{ t: 'a' }], { 0: { t: 'b' } }]);
+    expect(seen['6:banners']).toEqual(seen['5:banners']);
+    expect(seen['3:versions']).toEqual([{ latestTavoVersion: '1.4.2' }, { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' }]);
+    expect(seen['7:/versions/latestTavoVersion/']).toEqual(['1.4.2']);
+    expect(seen['2:termsAndConditions']).toEqual([{ timestamp: 1 }, { timestamp: 2 }]);
+    for (const path of ['featureFlagEnabled', 'warningMessages', 'whatsNew']) expect(seen[`${NODES.indexOf(path)}:${path}`]).toEqual([null]);
+
+    // A late subscriber gets the value it missed at once, over the same connection.
+    const late: unknown[] = [];
+    offs.push(database.onValue('termsAndConditions', (v) => late.push(v)));
+    expect(late).toEqual([{ timestamp: 2 }]);
+    expect(connections).toHaveLength(1);
+
+    for (const off of offs.slice(1)) off();
+    expect(last().aborted).toBe(false);
+    offs[0]();
+    offs[0]();
+    expect(last().aborted).toBe(true);
+    // After the last one went, the next subscription opens a new connection and waits for its value.
+    const fresh: unknown[] = [];
+    database.onValue('banners', (v) => fresh.push(v));
+    expect(connections).toHaveLength(2);
+    expect(fresh).toEqual([]);
+    put('/', { banners: [{ t: 'c' }] });
+    expect(fresh).toEqual([[{ t: 'c' }]]);
+  });
+
+  test('unsubscribing the last one during a pause before reconnecting stops reconnecting', () => {
+    const off = db().onValue('banners', () => undefined);
+    last().handlers.onEnd(new Error('lost'));
+    off();
+    jest.advanceTimersByTime(60_000);
+    expect(connections).toHaveLength(1);
+  });
+
+  test('a cancel ends every subscription; one that throws stops no other', () => {
+    const database = db();
+    const errors: string[] = [];
+    const values: unknown[] = [];
+    database.onValue('banners', () => {
+      throw new Error('subscriber fault');
+    });
+    database.onValue('banners', (v) => values.push(v), (e) => errors.push(`banners: ${e.message}`));
+    database.onValue('versions', () => undefined, (e) => errors.push(`versions: ${e.message}`));
+    const reported: Array<() => void> = [];
+    jest.spyOn(globalThis, 'queueMicrotask').mockImplementation((run) => reported.push(run));
+    put('/', { banners: 1 });
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow('subscriber fault');
+    expect(values).toEqual([1]);
+    expect(connections[0].aborted).toBe(false);
+    last().handlers.onText('event: auth_revoked\ndata: null\n\n');
+    expect(errors).toEqual(['banners: event stream cancelled: credential expired', 'versions: event stream cancelled: credential expired']);
+    expect(connections[0].aborted).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(connections).toHaveLength(1);
   });
 });

@@ -1,12 +1,14 @@
 // The realtime database over an event stream, the way the database's REST
-// streaming serves it: GET <base><path>.json with "Accept: text/event-stream"
-// answers Server-Sent Events — "put" and "patch" with {path, data},
-// "keep-alive", "cancel" and "auth_revoked". Each subscription keeps its
-// node's tree and hands every new value on. A dropped stream is opened again
-// after a growing pause; "cancel" (access refused) ends the subscription with
-// an error. Every event is bounded in size, so a server cannot make the app
-// buffer without end.
-import { patchAt, pathSegments, putAt } from './tree';
+// streaming serves it: GET <base>.json with "Accept: text/event-stream"
+// answers Server-Sent Events for the whole database — "put" and "patch" with
+// {path, data}, "keep-alive", "cancel" and "auth_revoked". All subscriptions
+// share that one stream, as the database's own client shares its one
+// connection: a browser gives a host only a few connections, and a stream per
+// node would take them all. A dropped stream is opened again after a growing
+// pause; "cancel" (access refused) ends the subscriptions with an error.
+// Every event is bounded in size, so a server cannot make the app buffer
+// without end.
+import { patchAt, pathSegments, putAt, sameValue, valueAt } from './tree';
 import type { RealtimeDatabase, Unsubscribe } from './types';
 
 /** The longest event text taken; a longer one ends the connection. */
@@ -153,84 +155,143 @@ class CancelledError extends Error {
   }
 }
 
+interface Subscription {
+  segments: string[];
+  onData: (value: unknown) => void;
+  onError?: (error: Error) => void;
+  delivered: boolean;
+  last: unknown;
+}
+
+/** Whether one path lies at or below the other. */
+function related(a: string[], b: string[]): boolean {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Runs a subscriber's callback; its failure is reported as an uncaught error and stops no one else. */
+function notify(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+/**
+ * One connection for every subscription: the stream of the database root,
+ * opened with the first subscription and closed when the last one ends. The
+ * root's tree is kept here, and each subscriber is handed its node's value
+ * whenever that value changes.
+ */
 export function createStreamDatabase(baseUrl: string, options: StreamDatabaseOptions): RealtimeDatabase {
   const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
   const clearTimer = options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
 
+  const subscriptions = new Set<Subscription>();
+  let tree: unknown = null;
+  let loaded = false;
+  let failures = 0;
+  let connection: { close(): void } | null = null;
+  let timer: unknown = null;
+
+  const hand = (subscription: Subscription) => {
+    const value = valueAt(tree, subscription.segments);
+    if (subscription.delivered && sameValue(value, subscription.last)) return;
+    subscription.delivered = true;
+    subscription.last = value;
+    notify(() => subscription.onData(value));
+  };
+
+  const disconnect = () => {
+    connection?.close();
+    connection = null;
+    if (timer !== null) clearTimer(timer);
+    timer = null;
+    tree = null;
+    loaded = false;
+    failures = 0;
+  };
+
+  const handle = (event: StreamEvent) => {
+    if (event.event === 'keep-alive') return;
+    if (event.event === 'cancel' || event.event === 'auth_revoked') {
+      throw new CancelledError(event.event === 'cancel' ? event.data || 'permission denied' : 'credential expired');
+    }
+    if (event.event !== 'put' && event.event !== 'patch') return;
+    const message = JSON.parse(event.data) as { path?: unknown; data?: unknown };
+    const at = typeof message.path === 'string' ? message.path : '/';
+    failures = 0;
+    tree = event.event === 'put' ? putAt(tree, at, message.data ?? null) : patchAt(tree, at, message.data);
+    loaded = true;
+    const changed = pathSegments(at);
+    for (const subscription of [...subscriptions]) {
+      if (!subscriptions.has(subscription)) continue;
+      if (!subscription.delivered || related(subscription.segments, changed)) hand(subscription);
+    }
+  };
+
+  const connect = () => {
+    timer = null;
+    let closed = false;
+    let abort: (() => void) | null = null;
+    const current = {
+      close() {
+        if (closed) return;
+        closed = true;
+        abort?.();
+      },
+    };
+    connection = current;
+    const parser = new EventStreamParser((event) => {
+      if (!closed) handle(event);
+    });
+    const lost = (error?: Error) => {
+      if (closed) return;
+      current.close();
+      connection = null;
+      if (error instanceof CancelledError) {
+        // Access refused: every subscription ends, and the next one starts afresh.
+        const ended = [...subscriptions];
+        subscriptions.clear();
+        disconnect();
+        for (const subscription of ended) notify(() => subscription.onError?.(error));
+        return;
+      }
+      // Reopen after a pause that doubles with each failure in a row.
+      const wait = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** failures);
+      failures += 1;
+      timer = setTimer(connect, wait);
+    };
+    abort = options.transport(nodeUrl(baseUrl, '/'), {
+      onText(chunk) {
+        if (closed) return;
+        try {
+          parser.push(chunk);
+        } catch (error) {
+          lost(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+      onEnd: (error) => lost(error),
+    });
+    // The transport may have ended before handing back its abort.
+    if (closed) abort();
+  };
+
   return {
     onValue(path, onData, onError) {
-      let tree: unknown = null;
-      let delivered = false;
-      let stopped = false;
-      let failures = 0;
-      let abort: (() => void) | null = null;
-      let timer: unknown = null;
-
-      const stop = () => {
-        stopped = true;
-        abort?.();
-        abort = null;
-        if (timer !== null) clearTimer(timer);
-        timer = null;
+      const subscription: Subscription = { segments: pathSegments(path), onData, onError, delivered: false, last: null };
+      subscriptions.add(subscription);
+      if (loaded) hand(subscription);
+      // The callback may already have ended this subscription.
+      if (subscriptions.has(subscription) && connection === null && timer === null) connect();
+      const unsubscribe: Unsubscribe = () => {
+        if (!subscriptions.delete(subscription)) return;
+        if (subscriptions.size === 0) disconnect();
       };
-
-      const deliver = (next: unknown) => {
-        if (delivered && next === tree) return;
-        tree = next;
-        delivered = true;
-        onData(tree);
-      };
-
-      const handle = (event: StreamEvent) => {
-        if (event.event === 'keep-alive') return;
-        if (event.event === 'cancel' || event.event === 'auth_revoked') {
-          throw new CancelledError(event.event === 'cancel' ? event.data || 'permission denied' : 'credential expired');
-        }
-        if (event.event !== 'put' && event.event !== 'patch') return;
-        const message = JSON.parse(event.data) as { path?: unknown; data?: unknown };
-        const at = typeof message.path === 'string' ? message.path : '/';
-        failures = 0;
-        deliver(event.event === 'put' ? putAt(tree, at, message.data ?? null) : patchAt(tree, at, message.data));
-      };
-
-      const connect = () => {
-        if (stopped) return;
-        const parser = new EventStreamParser(handle);
-        let closed = false;
-        const close = (error?: Error) => {
-          if (closed) return;
-          closed = true;
-          abort?.();
-          abort = null;
-          if (stopped) return;
-          if (error instanceof CancelledError) {
-            stop();
-            onError?.(error);
-            return;
-          }
-          // Reopen after a pause that doubles with each failure in a row.
-          const wait = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** failures);
-          failures += 1;
-          timer = setTimer(() => {
-            timer = null;
-            connect();
-          }, wait);
-        };
-        abort = options.transport(nodeUrl(baseUrl, path), {
-          onText(chunk) {
-            if (closed) return;
-            try {
-              parser.push(chunk);
-            } catch (error) {
-              close(error instanceof Error ? error : new Error(String(error)));
-            }
-          },
-          onEnd: (error) => close(error),
-        });
-      };
-
-      connect();
-      const unsubscribe: Unsubscribe = () => stop();
       return unsubscribe;
     },
   };

@@ -1,5 +1,5 @@
-// The node tree a stream subscription keeps: "put" replaces the value at a
-// path below the node, "patch" lays children over it. null removes.
+// The node tree a stream keeps: "put" replaces the value at a path below
+// the root, "patch" lays children over it. null removes.
 import { isRecord } from '@/domain/records';
 
 export function pathSegments(path: string): string[] {
@@ -49,4 +49,34 @@ export function patchAt(tree: unknown, path: string, data: unknown): unknown {
   const base = pathSegments(path).join('/');
   for (const [key, value] of Object.entries(data)) out = putAt(out, base ? `${base}/${key}` : key, value);
   return out;
+}
+
+/** The value at `path` in the tree; null where nothing is. */
+export function valueAt(tree: unknown, path: string | string[]): unknown {
+  let node = tree;
+  for (const segment of typeof path === 'string' ? pathSegments(path) : path) {
+    if (!isRecord(node) && !Array.isArray(node)) return null;
+    node = (node as Record<string, unknown>)[segment];
+  }
+  return node ?? null;
+}
+
+/** The children of a record or list, without empty ones; null for a leaf. */
+function children(value: unknown): Array<[string, unknown]> | null {
+  if (!isRecord(value) && !Array.isArray(value)) return null;
+  return Object.entries(value).filter(([, v]) => v !== null && v !== undefined);
+}
+
+/**
+ * Whether two values read the same: equal leaves, or the same children with
+ * the same values. A list reads as the record of its slots, as in the
+ * database, so [a] and {0: a} are the same value.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const left = children(a);
+  const right = children(b);
+  if (!left || !right || left.length !== right.length) return false;
+  const other = new Map(right);
+  return left.every(([k, v]) => other.has(k) && sameValue(v, other.get(k)));
 }

@@ -6,9 +6,10 @@ export interface RealtimeDbConfig {
   /** The Firebase web app options with the database URL; null when the build configures no Firebase. */
   firebase: { options: Record<string, string>; databaseURL: string } | null;
   /**
-   * The base address of a server that streams node values the way the
-   * database's REST streaming does (Server-Sent Events: "put" and "patch"
-   * events on GET <base><path>.json): the local stand-in services.
+   * The base address of a server that streams the database the way its REST
+   * streaming does (Server-Sent Events: "put" and "patch" events with a path
+   * and data on GET <base>.json, one stream for all subscriptions): the local
+   * stand-in services.
    */
   streamUrl: string | null;
 }
