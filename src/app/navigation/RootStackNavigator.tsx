@@ -2,6 +2,7 @@
 // stacks, the modal stack and the full-screen pages.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BcQrScannerScreen } from '@/device-link/scanner';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { ModalStackNavigator } from './ModalStackNavigator';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
@@ -14,6 +15,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   HomeTab: HomeTabNavigator,
   ModalStack: ModalStackNavigator,
+  BcQrScannerScreen: BcQrScannerScreen as ComponentType,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.

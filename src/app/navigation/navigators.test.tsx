@@ -86,7 +86,9 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      // A route without its own screen yet shows the placeholder that names it.
+      if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
     },
   );
 

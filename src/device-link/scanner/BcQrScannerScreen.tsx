@@ -42,7 +42,8 @@ function expiryMillis(expiry: BcQrScannerParams['expiryTimestamp']): number | un
 export function BcQrScannerScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { params } = useRoute<ScannerRoute>();
+  // Opened without params (a bare link or a test), the screen scans in sync mode with no callbacks.
+  const params = useRoute<ScannerRoute>().params ?? ({} as ScannerRoute['params']);
   const latestParams = useRef(params);
   latestParams.current = params;
   const isFocused = useIsFocused();
