@@ -51,7 +51,8 @@ export function refreshFailedToast(): AlertMessage {
   return { title: t('dashboard.refresh_failed_title'), message: t('dashboard.refresh_failed_text'), mode: 'error' };
 }
 
-function toastOf(context: RoundContext): (alert: AlertMessage) => void {
+/** The context's toast, else the store's pending alert. */
+export function toastOf(context: RoundContext): (alert: AlertMessage) => void {
   return context.showToast ?? ((alert) => context.dispatch(showAlertAction(alert)));
 }
 
