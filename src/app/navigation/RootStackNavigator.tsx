@@ -2,6 +2,9 @@
 // stacks, the modal stack and the full-screen pages.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ResultModal } from '@/features/settings/result/ResultModal';
+import { LoginScreen } from '../startup/LoginScreen';
+import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { ModalStackNavigator } from './ModalStackNavigator';
@@ -13,7 +16,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screen of each root route; a route without one shows its placeholder. */
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
+  Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
+  ResultModal,
+  Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
 };
@@ -25,12 +31,18 @@ const KitGallery: ComponentType | null =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('@/ui/gallery/KitGallery') as typeof import('@/ui/gallery/KitGallery')).KitGallery
     : null;
+const KitGalleryTwo: ComponentType | null =
+  process.env.EXPO_PUBLIC_TEST_HOOK === 'true'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/ui/gallery/KitGalleryTwo') as typeof import('@/ui/gallery/KitGalleryTwo')).KitGalleryTwo
+    : null;
 
 export function RootStackNavigator() {
   return (
     <Stack.Navigator screenOptions={stackNavigatorOptions}>
       {stackScreens(Stack.Screen, ROOT_ROUTES, ROOT_SCREENS)}
       {KitGallery ? <Stack.Screen name={'UiKitGallery' as RootRouteName} component={KitGallery} /> : null}
+      {KitGalleryTwo ? <Stack.Screen name={'UiKitGalleryTwo' as RootRouteName} component={KitGalleryTwo} /> : null}
     </Stack.Navigator>
   );
 }
