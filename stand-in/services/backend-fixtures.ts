@@ -36,7 +36,11 @@ export const XPUB = {
   ETH: 'xpub6CFixtureEthereumWalletExtendedPublicKey00000000000000000000000000000000000000000',
 } as const;
 
-const walletId = (path: string) => `kolvex://${FIXTURE_SYNC_ID}/${path}`;
+/** The app's id form: the sync id is the first path segment after the coin identity. */
+const walletId = (path: string) => {
+  const [identity, ...rest] = path.split('/');
+  return `kolvex://${identity}/${FIXTURE_SYNC_ID}/${rest.join('/')}`;
+};
 
 export const WALLET_IDS = {
   BTC: walletId('segwit.bitcoin.secp256k1/84h/0h/0h'),

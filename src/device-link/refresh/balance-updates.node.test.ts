@@ -50,15 +50,15 @@ describe('updateAccountBalances', () => {
 
 describe('batchUpdateAccountBalances', () => {
   test('one list per wallet that answered, in wallet order; a wallet whose coin is missing is logged and left out', async () => {
-    const orphan = { ...wallets[0], ID: 'kolvex://5f3a9c21/doge/0', coinID: 'dogecoin.secp256k1' } as Wallet;
-    const empty = { ...wallets[0], ID: 'kolvex://5f3a9c21/empty/0' } as Wallet;
+    const orphan = { ...wallets[0], ID: 'kolvex://dogecoin.secp256k1/5f3a9c21/44h/3h/0h', coinID: 'dogecoin.secp256k1' } as Wallet;
+    const empty = { ...wallets[0], ID: 'kolvex://segwit.bitcoin.secp256k1/5f3a9c21/84h/0h/9h' } as Wallet;
     const result = await batchUpdateAccountBalances(coins, [orphan, ...wallets, empty], accounts);
     expect(result.map((rows) => rows.map((r) => r.id))).toEqual([
       ...wallets.map((w) => accounts.filter((a) => a.walletID === w.ID).map((a) => a.ID)),
       [],
     ]);
     expect(events('wallet.batchUpdateAccountBalances').map((b) => b.message)).toEqual([
-      'wallet.batchUpdateAccountBalances, wallet kolvex://5f3a9c21/doge/0 of coin dogecoin.secp256k1',
+      'wallet.batchUpdateAccountBalances, wallet kolvex://dogecoin.secp256k1/5f3a9c21/44h/3h/0h of coin dogecoin.secp256k1',
     ]);
   });
 
