@@ -21,6 +21,7 @@ import { fakeUpdates } from './updates/fake';
 import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
+import { fakeBiometrics } from './biometrics/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -44,6 +45,7 @@ const resets: Array<() => void> = [
   fakeCamera.reset,
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
+  fakeBiometrics.reset,
 ];
 
 export function resetAllFakes(): void {

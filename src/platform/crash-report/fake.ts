@@ -1,9 +1,11 @@
 // Records every call to the crash-report service so tests can see what leaves
 // the app. failWith makes every operation throw, to prove callers survive it.
+import type { ComponentType } from 'react';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 import type {
   CaptureContext,
   CrashBreadcrumb,
+  CrashFeedback,
   CrashReportInitOptions,
   CrashSpan,
   CrashUser,
@@ -41,6 +43,8 @@ interface State {
   attachedStates: unknown[];
   flushes: number;
   registeredContainers: unknown[];
+  feedback: CrashFeedback[];
+  wrappedRoots: number;
   nextId: number;
 }
 
@@ -60,6 +64,8 @@ function fresh(): State {
     attachedStates: [],
     flushes: 0,
     registeredContainers: [],
+    feedback: [],
+    wrappedRoots: 0,
     nextId: 1,
   };
 }
@@ -174,6 +180,18 @@ export async function flush(_timeoutMs?: number): Promise<boolean> {
   check();
   state.flushes += 1;
   return true;
+}
+
+export function captureFeedback(feedback: CrashFeedback): string {
+  check();
+  state.feedback.push({ ...feedback });
+  return `feedback-${state.nextId++}`;
+}
+
+/** Counts the wrap and hands the root back unchanged. */
+export function wrap<P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P> {
+  state.wrappedRoots += 1;
+  return Root;
 }
 
 export const fakeCrashReport = {

@@ -6,6 +6,7 @@ import type { StoreEnhancer } from '@reduxjs/toolkit';
 import type {
   CaptureContext,
   CrashBreadcrumb,
+  CrashFeedback,
   CrashReport,
   CrashReportInitOptions,
   CrashSpan,
@@ -148,6 +149,12 @@ function createSentryCrashReport(): CrashReport {
       if (timeoutMs === undefined) return flushed;
       return Promise.race([flushed, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), timeoutMs))]);
     },
+    captureFeedback(feedback: CrashFeedback) {
+      return Sentry.captureFeedback(feedback);
+    },
+    wrap(Root) {
+      return Sentry.wrap(Root);
+    },
   };
 }
 
@@ -166,4 +173,6 @@ export const {
   createStoreHook,
   createRoutingInstrumentation,
   flush,
+  captureFeedback,
+  wrap,
 } = service;

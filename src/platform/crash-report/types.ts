@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
@@ -90,6 +91,14 @@ export interface CrashReportInitOptions {
   routingInstrumentation?: RoutingInstrumentation;
 }
 
+/** User feedback filed against a report. */
+export interface CrashFeedback {
+  associatedEventId?: string;
+  name?: string;
+  email?: string;
+  message: string;
+}
+
 export interface CrashReport {
   init(options: CrashReportInitOptions): void;
   /** True once the service has been initialised. */
@@ -109,4 +118,8 @@ export interface CrashReport {
   createRoutingInstrumentation(): RoutingInstrumentation;
   /** Sends what is pending; true when everything went out in time. */
   flush(timeoutMs?: number): Promise<boolean>;
+  /** Files user feedback; gives the feedback's own id. */
+  captureFeedback(feedback: CrashFeedback): string;
+  /** The service's root wrapper, which traces touches and renders of the tree below it. */
+  wrap<P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P>;
 }
