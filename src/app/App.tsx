@@ -1,8 +1,18 @@
-// The app tree: the bootstrap subscriptions, the navigators inside the
-// navigation container, and the four overlays drawn above every screen.
-import { StyleSheet, View } from 'react-native';
+// The app tree: the bootstrap subscriptions, then the crash screen and the
+// forced-update gate around the navigators and the four overlays drawn above
+// every screen.
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ThemeProvider } from '@react-navigation/native';
+import { ENV } from '@/domain/constants';
+import * as crashReport from '@/platform/crash-report';
+import { BottomSheetHost } from '@/ui';
 import { theme } from '@/ui/theme';
-import { FirebaseTrackedNavigationContainer } from './navigation/NavigationContainer';
+import { AppErrorBoundary } from './crash/AppErrorBoundary';
+import { InteractionHandler } from './hook-points/InteractionHandler';
+import { KeyboardRoot } from './hook-points/KeyboardRoot';
+import { NotificationsWrapper } from './hook-points/NotificationsWrapper';
+import { FirebaseTrackedNavigationContainer, navigationContainerTheme } from './navigation/NavigationContainer';
 import { NavigationHandler } from './navigation/delayed-navigation';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
 import { KeyboardBackground } from './overlays/KeyboardBackground';
@@ -10,23 +20,45 @@ import { OfflineBanner } from './overlays/OfflineBanner';
 import { OTAUpdatePopup } from './overlays/OTAUpdatePopup';
 import { PrivacyOverlay } from './overlays/PrivacyOverlay';
 import { useAppBootstrap } from './startup/bootstrap';
+import { AppVersionChecker } from './version/AppVersionChecker';
 
-export default function App() {
+export function App() {
   useAppBootstrap();
   return (
-    <View style={styles.root} testID="app-root">
-      <FirebaseTrackedNavigationContainer>
-        <NavigationHandler>
-          <RootStackNavigator />
-        </NavigationHandler>
-      </FirebaseTrackedNavigationContainer>
-      <KeyboardBackground />
-      <OfflineBanner />
-      <PrivacyOverlay />
-      <OTAUpdatePopup />
-    </View>
+    <AppErrorBoundary>
+      <AppVersionChecker>
+        <GestureHandlerRootView style={styles.root} testID="app-root">
+          <KeyboardRoot>
+            <FirebaseTrackedNavigationContainer>
+              <ThemeProvider value={navigationContainerTheme}>
+                <NavigationHandler>
+                  <NotificationsWrapper>
+                    <InteractionHandler>
+                      <BottomSheetHost>
+                        <RootStackNavigator />
+                      </BottomSheetHost>
+                    </InteractionHandler>
+                  </NotificationsWrapper>
+                </NavigationHandler>
+              </ThemeProvider>
+            </FirebaseTrackedNavigationContainer>
+          </KeyboardRoot>
+        </GestureHandlerRootView>
+        <KeyboardBackground />
+        <OfflineBanner />
+        <PrivacyOverlay />
+        <OTAUpdatePopup />
+      </AppVersionChecker>
+    </AppErrorBoundary>
   );
 }
+
+/** Builds that report crashes trace the tree's touches and renders through the service's root wrapper. */
+export function shouldWrapWithCrashReporting(env: Pick<typeof ENV, 'isDevelopment' | 'sentry'> = ENV): boolean {
+  return !env.isDevelopment || Boolean(env.sentry.forceInit);
+}
+
+export default shouldWrapWithCrashReporting() ? crashReport.wrap(App) : App;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.black },

@@ -4,6 +4,7 @@ import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeSplashScreen } from '@/platform/splash-screen/fake';
 import { resetAppCheckForTests } from '@/services/app-check';
 import { AppContainer } from './AppContainer';
+import { holdOnFirstRoute } from './testing/render-app';
 import { initialConfig } from './startup/initial-config';
 import { getColdStartSpan, resetColdStartSpan } from './startup/crash-reporting';
 
@@ -13,6 +14,13 @@ const eventsNamed = (name: string) =>
   );
 
 beforeEach(() => resetAppCheckForTests());
+
+// The container's tests look at the tree on its first route, before start-up moves on.
+let releaseFirstRoute: () => void;
+beforeAll(() => {
+  releaseFirstRoute = holdOnFirstRoute();
+});
+afterAll(() => releaseFirstRoute());
 
 describe('AppContainer', () => {
   test('draws nothing until attestation has answered, then the app tree on its first route', async () => {

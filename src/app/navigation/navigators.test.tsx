@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { useToast, type ToastHost } from '@/ui/toast-host';
-import { renderApp } from '../testing/render-app';
+import { holdOnFirstRoute, renderApp } from '../testing/render-app';
 import { MODAL_SCREENS } from './ModalStackNavigator';
 import { ROOT_SCREENS } from './RootStackNavigator';
 import { deepLinkConfig, navigationContainerTheme } from './NavigationContainer';
@@ -14,6 +14,13 @@ import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOption
 // The app tree's timers (the offline banner's settling) run under the tests' control.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+// These tests walk the navigators from "Auth"; the start-up sequence would leave it.
+let releaseFirstRoute: () => void;
+beforeAll(() => {
+  releaseFirstRoute = holdOnFirstRoute();
+});
+afterAll(() => releaseFirstRoute());
 
 const optionsOf = (routes: ReadonlyArray<RouteEntry<string>>, name: string) =>
   resolvedRouteOptions(routes.find((route) => route.name === name)!);

@@ -8,6 +8,8 @@ import { createAppStore, type AppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { AppToastProvider } from '@/ui/toast-host';
 import App from '../App';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { ROOT_SCREENS } from '../navigation/RootStackNavigator';
 
 export function renderApp(store: AppStore = createAppStore()) {
   const utils = render(
@@ -22,4 +24,17 @@ export function renderApp(store: AppStore = createAppStore()) {
     </Provider>,
   );
   return { store, ...utils };
+}
+
+/**
+ * Keeps the app on its first route: "Auth" shows its placeholder instead of
+ * running the start-up sequence, for tests of the tree around the routes.
+ * Gives the function that puts the start-up screen back.
+ */
+export function holdOnFirstRoute(): () => void {
+  const saved = ROOT_SCREENS.Auth;
+  ROOT_SCREENS.Auth = PlaceholderScreen;
+  return () => {
+    ROOT_SCREENS.Auth = saved;
+  };
 }

@@ -1,0 +1,14 @@
+import semver from 'semver';
+
+/**
+ * Whether the app must be updated: true exactly when the current version,
+ * coerced to its first one to three numbers, comes before a valid minimum.
+ * An empty or invalid minimum, or a current version without digits, never
+ * blocks the app.
+ */
+export function isUpdateRequired(current: string, minimum: string | null | undefined): boolean {
+  if (!minimum || semver.valid(minimum) === null) return false;
+  const coerced = semver.coerce(current);
+  if (!coerced) return false;
+  return semver.lt(coerced, minimum);
+}
