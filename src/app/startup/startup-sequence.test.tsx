@@ -1,0 +1,171 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeBiometrics } from '@/platform/biometrics/fake';
+import { fakeCrashReport } from '@/platform/crash-report/fake';
+import { fakeKeychain } from '@/platform/keychain/fake';
+import { fakeKeyValue } from '@/platform/key-value/fake';
+import { fakeSplashScreen } from '@/platform/splash-screen/fake';
+import { startFlow } from '@/monitoring';
+import { createAppStore } from '@/state/store';
+import { freshStorageProcess } from '@/storage/test-utils/reset';
+import * as unlockModule from '@/storage/unlock';
+import { navigationRef } from '../navigation/navigationRef';
+import { renderApp } from '../testing/render-app';
+import * as crashReporting from './crash-reporting';
+import { COLD_START_FLOW } from './crash-reporting';
+import { runStartupSequence } from './startup-sequence';
+import { firstScreenFor } from './useStartupNavigation';
+
+const COINS = { 'segwit.bitcoin.secp256k1': { ID: 'segwit.bitcoin.secp256k1', symbol: 'BTC', name: 'Bitcoin' } };
+
+function seedKeyValue(entries: Record<string, unknown>) {
+  fakeKeyValue.seed(Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])));
+}
+
+const eventsNamed = (name: string) =>
+  [...fakeCrashReport.state.exceptions, ...fakeCrashReport.state.messages].filter((entry) => entry.context?.tags?.event === name);
+
+/** The flow the container's set-up would have opened. */
+function openColdStart() {
+  const flow = startFlow(COLD_START_FLOW.name, COLD_START_FLOW.op);
+  jest.spyOn(crashReporting, 'getColdStartSpan').mockReturnValue(flow);
+  const reset = jest.spyOn(crashReporting, 'resetColdStartSpan');
+  return { flow, reset };
+}
+
+function currentRoute() {
+  if (!navigationRef.isReady()) return undefined;
+  const route = navigationRef.getCurrentRoute();
+  return route && { name: route.name, params: route.params };
+}
+
+let unlockSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshStorageProcess();
+  unlockSpy = jest.spyOn(unlockModule, 'unlock').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function run(store = createAppStore()) {
+  const navigate = jest.fn();
+  const outcome = await runStartupSequence({ store, handleStartupNavigation: navigate });
+  return { store, navigate, outcome };
+}
+
+describe('the fresh-install wipe', () => {
+  test.each([
+    ['missing', undefined],
+    ['an empty record', '{}'],
+    ['unreadable text', '{not json'],
+  ])('a "coins" record that is %s wipes every entry and marks the install', async (_case, coins) => {
+    if (coins !== undefined) fakeKeyValue.seed({ coins });
+    seedKeyValue({ selectedLanguageID: 'fr', bootFlags: { hasPortfolio: false, hasPasscode: true } });
+    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest'), vaultKey: JSON.stringify('key') });
+    const { navigate, store } = await run();
+    expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
+    expect(fakeKeychain.entries.has('vaultKey')).toBe(false);
+    expect(fakeKeyValue.entries.get('appInstallFlag')).toBe('true');
+    expect(store.getState().settings.selectedLanguageID).toBe('en');
+    // The passcode of an unfinished set-up went with the wipe.
+    expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: false });
+  });
+
+  test('stored coins keep everything', async () => {
+    seedKeyValue({ coins: COINS, selectedLanguageID: 'nl' });
+    const { store } = await run();
+    expect(fakeKeyValue.entries.has('appInstallFlag')).toBe(false);
+    expect(store.getState().settings.selectedLanguageID).toBe('nl');
+    expect(store.getState().coins).toMatchObject(COINS);
+  });
+});
+
+describe('the first screen', () => {
+  test.each([
+    [{ hasPasscode: true, hasPortfolio: true }, true, { name: 'LoginStack', params: { screen: 'BiometricsLogin', params: {} } }],
+    [{ hasPasscode: true, hasPortfolio: false }, false, { name: 'LoginStack', params: { screen: 'PasscodeLogin', params: {} } }],
+    [{ hasPasscode: false, hasPortfolio: true }, true, { name: 'WelcomeBack', params: undefined }],
+    [{ hasPasscode: false, hasPortfolio: false }, true, { name: 'WelcomeGetStarted', params: undefined }],
+  ])('flags %o with biometrics usable %s lead to %o', (flags, biometrics, expected) => {
+    expect(firstScreenFor(flags, biometrics)).toEqual(expected);
+  });
+
+  test.each([
+    ['Face ID chosen and still enrolled', true, 'BiometricsLogin'],
+    ['Face ID chosen but the enrolment removed since', false, 'PasscodeLogin'],
+  ])('a passcode with %s', async (_case, enrolled, loginScreen) => {
+    seedKeyValue({ coins: COINS, 'auth:hasFaceID': true, bootFlags: { hasPortfolio: true, hasPasscode: true } });
+    fakeBiometrics.setDevice({ hardware: true, enrolled, types: ['face'] });
+    renderApp();
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'LoginStack', params: { screen: loginScreen, params: {} } }));
+    expect(unlockSpy).not.toHaveBeenCalled();
+  });
+
+  test('a portfolio without passcode goes to "WelcomeBack" and starts no unlock', async () => {
+    seedKeyValue({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: false } });
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));
+    expect(unlockSpy).not.toHaveBeenCalled();
+  });
+
+  test('neither goes to "WelcomeGetStarted" and unlocks in the background', async () => {
+    renderApp();
+    await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeGetStarted'));
+    expect(unlockSpy).toHaveBeenCalledTimes(1);
+    expect(fakeSplashScreen.hideCount).toBe(1);
+  });
+
+  test('boot flags are derived from the keychain when none are stored', async () => {
+    seedKeyValue({ coins: COINS });
+    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest') });
+    const { navigate } = await run();
+    expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: true });
+    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags')!)).toEqual({ hasPortfolio: false, hasPasscode: true });
+  });
+});
+
+describe('the biometric probe', () => {
+  test.each([
+    ['no hardware', { hardware: false }, { isFaceIdAvailable: false, isTouchIdAvailable: false }],
+    ['nothing enrolled', { hardware: true, enrolled: false, types: ['face' as const] }, { isFaceIdAvailable: false, isTouchIdAvailable: false }],
+    ['a face sensor', { hardware: true, types: ['face' as const] }, { isFaceIdAvailable: true, isTouchIdAvailable: false }],
+    ['a fingerprint sensor', { hardware: true, types: ['fingerprint' as const] }, { isFaceIdAvailable: false, isTouchIdAvailable: true }],
+  ])('Android with %s', async (_case, device, expected) => {
+    fakeBiometrics.setDevice(device);
+    const { store } = await run();
+    expect(store.getState().auth).toMatchObject(expected);
+    expect(fakeBiometrics.faceIdRequests).toBe(0);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['the boot flags cannot be saved', () => fakeKeyValue.failKey('bootFlags', 'setItem')],
+    ['the biometric probe throws', () => fakeBiometrics.failWith(new Error('sensor service down'))],
+  ])('when %s: the rest is skipped, "auth.startup.failed" logged, the splash hidden and the cold start ended "ok"', async (_case, fault) => {
+    seedKeyValue({ coins: COINS });
+    fault();
+    const { flow, reset } = openColdStart();
+    const { outcome, navigate } = await run();
+    expect(outcome.ok).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(unlockSpy).not.toHaveBeenCalled();
+    expect(eventsNamed('auth.startup.failed')).toHaveLength(1);
+    expect(eventsNamed('auth.startup.failed')[0].context?.level).toBe('error');
+    expect(fakeSplashScreen.hideCount).toBe(1);
+    const span = fakeCrashReport.spans.find((s) => s.op === 'flow.cold_start');
+    expect(flow.ended).toBe(true);
+    expect(span?.status).toBe('ok');
+    expect(reset).toHaveBeenCalled();
+  });
+
+  test('after a failed step the app shows the crash screen, whose restart runs start-up again', async () => {
+    seedKeyValue({ coins: COINS });
+    fakeBiometrics.failWith(new Error('sensor service down'));
+    renderApp();
+    expect(await screen.findByTestId('crash-screen')).toBeTruthy();
+    expect(eventsNamed('auth.startup.failed')).toHaveLength(1);
+    fakeBiometrics.failWith(null);
+    fireEvent.press(screen.getByTestId('result-primary'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeGetStarted'));
+  });
+});
