@@ -16,6 +16,8 @@ import { installOnramp } from './services/onramp';
 import { installNotifications } from './services/notifications';
 import { installAvatars } from './services/avatars';
 import { installRtdb } from './services/rtdb';
+import { installJobs } from './services/jobs';
+import { installDocuments } from './services/documents';
 
 export interface StandInConfig {
   host: string;
@@ -150,6 +152,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
 
   installCrashReport(app);
   installAnalytics(app);
+  installJobs(app);
   installBackend(app);
   installPortfolio(app);
   installSwaps(app);
@@ -243,6 +246,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     entry.status = out.status;
     if (!res.destroyed) send(res, req, out);
   });
+  installDocuments(app, server);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,7 @@
 // The app's navigation as the device-link flows use it outside a screen:
-// through the app's one navigation container.
-import { navigationRef } from '@/app/navigation/navigationRef';
+// through the app's one navigation container (loaded on first use, so the
+// flows' modules load without the navigation library).
+import type { navigationRef as NavigationRef } from '@/app/navigation/navigationRef';
 
 export interface AppNavigation {
   navigate(name: string, params?: object): void;
@@ -8,16 +9,23 @@ export interface AppNavigation {
   goBack(): void;
 }
 
+function container(): typeof NavigationRef {
+  return (require('@/app/navigation/navigationRef') as { navigationRef: typeof NavigationRef }).navigationRef;
+}
+
 export function appNavigation(): AppNavigation {
   return {
     navigate: (name, params) => {
-      if (navigationRef.isReady()) navigationRef.navigate(name, params);
+      const ref = container();
+      if (ref.isReady()) ref.navigate(name, params);
     },
     reset: (state) => {
-      if (navigationRef.isReady()) navigationRef.reset(state);
+      const ref = container();
+      if (ref.isReady()) ref.reset(state);
     },
     goBack: () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      const ref = container();
+      if (ref.isReady() && ref.canGoBack()) ref.goBack();
     },
   };
 }

@@ -1,7 +1,6 @@
 // A balance refresh of the active portfolio: one balance round through the
 // document tiers, and the per-wallet REST tier ("legacy") when the kick-off
 // fails or the long-poll gives up, beside the caller's fallback.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PORTFOLIO_REFRESH } from '@/domain/constants';
 import type { Account, Coin } from '@/domain/records';
 import {
@@ -22,15 +21,15 @@ import { selectAccountsOfCurrentPortfolio } from '@/state/accounts-selectors';
 import { batchUpdateBalance } from '@/state/accounts-slice';
 import { selectCoinsOfCurrentPortfolio } from '@/state/coins-selectors';
 import { clearActiveRefresh, setActiveRefresh, setActiveRefreshTier } from '@/state/dashboard-slice';
-import { useStore } from 'react-redux';
-import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/root-reducer';
 import type { AppDispatch } from '@/state/store';
 import { showAlertAction, type AlertMessage } from '@/state/ui-slice';
 import { selectWalletsOfCurrentPortfolio } from '@/state/wallets-selectors';
 import { t } from '@/i18n';
-import { useToast } from '@/ui/toast-host';
 import { registerActiveRefreshAbort } from './active-refresh-abort';
+import { underFlow } from './under-flow';
+
+export { underFlow };
 import { batchUpdateAccountBalances } from './balance-updates';
 import { needsFallbackLegacyRefetch } from './legacy-refetch';
 import { buildRefreshBody, type RefreshBody } from './refresh-body';
@@ -188,9 +187,7 @@ export function createBalanceRefresher(context: RoundContext): BalanceRefresher 
       return success;
     };
 
-    const kickoff = runWithFlow(flow, () =>
-      dispatch(pelmarBackendApi.endpoints.postPortfolioBalances.initiate(body)),
-    ) as unknown as StartedKickoff;
+    const kickoff = underFlow<StartedKickoff>(flow, () => dispatch(pelmarBackendApi.endpoints.postPortfolioBalances.initiate(body)));
     registerActiveRefreshAbort(() => kickoff.abort());
     dispatch(setActiveRefresh({ flow: 'balance', tier: 'firebase', roundId, startedAt: null }));
 
@@ -246,42 +243,4 @@ export function createBalanceRefresher(context: RoundContext): BalanceRefresher 
       teardown?.();
     },
   };
-}
-
-/** The store and the nearest toast host of the calling screen. */
-export function useRoundContext(): RoundContext {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const toast = useToast();
-  return useMemo(
-    () => ({
-      dispatch,
-      getState: store.getState,
-      showToast: (alert: AlertMessage) => {
-        toast.show('', alert);
-      },
-    }),
-    [dispatch, store, toast],
-  );
-}
-
-/**
- * The balance refresh of a screen. When the screen goes away, the round it
- * drove is torn down (a round still in its kick-off is not affected).
- */
-export function useRefreshBalances(context?: RoundContext): [(fallback?: LegacyFallback) => Promise<void>] {
-  const own = useRoundContext();
-  const used = context ?? own;
-  const refresher = useRef<BalanceRefresher | null>(null);
-  refresher.current ??= createBalanceRefresher(used);
-  useEffect(() => () => refresher.current?.teardown(), []);
-  const refreshBalances = useCallback((fallback?: LegacyFallback) => refresher.current!.refreshBalances(fallback), []);
-  return [refreshBalances];
-}
-
-export function useLegacyBalanceRefetch(context?: RoundContext): [(roundId: string, mode?: LegacyMode) => Promise<boolean>] {
-  const own = useRoundContext();
-  const used = context ?? own;
-  const update = useCallback((roundId: string, mode: LegacyMode = 'full') => updateWalletBalances(used, roundId, mode), [used]);
-  return [update];
 }

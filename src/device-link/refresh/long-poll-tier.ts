@@ -4,10 +4,11 @@
 // failure or after failures in a row.
 import { PORTFOLIO_REFRESH } from '@/domain/constants';
 import { toSyncId } from '@/domain/identifiers';
-import { logEvent, runWithFlow, type FlowHandle } from '@/monitoring';
+import { logEvent, type FlowHandle } from '@/monitoring';
 import { pelmarBackendApi } from '@/services/backend/api';
 import type { AppDispatch } from '@/state/store';
 import { applySnapshotToStore } from './apply-snapshot';
+import { underFlow } from './under-flow';
 import { isAbortError, isAuthError, sleep, type RefreshFlow } from './rounds';
 import { appDispatch } from './store-dispatch';
 import { normalizeWireDoc, type RawWireDoc, type WireDoc } from './wire-doc';
@@ -74,7 +75,7 @@ export function pollBalanceUntilFinished(
   };
 
   const issueRequest = async (since: number | undefined): Promise<WireDoc> => {
-    const request = runWithFlow(options.flowSpan, () => startRequest(dispatch, flow, syncId, since));
+    const request = underFlow<StartedRequest>(options.flowSpan ?? null, () => startRequest(dispatch, flow, syncId, since));
     current = request;
     try {
       return normalizeWireDoc((await request.unwrap()) as RawWireDoc);

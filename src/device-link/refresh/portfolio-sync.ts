@@ -2,8 +2,6 @@
 // portfolio or switches to it, stores the device's versions on it, kicks off
 // the backend's sync and makes the sync round current. The round then fills
 // the portfolio while the user is already on the dashboard.
-import { useCallback, useMemo, useRef } from 'react';
-import { useStore } from 'react-redux';
 import { DEFAULT_QR_VERSION } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { isQrParsedSync_1_4 } from '@/domain/firmware';
@@ -16,7 +14,6 @@ import { pelmarBackendApi } from '@/services/backend/api';
 import type { KickoffResult } from '@/services/backend/types';
 import { mapTransportError, ErrorName } from '@/services/request-layer';
 import { clearActiveRefresh, setActiveRefresh } from '@/state/dashboard-slice';
-import { useAppDispatch } from '@/state/hooks';
 import { updatePortfolioVersion } from '@/state/portfolios-slice';
 import { selectAllSyncIDs, selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
@@ -24,14 +21,13 @@ import { selectLanguages } from '@/state/settings-selectors';
 import { addNewPortfolio, changeSyncID } from '@/state/shared-actions';
 import type { AlertMessage } from '@/state/ui-slice';
 import { movePortfolioFromOneSyncIDToAnother } from '@/storage/portfolio-record';
-import { useToast } from '@/ui/toast-host';
 import type { QrParsedSync } from '../qr/types';
 import { runAfterInteractions } from '../scanner/after-interactions';
 import { convertSyncPayload, validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '../sync-payload';
 import { switchPortfolio } from '../portfolio/portfolio-management';
 import { appNavigation, type AppNavigation } from '../portfolio/navigation';
 import { registerActiveRefreshAbort } from './active-refresh-abort';
-import { setAttributeOn, toastOf, type RoundContext } from './balance-refresh';
+import { setAttributeOn, toastOf, underFlow, type RoundContext } from './balance-refresh';
 import { applyServerStartedAt, nextRefreshRoundId } from './rounds';
 import { driveRefreshTiers } from './tier-driver';
 
@@ -100,9 +96,9 @@ export async function syncPortfolio(context: SyncContext, record: QrParsedSync):
     );
     const syncFlow = flow;
     const endSyncFlow = (status: 'ok' | 'error' | 'cancelled') => endFlow(syncFlow, status);
-    const kickoff = runWithFlow(syncFlow, () =>
+    const kickoff = underFlow<StartedKickoff>(syncFlow, () =>
       dispatch(pelmarBackendApi.endpoints.postSyncPortfolio.initiate({ qrPayload: record, discoverTokens: true, discoverNfts: false })),
-    ) as unknown as StartedKickoff;
+    );
     registerActiveRefreshAbort(() => kickoff.abort());
     dispatch(setActiveRefresh({ flow: 'sync', tier: 'firebase', roundId, startedAt: null }));
 
@@ -229,35 +225,4 @@ export async function freshSyncPortfolio(context: SyncContext, rendered: Rendere
   }
   void logTavoScanEvent(QRCommunicationTypes.Sync).catch(() => undefined);
   navigation.reset({ index: 0, routes: [{ name: 'HomeTab', params: { screen: 'Home' } }] });
-}
-
-// ------------------------------------------------------------------ hooks
-
-function useSyncContext(): { context: SyncContext; rendered: { current: RenderedPortfolios } } {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const toast = useToast();
-  const context = useMemo<SyncContext>(
-    () => ({ dispatch, getState: store.getState, showToast: (alert) => void toast.show('', alert) }),
-    [dispatch, store, toast],
-  );
-  const state = store.getState();
-  const rendered = useRef<RenderedPortfolios>({ activeSyncID: undefined, syncIDs: [] });
-  rendered.current = { activeSyncID: selectSyncID(state), syncIDs: selectAllSyncIDs(state) };
-  return { context, rendered };
-}
-
-export function useSyncPortfolio(): [(record: QrParsedSync) => Promise<void>] {
-  const { context } = useSyncContext();
-  return [useCallback((record: QrParsedSync) => syncPortfolio(context, record), [context])];
-}
-
-export function useSyncPortfolioWithLegacySupport_1_4(): [(record: QrParsedSync) => Promise<void>] {
-  const { context, rendered } = useSyncContext();
-  return [useCallback((record: QrParsedSync) => syncPortfolioWithLegacySupport(context, rendered.current, record), [context, rendered])];
-}
-
-export function useFreshSyncPortfolio(): [(record: QrParsedSync) => Promise<void>] {
-  const { context, rendered } = useSyncContext();
-  return [useCallback((record: QrParsedSync) => freshSyncPortfolio(context, rendered.current, record), [context, rendered])];
 }
