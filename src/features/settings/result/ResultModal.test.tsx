@@ -81,7 +81,7 @@ function renderResult(params: ResultModalParams, template?: string) {
   act(() => ref.navigate('ResultModal', params as never));
 }
 
-const rootRoutes = () => ref.getRootState().routes.map((route) => ({ name: route.name, params: route.params }));
+const rootRoutes = () => (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 const home = [{ name: 'HomeTab', params: { screen: 'Home' } }];
 
 type Outcome = 'home' | 'back' | 'sheet' | 'sync' | 'custom';
