@@ -21,6 +21,7 @@ import { selectLanguages } from '@/state/settings-selectors';
 import { addNewPortfolio, changeSyncID } from '@/state/shared-actions';
 import type { AlertMessage } from '@/state/ui-slice';
 import { movePortfolioFromOneSyncIDToAnother } from '@/storage/portfolio-record';
+import { appStore } from '@/storage/store-access';
 import type { QrParsedSync } from '../qr/types';
 import { runAfterInteractions } from '../scanner/after-interactions';
 import { convertSyncPayload, validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '../sync-payload';
@@ -225,4 +226,18 @@ export async function freshSyncPortfolio(context: SyncContext, rendered: Rendere
   }
   void logTavoScanEvent(QRCommunicationTypes.Sync).catch(() => undefined);
   navigation.reset({ index: 0, routes: [{ name: 'HomeTab', params: { screen: 'Home' } }] });
+}
+
+/**
+ * The fresh sync over the app's own store and navigation, for callers outside
+ * a screen (the test build's hook); toasts go through the store's pending alert.
+ */
+export function freshSyncWithAppStore(record: QrParsedSync): Promise<void> {
+  const store = appStore();
+  const state = store.getState();
+  return freshSyncPortfolio(
+    { dispatch: store.dispatch, getState: store.getState },
+    { activeSyncID: selectSyncID(state), syncIDs: selectAllSyncIDs(state) },
+    record,
+  );
 }
