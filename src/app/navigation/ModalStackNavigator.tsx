@@ -2,6 +2,7 @@
 // has a toast host of its own, so its toasts show above the modal.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
 import { withToastProvider } from '@/ui/toast-host';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
 import { stackNavigatorOptions } from './screen-options';
@@ -10,7 +11,10 @@ import { stackScreens } from './stack-screens';
 const Stack = createNativeStackNavigator<ModalStackParamList>();
 
 /** The screen of each modal route; a route without one shows its placeholder. */
-export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {};
+export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
+  VerifyTransaction,
+  VerifySwapTransaction,
+};
 
 function ModalStack() {
   return (

@@ -1,0 +1,131 @@
+// The screen where a send, a speed-up or a cancellation is signed: the
+// request as animated QR frames beside the transaction's details, a countdown
+// to its expiry, the scan of the device's answer and its broadcast.
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import type { ModalStackParamList } from '@/app/navigation/routes';
+import { COIN_IDENTIFIER } from '@/domain/constants';
+import { translate } from '@/domain/translate';
+import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
+import type { SignResult, TransactionVerify } from '@/device-link/transactions/types';
+import { AmountBlock, Screen, ValueSubvalue } from '@/ui';
+import { ProcessingTransaction } from './ProcessingTransaction';
+import { useProtocolMismatchCheck } from './sign-result';
+import { verifyTxStyles } from './styles';
+import { expiryMillisOf } from './expiry';
+import {
+  openResult,
+  returnTo,
+  SignInstruction,
+  useSignScanner,
+  useVerifyScrollTitle,
+  VerifyBody,
+  VerifyBottomBar,
+  VerifyHeader,
+  VerifyRow,
+  type AnyNavigation,
+} from './verify-parts';
+
+/** What the recipient row shows: the name (also when empty) or the address, and the address beneath unless equal. */
+export function recipientLines(receiver: TransactionVerify['receiver']): { first: string; second?: string } {
+  const first = receiver.name !== undefined ? receiver.name : receiver.address;
+  return { first, second: first === receiver.address ? undefined : receiver.address };
+}
+
+const isFilled = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
+
+export function VerifyTransaction() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<AnyNavigation>();
+  const { params } = useRoute<RouteProp<ModalStackParamList, 'VerifyTransaction'>>();
+  const verify = params.transactionVerify;
+  const protocol = useProtocolMismatchCheck(verify.signRequest);
+  const model = useTokenOrCoinTransactionModel({ accountID: verify.accountID });
+  const [send, { isLoading }] = useSignedTx(model, verify.serializedTransaction, verify.payload);
+  const expiry = expiryMillisOf(verify.expiredAt);
+
+  const onSignResult = useCallback(
+    (result: SignResult) => {
+      void send(result, {
+        onSuccess: (data) =>
+          openResult(navigation, {
+            type: 'transaction_sent',
+            transactionId: (data as { txhash?: string } | undefined)?.txhash,
+            accountID: verify.accountID,
+          }),
+        onError: ({ errorMessage, type }) => openResult(navigation, { type, description: errorMessage }),
+      });
+    },
+    [send, navigation, verify.accountID],
+  );
+  const { openBcQrScanner, scannedRef } = useSignScanner({ protocol, expiryTimestamp: expiry, onSignResult });
+
+  const onExpire = useCallback(() => {
+    if (scannedRef.current) return;
+    openResult(navigation, {
+      type: 'transaction_timeout',
+      description: translate('error.transaction_timeout'),
+      customAction: returnTo(navigation, 'SendCrypto'),
+    });
+  }, [navigation, scannedRef]);
+
+  const [onScroll, title] = useVerifyScrollTitle();
+  const amount = model.cryptoAmountFactory(verify.amount.value);
+  const fee = model.cryptoFeeAmountFactory(verify.fee.value);
+  const total = amount.toFiat().add(fee.toFiat());
+  const recipient = recipientLines(verify.receiver);
+
+  return (
+    <Screen presentation="modal">
+      <VerifyHeader title={title} onInfo={() => navigation.navigate('HowToSignHelp')} />
+      <VerifyBody signRequest={verify.signRequest} payload={verify.payload} qrVersion={verify.qrVersion} protocol={protocol} onScroll={onScroll}>
+        <View style={verifyTxStyles.listGroup}>
+          <VerifyRow label={t('send.verify.from')} testID="verify-from">
+            <ValueSubvalue
+              value={verify.sender.name || verify.sender.address}
+              subvalue={verify.sender.name ? verify.sender.address : undefined}
+            />
+          </VerifyRow>
+          <VerifyRow label={t('send.verify.recipient')} testID="verify-recipient">
+            <ValueSubvalue value={recipient.first} subvalue={recipient.second} numberOfLines={3} />
+          </VerifyRow>
+          <VerifyRow label={t('send.verify.amount')} testID="verify-amount">
+            <AmountBlock value={amount} showAllCryptoDecimals disableHideAmount numberOfLines={2} />
+          </VerifyRow>
+          <VerifyRow
+            label={verify.fee.text?.title ?? t('send.fees.title')}
+            onInfo={() => navigation.navigate('FeesHelp')}
+            testID="verify-fee"
+          >
+            <AmountBlock value={fee} showAllCryptoDecimals disableHideAmount />
+          </VerifyRow>
+          {isFilled(verify.destinationTag) ? (
+            <VerifyRow label={t('form.destination_tag')} testID="verify-destination-tag">
+              <ValueSubvalue value={String(verify.destinationTag)} />
+            </VerifyRow>
+          ) : null}
+          {isFilled(verify.transferMessage) ? (
+            <VerifyRow label={t('form.transfermessage')} testID="verify-memo">
+              <ValueSubvalue value={String(verify.transferMessage)} />
+            </VerifyRow>
+          ) : null}
+          {total.isNaN ? null : (
+            <VerifyRow label={t('send.verify.totalcost')} testID="verify-total">
+              <AmountBlock value={total} disableHideAmount />
+            </VerifyRow>
+          )}
+        </View>
+      </VerifyBody>
+      <VerifyBottomBar
+        left={<SignInstruction />}
+        expiryTimestamp={expiry}
+        onExpire={onExpire}
+        suppressExpireRef={scannedRef}
+        onNext={openBcQrScanner}
+      />
+      {isLoading ? <ProcessingTransaction showElapsed={model.coin.ID === COIN_IDENTIFIER.SOL} /> : null}
+    </Screen>
+  );
+}
