@@ -15,10 +15,10 @@ afterEach(() => {
   expect(session.pageErrors).toEqual([]);
 });
 
-test('the app opens on its first route', async () => {
+test('the app opens on its first route, whose start-up sequence leads a fresh install on', async () => {
   await openApp(session.page);
-  expect(await currentRoute(session.page)).toMatchObject({ name: 'Auth' });
-  await session.page.waitForSelector('[data-testid="route-Auth"]');
+  await session.page.waitForSelector('[data-testid="route-WelcomeGetStarted"]');
+  expect(await currentRoute(session.page)).toMatchObject({ name: 'WelcomeGetStarted' });
   const file = await screenshot(session.page, 'first-route');
   expect(existsSync(file)).toBe(true);
 });

@@ -28,10 +28,10 @@ afterEach(() => {
   session.pageErrors.length = 0;
 });
 
-test('the app boots to its first route with no console error', async () => {
+test('the app boots to its first screen with no console error', async () => {
   await openApp(session.page);
-  await session.page.waitForSelector('[data-testid="route-Auth"]');
-  expect(await currentRoute(session.page)).toMatchObject({ name: 'Auth' });
+  await session.page.waitForSelector('[data-testid="route-WelcomeGetStarted"]');
+  expect(await currentRoute(session.page)).toMatchObject({ name: 'WelcomeGetStarted' });
   // Give late start-up work its moment to complain.
   await session.page.waitForTimeout(500);
   expect(consoleErrors).toEqual([]);
@@ -39,7 +39,7 @@ test('the app boots to its first route with no console error', async () => {
 
 test('going offline shows the banner, and coming back removes it', async () => {
   await openApp(session.page);
-  await session.page.waitForSelector('[data-testid="route-Auth"]');
+  await session.page.waitForSelector('[data-testid="route-WelcomeGetStarted"]');
   expect(await session.page.$('[data-testid="offline-banner"]')).toBeNull();
   await session.context.setOffline(true);
   try {

@@ -37,11 +37,18 @@ const KitGalleryTwo: ComponentType | null =
       (require('@/ui/gallery/KitGalleryTwo') as typeof import('@/ui/gallery/KitGalleryTwo')).KitGalleryTwo
     : null;
 
+// Test builds only: a route whose screen fails to render, so browser tests reach the crash screen.
+function CrashProbe(): never {
+  throw new Error('crash probe: this screen fails to render');
+}
+const crashProbe: ComponentType | null = process.env.EXPO_PUBLIC_TEST_HOOK === 'true' ? CrashProbe : null;
+
 export function RootStackNavigator() {
   return (
     <Stack.Navigator screenOptions={stackNavigatorOptions}>
       {stackScreens(Stack.Screen, ROOT_ROUTES, ROOT_SCREENS)}
       {KitGallery ? <Stack.Screen name={'UiKitGallery' as RootRouteName} component={KitGallery} /> : null}
+      {crashProbe ? <Stack.Screen name={'CrashProbe' as RootRouteName} component={crashProbe} /> : null}
       {KitGalleryTwo ? <Stack.Screen name={'UiKitGalleryTwo' as RootRouteName} component={KitGalleryTwo} /> : null}
     </Stack.Navigator>
   );
