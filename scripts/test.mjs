@@ -66,7 +66,9 @@ async function main() {
   steps.push(await run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], env));
   steps.push(await run('lint', process.execPath, ['scripts/lint.mjs'], env));
   const unitReport = path.join(reports, 'jest-unit.json');
-  steps.push(await run('unit, component and service tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`], env));
+  // Unit tests see no build settings of their own: each test sets what it needs.
+  const unitEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  steps.push(await run('unit, component and service tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`], unitEnv));
   steps.push(
     await run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], env),
   );
