@@ -13,11 +13,14 @@ import { store } from '@/state/store';
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
+    freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
   });
 }
 

@@ -39,12 +39,18 @@ async function main() {
       extra: { EXPO_PUBLIC_ENV_NAME: 'prod', EXPO_PUBLIC_IS_DEVELOPMENT: 'false' },
     });
   }
+  // A stand-in left over from another run would answer in place of this one.
+  for (const port of [STAND_IN_PORT, APP_PORT]) {
+    const busy = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
+    if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT`);
+  }
   const env = buildEnv({ standInPort: STAND_IN_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  process.on('exit', () => standIn.kill('SIGTERM'));
   const server = await serveStatic({ dir: path.join(root, TEST_DIR), port: APP_PORT });
   let status = 1;
   try {

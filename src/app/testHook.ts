@@ -7,6 +7,8 @@ export interface TestHookTargets {
   currentRoute(): { name: string; params?: object } | undefined;
   /** Dispatches a store action, as the app's own code would. */
   dispatch(action: { type: string; payload?: unknown }): void;
+  /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */
+  freshSync(record: unknown): Promise<void>;
 }
 
 export interface PelmarTestHook extends TestHookTargets {

@@ -6,6 +6,7 @@ import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
+import { ColdSyncModal } from '@/device-link/refresh/ColdSyncModal';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { ModalStackNavigator } from './ModalStackNavigator';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
@@ -22,6 +23,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
+  ColdSyncModal,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.
