@@ -1,9 +1,8 @@
 // The hooks that build a sending account's transaction model from the store,
 // and keep its usable balance fresh while its screen has the focus.
-import { useContext, useEffect, useMemo, useState } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { useUsableBalance } from '@/state/accounts-domain-hooks';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { useGetWalletUsableBalanceQuery } from '@/services/backend/api';
 import { selectAccountInfos, type AccountInfo } from '@/state/account-views';
 import { useAppSelector } from '@/state/hooks';
 import {
@@ -32,32 +31,9 @@ export function openVerifyTransaction(verify: TransactionVerify): void {
 
 const COIN_OPERATIONS = coinOperations(openVerifyTransaction);
 
-/** True while the screen that renders it has the focus; always true outside a navigator. */
-function useScreenFocus(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 /** Keeps the account's usable balance fresh while the screen is focused, for the coins that have one. */
 function useUsableBalanceOf(info: AccountInfo | undefined): void {
-  const focused = useScreenFocus();
-  const account = info?.account;
-  const skip = !focused || !account || !needsUsableBalance(info?.coin);
-  useGetWalletUsableBalanceQuery(
-    skip ? { coin: '', accountAddresses: {} } : { coin: account.coinID, accountAddresses: { [account.address]: account.ID } },
-    { skip },
-  );
+  useUsableBalance(info?.account?.ID ?? '', !needsUsableBalance(info?.coin));
 }
 
 function useModelSource(accountID: string): ModelSource {
