@@ -44,12 +44,16 @@ const RATE_EXPIRED_TOAST_BOTTOM = 20;
 /** The rate row's sign: " = " for a fixed rate, " ≈ " for a floating one. */
 export const rateSign = (rateType: SwapTransactionVerify['rateType']) => (rateType === 'floating' ? ' ≈ ' : ' = ');
 
+// Opened without a prepared transaction (a stray link), the screen has nothing to show the device.
 export function VerifySwapTransaction() {
+  const verify = useRoute<RouteProp<ModalStackParamList, 'VerifySwapTransaction'>>().params?.transactionVerify;
+  return verify ? <VerifySwapTransactionContent verify={verify} /> : null;
+}
+
+function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalStackParamList['VerifySwapTransaction']>['transactionVerify'] }) {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
   const dispatch = useAppDispatch();
-  const { params } = useRoute<RouteProp<ModalStackParamList, 'VerifySwapTransaction'>>();
-  const verify = params.transactionVerify;
   const protocol = useProtocolMismatchCheck(verify.signRequest);
   const model = useTokenOrCoinTransactionModel({ accountID: verify.senderAccountID });
   const [send, { isLoading }] = useSignedTx(model, verify.serializedTransaction, verify.payload);

@@ -36,11 +36,15 @@ export function recipientLines(receiver: TransactionVerify['receiver']): { first
 
 const isFilled = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
 
+// Opened without a prepared transaction (a stray link), the screen has nothing to show the device.
 export function VerifyTransaction() {
+  const verify = useRoute<RouteProp<ModalStackParamList, 'VerifyTransaction'>>().params?.transactionVerify;
+  return verify ? <VerifyTransactionContent verify={verify} /> : null;
+}
+
+function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackParamList['VerifyTransaction']>['transactionVerify'] }) {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
-  const { params } = useRoute<RouteProp<ModalStackParamList, 'VerifyTransaction'>>();
-  const verify = params.transactionVerify;
   const protocol = useProtocolMismatchCheck(verify.signRequest);
   const model = useTokenOrCoinTransactionModel({ accountID: verify.accountID });
   const [send, { isLoading }] = useSignedTx(model, verify.serializedTransaction, verify.payload);
