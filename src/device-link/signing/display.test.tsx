@@ -8,6 +8,7 @@ import { ENV } from '@/domain/constants';
 import { CoinIdentity, Keypath, PathComponent, SignRequest, UUID } from '@/device-link/ur/registry';
 import type { SignPayload } from '@/device-link/transactions/types';
 import { txStore } from '@/device-link/transactions/test-fixtures';
+import { devicePayload } from './test-fixtures';
 import { renderWithProviders } from '@/test-utils/render';
 import { DeviceSigner, openEnvelope, readFrames } from '../../../tools/virtual-device/signer';
 import { Bytes, decodeRegistryItem } from '@/device-link/ur/registry';
@@ -16,31 +17,7 @@ import { SignRequestQr } from './SignRequestQr';
 import { useProtocolMismatchCheck } from './sign-result';
 import { FRAME_INTERVAL_MS } from './frames';
 
-const BTC_PATH = "kolvex://segwit.bitcoin.secp256k1/84h/0h/0h/0/0";
-
-/** A device payload of QR version 2 with `n` signing payloads (more payloads, more frames). */
-function payload(n = 1, requestId = '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d'): SignPayload {
-  const signingPayloads = Array.from({ length: n }, (_, i) => ({
-    curve: 'secp256k1',
-    hashAlgorithm: 'sha256d',
-    digest: (i + 1).toString(16).padStart(2, '0').repeat(32),
-    derivation: { path: BTC_PATH },
-  }));
-  return {
-    path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
-    parameters: { xpub: 'zpub6rFR7y4Q2AijBEqTUquhVz398htDFrtymD9xYYfG1m4wAcvPhXNfE3EfH1r1ADqtfSdVCToUG868RvUUkgDKf31mGDtKsAYz2oz2AGutZYs' },
-    transactions: [
-      {
-        from: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
-        to: 'bc1qnjg0jd8228aq7egyzacy8cys3knf9xvrerkf9g',
-        value: { value: '1', factor: -3 },
-        fee: { fee: { value: '2', factor: -5 } },
-        signingPayloads,
-      },
-    ],
-    requestId,
-  };
-}
+const payload = devicePayload;
 
 function shownFrame(): string {
   const segments = screen.UNSAFE_getByType(QRCode).props.value as Array<{ data: string; mode: string }>;

@@ -1,0 +1,131 @@
+// The verify transaction screen: its rows, the scanner it opens, the
+// broadcast of a legacy answer and its result pages, the expiry countdown,
+// scan errors and the processing overlay.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeAlert } from '@/platform/alert/fake';
+import { QRCommunicationTypes } from '@/domain/enums';
+import { translate } from '@/domain/translate';
+import { TopBar } from '@/ui';
+import { renderVerify, REQUEST_ID, scanAnswer, scanner, scriptFetch, shownParams, verifyRecord } from './test-fixtures';
+import { VerifyTransaction } from './VerifyTransaction';
+
+const signed = (requestId: string | undefined = REQUEST_ID) => ({
+  type: 'tx_signature',
+  ...(requestId !== undefined ? { requestId } : {}),
+  data: { signedPayloads: [{ digest: '01', signature: 'ab' }] },
+});
+
+const sent = () => scriptFetch(() => [200, { data: { txhash: 'tx-hash-1' } }]);
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('rows', () => {
+  test('a recipient without a name shows an empty first line with the address beneath; without expiry no timer', () => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
+    const row = screen.getByTestId('verify-recipient');
+    expect(row).toHaveTextContent(/bc1qnjg0jd8228aq7egyzacy8cys3knf9xvrerkf9g/);
+    expect(screen.getByTestId('verify-from')).toHaveTextContent(/Bitcoin #1/);
+    expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+    expect(screen.queryByTestId('verify-destination-tag')).toBeNull();
+    expect(screen.queryByTestId('verify-memo')).toBeNull();
+  });
+
+  test.each([
+    ['a name equal to the address shows it once', { address: 'addr-1', name: 'addr-1' }, 1],
+    ['a name and a different address show both', { address: 'addr-1', name: 'Alice' }, 1],
+  ])('%s', (_label, receiver, times) => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver, destinationTag: '7', transferMessage: 'memo' }) });
+    expect(screen.getAllByText('addr-1')).toHaveLength(times);
+    expect(screen.getByTestId('verify-destination-tag')).toHaveTextContent(/7/);
+    expect(screen.getByTestId('verify-memo')).toHaveTextContent(/memo/);
+  });
+});
+
+describe('scan and broadcast', () => {
+  test('the scanner is opened for a signature of the portfolio protocol, and a legacy answer is sent and ends on "transaction_sent"', async () => {
+    const fetch = sent();
+    const expiredAt = Date.now() + 120_000;
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt }) });
+    await scanAnswer(signed());
+    expect(scanner.params).toMatchObject({
+      mode: 'sign',
+      type: QRCommunicationTypes.ReceiveSignature,
+      expectedProtocol: 'legacy',
+      expiryTimestamp: expiredAt,
+    });
+    await settle();
+    const send = fetch.calls.find((c) => c.url.includes('/transactions/send'));
+    expect(send?.url).toMatch(/protocolVersion=legacy/);
+    expect(send?.body).toEqual({ signedPayloads: [{ digest: '01', signature: 'ab' }], serializedTransaction: '{"from":"a","to":"b"}' });
+    expect(shownParams('ResultModal')).toEqual({ type: 'transaction_sent', transactionId: 'tx-hash-1', accountID: verifyRecord().accountID });
+  });
+
+  test('an answer to another request ends on "transaction_failed" and sends nothing', async () => {
+    const fetch = sent();
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
+    await scanAnswer(signed('another-request'));
+    await settle();
+    expect(fetch.calls.filter((c) => c.url.includes('/transactions/send'))).toHaveLength(0);
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_failed', description: expect.stringMatching(/./) });
+  });
+
+  test("a broadcast the backend refuses ends on the result page with the backend's detail", async () => {
+    scriptFetch(() => [400, { errors: [{ code: 'SignatureError', title: 'Signature error', detail: 'The signature does not match the account.' }] }]);
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
+    await scanAnswer(signed(undefined));
+    await settle();
+    expect(shownParams('ResultModal')).toEqual({ type: 'transaction_failed', description: 'The signature does not match the account.' });
+  });
+
+  test('while broadcasting the overlay covers the screen and back does nothing; a read just before expiry raises no time-out', async () => {
+    const fetch = scriptFetch(() => [200, { data: { txhash: 'h' } }], { hold: true });
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 1500 }) });
+    await scanAnswer(signed());
+    await settle(10);
+    expect(screen.getByTestId('processing-transaction')).toHaveTextContent(translate('send.processing'));
+    act(() => screen.UNSAFE_getByType(TopBar).props.onPressLeftIcon());
+    await settle(3000);
+    expect(screen.queryByTestId('route-ResultModal')).toBeNull();
+    expect(screen.getByTestId('processing-transaction')).toBeTruthy();
+    fetch.release();
+    await settle();
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_sent' });
+  });
+});
+
+describe('expiry', () => {
+  test('at 0 on the focused screen: the time-out page', async () => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 2000 }) });
+    await settle(3000);
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout', description: translate('error.transaction_timeout') });
+  });
+
+  test('reaching 0 while the scanner is open leads to the time-out page once the screen has the focus again', async () => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 2000 }) });
+    fireEvent.press(screen.getByTestId('verify-next'));
+    await settle(3000);
+    expect(screen.queryByTestId('route-ResultModal')).toBeNull();
+    fireEvent.press(screen.getByTestId('scanner-close'));
+    await settle();
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout' });
+  });
+});
+
+describe('scan errors', () => {
+  test('a sync code ends on "sync_qr_in_sign_flow"; any other failure shows an alert and keeps the screen', async () => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
+    fireEvent.press(screen.getByTestId('verify-next'));
+    await act(async () => scanner.params!.onError(new Error('update.protocol_mismatch.message')));
+    expect(fakeAlert.last).toMatchObject({ title: translate('error.something_wrong'), message: translate('update.protocol_mismatch.message') });
+    expect(screen.queryByTestId('route-ResultModal')).toBeNull();
+    await act(async () => scanner.params!.onError(new Error('error.QR_error.sync_qr_in_sign_flow')));
+    expect(shownParams('ResultModal')).toEqual({ type: 'sync_qr_in_sign_flow' });
+  });
+});
