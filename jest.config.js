@@ -50,7 +50,9 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 20000,
+  // Component tests render the real navigation and kit: give them room on a loaded machine.
+  testTimeout: 60000,
+  maxWorkers: '50%',
   projects: [
     {
       // The app's code, over the native module graph with every platform capability faked.

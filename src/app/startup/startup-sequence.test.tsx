@@ -111,7 +111,8 @@ describe('the first screen', () => {
     renderApp();
     await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeGetStarted'));
     expect(unlockSpy).toHaveBeenCalledTimes(1);
-    expect(fakeSplashScreen.hideCount).toBe(1);
+    // The splash goes once interactions settle, which may be after the first screen is chosen.
+    await waitFor(() => expect(fakeSplashScreen.hideCount).toBe(1));
   });
 
   test('boot flags are derived from the keychain when none are stored', async () => {
