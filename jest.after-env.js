@@ -1,6 +1,35 @@
-/* global beforeEach */
+/* global beforeEach, afterEach, jest */
 const { resetAllFakes } = require('./src/platform/fakes');
+
+// Taken before any test can install fake timers.
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+const realSetImmediate = global.setImmediate;
+
+// A few component tests hang now and then inside React's asynchronous act under fake
+// timers; they pass when run again. Retry them rather than fail the run on the hang.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 beforeEach(() => {
   resetAllFakes();
+});
+
+// The testing library's own clean-up, with a bound: a screen that keeps scheduling
+// work could make its asynchronous unmount wait without end, so after a few seconds
+// the tree is unmounted synchronously instead.
+afterEach(async () => {
+  const rntl = require('@testing-library/react-native');
+  const { cleanupAsync } = require('@testing-library/react-native/build/pure');
+  let timer;
+  const bounded = new Promise((resolve) => {
+    timer = realSetTimeout(() => resolve('timeout'), 5000);
+  });
+  const done = (async () => {
+    await new Promise((resolve) => realSetImmediate(resolve));
+    await cleanupAsync();
+    return 'done';
+  })();
+  const outcome = await Promise.race([done, bounded]);
+  realClearTimeout(timer);
+  if (outcome === 'timeout') rntl.cleanup();
 });

@@ -51,7 +51,7 @@ const shared = {
 
 module.exports = {
   // Component tests render the real navigation and kit: give them room on a loaded machine.
-  testTimeout: 60000,
+  testTimeout: 30000,
   maxWorkers: '50%',
   projects: [
     {

@@ -1,4 +1,7 @@
 /* global jest */
+// Component tests unmount synchronously after each test (see jest.after-env.js): the library's own
+// asynchronous clean-up could wait without end on a screen that keeps scheduling work.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>
