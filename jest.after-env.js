@@ -6,10 +6,6 @@ const realSetTimeout = global.setTimeout;
 const realClearTimeout = global.clearTimeout;
 const realSetImmediate = global.setImmediate;
 
-// A few component tests hang now and then inside React's asynchronous act under fake
-// timers; they pass when run again. Retry them rather than fail the run on the hang.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 beforeEach(() => {
   resetAllFakes();
 });

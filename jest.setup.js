@@ -2,6 +2,18 @@
 // Component tests unmount synchronously after each test (see jest.after-env.js): the library's own
 // asynchronous clean-up could wait without end on a screen that keeps scheduling work.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+// React Native's status bar keeps one pending immediate for the whole module. A test
+// under fake timers leaves it holding a fake handle, and the next test's unmount clears
+// that handle with Node's own clearImmediate, which then counts one immediate fewer
+// than it holds: from there on no immediate in this worker runs, and every later test
+// that waits for one hangs. Only Node's own handles reach Node's clearImmediate.
+const NodeImmediate = setImmediate(() => undefined).constructor;
+const nodeClearImmediate = global.clearImmediate;
+global.clearImmediate = function clearImmediate(handle) {
+  if (handle !== null && typeof handle === 'object' && !(handle instanceof NodeImmediate)) return undefined;
+  return nodeClearImmediate(handle);
+};
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -136,10 +136,7 @@ describe('InformationBlock', () => {
 });
 
 describe('right-block CopyText', () => {
-  // Hangs inside React's asynchronous act when the whole suite runs (passes alone); skipped until the
-  // hang is found, so it does not hold the run. The copy flag and toast rules stay covered by the
-  // copy tests of the kit's first part.
-  it.skip('copies, reads "Copied" without its icon for 2000 ms and ignores presses meanwhile', async () => {
+  it('copies, reads "Copied" without its icon for 2000 ms and ignores presses meanwhile', async () => {
     jest.useFakeTimers();
     renderWithProviders(<CopyText testID="copy" text="bc1qaddress" hasCopyIcon />);
     expect(screen.getByTestId('copy-glyph')).toBeOnTheScreen();
