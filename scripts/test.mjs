@@ -73,7 +73,9 @@ async function main() {
     await run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], env),
   );
   const e2eReport = path.join(reports, 'jest-browser.json');
-  steps.push(await run('browser tests', process.execPath, ['scripts/e2e.mjs', '--ci', '--json', `--outputFile=${e2eReport}`], env));
+  // The browser tests build against their own stand-in port: they take the caller's
+  // environment, not the development settings pointing at :4300.
+  steps.push(await run('browser tests', process.execPath, ['scripts/e2e.mjs', '--ci', '--json', `--outputFile=${e2eReport}`], process.env));
 
   const unit = jestCounts(unitReport);
   const browser = jestCounts(e2eReport);

@@ -75,8 +75,8 @@ export function installDocuments(app: StandIn, server: Server): void {
       };
       const job: Job | undefined = jobs.latest(wanted.flow, wanted.syncId);
       if (job?.script.silentListener) return;
-      const reading = (fromCache: boolean) => {
-        const doc = job ? jobs.documentAt(job) : null;
+      const reading = (fromCache: boolean, now = Date.now()) => {
+        const doc = job ? jobs.documentAt(job, now) : null;
         if (!doc) send({ type: 'snapshot', exists: false, fromCache, data: null });
         else send({ type: 'snapshot', exists: true, fromCache, data: asStored(doc) });
       };
@@ -85,9 +85,13 @@ export function installDocuments(app: StandIn, server: Server): void {
         reading(false);
         return;
       }
+      // The reading and the next change come from one instant: read apart, a slow
+      // turn could send a state and then find the last one already passed, and the
+      // listener would never see the finish.
       const follow = () => {
-        reading(false);
-        const next = jobs.nextChangeAt(job);
+        const now = Date.now();
+        reading(false, now);
+        const next = jobs.nextChangeAt(job, now);
         if (next !== null) timers.push(setTimeout(follow, Math.max(next - Date.now(), 0)));
       };
       follow();

@@ -327,10 +327,11 @@ export function installJobs(app: StandIn): void {
     if (job.script.pollStatus) return backendError(job.script.pollStatus, 'Scripted', 'Scripted failure', 'A scripted long-poll failure.');
     if (job.polls <= (job.script.pollErrors ?? 0)) return backendError(500, 'InternalError', 'Internal error', 'A scripted burst of failures.');
     const since = sinceText === null ? null : Number(sinceText);
-    let doc = service.documentAt(job);
+    const now = Date.now();
+    let doc = service.documentAt(job, now);
     if (!doc) return backendError(404, 'NotFound', 'Not found', 'The round document does not exist.');
     // Hold the request while nothing changed since the app's mark.
-    const next = service.nextChangeAt(job);
+    const next = service.nextChangeAt(job, now);
     if (since !== null && (doc.updatedAt as number) <= since && next !== null) {
       await new Promise((resolve) => setTimeout(resolve, Math.min(Math.max(next - Date.now(), 0), LONG_POLL_HOLD_MS)));
       doc = service.documentAt(job) ?? doc;
