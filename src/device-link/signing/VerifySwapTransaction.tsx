@@ -65,7 +65,7 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
   const senderName = useAppSelector((state) => (sender ? selectAccountName(state, verify.senderAccountID) : ''));
   const receiverName = useAppSelector((state) => (receiver ? selectAccountName(state, verify.receiverAccountID) : ''));
   const receivedAmount = useAppSelector((state) => selectCryptoAmountFactoryForCoin(state, receiverCoinID));
-  const deadline = swapDeadline(verify.payTill, verify.expiredAt);
+  const deadline = swapDeadline(verify.payTill, verify.expiredAt, Date.now());
 
   const backToSwapForm = returnTo(navigation, 'SwapCrypto');
 

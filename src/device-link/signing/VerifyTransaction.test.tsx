@@ -6,7 +6,10 @@ import { fakeAlert } from '@/platform/alert/fake';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { translate } from '@/domain/translate';
 import { TopBar } from '@/ui';
-import { renderVerify, REQUEST_ID, scanAnswer, scanner, scriptFetch, shownParams, verifyRecord } from './test-fixtures';
+import { COIN_IDENTIFIER } from '@/domain/constants';
+import { accounts, txStore, USDT } from '@/device-link/transactions/test-fixtures';
+import { account, coin, cv } from '@/state/test-utils/portfolio-fixtures';
+import { renderVerify, REQUEST_ID, scanAnswer, scanner, scriptFetch, shownParams, startAgain, verifyRecord } from './test-fixtures';
 import { VerifyTransaction } from './VerifyTransaction';
 
 const signed = (requestId: string | undefined = REQUEST_ID) => ({
@@ -45,6 +48,19 @@ describe('rows', () => {
     expect(screen.getAllByText('addr-1')).toHaveLength(times);
     expect(screen.getByTestId('verify-destination-tag')).toHaveTextContent(/7/);
     expect(screen.getByTestId('verify-memo')).toHaveTextContent(/memo/);
+  });
+
+  test('a token send shows the amount in the token and the fee in the chain coin', () => {
+    const transactionVerify = verifyRecord({
+      accountID: accounts.usdt.ID,
+      coinIdentifier: USDT,
+      amount: { value: { value: '25', factor: 0 } },
+      fee: { value: { value: '21', factor: -5 }, text: { title: 'Fee' } },
+    });
+    renderVerify(VerifyTransaction, { transactionVerify });
+    expect(screen.getByTestId('verify-amount')).toHaveTextContent(/25.*USDT/);
+    expect(screen.getByTestId('verify-fee')).toHaveTextContent(/0\.00021.*ETH/);
+    expect(screen.getByTestId('verify-fee')).not.toHaveTextContent(/USDT/);
   });
 });
 
@@ -98,6 +114,20 @@ describe('scan and broadcast', () => {
     await settle();
     expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_sent' });
   });
+
+  test('a Solana broadcast counts the seconds since the overlay came up', async () => {
+    const sol = account('S1', COIN_IDENTIFIER.SOL, 0, { balance: { balance: cv('3') } });
+    const store = txStore({ coins: [coin(COIN_IDENTIFIER.SOL, 'Solana', 'SOL')], accounts: [sol] });
+    scriptFetch(() => [200, { data: { txhash: 'h' } }], { hold: true });
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ accountID: sol.ID, coinIdentifier: COIN_IDENTIFIER.SOL }) }, store);
+    await scanAnswer(signed());
+    const overlay = () => screen.getByTestId('processing-transaction');
+    expect(overlay()).toHaveTextContent(translate('send.confirming', { seconds: 0 }));
+    await settle(1000);
+    expect(overlay()).toHaveTextContent(translate('send.confirming', { seconds: 1 }));
+    await settle(2500);
+    expect(overlay()).toHaveTextContent(translate('send.confirming', { seconds: 3 }));
+  });
 });
 
 describe('expiry', () => {
@@ -105,6 +135,17 @@ describe('expiry', () => {
     renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 2000 }) });
     await settle(3000);
     expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout', description: translate('error.transaction_timeout') });
+  });
+
+  test('"start again" on the time-out page goes back to the send form below with its parameters kept', async () => {
+    const form = { amount: '0.5', recipient: 'bc1q-recipient' };
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 2000 }) }, undefined, [
+      { name: 'Previous' },
+      { name: 'SendCrypto', params: form },
+    ]);
+    await settle(3000);
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout' });
+    expect(startAgain('SendCrypto')).toEqual(form);
   });
 
   test('reaching 0 while the scanner is open leads to the time-out page once the screen has the focus again', async () => {

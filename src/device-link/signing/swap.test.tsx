@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { translate } from '@/domain/translate';
 import { swapDeadline } from './swap-deadline';
 import { rateSign, VerifySwapTransaction } from './VerifySwapTransaction';
-import { renderVerify, shownParams, swapRecord } from './test-fixtures';
+import { renderVerify, shownParams, startAgain, swapRecord } from './test-fixtures';
 
 const NOW = 1_800_000_000_000;
 
@@ -13,12 +13,13 @@ describe('deadline', () => {
     ['pay-till before the expiry', NOW + 10, NOW + 20, { kind: 'payTill', at: NOW + 10 }],
     ['expiry before the pay-till', NOW + 30, NOW + 20, { kind: 'expiredAt', at: NOW + 20 }],
     ['the same moment counts as pay-till', NOW + 20, NOW + 20, { kind: 'payTill', at: NOW + 20 }],
-    ['a pay-till without an expiry', NOW + 10, undefined, { kind: 'payTill', at: NOW + 10 }],
+    ['a pay-till still ahead without an expiry counts down to nothing', NOW + 10, undefined, null],
+    ['a pay-till already passed without an expiry', NOW - 10, undefined, { kind: 'payTill', at: NOW - 10 }],
     ['an expiry without a pay-till', undefined, NOW + 20, { kind: 'expiredAt', at: NOW + 20 }],
-    ['a date text', '2027-01-15T08:00:00Z', undefined, { kind: 'payTill', at: Date.parse('2027-01-15T08:00:00Z') }],
+    ['a date text', '2027-01-15T08:00:00Z', NOW + 20, { kind: 'payTill', at: Date.parse('2027-01-15T08:00:00Z') }],
     ['neither', undefined, undefined, null],
   ])('%s', (_label, payTill, expiredAt, expected) => {
-    expect(swapDeadline(payTill, expiredAt)).toEqual(expected);
+    expect(swapDeadline(payTill, expiredAt, NOW)).toEqual(expected);
   });
 
   test('the rate sign', () => {
@@ -34,15 +35,51 @@ async function settle(ms = 0) {
 }
 
 describe('screen', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOW);
+  });
   afterEach(() => jest.useRealTimers());
 
-  test('a passed pay-till goes back to the swap form with the "swap.rate.expired" toast', async () => {
-    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: Date.now() + 1000 }) }, undefined);
-    expect(screen.getByTestId('swap-rate')).toHaveTextContent(/ = /);
-    await settle(2000);
+  const swapForm = { screen: 'swap-form', from: 'BTC', to: 'ETH' };
+  const below = [{ name: 'Previous' }, { name: 'SwapCrypto', params: swapForm }];
+  const countdown = () => screen.getByTestId('verify-next');
+
+  function rateExpired(store: ReturnType<typeof renderVerify>) {
     expect(screen.queryByTestId('route-ResultModal')).toBeNull();
-    expect(screen.getByTestId('route-Previous')).toBeTruthy();
+    expect(screen.queryByTestId('verify-next')).toBeNull();
     expect(store.getState().ui.alertMessage).toMatchObject({ title: 'swap.rate.expired', mode: 'error', bottom: 20 });
+  }
+
+  test('a pay-till before the expiry: the countdown runs to the pay-till, then back to the swap form with "swap.rate.expired"', async () => {
+    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: NOW + 20_000 }) }, undefined, below);
+    expect(screen.getByTestId('swap-rate')).toHaveTextContent(/ = /);
+    expect(countdown()).toHaveTextContent(/00:05/);
+    await settle(4000);
+    expect(countdown()).toHaveTextContent(/00:01/);
+    await settle(1000);
+    rateExpired(store);
+    expect(shownParams('SwapCrypto')).toEqual(swapForm);
+  });
+
+  test('an expiry before the pay-till: the countdown runs to the expiry, then the time-out page, whose "start again" returns to the swap form', async () => {
+    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 20_000, expiredAt: NOW + 5000 }) }, undefined, below);
+    expect(countdown()).toHaveTextContent(/00:05/);
+    await settle(5000);
+    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout', description: translate('error.transaction_timeout') });
+    expect(store.getState().ui.alertMessage).toBeNull();
+    expect(startAgain('SwapCrypto')).toEqual(swapForm);
+  });
+
+  test('without an expiry, a pay-till still ahead gives no countdown; one already passed expires the rate at once', async () => {
+    renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: undefined }) });
+    expect(countdown()).not.toHaveTextContent(/\d\d:\d\d/);
+    await settle(2000);
+    expect(screen.getByTestId('verify-next')).toBeTruthy();
+    screen.unmount();
+
+    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW - 1000, expiredAt: undefined }) }, undefined, below);
+    await settle();
+    rateExpired(store);
   });
 });

@@ -101,13 +101,21 @@ function RouteStandIn() {
 
 const Stack = createNativeStackNavigator();
 
-/** Opens the verify screen at the top of a stack that holds every route it leads to. */
-export function renderVerify(Screen: ComponentType, params: object, store = txStore()) {
+export interface StackEntry {
+  name: string;
+  params?: object;
+}
+
+/**
+ * Opens the verify screen at the top of a stack that holds every route it
+ * leads to, above `below` (by default one unrelated screen).
+ */
+export function renderVerify(Screen: ComponentType, params: object, store = txStore(), below: StackEntry[] = [{ name: 'Previous' }]) {
   scanner.params = undefined;
   const routes = ['Previous', 'SendCrypto', 'SwapCrypto', 'ResultModal', 'SwapSuccess', 'HowToSignHelp', 'FeesHelp', 'SwapTemporaryAddress'];
   renderWithProviders(
     <NavigationIndependentTree>
-      <NavigationContainer initialState={{ routes: [{ name: 'Previous' }, { name: 'Verify', params }] }}>
+      <NavigationContainer initialState={{ routes: [...below, { name: 'Verify', params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {routes.map((name) => (
             <Stack.Screen key={name} name={name} component={RouteStandIn} />
@@ -125,6 +133,18 @@ export function renderVerify(Screen: ComponentType, params: object, store = txSt
 /** The params of a stand-in route once it is shown. */
 export function shownParams(route: string): Record<string, unknown> {
   return JSON.parse(String(screen.getByTestId(`route-${route}`).props.children)) as Record<string, unknown>;
+}
+
+/**
+ * Presses the result page's own action ("start again") and gives the params
+ * of the one screen of `route` it went back to; the screens above it are gone.
+ */
+export function startAgain(route: string): Record<string, unknown> {
+  fireEvent.press(screen.getByTestId('action-ResultModal'));
+  expect(screen.queryByTestId('route-ResultModal')).toBeNull();
+  expect(screen.queryByTestId('verify-next')).toBeNull();
+  expect(screen.getAllByTestId(`route-${route}`)).toHaveLength(1);
+  return shownParams(route);
 }
 
 /** Presses "next", then has the scanner read the answer and close. */

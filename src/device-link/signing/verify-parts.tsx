@@ -35,9 +35,12 @@ export function openResult(navigation: AnyNavigation, params: ResultModalParams)
   navigation.navigate(RESULT_ROUTE, params);
 }
 
-/** Goes back to a route of the modal stack with its parameters as they are. */
+/**
+ * Goes back to a route of the modal stack with its parameters as they are:
+ * the screens above it are closed rather than a fresh copy pushed on top.
+ */
 export function returnTo(navigation: AnyNavigation, route: string): () => void {
-  return () => navigation.navigate({ name: route, params: {}, merge: true });
+  return () => navigation.navigate(route, {}, { merge: true, pop: true });
 }
 
 /**
