@@ -20,5 +20,6 @@ module.exports = {
   },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testTimeout: 120000,
-  maxWorkers: 2,
+  // One file at a time: the files share one stand-in, and each resets it.
+  maxWorkers: 1,
 };

@@ -6,10 +6,19 @@ export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
 export const STAND_IN_URL = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4310';
 export const RESULTS_DIR = path.resolve(__dirname, '../../test-results');
 
-export async function openApp(page: Page, pathname = '/'): Promise<void> {
+/**
+ * Opens the app and waits for its start-up to hand over from "Auth" to the first
+ * screen, so that a route the test opens next is not replaced by start-up's own.
+ */
+export async function openApp(page: Page, pathname = '/', { settled = true } = {}): Promise<void> {
   await page.goto(APP_URL + pathname);
   await page.waitForSelector('[data-testid="app-root"]');
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.ready === true);
+  if (!settled) return;
+  await page.waitForFunction(() => {
+    const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
+    return name !== undefined && name !== 'Auth';
+  });
 }
 
 /** Opens a route through the test build's hook. */
