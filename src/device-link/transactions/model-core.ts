@@ -10,7 +10,9 @@ import {
   usePostPrepareTxMutation,
   useSendTxMutation,
 } from '@/services/backend/api';
-import type { AccountInfo } from '@/state/account-views';
+import { selectAccountInfos, type AccountInfo } from '@/state/account-views';
+import { selectActivePortfolioQrVersion, selectActiveProtocolVersion, selectSyncID } from '@/state/portfolios-selectors';
+import type { RootState } from '@/state/store';
 import {
   coinValidators,
   sendAllFrom,
@@ -86,6 +88,16 @@ export interface ModelSource {
   qrVersion: number;
   protocolVersion: TransactionRequestModel['protocolVersion'];
   syncID: string | undefined;
+}
+
+/** What the model reads of the store, read once from a state. */
+export function modelSourceOf(state: RootState, accountID: string): ModelSource {
+  return {
+    info: selectAccountInfos(state)[accountID],
+    qrVersion: selectActivePortfolioQrVersion(state),
+    protocolVersion: selectActiveProtocolVersion(state),
+    syncID: selectSyncID(state),
+  };
 }
 
 /** The coin sends' backend operations; the caller names where a prepare leads. */

@@ -30,16 +30,10 @@ import {
 } from '../../../stand-in/services/backend-fixtures';
 import { DeviceSigner } from '../../../tools/virtual-device/signer';
 import { runBroadcast } from './broadcast';
-import { coinOperations, createTokenOrCoinTransactionModel, type CoinTransactionModel } from './model-core';
+import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf, type CoinTransactionModel } from './model-core';
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
 import type { SignResult, TransactionVerify } from './types';
-import { selectAccountInfos } from '@/state/account-views';
-import {
-  selectActivePortfolioQrVersion,
-  selectActiveProtocolVersion,
-  selectSyncID,
-} from '@/state/portfolios-selectors';
 
 let h: Harness;
 beforeAll(async () => {
@@ -115,17 +109,7 @@ const accountIdOf = (coinID: string) =>
   Object.values(appAccounts()).find((a) => a.coinID === coinID && (coinID === COIN.USDT || a.index === 0))!.ID;
 
 function modelOf(store: Store, accountID: string): CoinTransactionModel {
-  const state = store.getState();
-  return createTokenOrCoinTransactionModel(
-    {
-      info: selectAccountInfos(state)[accountID],
-      qrVersion: selectActivePortfolioQrVersion(state),
-      protocolVersion: selectActiveProtocolVersion(state),
-      syncID: selectSyncID(state),
-    },
-    { accountID },
-    coinOperations(() => undefined),
-  );
+  return createTokenOrCoinTransactionModel(modelSourceOf(store.getState(), accountID), { accountID }, coinOperations(() => undefined));
 }
 
 async function prepare(store: Store, accountID: string, amount = '0.001'): Promise<TransactionVerify | undefined> {
