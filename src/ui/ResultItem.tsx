@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -78,7 +78,7 @@ export function ResultItem({
         {transactionId ? (
           <View style={styles.transaction} testID="result-transaction">
             <Text style={styles.transactionLabel}>{t('gen.txid')}</Text>
-            <Text color="grey" align="center">
+            <Text color="grey" align="center" style={styles.transactionId}>
               {transactionId}
             </Text>
             <CopyText text={transactionId} style={styles.copy} textStyle={styles.copyLabel} />
@@ -96,8 +96,10 @@ const styles = StyleSheet.create({
   texts: { marginVertical: 32, paddingHorizontal: 10, alignItems: 'center' },
   title: { marginBottom: 16 },
   button: { width: '100%', marginBottom: 16 },
-  transaction: { alignItems: 'center', marginHorizontal: 15, marginTop: 28 },
+  transaction: { alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 15, marginTop: 28 },
   transactionLabel: { marginBottom: 4 },
+  // A hash is one long word: phones break it anywhere, browsers only when told to.
+  transactionId: { alignSelf: 'stretch', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}) },
   copy: { width: SCREEN_WIDTH / 2, alignItems: 'center' },
   copyLabel: { textAlign: 'center' },
 });
