@@ -51,6 +51,8 @@ export interface EnvConfig {
   webUrl: string;
   /** Link to the maker's community chat channel. */
   discordUrl: string;
+  /** The swap provider's terms-of-use page. */
+  swapTermsUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -95,6 +97,7 @@ function buildSettings(): BuildSettings {
     WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
+    SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -190,6 +193,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webDomain: s('WEB_DOMAIN'),
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
+    swapTermsUrl: s('SWAP_TERMS_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

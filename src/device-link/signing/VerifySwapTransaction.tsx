@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
-import { COIN_IDENTIFIER } from '@/domain/constants';
+import { COIN_IDENTIFIER, ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
 import { translate } from '@/domain/translate';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
@@ -36,8 +36,6 @@ import {
   type AnyNavigation,
 } from './verify-parts';
 
-/** The swap provider's terms-of-use page, a setting of the build. */
-export const SWAP_TERMS_URL = process.env.EXPO_PUBLIC_SWAP_TERMS_URL ?? '';
 
 const RATE_EXPIRED_TOAST_BOTTOM = 20;
 
@@ -65,7 +63,7 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
   const senderName = useAppSelector((state) => (sender ? selectAccountName(state, verify.senderAccountID) : ''));
   const receiverName = useAppSelector((state) => (receiver ? selectAccountName(state, verify.receiverAccountID) : ''));
   const receivedAmount = useAppSelector((state) => selectCryptoAmountFactoryForCoin(state, receiverCoinID));
-  const deadline = swapDeadline(verify.payTill, verify.expiredAt, Date.now());
+  const deadline = swapDeadline(verify.payTill, verify.expiredAt);
 
   const backToSwapForm = returnTo(navigation, 'SwapCrypto');
 
@@ -181,7 +179,7 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
           <RichText
             i18nKey="swap.termsandconditions"
             style={styles.terms}
-            components={{ 1: <Text size="xs" style={styles.link} onPress={() => void openBrowser(SWAP_TERMS_URL)} /> }}
+            components={{ 1: <Text size="xs" style={styles.link} onPress={() => void openBrowser(ENV.swapTermsUrl)} /> }}
           />
         }
         expiryTimestamp={deadline?.at}

@@ -13,13 +13,12 @@ describe('deadline', () => {
     ['pay-till before the expiry', NOW + 10, NOW + 20, { kind: 'payTill', at: NOW + 10 }],
     ['expiry before the pay-till', NOW + 30, NOW + 20, { kind: 'expiredAt', at: NOW + 20 }],
     ['the same moment counts as pay-till', NOW + 20, NOW + 20, { kind: 'payTill', at: NOW + 20 }],
-    ['a pay-till still ahead without an expiry counts down to nothing', NOW + 10, undefined, null],
-    ['a pay-till already passed without an expiry', NOW - 10, undefined, { kind: 'payTill', at: NOW - 10 }],
+    ['a pay-till without an expiry', NOW + 10, undefined, { kind: 'payTill', at: NOW + 10 }],
     ['an expiry without a pay-till', undefined, NOW + 20, { kind: 'expiredAt', at: NOW + 20 }],
     ['a date text', '2027-01-15T08:00:00Z', NOW + 20, { kind: 'payTill', at: Date.parse('2027-01-15T08:00:00Z') }],
     ['neither', undefined, undefined, null],
   ])('%s', (_label, payTill, expiredAt, expected) => {
-    expect(swapDeadline(payTill, expiredAt, NOW)).toEqual(expected);
+    expect(swapDeadline(payTill, expiredAt)).toEqual(expected);
   });
 
   test('the rate sign', () => {
@@ -71,11 +70,11 @@ describe('screen', () => {
     expect(startAgain('SwapCrypto')).toEqual(swapForm);
   });
 
-  test('without an expiry, a pay-till still ahead gives no countdown; one already passed expires the rate at once', async () => {
-    renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: undefined }) });
-    expect(countdown()).not.toHaveTextContent(/\d\d:\d\d/);
-    await settle(2000);
-    expect(screen.getByTestId('verify-next')).toBeTruthy();
+  test('without an expiry the pay-till still ends the screen: counted down when ahead, at once when passed', async () => {
+    const first = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 3000, expiredAt: undefined }) }, undefined, below);
+    expect(countdown()).toHaveTextContent(/00:03/);
+    await settle(3000);
+    rateExpired(first);
     screen.unmount();
 
     const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW - 1000, expiredAt: undefined }) }, undefined, below);
