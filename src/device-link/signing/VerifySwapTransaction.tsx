@@ -11,6 +11,7 @@ import { openBrowser } from '@/domain/helpers';
 import { translate } from '@/domain/translate';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { SignResult, SwapTransactionVerify } from '@/device-link/transactions/types';
+import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
 import { RichText } from '@/i18n';
 import { logEvent, traceCall } from '@/monitoring';
 import { logSwapSendTxEvent } from '@/remote/analytics';
@@ -126,11 +127,7 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
 
   return (
     <Screen presentation="modal">
-      <View style={styles.disclaimer} testID="swap-risk-disclaimer">
-        <Text size="xs" color="grey">
-          {t('fca.swap.smalldisclaimer.text')}
-        </Text>
-      </View>
+      <TradingInvolvesRisksDisclaimer text="fca.swap.smalldisclaimer.text" />
       <VerifyHeader title={title} onInfo={() => navigation.navigate('HowToSignHelp')} />
       <VerifyBody signRequest={verify.signRequest} payload={verify.payload} qrVersion={verify.qrVersion} protocol={protocol} onScroll={onScroll}>
         <View style={styles.section}>
@@ -193,7 +190,6 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
 }
 
 const styles = StyleSheet.create({
-  disclaimer: { paddingHorizontal: 20, paddingVertical: 8, backgroundColor: theme.colors.darkBlue },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 12 },
   terms: { color: theme.colors.grey, fontSize: 12 },
   link: { color: theme.colors.yellowPrimary, textDecorationLine: 'underline' },

@@ -1,7 +1,7 @@
 // The verify transaction screen: its rows, the scanner it opens, the
 // broadcast of a legacy answer and its result pages, the expiry countdown,
 // scan errors and the processing overlay.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeAlert } from '@/platform/alert/fake';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { translate } from '@/domain/translate';
@@ -17,6 +17,8 @@ const signed = (requestId: string | undefined = REQUEST_ID) => ({
   ...(requestId !== undefined ? { requestId } : {}),
   data: { signedPayloads: [{ digest: '01', signature: 'ab' }] },
 });
+
+const avatarRequests = (fetch: ReturnType<typeof scriptFetch>) => fetch.calls.map((call) => call.url).filter((url) => url.includes('ens/avatar'));
 
 const sent = () => scriptFetch(() => [200, { data: { txhash: 'tx-hash-1' } }]);
 
@@ -48,6 +50,25 @@ describe('rows', () => {
     expect(screen.getAllByText('addr-1')).toHaveLength(times);
     expect(screen.getByTestId('verify-destination-tag')).toHaveTextContent(/7/);
     expect(screen.getByTestId('verify-memo')).toHaveTextContent(/memo/);
+  });
+
+  test('a recipient with an ENS name draws its avatar before the name; without one nothing is requested', async () => {
+    const fetch = scriptFetch(() => [200, { data: { avatar: 'https://avatars.test/alice.png' } }]);
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'alice.eth', ensName: 'alice.eth' } }) });
+    await settle();
+    expect(avatarRequests(fetch)).toEqual(['v1/ens/avatar/alice.eth']);
+    const row = within(screen.getByTestId('verify-recipient'));
+    expect(row.getByTestId('avatar-image').props.source).toEqual({ uri: 'https://avatars.test/alice.png' });
+    expect(row.getByTestId('avatar-circle')).toHaveStyle({ width: 20 });
+    expect(row.getByText('alice.eth')).toBeOnTheScreen();
+  });
+
+  test('a recipient without an ENS name requests no avatar and draws none', async () => {
+    const fetch = scriptFetch(() => [200, { data: { avatar: 'https://avatars.test/alice.png' } }]);
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'Alice' } }) });
+    await settle();
+    expect(avatarRequests(fetch)).toEqual([]);
+    expect(within(screen.getByTestId('verify-recipient')).queryByTestId('avatar-circle')).toBeNull();
   });
 
   test('a token send shows the amount in the token and the fee in the chain coin', () => {

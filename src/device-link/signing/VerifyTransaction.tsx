@@ -2,7 +2,7 @@
 // request as animated QR frames beside the transaction's details, a countdown
 // to its expiry, the scan of the device's answer and its broadcast.
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
@@ -10,6 +10,7 @@ import { COIN_IDENTIFIER } from '@/domain/constants';
 import { translate } from '@/domain/translate';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { SignResult, TransactionVerify } from '@/device-link/transactions/types';
+import { EnsAvatar } from '@/features/send-receive/send/EnsAvatar';
 import { AmountBlock, Screen, ValueSubvalue } from '@/ui';
 import { ProcessingTransaction } from './ProcessingTransaction';
 import { useProtocolMismatchCheck } from './sign-result';
@@ -93,7 +94,12 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
             />
           </VerifyRow>
           <VerifyRow label={t('send.verify.recipient')} testID="verify-recipient">
-            <ValueSubvalue value={recipient.first} subvalue={recipient.second} numberOfLines={3} />
+            <ValueSubvalue
+              value={recipient.first}
+              subvalue={recipient.second}
+              numberOfLines={3}
+              ValuePrefix={<EnsAvatar ensName={verify.receiver.ensName} size={20} style={styles.ensAvatar} />}
+            />
           </VerifyRow>
           <VerifyRow label={t('send.verify.amount')} testID="verify-amount">
             <AmountBlock value={amount} showAllCryptoDecimals disableHideAmount numberOfLines={2} />
@@ -133,3 +139,7 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  ensAvatar: { marginRight: 8 },
+});

@@ -50,6 +50,13 @@ describe('screen', () => {
     expect(store.getState().ui.alertMessage).toMatchObject({ title: 'swap.rate.expired', mode: 'error', bottom: 20 });
   }
 
+  test('the screen is headed by the swap risk notice with its "Learn more" link', () => {
+    renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 60_000 }) }, undefined, below);
+    const notice = screen.getByTestId('trading-risks-disclaimer');
+    expect(notice).toHaveTextContent(new RegExp(`^${translate('fca.swap.smalldisclaimer.text').trim()}\\s+${translate('fca.swap.smalldisclaimer.cta')}$`));
+    expect(screen.getByTestId('trading-risks-learn-more')).toBeOnTheScreen();
+  });
+
   test('a pay-till before the expiry: the countdown runs to the pay-till, then back to the swap form with "swap.rate.expired"', async () => {
     const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: NOW + 20_000 }) }, undefined, below);
     expect(screen.getByTestId('swap-rate')).toHaveTextContent(/ = /);
