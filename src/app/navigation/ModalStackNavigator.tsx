@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
 import { stackNavigatorOptions } from './screen-options';
@@ -14,6 +15,7 @@ const Stack = createNativeStackNavigator<ModalStackParamList>();
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
+  TradingInvolvesRiskInfo,
 };
 
 function ModalStack() {
