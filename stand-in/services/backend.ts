@@ -2,8 +2,8 @@
 // carry the shared "api-secret" and, when it carries one, a valid attestation
 // token; path segments must come in their encoded form. Answers come from the
 // fixture portfolio; failures use the service's format
-// {errors: [{code, title, detail}]}. Rounds finish at once: a kick-off
-// records the round and the first poll answers its finished document.
+// {errors: [{code, title, detail}]}. The sync and balance rounds are the
+// job service's (jobs.ts).
 import { createHash, timingSafeEqual } from 'node:crypto';
 import BigNumber from 'bignumber.js';
 import { json, type Handler, type StandInRequest, type StandInResponse } from '../core/http';
@@ -23,8 +23,6 @@ import {
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 
 export const BACKEND_BASE = '/backend/api/v1';
-
-const MAX_ROUNDS = 100;
 
 type AnyRecord = Record<string, unknown>;
 
@@ -86,15 +84,6 @@ function knownCoin(id: string): boolean {
   return Object.prototype.hasOwnProperty.call(COINS, id);
 }
 
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
-interface Round {
-  flow: 'sync' | 'balance';
-  startedAt: number;
-}
-
 function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: string) {
   if (erctoken) {
     const tokenCoin = `${erctoken}@${coinId}`;
@@ -103,27 +92,6 @@ function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: 
   const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address);
   if (!account) return { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
   return usable && account.usableBalance ? account.usableBalance : account.balance;
-}
-
-function roundDocument(round: Round, flow: Round['flow']) {
-  const finished = round.startedAt;
-  const rows = <T extends { ID: string }>(list: readonly T[], extra: (row: T) => AnyRecord = () => ({})) =>
-    Object.fromEntries(list.map((row) => [row.ID, { ...row, ...extra(row), finishedAt: finished }]));
-  const accounts = rows(ACCOUNTS, (a) => ({ balance: { balance: a.balance, ...(a.usableBalance ? { usableBalance: a.usableBalance } : {}) } }));
-  const doc: AnyRecord = {
-    startedAt: round.startedAt,
-    updatedAt: finished,
-    finishedAt: finished,
-    expiresAt: round.startedAt + 3600,
-    accounts,
-    wallets: rows(WALLETS),
-    errors: [],
-  };
-  if (flow === 'sync') {
-    doc.coins = rows(Object.values(COINS));
-    doc.collections = {};
-  }
-  return doc;
 }
 
 function txhashOf(serializedTransaction: string): string {
@@ -210,17 +178,6 @@ function checkSendBody(body: unknown, protocol: string): string | null {
 
 export function installBackend(app: StandIn): void {
   const appCheck = useAppCheck(app);
-  const rounds = new Map<string, Round>();
-  app.onReset(() => rounds.clear());
-
-  const startRound = (syncId: string, flow: Round['flow']): Round => {
-    const round = { flow, startedAt: nowSeconds() };
-    rounds.delete(`${flow}:${syncId}`);
-    rounds.set(`${flow}:${syncId}`, round);
-    if (rounds.size > MAX_ROUNDS) rounds.delete(rounds.keys().next().value as string);
-    return round;
-  };
-
   // Every route: the shared secret, the attestation, the encoded path.
   const route = (method: string, path: string, handler: Handler) =>
     app.route(method, `${BACKEND_BASE}/${path}`, (req: StandInRequest) => {
@@ -242,55 +199,6 @@ export function installBackend(app: StandIn): void {
     return knownCoin(coin) ? coin : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
   };
 
-  // ------------------------------------------------------------- rounds
-  route('POST', 'portfolio/sync', (req) => {
-    const protocol = protocolParam(req.query);
-    if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
-    for (const key of ['discoverTokens', 'discoverNfts']) {
-      if (booleanParam(req.query, key) === 'invalid') return invalid(`${key} must be true or false.`);
-    }
-    const body = req.json as AnyRecord;
-    let syncId: string;
-    if (protocol === 'universal') {
-      if (typeof body.ur !== 'string' || !body.ur.toLowerCase().startsWith('ur:portfolio/')) {
-        return invalid('ur must be a portfolio UR under the universal protocol.');
-      }
-      if (Object.keys(body).length !== 1) return invalid('A universal sync carries its UR alone.');
-      syncId = FIXTURE_SYNC_ID;
-    } else {
-      if ('ur' in body) return invalid('A legacy sync carries no UR.');
-      if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
-      if (body.coins === undefined) return invalid('coins is required.');
-      syncId = body.sync_id;
-    }
-    const round = startRound(syncId, 'sync');
-    return json(200, { data: { syncId, startedAt: new Date(round.startedAt * 1000).toISOString() } });
-  });
-
-  route('POST', 'portfolio/balance', (req) => {
-    const body = req.json as AnyRecord;
-    if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
-    const textMap = (value: unknown) => isRecord(value) && Object.values(value).every((v) => typeof v === 'string' && v !== '');
-    if (!textMap(body.accounts)) return invalid('accounts must map account ids to addresses.');
-    if (!textMap(body.xpubs)) return invalid('xpubs must map wallet ids to extended public keys.');
-    if (!isRecord(body.tokens) || !Object.values(body.tokens).every((v) => Array.isArray(v) && v.every((t) => typeof t === 'string'))) {
-      return invalid('tokens must map coin paths to lists of token ids.');
-    }
-    const round = startRound(body.sync_id, 'balance');
-    return json(200, { data: { syncId: body.sync_id, startedAt: new Date(round.startedAt * 1000).toISOString() } });
-  });
-
-  const poll = (flow: Round['flow']) => (req: StandInRequest) => {
-    const since = req.query.get('since');
-    if (since !== null && !/^\d+$/.test(since)) return invalid('since must be epoch milliseconds.');
-    const round = rounds.get(`${flow}:${req.params.syncId}`);
-    if (!round) return backendError(404, 'NotFound', 'Not found', 'No round for this sync id.');
-    return json(200, roundDocument(round, flow));
-  };
-  route('GET', 'portfolio/sync/:syncId', poll('sync'));
-  route('GET', 'portfolio/balance/:syncId', poll('balance'));
-
-  // ------------------------------------------------------------ balances
   route('GET', 'currencies/:coin/accounts/balances', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
@@ -445,7 +353,6 @@ export function installBackend(app: StandIn): void {
   });
   route('GET', 'ens/avatar/:name', (req) => json(200, { data: { avatar: ENS.avatars[req.params.name] ?? null } }));
 
-  app.admin('GET', '/backend/rounds', () => json(200, Object.fromEntries(rounds)));
 }
 
 export { COIN, FIXTURE_SYNC_ID };
