@@ -6,9 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
-import { COIN_IDENTIFIER, ENV } from '@/domain/constants';
+import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
-import { translate } from '@/domain/translate';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { SignResult, SwapTransactionVerify } from '@/device-link/transactions/types';
 import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
@@ -21,12 +20,12 @@ import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { showAlertAction } from '@/state/ui-slice';
 import { AmountBlock, CoinIcon, Screen, Text, theme, ValueSubvalue } from '@/ui';
-import { ProcessingTransaction } from './ProcessingTransaction';
 import { useProtocolMismatchCheck } from './sign-result';
 import { verifyTxStyles } from './styles';
 import { swapDeadline } from './swap-deadline';
 import {
   openResult,
+  openTimeoutResult,
   returnTo,
   useSignScanner,
   useVerifyScrollTitle,
@@ -110,11 +109,7 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
       dispatch(showAlertAction({ title: 'swap.rate.expired', mode: 'error', bottom: RATE_EXPIRED_TOAST_BOTTOM }));
       return;
     }
-    openResult(navigation, {
-      type: 'transaction_timeout',
-      description: translate('error.transaction_timeout'),
-      customAction: backToSwapForm,
-    });
+    openTimeoutResult(navigation, backToSwapForm);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deadline?.kind, navigation, dispatch, scannedRef]);
 
@@ -183,8 +178,8 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
         onExpire={onExpire}
         suppressExpireRef={scannedRef}
         onNext={openBcQrScanner}
+        broadcastingCoinID={isLoading ? model.coin.ID : null}
       />
-      {isLoading ? <ProcessingTransaction showElapsed={model.coin.ID === COIN_IDENTIFIER.SOL} /> : null}
     </Screen>
   );
 }

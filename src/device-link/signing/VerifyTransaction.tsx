@@ -6,18 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
-import { COIN_IDENTIFIER } from '@/domain/constants';
-import { translate } from '@/domain/translate';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { SignResult, TransactionVerify } from '@/device-link/transactions/types';
 import { EnsAvatar } from '@/features/send-receive/send/EnsAvatar';
 import { AmountBlock, Screen, ValueSubvalue } from '@/ui';
-import { ProcessingTransaction } from './ProcessingTransaction';
 import { useProtocolMismatchCheck } from './sign-result';
 import { verifyTxStyles } from './styles';
 import { expiryMillisOf } from './expiry';
 import {
   openResult,
+  openTimeoutResult,
   returnTo,
   SignInstruction,
   useSignScanner,
@@ -69,11 +67,7 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
 
   const onExpire = useCallback(() => {
     if (scannedRef.current) return;
-    openResult(navigation, {
-      type: 'transaction_timeout',
-      description: translate('error.transaction_timeout'),
-      customAction: returnTo(navigation, 'SendCrypto'),
-    });
+    openTimeoutResult(navigation, returnTo(navigation, 'SendCrypto'));
   }, [navigation, scannedRef]);
 
   const [onScroll, title] = useVerifyScrollTitle();
@@ -134,8 +128,8 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
         onExpire={onExpire}
         suppressExpireRef={scannedRef}
         onNext={openBcQrScanner}
+        broadcastingCoinID={isLoading ? model.coin.ID : null}
       />
-      {isLoading ? <ProcessingTransaction showElapsed={model.coin.ID === COIN_IDENTIFIER.SOL} /> : null}
     </Screen>
   );
 }

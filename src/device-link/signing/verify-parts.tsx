@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ResultModalParams } from '@/app/navigation/routes';
+import { COIN_IDENTIFIER } from '@/domain/constants';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
 import { showAlert } from '@/domain/helpers';
 import { translate } from '@/domain/translate';
@@ -23,6 +24,7 @@ import {
   TopBar,
   useScrollHeader,
 } from '@/ui';
+import { ProcessingTransaction } from './ProcessingTransaction';
 import { SignRequestQr } from './SignRequestQr';
 import { useSignResponseCallbacks, type ProtocolState } from './sign-result';
 import { TextButtonWithTimer } from './TextButtonWithTimer';
@@ -152,33 +154,45 @@ export function VerifyRow({
   );
 }
 
+/** The bar under the details (its left text, then Next with the countdown), and the broadcast overlay while one runs. */
 export function VerifyBottomBar({
   left,
   expiryTimestamp,
   onExpire,
   suppressExpireRef,
   onNext,
+  broadcastingCoinID,
 }: {
   left: ReactNode;
   expiryTimestamp?: number;
   onExpire: () => void;
   suppressExpireRef: RefObject<boolean>;
   onNext: () => void;
+  /** The sending coin while its broadcast runs, else null. */
+  broadcastingCoinID: string | null;
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.bottomBar}>
-      <View style={styles.instruction}>{left}</View>
-      <TextButtonWithTimer
-        title={t('button.next')}
-        onPress={onNext}
-        expiryTimestamp={expiryTimestamp}
-        onExpire={onExpire}
-        suppressExpireRef={suppressExpireRef}
-        testID="verify-next"
-      />
-    </View>
+    <>
+      <View style={styles.bottomBar}>
+        <View style={styles.instruction}>{left}</View>
+        <TextButtonWithTimer
+          title={t('button.next')}
+          onPress={onNext}
+          expiryTimestamp={expiryTimestamp}
+          onExpire={onExpire}
+          suppressExpireRef={suppressExpireRef}
+          testID="verify-next"
+        />
+      </View>
+      {broadcastingCoinID !== null ? <ProcessingTransaction showElapsed={broadcastingCoinID === COIN_IDENTIFIER.SOL} /> : null}
+    </>
   );
+}
+
+/** The time-out result page, whose "start again" runs `customAction`. */
+export function openTimeoutResult(navigation: AnyNavigation, customAction: () => void): void {
+  openResult(navigation, { type: 'transaction_timeout', description: translate('error.transaction_timeout'), customAction });
 }
 
 export function SignInstruction() {
