@@ -1,11 +1,11 @@
 // The scanner through Chromium's fake camera: the virtual device's animated
 // frames go in as a video, the web build's camera view decodes them through
 // the zxing WebAssembly, and the test reads what the scanner hands back.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
+import { writeFixtures } from './support/fixtures';
 import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
@@ -14,12 +14,7 @@ const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-scanner-'));
 let fixtures: ScannerFixtures;
 
 beforeAll(() => {
-  // The virtual device's libraries are ES modules: the videos are written in a process of their own.
-  execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'scanner-fixtures.ts'), fixtureDir], {
-    cwd: path.resolve(__dirname, '..'),
-    stdio: 'inherit',
-  });
-  fixtures = JSON.parse(readFileSync(path.join(fixtureDir, 'manifest.json'), 'utf8')) as ScannerFixtures;
+  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
 }, 120000);
 afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
 

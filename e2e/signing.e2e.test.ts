@@ -4,18 +4,17 @@
 // page as a camera would and hands them to the virtual device, whose answer
 // then plays on Chromium's fake camera: the app scans it, broadcasts it and
 // ends on its result page.
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
+import { writeFixtures } from './support/fixtures';
 import { currentRoute, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
-const root = path.resolve(__dirname, '..');
 const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
 const btc = ACCOUNTS[0];
 
@@ -110,10 +109,7 @@ beforeAll(async () => {
     frames = [...read];
     writeFileSync(framesFile, frames.join('\n'));
     try {
-      execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'signing-fixtures.ts'), dir, framesFile], {
-        cwd: root,
-        stdio: 'pipe',
-      });
+      fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true });
       break;
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
@@ -122,7 +118,6 @@ beforeAll(async () => {
   expect(s.outsideRequests).toEqual([]);
   await s.close();
   session = undefined;
-  fixtures = JSON.parse(readFileSync(path.join(dir, 'manifest.json'), 'utf8')) as SigningFixtures;
 }, 180000);
 
 afterEach(async () => {

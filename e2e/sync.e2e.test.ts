@@ -4,11 +4,11 @@
 // job's round through the document stream and lands on the home tab. The
 // store then holds the synced accounts, and the key-value store holds them
 // encrypted under "vault:accounts".
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
+import { writeFixtures } from './support/fixtures';
 import { openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
@@ -17,12 +17,7 @@ let fixtures: ScannerFixtures;
 let session: BrowserSession | undefined;
 
 beforeAll(() => {
-  // The virtual device's libraries are ES modules: the videos are written in a process of their own.
-  execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'scanner-fixtures.ts'), fixtureDir], {
-    cwd: path.resolve(__dirname, '..'),
-    stdio: 'inherit',
-  });
-  fixtures = JSON.parse(readFileSync(path.join(fixtureDir, 'manifest.json'), 'utf8')) as ScannerFixtures;
+  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
 }, 120000);
 afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
 beforeEach(() => resetStandIn());

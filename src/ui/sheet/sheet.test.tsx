@@ -3,42 +3,12 @@ import { createRef } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { fakeAppState } from '@/platform/app-state/fake';
+import { lastSheetProps } from '@/test-utils/bottom-sheet-mock';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BottomSheetModal, type BottomSheetHandleRef } from './BottomSheetModal';
 
-// The sheet facility as a small stand-in: present() opens it at index 0,
-// dismiss() closes an open one (index -1, then the dismiss callback); the
-// content exists only while it is open, as with the real modal.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual('react');
-  class Facility extends React.Component {
-    state = { open: false };
-    present() {
-      this.setState({ open: true });
-      this.props.onChange?.(0);
-    }
-    dismiss() {
-      if (!this.state.open) return;
-      this.setState({ open: false });
-      this.props.onChange?.(-1);
-      this.props.onDismiss?.();
-    }
-    render() {
-      mockSheetProps.current = this.props;
-      return this.state.open ? this.props.children : null;
-    }
-  }
-  return {
-    BottomSheetModal: Facility,
-    BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
-    BottomSheetBackdrop: () => null,
-    BottomSheetHandle: () => null,
-    BottomSheetFooter: () => null,
-    useBottomSheetTimingConfigs: (config: object) => config,
-  };
-});
-const mockSheetProps: { current: Record<string, unknown> } = { current: {} };
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 // The hardware back button as the platform dispatches it: newest handler first, until one consumes the press.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -84,14 +54,14 @@ describe('BottomSheetModal', () => {
 
   it('passes the sheet settings: drag to close, 350 ms animations, the stacking rule', () => {
     renderSheet();
-    expect(mockSheetProps.current).toMatchObject({
+    expect(lastSheetProps.current).toMatchObject({
       enablePanDownToClose: true,
       animationConfigs: { duration: 350 },
       stackBehavior: 'replace',
     });
     // Sized to its content: no fixed snap points.
-    expect(mockSheetProps.current.snapPoints).toBeUndefined();
-    expect(mockSheetProps.current.enableDynamicSizing).not.toBe(false);
+    expect(lastSheetProps.current.snapPoints).toBeUndefined();
+    expect(lastSheetProps.current.enableDynamicSizing).not.toBe(false);
   });
 
   it('a back press is left to navigation while closed, and only closes the sheet while open', () => {

@@ -15,30 +15,7 @@ import { BottomSheetHost } from '@/ui';
 import type { ResultModalParams } from '@/app/navigation/routes';
 import { explorerUrl, ResultModal } from './ResultModal';
 
-// The sheet facility as a small stand-in: its content exists only while presented.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual('react');
-  class Facility extends React.Component {
-    state = { open: false };
-    present() {
-      this.setState({ open: true });
-    }
-    dismiss() {
-      if (this.state.open) this.setState({ open: false });
-    }
-    render() {
-      return this.state.open ? this.props.children : null;
-    }
-  }
-  return {
-    BottomSheetModal: Facility,
-    BottomSheetModalProvider: ({ children }: { children: unknown }) => children,
-    BottomSheetBackdrop: () => null,
-    BottomSheetHandle: () => null,
-    BottomSheetFooter: () => null,
-    useBottomSheetTimingConfigs: (config: object) => config,
-  };
-});
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
 const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
