@@ -1,6 +1,6 @@
 // Screen views: wraps the navigation container and sends one screen view per
 // change of the current route's name.
-import React, { forwardRef, useCallback, useRef, type ComponentType, type ForwardedRef } from 'react';
+import { forwardRef, useCallback, useRef, type ComponentType, type ForwardedRef } from 'react';
 import { logEvent } from '@/monitoring';
 import { appAnalytics } from './analytics';
 

@@ -135,7 +135,7 @@ export class InterceptorClient {
     if (config.data !== undefined) init.body = JSON.stringify(config.data);
     const result = await plainFetch(buildUrl(this.baseURL, { url: config.url, params: config.params }), init);
     if (result.error) {
-      const { status, data, error } = result.error;
+      const { data, error } = result.error;
       const answered = typeof result.status === 'number' ? result.status : undefined;
       const message = answered !== undefined ? `Request failed with status ${answered}` : error ?? 'Network error';
       throw new ApiClientError(message, { status: answered, data, config });
