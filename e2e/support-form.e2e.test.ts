@@ -2,8 +2,9 @@ import { launch, type BrowserSession } from './support/browser';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 
-// The road from a failed transaction's page to the support team: the support
-// sheet, its contact form, and the message the backend receives.
+// The roads to the support team: from a failed transaction's page through the
+// support sheet and its contact form, and from the crash screen through its
+// feedback form; each ends on what the backend received.
 let session: BrowserSession;
 
 beforeAll(async () => {
@@ -55,4 +56,25 @@ test('contact support from a failed send: the sheet opens, its contact form send
       sentryEventID: expect.any(String),
     },
   ]);
+});
+
+test('feedback from the crash screen reaches the backend, tied to the crash report, and the page thanks the user', async () => {
+  const { page } = session;
+  await openApp(page);
+  await navigate(page, 'CrashProbe');
+  await page.waitForSelector('[data-testid="crash-screen"]');
+  await page.click('[data-testid="result-secondary"]');
+  await waitOnScreen(page, '[data-testid="support-send"]');
+  await page.fill('[data-testid="support-email"]', 'ana@example.org');
+  await page.fill('[data-testid="support-subject"]', 'It crashed');
+  await page.fill('[data-testid="support-message"]', 'The app closed while I opened it.');
+  await page.click('[data-testid="support-send"]');
+  await page.waitForSelector('[data-testid="crash-feedback-sent"]');
+  await page.getByText('Thank you').waitFor();
+
+  const [message] = (await (await standIn('/__admin/support')).json()) as Array<{ subject: string; sentryEventID: string }>;
+  expect(message).toMatchObject({ reporter: 'ana@example.org', subject: 'It crashed', message: 'The app closed while I opened it.' });
+  // The event id is the crash's own report.
+  const envelopes = JSON.stringify(await (await standIn('/__admin/envelopes')).json());
+  expect(envelopes).toContain(message.sentryEventID);
 });
