@@ -37,6 +37,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A taken port is the user's to fix: its message says how, without a stack.
+  console.error(error?.code === 'PORT_IN_USE' ? error.message : error);
   process.exit(1);
 });

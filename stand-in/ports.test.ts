@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createStandIn, type StandIn } from './server';
 
@@ -25,13 +25,19 @@ test('a moved STAND_IN_PORT moves every address the build points at the stand-in
   expect(Object.values(moved).some((value) => value.includes('127.0.0.1:4300'))).toBe(false);
 });
 
-test('a stand-in on a busy port names the port and the variable that moves it', async () => {
+test('a busy port is named with the variable that moves it, by the stand-in and by npm start', async () => {
   const first: StandIn = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: '', apiSecret: 's', onrampSecret: 'o' });
   const port = Number(new URL(first.url()).port);
   try {
     await expect(createStandIn({ ...first.config, port })).rejects.toThrow(
       `port ${port} on 127.0.0.1 is already in use: stop what listens there, or set STAND_IN_PORT to another port`,
     );
+    // npm start checks both of its ports before it builds.
+    const script = `import('./scripts/ports.mjs').then((m) => m.assertPortFree('127.0.0.1', ${port}, 'WEB_PORT')).then(() => process.stdout.write('free'), (e) => process.stdout.write(e.message))`;
+    const answer = await new Promise<string>((resolve, reject) =>
+      execFile(process.execPath, ['-e', script], { cwd: ROOT }, (error, stdout) => (error ? reject(error) : resolve(stdout))),
+    );
+    expect(answer).toBe(`port ${port} on 127.0.0.1 is already in use: stop what listens there, or set WEB_PORT to another port`);
   } finally {
     await first.close();
   }
