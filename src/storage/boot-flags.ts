@@ -2,6 +2,7 @@
 // wipe of a fresh install.
 import { getFromKeyValueStore, clearKeyValueStore, keyValueStore, markAppAsInstalled, setInKeyValueStore } from './key-value';
 import { clearAllKeychainData, hasSecureStoredValue } from './keychain';
+import { reportStorageFailure } from './reporting';
 import {
   APP_INSTALL_FLAG_KEY,
   BOOT_FLAGS_STORAGE_KEY,
@@ -76,7 +77,8 @@ export async function handleFreshInstallCheck(): Promise<boolean> {
     await clearAllStoredData();
     await markAppAsInstalled();
     return true;
-  } catch {
+  } catch (error) {
+    reportStorageFailure(error, { tags: { storage_op: 'fresh-install-check' } });
     return false;
   }
 }

@@ -174,6 +174,7 @@ describe('boot flags and the fresh-install wipe', () => {
     expect(await handleFreshInstallCheck()).toBe(false);
     expectKept();
     expect(fakeKeyValue.calls.some((call) => call.op === 'multiRemove' || call.op === 'setItem')).toBe(false);
+    expect(fakeCrashReport.state.exceptions.at(-1)?.context?.tags).toEqual({ storage_op: 'fresh-install-check' });
   });
 });
 
