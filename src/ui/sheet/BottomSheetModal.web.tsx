@@ -101,9 +101,10 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior = 'sw
     [],
   );
 
-  const rise = useCallback(() => {
+  // From the bottom edge, or from where a fall that present() stopped has got to.
+  const rise = useCallback((fromBottom = true) => {
     drag.setValue(0);
-    progress.setValue(0);
+    if (fromBottom) progress.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
       duration: OPEN_CLOSE_DURATION,
@@ -155,9 +156,10 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior = 'sw
   const present = useCallback(() => {
     if (phaseRef.current === 'open' && !closing.current) return;
     if (phaseRef.current === 'closed') stack.present(entry.current!, stackBehavior);
+    const falling = closing.current;
     closing.current = false;
     enter('open');
-    rise();
+    rise(!falling);
   }, [stack, stackBehavior, enter, rise]);
 
   useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);

@@ -37,7 +37,7 @@ export const BACKDROP_OPACITY = 0.8;
 /**
  * Closes the sheet when the app goes to the background, and consumes a
  * hardware back press while it is open on the focused screen. `dismiss`
- * must keep its identity, or a change of it would count as a new state.
+ * should keep its identity: each new one registers the back handler again.
  */
 export function useSheetAutoClose(isOpen: boolean, dismiss: () => void): void {
   const { state } = useAppState();

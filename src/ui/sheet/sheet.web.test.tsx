@@ -77,6 +77,23 @@ describe('the web bottom sheet', () => {
     expect(onDismissFirst).toHaveBeenCalledTimes(1);
   });
 
+  it('present() while it falls takes it back up from where it is, and it stays open', () => {
+    const { first, onDismissFirst } = renderSheets();
+    act(() => first.current?.present());
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', { nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } } });
+    elapse(400);
+    act(() => first.current?.dismiss());
+    elapse(200);
+    const fallen = panelOffset();
+    expect(fallen).toBeGreaterThan(0);
+    act(() => first.current?.present());
+    expect(panelOffset()).toBe(fallen);
+    elapse(400);
+    expect(panelOffset()).toBe(0);
+    expect(shown('Wallet settings')).toBe(true);
+    expect(onDismissFirst).not.toHaveBeenCalled();
+  });
+
   it('a press on the backdrop closes it; it opens again afterwards', () => {
     const { first, onDismissFirst } = renderSheets();
     act(() => first.current?.present());
