@@ -2,6 +2,7 @@
 // stacks, the modal stack and the full-screen pages.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ResetPasscode } from '@/access/reset/ResetPasscode';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -20,6 +21,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
   ResultModal,
+  ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
