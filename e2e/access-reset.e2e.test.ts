@@ -5,7 +5,7 @@
 // the first-run welcome screen.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
+import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
 import {
   KEYCHAIN_PREFIX,
   VAULT_PREFIX,
@@ -47,11 +47,9 @@ async function clickVisible(page: Page, text: string): Promise<void> {
   await target.click();
 }
 
-async function startPrepared(): Promise<StoredInstall> {
-  const install = await prepareStoredInstall(session.context, { passcode: '1357' });
+async function startPrepared(keychain: Record<string, unknown> = {}): Promise<StoredInstall> {
+  const install = await prepareStoredInstall(session.context, { passcode: '1357', keychain });
   await openApp(session.page);
-  // Until the login opens the reset screens itself, start-up's login route is where these roads begin.
-  await routeBecomes(session.page, 'LoginStack');
   return install;
 }
 
@@ -68,6 +66,7 @@ async function expectResetStorage(install: StoredInstall): Promise<void> {
   const storage = await readStorage(session.context);
   expect(JSON.parse(storage.bootFlags)).toEqual({ hasPortfolio: false, hasPasscode: false });
   expect(keychainText(storage, 'auth:passcode')).toBeUndefined();
+  expect(keychainText(storage, 'auth:failedAttempts')).toBeUndefined();
   const newKey = keychainText(storage, 'vaultKey')!;
   expect(newKey).not.toBe(install.vaultKey);
   expect(storage['vault:v1']).toBe('true');
@@ -93,7 +92,8 @@ async function expectRestartOnWelcome(): Promise<void> {
 
 test('"Forgot passcode": "Unsync wallet and reset", then "Yes, unsync my wallet", resets to the welcome screen', async () => {
   const install = await startPrepared();
-  await navigate(session.page, 'ModalStack', { screen: 'ForgotPasscode' });
+  await routeBecomes(session.page, 'PasscodeLogin');
+  await session.page.getByText('Forgot passcode?').click();
   await session.page.getByText('Forgot your passcode?').waitFor();
   await screenshot(session.page, 'access-forgot-passcode');
   await clickVisible(session.page, 'Unsync wallet and reset');
@@ -108,19 +108,21 @@ test('"Forgot passcode": "Unsync wallet and reset", then "Yes, unsync my wallet"
 
 test('"No, go back" on the sheet changes nothing, and the down arrow returns to the login', async () => {
   const install = await startPrepared();
-  await navigate(session.page, 'ModalStack', { screen: 'ForgotPasscode' });
+  await routeBecomes(session.page, 'PasscodeLogin');
+  await session.page.getByText('Forgot passcode?').click();
   await clickVisible(session.page, 'Unsync wallet and reset');
   await clickVisible(session.page, 'No, go back');
   await session.page.getByText('Yes, unsync my wallet').waitFor({ state: 'hidden' });
   const storage = await readStorage(session.context);
   for (const [key, value] of Object.entries(install.entries)) expect(storage[key]).toBe(value);
   await session.page.getByTestId('top-bar-left').click();
-  await routeBecomes(session.page, 'LoginStack');
+  await routeBecomes(session.page, 'PasscodeLogin');
 });
 
 test('"Too many attempts": the reset starts by itself, and "Unsync and reset" shows the welcome screen at once', async () => {
-  const install = await startPrepared();
-  await navigate(session.page, 'ResetPasscode');
+  // A count of wrong passcodes stored at the limit: the login gives way to the reset screen at once.
+  const install = await startPrepared({ 'auth:failedAttempts': 10 });
+  await routeBecomes(session.page, 'ResetPasscode');
   await session.page.getByText('Too many attempts').waitFor();
   await screenshot(session.page, 'access-reset-passcode');
   await clickVisible(session.page, 'Unsync and reset');

@@ -34,6 +34,8 @@ export interface StoredInstallOptions {
   settings?: Record<string, unknown>;
   /** Further keychain entries by name, stored as JSON. */
   keychain?: Record<string, unknown>;
+  /** localStorage entries stored as the texts given (development settings such as "dev-biometrics"). */
+  raw?: Record<string, string>;
 }
 
 export interface StoredInstall {
@@ -104,6 +106,7 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   if (digest) kc('auth:passcode', json(digest));
   for (const [key, value] of Object.entries(options.settings ?? {})) kv(key, value);
   for (const [name, value] of Object.entries(options.keychain ?? {})) kc(name, json(value));
+  Object.assign(entries, options.raw);
 
   const protectedData: Record<string, unknown> = portfolio
     ? {

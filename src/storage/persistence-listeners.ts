@@ -121,7 +121,11 @@ export function startPasscodeListeners(): void {
       // No passcode leaves no entry behind; a typed passcode must never reach the keychain.
       if (!passcode) return removeFromKeyChain(keys.SECURE_STORAGE_AUTH_PASSCODE);
       if (!isHashed(passcode)) throw new Error(PASSCODE_NOT_HASHED);
-      return storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      // A new passcode starts with a clean count of wrong entries; both writes are issued before any wait.
+      const cleared = removeFromKeyChain(keys.SECURE_STORAGE_AUTH_FAILED_ATTEMPTS);
+      const stored = storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      await cleared;
+      return stored;
     },
   );
 }

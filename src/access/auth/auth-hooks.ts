@@ -25,9 +25,14 @@ export function useAuthReset(): () => Promise<void> {
   return useCallback(() => resetAuth(context), [context]);
 }
 
+/** The root navigation holding the one route alone. */
+export function resetRootTo(name: 'WelcomeGetStarted' | 'ResetPasscode'): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
 /** The root navigation holding the first-run welcome screen alone. */
 export function resetToWelcomeGetStarted(): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'WelcomeGetStarted' }] });
+  resetRootTo('WelcomeGetStarted');
 }
 
 /** Shows the welcome screen at once, then resets behind it. */

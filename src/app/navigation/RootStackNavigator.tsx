@@ -2,6 +2,7 @@
 // stacks, the modal stack and the full-screen pages.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
@@ -20,6 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
+  LoginStack: LoginStackNavigator,
   ResultModal,
   ResetPasscode,
   Support: SupportScreen,
