@@ -41,7 +41,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // A prompt's timer, then the after-interactions task, which the fake clock runs a millisecond later.
 const PROMPT_DUE = 251;
 const route = () => navigationRef.getCurrentRoute()?.name;
-const rootRoutes = () => navigationRef.getRootState().routes.map((r) => r.name);
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 function storeWithPortfolio(): AppStore {
   return createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
