@@ -129,3 +129,41 @@ describe('the simulated sensor', () => {
     expect((await currentRoute(session.page))?.name).toBe('PasscodeLogin');
   });
 });
+
+test('a restart within 400 ms of the tenth wrong entry opens "ResetPasscode" at once', async () => {
+  await startPrepared();
+  await waitForLoginEntry(session.page);
+  for (let n = 1; n <= 9; n += 1) await typeWrong(session.page, n);
+  await session.page.keyboard.type('2468');
+  await session.page.waitForFunction(() => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '10' }));
+  // Before the delayed reset screen can open, the app is started again.
+  await session.page.reload();
+  await session.page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.ready === true);
+  await routeBecomes(session.page, 'ResetPasscode');
+});
+
+describe('without a readable digest, although start-up was told a passcode exists', () => {
+  const passcodeSaid = { bootFlags: { hasPortfolio: true, hasPasscode: true } };
+
+  test('an absent digest over a stored portfolio resets the install to "WelcomeGetStarted"', async () => {
+    await prepareStoredInstall(session.context, { settings: passcodeSaid });
+    await openApp(session.page);
+    await routeBecomes(session.page, 'WelcomeGetStarted');
+    await session.page.waitForFunction(() => localStorage.getItem('bootFlags') === JSON.stringify({ hasPortfolio: false, hasPasscode: false }));
+    const state = await storeState<{ portfolios: unknown[] }>(session.page);
+    expect(state.portfolios).toEqual([]);
+  });
+
+  test('an unreadable digest shows that the data could not be opened, and no entry is judged', async () => {
+    await startPrepared({ raw: { 'dev-keychain:auth:passcode': 'not a keychain record' } });
+    await waitForLoginEntry(session.page);
+    await session.page.getByText("Couldn't open your portfolio data. Please try again.").waitFor();
+    await session.page.keyboard.type(PASSCODE);
+    await session.page.getByTestId('login-passcode-dots').click();
+    const state = await storeState<{ auth: { isAuthorized: boolean } }>(session.page);
+    expect(state.auth.isAuthorized).toBe(false);
+    expect((await currentRoute(session.page))?.name).toBe('PasscodeLogin');
+    // Nothing was wiped.
+    expect(await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'))).toBe('not a keychain record');
+  });
+});
