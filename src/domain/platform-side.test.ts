@@ -1,9 +1,7 @@
-import { fakeDeviceInfo } from '@/platform/device-info/fake';
-
 function constantsOn(os: 'android' | 'ios' | 'web') {
-  fakeDeviceInfo.set({ os });
   let loaded: typeof import('./constants') | undefined;
   jest.isolateModules(() => {
+    (require('@/platform/device-info/fake') as typeof import('@/platform/device-info/fake')).fakeDeviceInfo.set({ os });
     loaded = require('./constants') as typeof import('./constants');
   });
   return loaded!;
