@@ -14,8 +14,17 @@ interface SheetProps {
 
 export const lastSheetProps: { current: Record<string, unknown> } = { current: {} };
 
+// The mounted sheets, for the host's dismiss-all.
+const mounted = new Set<BottomSheetModal>();
+
 export class BottomSheetModal extends Component<SheetProps, { open: boolean }> {
   state = { open: false };
+  componentDidMount() {
+    mounted.add(this);
+  }
+  componentWillUnmount() {
+    mounted.delete(this);
+  }
   present() {
     this.setState({ open: true });
     this.props.onChange?.(0);
@@ -31,6 +40,11 @@ export class BottomSheetModal extends Component<SheetProps, { open: boolean }> {
     return this.state.open ? this.props.children : null;
   }
 }
+
+const dismissAll = () => {
+  for (const sheet of [...mounted]) sheet.dismiss();
+};
+export const useBottomSheetModal = () => ({ dismissAll });
 
 export const BottomSheetModalProvider = ({ children }: { children: ReactNode }) => children;
 export const BottomSheetBackdrop = () => null;
