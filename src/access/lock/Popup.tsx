@@ -1,18 +1,19 @@
 // A centred dialog over the whole window: a black backdrop that takes every
 // touch and a dark card with a primary and a secondary button, both fading
-// and zooming in 200 ms. It lies above everything on iOS; on Android (and the
-// web) it is a full-size layer over the app tree, where it draws nothing
-// when hidden, so touches pass.
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeOut, ZoomIn, ZoomOut } from 'react-native-reanimated';
-import { FullWindowOverlay } from 'react-native-screens';
-import { IS_IOS } from '@/domain/constants';
+// and zooming in 200 ms. It is a full-size layer (see PopupLayer for where it
+// lies) that draws nothing and takes no touch while hidden.
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
 import { theme } from '@/ui/theme';
+import { PopupLayer } from './PopupLayer';
 
 const ANIMATION_MS = 200;
+const CARD_INSET = 33;
+/** The card's scale when hidden; it zooms from here to full size. */
+const HIDDEN_SCALE = 0.5;
 
 export interface PopupProps {
   visible?: boolean;
@@ -37,22 +38,37 @@ export function Popup({
   onCancel,
   testID = 'popup',
 }: PopupProps) {
+  const { width } = useWindowDimensions();
+  // Drawn on after a close until the fade has run; closing, it takes no touch.
+  const [drawn, setDrawn] = useState(visible);
+  const progress = useSharedValue(visible ? 1 : 0);
+  useEffect(() => {
+    progress.value = withTiming(visible ? 1 : 0, { duration: ANIMATION_MS });
+    if (visible) {
+      setDrawn(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setDrawn(false), ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [visible, progress]);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const cardStyle = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ scale: HIDDEN_SCALE + (1 - HIDDEN_SCALE) * progress.value }],
+  }));
+
   const layer = (
-    <View style={styles.layer} pointerEvents="box-none">
-      {visible ? (
+    <View style={styles.layer} pointerEvents={visible ? 'box-none' : 'none'}>
+      {drawn ? (
         <>
           <Animated.View
-            entering={FadeIn.duration(ANIMATION_MS)}
-            exiting={FadeOut.duration(ANIMATION_MS)}
-            style={styles.backdrop}
+            style={[styles.backdrop, backdropStyle]}
             onStartShouldSetResponder={() => true}
-            testID={`${testID}-backdrop`}
+            testID={visible ? `${testID}-backdrop` : undefined}
           />
           <Animated.View
-            entering={ZoomIn.duration(ANIMATION_MS)}
-            exiting={ZoomOut.duration(ANIMATION_MS)}
-            style={styles.card}
-            testID={testID}
+            style={[styles.card, { width: Math.max(0, width - 2 * CARD_INSET) }, cardStyle]}
+            testID={visible ? testID : undefined}
           >
             <Text size="h2" color="white" align="center">
               {title}
@@ -70,13 +86,13 @@ export function Popup({
       ) : null}
     </View>
   );
-  return IS_IOS ? <FullWindowOverlay>{layer}</FullWindowOverlay> : layer;
+  return <PopupLayer raised={visible}>{layer}</PopupLayer>;
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  card: { marginHorizontal: 33, borderRadius: 16, backgroundColor: theme.colors.darkBlue },
-  body: { marginHorizontal: 45 },
+  card: { borderRadius: 16, backgroundColor: theme.colors.darkBlue },
+  body: { marginHorizontal: 45, marginBottom: 24 },
   buttons: { marginHorizontal: 20, marginBottom: 30, gap: 20 },
 });
