@@ -176,6 +176,20 @@ function checkSendBody(body: unknown, protocol: string): string | null {
   return null;
 }
 
+const MAX_DERIVED_PATHS = 100;
+const DERIVATION_PATH = /^\/?\d{1,10}(\/\d{1,10}){0,5}$/;
+
+const samePath = (a: string, b: string) => a.replace(/^\//, '') === b.replace(/^\//, '');
+
+/** A stable address for a path the fixtures do not hold, in the coin's address form. */
+function derivedRow(coin: string, xpub: string, path: string) {
+  const digest = createHash('sha256').update(`${coin}|${xpub}|${path}`).digest('hex');
+  const segments = path.split('/').filter((part) => part !== '');
+  const index = Number(segments[segments.length - 1]);
+  const address = coin === COIN.BITCOIN ? `bc1q${digest.slice(0, 38)}` : `0x${digest.slice(0, 40)}`;
+  return { path, index, address, publickey: `02${digest}` };
+}
+
 export function installBackend(app: StandIn): void {
   const appCheck = useAppCheck(app);
   // Every route: the shared secret, the attestation, the encoded path.
@@ -256,8 +270,21 @@ export function installBackend(app: StandIn): void {
     const body = req.json as AnyRecord;
     if (typeof body.xpub !== 'string' || body.xpub === '') return invalid('xpub is required.');
     const wallet = WALLETS.find((w) => w.xpub === body.xpub && w.coinID === coin);
-    const accounts = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
-    return json(200, { data: accounts.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+    const known = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
+    const paths = body.paths;
+    // Without paths, the accounts the key already has.
+    if (paths === undefined) return json(200, { data: known.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+    if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_DERIVED_PATHS) {
+      return invalid(`paths must be a list of 1 to ${MAX_DERIVED_PATHS} derivation paths.`);
+    }
+    if (!paths.every((path) => typeof path === 'string' && DERIVATION_PATH.test(path))) return invalid('paths must be relative derivation paths.');
+    // One row per path: the fixture account where one exists, else an address made from the key and the path.
+    const rows = (paths as string[]).map((path) => {
+      const account = known.find((a) => samePath(a.path, path));
+      if (account) return { path: account.path, index: account.index, address: account.address, publickey: account.publickey };
+      return derivedRow(coin, body.xpub as string, path);
+    });
+    return json(200, { data: rows });
   });
 
   // ------------------------------------------------------- coin sends
