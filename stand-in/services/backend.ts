@@ -182,7 +182,7 @@ const DERIVATION_PATH = /^\/?\d{1,10}(\/\d{1,10}){0,5}$/;
 const samePath = (a: string, b: string) => a.replace(/^\//, '') === b.replace(/^\//, '');
 
 /** A stable address for a path the fixtures do not hold, in the coin's address form. */
-function derivedRow(coin: string, xpub: string, path: string) {
+export function derivedRow(coin: string, xpub: string, path: string) {
   const digest = createHash('sha256').update(`${coin}|${xpub}|${path}`).digest('hex');
   const segments = path.split('/').filter((part) => part !== '');
   const index = Number(segments[segments.length - 1]);
