@@ -9,7 +9,7 @@ export async function httpFetch(input: RequestInfo | URL, init?: RequestInit): P
   if (url.hostname !== '127.0.0.1') throw new TypeError(`Tests reach only 127.0.0.1, not ${url.hostname}`);
   const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : Buffer.from(await request.arrayBuffer());
   return new Promise((resolve, reject) => {
-    const outgoing = http.request(url, { method: request.method, headers: Object.fromEntries(request.headers.entries()) }, (res) => {
+    const outgoing = http.request(url, { method: request.method, headers: Object.fromEntries(request.headers.entries()), agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {

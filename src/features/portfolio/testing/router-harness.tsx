@@ -175,3 +175,8 @@ export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Hom
     },
   };
 }
+
+/** Draws an element as the "Home" screen of the same tree. */
+export function renderInRoutes(ui: ReactNode, store: AppStore): RenderedHook<{ bottomSheet: ReactNode }> {
+  return renderRouterHook(() => ({ bottomSheet: ui }), store);
+}
