@@ -164,8 +164,9 @@ describe('navigateToSwapWithAccount, in order', () => {
 describe('the swap picker', () => {
   async function openPicker(pickerParams: object) {
     const rendered = await setUp(undefined, { country: 'NL' }, { at: 'SelectCryptoForSwap' });
-    act(() => rendered.navigation.navigate('ModalStack' as never, { screen: 'SwapCrypto', params: { senderAccountID: BTC_1.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID } } as never));
-    act(() => rendered.navigation.navigate('ModalStack' as never, { screen: 'SelectCryptoForSwap', params: pickerParams } as never));
+    const navigate = rendered.navigation.navigate as unknown as (name: string, params: object) => void;
+    act(() => navigate('ModalStack', { screen: 'SwapCrypto', params: { senderAccountID: BTC_1.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID } }));
+    act(() => navigate('ModalStack', { screen: 'SelectCryptoForSwap', params: pickerParams }));
     await supportedCoinsLoaded(rendered.store);
     return rendered;
   }

@@ -27,7 +27,8 @@ import { setActiveRefresh } from '@/state/dashboard-slice';
 import { setFiats } from '@/state/fiats-slice';
 import { useAppSelector } from '@/state/hooks';
 import { selectAccountGroups } from '@/state/account-views';
-import type { AppStore } from '@/state/store';
+import { setCoins } from '@/state/coins-slice';
+import type { AppStore, RootState } from '@/state/store';
 import { COIN, fixtureAccount, fixtureStore, renderInRoutes, tokenAccount, useStandInForHooks } from '../testing/router-harness';
 import { AccountListWrapper } from './AccountListWrapper';
 import { DashboardAccountListItem } from './DashboardAccountListItem';
@@ -71,9 +72,7 @@ describe('account rows', () => {
 });
 
 describe('asset rows', () => {
-  const withChange = (change?: number, price?: number) => ({
-    [COIN.BITCOIN]: { values: price === undefined ? {} : { USD: price }, changes: change === undefined ? {} : { USD: change } },
-  });
+  const withChange = (change: number, price: number) => ({ [COIN.BITCOIN]: { values: { USD: price }, changes: { USD: change } } });
 
   test.each([
     ['0.00', 0, '0%'],
@@ -143,9 +142,9 @@ describe('asset rows', () => {
   });
 });
 
-function makeCoinError(store: AppStore, coins: AppStore extends never ? never : Record<string, unknown>, action: string): AppStore {
-  const coin = coins[COIN.BITCOIN] as Record<string, unknown>;
-  store.dispatch({ type: 'coins/setCoins', payload: { ...coins, [COIN.BITCOIN]: { ...coin, syncError: { id: COIN.BITCOIN, category: 'coin', actions: action } } } });
+function makeCoinError(store: AppStore, coins: RootState['coins'], action: string): AppStore {
+  const coin = coins[COIN.BITCOIN];
+  store.dispatch(setCoins({ ...coins, [COIN.BITCOIN]: { ...coin, syncError: { id: COIN.BITCOIN, category: 'coin', actions: action } } }));
   return store;
 }
 
