@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
-import { ADDRESS, COIN } from './backend-fixtures';
-import { arrayParam } from './backend';
+import { ADDRESS, COIN, XPUB } from './backend-fixtures';
+import { arrayParam, derivedRow } from './backend';
 
 const SECRET = 'secret-for-tests';
 let app: StandIn;
@@ -99,4 +99,27 @@ test.each([
   ['ab[]=x', []],
 ])('array parameter %p', (query, expected) => {
   expect(arrayParam(new URLSearchParams(query), 'a')).toEqual(expected);
+});
+
+describe('addresses from an extended key', () => {
+  const derive = (body: unknown) => call(`currencies/${COIN.ETHEREUM}/accounts/addresses`, { method: 'POST', body });
+
+  test('one row per path: the fixture account where one exists, else an address made from the key and the path', async () => {
+    const { status, body } = await derive({ xpub: XPUB.ETH, paths: ['0/1', '0/7'] });
+    expect(status).toBe(200);
+    expect(body.data).toEqual([
+      expect.objectContaining({ path: '0/1', index: 1, address: ADDRESS.ETH_1 }),
+      derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7'),
+    ]);
+    expect(derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7')).toMatchObject({ index: 7, address: expect.stringMatching(/^0x[0-9a-f]{40}$/) });
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a path that is not one', ['../0']],
+    ['a text in place of a list', '0/1'],
+    ['too many paths', Array.from({ length: 101 }, (_, i) => `0/${i}`)],
+  ])('%s is refused', async (_name, paths) => {
+    expect((await derive({ xpub: XPUB.ETH, paths })).status).toBe(400);
+  });
 });

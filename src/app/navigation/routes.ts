@@ -108,13 +108,15 @@ export interface SwapCountryParams {
   senderCoinID?: string;
 }
 
+/** The routers open the swap with the sender alone; the pickers merge their choice in. */
 export interface SwapCryptoParams {
   senderAccountID: string;
   senderCoinID?: string;
   receiverAccountID?: string;
-  swapRate: string;
-  initialTab: unknown;
-  leftIcon: LeftIcon;
+  swapRate?: string;
+  type?: string;
+  initialTab?: unknown;
+  leftIcon?: LeftIcon;
 }
 
 export interface SwapSuccessParams {
@@ -124,7 +126,8 @@ export interface SwapSuccessParams {
 
 export interface UnsupportedRegionParams {
   redirectTo?: string;
-  leftIcon: LeftIcon;
+  /** The buy pages go Back when none is given. */
+  leftIcon?: LeftIcon;
   coinName?: string;
 }
 
@@ -225,7 +228,7 @@ export type ModalStackParamList = {
   ExportPublicKeys: ExportPublicKeysParams;
   Notification: NotificationParams;
   SendCrypto: SendCryptoParams;
-  SelectCryptoForSwap: { type: string; senderAccountID: string; receiverAccountID?: string; swapRate: string };
+  SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
   OnrampNotAvailable: UnsupportedRegionParams;
