@@ -28,11 +28,13 @@ import { setFiats } from '@/state/fiats-slice';
 import { useAppSelector } from '@/state/hooks';
 import { selectAccountGroups } from '@/state/account-views';
 import { setCoins } from '@/state/coins-slice';
+import { setWallets } from '@/state/wallets-slice';
 import type { AppStore, RootState } from '@/state/store';
-import { COIN, fixtureAccount, fixtureStore, renderInRoutes, tokenAccount, useStandInForHooks } from '../testing/router-harness';
+import { COIN, FIXTURE_SYNC_ID, fixtureAccount, fixtureStore, renderInRoutes, tokenAccount, useStandInForHooks } from '../testing/router-harness';
 import { AccountListWrapper } from './AccountListWrapper';
 import { DashboardAccountListItem } from './DashboardAccountListItem';
 import { RightSwipeHideAssetAction } from './RightSwipeHideAssetAction';
+import { AccountAddedBottomSheet, AddAccountConfirmation, CoinDetailsMoreActions } from './coin-sheets';
 
 const harness = useStandInForHooks();
 const [BTC_1, BTC_2, ETH_1, ETH_2] = [0, 1, 2, 3].map((i) => fixtureAccount(i));
@@ -207,5 +209,52 @@ describe('a refresh round redraws the right blocks alone', () => {
     });
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(mockRenders).toEqual({ row: 0, right: 4 });
+  });
+});
+
+describe('coin details sheets', () => {
+  async function openMore(withXpub: boolean) {
+    const store = fixtureStore(harness(), { accounts: [BTC_1] });
+    if (!withXpub) {
+      const wallets = store.getState().wallets;
+      store.dispatch(setWallets(Object.fromEntries(Object.entries(wallets).map(([id, w]) => [id, { ...w, xpub: '' }]))));
+    }
+    const rendered = renderInRoutes(<CoinDetailsMoreActions coinID={COIN.BITCOIN} />, store, 'CoinDetails');
+    act(() => (rendered.navigation.navigate as unknown as (name: string, params: object) => void)('CoinDetails', { coinID: COIN.BITCOIN }));
+    return { store, ...rendered };
+  }
+
+  test('"Export XPUB" opens the export for the active portfolio and the coin', async () => {
+    const { route } = await openMore(true);
+    fireEvent.press(screen.getByText('Export XPUB'));
+    expect(route()).toEqual({ name: 'ExportPublicKeys', params: { syncID: FIXTURE_SYNC_ID, coinID: COIN.BITCOIN } });
+  });
+
+  test('without an extended key there is no export; "Hide asset" hides the coin and leaves coin details', async () => {
+    const { route, store } = await openMore(false);
+    expect(screen.queryByText('Export XPUB')).toBeNull();
+    fireEvent.press(screen.getByText('Hide asset'));
+    expect(store.getState().settings.hiddenCoins).toEqual([COIN.BITCOIN]);
+    expect(route()?.name).toBe('Home');
+  });
+
+  test('the add-account question and the note once the account exists', () => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1] });
+    const onAccept = jest.fn();
+    const onCancel = jest.fn();
+    const onPress = jest.fn();
+    renderInRoutes(
+      <>
+        <AddAccountConfirmation onAccept={onAccept} onCancel={onCancel} />
+        <AccountAddedBottomSheet newAccountName="Bitcoin #3" onPress={onPress} />
+      </>,
+      store,
+    );
+    expect(screen.getByText('Do you want to add an account?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes, add account'));
+    fireEvent.press(screen.getByText('No, go back'));
+    expect(screen.getByText('Bitcoin #3 has been added')).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    expect([onAccept, onCancel, onPress].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
   });
 });

@@ -127,8 +127,8 @@ export interface RenderedHook<T> {
 }
 
 /**
- * Renders the hook as the screen of `at` ("Home" on the root stack, or a
- * modal-stack route), drawing what it returns as `bottomSheet`.
+ * Renders the hook as the screen of `at` ("Home" or "CoinDetails" on the root
+ * stack, or a modal-stack route), drawing what it returns as `bottomSheet`.
  */
 export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Home'): RenderedHook<T> {
   const result = {} as { current: T };
@@ -158,7 +158,7 @@ export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Hom
               <Root.Navigator screenOptions={{ headerShown: false }}>
                 <Root.Screen name="Home" component={screenOf('Home')} />
                 <Root.Screen name="ModalStack" component={ModalStack} />
-                <Root.Screen name="CoinDetails" component={Blank} />
+                <Root.Screen name="CoinDetails" component={screenOf('CoinDetails')} />
               </Root.Navigator>
             </NavigationContainer>
           </AppToastProvider>
@@ -176,7 +176,7 @@ export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Hom
   };
 }
 
-/** Draws an element as the "Home" screen of the same tree. */
-export function renderInRoutes(ui: ReactNode, store: AppStore): RenderedHook<{ bottomSheet: ReactNode }> {
-  return renderRouterHook(() => ({ bottomSheet: ui }), store);
+/** Draws an element as the screen of `at` ("Home" unless given) in the same tree. */
+export function renderInRoutes(ui: ReactNode, store: AppStore, at = 'Home'): RenderedHook<{ bottomSheet: ReactNode }> {
+  return renderRouterHook(() => ({ bottomSheet: ui }), store, at);
 }
