@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../../../stand-in/services/backend-fixtures';
 import i18n, { changeLanguage } from '@/i18n';
 import type { Account, Coin } from '@/domain/records';
+import { pelmarBackendApi } from '@/services/backend/api';
 import { bindApiClientStore, setCustomClientUrl } from '@/services/rest/api-client';
 import { makeServiceStore, useStandInSuite } from '@/services/testing/service-stores';
 import type { Harness } from '@/services/testing/stand-in-harness';
@@ -26,9 +27,15 @@ export { ADDRESS, COIN, FIXTURE_SYNC_ID };
 export function useStandInForHooks(): () => Harness {
   useHttpFetch();
   const harness = useStandInSuite();
-  afterEach(() => bindApiClientStore(null));
+  afterEach(() => {
+    bindApiClientStore(null);
+    // The backend cache's timers of entries left unused would outlive the file.
+    for (const store of backendStores.splice(0)) store.dispatch(pelmarBackendApi.util.resetApiState());
+  });
   return harness;
 }
+
+const backendStores: AppStore[] = [];
 
 const tokenWalletID = (contract: string, walletID: string) => walletID.replace('kolvex://', `kolvex://${contract}@`);
 export const ETH_WALLET_ID = WALLETS[1].ID;
@@ -95,6 +102,7 @@ export function fixtureStore(h: Harness, { accounts, coins = [COIN.BITCOIN, COIN
   );
   bindApiClientStore(store);
   setCustomClientUrl(h.backendUrl);
+  backendStores.push(store);
   return store;
 }
 
