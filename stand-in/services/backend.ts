@@ -177,15 +177,16 @@ function checkSendBody(body: unknown, protocol: string): string | null {
 }
 
 const MAX_DERIVED_PATHS = 100;
-const DERIVATION_PATH = /^\/?\d{1,10}(\/\d{1,10}){0,5}$/;
+const DERIVATION_PATH = /^(m\/|\/)?\d{1,10}h?(\/\d{1,10}h?){0,5}$/;
 
-const samePath = (a: string, b: string) => a.replace(/^\//, '') === b.replace(/^\//, '');
+const bare = (path: string) => path.replace(/^(m\/|\/)/, '');
+const samePath = (a: string, b: string) => bare(a) === bare(b);
 
 /** A stable address for a path the fixtures do not hold, in the coin's address form. */
 export function derivedRow(coin: string, xpub: string, path: string) {
   const digest = createHash('sha256').update(`${coin}|${xpub}|${path}`).digest('hex');
   const segments = path.split('/').filter((part) => part !== '');
-  const index = Number(segments[segments.length - 1]);
+  const index = parseInt(segments[segments.length - 1], 10);
   const address = coin === COIN.BITCOIN ? `bc1q${digest.slice(0, 38)}` : `0x${digest.slice(0, 40)}`;
   return { path, index, address, publickey: `02${digest}` };
 }
