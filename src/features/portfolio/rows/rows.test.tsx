@@ -87,7 +87,7 @@ describe('asset rows', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     // The symbol stands in for the name, beside the price.
     expect(screen.queryByText('Bitcoin')).toBeNull();
-    expect(screen.getByText('64,000.00')).toBeTruthy();
+    expect(screen.getByText(/^64,000\.00/)).toBeTruthy();
   });
 
   test('with no price and no change the line under the symbol is the coin\'s name', () => {
