@@ -2,7 +2,7 @@
 // often during a refresh round, so the row is memoised and only its right
 // block follows the refreshing state; the press reads that state from the
 // store at the moment of the press.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -93,7 +93,18 @@ function DashboardAccountListItemView({ accountGroup, onAssetWarningPress, disab
   const [price, coin, change, isPositive, convertedBalance, cryptoAmount] = useInfoForAccountListItem(coinID, balance);
   const warning = hasCoinWarning(coin);
 
+  // A drag of the swipeable ends with a release over the row: on the web that
+  // release is also a press, which must not open the coin.
+  const dragged = useRef(false);
+  const startDrag = useCallback(() => {
+    dragged.current = true;
+  }, []);
+
   const press = useCallback(() => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
     if (onPress) {
       onPress();
       return;
@@ -107,7 +118,13 @@ function DashboardAccountListItemView({ accountGroup, onAssetWarningPress, disab
 
   return (
     <AnimatedPressable onPress={press} activeOpacity={0.3} testID={`asset-row-${coinID}`}>
-      <ReanimatedSwipeable enabled={!disableSwipe} renderRightActions={renderRightActions} rightThreshold={40}>
+      <ReanimatedSwipeable
+        enabled={!disableSwipe}
+        renderRightActions={renderRightActions}
+        rightThreshold={40}
+        onSwipeableOpenStartDrag={startDrag}
+        onSwipeableCloseStartDrag={startDrag}
+      >
         <ListItemWrapper style={styles.row}>
           <AssetBlock
             coin={coin}

@@ -19,6 +19,7 @@ jest.mock('@/ui/amounts/AmountComponent', () => {
 });
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SyncErrorAction, type Account } from '@/domain/records';
 import { script, received, backendPath } from '@/services/testing/stand-in-harness';
 import { selectSortedAccountGroups } from '@/state/account-ordering';
@@ -131,6 +132,17 @@ describe('asset rows', () => {
     });
     fireEvent.press(screen.getByTestId(`asset-row-${COIN.BITCOIN}`));
     expect(route()).toEqual({ name: 'CoinDetails', params: { coinID: COIN.BITCOIN } });
+  });
+
+  test('the release that ends a swipe is no press: the coin does not open', () => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1] });
+    const { route } = renderInRoutes(<GroupRow coinID={COIN.BITCOIN} />, store);
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(screen.getByTestId(`asset-row-${COIN.BITCOIN}`));
+    expect(route()?.name).toBe('Home');
+    fireEvent.press(screen.getByTestId(`asset-row-${COIN.BITCOIN}`));
+    expect(route()?.name).toBe('CoinDetails');
   });
 
   test('a row with onPress reacts also while refreshing, and opens nothing itself', () => {
