@@ -222,6 +222,16 @@ describe('buy', () => {
     expect(route()).toEqual({ name, params });
   });
 
+  test('the region and its providers are read from the store at the request', async () => {
+    const { result, route, store } = await setUp(undefined, { country: 'FR' });
+    act(() => {
+      store.dispatch(setRegion({ country: 'NL' }));
+      result.current.navigateToBuyWithCoin(COIN.BITCOIN);
+    });
+    expect(route()).toEqual({ name: 'OnrampEnterAmount', params: { leftIcon: DOWN } });
+    expect(store.getState().onramp.currency).toBe('EUR');
+  });
+
   test('proceedToBuy sets the account, then the first currency of that coin, read after the account is set', async () => {
     const { result, store } = await setUp(undefined, { country: 'US', state: 'CA' });
     call(result, 'navigateToBuyWithAccount', BTC_2.ID);
