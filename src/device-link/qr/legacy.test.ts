@@ -219,6 +219,42 @@ describe('decodeLegacy', () => {
   });
 });
 
+describe('decodeLegacy: the sync ids of a sync payload', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['a sync id naming the portfolio list', { sync_id: 'portfolios-infos' }],
+    ['a sync id naming the wallets record', { sync_id: 'wallets' }],
+    ['a sync id naming the vault marker\'s record', { sync_id: 'v1' }],
+    ['a sync id naming the passcode entry', { sync_id: 'auth:passcode' }],
+    ['a sync id that is not text', { sync_id: 12345678 }],
+    ['a sync id of 129 characters', { sync_id: 'a'.repeat(129) }],
+    ['a sync id with a path', { sync_id: '../0a1b2c3d' }],
+    ['a fingerprint naming the vault key', { master_fingerprint: 'vaultKey' }],
+    ['a fingerprint with a blank', { master_fingerprint: '73c5 da0a' }],
+  ])('%s fails with invalid_payload after the versions are stored', (_, change) => {
+    const body = { ...payload, ...change };
+    expect(failure(() => decodeLegacy(text(deviceEnvelope({ version: 1, tavo_firmware: '1.4.2' }, body)), Sync))).toBe(
+      'error.QR_error.invalid_payload',
+    );
+    expect(settings().currentlyUsedVersionQR).toBe(1);
+    expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.4.2');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a sync id of 128 characters', { sync_id: 'A'.repeat(128) }],
+    ['a fingerprint beside the sync id', { master_fingerprint: '73c5da0a' }],
+    ['an empty fingerprint', { master_fingerprint: '' }],
+    ['no sync id (left to the schema check)', { sync_id: undefined }],
+  ])('%s passes', (_, change) => {
+    const body = { ...payload, ...change };
+    expect(decodeLegacy(text(deviceEnvelope({}, body)), Sync).data).toEqual(JSON.parse(JSON.stringify(body)));
+  });
+
+  test('the ids of a signature envelope are not sync ids and are not checked', () => {
+    const body = { sync_id: 'wallets', signatures: ['00'] };
+    expect(decodeLegacy(text(deviceEnvelope({ type: 'tx_signature' }, body)), ReceiveSignature).data).toEqual(body);
+  });
+});
+
 describe('gunzipText', () => {
   test('reads what gzipText wrote, UTF-8 included', () => {
     const value = JSON.stringify({ text: 'Ünïcødé ✓ 🚀', n: [1, 2] });

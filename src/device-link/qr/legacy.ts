@@ -11,6 +11,7 @@ import { store } from '@/state/store';
 import { fromBase64, toBase64 } from './base64';
 import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
 import { gunzipText, gzipText } from './gzip';
+import { checkScannedSyncIds } from './sync-ids';
 import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from './types';
 import { updateTavoWarning } from './warning';
 
@@ -82,6 +83,7 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && va
  * Reads the UTF-8 text of a "bytes" UR as a legacy envelope of the expected
  * type. The QR and firmware versions are stored before the type, field,
  * checksum and payload are checked, so a failing envelope still leaves them.
+ * A sync payload whose ids could not name a portfolio's storage fails.
  * Throws only `QRError`.
  */
 export function decodeLegacy(text: string, expectedType: QRCommunicationTypes.Sync): LegacyQrParsedSync;
@@ -108,6 +110,7 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
     }
 
     const payload = parseUnwrapping(gunzipText(fromBase64(data)));
+    if (expectedType === QRCommunicationTypes.Sync) checkScannedSyncIds(payload);
     return { ...envelope, version, type: type as string, md5: checksum, data: payload, tavo_firmware: firmware, protocolVersion: 'legacy' };
   } catch (error) {
     if (error instanceof QRError) throw error;
