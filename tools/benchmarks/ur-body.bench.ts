@@ -4,13 +4,15 @@
  * Reads 1 MiB bodies shaped to cost a decoder time or memory (nested empty maps and arrays, deep
  * nesting, bignum and unknown tags, indefinite lengths, long text and byte strings) as a scanned
  * "portfolio" UR, and prints for each the outcome, the time and the heap it took as a multiple of
- * the body (heap growth before collection, which holds the partial result of a refusal too).
+ * the body (the larger of the heap growth before collection, which holds the partial result of a
+ * refusal too, and the heap kept after it), then the reader's own UTF-8 loop as the phone runs it.
  * The goal: each read or refused within 200 ms, with less than 8 × the body in memory.
  */
 import v8 from 'v8';
 import vm from 'vm';
 
 import { decodeCbor, encodeCbor } from '@/device-link/ur/cbor';
+import { readUtf8 } from '@/device-link/ur/cbor-reader';
 import { decodeRegistryItem, UR } from '@/device-link/ur';
 import { HOSTILE_SHAPES } from '@/device-link/ur/testing/hostile-bodies';
 
@@ -38,7 +40,8 @@ function measure(body: Uint8Array, read: (b: Uint8Array) => unknown) {
   gc();
   const retained = process.memoryUsage().heapUsed - before;
   void kept;
-  return { outcome, ms, memory: Math.max(grown, retained, 0) / body.length };
+  const ratio = (bytes: number) => Math.max(bytes, 0) / body.length;
+  return { outcome, ms, memory: ratio(Math.max(grown, retained)), kept: ratio(retained), allocated: ratio(grown) };
 }
 
 /** A large but honest portfolio-like body, to show that the limits leave real data alone. */
@@ -71,6 +74,18 @@ test('scanned UR bodies: read or refused in linear time and memory', () => {
     for (const m of [raw, item]) {
       if (m.ms >= TIME_GOAL_MS || m.memory >= MEMORY_GOAL) misses.push(`${name}: ${m.ms.toFixed(0)} ms, ${m.memory.toFixed(1)}x`);
     }
+  }
+  // Hermes has no TextDecoder: the phone builds text with the reader's own loop. Its short-lived
+  // garbage (argument lists of String.fromCharCode) shows in V8's heap until the next scavenge and
+  // says nothing of Hermes, so these rows hold the time and the memory kept to the goal.
+  for (const name of ['long ASCII text', 'long text of three-byte characters']) {
+    const text = HOSTILE_SHAPES[name](SIZE).subarray(5);
+    const m = measure(text, (b) => readUtf8(b, null));
+    print(
+      `${`${name}, own UTF-8 loop`.padEnd(43)} | ${String(text.length).padStart(7)} | ${m.outcome.padEnd(32)} | ` +
+        `${m.ms.toFixed(1).padStart(5)} | ${m.kept.toFixed(2).padStart(5)}x kept, ${m.allocated.toFixed(2)}x before collection`,
+    );
+    if (m.ms >= TIME_GOAL_MS || m.kept >= MEMORY_GOAL) misses.push(`${name}, own loop: ${m.ms.toFixed(0)} ms, ${m.kept.toFixed(1)}x`);
   }
   print(misses.length ? `Goal missed: ${misses.join('; ')}` : 'Every shape within the goal.');
   expect(misses).toEqual([]);
