@@ -25,8 +25,9 @@ export const MAX_CBOR_DEPTH = 64;
 const BUDGET_FLOOR = 4 * 1024 * 1024;
 const BUDGET_PER_BYTE = 6;
 
-// Estimated heap bytes of what the reader builds, measured on V8 (Hermes is smaller).
-const COST = { map: 200, mapEntry: 32, array: 48, slot: 8, tag: 56, bytes: 112, text: 32, number: 24 };
+// Estimated heap bytes of what the reader builds, with the short-lived objects on the way (the
+// view a text is decoded from), measured on V8 (Hermes is smaller).
+const COST = { map: 200, mapEntry: 32, array: 48, slot: 8, tag: 56, bytes: 112, text: 128, number: 24 };
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 const BREAK = Symbol('break');
@@ -137,14 +138,17 @@ function walkUtf8(bytes: Uint8Array, units?: Uint16Array): string {
  * Strict UTF-8 to text. Checked here, since Hermes has no fatal TextDecoder; once checked, a
  * TextDecoder where there is one builds the text with less garbage than our own loop.
  */
-export function readUtf8(
-  bytes: Uint8Array,
-  decoder: TextDecoder | null = typeof TextDecoder === 'function' ? new TextDecoder() : null,
-): string {
+const sharedDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+
+export function readUtf8(bytes: Uint8Array, decoder: TextDecoder | null = sharedDecoder): string {
   if (!decoder) return walkUtf8(bytes, new Uint16Array(UNIT_CHUNK + 1));
   walkUtf8(bytes);
   return decoder.decode(bytes);
 }
+
+// One scratch buffer for every float read, rather than a view per number.
+const FLOAT_BYTES = new Uint8Array(8);
+const FLOAT_VIEW = new DataView(FLOAT_BYTES.buffer);
 
 function halfFloat(bits: number): number {
   const exponent = (bits >> 10) & 0x1f;
@@ -185,6 +189,7 @@ class BodyReader {
     const c = this.cursor;
     const first = c.byte();
     const major = first >> 5;
+    if (major === 7) return this.simple(first & 0x1f);
     const arg = c.argument(first);
     switch (major) {
       case 0:
@@ -202,7 +207,8 @@ class BodyReader {
       case 5:
         if (depth >= MAX_CBOR_DEPTH) refuse('CBOR nested too deeply');
         return major === 4 ? this.array(arg, depth + 1) : this.map(arg, depth + 1);
-      case 6: {
+      default: {
+        // Major type 6: a tag, which must be one the caller knows.
         if (depth >= MAX_CBOR_DEPTH) refuse('CBOR nested too deeply');
         if (typeof arg !== 'number' || !this.tags.has(arg)) refuse(`Unknown CBOR tag ${String(arg)}`);
         this.charge(COST.tag);
@@ -210,8 +216,6 @@ class BodyReader {
         if (content === BREAK) refuse('Unexpected CBOR break');
         return new Tag(content, arg);
       }
-      default:
-        return this.simple(first & 0x1f, arg);
     }
   }
 
@@ -265,9 +269,11 @@ class BodyReader {
       }
     }
     if (typeof arg !== 'number' || arg > this.cursor.remaining) refuse('Truncated CBOR');
-    this.charge(COST.array + COST.slot * arg);
-    const out = new Array<unknown>(arg);
-    for (let i = 0; i < arg; i++) out[i] = this.element(depth);
+    // Filled by push: V8 keeps a long preallocated array as a dictionary, several times larger.
+    // Its spare room and the stores it outgrows count as a second slot per element.
+    this.charge(COST.array + 2 * COST.slot * arg);
+    const out: unknown[] = [];
+    for (let i = 0; i < arg; i++) out.push(this.element(depth));
     return out;
   }
 
@@ -297,7 +303,8 @@ class BodyReader {
     return value;
   }
 
-  private simple(info: number, arg: number | bigint | null): unknown {
+  /** Major type 7: false, true, null, undefined, the three float sizes and the break. */
+  private simple(info: number): unknown {
     const c = this.cursor;
     switch (info) {
       case 20:
@@ -309,13 +316,14 @@ class BodyReader {
       case 23:
         return undefined;
       case 25:
-        this.charge(COST.number);
-        return halfFloat(arg as number);
       case 26:
       case 27: {
         this.charge(COST.number);
-        const view = new DataView(c.bytes.buffer, c.bytes.byteOffset + c.offset - (info === 26 ? 4 : 8));
-        return info === 26 ? view.getFloat32(0) : view.getFloat64(0);
+        const size = 1 << (info - 24);
+        if (c.remaining < size) refuse('Truncated CBOR');
+        for (let i = 0; i < size; i++) FLOAT_BYTES[i] = c.bytes[c.offset++];
+        if (size === 2) return halfFloat((FLOAT_BYTES[0] << 8) | FLOAT_BYTES[1]);
+        return size === 4 ? FLOAT_VIEW.getFloat32(0) : FLOAT_VIEW.getFloat64(0);
       }
       case 31:
         return BREAK;

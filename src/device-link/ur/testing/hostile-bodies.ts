@@ -23,6 +23,10 @@ function repeated(size: number, unit: number[], head: (count: number) => number[
 const arrayOf = (count: number) => cborHead(4, count);
 const nothing = () => [];
 
+/** Arrays of 64 `unit`s in an array: small arrays, so the items themselves are built. */
+const inArraysOf64 = (size: number, unit: number[]) =>
+  repeated(size, [0x98, 0x40, ...new Array<number[]>(64).fill(unit).flat()], arrayOf);
+
 /** Text of `size` bytes: ASCII, or the three-byte "€" when `wide`. */
 function longText(size: number, wide: boolean): Uint8Array {
   const unit = wide ? [0xe2, 0x82, 0xac] : [0x61];
@@ -32,10 +36,11 @@ function longText(size: number, wide: boolean): Uint8Array {
 /** The shapes the reader must read or refuse quickly, each `size` bytes long or a little less. */
 export const HOSTILE_SHAPES: Record<string, (size: number) => Uint8Array> = {
   'empty maps in an array': (size) => repeated(size, [0xa0], arrayOf),
-  'empty maps in arrays of 64': (size) => repeated(size, [0x98, 0x40, ...new Array(64).fill(0xa0)], arrayOf),
+  'empty maps in arrays of 64': (size) => inArraysOf64(size, [0xa0]),
   'empty arrays in an array': (size) => repeated(size, [0x80], arrayOf),
   'empty maps as map values': (size) => repeated(size, [0x00, 0xa0], (n) => cborHead(5, n)),
   'empty byte strings in an array': (size) => repeated(size, [0x40], arrayOf),
+  'empty byte strings in arrays of 64': (size) => inArraysOf64(size, [0x40]),
   'nested maps and arrays': (size) => repeated(size, [0xa1, 0x01, 0x81], nothing, [0x00]),
   'deep arrays': (size) => repeated(size, [0x81], nothing, [0x00]),
   'deep known tags': (size) => repeated(size, [0xd9, 0x01, 0x2f], nothing, [0x00]),
@@ -46,6 +51,10 @@ export const HOSTILE_SHAPES: Record<string, (size: number) => Uint8Array> = {
   'indefinite maps in an indefinite array': (size) => repeated(size, [0xbf, 0xff], () => [0x9f], [0xff]),
   'indefinite byte string of one-byte chunks': (size) => repeated(size, [0x41, 0x00], () => [0x5f], [0xff]),
   'indefinite text of one-byte chunks': (size) => repeated(size, [0x61, 0x61], () => [0x7f], [0xff]),
+  'one-letter texts in an array': (size) => repeated(size, [0x61, 0x61], arrayOf),
+  'one-letter texts in arrays of 64': (size) => inArraysOf64(size, [0x61, 0x61]),
+  'small integers in arrays of 64': (size) => inArraysOf64(size, [0x01]),
+  'doubles in arrays of 64': (size) => inArraysOf64(size, [0xfb, 0x3f, 0xf1, 0x99, 0x99, 0x99, 0x99, 0x99, 0x9a]),
   'long ASCII text': (size) => longText(size, false),
   'long text of three-byte characters': (size) => longText(size, true),
   'long byte string': (size) => repeated(size, [0x5a], (n) => cborHead(2, n)),
