@@ -19,6 +19,7 @@ import {
   doesCoinSupportsLoan,
   hoursToDays,
   useCoinInfo,
+  useCoinPriceRange,
   useCoinTimeRange,
   useHideCoin,
   useSupportedCoinsForRegion,
@@ -82,6 +83,18 @@ test.each([
   [0, '0'],
 ])('%i hours ask for days %s', (hours, days) => {
   expect(hoursToDays(hours)).toBe(days);
+});
+
+test('a range\'s series: the 1-hour range asks for days 0.041666666666666664 and gets two points an hour apart', async () => {
+  const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)] });
+  const { result } = renderRouterHook(() => useCoinPriceRange(COIN.BITCOIN, { range: 1 }), store);
+  await waitFor(() => expect(result.current.data.prices).toHaveLength(2));
+  const [from, to] = result.current.data.dateValues;
+  expect(to - from).toBe(HOUR_MS);
+  expect(to % HOUR_MS).toBe(0);
+  expect(result.current.data.priceValues).toEqual(result.current.data.prices.map(([, price]) => price));
+  const [request] = await received(harness(), '/portfolio/coins/');
+  expect(request.query).toEqual({ currency: 'USD', days: '0.041666666666666664' });
 });
 
 describe('price statistics', () => {
