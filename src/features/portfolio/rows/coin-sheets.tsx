@@ -4,7 +4,6 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { selectSyncID } from '@/state/portfolios-selectors';
@@ -14,6 +13,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icons } from '@/ui/icons';
 import { ActionBlock } from '@/ui/list/left-blocks';
 import { ListItemWrapper } from '@/ui/list/ListItemWrapper';
+import { useDismissTopSheet } from '@/ui/sheet/BottomSheetModal';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
 import { useHideCoin } from '../coin/coin-data';
@@ -50,7 +50,7 @@ function CoinDetailsMoreActionsView({ coinID }: { coinID: string }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { dismiss } = useBottomSheetModal();
+  const dismiss = useDismissTopSheet();
   const store = useStore<RootState>();
   // Read when the body is drawn, as the sheet opens.
   const state = store.getState();
