@@ -7,11 +7,14 @@ jest.mock('@/domain/platform-side', () => ({
   },
 }));
 
+const mockLogEvent = jest.fn();
+jest.mock('@/monitoring', () => ({ ...jest.requireActual('@/monitoring'), logEvent: (...args: unknown[]) => mockLogEvent(...args) }));
+
 import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { onrampApi } from '@/services/onramp/api';
-import { received } from '@/services/testing/stand-in-harness';
+import { received, script } from '@/services/testing/stand-in-harness';
 import { providersToAssetsAnswered, providersToCountriesAndCurrenciesAnswered, setAccount, type OnrampCountryEntry } from '@/state/onramp-slice';
 import type { AppStore } from '@/state/store';
 import { COIN, fixtureAccount, fixtureStore, tokenAccount, useStandInForHooks } from '../portfolio/testing/router-harness';
@@ -93,6 +96,17 @@ describe('swap ranking', () => {
     const { result } = renderHook(() => useSupportedCoinsForSwaps(), { wrapper: wrap(store) });
     expect(result.current.data).toEqual([]);
     expect(await received(harness(), '/swaps/')).toEqual([]);
+  });
+
+  test('a failed request leaves the list empty and is logged once per error', async () => {
+    await script(harness(), { method: 'POST', path: '/swaps/swaps/currencies', status: 503, body: { message: 'down' } });
+    const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)] });
+    mockLogEvent.mockClear();
+    const { result, rerender } = renderHook(() => useSupportedCoinsForSwaps(), { wrapper: wrap(store) });
+    await waitFor(() => expect(result.current.error).toBeDefined());
+    rerender({});
+    expect(result.current.data).toEqual([]);
+    expect(mockLogEvent.mock.calls.filter(([name]) => name === 'useGetSupportedCurrenciesQuery')).toHaveLength(1);
   });
 
   test('with swaps on, the supported ids of the coins the portfolio\'s accounts hold', async () => {
