@@ -1,6 +1,6 @@
 // Base64 (standard alphabet, padded) for vault records, which can run to tens
-// of megabytes: the text is built from byte codes in chunks rather than by
-// growing a string one group at a time.
+// of megabytes: the text is built from byte codes at once (the engine's text
+// decoder, else in chunks) rather than by growing a string one group at a time.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = Uint8Array.from(ALPHABET, (char) => char.charCodeAt(0));
 const PAD = 61; // "="
@@ -8,7 +8,11 @@ const LOOKUP = new Int16Array(256).fill(-1);
 for (let i = 0; i < 64; i++) LOOKUP[CODES[i]] = i;
 const CHUNK = 0x8000;
 
+// The codes are ASCII, so decoding them as UTF-8 gives the text in one native call.
+const asciiDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+
 function codesToText(codes: Uint8Array): string {
+  if (asciiDecoder) return asciiDecoder.decode(codes);
   const parts: string[] = [];
   for (let i = 0; i < codes.length; i += CHUNK) {
     parts.push(String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]));
