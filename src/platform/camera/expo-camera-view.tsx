@@ -7,6 +7,7 @@
 // exposure, zoom factor, format and focus point are not offered by the view,
 // so those settings are accepted and left unused.
 import 'barcode-detector/polyfill';
+import { BarcodeDetector as ZXingBarcodeDetector } from 'barcode-detector/ponyfill';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Camera as ExpoCamera, CameraView as ExpoCameraView, type PermissionResponse } from 'expo-camera';
@@ -23,6 +24,8 @@ import type {
 } from './types';
 
 type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
+// The polyfill's class, which takes a <video> as the browser's does.
+const ZXingDetector = ZXingBarcodeDetector as unknown as DetectorClass;
 
 const displayFrames = {
   request: (callback: () => void) => requestAnimationFrame(callback),
@@ -34,9 +37,15 @@ const displayFrames = {
  * from the time it appears; gives the function that stops.
  */
 function readVideoIn(host: HTMLElement, codeTypes: readonly CodeType[], onCodes: Parameters<typeof readPresentedFrames>[2]): () => void {
-  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (!Detector) return () => undefined;
-  const detector = new Detector({ formats: codeTypes.map((type) => CODE_FORMATS[type]) });
+  const formats = codeTypes.map((type) => CODE_FORMATS[type]);
+  let detector: FrameDetector;
+  try {
+    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? ZXingDetector;
+    detector = new Detector({ formats });
+  } catch {
+    // A browser's own detector that refuses one of the formats: the WebAssembly one reads them all.
+    detector = new ZXingDetector({ formats });
+  }
   let stopReading: (() => void) | null = null;
   let waiting: number | null = null;
   const find = () => {
