@@ -202,7 +202,7 @@ test('a refresh round through the store and the accounts listener', async () => 
 
   // One write on its own, with the simulated storage time: the unit the round is measured in.
   const single: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     const start = now();
     await storeVaultValue('accounts', map);
     fakeKeyValue.clearCalls();
