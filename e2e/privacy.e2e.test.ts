@@ -1,7 +1,8 @@
 // What the crash-report service learns of a user's device: a sync scanned off
-// the fake camera and a send prepared from the synced account, then a report.
-// The envelopes the stand-in received must show the scan, the requests and the
-// storage steps, and none of the device's keys, chain codes or addresses.
+// the fake camera and a send prepared from the synced account, a scan of the
+// device's universal export, then a report from each app. The envelopes the
+// stand-in received must show the scans, the requests and the storage steps,
+// and none of the device's keys, chain codes or addresses.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { ADDRESS } from '../stand-in/services/backend-fixtures';
 const PROBE = 'privacy report probe';
 const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-privacy-'));
 let fixtures: PrivacyFixtures;
-let session: BrowserSession | undefined;
+let sessions: BrowserSession[] = [];
 
 beforeAll(() => {
   fixtures = writeFixtures<PrivacyFixtures>('privacy-fixtures.ts', fixtureDir);
@@ -22,12 +23,13 @@ beforeAll(() => {
 afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
 beforeEach(() => resetStandIn());
 afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors.filter((error) => !error.includes(PROBE))).toEqual([]);
+  const closing = sessions;
+  sessions = [];
+  await Promise.all(closing.map((s) => s.close()));
+  for (const { outsideRequests, pageErrors } of closing) {
+    expect(outsideRequests).toEqual([]);
+    expect(pageErrors.filter((error) => !error.includes(PROBE))).toEqual([]);
+  }
 });
 
 interface Breadcrumb {
@@ -73,13 +75,13 @@ function breadcrumbs(all: Envelope[]): Breadcrumb[] {
   return all.flatMap((envelope) => envelope.items).flatMap((item) => item.payload?.breadcrumbs ?? []);
 }
 
-/** Waits until the envelopes hold the probe's report and a finished scan span. */
-async function reportsAfterScan(timeoutMs = 60000): Promise<Envelope[]> {
+/** Waits until the envelopes hold the probe's reports and the finished scan spans. */
+async function reportsAfterScans(scans: number, timeoutMs = 60000): Promise<Envelope[]> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const all = await envelopes();
-    if (JSON.stringify(all).includes(PROBE) && spanData(all, 'qr.scan').length > 0) return all;
-    if (Date.now() > until) throw new Error('the report and the scan span did not both arrive');
+    if (JSON.stringify(all).includes(PROBE) && spanData(all, 'qr.scan').length >= scans) return all;
+    if (Date.now() > until) throw new Error('the reports and the scan spans did not all arrive');
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -123,11 +125,20 @@ interface SyncedState {
   wallets: Record<string, { xpub?: string }>;
 }
 
-test('a synced device and a send from it leave no key, chain code or address in any report', async () => {
-  session = await launch({ cameraVideo: fixtures.videos.legacySync });
-  const { page } = session;
-  await openApp(page);
-  await openSyncScanner(session, true);
+async function launchWith(video: string): Promise<BrowserSession> {
+  const s = await launch({ cameraVideo: video });
+  sessions.push(s);
+  await openApp(s.page);
+  return s;
+}
+
+/**
+ * The legacy export is synced, and a send prepared from its Bitcoin account
+ * shows its frames. Gives what the app then holds of the device.
+ */
+async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets']> {
+  const { page } = s;
+  await openSyncScanner(s, true);
   await page.waitForFunction(() => {
     const hook = globalThis.__PELMAR_TEST_HOOK__!;
     const state = hook.getState() as { dashboard: { activeRefresh: unknown }; accounts: object };
@@ -135,7 +146,6 @@ test('a synced device and a send from it leave no key, chain code or address in 
     return (route === 'Home' || route === 'HomeTab') && state.dashboard.activeRefresh === null && Object.keys(state.accounts).length > 0;
   }, null, { timeout: 60000 });
 
-  // What the app now holds of the device counts as much as what the device showed.
   const state = await storeState<SyncedState>(page);
   const held = [
     ...Object.values(state.accounts).flatMap((account) => [
@@ -157,37 +167,36 @@ test('a synced device and a send from it leave no key, chain code or address in 
     verify as object,
   );
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
-  await sendProbeReport(session);
+  return held;
+}
 
-  const all = await reportsAfterScan();
-  // The reports do show the scan, the requests and the storage steps...
-  const [scan] = spanData(all, 'qr.scan');
-  expect(scan).toMatchObject({ 'qr.ur_type': 'bytes', 'qr.success': true });
-  expect(scan['qr.ur_size']).toEqual(expect.any(Number));
+test('a synced device, a send from it and a scan of its universal export leave no key, chain code or address in any report', async () => {
+  // Two apps side by side, each reporting to the stand-in: the reports of both are read at once.
+  const [legacy, universal] = await Promise.all([launchWith(fixtures.videos.legacySync), launchWith(fixtures.videos.universalSync)]);
+  const [held] = await Promise.all([syncAndSend(legacy), openSyncScanner(universal, false)]);
+  await Promise.all([sendProbeReport(legacy), sendProbeReport(universal)]);
+
+  const all = await reportsAfterScans(2);
+  // The reports do show both scans, by their type and size...
+  const scans = spanData(all, 'qr.scan');
+  expect(scans.map((scan) => scan['qr.ur_type']).sort()).toEqual(['bytes', 'portfolio']);
+  for (const scan of scans) {
+    expect(scan['qr.success']).toBe(true);
+    expect(scan['qr.ur_size']).toEqual(expect.any(Number));
+  }
+  // ...the requests...
   const crumbs = breadcrumbs(all);
   const requests = crumbs.filter((crumb) => (crumb.category === 'fetch' || crumb.category === 'xhr') && String(crumb.data?.url).includes('/backend/api/v1/'));
   expect(requests.length).toBeGreaterThan(0);
-  // A balance request names its coin, and its addresses only by the query's name.
+  // (a balance request names its coin, and its addresses only by the query's name)
   expect(requests.map((crumb) => crumb.data?.url)).toContainEqual(
     expect.stringMatching(/\/accounts\/balances\?(.*&)?addresses(\[\]|%5B%5D)?=(&|$)/),
   );
+  // ...and the storage steps, by key.
   const storage = crumbs.filter((crumb) => crumb.category === 'storage.action');
   expect(storage.length).toBeGreaterThan(0);
   for (const crumb of storage) expect(crumb.data).not.toHaveProperty('value');
 
-  // ...and nothing of the device's keys or addresses.
+  // Nothing of the device's keys, chain codes or addresses, as shown or as the app holds them.
   expect(leaked(all, [...fixtures.secrets, ...held])).toEqual([]);
 }, 180000);
-
-test('a scanned universal portfolio leaves its keys and chain codes out of the scan span', async () => {
-  session = await launch({ cameraVideo: fixtures.videos.universalSync });
-  await openApp(session.page);
-  await openSyncScanner(session, false);
-  await sendProbeReport(session);
-
-  const all = await reportsAfterScan();
-  const [scan] = spanData(all, 'qr.scan');
-  expect(scan).toMatchObject({ 'qr.ur_type': 'portfolio', 'qr.success': true });
-  expect(scan['qr.ur_size']).toEqual(expect.any(Number));
-  expect(leaked(all, fixtures.secrets)).toEqual([]);
-}, 120000);
