@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
+import { currentRoute, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
 const ROUTE = 'BcQrScannerScreen';
@@ -85,6 +85,22 @@ test('a universal sync gives the version 3 record', async () => {
     protocolVersion: 'universal',
     data: { ur: fixtures.universalUr, master_fingerprint: '73c5da0a' },
   });
+});
+
+test('links that are not the maker\'s https pages are ignored: nothing opens and the sync scan goes on', async () => {
+  const s = await openScanner(fixtures.videos.foreignLinks, { type: 'sync', mode: 'sync' });
+  const result = await outcome(s);
+  expect(result.error).toBeUndefined();
+  expect(result.success).toMatchObject({ version: 3, data: { master_fingerprint: '73c5da0a' } });
+  // No browser window was opened: the page is still the app's only one (outside requests are checked after each test).
+  expect(s.page.context().pages()).toHaveLength(1);
+});
+
+test('a legacy sync whose sync id names the storage\'s own portfolio list is refused, and no portfolio is added', async () => {
+  const s = await openScanner(fixtures.videos.reservedSyncId, { type: 'sync', mode: 'sync' });
+  expect(await outcome(s)).toMatchObject({ error: 'error.QR_error.invalid_payload' });
+  const state = await storeState<{ portfolios: unknown[] }>(s.page);
+  expect(state.portfolios).toEqual([]);
 });
 
 test('a signed answer is handed back in a signature scan and refused in a sync scan', async () => {

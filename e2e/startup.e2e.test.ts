@@ -55,6 +55,15 @@ test('a stored passcode reaches the login route', async () => {
   expect(route?.params).toEqual({ screen: 'PasscodeLogin', params: {} });
 });
 
+test('a start after one killed during the first sync keeps the passcode: no coins yet, but the install marker', async () => {
+  const digest = 'ab'.repeat(32);
+  await restartWith({ appInstallFlag: true, bootFlags: { hasPortfolio: false, hasPasscode: true } }, { 'auth:passcode': digest });
+  const route = await routeBecomes('LoginStack');
+  expect(route?.params).toEqual({ screen: 'PasscodeLogin', params: {} });
+  const kept = await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'));
+  expect(kept).not.toBeNull();
+});
+
 test('the stored language shows on the first screen', async () => {
   await restartWith({ coins: COINS, bootFlags: { hasPortfolio: false, hasPasscode: false }, selectedLanguageID: 'fr' });
   await routeBecomes('WelcomeGetStarted');

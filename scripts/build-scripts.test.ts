@@ -50,7 +50,7 @@ beforeEach(() => rmSync(record, { force: true }));
 /** Runs a command in the project with only the given build settings (and the stand-in npx first on the PATH). */
 function run(command: string, args: string[], settings: Record<string, string>) {
   const env: Record<string, string | undefined> = { ...process.env, PATH: `${dir}${path.delimiter}${process.env.PATH}` };
-  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') || key === 'STAND_IN_PORT') delete env[key];
   Object.assign(env, settings);
   const result = spawnSync(command, args, { cwd: root, env: env as typeof process.env, encoding: 'utf8' });
   const call = existsSync(record) ? (JSON.parse(readFileSync(record, 'utf8')) as { args: string[]; apiUrl?: string; cwd: string }) : null;

@@ -1,8 +1,9 @@
 // Reads the development build settings (.env.example) and fills in every
-// variable the environment does not already set. With a port given, the
-// stand-in address in the defaults is moved to that port (test builds run
-// their own stand-in beside a running `npm start`). A build for the
-// production environment is never filled in: it must be given its settings.
+// variable the environment does not already set. With a port given, or
+// STAND_IN_PORT set, the stand-in address in the defaults is moved to that
+// port (test builds run their own stand-in beside a running `npm start`). A
+// build for the production environment is never filled in: it must be given
+// its settings.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -76,7 +77,7 @@ export function developmentSettings({ standInPort } = {}) {
  * production build takes no development value: it stops, naming every
  * required service setting that is not set.
  */
-export function buildEnv({ standInPort, extra = {} } = {}) {
+export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined, extra = {} } = {}) {
   const env = { ...process.env, ...extra };
   if (isProductionBuild(env)) {
     const missing = REQUIRED_PRODUCTION_SETTINGS.filter((key) => !isSet(env[key]));

@@ -6,6 +6,7 @@ import {
   delay,
   generateUniquePortfolioName,
   isAllowedUrl,
+  isHttpsUrl,
   isAppVersionBetween,
   mergeData,
   openBrowser,
@@ -100,6 +101,22 @@ describe('isAllowedUrl', () => {
 
   test('no domain configured allows nothing', () => {
     expect(isAllowedUrl('https://kolvex.example/', '')).toBe(false);
+  });
+});
+
+describe('isHttpsUrl', () => {
+  test.each([
+    ['https://blockstream.info/tx/ab12', true],
+    ['HTTPS://Explorer.Example:8443/tx/1', true],
+    ['http://blockstream.info/tx/ab12', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https://evil.com\\.explorer.example/tx', false],
+    ['//explorer.example/tx/1', false],
+    ['explorer.example/tx/1', false],
+    ['', false],
+  ])('%j gives %j', (url, expected) => {
+    expect(isHttpsUrl(url)).toBe(expected);
   });
 });
 

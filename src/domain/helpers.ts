@@ -76,19 +76,29 @@ export function isAppVersionBetween(
 const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
 
 /**
- * True for an https address on the maker's web domain or one of its
- * subdomains. Read with the app's own URI parser: the platform URL class of
- * the phone builds reads hosts loosely ("https://evil.example#@maker.com"),
- * and a host that is not a plain host name is refused outright, since
- * browsers would read it differently.
+ * The lower-cased host of an https address, or null. Read with the app's own
+ * URI parser: the platform URL class of the phone builds reads hosts loosely
+ * ("https://evil.example#@maker.com"), and a host that is not a plain host
+ * name is refused outright, since browsers would read it differently.
  */
-export function isAllowedUrl(text: string | null | undefined, domain: string = ENV.webDomain): boolean {
-  if (!text || !domain) return false;
+function httpsHost(text: string | null | undefined): string | null {
+  if (!text) return null;
   const parts = parseUri(text);
-  if (parts.scheme?.toLowerCase() !== 'https' || parts.host === undefined) return false;
+  if (parts.scheme?.toLowerCase() !== 'https' || parts.host === undefined) return null;
   const host = parts.host.toLowerCase();
+  return HOST_NAME.test(host) ? host : null;
+}
+
+/** True for an address that a browser would open over https, on a plain host name. */
+export function isHttpsUrl(text: string | null | undefined): boolean {
+  return httpsHost(text) !== null;
+}
+
+/** True for an https address on the maker's web domain or one of its subdomains. */
+export function isAllowedUrl(text: string | null | undefined, domain: string = ENV.webDomain): boolean {
+  const host = httpsHost(text);
+  if (host === null || !domain) return false;
   const wanted = domain.toLowerCase();
-  if (!HOST_NAME.test(host)) return false;
   return host === wanted || host.endsWith(`.${wanted}`);
 }
 

@@ -131,22 +131,50 @@ describe('boot flags and the fresh-install wipe', () => {
     await expect(loadBootFlags()).rejects.toThrow('storage failure');
   });
 
-  test.each([
-    ['absent', true, undefined],
-    ['an empty record', true, {}],
-    ['one coin', false, { [BTC]: {} }],
-  ])('stored coins %s: wiped %p', async (_label, wiped, coins) => {
-    if (coins !== undefined) kv({ coins });
+  const seedInstall = (coins: string | undefined, marker: boolean) => {
+    if (coins !== undefined) fakeKeyValue.seed({ coins });
+    if (marker) fakeKeyValue.seed({ appInstallFlag: 'true' });
     kv({ bootFlags: { hasPortfolio: true, hasPasscode: true } });
     fakeKeychain.seed({ 'auth:passcode': '"x"', vaultKey: 'k', '0a1b2c3d': '{}' });
-    expect(await handleFreshInstallCheck()).toBe(wiped);
-    if (wiped) {
-      expect([...fakeKeyValue.entries.keys()]).toEqual(['appInstallFlag']);
-      expect([...fakeKeychain.entries.keys()]).toEqual(['0a1b2c3d']);
-    } else {
-      expect(fakeKeyValue.entries.has('bootFlags')).toBe(true);
-      expect(fakeKeychain.entries.size).toBe(3);
-    }
+  };
+  const expectKept = () => {
+    expect(fakeKeyValue.entries.has('bootFlags')).toBe(true);
+    expect(fakeKeychain.entries.size).toBe(3);
+  };
+
+  test.each([
+    ['absent', undefined],
+    ['an empty record', '{}'],
+    ['null', 'null'],
+  ])('stored coins %s and no install marker: a fresh install, everything is wiped', async (_label, coins) => {
+    seedInstall(coins, false);
+    expect(await handleFreshInstallCheck()).toBe(true);
+    expect([...fakeKeyValue.entries.keys()]).toEqual(['appInstallFlag']);
+    expect([...fakeKeychain.entries.keys()]).toEqual(['0a1b2c3d']);
+  });
+
+  test.each([
+    ['absent, with the install marker (killed during the first sync)', undefined, true],
+    ['an empty record, with the install marker', '{}', true],
+    ['one coin, without the marker (an older install)', JSON.stringify({ [BTC]: {} }), false],
+    ['text that is not JSON, without the marker', '{not json', false],
+  ])('stored coins %s: nothing is wiped', async (_label, coins, marker) => {
+    seedInstall(coins, marker);
+    expect(await handleFreshInstallCheck()).toBe(false);
+    expectKept();
+  });
+
+  test.each([
+    ['"coins"', ['coins']],
+    ['the install marker', ['appInstallFlag']],
+    ['both', ['coins', 'appInstallFlag']],
+  ])('a failed read of %s wipes nothing', async (_label, keys) => {
+    seedInstall(undefined, false);
+    for (const key of keys) fakeKeyValue.failKey(key, 'getItem');
+    expect(await handleFreshInstallCheck()).toBe(false);
+    expectKept();
+    expect(fakeKeyValue.calls.some((call) => call.op === 'multiRemove' || call.op === 'setItem')).toBe(false);
+    expect(fakeCrashReport.state.exceptions.at(-1)?.context?.tags).toEqual({ storage_op: 'fresh-install-check' });
   });
 });
 

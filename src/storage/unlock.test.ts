@@ -92,6 +92,23 @@ describe('unlock', () => {
     expect(fakeAnalytics.records).toContainEqual({ kind: 'user_id', params: { id: '0a1b2c3d' } });
   });
 
+  test('listed sync ids that name keychain entries of the app are neither copied nor removed', async () => {
+    await openVault();
+    const list = [entry('0a1b2c3d', true), entry('auth:passcode'), entry('vaultKey'), entry('v1')];
+    seedLegacy(list, { '0a1b2c3d': { settings: {} }, 'auth:passcode': DIGEST });
+    const vaultKey = fakeKeychain.entries.get('vaultKey');
+    await migrateKeychainToVault();
+    expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));
+    expect(fakeKeychain.entries.get('vaultKey')).toBe(vaultKey);
+    expect(fakeKeyValue.entries.get('vault:v1')).toBe('true');
+    expect([...fakeKeyValue.entries.keys()].filter((key) => key.startsWith('vault:')).sort()).toEqual([
+      'vault:0a1b2c3d',
+      'vault:portfolios-infos',
+      'vault:v1',
+    ]);
+    expect(events()).not.toContain('vault.migration.unreadable');
+  });
+
   test('a refused vault write leaves the marker unset and the keychain untouched', async () => {
     await openVault();
     seedLegacy([entry('0a1b2c3d', true)], { wallets: { w: 1 } });

@@ -31,6 +31,7 @@ import {
 } from './persistence-listeners';
 import { loadPortfolio, migrateShortSyncIDs } from './portfolio-record';
 import { appStore, type StoreAccess } from './store-access';
+import { isStorableSyncId } from './sync-id-names';
 import {
   LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY,
   SECURE_STORAGE_ACCOUNTS,
@@ -53,11 +54,15 @@ export type UnlockProgress = (fraction: number) => void;
 let shared: Promise<void> | null = null;
 let listenersStarted = false;
 
-/** The legacy entry names: the three lists, then each listed portfolio's sync id. */
+/**
+ * The legacy entry names: the three lists, then each listed portfolio's sync
+ * id. A listed id that is no storable sync id (one naming the passcode or the
+ * vault key, say) is left out, so it is never copied, nor removed.
+ */
 export function legacyKeysFor(list: readonly PortfolioEntry[] | null | undefined): string[] {
   const names = [SECURE_STORAGE_PORTFOLIO_INFOS, SECURE_STORAGE_WALLETS, SECURE_STORAGE_ACCOUNTS];
   if (Array.isArray(list)) {
-    for (const entry of list) if (typeof entry?.syncID === 'string' && entry.syncID) names.push(entry.syncID);
+    for (const entry of list) if (isStorableSyncId(entry?.syncID)) names.push(entry.syncID);
   }
   return names;
 }

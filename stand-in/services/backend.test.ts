@@ -100,3 +100,14 @@ test.each([
 ])('array parameter %p', (query, expected) => {
   expect(arrayParam(new URLSearchParams(query), 'a')).toEqual(expected);
 });
+
+test.each([
+  ['under its token id', `currencies/${encodeURIComponent(COIN.USDT)}?erctoken=${COIN.USDT.split('@')[0]}`, 200],
+  ['under its chain', `currencies/${COIN.ETHEREUM}?erctoken=${COIN.USDT.split('@')[0]}`, 200],
+  ['under its token id with another contract', `currencies/${encodeURIComponent(COIN.USDT)}?erctoken=0x0000000000000000000000000000000000000001`, 404],
+  ['under its chain with an unknown contract', `currencies/${COIN.ETHEREUM}?erctoken=0x0000000000000000000000000000000000000001`, 404],
+])('a token coin asked %s answers %i', async (_name, path, status) => {
+  const res = await call(path);
+  expect(res.status).toBe(status);
+  if (status === 200) expect(res.body.data).toMatchObject({ ID: COIN.USDT });
+});

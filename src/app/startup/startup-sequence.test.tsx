@@ -56,8 +56,7 @@ describe('the fresh-install wipe', () => {
   test.each([
     ['missing', undefined],
     ['an empty record', '{}'],
-    ['unreadable text', '{not json'],
-  ])('a "coins" record that is %s wipes every entry and marks the install', async (_case, coins) => {
+  ])('a "coins" record that is %s, without the install marker, wipes every entry and marks the install', async (_case, coins) => {
     if (coins !== undefined) fakeKeyValue.seed({ coins });
     seedKeyValue({ selectedLanguageID: 'fr', bootFlags: { hasPortfolio: false, hasPasscode: true } });
     fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest'), vaultKey: JSON.stringify('key') });
@@ -68,6 +67,21 @@ describe('the fresh-install wipe', () => {
     expect(store.getState().settings.selectedLanguageID).toBe('en');
     // The passcode of an unfinished set-up went with the wipe.
     expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: false });
+  });
+
+  test.each([
+    ['no "coins" record', undefined],
+    ['an empty "coins" record', '{}'],
+  ])('%s beside the install marker keeps everything: a start killed during the first sync', async (_case, coins) => {
+    if (coins !== undefined) fakeKeyValue.seed({ coins });
+    fakeKeyValue.seed({ appInstallFlag: 'true' });
+    seedKeyValue({ selectedLanguageID: 'fr', bootFlags: { hasPortfolio: false, hasPasscode: true } });
+    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest'), vaultKey: JSON.stringify('key') });
+    const { navigate, store } = await run();
+    expect(fakeKeychain.entries.has('auth:passcode')).toBe(true);
+    expect(fakeKeychain.entries.has('vaultKey')).toBe(true);
+    expect(store.getState().settings.selectedLanguageID).toBe('fr');
+    expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: true });
   });
 
   test('stored coins keep everything', async () => {

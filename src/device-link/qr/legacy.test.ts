@@ -102,15 +102,33 @@ describe('decodeLegacy', () => {
     expect(result.data).toBe(JSON.stringify(payload));
   });
 
+  test.each<[string, unknown, number]>([
+    ['1', 1, 1],
+    ['2', 2, 2],
+    ['the text "1"', '1', 1],
+    ['the text "2"', '2', 2],
+  ])('version %s is read as the number %i', (_, version, number) => {
+    const result = decodeLegacy(text(deviceEnvelope({ version, tavo_firmware: '1.3.0' })), Sync);
+    expect(result.version).toBe(number);
+    expect(settings().currentlyUsedVersionQR).toBe(number);
+  });
+
   test.each<[string, unknown]>([
     ['0', 0],
     ['missing', undefined],
     ['3', 3],
     ['null', null],
-    ['the text "2"', '2'],
+    ['the text "3"', '3'],
+    ['the text "0"', '0'],
+    ['the text "2.0"', '2.0'],
+    ['the text " 2"', ' 2'],
+    ['the text "02"', '02'],
+    ['the text "1e0"', '1e0'],
+    ['an empty text', ''],
     ['-1', -1],
     ['1.5', 1.5],
     ['true', true],
+    ['[2]', [2]],
   ])('version %s is refused before anything is stored', (_, version) => {
     expect(failure(() => decodeLegacy(text(deviceEnvelope({ version, tavo_firmware: '1.3.0' })), Sync))).toBe(
       'error.QR_error.unsupported_version',
@@ -216,6 +234,42 @@ describe('decodeLegacy', () => {
     const bomb = gzipSync(Buffer.alloc(MAX_INFLATED_BYTES + 1, 0x20), { level: 9 }).toString('base64');
     expect(bomb.length).toBeLessThan(20_000);
     expect(failure(() => decodeLegacy(withData(bomb), Sync))).toBe('error.QR_error.invalid_payload');
+  });
+});
+
+describe('decodeLegacy: the sync ids of a sync payload', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['a sync id naming the portfolio list', { sync_id: 'portfolios-infos' }],
+    ['a sync id naming the wallets record', { sync_id: 'wallets' }],
+    ['a sync id naming the vault marker\'s record', { sync_id: 'v1' }],
+    ['a sync id naming the passcode entry', { sync_id: 'auth:passcode' }],
+    ['a sync id that is not text', { sync_id: 12345678 }],
+    ['a sync id of 129 characters', { sync_id: 'a'.repeat(129) }],
+    ['a sync id with a path', { sync_id: '../0a1b2c3d' }],
+    ['a fingerprint naming the vault key', { master_fingerprint: 'vaultKey' }],
+    ['a fingerprint with a blank', { master_fingerprint: '73c5 da0a' }],
+  ])('%s fails with invalid_payload after the versions are stored', (_, change) => {
+    const body = { ...payload, ...change };
+    expect(failure(() => decodeLegacy(text(deviceEnvelope({ version: 1, tavo_firmware: '1.4.2' }, body)), Sync))).toBe(
+      'error.QR_error.invalid_payload',
+    );
+    expect(settings().currentlyUsedVersionQR).toBe(1);
+    expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.4.2');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a sync id of 128 characters', { sync_id: 'A'.repeat(128) }],
+    ['a fingerprint beside the sync id', { master_fingerprint: '73c5da0a' }],
+    ['an empty fingerprint', { master_fingerprint: '' }],
+    ['no sync id (left to the schema check)', { sync_id: undefined }],
+  ])('%s passes', (_, change) => {
+    const body = { ...payload, ...change };
+    expect(decodeLegacy(text(deviceEnvelope({}, body)), Sync).data).toEqual(JSON.parse(JSON.stringify(body)));
+  });
+
+  test('the ids of a signature envelope are not sync ids and are not checked', () => {
+    const body = { sync_id: 'wallets', signatures: ['00'] };
+    expect(decodeLegacy(text(deviceEnvelope({ type: 'tx_signature' }, body)), ReceiveSignature).data).toEqual(body);
   });
 });
 

@@ -11,6 +11,7 @@ import { store } from '@/state/store';
 import { fromBase64, toBase64 } from './base64';
 import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
 import { gunzipText, gzipText } from './gzip';
+import { checkScannedSyncIds } from './sync-ids';
 import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from './types';
 import { updateTavoWarning } from './warning';
 
@@ -45,9 +46,14 @@ export function encodeLegacy(
   }
 }
 
-/** Envelope versions are whole numbers from 1 to the newest this app reads. */
-function isSupportedVersion(version: unknown): version is number {
-  return typeof version === 'number' && Number.isInteger(version) && version >= 1 && version <= DEFAULT_QR_VERSION;
+/**
+ * The envelope version as a number: a whole number from 1 to the newest this
+ * app reads. Some devices write it as the text "1" or "2", which counts as that
+ * number; nothing else does. Null for any other value.
+ */
+function supportedVersion(version: unknown): number | null {
+  const number = typeof version === 'string' && /^[1-9]\d*$/.test(version) ? Number(version) : version;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= DEFAULT_QR_VERSION ? number : null;
 }
 
 /** The device's firmware from the envelope, normalised; raises the update notice when it is behind. */
@@ -82,6 +88,7 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && va
  * Reads the UTF-8 text of a "bytes" UR as a legacy envelope of the expected
  * type. The QR and firmware versions are stored before the type, field,
  * checksum and payload are checked, so a failing envelope still leaves them.
+ * A sync payload whose ids could not name a portfolio's storage fails.
  * Throws only `QRError`.
  */
 export function decodeLegacy(text: string, expectedType: QRCommunicationTypes.Sync): LegacyQrParsedSync;
@@ -92,8 +99,8 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
     const envelope: Record<string, unknown> =
       parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
 
-    const { version } = envelope;
-    if (!isSupportedVersion(version)) throw new QRError(QR_ERROR.UNSUPPORTED_VERSION);
+    const version = supportedVersion(envelope.version);
+    if (version === null) throw new QRError(QR_ERROR.UNSUPPORTED_VERSION);
 
     const firmware = readFirmware(envelope.tavo_firmware);
 
@@ -108,6 +115,7 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
     }
 
     const payload = parseUnwrapping(gunzipText(fromBase64(data)));
+    if (expectedType === QRCommunicationTypes.Sync) checkScannedSyncIds(payload);
     return { ...envelope, version, type: type as string, md5: checksum, data: payload, tavo_firmware: firmware, protocolVersion: 'legacy' };
   } catch (error) {
     if (error instanceof QRError) throw error;

@@ -46,11 +46,11 @@ describe('decodePortfolio', () => {
   test('takes the first non-zero fingerprint, padded, and the metadata, and stores QR version 3', () => {
     const portfolio = new Portfolio(
       [coin('ethereum.secp256k1'), coin('solana.ed25519', 0), coin('segwit.bitcoin.secp256k1', 0xa1b2c), coin('stellar.ed25519', 0xffffffff)],
-      metadata({ syncId: fromHex('0a1b2c3d'), languageCode: 'fr', firmwareVersion: 'v0.1-rc' }),
+      metadata({ syncId: fromHex('0a1b2c3d'), languageCode: 'fr', firmwareVersion: 'v0.1' }),
     );
     const record = decodePortfolio(portfolio);
     expect(record).toEqual({
-      tavo_firmware: 'v0.1-rc',
+      tavo_firmware: 'v0.1',
       type: 'sync',
       md5: '',
       version: 3,
@@ -64,7 +64,7 @@ describe('decodePortfolio', () => {
       },
     });
     expect(settings().currentlyUsedVersionQR).toBe(3);
-    expect(settings().currentlyUsedVersionTavoFirmware).toBe('v0.1-rc');
+    expect(settings().currentlyUsedVersionTavoFirmware).toBe('v0.1');
     expect(store.getState().ui.alertMessage).toBeNull();
   });
 
@@ -92,6 +92,41 @@ describe('decodePortfolio', () => {
     expect(failure(() => decodePortfolio(portfolio))).toBe(message);
     expect(settings().currentlyUsedVersionQR).toBe(2);
     expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.0.0');
+  });
+
+  test.each([
+    ['a line break', '1.4.2\r\nX-Injected: 1'],
+    ['a letter outside ASCII', '1.4.2€'],
+    ['a pre-release', '1.5.0-rc.1'],
+    ['no number', 'v'],
+    ['a capital V', 'V1.4.2'],
+    ['a blank', '1.4 .2'],
+    ['an empty part', '1..2'],
+    ['33 characters', `1.${'0'.repeat(31)}`],
+  ])('a firmware with %s fails with invalid_firmware_version before anything is stored', (_, firmwareVersion) => {
+    const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion }));
+    expect(failure(() => decodePortfolio(portfolio))).toBe('error.QR_error.invalid_firmware_version');
+    expect(settings().currentlyUsedVersionQR).toBe(2);
+    expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.0.0');
+  });
+
+  test.each(['1', '1.4', 'v1.4.2', '10.20.30.40', `1.${'0'.repeat(30)}`])('the firmware %p is a version text', (firmwareVersion) => {
+    const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion }));
+    expect(decodePortfolio(portfolio).tavo_firmware).toBe(firmwareVersion);
+  });
+
+  test.each([
+    ['65 bytes (130 hex digits)', new Uint8Array(65).fill(0xab), 'error.QR_error.invalid_payload'],
+    ['64 bytes (128 hex digits)', new Uint8Array(64).fill(0xab), null],
+  ])('a sync id of %s', (_, syncId, message) => {
+    const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion: '1.5.0', syncId }));
+    if (message) {
+      expect(failure(() => decodePortfolio(portfolio))).toBe(message);
+      // As for a missing fingerprint, the versions are stored before the ids are checked.
+      expect(settings().currentlyUsedVersionQR).toBe(3);
+    } else {
+      expect(decodePortfolio(portfolio).data.sync_id).toBe('ab'.repeat(64));
+    }
   });
 
   test('no fingerprint fails after the firmware and QR version 3 are stored', () => {

@@ -1,6 +1,7 @@
 // The reading of one scanner screen, fed with the virtual device's frames.
 import { legacyEnvelopeText, syncExport, textFrames, itemFrames, VirtualDevice } from '../../../tools/virtual-device';
 import { Portfolio, SignRequest, SignResponse, UUID, HDKey } from '@/device-link/ur/registry';
+import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 
@@ -17,6 +18,11 @@ const legacySignatureFrames = textFrames(
   legacyEnvelopeText({ signatures: ['abcd'] }, { type: 'tx_signature', firmware: '1.4.2', extra: { requestId: 'r-1' } }),
 );
 const bareFrames = itemFrames(new Portfolio(device.portfolio().getCoins()));
+
+beforeEach(() => {
+  jest.replaceProperty(ENV, 'webDomain', 'kolvex.example');
+});
+afterEach(() => jest.restoreAllMocks());
 
 function harness(overrides: Partial<BcQrScannerParams> = {}) {
   const onSuccess = jest.fn();
@@ -188,6 +194,26 @@ describe('codes that are not UR parts', () => {
     expect(h.events).toEqual(events);
     expect(h.onSuccess).not.toHaveBeenCalled();
     expect(h.onError).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['over plain http', 'http://kolvex.example/help'],
+    ['on another domain', 'https://evil.example/kolvex.example'],
+    ['on a host that only ends in the domain\'s letters', 'https://evilkolvex.example/help'],
+    ['on a host that only starts with the domain', 'https://kolvex.example.evil.org/help'],
+    ['with the domain only in the user part', 'https://kolvex.example@evil.example/'],
+  ])('a link %s is a foreign code: nothing opens, no callback, the scan goes on', async (_name, link) => {
+    for (const type of [QRCommunicationTypes.Sync, QRCommunicationTypes.ReceiveSignature]) {
+      const h = harness({ type });
+      await h.feed([link]);
+      expect(h.events).toEqual([]);
+      expect(h.session.isDone).toBe(false);
+      expect(h.onSuccess).not.toHaveBeenCalled();
+      expect(h.onError).not.toHaveBeenCalled();
+    }
+    const h = harness();
+    await h.feed([link, ...universalSync.frames]);
+    expect(h.onSuccess).toHaveBeenCalledTimes(1);
   });
 
   test.each([['http://.example'], ['ftp://example.org'], ['https://exa mple.org']])(

@@ -17,6 +17,7 @@ import {
 } from '@/device-link/qr';
 import { Bytes, type Portfolio } from '@/device-link/ur/registry';
 import { QRCommunicationTypes } from '@/domain/enums';
+import { isAllowedUrl } from '@/domain/helpers';
 import { logEvent, recordQrScanResult, type QrScanResult } from '@/monitoring';
 
 import { openScanSpan, type ScanSpan } from './scan-span';
@@ -136,7 +137,8 @@ export class ScanSession {
       return;
     }
     if (WEB_LINK.test(text)) {
-      await this.openLink(text);
+      // Only the maker's own pages open; any other link is a foreign code and the scan goes on.
+      if (isAllowedUrl(text)) await this.openLink(text);
       return;
     }
     try {

@@ -126,6 +126,17 @@ describe('ResultModal', () => {
     expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/$&$1');
   });
 
+  test.each([
+    ['plain http', 'http://explorer.example/tx/<txhash>'],
+    ['a script', 'javascript:alert(1)//<txhash>'],
+    ['an app link', 'intent://tx/<txhash>#Intent;end'],
+  ])('an explorer template over %s from the server shows no explorer button and opens nothing', (_case, template) => {
+    renderResult({ type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId: '0xabc' }, template);
+    expect(screen.queryByTestId('result-secondary')).toBeNull();
+    expect(screen.getByTestId('result-transaction')).toHaveTextContent('0xabc', { exact: false });
+    expect(fakeBrowser.calls).toEqual([]);
+  });
+
   test('without an account or a template there is one button only', () => {
     renderResult({ type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId: '0xabc' });
     expect(screen.queryByTestId('result-secondary')).toBeNull();

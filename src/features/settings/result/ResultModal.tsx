@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import type { ResultModalParams, ResultModalType, RootStackParamList } from '@/app/navigation/routes';
-import { openBrowser } from '@/domain/helpers';
+import { isHttpsUrl, openBrowser } from '@/domain/helpers';
 import { logEvent } from '@/monitoring';
 import { selectCoinForAccountId } from '@/state/account-views';
 import { useAppSelector } from '@/state/hooks';
@@ -33,6 +33,13 @@ const TXHASH_MARK = '<txhash>';
 /** The explorer page of a transaction: the template's first "<txhash>" replaced by the id. */
 export function explorerUrl(template: string, transactionId: string | undefined): string {
   return template.replace(TXHASH_MARK, () => transactionId ?? '');
+}
+
+/** The explorer page to open, or nothing: the template comes from the server, so only https pages open. */
+export function explorerLink(template: string | undefined, transactionId: string | undefined): string | undefined {
+  if (!template) return undefined;
+  const url = explorerUrl(template, transactionId);
+  return isHttpsUrl(url) ? url : undefined;
 }
 
 function onrampFailedDescription(t: TFunction, description: string | undefined): string {
@@ -126,6 +133,7 @@ export function ResultModal() {
   const sheet = useRef<BottomSheetHandleRef>(null);
   const coin = useAppSelector((state) => selectCoinForAccountId(state, params?.accountID ?? ''));
   const template = typeof coin?.transactionURLTemplate === 'string' ? coin.transactionURLTemplate : undefined;
+  const explorer = explorerLink(template, params?.transactionId);
 
   useEffect(() => {
     if (params && HAPTIC_TYPES.has(params.type)) hapticFeedback();
@@ -133,7 +141,7 @@ export function ResultModal() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const variant = params ? resultVariant(t, params, template) : null;
+  const variant = params ? resultVariant(t, params, explorer) : null;
   if (!variant) return null;
 
   const run = (action: ResultAction) => {
@@ -155,8 +163,8 @@ export function ResultModal() {
         sheet.current?.present();
         return;
       case 'explorer':
-        if (template) {
-          openBrowser(explorerUrl(template, params.transactionId)).catch((error: unknown) =>
+        if (explorer) {
+          openBrowser(explorer).catch((error: unknown) =>
             logEvent('resultModal.openExplorer', error, 'warn'),
           );
         }
