@@ -74,23 +74,23 @@ export function Slider({ value = 0, throttle = 100, onValueChange, thumbStyle, t
   const gesture = useMemo(
     () =>
       Gesture.Pan()
-    .withTestId(testID)
-    .minDistance(0)
-    .hitSlop(TOUCH_SLOP)
-    .onBegin((event) => {
-      touching.value = true;
-      position.value = sliderValueAt(event.x, width.value, thumbWidth.value);
-      runOnJS(onTouchDown)();
-    })
-    .onUpdate((event) => {
-      position.value = sliderValueAt(event.x, width.value, thumbWidth.value);
-    })
-    .onFinalize((event) => {
-      const final = sliderValueAt(event.x, width.value, thumbWidth.value);
-      position.value = final;
-      touching.value = false;
-      runOnJS(onTouchEnd)(final);
-    }),
+        .withTestId(testID)
+        .minDistance(0)
+        .hitSlop(TOUCH_SLOP)
+        .onBegin((event) => {
+          touching.value = true;
+          position.value = sliderValueAt(event.x, width.value, thumbWidth.value);
+          runOnJS(onTouchDown)();
+        })
+        .onUpdate((event) => {
+          position.value = sliderValueAt(event.x, width.value, thumbWidth.value);
+        })
+        .onFinalize((event) => {
+          const final = sliderValueAt(event.x, width.value, thumbWidth.value);
+          position.value = final;
+          touching.value = false;
+          runOnJS(onTouchEnd)(final);
+        }),
     [testID, onTouchDown, onTouchEnd, position, width, thumbWidth, touching],
   );
 
