@@ -165,16 +165,21 @@ function advancedFee(kind: FeeKind, options: AnyRecord): { fee: { value: string;
  * nonce, a PSBT fee per byte, or a gas price. A request with fee options gets
  * the fee of those options, with the options echoed.
  */
-function feeAnswer(coinId: string, body: unknown): StandInResponse {
+export function feeEstimate(coinId: string, body: unknown): { data: AnyRecord } | { problem: string } {
   const kind = feeKindOf(coinId);
   const extra = levels(kind);
   const requested = isRecord(body) && isRecord(body.fee) && isRecord(body.fee.extra) ? body.fee.extra : null;
   if (requested && Object.keys(requested).length > 0) {
     const chosen = advancedFee(kind, requested);
-    if (typeof chosen === 'string') return invalid(chosen);
-    return json(200, { data: { fee: chosen, extra } });
+    if (typeof chosen === 'string') return { problem: chosen };
+    return { data: { fee: chosen, extra } };
   }
-  return json(200, { data: { fee: extra.recommended, extra } });
+  return { data: { fee: extra.recommended, extra } };
+}
+
+function feeAnswer(coinId: string, body: unknown): StandInResponse {
+  const answer = feeEstimate(coinId, body);
+  return 'problem' in answer ? invalid(answer.problem) : json(200, { data: answer.data });
 }
 
 function checkTransactionBody(body: unknown): string | null {

@@ -57,7 +57,7 @@ function LevelRow({ label, icon, amount, isSelected, isLoading, onPress, testID 
     <SelectableWrapper isSelected={isSelected} onPress={onPress} testID={testID}>
       <ListItemWrapper isLoading={isLoading} style={styles.row}>
         <ActionBlock label={label} icon={icon} />
-        {amount ? <AmountBlock value={amount} disableHideAmount /> : null}
+        {amount ? <AmountBlock value={amount} showAllCryptoDecimals disableHideAmount /> : null}
       </ListItemWrapper>
     </SelectableWrapper>
   );
@@ -160,7 +160,7 @@ function SendCryptoSimpleSpeedView({ data, onSelect }: SendCryptoSimpleSpeedProp
                 }
               />
               {fee.advancedFee ? (
-                <AmountBlock value={fee.advancedFee} disableHideAmount />
+                <AmountBlock value={fee.advancedFee} showAllCryptoDecimals disableHideAmount />
               ) : (
                 <Glyph name="arrow-forward-ios" size={16} color={theme.colors.pureWhite} />
               )}
