@@ -92,7 +92,7 @@ export function renderSpeedForm(accountID: string, { onSelect, feeCoin }: SpeedF
     nav,
     sent,
     form,
-    routeName: () => nav.getCurrentRoute()?.name,
+    routeName: () => (nav.getCurrentRoute() as { name: string } | undefined)?.name,
     dispatch: (action: SendFormAction) => act(() => form().dispatch(action)),
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     /** Answers every waiting estimate (or fails them). */

@@ -11,7 +11,7 @@ import { formatAmountInput } from '@/device-link/transactions';
 import { HeaderIcon, HeaderTitle, SafeAreaView, Screen, Text, TextButton, TopBar, useScrollHeader } from '@/ui';
 
 import { TransactionTextInput } from '../rows/TransactionTextInput';
-import { checkFeePerByte, shiftedText, unitLabelOf } from './fee-rules';
+import { checkFeePerByte, feePerByteLabel, shiftedText, unitLabelOf } from './fee-rules';
 import { useEditorParams } from './useEditorParams';
 
 export function SendCryptoPsbtAdvancedSpeed() {
@@ -56,7 +56,7 @@ export function SendCryptoPsbtAdvancedSpeed() {
             <TransactionTextInput
               isCurrency
               testID="psbt-fee-per-byte"
-              label={`Network Fee (${unit}/byte)`}
+              label={feePerByteLabel(unit)}
               value={feePerByte}
               onChangeText={(text) => {
                 setChanged(true);

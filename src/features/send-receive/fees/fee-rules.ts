@@ -54,10 +54,15 @@ export function checkFeePerByte(feePerByte: string, minFeePerByte: string): Fiel
   return null;
 }
 
-/** "satoshi" gives "Satoshis". */
+/** "satoshi" gives "Satoshis"; a coin without a unit name gives "". */
 export function unitLabelOf(minCurrencyUnitName: string | undefined): string {
   const name = minCurrencyUnitName ?? '';
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)}s`;
+  return name === '' ? '' : `${name.charAt(0).toUpperCase()}${name.slice(1)}s`;
+}
+
+/** The PSBT field's label: "Network Fee (Satoshis/byte)", or "Network Fee" without a unit name. */
+export function feePerByteLabel(unitLabel: string): string {
+  return unitLabel === '' ? 'Network Fee' : `Network Fee (${unitLabel}/byte)`;
 }
 
 /** The basic editor's slider position of a fee between the two ends. */

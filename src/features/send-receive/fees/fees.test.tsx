@@ -13,7 +13,7 @@ import i18n from '@/i18n';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 
 import { renderSpeedForm } from '../test-form';
-import { checkEip1559, checkFeePerByte, feeAt, positionOf, unitLabelOf } from './fee-rules';
+import { checkEip1559, checkFeePerByte, feeAt, feePerByteLabel, positionOf, unitLabelOf } from './fee-rules';
 import { SendCryptoAdvancedSpeed } from './SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from './SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from './SendCryptoPsbtAdvancedSpeed';
@@ -312,5 +312,6 @@ describe('rules', () => {
     expect(feeAt(1 / 3, min, max, -8).asString).toBe('0.00016666');
     expect(positionOf(new CryptoAmount('0.00015'), min, max)).toBe(0.25);
     expect(unitLabelOf('satoshi')).toBe('Satoshis');
+    expect([unitLabelOf(''), feePerByteLabel('')]).toEqual(['', 'Network Fee']);
   });
 });
