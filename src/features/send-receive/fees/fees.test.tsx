@@ -19,6 +19,8 @@ import { SendCryptoBasicAdvancedSpeed } from './SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from './SendCryptoPsbtAdvancedSpeed';
 import { sliderValueAt } from './Slider';
 
+jest.mock('react-native-reanimated', () => jest.requireActual<typeof import('../test-reanimated')>('../test-reanimated').stableReanimatedMock());
+
 // The editors take the form's dispatch as a param, which the navigator warns about.
 const warn = console.warn;
 beforeEach(() => {
