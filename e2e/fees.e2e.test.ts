@@ -25,13 +25,6 @@ const usdt = {
   balance: { balance: TOKEN_BALANCES[COIN.USDT][ADDRESS.ETH_0] },
 };
 
-// Each coin with its units (the main one and the smallest), where the fixtures name none.
-const SMALLEST_UNIT: Record<string, string> = { BTC: 'satoshi', ETH: 'wei', MATIC: 'wei', USDT: 'unit' };
-const coins = Object.values(COINS).map((coin) => ({
-  currencyUnits: { [coin.symbol]: 0, [SMALLEST_UNIT[coin.symbol] ?? 'unit']: -coin.baseDecimals },
-  ...coin,
-}));
-
 let session: BrowserSession;
 
 beforeAll(async () => {
@@ -47,7 +40,7 @@ beforeEach(async () => {
       globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
     [
       FIXTURE_SYNC_ID,
-      coins,
+      Object.values(COINS),
       WALLETS,
       [...ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })), usdt],
     ] as const,

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import { navigate, openApp, resetStandIn, screenshot } from './support/app';
+import { onScreen, waitOnScreen } from './support/on-screen';
 
 let session: BrowserSession;
 
@@ -34,9 +35,48 @@ test('the second sample page shows lists, amounts, pickers and a bottom sheet', 
   await navigate(page, 'UiKitGalleryTwo');
   await page.waitForSelector('[data-testid="kit-gallery-two"]');
   await screenshot(page, 'ui-kit-gallery-two');
+});
+
+test('the bottom sheet rises into the page, takes clicks, and closes by its button, the backdrop and a drag', async () => {
+  const { page } = session;
+  await openApp(page);
+  await navigate(page, 'UiKitGalleryTwo');
+  await page.waitForSelector('[data-testid="kit-gallery-two"]');
+  const sheet = '[data-testid="gallery-sheet"]';
+  const close = '[data-testid="gallery-sheet-close"]';
+  const gone = () => page.waitForSelector(sheet, { state: 'detached' });
+
   await page.click('[data-testid="gallery-open-sheet"]');
-  await page.waitForTimeout(600);
+  await waitOnScreen(page, sheet);
+  await waitOnScreen(page, close);
   await screenshot(page, 'ui-kit-gallery-two-sheet');
+  const panel = (await onScreen(page, '[data-testid="sheet-panel"]')).box!;
+  // Sized by its content, and resting on the bottom edge.
+  expect(panel.height).toBeLessThan(844 / 2);
+  expect(Math.round(panel.y + panel.height)).toBe(844);
+  await page.click(close);
+  await gone();
+
+  // Again, closed by the dimmed backdrop above the panel.
+  await page.click('[data-testid="gallery-open-sheet"]');
+  await waitOnScreen(page, close);
+  await page.mouse.click(195, 100);
+  await gone();
+
+  // A third time, dragged down by its handle.
+  await page.click('[data-testid="gallery-open-sheet"]');
+  await waitOnScreen(page, close);
+  const handle = (await onScreen(page, '[data-testid="sheet-handle"]')).box!;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 60, { steps: 6 });
+  await page.mouse.move(x, y + 140, { steps: 6 });
+  await page.mouse.up();
+  await gone();
+  // Once closed, nothing of it is left over the page: the opener takes the click again.
+  expect(await onScreen(page, '[data-testid="gallery-open-sheet"]')).toMatchObject({ inside: true, takesClick: true });
 });
 
 test('release builds do not contain the sample page', () => {

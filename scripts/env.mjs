@@ -1,7 +1,7 @@
 // Reads the development build settings (.env.example) and fills in every
-// variable the environment does not already set. With a port given, the
-// stand-in address in the defaults is moved to that port (test builds run
-// their own stand-in beside a running `npm start`).
+// variable the environment does not already set. With a port given, or
+// STAND_IN_PORT set, the stand-in address in the defaults is moved to that
+// port (test builds run their own stand-in beside a running `npm start`).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -21,7 +21,7 @@ export function readExampleEnv() {
   return values;
 }
 
-export function buildEnv({ standInPort, extra = {} } = {}) {
+export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined, extra = {} } = {}) {
   const defaults = readExampleEnv();
   const env = { ...process.env };
   const fromPort = `${defaults.STAND_IN_HOST}:${defaults.STAND_IN_PORT}`;

@@ -3,14 +3,20 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { buildEnv, readExampleEnv, root } from './env.mjs';
+import { assertPortFree } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 async function main() {
   const defaults = readExampleEnv();
-  const webPort = Number(process.env.WEB_PORT ?? defaults.WEB_PORT);
+  // STAND_IN_PORT moves the stand-in and every address the build points at it; WEB_PORT moves the app.
+  const webPort = Number(process.env.WEB_PORT || defaults.WEB_PORT);
+  const standInPort = Number(process.env.STAND_IN_PORT || defaults.STAND_IN_PORT);
   const host = '127.0.0.1';
-  buildWeb({ out: 'dist/web' });
-  const env = buildEnv();
+  // Both ports are checked before the build, which takes a while.
+  await assertPortFree(host, standInPort, 'STAND_IN_PORT');
+  await assertPortFree(host, webPort, 'WEB_PORT');
+  buildWeb({ out: 'dist/web', standInPort });
+  const env = buildEnv({ standInPort });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     env,
@@ -31,6 +37,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A taken port is the user's to fix: its message says how, without a stack.
+  console.error(error?.code === 'PORT_IN_USE' ? error.message : error);
   process.exit(1);
 });

@@ -15,7 +15,8 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
+main().catch((error: Error & { code?: string }) => {
+  // A taken port is the user's to fix: its message says how, without a stack.
+  console.error(error.code === 'PORT_IN_USE' ? error.message : error);
   process.exit(1);
 });

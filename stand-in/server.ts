@@ -249,7 +249,11 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installDocuments(app, server);
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EADDRINUSE') return reject(error);
+      const message = `port ${config.port} on ${config.host} is already in use: stop what listens there, or set STAND_IN_PORT to another port`;
+      reject(Object.assign(new Error(message), { code: 'PORT_IN_USE' }));
+    });
     server.listen(config.port, config.host, () => resolve());
   });
   return app;

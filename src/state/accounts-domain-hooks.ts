@@ -148,7 +148,7 @@ export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValu
     [balance, price, coinSymbol, fiatSymbol],
   );
   const fiatAmount = useMemo(() => new FiatAmount(price, { fiatValue: price, coinSymbol, fiatSymbol }), [price, coinSymbol, fiatSymbol]);
-  const priceText = useMemo(() => (price === undefined ? undefined : fiatAmount.trim().toString()), [price, fiatAmount]);
+  const priceText = useMemo(() => (price === undefined ? undefined : fiatAmount.trim().symbol().toString()), [price, fiatAmount]);
   const converted = useMemo(
     () => (isBtcOnDashboard && balance !== undefined ? cryptoAmount.toCoin(btcPrice, BTC_CURRENCY.symbol) : cryptoAmount.toFiat()),
     [isBtcOnDashboard, balance, cryptoAmount, btcPrice],

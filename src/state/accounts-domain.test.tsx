@@ -170,7 +170,7 @@ describe('useInfoForAccountListItem', () => {
     const { result } = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(storeFor(false)) });
     const [price, c, change, positive, converted, crypto, fiat] = result.current;
     expect(c?.ID).toBe(CHAIN);
-    expect(price).toContain('2,000');
+    expect(price).toBe('2,000.00 $');
     expect([change, positive]).toEqual(['-1.23', false]);
     expect(converted.asNumber).toBe(3000);
     expect(crypto.asNumber).toBe(1.5);

@@ -3,7 +3,7 @@
 // the next free account index and its path, the chain label of a coin, and
 // the refresh of coin information.
 import { COIN_IDENTIFIER } from '@/domain/constants';
-import { getCoinIDfromTokenID, isToken } from '@/domain/identifiers';
+import { isToken } from '@/domain/identifiers';
 import type { Account, Coin, Wallet } from '@/domain/records';
 import { concatURI, createParentURI, parseKolvexURI } from '@/domain/uri';
 import { getAddressesFromXpub, getCoinInfo } from '@/services/rest/api-client';
@@ -87,10 +87,9 @@ export function updateCoinInfos(coins: readonly Coin[]): Promise<Coin[]> {
   return Promise.all(
     coins.map(async (coin) => {
       try {
+        // A token's path gives its token id as the coin, and its contract address as erctoken.
         const { coinId, tokenAddress } = parseKolvexURI(coin.path);
-        // A token's path names the token id; the backend takes the chain's coin id with the token address.
-        const chain = tokenAddress !== undefined ? getCoinIDfromTokenID(coinId) ?? coinId : coinId;
-        const info = await getCoinInfo(chain, tokenAddress);
+        const info = await getCoinInfo(coinId, tokenAddress);
         return { ...coin, ...(info as object) } as Coin;
       } catch {
         console.warn(`Something went wrong updating coin info of: ${coin.ID}`);

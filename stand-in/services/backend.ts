@@ -21,6 +21,7 @@ import {
   WALLETS,
 } from './backend-fixtures';
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
+import { installSupport } from './support';
 
 export const BACKEND_BASE = '/backend/api/v1';
 
@@ -317,9 +318,12 @@ export function installBackend(app: StandIn): void {
   route('GET', 'currencies/:coin', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
+    // A token is asked either under its token id or under its chain, with its contract address as erctoken.
     const erctoken = req.query.get('erctoken');
     if (erctoken !== null) {
-      const token = COINS[`${erctoken}@${coin}`];
+      const tokenId = coin.includes('@') ? coin : `${erctoken}@${coin}`;
+      const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
+      const token = sameToken ? COINS[tokenId] : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
       return json(200, { data: token });
     }
@@ -428,6 +432,7 @@ export function installBackend(app: StandIn): void {
     return json(200, { data: { ensName: name ?? null } });
   });
   route('GET', 'ens/avatar/:name', (req) => json(200, { data: { avatar: ENS.avatars[req.params.name] ?? null } }));
+  installSupport(app, route);
 
 }
 

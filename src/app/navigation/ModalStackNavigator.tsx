@@ -1,5 +1,6 @@
 // The modal stack: every screen that opens over the app's main screens. It
-// has a toast host of its own, so its toasts show above the modal.
+// has a toast host of its own, so its toasts show above the modal, and the
+// store's pending alerts raised while it is up go there too.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
@@ -9,6 +10,7 @@ import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCr
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
+import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
 import { stackNavigatorOptions } from './screen-options';
 import { stackScreens } from './stack-screens';
@@ -27,6 +29,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
 };
 
 function ModalStack() {
+  useAlertMessage();
   return (
     <Stack.Navigator screenOptions={stackNavigatorOptions}>
       {stackScreens(Stack.Screen, MODAL_ROUTES, MODAL_SCREENS)}

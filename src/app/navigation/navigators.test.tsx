@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
+import { showAlertAction } from '@/state/ui-slice';
+import { createAppStore } from '@/state/store';
 import { useToast, type ToastHost } from '@/ui/toast-host';
 import { holdOnFirstRoute, renderApp } from '../testing/render-app';
 import { MODAL_SCREENS } from './ModalStackNavigator';
@@ -32,6 +34,25 @@ function go(route: string, params?: object) {
 /** Lets the screen tracking finish logging the last change before the next one. */
 async function settle() {
   await act(async () => undefined);
+}
+
+/** Puts probes in place of a modal screen ("Language") and a root screen ("Support"), each noting its toast host. */
+function probeToastHosts(): { seen: Record<'modal' | 'root', ToastHost>; restore: () => void } {
+  const seen = {} as Record<'modal' | 'root', ToastHost>;
+  const probe = (key: 'modal' | 'root') =>
+    function Probe() {
+      seen[key] = useToast();
+      return <Text>{key}</Text>;
+    };
+  const saved = [MODAL_SCREENS.Language, ROOT_SCREENS.Support] as const;
+  MODAL_SCREENS.Language = probe('modal');
+  ROOT_SCREENS.Support = probe('root');
+  return {
+    seen,
+    restore: () => {
+      [MODAL_SCREENS.Language, ROOT_SCREENS.Support] = saved;
+    },
+  };
 }
 
 describe('route tables', () => {
@@ -119,15 +140,7 @@ describe('the navigators in the app tree', () => {
   });
 
   test("a modal-stack screen's toasts go to the modal stack's own host, a root screen's to the app-wide one", async () => {
-    const seen: Record<string, ToastHost> = {};
-    const probe = (key: string) =>
-      function Probe() {
-        seen[key] = useToast();
-        return <Text>{key}</Text>;
-      };
-    const saved = [MODAL_SCREENS.Language, ROOT_SCREENS.Support] as const;
-    MODAL_SCREENS.Language = probe('modal');
-    ROOT_SCREENS.Support = probe('root');
+    const { seen, restore } = probeToastHosts();
     try {
       renderApp();
       await screen.findByTestId('route-Auth');
@@ -135,11 +148,42 @@ describe('the navigators in the app tree', () => {
       go('ModalStack', { screen: 'Language' });
       expect(screen.getByText('modal')).toBeTruthy();
     } finally {
-      [MODAL_SCREENS.Language, ROOT_SCREENS.Support] = saved;
+      restore();
     }
     expect(seen.modal).toBeDefined();
     expect(seen.root).toBeDefined();
     expect(seen.modal).not.toBe(seen.root);
+  });
+
+  test("the store's pending alert raised under a modal screen shows once, on the modal stack's host; after it, on the app-wide one", async () => {
+    const { seen, restore } = probeToastHosts();
+    try {
+      const store = createAppStore();
+      renderApp(store);
+      await screen.findByTestId('route-Auth');
+      go('Support');
+      go('ModalStack', { screen: 'Language' });
+      const modalShow = jest.spyOn(seen.modal, 'show');
+      const rootShow = jest.spyOn(seen.root, 'show');
+      act(() => {
+        store.dispatch(showAlertAction({ title: 'Signed', mode: 'success' }));
+      });
+      expect(modalShow).toHaveBeenCalledTimes(1);
+      expect(rootShow).not.toHaveBeenCalled();
+      expect(screen.getAllByTestId('toast-body')).toHaveLength(1);
+
+      // The modal closes with its toast, which clears the alert; the next one goes to the app-wide host.
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(store.getState().ui.alertMessage).toBeNull();
+      act(() => {
+        store.dispatch(showAlertAction({ title: 'Synced', mode: 'info' }));
+      });
+      expect(rootShow).toHaveBeenCalledTimes(1);
+      expect(modalShow).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
   });
 });
 

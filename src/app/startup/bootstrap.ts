@@ -1,7 +1,7 @@
 // The app-wide subscriptions that the app tree starts when it mounts: the
 // store's pending alert shown as a toast, the realtime-database content, and
 // the app open and close analytics.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   useFirebaseBanners,
@@ -15,9 +15,17 @@ import {
 import { useAppSelector } from '@/state/hooks';
 import { useToast } from '@/ui/toast-host';
 
+// The mounted watchers of the pending alert, oldest first. Only the newest
+// shows it: the modal stack mounts one inside its own toast host, so an alert
+// raised while a modal screen is up is drawn above the modal, and only once.
+const watchers: object[] = [];
+// The alerts already shown, so a watcher mounted while one is pending leaves it be.
+const shownAlerts = new WeakSet<object>();
+
 /**
  * Shows the store's pending alert as one toast each time it turns from empty
- * to set. The toast's body clears the alert when it leaves the screen, which
+ * to set, through the nearest toast host, when this is the newest watcher
+ * mounted. The toast's body clears the alert when it leaves the screen, which
  * re-arms the watcher; an alert set while one is pending is not shown.
  */
 export function useAlertMessage(): void {
@@ -27,10 +35,19 @@ export function useAlertMessage(): void {
   const latest = useRef(alert);
   latest.current = alert;
   const isSet = Boolean(alert);
+  const [self] = useState(() => ({}));
+
+  useLayoutEffect(() => {
+    watchers.push(self);
+    return () => {
+      watchers.splice(watchers.indexOf(self), 1);
+    };
+  }, [self]);
 
   useEffect(() => {
     const current = latest.current;
-    if (!isSet || !current) return;
+    if (!isSet || !current || watchers[watchers.length - 1] !== self || shownAlerts.has(current)) return;
+    shownAlerts.add(current);
     toast.show('', {
       title: current.title ? t(current.title) : '',
       message: current.message ? t(current.message) : '',

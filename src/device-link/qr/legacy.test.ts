@@ -102,15 +102,33 @@ describe('decodeLegacy', () => {
     expect(result.data).toBe(JSON.stringify(payload));
   });
 
+  test.each<[string, unknown, number]>([
+    ['1', 1, 1],
+    ['2', 2, 2],
+    ['the text "1"', '1', 1],
+    ['the text "2"', '2', 2],
+  ])('version %s is read as the number %i', (_, version, number) => {
+    const result = decodeLegacy(text(deviceEnvelope({ version, tavo_firmware: '1.3.0' })), Sync);
+    expect(result.version).toBe(number);
+    expect(settings().currentlyUsedVersionQR).toBe(number);
+  });
+
   test.each<[string, unknown]>([
     ['0', 0],
     ['missing', undefined],
     ['3', 3],
     ['null', null],
-    ['the text "2"', '2'],
+    ['the text "3"', '3'],
+    ['the text "0"', '0'],
+    ['the text "2.0"', '2.0'],
+    ['the text " 2"', ' 2'],
+    ['the text "02"', '02'],
+    ['the text "1e0"', '1e0'],
+    ['an empty text', ''],
     ['-1', -1],
     ['1.5', 1.5],
     ['true', true],
+    ['[2]', [2]],
   ])('version %s is refused before anything is stored', (_, version) => {
     expect(failure(() => decodeLegacy(text(deviceEnvelope({ version, tavo_firmware: '1.3.0' })), Sync))).toBe(
       'error.QR_error.unsupported_version',

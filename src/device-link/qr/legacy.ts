@@ -46,9 +46,14 @@ export function encodeLegacy(
   }
 }
 
-/** Envelope versions are whole numbers from 1 to the newest this app reads. */
-function isSupportedVersion(version: unknown): version is number {
-  return typeof version === 'number' && Number.isInteger(version) && version >= 1 && version <= DEFAULT_QR_VERSION;
+/**
+ * The envelope version as a number: a whole number from 1 to the newest this
+ * app reads. Some devices write it as the text "1" or "2", which counts as that
+ * number; nothing else does. Null for any other value.
+ */
+function supportedVersion(version: unknown): number | null {
+  const number = typeof version === 'string' && /^[1-9]\d*$/.test(version) ? Number(version) : version;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= DEFAULT_QR_VERSION ? number : null;
 }
 
 /** The device's firmware from the envelope, normalised; raises the update notice when it is behind. */
@@ -94,8 +99,8 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
     const envelope: Record<string, unknown> =
       parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
 
-    const { version } = envelope;
-    if (!isSupportedVersion(version)) throw new QRError(QR_ERROR.UNSUPPORTED_VERSION);
+    const version = supportedVersion(envelope.version);
+    if (version === null) throw new QRError(QR_ERROR.UNSUPPORTED_VERSION);
 
     const firmware = readFirmware(envelope.tavo_firmware);
 

@@ -102,8 +102,12 @@ describe('account derivation and coin information', () => {
     expect(result[0]).toEqual({ ...coins[COIN.ETHEREUM], name: 'Ether', chainName: 'Ethereum' });
     expect(result[1]).toBe(broken);
     expect(warn).toHaveBeenCalledWith('Something went wrong updating coin info of: broken');
-    const [tokenRequest] = (await received(harness(), backendPath(`currencies/${COIN.ETHEREUM}`))).filter((r) => r.query.erctoken);
-    expect(tokenRequest.query).toEqual({ erctoken: COIN.USDT.split('@')[0] });
+    // A token is asked under its own token id, with its contract address as erctoken.
+    const tokenRequests = (await received(harness(), backendPath('currencies/'))).filter((r) => r.query.erctoken);
+    expect(tokenRequests.map((r) => [decodeURIComponent(r.path), r.query, r.status])).toEqual([
+      [backendPath(`currencies/${COIN.USDT}`), { erctoken: COIN.USDT.split('@')[0] }, 200],
+    ]);
+    expect(result[2]).toMatchObject({ ID: COIN.USDT, data: coins[COIN.USDT] });
     warn.mockRestore();
   });
 });

@@ -107,6 +107,15 @@ describe('camera permission', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  test('a failed request is no answer: the privacy overlay stays off and the empty state shows', async () => {
+    fakeCamera.failRequest(new Error('the prompt could not be shown'));
+    const { store } = renderScanner({}, { granted: false });
+    await settle(1000);
+    expect(store.getState().settings.privacyOverlayEnabled).toBe(false);
+    expect(store.getState().settings.cameraPermission).not.toBe('granted');
+    expect(screen.getByText('Please allow KOLVEX to access your camera')).toBeOnTheScreen();
+  });
+
   test('a granted answer starts the camera on the same screen', async () => {
     fakeCamera.setPermission('not-determined', 'granted');
     renderScanner({}, { granted: false });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
+import { usePermissions } from '@/app/startup/permissions';
 import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { openBrowser } from '@/domain/helpers';
@@ -28,7 +29,6 @@ import { DeveloperWalletMenu } from './DeveloperWalletMenu';
 import { QrCodeScanner } from './QrCodeScanner';
 import { ScanSession } from './scan-session';
 import type { BcQrScannerParams, DebugWallet, ReadCode } from './types';
-import { useScannerPermission } from './useScannerPermission';
 
 type ScannerRoute = RouteProp<{ BcQrScannerScreen: BcQrScannerParams }, 'BcQrScannerScreen'>;
 
@@ -48,7 +48,7 @@ export function BcQrScannerScreen() {
   latestParams.current = params;
   const isFocused = useIsFocused();
   const isForeground = useIsForeground();
-  const { hasCameraPermission, requestCameraPermission } = useScannerPermission();
+  const { hasCameraPermission, requestCameraPermission } = usePermissions();
   const [permissionAsked, setPermissionAsked] = useState(false);
   const [progress, setProgress] = useState(0);
   const [showDeveloperMenu, setShowDeveloperMenu] = useState(false);

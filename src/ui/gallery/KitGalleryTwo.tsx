@@ -182,7 +182,7 @@ export function KitGalleryTwo() {
         <BottomSheetModal ref={sheet}>
           <View style={styles.sheet} testID="gallery-sheet">
             <Text size="h2">Do you want to add an account?</Text>
-            <TextButton title="Close" onPress={() => sheet.current?.dismiss()} />
+            <TextButton testID="gallery-sheet-close" title="Close" onPress={() => sheet.current?.dismiss()} />
           </View>
         </BottomSheetModal>
       </SafeAreaView>

@@ -1,5 +1,5 @@
-import { useCallback, useImperativeHandle, useEffect, useRef, useState, type PropsWithChildren, type ReactNode, type Ref } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useImperativeHandle, useRef, useState, type PropsWithChildren } from 'react';
+import { View } from 'react-native';
 import {
   BottomSheetBackdrop,
   BottomSheetFooter,
@@ -10,17 +10,22 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
   type BottomSheetHandleProps,
-  type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullWindowOverlay } from 'react-native-screens';
 
 import { IS_ANDROID, IS_IOS } from '@/domain/constants';
 
-import { useAppState } from '../hooks/app-state-hooks';
-import { SCREEN_WIDTH } from '../layout';
-import { theme } from '../theme';
+import {
+  BACKDROP_OPACITY,
+  OPEN_CLOSE_DURATION,
+  SheetOutline,
+  sheetStyles as styles,
+  useSheetAutoClose,
+  type BottomSheetModalComponentProps,
+} from './sheet-common';
+
+export type { BottomSheetHandleRef, BottomSheetModalComponentProps, SheetStackBehavior } from './sheet-common';
 
 /**
  * The host that draws every sheet above the screens. The app shell mounts it
@@ -28,36 +33,15 @@ import { theme } from '../theme';
  */
 export const BottomSheetHost = BottomSheetModalProvider;
 
-/** What a screen holds of its sheet. */
-export interface BottomSheetHandleRef {
-  present: () => void;
-  dismiss: () => void;
-}
-
-export type SheetStackBehavior = NonNullable<BottomSheetModalProps['stackBehavior']>;
-
-export interface BottomSheetModalComponentProps {
-  children?: ReactNode;
-  ref?: Ref<BottomSheetHandleRef>;
-  /** Called after the sheet has closed. */
-  onDismiss?: () => void;
-  /** How a sheet presented over an open one stands; "replace" for a confirmation opened from a sheet. */
-  stackBehavior?: SheetStackBehavior;
-}
-
-const OPEN_CLOSE_DURATION = 350;
-
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.8} pressBehavior="close" />;
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={BACKDROP_OPACITY} pressBehavior="close" />;
 }
 
 // The grabber, under a thin outline that follows the sheet's rounded top edge.
 function Handle(props: BottomSheetHandleProps) {
   return (
     <BottomSheetHandle {...props} style={styles.handle} indicatorStyle={styles.indicator}>
-      <View style={styles.outlineRow} pointerEvents="none">
-        <View style={styles.outline} />
-      </View>
+      <SheetOutline />
     </BottomSheetHandle>
   );
 }
@@ -99,21 +83,8 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior }: Bo
     [],
   );
 
-  const { state } = useAppState();
-  useEffect(() => {
-    if (state === 'background') sheet.current?.dismiss();
-  }, [state]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!isOpen) return false;
-        sheet.current?.dismiss();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [isOpen]),
-  );
+  const dismiss = useCallback(() => sheet.current?.dismiss(), []);
+  useSheetAutoClose(isOpen, dismiss);
 
   const handleChange = useCallback((index: number) => setIsOpen(index >= 0), []);
   const handleDismiss = useCallback(() => {
@@ -140,36 +111,3 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior }: Bo
     </SheetFacility>
   );
 }
-
-const styles = StyleSheet.create({
-  background: {
-    backgroundColor: theme.colors.black,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-  },
-  handle: { padding: 0, paddingBottom: 16, marginTop: -16 },
-  indicator: { width: 44, borderRadius: 2, backgroundColor: theme.colors.greyWithOpacity4 },
-  outlineRow: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: SCREEN_WIDTH + 4,
-    marginRight: 4,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  outline: {
-    width: SCREEN_WIDTH + 2,
-    height: 32,
-    borderTopWidth: 1,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: theme.colors.greyWithOpacity2,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  footer: { backgroundColor: theme.colors.black },
-});

@@ -1,0 +1,29 @@
+// What the user can see and press: an element lies inside the viewport, and
+// the point a click lands on belongs to it (nothing drawn over it).
+import type { Page } from 'playwright-core';
+
+export interface OnScreen {
+  inside: boolean;
+  takesClick: boolean;
+  box: { x: number; y: number; width: number; height: number } | null;
+}
+
+// Runs in the page.
+const measure = (selector: string): OnScreen => {
+  const el = document.querySelector(selector);
+  if (!el) return { inside: false, takesClick: false, box: null };
+  const r = el.getBoundingClientRect();
+  const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return { inside, takesClick: hit !== null && el.contains(hit), box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+};
+
+export function onScreen(page: Page, selector: string): Promise<OnScreen> {
+  return page.evaluate(measure, selector);
+}
+
+/** Waits until the element lies wholly inside the viewport and takes a click there. */
+export async function waitOnScreen(page: Page, selector: string, timeout = 10000): Promise<void> {
+  const expression = `(() => { const s = (${measure.toString()})(${JSON.stringify(selector)}); return s.inside && s.takesClick; })()`;
+  await page.waitForFunction(expression, undefined, { timeout });
+}

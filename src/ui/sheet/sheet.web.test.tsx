@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { BackHandler, PanResponder, StyleSheet, Text, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+
+import { fakeAppState } from '@/platform/app-state/fake';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { BottomSheetHost, BottomSheetModal, type BottomSheetHandleRef, type SheetStackBehavior } from './BottomSheetModal.web';
+
+// The browser's own sheet, rendered over the same props as the phone's.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function renderSheets(behavior?: SheetStackBehavior) {
+  const first = createRef<BottomSheetHandleRef>();
+  const second = createRef<BottomSheetHandleRef>();
+  const onDismissFirst = jest.fn();
+  const onDismissSecond = jest.fn();
+  renderWithProviders(
+    <BottomSheetHost>
+      <BottomSheetModal ref={first} onDismiss={onDismissFirst}>
+        <Text>Wallet settings</Text>
+      </BottomSheetModal>
+      <BottomSheetModal ref={second} onDismiss={onDismissSecond} stackBehavior={behavior}>
+        <Text>Unsync this portfolio?</Text>
+      </BottomSheetModal>
+    </BottomSheetHost>,
+  );
+  return { first, second, onDismissFirst, onDismissSecond };
+}
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+// The panel's offset below its resting place.
+function panelOffset(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style) as { transform: { translateY: number }[] };
+  return style.transform[0].translateY;
+}
+
+describe('the web bottom sheet', () => {
+  it('stays hidden until presented, rises in 350 ms to the height of its content, and closes by dismiss() with onDismiss', () => {
+    const { first, onDismissFirst } = renderSheets();
+    expect(shown('Wallet settings')).toBe(false);
+    act(() => first.current?.present());
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', { nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } } });
+    expect(panelOffset()).toBe(240);
+    elapse(175);
+    expect(panelOffset()).toBeGreaterThan(0);
+    expect(panelOffset()).toBeLessThan(240);
+    elapse(200);
+    expect(panelOffset()).toBe(0);
+    act(() => first.current?.dismiss());
+    // Still drawn while it falls; gone once it is down, then onDismiss.
+    expect(shown('Wallet settings')).toBe(true);
+    expect(onDismissFirst).not.toHaveBeenCalled();
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    expect(onDismissFirst).toHaveBeenCalledTimes(1);
+    // A closed sheet ignores dismiss().
+    act(() => first.current?.dismiss());
+    elapse(400);
+    expect(onDismissFirst).toHaveBeenCalledTimes(1);
+  });
+
+  it('present() while it falls takes it back up from where it is, and it stays open', () => {
+    const { first, onDismissFirst } = renderSheets();
+    act(() => first.current?.present());
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', { nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } } });
+    elapse(400);
+    act(() => first.current?.dismiss());
+    elapse(200);
+    const fallen = panelOffset();
+    expect(fallen).toBeGreaterThan(0);
+    act(() => first.current?.present());
+    expect(panelOffset()).toBe(fallen);
+    elapse(400);
+    expect(panelOffset()).toBe(0);
+    expect(shown('Wallet settings')).toBe(true);
+    expect(onDismissFirst).not.toHaveBeenCalled();
+  });
+
+  it('a press on the backdrop closes it; it opens again afterwards', () => {
+    const { first, onDismissFirst } = renderSheets();
+    act(() => first.current?.present());
+    elapse(400);
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    expect(onDismissFirst).toHaveBeenCalledTimes(1);
+    act(() => first.current?.present());
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(true);
+  });
+
+  it.each([
+    [40, 0.1, true],
+    [90, 0.1, false],
+    [20, 1.2, false],
+  ])('a drag down on the handle of %i units at %f units/ms leaves it open: %s', (dy, vy, staysOpen) => {
+    // The handle's gesture as the responder system measures it.
+    const create = jest.spyOn(PanResponder, 'create');
+    const { first } = renderSheets();
+    act(() => first.current?.present());
+    elapse(400);
+    // The first sheet's handle: sheets create their responders in the order they mount.
+    const config = create.mock.calls[0][0];
+    const gesture = { dx: 0, dy, vx: 0, vy } as PanResponderGestureState;
+    const event = {} as GestureResponderEvent;
+    act(() => config.onPanResponderMove?.(event, gesture));
+    expect(panelOffset()).toBe(dy);
+    act(() => config.onPanResponderRelease?.(event, gesture));
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(staysOpen);
+    if (staysOpen) expect(panelOffset()).toBe(0);
+  });
+
+  it.each([
+    ['replace', false, 1],
+    ['switch', true, 0],
+    ['push', true, 0],
+  ] as const)('stacking "%s": the first sheet is drawn again after the second closes: %s', (behavior, restored, firstDismissals) => {
+    const { first, second, onDismissFirst, onDismissSecond } = renderSheets(behavior);
+    act(() => first.current?.present());
+    elapse(400);
+    act(() => second.current?.present());
+    elapse(400);
+    expect(shown('Unsync this portfolio?')).toBe(true);
+    expect(shown('Wallet settings')).toBe(behavior === 'push');
+    expect(onDismissFirst).toHaveBeenCalledTimes(firstDismissals);
+    act(() => second.current?.dismiss());
+    elapse(400);
+    expect(onDismissSecond).toHaveBeenCalledTimes(1);
+    expect(shown('Wallet settings')).toBe(restored);
+  });
+
+  it('closes on the background and on a back press while open; a back press while closed is left to navigation', () => {
+    const { first, onDismissFirst } = renderSheets();
+    const pressBack = () => [...backHandlers].reverse().some((handler) => (handler as () => boolean)() === true);
+    expect(pressBack()).toBe(false);
+    act(() => first.current?.present());
+    elapse(400);
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    act(() => first.current?.present());
+    elapse(400);
+    act(() => fakeAppState.change('inactive'));
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(true);
+    act(() => fakeAppState.change('background'));
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    act(() => fakeAppState.change('active'));
+    expect(onDismissFirst).toHaveBeenCalledTimes(2);
+  });
+});
