@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -173,6 +173,7 @@ describe('EIP-1559 editor', () => {
 
 const Stack = createNativeStackNavigator();
 const Start = () => null;
+const editorNav = createNavigationContainerRef();
 
 /** One editor opened straight with the given params. */
 function renderEditor(name: string, component: () => React.JSX.Element, initialParams: object, onRender?: () => void) {
@@ -180,7 +181,7 @@ function renderEditor(name: string, component: () => React.JSX.Element, initialP
     <Provider store={txStore()}>
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Start' }, { name, params: initialParams }] }}>
+          <NavigationContainer ref={editorNav} initialState={{ index: 1, routes: [{ name: 'Start' }, { name, params: initialParams }] }}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Start" component={Start} />
               <Stack.Screen name={name} component={component} />
@@ -230,7 +231,8 @@ describe('editors opened with their own params', () => {
   });
 
   test('basic: the slider starts at the current fee, a drag reports and re-renders nothing between reports, Save goes back then dispatches', () => {
-    const dispatch = jest.fn();
+    const routeAtDispatch: unknown[] = [];
+    const dispatch = jest.fn(() => routeAtDispatch.push(editorNav.getCurrentRoute()?.name));
     let commits = 0;
     renderEditor(
       'SendCryptoBasicAdvancedSpeed',
@@ -262,6 +264,7 @@ describe('editors opened with their own params', () => {
     expect(dispatch).toHaveBeenCalledWith({
       payload: { fee: { value: '0.000027', factor: 0 }, advancedFee: { value: '0.000027', factor: 0 } },
     });
+    expect(routeAtDispatch).toEqual(['Start']);
   });
 });
 
