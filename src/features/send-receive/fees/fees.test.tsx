@@ -232,7 +232,7 @@ describe('editors opened with their own params', () => {
 
   test('basic: the slider starts at the current fee, a drag reports and re-renders nothing between reports, Save goes back then dispatches', () => {
     const routeAtDispatch: unknown[] = [];
-    const dispatch = jest.fn(() => routeAtDispatch.push(editorNav.getCurrentRoute()?.name));
+    const dispatch = jest.fn(() => routeAtDispatch.push((editorNav.getCurrentRoute() as { name: string } | undefined)?.name));
     let commits = 0;
     renderEditor(
       'SendCryptoBasicAdvancedSpeed',
