@@ -44,10 +44,10 @@ export class BottomSheetModal extends Component<SheetProps, { open: boolean }> {
 const dismissAll = () => {
   for (const sheet of [...mounted]) sheet.dismiss();
 };
-export const useBottomSheetModal = () => ({ dismissAll });
 
 export const BottomSheetModalProvider = ({ children }: { children: ReactNode }) => children;
 export const BottomSheetBackdrop = () => null;
 export const BottomSheetHandle = () => null;
 export const BottomSheetFooter = () => null;
 export const useBottomSheetTimingConfigs = (config: object) => config;
+export const useBottomSheetModal = () => ({ dismiss: () => true, dismissAll });

@@ -49,6 +49,14 @@ export function BottomSheetHost({ children }: PropsWithChildren) {
   );
 }
 
+/** Closes the sheet on top of the host: for a sheet's content that leads elsewhere. */
+export function useDismissTopSheet(): () => void {
+  const { dismiss } = useBottomSheetModal();
+  return useCallback(() => {
+    dismiss();
+  }, [dismiss]);
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={BACKDROP_OPACITY} pressBehavior="close" />;
 }
