@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18n from '@/i18n';
+import { pendingScreenOptions } from '@/app/navigation/delayed-navigation';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { fakeBiometrics } from '@/platform/biometrics/fake';
@@ -121,12 +122,14 @@ describe('leaveLogin', () => {
     leaveLogin(navigation, store, 200);
     expect(calls).toEqual([['replace', 'Notifications']]);
     expect(flagWhenOpened).toBe(false);
+    expect(pendingScreenOptions()).toEqual({});
   });
 
   test('over another screen: back after the delay', () => {
     const { navigation, calls } = fakeNavigation(true);
     leaveLogin(navigation, storeWithPortfolio(), 200);
     expect(calls).toEqual([]);
+    expect(pendingScreenOptions()).toEqual({});
     jest.advanceTimersByTime(200);
     expect(calls).toEqual([['goBack']]);
   });
@@ -137,6 +140,8 @@ describe('leaveLogin', () => {
   ])('after a cold start %s', (_name, withPortfolio, expected) => {
     const { navigation, calls } = fakeNavigation(false);
     leaveLogin(navigation, withPortfolio ? storeWithPortfolio() : createAppStore(), 200);
+    // The new screen comes in as a card with a fade.
+    expect(pendingScreenOptions()).toEqual({ presentation: 'card', animation: 'fade' });
     jest.advanceTimersByTime(199);
     expect(calls).toEqual([]);
     jest.advanceTimersByTime(1);
