@@ -18,6 +18,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
@@ -28,6 +30,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     prepareSend: (request) => prepareSendWith(store, request),
     holdKeychainWrites,
     releaseKeychainWrites,
+    openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
+    feeEditorActions: () => fees.feeEditorActions(),
   });
 }
 

@@ -6,6 +6,7 @@ import {
   BottomSheetHandle,
   BottomSheetModal as SheetFacility,
   BottomSheetModalProvider,
+  useBottomSheetModal,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
@@ -32,6 +33,14 @@ export type { BottomSheetHandleRef, BottomSheetModalComponentProps, SheetStackBe
  * once near the root, inside the gesture and safe-area roots.
  */
 export const BottomSheetHost = BottomSheetModalProvider;
+
+/** Closes the sheet on top of the host: for a sheet's content that leads elsewhere. */
+export function useDismissTopSheet(): () => void {
+  const { dismiss } = useBottomSheetModal();
+  return useCallback(() => {
+    dismiss();
+  }, [dismiss]);
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={BACKDROP_OPACITY} pressBehavior="close" />;
