@@ -92,7 +92,7 @@ test('"Forgot passcode": "Unsync wallet and reset", then "Yes, unsync my wallet"
   await session.page.getByText('Forgot your passcode?').waitFor();
   await screenshot(session.page, 'access-forgot-passcode');
   await clickOnScreen(session.page, 'forgot-passcode-button');
-  await waitOnScreen(session.page, '[data-testid="unsync-confirm"]');
+  await waitOnScreen(session.page, '[data-testid="unsync-cancel"]');
   await session.page.getByText('Are you sure you want to unsync your wallet?').waitFor();
   await screenshot(session.page, 'access-unsync-sheet');
   await clickOnScreen(session.page, 'unsync-confirm');
