@@ -260,6 +260,12 @@ export type CoinIdentifierKey = keyof typeof COIN_IDENTIFIER;
 
 export const IS_IOS = device.os === 'ios';
 export const IS_ANDROID = device.os === 'android';
+/**
+ * Where behaviour differs between the phones, Android's side is taken on
+ * Android and on the web (the reference build). IS_ANDROID and IS_IOS stay
+ * for calls that exist only natively.
+ */
+export const IS_ANDROID_SIDE = device.os !== 'ios';
 
 /** iOS 26 and later (the two switch style adjustments apply from that version on). */
 export function isIos26(os: string, osVersion: string): boolean {

@@ -164,7 +164,7 @@ describe('unlock', () => {
 
 describe('vault reset', () => {
   test('waits for a running unlock, empties vault and keychain, and later unlocks complete at once', async () => {
-    seedLegacy([entry('0a1b2c3d', true)], { 'auth:passcode': DIGEST });
+    seedLegacy([entry('0a1b2c3d', true)], { 'auth:passcode': DIGEST, 'auth:failedAttempts': 4 });
     const store = createAppStore();
     const running = unlock(undefined, store);
     const reset = resetVault(store);

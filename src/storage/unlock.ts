@@ -35,6 +35,7 @@ import { isStorableSyncId } from './sync-id-names';
 import {
   LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY,
   SECURE_STORAGE_ACCOUNTS,
+  SECURE_STORAGE_AUTH_FAILED_ATTEMPTS,
   SECURE_STORAGE_AUTH_PASSCODE,
   SECURE_STORAGE_PORTFOLIO_INFOS,
   SECURE_STORAGE_WALLETS,
@@ -202,7 +203,8 @@ export async function resetVault(store: StoreAccess = appStore()): Promise<void>
     : ((await getSecureStoredValue<PortfolioEntry[]>(SECURE_STORAGE_PORTFOLIO_INFOS)) ?? []);
   const names = legacyKeysFor([...store.getState().portfolios, ...(Array.isArray(legacyList) ? legacyList : [])]);
   await wipeVault();
-  await Promise.all([...new Set([...names, SECURE_STORAGE_AUTH_PASSCODE])].map((name) => removeFromKeyChain(name)));
+  const auth = [SECURE_STORAGE_AUTH_PASSCODE, SECURE_STORAGE_AUTH_FAILED_ATTEMPTS];
+  await Promise.all([...new Set([...names, ...auth])].map((name) => removeFromKeyChain(name)));
   await saveBootFlags({ hasPortfolio: false, hasPasscode: false });
   await openVault();
   await setVaultMigrated();

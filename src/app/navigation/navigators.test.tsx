@@ -114,7 +114,8 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      // The login stack opens on its first screen.
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name === 'LoginStack' ? 'PasscodeLogin' : name);
       // A route without its own screen yet shows the placeholder that names it.
       if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
     },
