@@ -4,6 +4,7 @@
 // with the fields those screens read.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type { AlertMode } from '@/state/ui-slice';
 import {
   screenOptionsForFullScreenModal,
   screenOptionsForModalUI,
@@ -23,8 +24,9 @@ export interface PasscodeLoginParams {
 }
 
 export interface WelcomeParams {
+  /** Already translated; shown as a toast. */
   message?: string;
-  mode?: string;
+  mode?: AlertMode;
 }
 
 export type ResultModalType =
