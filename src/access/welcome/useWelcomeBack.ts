@@ -52,7 +52,7 @@ export function useWelcomeBack(navigation: WelcomeBackNavigation): WelcomeBackMo
     mounted.current = true;
     unlock((fraction) => {
       if (mounted.current) setProgress(fraction);
-    }).then(
+    }, store).then(
       () => {
         if (!mounted.current) return;
         setProgress(undefined);
@@ -75,7 +75,7 @@ export function useWelcomeBack(navigation: WelcomeBackNavigation): WelcomeBackMo
     busy.current = true;
     setLoading(true);
     setUnlockFailed(false);
-    unlock().then(
+    unlock(undefined, store).then(
       () => {
         busy.current = false;
         if (!mounted.current) return;
@@ -89,7 +89,7 @@ export function useWelcomeBack(navigation: WelcomeBackNavigation): WelcomeBackMo
         setLoading(false);
       },
     );
-  }, [decide, navigation]);
+  }, [decide, navigation, store]);
 
   return { progress, isLoading, unlockFailed, onSetupPasscode };
 }
