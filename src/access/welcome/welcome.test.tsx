@@ -4,7 +4,7 @@ import i18n from '@/i18n';
 import { NAMESPACE } from '@/i18n/instance';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
-import { APP_VERSION, ENV } from '@/domain/constants';
+import { APP_VERSION, ENV, readEnv } from '@/domain/constants';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakeVideo } from '@/platform/video/fake';
@@ -151,11 +151,12 @@ describe('WelcomeScreen', () => {
     ['debug', true, true],
     ['beta', true, false],
     ['prod', false, false],
-  ])('a %s build: debug box %p, custom url row %p', async (envName, debugBox, customUrl) => {
-    jest.replaceProperty(ENV, 'envName', envName);
-    jest.replaceProperty(ENV, 'isShowDebugInfo', debugBox);
+  ])('under a %s configuration record: debug box %p, custom url row %p', async (envName, debugBox, customUrl) => {
+    const record = readEnv({ ENV_NAME: envName, SENTRY_ENVIRONMENT: envName });
+    for (const key of ['envName', 'isShowDebugInfo', 'sentry'] as const) jest.replaceProperty(ENV, key, record[key] as never);
     await open('Welcome');
     expect(screen.queryByTestId('debug-information') !== null).toBe(debugBox);
+    if (debugBox) expect(screen.getByText(`BUILD TYPE: ${envName}`)).toBeTruthy();
     expect(screen.queryByText('Custom url') !== null).toBe(customUrl);
     if (!customUrl) return;
     fireEvent.press(screen.getByTestId('welcome-custom-url'));
