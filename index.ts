@@ -16,14 +16,14 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { prepareSendWithAppStore } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
+  const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
-    prepareSend: (request) => prepareSendWithAppStore(request),
+    prepareSend: (request) => prepareSendWith(store, request),
   });
 }
 

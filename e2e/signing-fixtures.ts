@@ -1,37 +1,48 @@
-// Writes the fake-camera videos of the signing road: the virtual device's
-// answer to the frames the app showed, the answer of a device with other keys,
-// and a sync export shown where an answer belongs. Run with `node --import tsx`,
-// since the virtual device's key libraries are ES modules:
-//   node --import tsx e2e/signing-fixtures.ts <folder> <frames file>
+// Writes what the device shows on the signing road, as QR images for the
+// feedable camera: the virtual device's answer to the frames the app showed,
+// the answer of a device with other keys, and a sync export shown where an
+// answer belongs. Run with `node --import tsx`, since the virtual device's key
+// libraries are ES modules:
+//   node --import tsx e2e/signing-fixtures.ts <folder> [<frames file>]
+// Without a frames file only the sync export is written.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { syncExport, VirtualDevice } from '../tools/virtual-device';
+import { syncExport, VirtualDevice, writeQrPngs } from '../tools/virtual-device';
 import { DeviceSigner } from '../tools/virtual-device/signer';
-import { writeCameraVideo } from './scanner-video';
+
+export type SigningShow = 'answer' | 'otherKey' | 'sync';
 
 export interface SigningFixtures {
-  videos: Record<'answer' | 'otherKey' | 'sync' | 'nothing', string>;
+  /** The PNG files of each showing, one a frame, in the order the device plays them. */
+  images: Partial<Record<SigningShow, string[]>>;
 }
 
-export function writeSigningFixtures(dir: string, framesFile: string): SigningFixtures {
-  const frames = readFileSync(framesFile, 'utf8').split(/\s+/).filter(Boolean);
-  const answer = new DeviceSigner().answerFrames(frames);
-  // Another seed: the answer is well formed, but its signatures belong to other keys.
-  const otherKey = new DeviceSigner(undefined, 'another device').answerFrames(frames);
-  const sync = syncExport(new VirtualDevice({ accounts: 1 }), 'legacy-v2', { firmware: '1.4.2' });
-  const video = (name: string, parts: Parameters<typeof writeCameraVideo>[0]) => writeCameraVideo(parts, path.join(dir, `${name}.y4m`));
-  const fixtures: SigningFixtures = {
-    videos: {
-      answer: video('answer', answer.frames),
-      otherKey: video('other-key', otherKey.frames),
-      sync: video('sync', sync.frames),
-      nothing: video('nothing', [{ blank: true }]),
-    },
+// One pixel a module: the camera's canvas scales them up by whole pixels.
+const SCALE = 1;
+
+export async function writeSigningFixtures(dir: string, framesFile?: string): Promise<SigningFixtures> {
+  const shows: Partial<Record<SigningShow, string[]>> = {
+    sync: syncExport(new VirtualDevice({ accounts: 1 }), 'legacy-v2', { firmware: '1.4.2' }).frames,
   };
+  if (framesFile) {
+    const frames = readFileSync(framesFile, 'utf8').split(/\s+/).filter(Boolean);
+    shows.answer = new DeviceSigner().answerFrames(frames).frames;
+    // Another seed: the answer is well formed, but its signatures belong to other keys.
+    shows.otherKey = new DeviceSigner(undefined, 'another device').answerFrames(frames).frames;
+  }
+  const images: SigningFixtures['images'] = {};
+  for (const [name, frames] of Object.entries(shows)) {
+    images[name as SigningShow] = await writeQrPngs(frames, path.join(dir, name), SCALE);
+  }
+  const fixtures: SigningFixtures = { images };
   writeFileSync(path.join(dir, 'manifest.json'), JSON.stringify(fixtures, null, 2));
   return fixtures;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {
-  writeSigningFixtures(path.resolve(process.argv[2] ?? '.'), path.resolve(process.argv[3] ?? 'frames.txt'));
+  const framesFile = process.argv[3] ? path.resolve(process.argv[3]) : undefined;
+  writeSigningFixtures(path.resolve(process.argv[2] ?? '.'), framesFile).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

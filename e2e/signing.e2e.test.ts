@@ -1,22 +1,30 @@
-// The signing road in the browser. A send of the fixture portfolio
-// (preloaded through the test hook, prepared by the app against the stand-in
-// backend) opens the verify screen; the test reads the animated frames off the
-// page as a camera would and hands them to the virtual device, whose answer
-// then plays on Chromium's fake camera: the app scans it, broadcasts it and
-// ends on its result page.
+// The signing road in the browser, in one browser from its start to its end. The
+// start: the fixture portfolio is preloaded and a send prepared through the
+// test hook (the app's own prepare road against the stand-in backend), and the
+// verify screen opened with it. From there on the test acts as the user and the
+// device: it reads the animated frames off the page as the device's camera
+// would, has the virtual device answer them, presses Next and holds the
+// device's answer before the feedable camera; the app scans it, broadcasts it
+// and ends on its result page.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
+import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { TABLES } from '@/i18n/tables';
+import { openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { readAnimatedQr } from './support/qr-reader';
-import type { SigningFixtures } from './signing-fixtures';
+import type { SigningFixtures, SigningShow } from './signing-fixtures';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
-const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
+const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
 const btc = ACCOUNTS[0];
+const AMOUNT = '0.0001';
+const SEND_PATH = `/backend/api/v1/currencies/${btc.coinID}/transactions/send`;
+const PREPARE_PATH = `/backend/api/v1/currencies/${btc.coinID}/transactions`;
 
 interface Verify {
   serializedTransaction: string;
@@ -24,15 +32,35 @@ interface Verify {
   payload: { requestId?: string };
 }
 
-let session: BrowserSession | undefined;
-let verify: Verify;
-let frames: string[];
-let fixtures: SigningFixtures;
+interface LoggedRequest {
+  status: number;
+  body: unknown;
+}
 
-async function openWithPortfolio(cameraVideo?: string): Promise<BrowserSession> {
-  session = await launch({ cameraVideo });
-  await openApp(session.page);
-  await session.page.evaluate(
+let session: BrowserSession | undefined;
+let runs = 0;
+
+afterEach(async () => {
+  if (session) {
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  }
+  await session?.close();
+  session = undefined;
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/**
+ * The road's start: a fresh browser with the feedable camera, the portfolio
+ * preloaded, the send prepared and the verify screen open. `edit` changes the
+ * prepared record before the screen opens.
+ */
+async function startAtVerify(edit: (record: Verify) => Verify = (record) => record) {
+  await resetStandIn();
+  session = await launch({ feedableCamera: true });
+  const { page } = session;
+  await openApp(page);
+  await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
       globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
     [
@@ -42,15 +70,18 @@ async function openWithPortfolio(cameraVideo?: string): Promise<BrowserSession> 
       ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
     ] as const,
   );
-  return session;
-}
-
-async function openVerify(s: BrowserSession, record: Verify): Promise<void> {
-  await s.page.evaluate(
+  const prepared = (await page.evaluate(
+    (request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request),
+    { accountID: btc.ID, recipient: ACCOUNTS[1].address, amount: AMOUNT },
+  )) as Verify | undefined;
+  expect(prepared).toBeDefined();
+  const verify = edit(prepared!);
+  await page.evaluate(
     (params) => globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', { screen: 'VerifyTransaction', params }),
-    { transactionVerify: record },
+    { transactionVerify: verify },
   );
-  await s.page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+  return { session, page, camera: session.camera as FeedableCamera, verify };
 }
 
 /** The parts' sequence numbers and count, from "UR:BYTES/<n>-<count>/…". */
@@ -66,39 +97,14 @@ function partsOf(texts: ReadonlySet<string>): { seen: Set<number>; count: number
   return { seen, count };
 }
 
-/** Opens the verify screen with the camera playing the video and opens the scanner. */
-async function scanWith(video: string, record: Verify = verify): Promise<BrowserSession> {
-  await resetStandIn();
-  const s = await openWithPortfolio(video);
-  await openVerify(s, record);
-  await s.page.click('[data-testid="verify-next"]');
-  return s;
-}
-
-async function resultPage(s: BrowserSession, timeout = 60000) {
-  await s.page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'ResultModal', null, { timeout });
-  return (await currentRoute(s.page)) as { name: string; params: { type: string; transactionId?: string; description?: string } };
-}
-
-async function sendRequests(): Promise<Array<{ status: number }>> {
-  const res = await standIn(`/__admin/requests?path=${encodeURIComponent(`/backend/api/v1/currencies/${btc.coinID}/transactions/send`)}`);
-  return (await res.json()) as Array<{ status: number }>;
-}
-
-beforeAll(async () => {
-  await resetStandIn();
-  const s = await openWithPortfolio();
-  const prepared = await s.page.evaluate(
-    (request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request),
-    { accountID: btc.ID, recipient: ACCOUNTS[1].address, amount: '0.0001' },
-  );
-  expect(prepared).toBeDefined();
-  verify = prepared as Verify;
-  await openVerify(s, verify);
-  await screenshot(s.page, 'signing-verify');
-  // Read frames until the virtual device can complete the message: the fountain's
-  // mixed parts may be needed where a screenshot missed a plain one.
-  const framesFile = path.join(dir, 'frames.txt');
+/**
+ * The device reads the screen: frames are read off the page until the virtual
+ * device can complete the message (the fountain's mixed parts may be needed
+ * where a screenshot missed a plain one), and it writes its answers.
+ */
+async function deviceReads(s: BrowserSession): Promise<{ frames: string[]; fixtures: SigningFixtures }> {
+  const dir = path.join(root, `run-${++runs}`);
+  const framesFile = path.join(root, `frames-${runs}.txt`);
   const read = new Set<string>();
   for (let attempt = 0; ; attempt++) {
     const more = await readAnimatedQr(s.page, '[data-testid="signing-qr"]', (texts) => {
@@ -106,61 +112,129 @@ beforeAll(async () => {
       return count > 0 && texts.size >= count + 2;
     });
     for (const text of more) read.add(text);
-    frames = [...read];
-    writeFileSync(framesFile, frames.join('\n'));
+    writeFileSync(framesFile, [...read].join('\n'));
     try {
-      fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true });
-      break;
+      return { frames: [...read], fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }) };
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
     }
   }
-  expect(s.outsideRequests).toEqual([]);
-  await s.close();
-  session = undefined;
-}, 180000);
+}
 
-afterEach(async () => {
-  if (session) expect(session.outsideRequests).toEqual([]);
-  await session?.close();
-  session = undefined;
-});
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+function imagesOf(fixtures: SigningFixtures, show: SigningShow): Buffer[] {
+  const files = fixtures.images[show];
+  if (!files) throw new Error(`the fixtures hold no "${show}" images`);
+  return files.map((file) => readFileSync(file));
+}
 
-test('the screen shows the legacy envelope as upper-case "bytes" frames, read off the page by screenshots', () => {
+/** Presses Next and waits for the scanner. */
+async function openScanner(s: BrowserSession): Promise<void> {
+  await s.page.click('[data-testid="verify-next"]');
+  await s.page.waitForSelector('[data-testid="bc-qr-scanner"]');
+}
+
+/** The result page the road ends on, known by its title as the user reads it. */
+async function resultPage(s: BrowserSession, titleKey: string, timeout = 60000): Promise<void> {
+  const title = titleKey.split('.').reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
+  if (typeof title !== 'string') throw new Error(`no English text for ${titleKey}`);
+  await s.page.getByText(title, { exact: true }).waitFor({ timeout });
+}
+
+async function requestsTo(pathname: string, method = 'POST'): Promise<LoggedRequest[]> {
+  const res = await standIn(`/__admin/requests?path=${encodeURIComponent(pathname)}&method=${method}`);
+  const all = (await res.json()) as Array<LoggedRequest & { method: string; path: string }>;
+  return all.filter((r) => r.method === method && r.path === pathname);
+}
+
+const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
+
+test('the device\'s answer is scanned and broadcast with the amount asked for, and the result page names the hash', async () => {
+  const { page, camera, verify } = await startAtVerify();
+  // The amount as asked for, to the last decimal.
+  await page.getByTestId('verify-amount').getByText(`${AMOUNT} BTC`, { exact: true }).waitFor();
+  const prepares = await requestsTo(PREPARE_PATH);
+  expect(prepares).toHaveLength(1);
+  expect(quantity((prepares[0].body as { value: { value: string; factor: number } }).value).toFixed()).toBe(AMOUNT);
+  await screenshot(page, 'signing-verify');
+
+  const { frames, fixtures } = await deviceReads(session!);
+  // The legacy envelope as upper-case "bytes" frames.
   expect(partsOf(new Set(frames)).count).toBeGreaterThan(1);
   for (const frame of frames) expect(frame).toMatch(/^UR:BYTES\/\d+-\d+\/[0-9A-Z]+$/);
-});
 
-test('the device\'s answer is scanned and broadcast, and the result page names the hash', async () => {
-  const s = await scanWith(fixtures.videos.answer);
-  const result = await resultPage(s);
-  expect(result.params.type).toBe('transaction_sent');
-  expect(result.params.transactionId).toBe(`0x${createHash('sha256').update(verify.serializedTransaction).digest('hex')}`);
-  await s.page.getByText(result.params.transactionId!).waitFor();
-  await screenshot(s.page, 'signing-sent');
-  expect((await sendRequests()).map((r) => r.status)).toEqual([200]);
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'answer'));
+  await resultPage(session!, 'send.sent.title');
+  await page.getByText(`0x${createHash('sha256').update(verify.serializedTransaction).digest('hex')}`, { exact: true }).waitFor();
+  await screenshot(page, 'signing-sent');
+
+  const sends = await requestsTo(SEND_PATH);
+  expect(sends.map((r) => r.status)).toEqual([200]);
+  const broadcast = JSON.parse((sends[0].body as { serializedTransaction: string }).serializedTransaction) as {
+    value: { value: string; factor: number };
+  };
+  expect(quantity(broadcast.value).toFixed()).toBe(AMOUNT);
+  // The scanner is gone and has let go of the camera.
+  await page.waitForFunction(() => globalThis.__PELMAR_CAMERA_FEED__!.liveTracks() === 0);
+}, 180000);
+
+test('the recipient row shows the whole address inside the screen', async () => {
+  const { page } = await startAtVerify();
+  const row = page.getByTestId('verify-recipient');
+  await row.getByText(ACCOUNTS[1].address, { exact: true }).waitFor();
+  const box = await row.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+  // No text of the row is cut: none is wider than its own box or leaves the row's box.
+  const texts = await row.evaluate((element) => {
+    const rowBox = element.getBoundingClientRect();
+    return [...element.querySelectorAll('*')]
+      .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''))
+      .map((node) => {
+        const rect = node.getBoundingClientRect();
+        return {
+          text: node.textContent,
+          scrollWidth: node.scrollWidth,
+          clientWidth: node.clientWidth,
+          inside: rect.left >= rowBox.left - 0.5 && rect.right <= rowBox.right + 0.5,
+        };
+      });
+  });
+  expect(texts.map((t) => t.text)).toContain(ACCOUNTS[1].address);
+  for (const text of texts) {
+    expect(text).toEqual(expect.objectContaining({ inside: true }));
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth);
+  }
+  await screenshot(page, 'signing-verify-recipient');
 }, 120000);
 
 test('an answer signed with other keys ends on the broadcast error', async () => {
-  const s = await scanWith(fixtures.videos.otherKey);
-  const result = await resultPage(s);
-  expect(result.params.type).toBe('transaction_failed');
-  const statuses = (await sendRequests()).map((r) => r.status);
+  const { page, camera } = await startAtVerify();
+  const { fixtures } = await deviceReads(session!);
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'otherKey'));
+  await resultPage(session!, 'send.error.title');
+  await page.getByText('The signature does not match the account.').waitFor();
+  const statuses = (await requestsTo(SEND_PATH)).map((r) => r.status);
   expect(statuses).toHaveLength(1);
   expect(statuses[0]).toBeGreaterThanOrEqual(400);
-}, 120000);
+}, 180000);
 
 test('a sync code shown instead of the answer ends on "sync_qr_in_sign_flow", with nothing broadcast', async () => {
-  const s = await scanWith(fixtures.videos.sync);
-  expect((await resultPage(s)).params.type).toBe('sync_qr_in_sign_flow');
-  expect(await sendRequests()).toEqual([]);
+  const { camera } = await startAtVerify();
+  const fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', path.join(root, `run-${++runs}`), [], { quiet: true });
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'sync'));
+  await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');
+  expect(await requestsTo(SEND_PATH)).toEqual([]);
 }, 120000);
 
 test('the transaction expiring while the scanner is open ends on "transaction_timeout"', async () => {
-  const s = await scanWith(fixtures.videos.nothing, { ...verify, expiredAt: Date.now() + 8000 });
-  await s.page.waitForSelector('[data-testid="bc-qr-scanner"]');
-  const result = await resultPage(s, 30000);
-  expect(result.params.type).toBe('transaction_timeout');
-  expect(await sendRequests()).toEqual([]);
+  const { camera } = await startAtVerify((record) => ({ ...record, expiredAt: Date.now() + 8000 }));
+  await camera.blank();
+  await openScanner(session!);
+  await resultPage(session!, 'solana.timeout.title', 30000);
+  expect(await requestsTo(SEND_PATH)).toEqual([]);
 }, 120000);

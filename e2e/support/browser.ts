@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { FeedableCamera, installFeedableCamera, type FeedableCameraOptions } from './camera';
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -25,8 +26,10 @@ export function findChromium(): string {
 }
 
 export interface LaunchOptions {
-  /** A .y4m file the fake camera plays. */
+  /** A .y4m file Chromium's fake camera plays. */
   cameraVideo?: string;
+  /** A camera the test feeds while it runs (e2e/support/camera.ts), in place of the browser's. */
+  feedableCamera?: boolean | FeedableCameraOptions;
 }
 
 export interface BrowserSession {
@@ -36,6 +39,8 @@ export interface BrowserSession {
   outsideRequests: string[];
   /** Errors thrown in the page. */
   pageErrors: string[];
+  /** The feedable camera, when the launch asked for one. */
+  camera?: FeedableCamera;
   close(): Promise<void>;
 }
 
@@ -59,6 +64,7 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
     '--disable-component-update',
     '--disable-sync',
   ];
+  if (options.cameraVideo && options.feedableCamera) throw new Error('launch takes either a camera video or the feedable camera');
   if (options.cameraVideo) {
     args.push(
       '--use-fake-ui-for-media-stream',
@@ -76,6 +82,9 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
     viewport: { width: 390, height: 844 },
   });
   if (options.cameraVideo) await context.grantPermissions(['camera']);
+  if (options.feedableCamera) {
+    await installFeedableCamera(context, options.feedableCamera === true ? {} : options.feedableCamera);
+  }
   const outsideRequests: string[] = [];
   await context.route('**/*', (route) => {
     const url = route.request().url();
@@ -91,6 +100,7 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
     page,
     outsideRequests,
     pageErrors,
+    camera: options.feedableCamera ? new FeedableCamera(page) : undefined,
     close: async () => {
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import BigNumber from 'bignumber.js';
-import { Amount, CryptoAmount, FiatAmount } from './amounts';
+import { Amount, CryptoAmount, FiatAmount, readCurrencyValue } from './amounts';
 
 describe('construction', () => {
   test.each([
@@ -257,5 +257,40 @@ describe('identity helpers', () => {
     expect(new CryptoAmount({ value: '5', factor: -2 }).asCurrency).toEqual({ value: '0.05', factor: 0 });
     expect(Amount.toCurrencyValue('12.30')).toEqual({ value: '12.3', factor: 0 });
     expect(Amount.extractBigNumber({ value: '3', factor: 2 }).toNumber()).toBe(300);
+  });
+});
+
+describe('currency values from outside', () => {
+  const digits = (n: number) => '9'.repeat(n);
+  test.each([
+    ['a whole value', { value: '1000', factor: -8 }, { value: '1000', factor: -8 }],
+    ['a negative decimal value', { value: '-0.05', factor: 2 }, { value: '-0.05', factor: 2 }],
+    ['100 digits and the widest factors', { value: `${digits(60)}.${digits(40)}`, factor: -64 }, { value: `${digits(60)}.${digits(40)}`, factor: -64 }],
+    ['extra fields, which are dropped', { value: '1', factor: 64, note: 'x' }, { value: '1', factor: 64 }],
+    ['101 digits', { value: digits(101), factor: 0 }, undefined],
+    ['a factor past 64', { value: '1', factor: 65 }, undefined],
+    ['a factor of 10^8', { value: '1', factor: 1e8 }, undefined],
+    ['a fractional factor', { value: '1', factor: 0.5 }, undefined],
+    ['a factor as text', { value: '1', factor: '-8' }, undefined],
+    ['an exponent in the value', { value: '1e5', factor: 0 }, undefined],
+    ['a value as a number', { value: 1, factor: 0 }, undefined],
+    ['an empty value', { value: '', factor: 0 }, undefined],
+    ['a bare point', { value: '1.', factor: 0 }, undefined],
+    ['null', null, undefined],
+    ['no factor', { value: '1' }, undefined],
+  ])('%s', (_name, input, expected) => {
+    expect(readCurrencyValue(input)).toEqual(expected);
+  });
+
+  test('an amount of a currency value whose factor is past ±64 is NaN, not a number of a hundred million digits', () => {
+    expect(new CryptoAmount({ value: '1', factor: 1e8 }).isNaN).toBe(true);
+    expect(new CryptoAmount({ value: '1', factor: -65 }).isNaN).toBe(true);
+    expect(new CryptoAmount({ value: '1', factor: 64 }).asBigNumber.toFixed()).toBe(`1${'0'.repeat(64)}`);
+  });
+
+  test('grouping is linear: a number of 100,001 digits formats at once, in groups of three', () => {
+    const huge = new FiatAmount(new BigNumber(10).pow(100_000).plus('0.1'));
+    expect(huge.trim(2).toString()).toBe(`10${',000'.repeat(33_333)}.10`);
+    expect(new CryptoAmount(new BigNumber(10).pow(100_000)).trim(2).toString()).toBe(`10${',000'.repeat(33_333)}`);
   });
 });

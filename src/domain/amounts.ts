@@ -61,10 +61,34 @@ function isCurrencyValue(value: unknown): value is CurrencyValue {
   return typeof value === 'object' && value !== null && 'value' in value && 'factor' in value;
 }
 
-/** The quantity value × 10^factor; NaN when the value is no number or the factor no integer. */
+/** The largest factor a `CurrencyValue` may carry either way; coins count in at most 10^-30. */
+export const MAX_CURRENCY_FACTOR = 64;
+/** The most digits of a `CurrencyValue`'s value text. */
+export const MAX_CURRENCY_DIGITS = 100;
+
+const DECIMAL_TEXT = /^-?[0-9]+(\.[0-9]+)?$/;
+
+/**
+ * A `CurrencyValue` read from outside (a service answer, a stored or scanned record): a decimal
+ * value text of at most 100 digits and a whole factor within ±64, else undefined. Only the two
+ * fields are kept. Without these bounds one value could ask for millions of digits on screen.
+ */
+export function readCurrencyValue(input: unknown): CurrencyValue | undefined {
+  if (typeof input !== 'object' || input === null) return undefined;
+  const { value, factor } = input as { value?: unknown; factor?: unknown };
+  if (typeof value !== 'string' || value.length > MAX_CURRENCY_DIGITS + 2 || !DECIMAL_TEXT.test(value)) return undefined;
+  if (value.replace(/[-.]/g, '').length > MAX_CURRENCY_DIGITS) return undefined;
+  if (typeof factor !== 'number' || !Number.isInteger(factor) || Math.abs(factor) > MAX_CURRENCY_FACTOR) return undefined;
+  return { value, factor };
+}
+
+/**
+ * The quantity value × 10^factor; NaN when the value is no number or the factor no integer
+ * within ±64 (`MAX_CURRENCY_FACTOR`).
+ */
 export function currencyValueToBigNumber(cv: CurrencyValue): BigNumber {
   const factor = Number(cv.factor);
-  if (!Number.isInteger(factor)) return new Big(NaN);
+  if (!Number.isInteger(factor) || Math.abs(factor) > MAX_CURRENCY_FACTOR) return new Big(NaN);
   const value = typeof cv.value === 'number' || typeof cv.value === 'string' ? parseBig(cv.value) : new Big(NaN);
   if (!value.isFinite() || value.isZero()) return value;
   try {
@@ -91,18 +115,23 @@ function finiteOrUndefined(n: number | undefined): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-/** Digits with "," between groups of three before the point. */
+/** Digits with "," between groups of three before the point; linear in the length. */
 function groupDigits(fixed: string): string {
   const negative = fixed.startsWith('-');
   const body = negative ? fixed.slice(1) : fixed;
   const [whole, fraction] = body.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
+  const first = whole.length % 3 || 3;
+  const groups = [whole.slice(0, first)];
+  for (let i = first; i < whole.length; i += 3) groups.push(whole.slice(i, i + 3));
+  return `${negative ? '-' : ''}${groups.join(',')}${fraction !== undefined ? `.${fraction}` : ''}`;
 }
 
 function stripTrailingZeros(fixed: string): string {
   if (!fixed.includes('.')) return fixed;
-  return fixed.replace(/0+$/, '').replace(/\.$/, '');
+  let end = fixed.length;
+  while (fixed[end - 1] === '0') end -= 1;
+  if (fixed[end - 1] === '.') end -= 1;
+  return fixed.slice(0, end);
 }
 
 function fixedText(n: Big, places: number | null, trimMantissa: boolean): string {

@@ -96,6 +96,18 @@ describe('configuration record', () => {
     const env = readEnv({ API_URL: 'http://a/', ENVIRONMENT_URLS: '{not json' });
     expect(env.environmentUrls.development.pelmarBackendApi).toBe('http://a/');
   });
+
+  test.each([
+    [undefined, 30000],
+    ['45000', 45000],
+    [' 500 ', 500],
+    ['0', 30000],
+    ['-1', 30000],
+    ['30s', 30000],
+    ['1e5', 30000],
+  ])('the request time-out setting %p gives %p ms', (text, expected) => {
+    expect(readEnv({ REQUEST_TIMEOUT_MS: text }).requestTimeoutMs).toBe(expected);
+  });
 });
 
 describe('constants', () => {

@@ -63,6 +63,8 @@ export interface EnvConfig {
   environmentUrls: Record<EnvironmentName, Record<ServerName, string>>;
   /** Test builds only: a hook that lets browser tests drive navigation and read state. */
   testHook: boolean;
+  /** How long a request to the maker's services waits for its answer before it fails as a network failure. */
+  requestTimeoutMs: number;
 }
 
 /** The build settings as text, keyed by their variable names without the EXPO_PUBLIC_ prefix. */
@@ -106,6 +108,7 @@ function buildSettings(): BuildSettings {
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
+    REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -122,6 +125,15 @@ export function isDebugBuildEnv(name?: string | null): boolean {
 export function allowsServerUrlSwitch(env: Pick<EnvConfig, 'envName'> = ENV): boolean {
   return env.envName === 'debug';
 }
+
+/** A whole number of milliseconds above 0; the fallback for anything else. */
+function milliseconds(text: string | undefined, fallback: number): number {
+  if (!text || !/^[0-9]{1,9}$/.test(text.trim())) return fallback;
+  const value = Number(text.trim());
+  return value > 0 ? value : fallback;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 function flag(text: string | undefined, fallback: boolean): boolean {
   if (text === undefined || text === '') return fallback;
@@ -216,6 +228,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
       .filter(Boolean),
     environmentUrls: parseEnvironmentUrls(settings.ENVIRONMENT_URLS, current),
     testHook: flag(settings.TEST_HOOK, false),
+    requestTimeoutMs: milliseconds(settings.REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 

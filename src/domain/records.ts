@@ -1,6 +1,6 @@
 // The portfolio records of the store (accounts, coins, wallets), the refresh
 // indicators every one of them carries, and the server's error entries.
-import type { CurrencyValue } from './amounts';
+import { readCurrencyValue, type CurrencyValue } from './amounts';
 
 /** Which slice an error entry's id belongs to. */
 export enum SyncErrorCategory {
@@ -51,6 +51,15 @@ export interface AccountBalance {
   usableBalance?: CurrencyValue;
   /** The backend's extra balance data, as received. */
   extra?: unknown;
+}
+
+/**
+ * True for a balance record from outside whose amounts read as `CurrencyValue`s
+ * (`readCurrencyValue`); the usable balance may be missing.
+ */
+export function isValidAccountBalance(input: unknown): input is AccountBalance {
+  if (!isRecord(input) || readCurrencyValue(input.balance) === undefined) return false;
+  return input.usableBalance == null || readCurrencyValue(input.usableBalance) !== undefined;
 }
 
 export interface Account extends SyncIndicators {

@@ -3,6 +3,7 @@
 // and the interceptor client). Failures come back as the request layer's
 // error record; nothing here throws.
 import type { ServiceError, ServiceResult } from './request-layer';
+import { timedExchange } from './timed-exchange';
 
 export type BodyKind = 'json' | 'text';
 
@@ -21,14 +22,9 @@ export interface PlainAnswer {
  * the error {status, data: the body}.
  */
 export async function plainFetch(url: string, init: RequestInit, kind: BodyKind = 'json'): Promise<ServiceResult & { status?: number }> {
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(url, init);
-    text = await response.text();
-  } catch (error) {
-    return { error: { status: 'FETCH_ERROR', error: messageOf(error) } };
-  }
+  const exchange = await timedExchange(url, init);
+  if ('failure' in exchange) return { error: { status: exchange.failure, error: exchange.message } };
+  const { response, text } = exchange;
   let body: unknown = text;
   if (kind === 'json') {
     body = null;

@@ -1,9 +1,13 @@
 import { fakeCrashReport, setUser } from '@/platform/crash-report/fake';
 import { createAppStore } from '@/state/store';
 import type { RootState } from '@/state/root-reducer';
+import { ENV } from '@/domain/constants';
+import { isAbortError } from '@/device-link/refresh/rounds';
+import { plainFetch } from './plain-fetch';
 import {
   buildRequest,
   buildUrl,
+  dynamicBaseQuery,
   encodePathSegment,
   mapTransportError,
   serializeQueryParams,
@@ -118,5 +122,81 @@ describe('serviceHeaders', () => {
     expect(serviceHeaders(active, { baseUrl: 'x' }, null)['sentry-user']).toBe('{"username":"from-report","id":7}');
     fakeCrashReport.failWith(new Error('down'));
     expect(serviceHeaders(active, { baseUrl: 'x' }, null)['sentry-user']).toBe('{"username":"0a1b2c3d"}');
+  });
+});
+
+describe('time-out', () => {
+  const realFetch = global.fetch;
+  let signals: AbortSignal[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  /** A service that never answers; like a real fetch, it fails once its signal aborts, unless `deaf`. */
+  function heldAnswer(deaf = false) {
+    global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      return new Promise<Response>((_resolve, reject) => {
+        if (!deaf) init!.signal!.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError')));
+      });
+    }) as typeof fetch;
+  }
+
+  const query = (signal?: AbortSignal) =>
+    dynamicBaseQuery('ens/name/x', { getState: () => createAppStore().getState(), signal }, { baseUrl: 'http://127.0.0.1:1/v1/' });
+
+  async function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ value?: T; settled: boolean }> {
+    let out: { value?: T; settled: boolean } = { settled: false };
+    void promise.then((value) => (out = { value, settled: true }));
+    await jest.advanceTimersByTimeAsync(ms);
+    return out;
+  }
+
+  test.each([
+    ['a held answer', false],
+    ['a transport that ignores the abort', true],
+  ])('%s gives up after the build setting, as a network failure, and the exchange is aborted', async (_name, deaf) => {
+    expect(ENV.requestTimeoutMs).toBe(30000);
+    heldAnswer(deaf);
+    const pending = query();
+    expect((await settledWithin(pending, 29_999)).settled).toBe(false);
+    const { value } = await settledWithin(pending, 1);
+    expect(value).toEqual({ error: { status: 'TIMEOUT_ERROR', error: 'No answer within 30000 ms' } });
+    expect(mapTransportError(value!.error)).toEqual({ name: 'Network', message: 'No answer within 30000 ms' });
+    expect(isAbortError(value!.error)).toBe(false);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  test('a body that never ends counts as a held answer', async () => {
+    global.fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response);
+    const { value } = await settledWithin(query(), 30_000);
+    expect(value?.error?.status).toBe('TIMEOUT_ERROR');
+  });
+
+  test("an answer in time leaves no timer behind; the caller's abort stays an abort", async () => {
+    global.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 200 })) as typeof fetch;
+    await expect(query()).resolves.toEqual({ data: { ok: true } });
+    expect(jest.getTimerCount()).toBe(0);
+
+    heldAnswer();
+    const controller = new AbortController();
+    const pending = query(controller.signal);
+    await jest.advanceTimersByTimeAsync(10);
+    controller.abort();
+    const { value } = await settledWithin(pending, 0);
+    expect(value?.error?.status).toBe('FETCH_ERROR');
+    expect(isAbortError(value!.error)).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the clients that send their own headers give up too', async () => {
+    heldAnswer();
+    const { value } = await settledWithin(plainFetch('http://127.0.0.1:1/functions/x', { method: 'POST' }), 30_000);
+    expect(value?.error).toEqual({ status: 'TIMEOUT_ERROR', error: 'No answer within 30000 ms' });
   });
 });

@@ -9,6 +9,7 @@ import { logEvent } from '@/monitoring';
 import { selectActivePortfolioTavoFirmwareVersionRaw, selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { getAppCheckToken, getAppCheckTokenSync, refreshAppCheckToken } from './app-check';
+import { timedExchange } from './timed-exchange';
 
 /** The service keys: each names the client's cache in the store and its base URL in the settings. */
 export const ServerName = {
@@ -245,14 +246,9 @@ async function sendOnce(
     signal,
   };
   if (request.body !== undefined) init.body = JSON.stringify(request.body);
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(buildUrl(options.baseUrl, request), init);
-    text = await response.text();
-  } catch (error) {
-    return { error: { status: 'FETCH_ERROR', error: messageOf(error) } };
-  }
+  const exchange = await timedExchange(buildUrl(options.baseUrl, request), init);
+  if ('failure' in exchange) return { error: { status: exchange.failure, error: exchange.message } };
+  const { response, text } = exchange;
   let body: unknown = null;
   if (text !== '') {
     try {

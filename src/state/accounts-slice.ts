@@ -2,8 +2,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CurrencyValue } from '@/domain/amounts';
 import { deepEqual, mergeOptionalIndicators, sameAccount, sameCurrencyValue } from '@/domain/equality';
-import { isRecord, type Account, type AccountBalance } from '@/domain/records';
-import { ACCOUNT_MERGE } from './refresh-merge';
+import { readCurrencyValue } from '@/domain/amounts';
+import { isRecord, isValidAccountBalance, type Account, type AccountBalance } from '@/domain/records';
+import { ACCOUNT_MERGE, logInvalidBalance } from './refresh-merge';
 import { addPortfolioRecordCases } from './portfolio-record-cases';
 import { addRecords, setRecords } from './record-maps';
 
@@ -29,11 +30,16 @@ export type BalanceAnswerField = 'balance' | 'usableBalance';
 
 const initialState: AccountsState = {};
 
-/** Replaces an account's whole balance record; an unknown id is ignored. */
+/** Replaces an account's whole balance record; an unknown id or a bad balance is ignored. */
 function replaceBalance(state: AccountsState, update: BalanceUpdate | null | undefined): void {
   if (!update) return;
   const account = state[update.id];
-  if (!account || deepEqual(account.balance, update.balance)) return;
+  if (!account) return;
+  if (!isValidAccountBalance(update.balance)) {
+    logInvalidBalance(account, 'update');
+    return;
+  }
+  if (deepEqual(account.balance, update.balance)) return;
   account.balance = update.balance;
 }
 
@@ -53,6 +59,10 @@ export function applyWalletBalanceAnswer(
     if (typeof row !== 'object' || row === null || typeof row.accountID !== 'string') continue;
     const account = state[row.accountID];
     if (!account) continue;
+    if (readCurrencyValue(row.balance) === undefined) {
+      logInvalidBalance(account, field);
+      continue;
+    }
     if (!isRecord(account.balance)) account.balance = {} as AccountBalance;
     if (!sameCurrencyValue(account.balance[field], row.balance)) account.balance[field] = row.balance;
   }

@@ -1,4 +1,5 @@
 import type { Account } from '@/domain/records';
+import { fakeCrashReport } from '@/platform/crash-report/fake';
 import {
   addAccounts,
   addOrEditAccount,
@@ -147,6 +148,29 @@ describe('balances', () => {
     const before = store.getState().accounts;
     store.dispatch(walletUsableBalancesAnswered([{ accountID: account(A, 1).ID, balance: cv('5', -1) }]));
     expect(store.getState().accounts).toBe(before);
+  });
+
+  test.each([
+    ['an empty record', {}],
+    ['an exponent of 10^8', cv('1', 1e8)],
+    ['a value of 101 digits', cv('9'.repeat(101))],
+    ['a value that is no decimal text', cv('lots')],
+  ])('a balance that is %s is not stored: the account keeps its own, with a log that names no amount', (_name, bad) => {
+    const store = twoPortfolios();
+    const id = account(A, 0).ID;
+    const before = store.getState().accounts;
+    fakeCrashReport.reset();
+    store.dispatch(updateBalance({ id, balance: null as never }));
+    store.dispatch(updateBalance({ id, balance: { balance: bad as never } }));
+    store.dispatch(updateBalance({ id, balance: { balance: cv('1'), usableBalance: bad as never } }));
+    store.dispatch(batchUpdateBalance([[{ id, balance: { balance: bad as never } }]]));
+    store.dispatch(walletBalancesAnswered([{ accountID: id, balance: bad as never }]));
+    store.dispatch(walletUsableBalancesAnswered([{ accountID: id, balance: bad as never }]));
+    expect(store.getState().accounts).toBe(before);
+    const logs = fakeCrashReport.state.breadcrumbs.filter((c) => c.message === 'accounts.balance.invalid');
+    expect(logs.map((c) => c.data?.source)).toEqual(['update', 'update', 'update', 'update', 'balance', 'usableBalance']);
+    expect(JSON.stringify(logs)).not.toContain('"1"');
+    expect(logs[0].data).toEqual({ source: 'update', coinID: ETH });
   });
 });
 

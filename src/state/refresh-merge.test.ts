@@ -201,6 +201,25 @@ describe('balances of known accounts', () => {
     expect(store.getState().accounts[accountId(0)].balance).toBe(stored);
   });
 
+  test.each([
+    ['an exponent of 10^8', { balance: cv('1', 1e8) }],
+    ['a value of 101 digits', { balance: cv('9'.repeat(101)) }],
+    ['no amount', { extra: 'x' }],
+    ['a bad usable balance', { balance: cv('1'), usableBalance: cv('1', 99) }],
+  ])('a row balance with %s is not stored: a known account keeps its own, a new one starts at 0', (_label, balance) => {
+    const store = storeWith();
+    const stored = store.getState().accounts[accountId(0)].balance;
+    fakeCrashReport.reset();
+    store.dispatch(applyBalanceDelta(doc({ accounts: { [accountId(0)]: { balance } } })));
+    expect(store.getState().accounts[accountId(0)].balance).toBe(stored);
+    store.dispatch(applySyncSnapshot(doc({ accounts: { [accountId(5)]: accountRow(5, { balance }) } })));
+    expect(store.getState().accounts[accountId(5)]).toMatchObject({ address: 'bc1q5', balance: { balance: cv('0') } });
+    expect(events('accounts.').map((e) => [e.message, e.level, e.data])).toEqual([
+      ['accounts.balance.invalid', 'warning', { source: 'delta', coinID: COIN }],
+      ['accounts.balance.invalid', 'warning', { source: 'snapshot', coinID: COIN }],
+    ]);
+  });
+
   test('a row balance without usable balance replaces a record that had one', () => {
     const store = storeWith({
       accounts: { [accountId(0)]: accountRow(0, { balance: { balance: cv('1'), usableBalance: cv('1') } }) },

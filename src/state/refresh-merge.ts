@@ -10,6 +10,7 @@ import { deepEqual, sameBalance, sameSyncError } from '@/domain/equality';
 import {
   isCoinMetaKey,
   isRecord,
+  isValidAccountBalance,
   SyncErrorCategory,
   type Account,
   type Coin,
@@ -191,13 +192,15 @@ export function hasWalletIdentity(row: Row): boolean {
 }
 
 export function materializeAccount(id: string, row: Row): Account {
+  const balanceOk = isValidAccountBalance(row.balance);
+  if (!balanceOk && isRecord(row.balance)) logInvalidBalance(row, 'snapshot');
   return {
     ...row,
     ID: id,
     publickey: typeof row.publickey === 'string' ? row.publickey : '',
     index: typeof row.index === 'number' ? row.index : 0,
     hidden: typeof row.hidden === 'boolean' ? row.hidden : false,
-    balance: isRecord(row.balance) ? row.balance : { balance: { ...Amount.defaultCurrency } },
+    balance: balanceOk ? row.balance : { balance: { ...Amount.defaultCurrency } },
     history: Array.isArray(row.history) ? row.history : [],
     finishedAt: timestampToMillis(row.finishedAt),
   } as unknown as Account;
@@ -228,7 +231,20 @@ function applyAccountBalance(slot: RecordSlot<Account>, row: Row): void {
   const incoming = row.balance as Account['balance'] | null | undefined;
   if (!isRecord(incoming)) return;
   if (row.placeholder != null && row.placeholder !== false) return;
+  if (!isValidAccountBalance(incoming)) {
+    logInvalidBalance(slot.read, 'delta');
+    return;
+  }
   if (!sameBalance(slot.read.balance, incoming)) slot.write().balance = incoming;
+}
+
+/**
+ * A balance from outside that is not stored: its account stays as it is, and the log names the
+ * coin and where the balance came from, never an amount.
+ */
+export function logInvalidBalance(record: Row, source: string): void {
+  const coinID = typeof record.coinID === 'string' ? record.coinID : undefined;
+  logEvent('accounts.balance.invalid', undefined, 'warn', { category: 'accounts', data: { source, coinID } });
 }
 
 export const ACCOUNT_MERGE: MergeRules<Account> = {

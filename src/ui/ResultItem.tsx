@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -6,7 +6,7 @@ import { CopyText } from './CopyText';
 import type { Drawing } from './icons';
 import { SCREEN_WIDTH } from './layout';
 import { Screen } from './Screen';
-import { Text } from './Text';
+import { breakAnywhere, Text } from './Text';
 import { TextButton } from './TextButton';
 
 const IMAGE_SIZE = SCREEN_WIDTH - 100;
@@ -98,8 +98,7 @@ const styles = StyleSheet.create({
   button: { width: '100%', marginBottom: 16 },
   transaction: { alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 15, marginTop: 28 },
   transactionLabel: { marginBottom: 4 },
-  // A hash is one long word: phones break it anywhere, browsers only when told to.
-  transactionId: { alignSelf: 'stretch', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}) },
+  transactionId: { alignSelf: 'stretch', ...breakAnywhere },
   copy: { width: SCREEN_WIDTH / 2, alignItems: 'center' },
   copyLabel: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { isValidElement, memo, useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as NativeText,
   type StyleProp,
@@ -39,6 +40,12 @@ export const textStyles = StyleSheet.create({
   noHeight: { lineHeight: undefined, paddingTop: undefined, paddingBottom: undefined },
 });
 export { textStyles as styles };
+
+/**
+ * For one long word (an address, a hash): phones break it anywhere once it
+ * cannot fit a line, browsers only when told to.
+ */
+export const breakAnywhere: TextStyle = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
 
 const TEXT_COLORS: Record<TextColor, string> = {
   white: theme.colors.pureWhite,

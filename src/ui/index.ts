@@ -9,6 +9,7 @@ export {
 } from './layout';
 export { FONT_FILES, useAppFonts } from './fonts';
 export {
+  breakAnywhere,
   canRenderInText,
   getAllTextStyles,
   styles,

@@ -52,11 +52,20 @@ export interface CoinInfo {
   symbol: string;
   name: string;
   baseDecimals: number;
+  /** The coin's units as powers of ten of its main unit (the main unit 0, smaller ones below it). */
+  currencyUnits: Record<string, number>;
   path: string;
   features: Record<string, boolean>;
   tokenId?: string;
   isToken?: boolean;
 }
+
+/** A coin's units when it has but one below its main unit: the main unit and its smallest one. */
+export function unitsOf(symbol: string, decimals: number, smallest = `${symbol.toLowerCase()} unit`): Record<string, number> {
+  return decimals > 0 ? { [symbol]: 0, [smallest]: -decimals } : { [symbol]: 0 };
+}
+
+const EVM_UNITS = (symbol: string) => ({ [symbol]: 0, gwei: -9, wei: -18 });
 
 export const COINS: Record<string, CoinInfo> = {
   [COIN.BITCOIN]: {
@@ -64,6 +73,7 @@ export const COINS: Record<string, CoinInfo> = {
     symbol: 'BTC',
     name: 'Bitcoin',
     baseDecimals: 8,
+    currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
     features: { isPSBT: true, supportsNFTs: false, isEVM: false },
   },
@@ -72,6 +82,7 @@ export const COINS: Record<string, CoinInfo> = {
     symbol: 'ETH',
     name: 'Ethereum',
     baseDecimals: 18,
+    currencyUnits: EVM_UNITS('ETH'),
     path: 'kolvex://ethereum.secp256k1/44h/60h',
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
   },
@@ -80,6 +91,7 @@ export const COINS: Record<string, CoinInfo> = {
     symbol: 'MATIC',
     name: 'Polygon',
     baseDecimals: 18,
+    currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
   },
@@ -88,6 +100,7 @@ export const COINS: Record<string, CoinInfo> = {
     symbol: 'USDT',
     name: 'Tether USD',
     baseDecimals: 6,
+    currencyUnits: unitsOf('USDT', 6),
     path: 'kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1/44h/60h',
     features: { isEVM: true },
     tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
-import { ADDRESS, COIN } from './backend-fixtures';
+import { ADDRESS, COIN, COINS } from './backend-fixtures';
 import { arrayParam } from './backend';
+import { rowsOfPayload } from './jobs';
 
 const SECRET = 'secret-for-tests';
 let app: StandIn;
@@ -110,4 +111,27 @@ test.each([
   const res = await call(path);
   expect(res.status).toBe(status);
   if (status === 200) expect(res.body.data).toMatchObject({ ID: COIN.USDT });
+});
+
+// A coin record without units leaves the app a smallest unit of 1: every amount with decimals is refused.
+const lowestUnit = (units: unknown) => Math.min(...Object.values((units ?? {}) as Record<string, number>));
+
+test.each(Object.values(COINS).map((c) => [c.ID, c.baseDecimals] as const))(
+  'the coin record of %s carries its units down to 10^-%i',
+  async (id, decimals) => {
+    const [tokenId, chain] = id.includes('@') ? id.split('@') : [undefined, id];
+    const res = await call(`currencies/${chain}${tokenId ? `?erctoken=${tokenId}` : ''}`);
+    const record = res.body.data as { baseDecimals: number; currencyUnits: Record<string, number> };
+    expect(record.baseDecimals).toBe(decimals);
+    expect(lowestUnit(record.currencyUnits)).toBe(-decimals);
+  },
+);
+
+test('the sync rows of a coin the stand-in does not know carry units from their decimals', () => {
+  const rows = rowsOfPayload(
+    { coins: [{ path: 'kolvex://legacy.litecoin.secp256k1/44h/2h', parameters: { name: 'Litecoin' }, wallets: [] }, { path: `kolvex://${COIN.BITCOIN}/84h/0h`, wallets: [] }] },
+    'abcd',
+  );
+  expect(rows.coins['legacy.litecoin.secp256k1']).toMatchObject({ symbol: 'LITE', baseDecimals: 8, currencyUnits: { LITE: 0, 'lite unit': -8 } });
+  expect(rows.coins[COIN.BITCOIN].currencyUnits).toEqual({ BTC: 0, satoshi: -8 });
 });

@@ -10,7 +10,7 @@
 import { json, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from './backend-fixtures';
+import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
 import { BACKEND_BASE, backendError } from './backend';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
 
@@ -140,14 +140,16 @@ export function rowsOfPayload(body: AnyRecord, syncId: string): Rows {
     const parameters = isRecord(coin.parameters) ? coin.parameters : {};
     const known = COINS[coinId];
     const name = text(parameters.name) || known?.name || coinId;
+    const symbol = known?.symbol ?? name.replace(/[^A-Za-z]/g, '').slice(0, 4).toUpperCase();
+    const baseDecimals = known?.baseDecimals ?? 8;
     rows.coins[coinId] = {
       ...(known ?? {}),
       ID: coinId,
       path: coinPath,
       name,
-      symbol: known?.symbol ?? name.replace(/[^A-Za-z]/g, '').slice(0, 4).toUpperCase(),
-      baseDecimals: known?.baseDecimals ?? 8,
-      currencyUnits: {},
+      symbol,
+      baseDecimals,
+      currencyUnits: known?.currencyUnits ?? unitsOf(symbol, baseDecimals),
       features: known?.features ?? {},
       ...(parameters.token === true ? { isToken: true, tokenId: coinId.split('@')[0] } : {}),
     };

@@ -1,6 +1,7 @@
-// Runs the UR decoder benchmark (not part of the unit tests):
-//   npx jest --config tools/benchmarks/ur-jest.config.js
-// Set UR_BENCH_QUICK=1 for a shorter run with fewer repetitions.
+// Runs the UR benchmarks (not part of the unit tests): the fountain decoder and the
+// reading of scanned bodies; name one to run it alone.
+//   npx jest --config tools/benchmarks/ur-jest.config.js [ur-decoder|ur-body]
+// Set UR_BENCH_QUICK=1 for a shorter fountain decoder run with fewer repetitions.
 const path = require('path');
 const base = require('../../jest.config.js');
 

@@ -11,7 +11,7 @@ jest.mock('@/platform/cloud-docs', () => {
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import type { QrParsedSync } from '@/device-link/qr/types';
 import { ENV } from '@/domain/constants';
-import { makeStore } from '@/services/testing/stand-in-harness';
+import { makeStore, script } from '@/services/testing/stand-in-harness';
 import { pelmarBackendApi } from '@/services/backend/api';
 import { bindApiClientStore, setCustomClientUrl } from '@/services/rest/api-client';
 import { useStandInSuite } from '@/services/testing/service-stores';
@@ -135,4 +135,21 @@ test('a balance round whose long-poll fails three times in a row asks the wallet
   expect(fallback).toHaveBeenCalledWith('partial', expect.anything());
   const rest = (await (await fetch(`${harness().base}/__admin/requests?path=${encodeURIComponent('/backend/api/v1/currencies')}`)).json()) as Array<{ query: Record<string, unknown> }>;
   expect(rest.map((r) => r.query['addresses[]'])).toEqual([['bc1qtest0', 'bc1qtest1']]);
+});
+
+test('a kick-off the service holds gives up after the time-out: the sync fails as a network failure', async () => {
+  const saved = ENV.requestTimeoutMs;
+  ENV.requestTimeoutMs = 300;
+  try {
+    await script(harness(), { method: 'POST', path: '/backend/api/v1/portfolio/sync', delayMs: 5000 });
+    const s = syncStore();
+    const outcome = await syncPortfolioWithLegacySupport(s.context, { activeSyncID: undefined, syncIDs: [] }, record()).then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    expect(outcome).toMatchObject({ status: 'TIMEOUT_ERROR' });
+    expect(s.round()).toBeNull();
+  } finally {
+    ENV.requestTimeoutMs = saved;
+  }
 });

@@ -20,6 +20,9 @@ const signed = (requestId: string | undefined = REQUEST_ID) => ({
 
 const avatarRequests = (fetch: ReturnType<typeof scriptFetch>) => fetch.calls.map((call) => call.url).filter((url) => url.includes('ens/avatar'));
 
+// Longer than three lines of the row at 390 points: a P2WSH address.
+const LONG_ADDRESS = 'bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3';
+
 const sent = () => scriptFetch(() => [200, { data: { txhash: 'tx-hash-1' } }]);
 
 async function settle(ms = 0) {
@@ -50,6 +53,18 @@ describe('rows', () => {
     expect(screen.getAllByText('addr-1')).toHaveLength(times);
     expect(screen.getByTestId('verify-destination-tag')).toHaveTextContent(/7/);
     expect(screen.getByTestId('verify-memo')).toHaveTextContent(/memo/);
+  });
+
+  test.each([
+    ['an address alone', { address: LONG_ADDRESS }],
+    ['a name with the address beneath', { address: LONG_ADDRESS, name: 'Alice' }],
+  ])('the recipient row shows %s whole: no line limit, no ellipsis, free to shrink into the row', (_label, receiver) => {
+    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver }) });
+    const address = within(screen.getByTestId('verify-recipient')).getByText(LONG_ADDRESS);
+    expect(address.props.numberOfLines).toBeUndefined();
+    expect(address.props.ellipsizeMode).toBeUndefined();
+    expect(address.props.adjustsFontSizeToFit).toBeUndefined();
+    expect(address).toHaveStyle({ flexShrink: 1, minWidth: 0 });
   });
 
   test('a recipient with an ENS name draws its avatar before the name; without one nothing is requested', async () => {

@@ -9,7 +9,7 @@ import type { ModalStackParamList } from '@/app/navigation/routes';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { SignResult, TransactionVerify } from '@/device-link/transactions/types';
 import { EnsAvatar } from '@/features/send-receive/send/EnsAvatar';
-import { AmountBlock, Screen, ValueSubvalue } from '@/ui';
+import { AmountBlock, breakAnywhere, Screen, Text, ValueSubvalue } from '@/ui';
 import { useProtocolMismatchCheck } from './sign-result';
 import { verifyTxStyles } from './styles';
 import { expiryMillisOf } from './expiry';
@@ -74,7 +74,6 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
   const amount = model.cryptoAmountFactory(verify.amount.value);
   const fee = model.cryptoFeeAmountFactory(verify.fee.value);
   const total = amount.toFiat().add(fee.toFiat());
-  const recipient = recipientLines(verify.receiver);
 
   return (
     <Screen presentation="modal">
@@ -88,12 +87,7 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
             />
           </VerifyRow>
           <VerifyRow label={t('send.verify.recipient')} testID="verify-recipient">
-            <ValueSubvalue
-              value={recipient.first}
-              subvalue={recipient.second}
-              numberOfLines={3}
-              ValuePrefix={<EnsAvatar ensName={verify.receiver.ensName} size={20} style={styles.ensAvatar} />}
-            />
+            <RecipientBlock receiver={verify.receiver} />
           </VerifyRow>
           <VerifyRow label={t('send.verify.amount')} testID="verify-amount">
             <AmountBlock value={amount} showAllCryptoDecimals disableHideAmount numberOfLines={2} />
@@ -134,6 +128,33 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
   );
 }
 
+/**
+ * The recipient row's value: the name (or address) after the ENS avatar, and
+ * the address beneath. The user signs what this shows, so an address is never
+ * cut: it breaks onto as many lines as it needs inside the row.
+ */
+function RecipientBlock({ receiver }: { receiver: TransactionVerify['receiver'] }) {
+  const { first, second } = recipientLines(receiver);
+  return (
+    <View style={styles.recipient}>
+      <View style={styles.recipientLine}>
+        <EnsAvatar ensName={receiver.ensName} size={20} style={styles.ensAvatar} />
+        <Text size="m" align="right" style={styles.recipientText}>
+          {first}
+        </Text>
+      </View>
+      {second !== undefined ? (
+        <Text size="s" color="grey" align="right" style={styles.recipientText}>
+          {second}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   ensAvatar: { marginRight: 8 },
+  recipient: { flexShrink: 1, minWidth: 0, rowGap: 4, alignItems: 'flex-end', justifyContent: 'center' },
+  recipientLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  recipientText: { flexShrink: 1, minWidth: 0, ...breakAnywhere },
 });

@@ -131,6 +131,20 @@ export function reduceSendForm(model: FormModel, current: SendFormState, action:
   return { state: next, estimate };
 }
 
+/**
+ * What keeps a form from going on to the prepare: the checks' messages, then
+ * an empty amount or recipient and a fee not yet known. Empty when it may go on.
+ */
+export function sendFormErrors(state: SendFormState): string[] {
+  const errors = [state.amountError, state.feeError, state.destinationTagError, state.transferMessageError].filter(
+    (error): error is string => typeof error === 'string' && error !== '',
+  );
+  if (state.amount === '') errors.push('no amount');
+  if (state.recipient === '') errors.push('no recipient');
+  if (state.cryptoFee.isNaN || state.cryptoFee.isZero) errors.push('no fee');
+  return errors;
+}
+
 export interface FeeResponseState {
   isFetching: boolean;
   isSuccess: boolean;
@@ -261,17 +275,7 @@ export function useSendCrypto(model: CoinTransactionModel, initial?: InitialSend
     };
   }, [feeResponse, state.cryptoFee, state.advancedFee, model]);
 
-  const isValid =
-    !state.amountError &&
-    !state.feeError &&
-    !state.destinationTagError &&
-    !state.transferMessageError &&
-    state.amount !== '' &&
-    state.recipient !== '' &&
-    !state.cryptoFee.isNaN &&
-    !state.cryptoFee.isZero &&
-    !feeResponse.isFetching &&
-    !isSubmitting;
+  const isValid = sendFormErrors(state).length === 0 && !feeResponse.isFetching && !isSubmitting;
 
   return {
     accountID: model.accountID,

@@ -2,7 +2,8 @@
 // virtual device signing with the keys of the test mnemonic.
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
-import { CryptoAmount } from '@/domain/amounts';
+import BigNumber from 'bignumber.js';
+import { CryptoAmount, type CurrencyValue } from '@/domain/amounts';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
 import type { Account, Coin, Wallet } from '@/domain/records';
 import { fakeAlert } from '@/platform/alert/fake';
@@ -33,6 +34,7 @@ import { runBroadcast } from './broadcast';
 import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf, type CoinTransactionModel } from './model-core';
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
+import { prepareSendWith } from '@/app/testHook-send';
 import type { SignResult, TransactionVerify } from './types';
 
 let h: Harness;
@@ -51,7 +53,7 @@ function appCoins(): Record<string, Coin> {
   return Object.fromEntries(
     Object.values(COINS).map((c) => [
       c.ID,
-      { ...c, currencyUnits: { [c.symbol]: 0, unit: -c.baseDecimals }, ellipticCurve: 'secp256k1', BIP44Index: c.ID === COIN.BITCOIN ? 0 : 60 } as Coin,
+      { ...c, ellipticCurve: 'secp256k1', BIP44Index: c.ID === COIN.BITCOIN ? 0 : 60 } as Coin,
     ]),
   );
 }
@@ -92,10 +94,10 @@ afterEach(() => {
   for (const store of stores.splice(0)) store.dispatch(pelmarBackendApi.util.resetApiState());
 });
 
-function storeFor(protocolVersion: ProtocolVersion, qrVersion = 2) {
+function storeFor(protocolVersion: ProtocolVersion, qrVersion = 2, coins = appCoins()) {
   const store = makeStore(h, {
     portfolios: [{ name: 'Main', isActive: true, syncID: FIXTURE_SYNC_ID, qrVersion, protocolVersion, tavoFirmwareVersion: '1.4.2' }],
-    coins: appCoins(),
+    coins,
     wallets: appWallets(),
     accounts: appAccounts(),
   } as never);
@@ -236,5 +238,41 @@ describe('what the stand-in refuses and how the app reports it', () => {
     const store = storeFor('legacy');
     expect(await prepare(store, accountIdOf(COIN.BITCOIN), '5')).toBeUndefined();
     expect(fakeAlert.last).toMatchObject({ title: 'Insufficient balance', message: 'The amount is above the balance of the account.' });
+  });
+});
+
+describe('the test hook\'s send road', () => {
+  const prepared = async () =>
+    (await received(h, backendPath(`currencies/${COIN.BITCOIN}/transactions`))).filter(
+      (r) => r.method === 'POST' && r.path === backendPath(`currencies/${COIN.BITCOIN}/transactions`),
+    );
+  const btcAccount = () => accountIdOf(COIN.BITCOIN);
+
+  test('0.0001 BTC keeps its amount: the prepare asks for it and the verify record shows it, with the estimated fee', async () => {
+    const store = storeFor('legacy');
+    const verify = await prepareSendWith(store, { accountID: btcAccount(), recipient: ADDRESS.BTC_1, amount: '0.0001' });
+    expect(fakeAlert.alerts).toEqual([]);
+    const [request] = await prepared();
+    const body = request.body as { value: CurrencyValue; fee: { fee: CurrencyValue } };
+    const quantity = (v: CurrencyValue) => new BigNumber(v.value).shiftedBy(v.factor).toFixed();
+    // The amount as asked for; the fee as the stand-in estimated it (21000 × 10^-9).
+    expect([quantity(body.value), quantity(body.fee.fee)]).toEqual(['0.0001', '0.000021']);
+    const amount = modelOf(store, btcAccount()).cryptoAmountFactory(verify!.amount.value);
+    expect(amount.toString()).toBe('0.0001');
+    const estimates = await received(h, backendPath(`currencies/${COIN.BITCOIN}/transactions/fee`));
+    expect(estimates).toHaveLength(1);
+  });
+
+  test.each([
+    ['a coin record without units', (c: Coin) => ({ ...c, currencyUnits: {} }), '0.0001', 'error.amount_not_smaller'],
+    ['more decimals than the coin has', (c: Coin) => c, '0.000000001', 'error.amount_not_smaller'],
+    ['an amount above the usable balance', (c: Coin) => c, '0.015', 'error.no_funds'],
+    ['no amount', (c: Coin) => c, '0', 'error.amount_not_zero'],
+  ])('%s: the form\'s checks refuse it and nothing is prepared', async (_name, edit, amount, message) => {
+    const coins = appCoins();
+    coins[COIN.BITCOIN] = edit(coins[COIN.BITCOIN]);
+    const store = storeFor('legacy', 2, coins);
+    await expect(prepareSendWith(store, { accountID: btcAccount(), recipient: ADDRESS.BTC_1, amount, fee: '0.0001' })).rejects.toThrow(message);
+    expect(await prepared()).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
-import { Decoder, Encoder, Tag } from 'cbor-x';
+import { Encoder, Tag } from 'cbor-x';
+
+import { readCbor } from './cbor-reader';
+import { REGISTRY_TAGS } from './registry/types';
 
 /**
- * CBOR through cbor-x, set up for registry types: maps stay `Map`s (integer keys), byte strings
- * are plain byte strings, no records or shared structures, smallest heads. Callers build maps with
- * keys in ascending order, which keeps the output in canonical form.
+ * CBOR of registry types. Writing goes through cbor-x, set up so that maps stay `Map`s (integer
+ * keys), byte strings are plain byte strings, no records or shared structures, smallest heads;
+ * callers build maps with keys in ascending order, which keeps the output in canonical form.
+ * Reading goes through our strict reader only, as every body read is scanned data.
  */
 const encoder = new Encoder({
   mapsAsObjects: false,
@@ -12,7 +16,6 @@ const encoder = new Encoder({
   variableMapSize: true,
   pack: false,
 });
-const decoder = new Decoder({ mapsAsObjects: false, useRecords: false });
 
 export { Tag as CborTag };
 
@@ -21,8 +24,9 @@ export function encodeCbor(value: unknown): Uint8Array {
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength).slice();
 }
 
+/** Reads a UR body; only the registry's tags are accepted. Throws `CborReadError`. */
 export function decodeCbor(bytes: Uint8Array): unknown {
-  return decoder.decode(bytes);
+  return readCbor(bytes, REGISTRY_TAGS);
 }
 
 export function tagged(tag: number, value: unknown): Tag {

@@ -1,3 +1,5 @@
+import { CborCursor } from './cbor-reader';
+
 /**
  * One fountain-coded part: CBOR [seqNum, seqLen, messageLen, checksum, data].
  * Written and read here directly so that scanned bytes never reach a general CBOR decoder.
@@ -31,39 +33,16 @@ export function encodeFountainPart(part: FountainPart): Uint8Array {
   return out;
 }
 
-class PartReader {
-  offset = 0;
-  constructor(private readonly bytes: Uint8Array) {}
-
-  /** Reads a head of the given major type whose argument fits in 32 bits. */
-  head(major: number): number {
-    const b = this.bytes;
-    if (this.offset >= b.length) throw new Error('Truncated part');
-    const first = b[this.offset++];
-    if (first >> 5 !== major) throw new Error('Unexpected CBOR item in part');
-    const info = first & 0x1f;
-    if (info < 24) return info;
-    const size = info === 24 ? 1 : info === 25 ? 2 : info === 26 ? 4 : info === 27 ? 8 : 0;
-    if (size === 0 || this.offset + size > b.length) throw new Error('Invalid CBOR head in part');
-    let value = 0;
-    for (let i = 0; i < size; i++) {
-      value = value * 256 + b[this.offset++];
-      if (value > 0xffffffff) throw new Error('Part field out of range');
-    }
-    return value;
-  }
-}
-
 /** Reads a part; throws on anything but exactly the five-field array. */
 export function decodeFountainPart(bytes: Uint8Array): FountainPart {
-  const reader = new PartReader(bytes);
-  if (reader.head(4) !== 5) throw new Error('A part is an array of five items');
-  const seqNum = reader.head(0);
-  const seqLen = reader.head(0);
-  const messageLen = reader.head(0);
-  const checksum = reader.head(0);
-  const dataLen = reader.head(2);
-  if (reader.offset + dataLen !== bytes.length) throw new Error('Part data length mismatch');
-  const data = bytes.slice(reader.offset, reader.offset + dataLen);
+  const reader = new CborCursor(bytes);
+  if (reader.head(4, 5) !== 5) throw new Error('A part is an array of five items');
+  const seqNum = reader.head(0, 0xffffffff);
+  const seqLen = reader.head(0, 0xffffffff);
+  const messageLen = reader.head(0, 0xffffffff);
+  const checksum = reader.head(0, 0xffffffff);
+  const dataLen = reader.head(2, 0xffffffff);
+  if (dataLen !== reader.remaining) throw new Error('Part data length mismatch');
+  const data = bytes.slice(reader.offset);
   return { seqNum, seqLen, messageLen, checksum, data };
 }

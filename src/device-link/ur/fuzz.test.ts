@@ -1,7 +1,24 @@
-import { concatBytes } from './bytes';
+import { concatBytes, fromHex } from './bytes';
 import { Bytewords } from './bytewords';
+import { decodeCbor } from './cbor';
+import { CborReadError } from './cbor-reader';
 import { FountainDecoder, MAX_SEQ_LEN } from './fountain-decoder';
 import { encodeFountainPart } from './fountain-part';
+import {
+  CoinIdentity,
+  decodeRegistryItem,
+  HDKey,
+  Keypath,
+  OutputDescriptor,
+  PathComponent,
+  Portfolio,
+  PortfolioCoin,
+  PortfolioMetadata,
+  ScriptExpression,
+  SignResponse,
+  UUID,
+} from './registry';
+import { HOSTILE_SHAPES } from './testing/hostile-bodies';
 import { makeMessage } from './testing/vectors';
 import { UR } from './ur';
 import { URDecoder } from './ur-decoder';
@@ -122,4 +139,85 @@ test('100,000 random and mutated part texts: no exception, bounded state', () =>
   // The valid parts among the noise still get through.
   expect(accepted).toBeGreaterThan(1000);
   expect(completed).toBeGreaterThan(0);
+});
+
+describe('scanned bodies', () => {
+  const TYPES = ['bytes', 'crypto-hdkey', 'crypto-output', 'crypto-account', 'portfolio', 'sign-request', 'sign-response'];
+  const SHAPES = Object.entries(HOSTILE_SHAPES);
+
+  /** Reads a body as CBOR and as every registry type; returns what went wrong, if anything. */
+  function fault(body: Uint8Array): string | undefined {
+    try {
+      decodeCbor(body);
+    } catch (error) {
+      if (!(error instanceof CborReadError)) return `CBOR read threw ${String(error)}`;
+    }
+    for (const type of TYPES) {
+      try {
+        decodeRegistryItem(new UR(type, body));
+      } catch (error) {
+        return `${type} threw ${String(error)}`;
+      }
+    }
+    return undefined;
+  }
+
+  test.each(SHAPES)('1 MiB of %s is read or refused, never thrown past the reader', (_name, make) => {
+    const body = make(1 << 20);
+    expect(fault(body)).toBeUndefined();
+    expect(decodeRegistryItem(new UR('portfolio', body))).toBeUndefined();
+  });
+
+  test('2,000 mutated registry bodies and hostile shapes: read or refused, nothing thrown past the reader', () => {
+    const r = prng(25);
+    const key = new HDKey({
+      key: fromHex('03'.padEnd(66, 'ab')),
+      chainCode: new Uint8Array(32).fill(7),
+      origin: new Keypath([PathComponent.index(84, true), PathComponent.index(0, true), PathComponent.index(0, true)], 0x12345678),
+      children: new Keypath([PathComponent.index(0, false), PathComponent.wildcard(false)]),
+      parentFingerprint: 0xdeadbeef,
+      name: 'Déjà',
+    });
+    const valid = [
+      new Portfolio(
+        [new PortfolioCoin(CoinIdentity.fromString('segwit.bitcoin.secp256k1'), [key], 0x12345678)],
+        new PortfolioMetadata({ syncId: fromHex('0a1b2c3d'), languageCode: 'fr', firmwareVersion: '1.4.2' }),
+      ).toCBOR(),
+      OutputDescriptor.withKey([ScriptExpression.SCRIPT_HASH, ScriptExpression.WITNESS_PUBLIC_KEY_HASH], key).toCBOR(),
+      new SignResponse([new Uint8Array(64).fill(1)], new UUID(new Uint8Array(16).fill(2))).toCBOR(),
+    ];
+    const noise = [0x9f, 0xbf, 0x5f, 0x7f, 0xff, 0xc2, 0xc1, 0xd9, 0x1b, 0x5b, 0x9b, 0xfb, 0xf8, 0x1c, 0xa0, 0x80];
+    const faults: string[] = [];
+    for (let i = 0; i < 2000; i++) {
+      let body: Uint8Array;
+      if (r.int(5) === 0) {
+        body = r.pick(SHAPES)[1](16 + r.int(8 * 1024));
+      } else {
+        const bytes = Array.from(r.pick(valid));
+        for (let e = 0, n = 1 + r.int(4); e < n; e++) {
+          const at = r.int(bytes.length + 1);
+          switch (r.int(5)) {
+            case 0:
+              bytes[at] = r.int(256);
+              break;
+            case 1:
+              bytes.splice(at, 0, r.pick(noise));
+              break;
+            case 2:
+              bytes.splice(at, 1 + r.int(8));
+              break;
+            case 3:
+              bytes.splice(at, 0, ...r.pick(SHAPES)[1](16 + r.int(512)));
+              break;
+            default:
+              bytes.length = Math.min(bytes.length, at);
+          }
+        }
+        body = new Uint8Array(bytes);
+      }
+      const found = fault(body);
+      if (found) faults.push(`input ${i}: ${found}`);
+    }
+    expect(faults).toEqual([]);
+  });
 });

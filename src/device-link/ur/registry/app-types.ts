@@ -431,7 +431,13 @@ export class SignRequest extends ReadBackItem {
     };
   }
   static fromCBOR(cbor: Uint8Array): SignRequest {
-    const item = decodeCbor(cbor);
+    let item: unknown;
+    try {
+      item = decodeCbor(cbor);
+    } catch {
+      // Still a sign request: the scanner refuses it by its type, whatever the body holds.
+      return new SignRequest().remember(cbor);
+    }
     if (!(item instanceof Map)) return new SignRequest().remember(cbor);
     const lenient = <T>(read: () => T): T | undefined => {
       try {

@@ -2,7 +2,7 @@ import { toHex } from '../bytes';
 import { asArray, asBytes, asMap, asText, asUint, type CborTag, fail, mapOf, optional, tagOf, tagged, untag } from '../cbor';
 import { Address, ECKey, HDKey } from './keys';
 import { RegistryItem, tagsOf } from './registry-item';
-import { RegistryTypes, SCRIPT_EXPRESSION_NAMES, ScriptExpression } from './types';
+import { RegistryTypes, SCRIPT_EXPRESSION_NAMES, SCRIPT_TAGS, ScriptExpression } from './types';
 
 export type DescriptorKey = HDKey | ECKey | Address;
 
@@ -42,8 +42,6 @@ export class MultiKey {
     return new MultiKey(asUint(map.get(1), 'threshold'), asArray(map.get(2), 'multisig keys').map(readTaggedKey));
   }
 }
-
-const SCRIPT_TAGS = new Set<number>(Object.values(ScriptExpression).filter((v): v is number => typeof v === 'number'));
 
 /**
  * An output descriptor (`crypto-output`): nested script expressions around a key, a multisig

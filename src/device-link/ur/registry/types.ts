@@ -63,3 +63,13 @@ export const SCRIPT_EXPRESSION_NAMES: Record<ScriptExpression, string> = {
   [ScriptExpression.TAPROOT]: 'tr',
   [ScriptExpression.COSIGNER]: 'cosigner',
 };
+
+export const SCRIPT_TAGS: ReadonlySet<number> = new Set(
+  Object.values(ScriptExpression).filter((v): v is number => typeof v === 'number'),
+);
+
+/** Every tag a registry object may carry: the types' tags, old and new, and the script expressions. */
+export const REGISTRY_TAGS: ReadonlySet<number> = new Set<number>([
+  ...Object.values(RegistryTypes).flatMap((t: RegistryType) => [t.tag, t.newTag].filter((x): x is number => x !== undefined)),
+  ...SCRIPT_TAGS,
+]);

@@ -6,7 +6,8 @@ import { fromHex, utf8Bytes } from '../bytes';
 import { Xoshiro256 } from '../xoshiro256';
 
 const REPO_ROOT = path.resolve(__dirname, '../../../..');
-export const VECTORS_DIR = path.resolve(REPO_ROOT, '..', 'shared', 'ur-vectors');
+// A worktree elsewhere names the folder in UR_VECTORS_DIR.
+export const VECTORS_DIR = process.env.UR_VECTORS_DIR ?? path.resolve(REPO_ROOT, '..', 'shared', 'ur-vectors');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function loadVectors(name: string): any {
