@@ -4,11 +4,12 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import type { BackgroundVideoProps } from './types';
+import type { BackgroundVideoProps, BundledFile } from './types';
 
 /** The address the web build serves a bundled file at. */
-export function bundledFileUrl(moduleId: number): string | null {
-  const asset = getAssetByID(moduleId);
+export function bundledFileUrl(file: BundledFile): string | null {
+  if (typeof file === 'string') return file;
+  const asset = getAssetByID(file);
   if (!asset) return null;
   const extension = asset.type ? `.${asset.type}` : '';
   // The exported build flattens the parent-folder steps of files outside the project folder.

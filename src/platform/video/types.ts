@@ -1,13 +1,18 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
+ * What a require() of a bundled file gives: a module id of the bundler's
+ * asset table, or, in the exported web build, the file's address itself.
+ */
+export type BundledFile = number | string;
+
+/**
  * One clip bundled with the app, in the forms it ships: H.264 in MP4 for the
  * phones, and VP9 in WebM, which a browser takes first when it can play it.
- * Each is the module id a require() of the file gives.
  */
 export interface VideoClip {
-  mp4: number;
-  webm?: number;
+  mp4: BundledFile;
+  webm?: BundledFile;
 }
 
 export interface BackgroundVideoProps {
