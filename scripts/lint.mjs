@@ -29,6 +29,7 @@ const PLATFORM_LIBRARIES = [
   'firebase',
   'barcode-detector',
   'react-native-get-random-values',
+  'react-native-quick-crypto',
 ];
 const STORAGE_ONLY = ['@/platform/keychain', '@/platform/vault'];
 

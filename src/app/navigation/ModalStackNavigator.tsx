@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
+import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
+import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
+import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
@@ -20,6 +24,10 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SpeedInfoHelp,
+  SendCryptoAdvancedSpeed,
+  SendCryptoPsbtAdvancedSpeed,
+  SendCryptoBasicAdvancedSpeed,
 };
 
 function ModalStack() {
