@@ -3,6 +3,7 @@
 // store's pending alerts raised while it is up go there too.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
@@ -15,6 +16,7 @@ const Stack = createNativeStackNavigator<ModalStackParamList>();
 
 /** The screen of each modal route; a route without one shows its placeholder. */
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
+  ForgotPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,

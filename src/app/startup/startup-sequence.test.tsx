@@ -108,9 +108,13 @@ describe('the first screen', () => {
     ['Face ID chosen but the enrolment removed since', false, 'PasscodeLogin'],
   ])('a passcode with %s', async (_case, enrolled, loginScreen) => {
     seedKeyValue({ coins: COINS, 'auth:hasFaceID': true, bootFlags: { hasPortfolio: true, hasPasscode: true } });
+    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('ab'.repeat(32)) });
     fakeBiometrics.setDevice({ hardware: true, enrolled, types: ['face'] });
+    // The biometric login's prompt stays open.
+    fakeBiometrics.queuePromptResults(new Promise(() => undefined));
     renderApp();
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'LoginStack', params: { screen: loginScreen, params: {} } }));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: loginScreen, params: {} }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginStack']);
     expect(unlockSpy).not.toHaveBeenCalled();
   });
 
