@@ -24,6 +24,7 @@ import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeVideo } from './video/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -50,6 +51,7 @@ const resets: Array<() => void> = [
   fakeBiometrics.reset,
   fakeCrypto.reset,
   fakeVideo.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {
