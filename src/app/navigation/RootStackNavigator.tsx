@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
+import { WelcomeBack } from '@/access/welcome/WelcomeBack';
+import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
+import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
+import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -23,11 +27,15 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   HomeTab: HomeTabNavigator,
   LoginStack: LoginStackNavigator,
   ResultModal,
+  Collectible,
   ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
+  Welcome: WelcomeScreen,
+  WelcomeBack,
+  WelcomeGetStarted,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.

@@ -6,6 +6,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
 import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
+import type { AlertMode } from '@/state/ui-slice';
 import {
   screenOptionsForFullScreenModal,
   screenOptionsForModalUI,
@@ -25,8 +27,9 @@ export interface PasscodeLoginParams {
 }
 
 export interface WelcomeParams {
+  /** Already translated; shown as a toast. */
   message?: string;
-  mode?: string;
+  mode?: AlertMode;
 }
 
 export type ResultModalType =
@@ -425,10 +428,20 @@ const MODAL_ROUTE_TABLE: ReadonlyArray<[ModalRouteName, ScreenOptions | undefine
   ['LatestTavoVersionModal', MODAL],
 ];
 
-export const MODAL_ROUTES: ReadonlyArray<RouteEntry<ModalRouteName>> = MODAL_ROUTE_TABLE.map(([name, options]) => ({
-  name,
-  options,
-}));
+/**
+ * The modal routes a build registers. The switch of the service addresses
+ * exists in debug builds only (a typed address would receive the shared
+ * secret and the attestation token); the component gallery in debug and beta.
+ */
+export function modalRoutesFor(env: Pick<EnvConfig, 'envName' | 'isShowDebugInfo'>): ReadonlyArray<RouteEntry<ModalRouteName>> {
+  return MODAL_ROUTE_TABLE.filter(([name]) => {
+    if (name === 'UrlChanger') return allowsServerUrlSwitch(env);
+    if (name === 'UIComponents') return env.isShowDebugInfo;
+    return true;
+  }).map(([name, options]) => ({ name, options }));
+}
+
+export const MODAL_ROUTES = modalRoutesFor(ENV);
 
 export const HOME_TABS: readonly HomeTabName[] = ['Home', 'Collectibles', 'Settings'];
 
