@@ -170,6 +170,9 @@ describe('the idle logout (release build)', () => {
     await page.waitForFunction((url) => location.href === url, lockedAt);
     await waitOnScreen(page, '[data-testid="login-forgot-passcode"]');
     await page.getByText(IDLE_MESSAGE).waitFor();
+    // The dots bring the entry back into focus, as a tap does.
+    await page.click('[data-testid="login-passcode-dots"]');
+    await page.waitForFunction((field) => document.activeElement === document.querySelector(field), FIELD);
     await page.keyboard.type(PASSCODE);
     await page.waitForSelector(FIELD, { state: 'detached' });
     await waitOnScreen(page, HOME);
