@@ -140,7 +140,7 @@ describe('the idle logout (release build)', () => {
     await page.clock.runFor(31_000);
     await loginShown(page);
     await page.getByText(IDLE_MESSAGE).waitFor();
-    await page.waitForSelector(WARNING, { state: 'detached' });
+    await page.getByText('Are you still here?').waitFor({ state: 'detached' });
     await screenshot(page, 'access-idle-logout');
     await page.keyboard.type(PASSCODE);
     await page.waitForSelector(FIELD, { state: 'detached' });

@@ -25,11 +25,14 @@ function IdleWarning({ target }: { target: RefObject<TouchTarget | null> }) {
   const { shouldShowPopup, startListener, logout, counter } = useAppInteractionHandler();
   useOnLockLogout({ logout });
   target.current = { startListener, shouldShowPopup };
+  // While the warning fades out it keeps the last count it showed.
+  const shownCounter = useRef(counter);
+  if (shouldShowPopup) shownCounter.current = counter;
   return (
     <Popup
       visible={shouldShowPopup}
       title={t('idletimer.title')}
-      text={idleWarningText(t('idletimer.subtext'), counter)}
+      text={idleWarningText(t('idletimer.subtext'), shownCounter.current)}
       acceptButtonText={t('idletimer.stayloggedin')}
       onAccept={startListener}
       cancelButtonText={t('idletimer.logout')}
