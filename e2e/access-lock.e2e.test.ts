@@ -3,11 +3,11 @@
 // lock runs in the test build (a development build locks on return too);
 // the page is hidden the way react-native-web's app state reads it. The idle
 // logout runs in the release build, where the idle timer is on; it has no
-// test hook, so the test waits on the screens themselves. Time moves by
-// Playwright's clock.
+// test hook, so the test waits on the screens themselves (a collectible's
+// sheet is the one a press opens there). Time moves by Playwright's clock.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
-import { navigate, openApp, RELEASE_URL, resetStandIn, screenshot, storeState } from './support/app';
+import { openApp, RELEASE_URL, resetStandIn, screenshot, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { prepareStoredInstall, type StoredInstallOptions } from './support/stored-install';
 
@@ -95,18 +95,6 @@ describe('the background lock (test build)', () => {
     await awayFor(page, 600);
     await loginShown(page);
   });
-
-  test('an open sheet is dismissed by the lock, and the login takes the click', async () => {
-    const page = await unlockedAtHome();
-    // A sample page of the test build, the one place with a sheet so far.
-    await navigate(page, 'UiKitGalleryTwo');
-    await page.click('[data-testid="gallery-open-sheet"]');
-    await waitOnScreen(page, '[data-testid="gallery-sheet"]');
-    await awayFor(page, 600);
-    await page.waitForSelector('[data-testid="gallery-sheet"]', { state: 'detached' });
-    await waitOnScreen(page, '[data-testid="login-forgot-passcode"]');
-    await loginShown(page);
-  });
 });
 
 describe('the idle logout (release build)', () => {
@@ -158,6 +146,27 @@ describe('the idle logout (release build)', () => {
     await page.getByText('Log out').click();
     await loginShown(page);
     expect(await page.locator('[data-testid="login-message"]').count()).toBe(0);
+  });
+
+  test('over an open sheet the warning stands on top; at the idle logout the sheet is gone and the login takes the click', async () => {
+    const page = await releaseUnlockedAtHome();
+    await page.click('[data-testid="tab-Collectibles"]');
+    // A collection, opened into its grid unless it shows open already, then its first collectible.
+    const row = page.locator('[data-testid^="collection-row-"]:not([data-testid$="-skeleton"])').first();
+    await row.waitFor();
+    const cell = page.locator('[data-testid^="collectible-cell-"]:not([data-testid$="-skeleton"])').first();
+    if ((await cell.count()) === 0) await row.click();
+    await cell.click();
+    await page.click('[data-testid="collectible-open-in"]');
+    await waitOnScreen(page, '[data-testid="open-nft-in"]');
+    await page.clock.runFor(61_000);
+    await waitOnScreen(page, '[data-testid="idle-warning-accept"]');
+    await waitOnScreen(page, '[data-testid="idle-warning-cancel"]');
+    await screenshot(page, 'access-idle-warning-over-sheet');
+    await page.clock.runFor(30_000);
+    await page.getByText(IDLE_MESSAGE).waitFor();
+    await page.waitForSelector('[data-testid="open-nft-in"]', { state: 'detached' });
+    await waitOnScreen(page, '[data-testid="login-forgot-passcode"]');
   });
 
   test("after the idle logout the browser's back leaves the login on screen", async () => {
