@@ -5,6 +5,9 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
+import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
+import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
+import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -18,6 +21,12 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  Country: SwapSelectCountryScreen,
+  CountryList,
+  CountryStateList,
+  SwapUnsupportedCountry,
+  OnrampUnsupportedCountry,
+  OnrampNotAvailable,
 };
 
 function ModalStack() {
