@@ -182,9 +182,11 @@ describe('buy data', () => {
     await waitFor(() =>
       expect(result.current.supportedCoins).toEqual([
         COIN.BITCOIN,
+        COIN.ETHEREUM,
         COIN.USDT,
         'ethereum.secp256k1/erc20/0xdac17f958d2ee523a2206206994597c13d831ec7',
-        COIN.ETHEREUM,
+        '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1',
+        'solana.ed25519',
       ]),
     );
   });
