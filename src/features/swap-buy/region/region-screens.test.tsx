@@ -15,7 +15,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import i18n, { changeLanguage, type TableLanguage } from '@/i18n';
 import { script } from '@/services/testing/stand-in-harness';
@@ -70,7 +70,7 @@ function ModalStack() {
   );
 }
 
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 /** The focused route of the innermost navigator. */
 function route(): { name: string; params?: unknown } | undefined {
