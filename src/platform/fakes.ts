@@ -23,6 +23,7 @@ import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
 import { fakeCrypto } from './crypto/fake';
+import { fakeShare } from './share/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -48,6 +49,7 @@ const resets: Array<() => void> = [
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
   fakeCrypto.reset,
+  fakeShare.reset,
 ];
 
 export function resetAllFakes(): void {

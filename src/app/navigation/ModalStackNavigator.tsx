@@ -4,6 +4,8 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
+import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
@@ -18,6 +20,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SelectCrypto,
+  ReceiveCrypto,
 };
 
 function ModalStack() {
