@@ -4,7 +4,7 @@
 // More on the dashboard; the UI gallery in builds with debug information.
 // Where a press leads is the caller's handler, usually a router member.
 import { memo } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { ENV } from '@/domain/constants';
@@ -79,7 +79,9 @@ function ButtonBarView({
       <RoundButton title={t('button.receive')} icon="arrow-downward" onPress={onReceivePressed} testID="button-bar-receive" />
       {swapAllowed ? (
         swapCoinsLoading ? (
-          <RoundButtonSkeleton key="swap-skeleton" />
+          <View testID="swap-placeholder">
+            <RoundButtonSkeleton />
+          </View>
         ) : (
           <RoundButton
             title={t('button.swap')}
@@ -89,7 +91,11 @@ function ButtonBarView({
           />
         )
       ) : null}
-      {buyAllowed && onrampListsLoading ? <RoundButtonSkeleton key="buy-skeleton" /> : null}
+      {buyAllowed && onrampListsLoading ? (
+        <View testID="buy-placeholder">
+          <RoundButtonSkeleton />
+        </View>
+      ) : null}
       {buyAllowed && !onrampListsLoading && showBuy ? (
         <RoundButton title={t('button.buy')} icon="add" onPress={logged(logOnrampOpenEvent, onBuyPressed)} testID="button-bar-buy" />
       ) : null}

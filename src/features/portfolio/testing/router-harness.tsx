@@ -121,6 +121,7 @@ export const MODAL_ROUTES = [
   'OnrampUnsupportedCountry',
   'OnrampNotAvailable',
   'ExportPublicKeys',
+  'UIComponents',
 ] as const;
 
 const Root = createNativeStackNavigator();
