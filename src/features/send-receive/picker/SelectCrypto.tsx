@@ -2,7 +2,7 @@
 // flow began without one in view. A pick goes through the router, whose
 // sheet explains a send that cannot go on.
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import { useSelectCrypto } from '@/features/portfolio/routers/useSelectCrypto';
@@ -32,11 +32,13 @@ export default function SelectCrypto() {
     (item: AccountInfo) => {
       const open = type === 'send' ? navigateToSendWithAccount : navigateToReceiveWithAccount;
       return (
-        <AccountListWrapper
-          account={item.account}
-          subvalue={item.coin ? <CoinName coin={{ ...item.coin, name: item.coin.symbol }} color="grey" size="s" style={styles.subvalue} /> : null}
-          onPress={() => open(item.account.ID, { leftIcon: HeaderIcon.Back })}
-        />
+        <View style={styles.row}>
+          <AccountListWrapper
+            account={item.account}
+            subvalue={item.coin ? <CoinName coin={{ ...item.coin, name: item.coin.symbol }} color="grey" size="s" style={styles.subvalue} /> : null}
+            onPress={() => open(item.account.ID, { leftIcon: HeaderIcon.Back })}
+          />
+        </View>
       );
     },
     [type, navigateToSendWithAccount, navigateToReceiveWithAccount],
@@ -63,5 +65,6 @@ export default function SelectCrypto() {
 }
 
 const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
   subvalue: { textAlign: 'left' },
 });
