@@ -39,12 +39,13 @@ function ReceiveCrypto() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'ReceiveCrypto'>>();
-  const info = useAppSelector((state) => selectAccountInfos(state)[params.accountID]);
+  // Opened without an account of the active portfolio, the screen shows only its way back.
+  const info = useAppSelector((state) => (params?.accountID ? selectAccountInfos(state)[params.accountID] : undefined));
   const address = info?.account.address ?? '';
   const share = useShareWithLockOff(address);
   const [copy, copied] = useCopyTextToClipboard(address, { showCopyAlert: true, hasHapticFeedback: true });
 
-  const top = <TopBar leftIcon={(params.leftIcon ?? HeaderIcon.Back) as GlyphName} onPressLeftIcon={() => navigation.goBack()} />;
+  const top = <TopBar leftIcon={(params?.leftIcon ?? HeaderIcon.Back) as GlyphName} onPressLeftIcon={() => navigation.goBack()} />;
   if (!info?.coin) return <Screen>{top}</Screen>;
   const { coin, account } = info;
   const coinAsSymbol = { ...coin, name: coin.symbol };

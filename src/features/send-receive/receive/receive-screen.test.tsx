@@ -182,3 +182,9 @@ test('a coin without a text of its own shows what the translation gives for a mi
   open([odd.account], odd.account.ID, [odd.coin]);
   expect(screen.getByTestId('receive-explanation')).toHaveTextContent('helper.tokenexplanation.unknown-chain-ed25519');
 });
+
+test('an account that is not in the active portfolio leaves only the way back', () => {
+  open([BTC_1], 'kolvex://segwit.bitcoin.secp256k1/elsewhere/0/0');
+  expect(screen.getByTestId('top-bar-left')).toBeTruthy();
+  expect(screen.queryByTestId('receive-qr')).toBeNull();
+});
