@@ -22,6 +22,7 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
+import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
 
@@ -48,6 +49,7 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
+  fakeVideo.reset,
   fakeCrypto.reset,
   fakeShare.reset,
 ];

@@ -252,11 +252,14 @@ describe('portfolio changes', () => {
 });
 
 describe('passcode', () => {
-  test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest', async () => {
+  test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest; no digest removes the entry', async () => {
     const store = createAppStore();
     startPersistenceListeners();
+    fakeKeychain.seed({ 'auth:failedAttempts': '6' });
     store.dispatch(setPasscode(DIGEST));
     await flush();
+    // A new passcode starts with a clean count of wrong entries.
+    expect(fakeKeychain.entries.has('auth:failedAttempts')).toBe(false);
     store.dispatch(setPasscode('1234'));
     await flush();
     expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));
@@ -264,7 +267,8 @@ describe('passcode', () => {
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(DIGEST);
     store.dispatch(setPasscode(''));
     await flush();
-    expect(fakeKeychain.entries.get('auth:passcode')).toBe('""');
+    // No passcode: the entry goes, rather than holding an empty text.
+    expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
     expect(stored('bootFlags')).toEqual({ hasPortfolio: false, hasPasscode: false });
   });
 });

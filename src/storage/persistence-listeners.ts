@@ -20,7 +20,7 @@ import { appAnalytics } from '@/remote/analytics';
 import { setSyncIDForAnalyticsServices } from '@/remote/analytics-identity';
 import { saveBootFlags } from './boot-flags';
 import { setInKeyValueStore } from './key-value';
-import { storeSecureValue } from './keychain';
+import { removeFromKeyChain, storeSecureValue } from './keychain';
 import { extractPortfolioFromStore, removeUnusedAssets } from './portfolio-record';
 import * as keys from './storage-keys';
 import { removeVaultValue, storeVaultValue, vaultWipeEpoch } from './vault';
@@ -155,9 +155,14 @@ export function startPasscodeListeners(): void {
   syncStoreValue(
     (state) => state.auth.passcode,
     async (passcode) => {
-      // Only a digest is ever stored; a typed passcode must never reach the keychain.
-      if (passcode && !isHashed(passcode)) throw new Error(PASSCODE_NOT_HASHED);
-      await storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      // No passcode leaves no entry behind; a typed passcode must never reach the keychain.
+      if (!passcode) return removeFromKeyChain(keys.SECURE_STORAGE_AUTH_PASSCODE);
+      if (!isHashed(passcode)) throw new Error(PASSCODE_NOT_HASHED);
+      // A new passcode starts with a clean count of wrong entries; both writes are issued before any wait.
+      const cleared = removeFromKeyChain(keys.SECURE_STORAGE_AUTH_FAILED_ATTEMPTS);
+      const stored = storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      await cleared;
+      return stored;
     },
   );
 }

@@ -99,12 +99,88 @@ function txhashOf(serializedTransaction: string): string {
   return `0x${createHash('sha256').update(serializedTransaction).digest('hex')}`;
 }
 
-function feeAnswer() {
-  const option = (value: string) => ({ fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } });
+/** The size the stand-in gives every PSBT transaction, in bytes. */
+const PSBT_TX_BYTES = 140;
+/** The next nonce of every EIP-1559 sender. */
+const EIP1559_NONCE = 7;
+
+type FeeKind = 'eip1559' | 'psbt' | 'gasPrice';
+
+function feeKindOf(coinId: string): FeeKind {
+  const features = COINS[coinId]?.features ?? {};
+  if (features.supportsEIP1559) return 'eip1559';
+  if (features.isPSBT) return 'psbt';
+  return 'gasPrice';
+}
+
+const gwei = (value: string) => ({ value, factor: -9 });
+
+/** An EIP-1559 level: a 20 Gwei base fee and room for two base-fee rises. */
+function eip1559Option(priorityGwei: string, gas = 21000) {
+  const maxFee = new BigNumber(20).times(2).plus(priorityGwei).toFixed();
   return {
-    fee: option('21000'),
-    extra: { min: option('15000'), max: option('40000'), recommended: option('21000') },
+    fee: gwei(new BigNumber(gas).times(maxFee).toFixed()),
+    extra: { gas, baseFeePerGas: gwei('20'), maxPriorityFeePerGas: gwei(priorityGwei), maxFeePerGas: gwei(maxFee), nonce: EIP1559_NONCE },
   };
+}
+
+/** A PSBT level: the fee per byte in satoshis, the fee for the stand-in's transaction size. */
+function psbtOption(satsPerByte: string) {
+  return {
+    fee: { value: new BigNumber(satsPerByte).times(PSBT_TX_BYTES).toFixed(), factor: -8 },
+    extra: { feePerByte: { value: satsPerByte, factor: 0 } },
+  };
+}
+
+function gasPriceOption(value: string) {
+  return { fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } };
+}
+
+function levels(kind: FeeKind) {
+  if (kind === 'eip1559') return { min: eip1559Option('1'), recommended: eip1559Option('2'), max: eip1559Option('3') };
+  if (kind === 'psbt') return { min: psbtOption('2'), recommended: psbtOption('5'), max: psbtOption('10') };
+  return { min: gasPriceOption('15000'), recommended: gasPriceOption('21000'), max: gasPriceOption('40000') };
+}
+
+/** The fee of the options a request names, or the reason they cannot be read. */
+function advancedFee(kind: FeeKind, options: AnyRecord): { fee: { value: string; factor: number }; extra: AnyRecord } | string {
+  if (kind === 'eip1559') {
+    const { gas, maxFeePerGas } = options;
+    if (typeof gas !== 'number' || !Number.isInteger(gas) || gas <= 0) return 'fee.extra.gas must be a positive whole number.';
+    if (!isCurrencyValue(maxFeePerGas)) return 'fee.extra.maxFeePerGas must be {value, factor}.';
+    if (!isCurrencyValue(options.maxPriorityFeePerGas)) return 'fee.extra.maxPriorityFeePerGas must be {value, factor}.';
+    const perGas = quantity(maxFeePerGas as { value: string; factor: number });
+    return { fee: { value: perGas.times(gas).toFixed(), factor: 0 }, extra: { ...options, nonce: EIP1559_NONCE } };
+  }
+  if (kind === 'psbt') {
+    if (!isCurrencyValue(options.feePerByte)) return 'fee.extra.feePerByte must be {value, factor}.';
+    const perByte = quantity(options.feePerByte as { value: string; factor: number });
+    if (!perByte.isGreaterThan(0)) return 'fee.extra.feePerByte must be above 0.';
+    return { fee: { value: perByte.times(PSBT_TX_BYTES).toFixed(), factor: -8 }, extra: { ...options } };
+  }
+  return 'This coin takes no fee options.';
+}
+
+/**
+ * The fee estimate of a coin by its fee kind: EIP-1559 parameters with a
+ * nonce, a PSBT fee per byte, or a gas price. A request with fee options gets
+ * the fee of those options, with the options echoed.
+ */
+export function feeEstimate(coinId: string, body: unknown): { data: AnyRecord } | { problem: string } {
+  const kind = feeKindOf(coinId);
+  const extra = levels(kind);
+  const requested = isRecord(body) && isRecord(body.fee) && isRecord(body.fee.extra) ? body.fee.extra : null;
+  if (requested && Object.keys(requested).length > 0) {
+    const chosen = advancedFee(kind, requested);
+    if (typeof chosen === 'string') return { problem: chosen };
+    return { data: { fee: chosen, extra } };
+  }
+  return { data: { fee: extra.recommended, extra } };
+}
+
+function feeAnswer(coinId: string, body: unknown): StandInResponse {
+  const answer = feeEstimate(coinId, body);
+  return 'problem' in answer ? invalid(answer.problem) : json(200, { data: answer.data });
 }
 
 function checkTransactionBody(body: unknown): string | null {
@@ -300,7 +376,7 @@ export function installBackend(app: StandIn): void {
     if (booleanParam(req.query, 'sendAll') === 'invalid') return invalid('sendAll must be true or false.');
     const problem = checkTransactionBody(req.json);
     if (problem) return invalid(problem);
-    return json(200, { data: feeAnswer() });
+    return feeAnswer(coin, req.json);
   });
 
   route('POST', 'currencies/:coin/transactions', (req) => {
@@ -346,9 +422,9 @@ export function installBackend(app: StandIn): void {
       if (!nft) return backendError(404, 'NotFound', 'Not found', 'Unknown NFT.');
       return answer(req, coin);
     });
-  nftRoute('fee', (req) => {
+  nftRoute('fee', (req, coin) => {
     const problem = checkTransactionBody(req.json);
-    return problem ? invalid(problem) : json(200, { data: feeAnswer() });
+    return problem ? invalid(problem) : feeAnswer(coin, req.json);
   });
   nftRoute('create', (req, coin) => {
     const problem = checkTransactionBody(req.json);

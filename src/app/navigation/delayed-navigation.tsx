@@ -33,6 +33,11 @@ let pendingTimer: ReturnType<typeof setTimeout> | null = null;
 let blocker: TouchBlocker | null = null;
 let navigationConfig: ScreenOptions | null = null;
 
+/** Drops the waiting one-shot options, as the end of a transition does (the web sends no such event). */
+export function clearPendingScreenOptions(): void {
+  navigationConfig = null;
+}
+
 /** The one-shot screen options waiting for the next wrapped screen, or null. */
 export function pendingScreenOptions(): ScreenOptions | null {
   return navigationConfig;
@@ -120,9 +125,7 @@ export function withScreenConfiguredNavigation<P extends object>(Screen: Compone
       const pending = navigationConfig;
       if (!pending) return undefined;
       navigation.setOptions(pending);
-      const clear = () => {
-        navigationConfig = null;
-      };
+      const clear = clearPendingScreenOptions;
       const stopTransition = navigation.addListener('transitionEnd' as never, clear);
       // The native stack's web view sends no transition end: there the first focus ends the options.
       let stopFocus: (() => void) | undefined;

@@ -4,7 +4,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import { countryCodeToCountry, getStates } from '@/domain/countries';
-import { IS_ANDROID_SIDE } from '@/domain/platform-side';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { useProvidersToAssetsQuery } from '@/services/onramp/api';
 import { useAppSelector } from '@/state/hooks';
 import type { OnrampAsset, OnrampCountryEntry, OnrampPaymentMethod } from '@/state/onramp-slice';

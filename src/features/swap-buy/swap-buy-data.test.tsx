@@ -1,7 +1,8 @@
 // The swap region verdict, the swap ranking and the buy data, as tables; the
 // hooks over a real store and the stand-in's swaps and onramp services.
 const mockSide = { android: true };
-jest.mock('@/domain/platform-side', () => ({
+jest.mock('@/domain/constants', () => ({
+  ...jest.requireActual('@/domain/constants'),
   get IS_ANDROID_SIDE() {
     return mockSide.android;
   },

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullWindowOverlay } from 'react-native-screens';
 
-import { IS_ANDROID, IS_IOS } from '@/domain/constants';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 
 import {
   BACKDROP_OPACITY,
@@ -112,8 +112,8 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior }: Bo
       stackBehavior={stackBehavior}
       backdropComponent={Backdrop}
       handleComponent={Handle}
-      footerComponent={IS_ANDROID ? AndroidFooter : undefined}
-      containerComponent={IS_IOS ? IosContainer : undefined}
+      footerComponent={IS_ANDROID_SIDE ? AndroidFooter : undefined}
+      containerComponent={IS_ANDROID_SIDE ? undefined : IosContainer}
       backgroundStyle={styles.background}
     >
       {children}

@@ -2,7 +2,8 @@
 // stand-in's swaps and onramp services, on both sides of the platform helper.
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockSide = { android: true };
-jest.mock('@/domain/platform-side', () => ({
+jest.mock('@/domain/constants', () => ({
+  ...jest.requireActual('@/domain/constants'),
   get IS_ANDROID_SIDE() {
     return mockSide.android;
   },
