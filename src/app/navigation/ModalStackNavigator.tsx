@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
@@ -28,6 +29,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
+  SortDashboardCoins: SortDashboardCoinsScreen,
 };
 
 function ModalStack() {

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
+import { DashboardTermsAndConditions } from '@/access/terms';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -28,6 +29,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
+  DashboardTermsAndConditions,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.
