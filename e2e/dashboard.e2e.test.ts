@@ -56,6 +56,24 @@ async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
   await page.click(selector);
 }
 
+/** The element's box once the screen has stopped moving (a card slides in). */
+async function settledBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  await waitOnScreen(page, selector);
+  const handle = await page.waitForFunction(
+    (sel) => {
+      const w = window as unknown as { __lastBox?: string };
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      const box = JSON.stringify([r.x, r.y, r.width, r.height]);
+      const same = w.__lastBox === box;
+      w.__lastBox = box;
+      return same ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    },
+    selector,
+    { polling: 100 },
+  );
+  return (await handle.jsonValue())!;
+}
+
 async function openHome(page: Page): Promise<void> {
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await page.waitForSelector(testId('home-header'));
@@ -147,8 +165,8 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   );
   expect(reorderRows.length).toBe(coinIDs.length);
   const last = reorderRows[reorderRows.length - 1];
-  const lastBox = (await page.locator(testId(`sort-row-${last}`)).boundingBox())!;
-  const firstBox = (await page.locator(testId(`sort-row-${reorderRows[0]}`)).boundingBox())!;
+  const lastBox = await settledBox(page, testId(`sort-row-${last}`));
+  const firstBox = await settledBox(page, testId(`sort-row-${reorderRows[0]}`));
   await page.mouse.move(lastBox.x + lastBox.width / 2, lastBox.y + lastBox.height / 2);
   await page.mouse.down();
   await page.waitForSelector(testId(`sort-row-dragging-${last}`));
@@ -166,6 +184,8 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
 
   // The order is the portfolio's own: after a reload Home still lists that coin first.
   await openApp(page);
+  // The way back in after a restart is the login's (another screen's): the hook unlocks the stored data.
+  await page.evaluate(() => (globalThis.__PELMAR_TEST_HOOK__ as unknown as { unlock(): Promise<void> }).unlock());
   await openHome(page);
   await page.waitForFunction((coin) => document.querySelector('[data-testid^="asset-row-"]')?.getAttribute('data-testid') === `asset-row-${coin}`, last, {
     timeout: 20000,
@@ -182,7 +202,7 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await standIn('/__admin/rtdb/banners', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ spring: { showBanner: true, title: { en: 'Spring update is here' } } }),
+    body: JSON.stringify({ value: { spring: { showBanner: true, title: { en: 'Spring update is here' } } } }),
   });
   await page.getByText('Spring update is here').waitFor({ timeout: 20000 });
   await waitOnScreen(page, testId('dashboard-banner'));

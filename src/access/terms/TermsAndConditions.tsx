@@ -93,7 +93,7 @@ export function TermsAndConditions({ title, subtitle, onPress, bottomSheet = fal
               label={<Text color="blue" numberOfLines={1}>{t('terms.cta')}</Text>}
             />
             <Text color="blue" numberOfLines={1} style={styles.link} onPress={() => void openBrowser(termsUrl())} testID="terms-link">
-              {` ${t('terms.checkbox')}`}
+              {t('terms.checkbox')}
             </Text>
           </View>
           <TextButton
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
   unticked: { backgroundColor: theme.colors.black, borderWidth: 1, borderColor: theme.colors.blue },
   dashed: { borderStyle: 'dashed' },
   label: { marginLeft: 8, flexShrink: 1 },
-  link: { textDecorationLine: 'underline', flexShrink: 1 },
+  link: { textDecorationLine: 'underline', flexShrink: 1, marginLeft: 4 },
   button: { marginTop: 20 },
 });

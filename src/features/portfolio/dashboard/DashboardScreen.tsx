@@ -184,7 +184,11 @@ export function DashboardScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: AccountGroup }) => <DashboardAccountListItem accountGroup={item} onAssetWarningPress={assetError.present} />,
+    ({ item }: { item: AccountGroup }) => (
+      <View style={styles.row}>
+        <DashboardAccountListItem accountGroup={item} onAssetWarningPress={assetError.present} />
+      </View>
+    ),
     [assetError],
   );
 
@@ -289,4 +293,5 @@ const styles = StyleSheet.create({
   searchText: { marginLeft: 8 },
   sortButton: { width: 40, height: 40, marginLeft: 8 },
   footer: { paddingHorizontal: 20, paddingVertical: 16 },
+  row: { paddingHorizontal: 20, paddingVertical: 6 },
 });

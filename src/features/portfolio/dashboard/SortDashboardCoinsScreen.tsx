@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingLeft: 20, backgroundColor: theme.colors.black },
   dragged: { opacity: 0.5 },
-  item: { flex: 1 },
+  item: { flex: 1, marginLeft: 12, marginRight: 20 },
   footer: { backgroundColor: theme.colors.black, paddingHorizontal: 20, paddingTop: 16 },
 });
