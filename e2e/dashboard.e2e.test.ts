@@ -135,6 +135,18 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await clickWhenOnScreen(page, testId('header-eye-hidden'));
   await page.waitForSelector(testId('header-eye-shown'));
 
+  // The chart button opens the overview: the total in fiat (the sheet's own mode), the ring and one bar per share.
+  await clickWhenOnScreen(page, testId('header-chart'));
+  await waitOnScreen(page, testId('overview-toggle'));
+  expect(await page.textContent(testId('overview-total'))).toContain('$');
+  await page.getByText('Your balance').waitFor();
+  await screenshot(page, 'dashboard-overview');
+  await clickWhenOnScreen(page, testId('overview-toggle'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="overview-total"]')?.textContent?.includes('BTC'));
+  await page.mouse.click(195, 60); // the backdrop over the header
+  await page.waitForSelector(testId('portfolio-overview'), { state: 'detached' });
+  expect((await storeState<DashboardState>(page)).settings.isBtcOnDashboard).toBe(true);
+
   // Sort alphabetically: a fresh choice starts descending, so the symbols go Z to A.
   await clickWhenOnScreen(page, testId('dashboard-sort'));
   await clickWhenOnScreen(page, testId('sort-option-alphabetical'));

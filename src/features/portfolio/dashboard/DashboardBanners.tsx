@@ -33,14 +33,15 @@ function DashboardBannersView() {
   if (!banner) return null;
   const url = banner.url;
   const cta = url && banner.cta ? textIn(banner.cta, language) : '';
+  // The close button stands beside the pressable texts, so that it works also on a strip without an address.
   return (
-    <AnimatedPressable
-      style={styles.strip}
-      disabled={!url}
-      onPress={url ? () => void openBrowser(url) : undefined}
-      testID="dashboard-banner"
-    >
-      <View style={styles.texts}>
+    <View style={styles.strip} testID="dashboard-banner">
+      <AnimatedPressable
+        style={styles.texts}
+        disabled={!url}
+        onPress={url ? () => void openBrowser(url) : undefined}
+        testID="dashboard-banner-open"
+      >
         <Text size="s" numberOfLines={2} style={styles.title}>
           {textIn(banner.title, language)}
         </Text>
@@ -49,7 +50,7 @@ function DashboardBannersView() {
             {`${cta} →`}
           </Text>
         ) : null}
-      </View>
+      </AnimatedPressable>
       <IconButton
         icon="close"
         size={20}
@@ -59,7 +60,7 @@ function DashboardBannersView() {
         onPress={() => close(banner.id)}
         testID="dashboard-banner-close"
       />
-    </AnimatedPressable>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardTermsAndConditions } from '@/access/terms';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeKeyValue } from '@/platform/key-value/fake';
-import { setBanners, setOrderType, setTermsDateUpdate, type Banner } from '@/state/dashboard-slice';
+import { selectTermsAndConditionsStatus, setBanners, setOrderType, setTermsDateUpdate, type Banner } from '@/state/dashboard-slice';
 import { createAppStore } from '@/state/store';
 import { reloadWarningMessagesForTests } from '@/storage/dismissible-warning-messages';
 import { renderWithProviders } from '@/test-utils/render';
@@ -10,6 +10,12 @@ import { AnimatedPill } from './AnimatedPill';
 import { DashboardBanners } from './DashboardBanners';
 import { SortDashboardCoinsSheet } from './DashboardSheets';
 import { MAX_TIMER_DELAY } from './banners';
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ ...jest.requireActual('@react-navigation/native').useNavigation(), goBack: mockGoBack }),
+}));
 
 beforeEach(() => {
   fakeHaptics.reset();
@@ -152,5 +158,7 @@ describe('the terms modal', () => {
     const seconds = Math.floor(Date.UTC(2026, 2, 1, 12) / 1000);
     expect(store.getState().dashboard.termsDateAccepted).toBe(seconds);
     expect(fakeKeyValue.writesOf('termsDateAccepted')).toEqual([String(seconds)]);
+    expect(selectTermsAndConditionsStatus(store.getState())).toEqual({ hasNotAcceptedTerms: false, hasNotAcceptedTermsUpdate: false });
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 });
