@@ -75,7 +75,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 8,
     currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
-    features: { isPSBT: true, supportsNFTs: false, isEVM: false },
+    features: { isPSBT: true, supportsNFTs: false, isEVM: false, supportsHistory: true },
   },
   [COIN.ETHEREUM]: {
     ID: COIN.ETHEREUM,
@@ -84,7 +84,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('ETH'),
     path: 'kolvex://ethereum.secp256k1/44h/60h',
-    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
   },
   [COIN.POLYGON]: {
     ID: COIN.POLYGON,
@@ -93,7 +93,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
-    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
   },
   [COIN.USDT]: {
     ID: COIN.USDT,
@@ -102,7 +102,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 6,
     currencyUnits: unitsOf('USDT', 6),
     path: 'kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1/44h/60h',
-    features: { isEVM: true },
+    features: { isEVM: true, supportsHistory: true },
     tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',
     isToken: true,
   },

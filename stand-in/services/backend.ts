@@ -316,7 +316,14 @@ export function installBackend(app: StandIn): void {
     if (!address) return invalid('address is required.');
     const pageSize = req.query.get('pageSize');
     if (pageSize === null || !/^[1-9]\d*$/.test(pageSize)) return invalid('pageSize must be a positive integer.');
-    const rows = HISTORY[coin]?.[address] ?? [];
+    // NFT transfers answer only the NFT query, a token's transfers only its erctoken, the rest the plain query.
+    const nftAddress = req.query.get('nftAddress');
+    const erctoken = req.query.get('erctoken')?.toLowerCase();
+    const rows = (HISTORY[coin]?.[address] ?? []).filter((row) =>
+      nftAddress === '*'
+        ? row.contractType !== undefined
+        : row.contractType === undefined && (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
+    );
     return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
   });
 
