@@ -246,6 +246,7 @@ export function AccountDetail() {
         ListEmptyComponent={empty}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        initialNumToRender={24}
         refreshControl={supportsHistory ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
       />
       <BottomSheetModal ref={more.ref}>
