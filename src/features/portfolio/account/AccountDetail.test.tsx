@@ -24,7 +24,7 @@ const BTC_HISTORY = backendPath(`currencies/${COIN.BITCOIN}/accounts/history`);
 
 function open(store: AppStore, accountID: string) {
   const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
-  act(() => hook.navigation.navigate('AccountDetail' as never, { accountID } as never));
+  act(() => (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID }));
   return hook;
 }
 
@@ -203,7 +203,7 @@ describe('the sheets', () => {
   test('more: the copy row copies without a toast and reads "Copied"; Hide shows its toast and goes back', async () => {
     const store = fixtureStore(harness(), { accounts: [ETH] });
     const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
-    act(() => hook.navigation.navigate('AccountDetail' as never, { accountID: ETH.ID } as never));
+    act(() => (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID: ETH.ID }));
     fireEvent.press(await screen.findByTestId('top-bar-right'));
     expect(within(screen.getByTestId('account-more-sheet')).getByText('Copy address')).toBeTruthy();
     expect(screen.getByText('0x1111...111111')).toBeTruthy();
