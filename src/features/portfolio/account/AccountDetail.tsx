@@ -75,7 +75,7 @@ export function transactionDetailsParams(row: ChainHistoryItem, accountID: strin
     status: typeof row.status === 'string' ? row.status : '',
     confirmations: row.confirmations,
     value: row.amount,
-    timestamp: row.timestamp as number,
+    timestamp: row.timestamp as number | string,
     accountID,
     nft: row.nft,
   };
