@@ -126,7 +126,7 @@ interface RowProps {
 
 function DetailRow({ icon, label, isLoading, onPress, children, testID }: RowProps) {
   return (
-    <AnimatedPressable onPress={onPress} testID={testID}>
+    <AnimatedPressable onPress={onPress} style={styles.detailRow} testID={testID}>
       <ListItemWrapper>
         <InformationBlock icon={icon as never} label={label} />
         <View style={styles.rowValue}>{isLoading ? <SkeletonAnimation style={styles.rowSkeleton} /> : children}</View>
@@ -336,7 +336,7 @@ function TransactionDetailView() {
 
 function SheetAction({ label, icon, red = false, onPress, testID }: { label: string; icon: string; red?: boolean; onPress: () => void; testID: string }) {
   return (
-    <AnimatedPressable onPress={onPress} testID={testID}>
+    <AnimatedPressable onPress={onPress} style={styles.detailRow} testID={testID}>
       <ListItemWrapper>
         <Text size="m" color={red ? 'red' : 'white'}>
           {label}
@@ -357,6 +357,7 @@ const styles = StyleSheet.create({
   barSmall: { width: 80, height: 20, borderRadius: 6 },
   date: { marginVertical: 12, paddingHorizontal: 20 },
   failed: { paddingHorizontal: 20, rowGap: 12 },
+  detailRow: { paddingHorizontal: 20, paddingVertical: 8 },
   rowValue: { flexShrink: 1, alignItems: 'flex-end' },
   rowSkeleton: { width: 100, height: 12, borderRadius: 6 },
   explorer: { marginHorizontal: 20, marginTop: 16 },

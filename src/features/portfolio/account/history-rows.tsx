@@ -67,7 +67,7 @@ function TransactionItemWrapperView({ transactionItem, account, isLoading, onPre
     : factory(raw);
   const shown = nft ? factory(raw, { coinSymbol: nftAmountSymbol(nft.contractType, amount.asNumber, t), fiatValue: undefined }) : amount;
   return (
-    <Pressable disabled={isLoading} onPress={() => onPressTransactionItem(transactionItem)} testID={`history-row-${transactionItem.hash}`}>
+    <Pressable disabled={isLoading} onPress={() => onPressTransactionItem(transactionItem)} style={styles.row} testID={`history-row-${transactionItem.hash}`}>
       <ListItemWrapper>
         {isLoading ? <Skeleton /> : <TransactionBlock transactionItem={transactionItem} accountAddress={account.address} />}
         <AmountBlock value={shown} isLoading={isLoading} hideFiatAmount={nft !== undefined} style={[styles.amount, nft ? styles.centred : null]} />
@@ -109,7 +109,7 @@ export function OnrampItem({ item, info, isLoading, onPress }: OnrampItemProps) 
   const value = info.cryptoAmountFactory(item.data.cryptoAmount);
   const subvalue = info.fiatAmountFactory(item.data.fiatAmount, { fiatSymbol: item.data.sourceCurrency });
   return (
-    <Pressable disabled={isLoading} onPress={() => onPress(item)} testID={`history-purchase-${item.data.transactionId}`}>
+    <Pressable disabled={isLoading} onPress={() => onPress(item)} style={styles.row} testID={`history-purchase-${item.data.transactionId}`}>
       <ListItemWrapper>
         {isLoading ? <Skeleton /> : <OnrampTransactionBlock tx={item.data} sublabel={item.date} />}
         <AmountBlock value={value} subvalue={subvalue} isLoading={isLoading} style={styles.amount} />
@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   skeletonBars: { rowGap: 6 },
   skeletonLong: { width: 150, height: 12, borderRadius: 6 },
   skeletonShort: { width: 100, height: 8, borderRadius: 4 },
+  row: { paddingHorizontal: 20, paddingVertical: 6 },
   amount: { maxWidth: 140 },
   centred: { justifyContent: 'center' },
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', columnGap: 8, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: '#000' },
