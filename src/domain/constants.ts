@@ -59,6 +59,16 @@ export interface EnvConfig {
   swapTermsUrl: string;
   /** The maker's product page of the device, opened from the welcome screens. */
   devicePageUrl: string;
+  /** The maker's support mailbox, opened as a "mailto:" link. */
+  supportEmail: string;
+  /** The English section of the maker's help centre. */
+  helpCenterUrl: string;
+  /** The maker's newsletter sign-up page. */
+  newsletterUrl: string;
+  /** The maker's terms and conditions. */
+  termsUrl: string;
+  /** The maker's privacy policy. */
+  privacyUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -108,6 +118,11 @@ function buildSettings(): BuildSettings {
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
+    SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    HELP_CENTER_URL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
+    NEWSLETTER_URL: process.env.EXPO_PUBLIC_NEWSLETTER_URL,
+    TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+    PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -226,6 +241,11 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
+    supportEmail: s('SUPPORT_EMAIL'),
+    helpCenterUrl: s('HELP_CENTER_URL'),
+    newsletterUrl: s('NEWSLETTER_URL'),
+    termsUrl: s('TERMS_URL'),
+    privacyUrl: s('PRIVACY_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())
