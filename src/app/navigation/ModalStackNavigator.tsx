@@ -9,6 +9,8 @@ import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCrypto
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AboutApp } from '@/features/settings/about/AboutApp';
+import { LegalInformation } from '@/features/settings/about/LegalInformation';
 import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
 import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
 import { Language } from '@/features/settings/preferences/Language';
@@ -47,6 +49,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   Language,
   Notifications: NotificationTypesSettings,
   SelectCountry,
+  AboutApp,
+  LegalInformation,
 };
 
 function ModalStack() {
