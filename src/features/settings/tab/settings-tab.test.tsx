@@ -1,64 +1,23 @@
 // The settings tab and its row elements, drawn in a tree shaped as the app's
 // (the tab, the modal stack, the root "Support" route) over a store of the
 // test's own: which rows show, what they show and where they lead.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { I18nextProvider } from 'react-i18next';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import i18n, { changeLanguage } from '@/i18n';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { setState } from '@/state/auth-slice';
 import { setRegion, setRegionCountry, setAutoLogout, AUTO_LOGOUT_TIMEOUT, selectLanguage } from '@/state/settings-slice';
 import { createAppStore, type AppStore } from '@/state/store';
-import { TEST_SAFE_AREA, renderWithProviders } from '@/test-utils/render';
+import { renderWithProviders } from '@/test-utils/render';
 import { Switch } from '@/ui';
 import { RightIconWithSelectedOption, SwitchBlock } from '../rows/row-elements';
+import { currentRouteName, renderSettingsTree, settingsNavigation } from '../testing/settings-tree';
 import { Settings } from './Settings';
 import { autoLogoutLabelKey, countryRow } from './settings-rows';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
-const Root = createNativeStackNavigator();
-const Modal = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<ParamListBase>();
-
-function At() {
-  return <Text>at modal</Text>;
-}
-
-function ModalStack() {
-  return (
-    <Modal.Navigator screenOptions={{ headerShown: false }}>
-      {['SelectCountry', 'CountryStateList', 'FiatCurrency', 'AutoLogout', 'Wallets', 'ChangePasscode'].map((name) => (
-        <Modal.Screen key={name} name={name} component={At} />
-      ))}
-    </Modal.Navigator>
-  );
-}
-
-function openSettings(store: AppStore) {
-  act(() => changeLanguage('en'));
-  render(
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer ref={navigation}>
-            <Root.Navigator screenOptions={{ headerShown: false }}>
-              <Root.Screen name="Settings" component={Settings} />
-              <Root.Screen name="ModalStack" component={ModalStack} />
-              <Root.Screen name="Support" component={At} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </Provider>,
-  );
-}
-
-const route = () => navigation.getCurrentRoute()?.name;
+const openSettings = (store: AppStore) => renderSettingsTree(store, Settings);
+const route = currentRouteName;
+const navigation = settingsNavigation;
 const storeWithPortfolio = () => createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
 
 describe('row elements', () => {
@@ -171,7 +130,7 @@ describe('Settings', () => {
     expect(within(screen.getByTestId('settings-country')).getByText('FR')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-country-arrow')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-country'));
-    expect(route()).toBe('Settings');
+    expect(route()).toBe('Start');
   });
 
   test('the balances switch toggles the stored visibility', () => {
