@@ -37,7 +37,7 @@ export interface SettingsRowProps extends Pick<ActionBlockProps, 'icon' | 'mode'
 /** One row of a settings list; without onPress it cannot be pressed. */
 export function SettingsRow({ label, value, hasArrow = false, Right, onPress, testID, icon, mode, subLabel }: SettingsRowProps) {
   return (
-    <ListItemWrapper onPress={onPress} disabled={!onPress} testID={testID}>
+    <ListItemWrapper onPress={onPress} disabled={!onPress} testID={testID} style={styles.row}>
       <ActionBlock label={label} icon={icon} mode={mode} subLabel={subLabel} />
       {Right ?? (
         <View style={styles.right}>
@@ -50,6 +50,7 @@ export function SettingsRow({ label, value, hasArrow = false, Right, onPress, te
 }
 
 const styles = StyleSheet.create({
+  row: { minHeight: 52 },
   option: { marginRight: 4 },
   switchBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
