@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
-import { onScreen, waitOnScreen } from './support/on-screen';
+import { onScreen, pressOnScreen, waitOnScreen } from './support/on-screen';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
 let session: BrowserSession | undefined;
@@ -22,22 +22,8 @@ afterEach(async () => {
 
 const sel = (testID: string) => `[data-testid="${testID}"]`;
 
-/** Scrolls with the mouse wheel until the element lies on screen and takes a click, then presses it. */
-async function press(page: Page, testID: string): Promise<void> {
-  const selector = sel(testID);
-  await page.locator(selector).first().waitFor();
-  for (let turn = 0; turn < 20; turn += 1) {
-    const seen = await onScreen(page, selector);
-    if (seen.inside && seen.takesClick) break;
-    if (seen.box) {
-      await page.mouse.move(195, 300);
-      await page.mouse.wheel(0, seen.box.y > 400 ? 200 : -200);
-    }
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-  await waitOnScreen(page, selector);
-  await page.click(selector);
-}
+/** Presses the element by its test id, scrolling it into view with the wheel first. */
+const press = (page: Page, testID: string) => pressOnScreen(page, sel(testID));
 
 async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
   await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
@@ -84,6 +70,9 @@ test('every preference changes at once and survives a reload; support, about, le
   await context.route(/^https:\/\/([a-z]+\.)?kolvex\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>page</p>' }));
   await openSettingsTab(page, true);
   await page.getByText('Help & About').waitFor();
+  // The test build is a debug build: its debug tools stand above the groups, the switch off once the flag is read.
+  await page.getByText('Custom url').waitFor();
+  await page.waitForFunction((s) => (document.querySelector(`${s} input`) as HTMLInputElement | null)?.checked === false, sel('settings-debug-switch'));
   await screenshot(page, 'settings-tab');
 
   // Fiat currency: the five main currencies first, then the others.
@@ -125,6 +114,8 @@ test('every preference changes at once and survives a reload; support, about, le
   expect(await saveDisabled()).not.toBe('true');
   expect(await stored(page, 'region')).toBeNull();
   await pickCountry(page, 'France', 'France');
+  // France has no states: the state row leaves.
+  await page.locator(`${sel('state-row')} >> visible=true`).waitFor({ state: 'detached' });
   await screenshot(page, 'settings-select-country');
   await press(page, 'country-button');
   await routeBecomes(page, 'Settings');
@@ -143,7 +134,8 @@ test('every preference changes at once and survives a reload; support, about, le
 
   // Support sheet: the community entry opens a tab and closes the sheet; the contact form ends on "message_sent".
   await press(page, 'settings-support');
-  await waitOnScreen(page, sel('support-sheet-discord'));
+  // The whole sheet comes to lie on screen, its last row too.
+  await waitOnScreen(page, sel('support-sheet-faq'));
   await screenshot(page, 'settings-support-sheet');
   const [tab] = await Promise.all([context.waitForEvent('page'), page.click(sel('support-sheet-discord'))]);
   await tab.waitForLoadState();
@@ -191,6 +183,10 @@ test('every preference changes at once and survives a reload; support, about, le
   await page.getByText('PELMAR desynchroniseren').waitFor();
   expect(await rowText(page, 'settings-language')).toContain('NL');
   await screenshot(page, 'settings-tab-nl');
+
+  // The security row leads to the passcode change.
+  await press(page, 'settings-passcode');
+  await routeBecomes(page, 'ChangePasscode');
 
   // After a reload the tab shows every choice.
   await page.reload();

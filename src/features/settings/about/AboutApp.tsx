@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { LayoutAnimationConfig } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { APP_VERSION, ENV, type EnvConfig } from '@/domain/constants';
@@ -61,7 +62,9 @@ export function AboutApp() {
           <Text size="m" testID="about-supportid">
             {syncID}
           </Text>
-          <CopyText
+          {/* The label fades between its texts after a tap, not when the screen first shows. */}
+          <LayoutAnimationConfig skipEntering>
+            <CopyText
             text={copiedLine}
             size="m"
             labelCopy="settings.about.copyversionandsupportid"
@@ -69,7 +72,8 @@ export function AboutApp() {
             hasHapticFeedback
             style={styles.copy}
             testID="about-copy"
-          />
+            />
+          </LayoutAnimationConfig>
         </Item>
         {updateItems(getRunningUpdate()).map((item) => (
           <Item key={item.label} label={item.label}>
@@ -96,7 +100,7 @@ export function AboutApp() {
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: 20 },
+  title: { paddingHorizontal: 20, marginBottom: 16 },
   content: { paddingHorizontal: 20, rowGap: 24 },
   item: { rowGap: 4 },
   copy: { alignSelf: 'flex-start', marginLeft: -8 },

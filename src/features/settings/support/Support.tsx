@@ -26,7 +26,7 @@ function SupportRow({ entry, onSelect }: { entry: Entry; onSelect: () => void })
     onSelect();
   };
   return (
-    <ListItemWrapper onPress={onPress} testID={entry.testID}>
+    <ListItemWrapper onPress={onPress} testID={entry.testID} style={styles.row}>
       <ActionBlock label={t(entry.label)} icon={entry.icon === 'launch' ? 'launch' : Icons[entry.icon]} isRightAligned />
     </ListItemWrapper>
   );
@@ -63,6 +63,7 @@ export function Support({ onSelect = () => undefined }: { onSelect?: () => void 
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: { minHeight: 52 },
   subtitle: { marginTop: 8, marginBottom: 16 },
   faq: { marginTop: 16 },
 });
