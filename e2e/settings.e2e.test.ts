@@ -74,6 +74,15 @@ test('every preference changes at once and survives a reload; support, about, le
   await page.getByText('Custom url').waitFor();
   await page.waitForFunction((s) => (document.querySelector(`${s} input`) as HTMLInputElement | null)?.checked === false, sel('settings-debug-switch'));
   await screenshot(page, 'settings-tab');
+  // Scrolled down, a press on the shown tab brings the list back to its top.
+  await press(page, 'settings-unsync');
+  await page.locator(sel('unsync-cancel')).waitFor();
+  await press(page, 'unsync-cancel');
+  await page.locator(sel('unsync-wallet')).waitFor({ state: 'detached' });
+  const scrollTop = () => page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, sel('settings-scroll'));
+  expect(await scrollTop()).toBeGreaterThan(0);
+  await press(page, 'tab-Settings');
+  await page.waitForFunction((s) => document.querySelector(s)?.scrollTop === 0, sel('settings-scroll'));
 
   // Fiat currency: the five main currencies first, then the others.
   await press(page, 'settings-fiat');

@@ -20,9 +20,11 @@ interface Entry {
 function SupportRow({ entry, onSelect }: { entry: Entry; onSelect: () => void }) {
   const { t } = useTranslation();
   const onPress = () => {
-    void Promise.resolve()
-      .then(entry.action)
-      .catch(() => undefined);
+    try {
+      void Promise.resolve(entry.action()).catch(() => undefined);
+    } catch {
+      // Nothing to tell the user: the sheet closes all the same.
+    }
     onSelect();
   };
   return (
