@@ -119,7 +119,17 @@ describe('AboutApp', () => {
     expect(screen.getByTestId('about-version')).toHaveTextContent(`v${APP_VERSION}`);
     expect(screen.getByTestId('about-supportid')).toHaveTextContent('0a1b2c3d');
     await act(async () => fireEvent.press(screen.getByTestId('about-copy')));
-    expect(screen.getAllByText(`Version: ${APP_VERSION}  Support ID: 0a1b2c3d`).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(`Version: ${APP_VERSION}  Support ID: 0a1b2c3d`)).toHaveLength(1);
+    expect(screen.getByText('Copied')).toBeOnTheScreen();
+    // A second tap while the label reads "Copied" copies nothing and shows no second toast.
+    await act(async () => fireEvent.press(screen.getByTestId('about-copy')));
+    expect(screen.getAllByText(`Version: ${APP_VERSION}  Support ID: 0a1b2c3d`)).toHaveLength(1);
+  });
+
+  test('with no active portfolio the support id is empty in the copied line', async () => {
+    renderWithProviders(<AboutApp />);
+    await act(async () => fireEvent.press(screen.getByTestId('about-copy')));
+    expect(screen.getByText(`Version: ${APP_VERSION}  Support ID: `)).toBeOnTheScreen();
   });
 
   test.each([
