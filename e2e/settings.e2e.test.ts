@@ -79,6 +79,7 @@ test('every preference changes at once and survives a reload; support, about, le
   await page.locator(sel('unsync-cancel')).waitFor();
   await press(page, 'unsync-cancel');
   await page.locator(sel('unsync-wallet')).waitFor({ state: 'detached' });
+  await screenshot(page, 'settings-tab-bottom');
   const scrollTop = () => page.evaluate((s) => document.querySelector(s)?.scrollTop ?? -1, sel('settings-scroll'));
   expect(await scrollTop()).toBeGreaterThan(0);
   await press(page, 'tab-Settings');

@@ -156,7 +156,11 @@ export function Settings() {
 
 function ListAvatarRow({ name, avatar, seed, onPress }: { name: string; avatar?: string; seed: string; onPress: () => void }) {
   return (
-    <SettingsRow label={name} icon={<AvatarIcon avatar={avatar} seed={seed} size={40} />} hasArrow onPress={onPress} testID="settings-wallets" />
+    <SettingsRow label={name} icon={
+        <View style={styles.avatar}>
+          <AvatarIcon avatar={avatar} seed={seed} size={40} />
+        </View>
+      } hasArrow onPress={onPress} testID="settings-wallets" />
   );
 }
 
@@ -164,4 +168,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   group: { marginTop: 24 },
   groupTitle: { marginBottom: 4 },
+  avatar: { marginRight: 12 },
 });
