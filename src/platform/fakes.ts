@@ -24,6 +24,7 @@ import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
+import { fakeShare } from './share/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -50,6 +51,7 @@ const resets: Array<() => void> = [
   fakeBiometrics.reset,
   fakeVideo.reset,
   fakeCrypto.reset,
+  fakeShare.reset,
 ];
 
 export function resetAllFakes(): void {
