@@ -192,7 +192,7 @@ export function Collectible() {
           <CollectionAttributesSection title={t('collectible.attributes')} attributes={attributePairs(current.properties)} />
         </View>
       </ScrollView>
-      <Animated.View style={[styles.header, { paddingTop: insets.top }, colorStyle]}>
+      <Animated.View testID="collectible-header" style={[styles.header, { paddingTop: insets.top }, colorStyle]}>
         <TopBar
           leftIcon={HeaderIcon.Back}
           onPressLeftIcon={() => navigation.goBack()}

@@ -30,6 +30,8 @@ import { AddNftBottomSheet, CollectiblesActionsBottomSheet } from './sheets';
 import { CELL_GAP, LIST_PADDING, cellSize, firstNftIndex, rowsToShow, tabEntries, type TabEntry, type TabRow } from './tab-model';
 
 const CELL = cellSize(SCREEN_WIDTH);
+// Rows, the header and the empty state span the list's inner width, so cells wrap below them.
+const INNER_WIDTH = SCREEN_WIDTH - 2 * LIST_PADDING;
 const EASE = LayoutAnimation.Presets.easeInEaseOut;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -217,7 +219,7 @@ export function CollectiblesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.black },
   content: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP, paddingHorizontal: LIST_PADDING, paddingBottom: 85 },
-  fullWidth: { width: '100%' },
+  fullWidth: { width: INNER_WIDTH },
   header: { paddingTop: 70 },
   buttons: { flexDirection: 'row', gap: 24, marginTop: 24, marginBottom: 24 },
   divider: { height: 1, backgroundColor: theme.colors.greyWithOpacity2 },
