@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { changeCollectionVisibility, changeVisibility } from '@/state/collectibles-slice';
-import { account, answers, backend, storeWith, useFakeBackend, type TestStore } from './test-support';
+import { account, answers, backend, settle, storeWith, useFakeBackend, type TestStore } from './test-support';
 import { useCollections, useExtendedNFTs, useNFTs, useVisibleNFTs, useVisibleNFTsBySyncID } from './hooks';
 
 useFakeBackend();
@@ -24,7 +24,7 @@ function hooks(store: TestStore) {
 }
 
 async function settled(result: { current: ReturnType<typeof hooks>['result']['current'] }) {
-  await waitFor(() => expect(result.current.collections.isLoading || result.current.other.isLoading).toBe(false));
+  await settle(() => !result.current.collections.isFetching && !result.current.other.isFetching);
 }
 
 describe('NFT hooks', () => {
@@ -56,8 +56,10 @@ describe('NFT hooks', () => {
     rerender({});
     expect(result.current.nfts.nfts).toBe(flat);
     expect(result.current.visible.nfts).toBe(visible);
-    store.dispatch(changeVisibility({ id: '1cA0xme' }));
-    store.dispatch(changeCollectionVisibility({ collectionId: 'cP' }));
+    act(() => {
+      store.dispatch(changeVisibility({ id: '1cA0xme' }));
+      store.dispatch(changeCollectionVisibility({ collectionId: 'cP' }));
+    });
     rerender({});
     expect(result.current.visible.nfts.map((n) => n.id)).toEqual([...APES.slice(1), '42cB0xme', '42cB0xtwo']);
     expect(result.current.nfts.nfts).toBe(flat);

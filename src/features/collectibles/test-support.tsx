@@ -166,3 +166,14 @@ export function renderScreen(
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** Lets answered requests land, inside act, until `done` holds (a few rounds at most). */
+export async function settle(done: () => boolean = () => true): Promise<void> {
+  for (let round = 0; round < 20; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    if (done()) return;
+  }
+  throw new Error('did not settle');
+}

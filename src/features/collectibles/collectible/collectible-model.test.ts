@@ -1,4 +1,5 @@
-import { fakeImagePalette, imagePalette } from '@/platform/image-palette';
+import { imagePalette } from '@/platform/image-palette';
+import { fakeImagePalette } from '@/platform/image-palette/fake';
 import type { NftCollection, NftItem } from '@/services/backend/types';
 import {
   attributePairs,

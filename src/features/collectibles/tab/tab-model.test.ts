@@ -20,13 +20,14 @@ test('three placeholder rows of five only while the first load runs', () => {
   expect(rowsToShow(rows, false, false)).toBe(rows);
 });
 
-test('entries: each header then its cells, keyed by id and index; the first NFT only when the first row has one', () => {
-  const rows = [row('a', [{ id: 'n1' }, { id: 'n2' }]), row('b', [])];
-  expect(tabEntries(rows).map((e) => [e.kind, e.key])).toEqual([
-    ['header', 'a0'],
-    ['cell', 'n11'],
-    ['cell', 'n22'],
-    ['header', 'b3'],
+test('entries: each header then its cells by three, keyed by id and index; the first NFT only when the first row has one', () => {
+  const four = ['n1', 'n2', 'n3', 'n4'].map((id) => ({ id }));
+  const rows = [row('a', four), row('b', [])];
+  expect(tabEntries(rows).map((e) => [e.kind, e.key, e.kind === 'cells' ? e.items.map((i) => i.id) : []])).toEqual([
+    ['header', 'a0', []],
+    ['cells', 'n11', ['n1', 'n2', 'n3']],
+    ['cells', 'n42', ['n4']],
+    ['header', 'b3', []],
   ]);
   expect(firstNftIndex(rows)).toBe(1);
   expect(firstNftIndex([row('b', []), row('a', [{ id: 'n1' }])])).toBeNull();
