@@ -86,7 +86,9 @@ export function Collectible() {
   const syncID = useAppSelector(selectSyncID);
   const collection = useMemo(() => collections.find((entry) => entry.collectionId === collectionId), [collections, collectionId]);
   const list = useMemo(() => carouselList(collection, hidden), [collection, hidden]);
-  const [index, setIndex] = useState(() => startIndex(list, itemId));
+  // Until the carousel first comes to rest, the index is that of the NFT the screen was opened on.
+  const [restedIndex, setIndex] = useState<number | null>(null);
+  const index = restedIndex ?? startIndex(list, itemId);
   const current = list[clampIndex(index, list.length)] ?? list[0];
   const account = useAppSelector((state) =>
     current ? selectAccountByCoinIDAndAddress(state, current.coinID, current.accountAddress) : undefined,
@@ -98,7 +100,6 @@ export function Collectible() {
   const openIn = useRef<BottomSheetHandleRef>(null);
   const more = useRef<BottomSheetHandleRef>(null);
   const carousel = useRef<Animated.FlatList<NftItem>>(null);
-  const startAt = useRef(index);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollX.value = event.contentOffset.x;
@@ -111,6 +112,8 @@ export function Collectible() {
   const hide = useCallback(() => {
     if (!current) return;
     const wasOnly = list.length === 1;
+    // The shortened list shows the NFT that takes the current index.
+    setIndex(clampIndex(index, list.length));
     dispatch(changeVisibility({ id: current.id }));
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     hapticFeedback();
@@ -121,7 +124,7 @@ export function Collectible() {
       mode: 'info',
     });
     if (wasOnly) navigation.goBack();
-  }, [current, list.length, dispatch, toast, t, navigation]);
+  }, [current, index, list.length, dispatch, toast, t, navigation]);
 
   const firstPreview = current?.previewContents?.[0];
   const avatar = firstPreview && typeof firstPreview.url === 'string' && firstPreview.url.startsWith('https://') ? firstPreview.url : undefined;
@@ -153,7 +156,7 @@ export function Collectible() {
           keyExtractor={(item, at) => `${item.id}${at}`}
           renderItem={({ item, index: at }) => <AnimatedCollectibleImage item={item} index={at} scrollX={scrollX} />}
           getItemLayout={(_data, at) => ({ length: IMAGE_SIZE, offset: IMAGE_SIZE * at, index: at })}
-          initialScrollIndex={clampIndex(startAt.current, list.length)}
+          initialScrollIndex={clampIndex(index, list.length)}
           snapToInterval={IMAGE_SIZE}
           decelerationRate="fast"
           bounces={false}
