@@ -40,8 +40,13 @@ export function rowsToShow(rows: readonly CollectionRow[], isFetching: boolean, 
   return isFetching && !isSuccess ? PLACEHOLDER_ROWS : rows;
 }
 
+// One list of entries per rows list: the rows selector keeps its list while its inputs stay.
+const entriesOf = new WeakMap<readonly TabRow[], TabEntry[]>();
+
 /** Each row's header, then its cells three by three; keyed by the first id followed by the index. */
 export function tabEntries(rows: readonly TabRow[]): TabEntry[] {
+  const known = entriesOf.get(rows);
+  if (known) return known;
   const out: TabEntry[] = [];
   for (const row of rows) {
     out.push({ kind: 'header', row, key: `${row.id}${out.length}` });
@@ -50,6 +55,7 @@ export function tabEntries(rows: readonly TabRow[]): TabEntry[] {
       out.push({ kind: 'cells', row, items, key: `${items[0].id}${out.length}` });
     }
   }
+  entriesOf.set(rows, out);
   return out;
 }
 
