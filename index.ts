@@ -17,6 +17,10 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
@@ -24,6 +28,10 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     prepareSend: (request) => prepareSendWith(store, request),
+    holdKeychainWrites,
+    releaseKeychainWrites,
+    openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
+    feeEditorActions: () => fees.feeEditorActions(),
   });
 }
 

@@ -167,3 +167,22 @@ describe('without a readable digest, although start-up was told a passcode exist
     expect(await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'))).toBe('not a keychain record');
   });
 });
+
+test("while the count's keychain write is held, the next four digits are neither judged nor counted", async () => {
+  await startPrepared();
+  await waitForLoginEntry(session.page);
+  await typeWrong(session.page, 1);
+  await session.page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.holdKeychainWrites('auth:failedAttempts'));
+  await session.page.keyboard.type('2468');
+  await session.page.waitForFunction(() => document.querySelectorAll('[data-testid="passcode-dot-filled"]').length === 0);
+  // The right passcode, typed while the write is held, neither logs in nor counts.
+  await session.page.keyboard.type(PASSCODE);
+  expect(await session.page.locator('[data-testid="passcode-dot-filled"]').count()).toBe(0);
+  expect(await storedCount(session.page)).toBe(1);
+  await session.page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.releaseKeychainWrites('auth:failedAttempts'));
+  await session.page.waitForFunction(() => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '2' }));
+  const state = await storeState<{ auth: { isAuthorized: boolean } }>(session.page);
+  expect(state.auth.isAuthorized).toBe(false);
+  await typeWrong(session.page, 3);
+  await session.page.getByText('Incorrect passcode. You have 7 attempts left.').waitFor();
+});

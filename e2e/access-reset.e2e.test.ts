@@ -5,6 +5,7 @@
 // the first-run welcome screen.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
+import { waitOnScreen } from './support/on-screen';
 import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
 import {
   KEYCHAIN_PREFIX,
@@ -34,17 +35,11 @@ async function routeBecomes(page: Page, name: string): Promise<void> {
   });
 }
 
-/** Clicks the element of the text after checking that it lies inside the viewport. */
-async function clickVisible(page: Page, text: string): Promise<void> {
-  const target = page.getByText(text, { exact: true });
-  await target.waitFor({ state: 'visible' });
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(844);
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
-  await target.click();
+/** Waits until the element lies inside the viewport and takes a click there, then clicks it. */
+async function clickOnScreen(page: Page, testId: string): Promise<void> {
+  const selector = `[data-testid="${testId}"]`;
+  await waitOnScreen(page, selector);
+  await page.click(selector);
 }
 
 async function startPrepared(keychain: Record<string, unknown> = {}): Promise<StoredInstall> {
@@ -96,10 +91,11 @@ test('"Forgot passcode": "Unsync wallet and reset", then "Yes, unsync my wallet"
   await session.page.getByText('Forgot passcode?').click();
   await session.page.getByText('Forgot your passcode?').waitFor();
   await screenshot(session.page, 'access-forgot-passcode');
-  await clickVisible(session.page, 'Unsync wallet and reset');
+  await clickOnScreen(session.page, 'forgot-passcode-button');
+  await waitOnScreen(session.page, '[data-testid="unsync-cancel"]');
   await session.page.getByText('Are you sure you want to unsync your wallet?').waitFor();
   await screenshot(session.page, 'access-unsync-sheet');
-  await clickVisible(session.page, 'Yes, unsync my wallet');
+  await clickOnScreen(session.page, 'unsync-confirm');
   await session.page.waitForSelector('[data-testid="route-WelcomeGetStarted"]');
   expect((await currentRoute(session.page))?.name).toBe('WelcomeGetStarted');
   await expectResetStorage(install);
@@ -110,8 +106,8 @@ test('"No, go back" on the sheet changes nothing, and the down arrow returns to 
   const install = await startPrepared();
   await routeBecomes(session.page, 'PasscodeLogin');
   await session.page.getByText('Forgot passcode?').click();
-  await clickVisible(session.page, 'Unsync wallet and reset');
-  await clickVisible(session.page, 'No, go back');
+  await clickOnScreen(session.page, 'forgot-passcode-button');
+  await clickOnScreen(session.page, 'unsync-cancel');
   await session.page.getByText('Yes, unsync my wallet').waitFor({ state: 'hidden' });
   const storage = await readStorage(session.context);
   for (const [key, value] of Object.entries(install.entries)) expect(storage[key]).toBe(value);
@@ -125,7 +121,7 @@ test('"Too many attempts": the reset starts by itself, and "Unsync and reset" sh
   await routeBecomes(session.page, 'ResetPasscode');
   await session.page.getByText('Too many attempts').waitFor();
   await screenshot(session.page, 'access-reset-passcode');
-  await clickVisible(session.page, 'Unsync and reset');
+  await clickOnScreen(session.page, 'reset-passcode-button');
   await session.page.waitForSelector('[data-testid="route-WelcomeGetStarted"]');
   await expectResetStorage(install);
   await expectRestartOnWelcome();

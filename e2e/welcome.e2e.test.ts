@@ -98,7 +98,7 @@ test('a fresh start shows "WelcomeGetStarted" over its clip; the button waits of
   await page.getByText('Learn more about TAVO').click();
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([DEVICE_PAGE]);
 
-  await page.getByText('Let’s get started').click();
+  await page.getByText('Let’s get started', { exact: true }).click();
   await routeBecomes(page, 'AuthSetupStack');
   expect(await currentRoute(page)).toMatchObject({ params: { screen: 'OnboardingTermsAndConditions' } });
 });
@@ -180,11 +180,13 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   const height = page.viewportSize()!.height;
   expect(await gap.jsonValue()).toBeCloseTo(70 + height * 0.04 + height * 0.005, 0);
   await page.getByText('To get started, sync the PELMAR app with your TAVO').waitFor();
-  await waitOnScreen(page, MAIN_BUTTON);
+  // "Welcome" lies over the first-run screen, which has a main button of its own.
+  const syncButton = `[data-testid="welcome-screen"] ${MAIN_BUTTON}`;
+  await waitOnScreen(page, syncButton);
   await screenshot(page, 'welcome-unsynced');
 
   await camera.show(images(fixtures.images.signedAnswer));
-  await page.getByText('Sync with TAVO').click();
+  await page.click(syncButton);
   await routeBecomes(page, 'ResultModal', 60000);
   const result = (await currentRoute(page))?.params as { type: string; description: string };
   expect(result.type).toBe('sync_failed');
@@ -195,7 +197,8 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   await routeBecomes(page, 'Welcome');
 
   await camera.show(images(fixtures.images.sync));
-  await page.getByText('Sync with TAVO').click();
+  await waitOnScreen(page, syncButton);
+  await page.click(syncButton);
   await page.waitForFunction(() => {
     const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
     return name === 'Home' || name === 'HomeTab';

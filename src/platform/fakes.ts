@@ -22,8 +22,8 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
-import { fakeCrypto } from './crypto/fake';
 import { fakeVideo } from './video/fake';
+import { fakeCrypto } from './crypto/fake';
 import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
@@ -49,8 +49,8 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
-  fakeCrypto.reset,
   fakeVideo.reset,
+  fakeCrypto.reset,
   fakeImagePalette.reset,
 ];
 

@@ -255,8 +255,11 @@ describe('passcode', () => {
   test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest; no digest removes the entry', async () => {
     const store = createAppStore();
     startPersistenceListeners();
+    fakeKeychain.seed({ 'auth:failedAttempts': '6' });
     store.dispatch(setPasscode(DIGEST));
     await flush();
+    // A new passcode starts with a clean count of wrong entries.
+    expect(fakeKeychain.entries.has('auth:failedAttempts')).toBe(false);
     store.dispatch(setPasscode('1234'));
     await flush();
     expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));

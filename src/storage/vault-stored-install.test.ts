@@ -7,6 +7,8 @@ import { openVaultRecord, passcodeDigest, sealVaultRecord, storedInstall } from 
 import { freshStorageProcess } from './test-utils/reset';
 import { getVaultValue, openVault, storeVaultValue } from './vault';
 import { getSecureStoredValue } from './keychain';
+import { createAppStore } from '@/state/store';
+import { unlock } from './unlock';
 
 const VALUE = { accounts: { a: { balance: { value: '1250000', factor: -8 } } }, list: [1, 'two', null] };
 
@@ -32,19 +34,39 @@ test('the vault opens a record the helper sealed, with the key as the helper sto
   expect(await getVaultValue('wallets')).toEqual(VALUE);
 });
 
-test("a whole prepared install reads back through the app's own storage code", async () => {
-  const install = storedInstall({ passcode: '1357' });
+/** Lays a prepared install's entries into the fakes, as the web keychain and key-value store hold them. */
+function seedInstall(entries: Record<string, string>) {
   const keychain: Record<string, string> = {};
   const keyValue: Record<string, string> = {};
-  for (const [key, text] of Object.entries(install.entries)) {
+  for (const [key, text] of Object.entries(entries)) {
     if (key.startsWith('dev-keychain:')) keychain[key.slice('dev-keychain:'.length)] = (JSON.parse(text) as { v: string }).v;
     else keyValue[key] = text;
   }
   fakeKeychain.seed(keychain);
   fakeKeyValue.seed(keyValue);
+}
+
+test("a whole prepared install reads back through the app's own storage code", async () => {
+  const install = storedInstall({ passcode: '1357' });
+  seedInstall(install.entries);
   expect(passcodeDigest('1357')).toBe(hash('1357'));
   expect(await getSecureStoredValue('auth:passcode')).toBe(hash('1357'));
   await openVault();
   expect(await getVaultValue('portfolios-infos')).toEqual([{ name: 'TAVO', isActive: true, syncID: '5f3a9c21' }]);
   expect(Object.keys((await getVaultValue<Record<string, unknown>>('accounts')) ?? {})).toHaveLength(4);
+});
+
+test('an older, unmigrated install is carried into the vault by unlock', async () => {
+  const install = storedInstall({ passcode: '1357', unmigrated: true });
+  expect(install.vaultKey).toBeUndefined();
+  seedInstall(install.entries);
+  const store = createAppStore();
+  const progress: number[] = [];
+  await unlock((p) => progress.push(p), store);
+  expect(progress.at(-1)).toBe(1);
+  expect(store.getState().portfolios).toEqual([{ name: 'TAVO', isActive: true, syncID: '5f3a9c21' }]);
+  expect(Object.keys(store.getState().accounts)).toHaveLength(4);
+  expect(store.getState().auth.passcode).toBe(hash('1357'));
+  expect(fakeKeychain.entries.has('accounts')).toBe(false);
+  expect(fakeKeyValue.entries.get('vault:v1')).toBe('true');
 });

@@ -112,6 +112,7 @@ function PasscodeLoginScreen() {
 
 export const PasscodeLogin = withScreenConfiguredNavigation(PasscodeLoginScreen);
 
+// Logo (40 + 64), title (20 + 36) and this margin put the dots 250 points down; a message box pushes them below it.
 const styles = StyleSheet.create({
-  entry: { alignSelf: 'stretch', marginTop: 48 },
+  entry: { alignSelf: 'stretch', marginTop: 90 },
 });

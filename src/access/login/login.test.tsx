@@ -1,5 +1,7 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18n from '@/i18n';
+import { pendingScreenOptions } from '@/app/navigation/delayed-navigation';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { fakeBiometrics } from '@/platform/biometrics/fake';
@@ -16,6 +18,14 @@ import { wrongPasscodeText } from './login-texts';
 import { leaveLogin, type LoginNavigation } from './useLoginNavigation';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
+// The native stack sends no transition end in tests: the test ends a screen's first transition itself.
+const mockTransitionEnds: Array<() => void> = [];
+jest.mock('@/app/navigation/screen-hooks', () => ({
+  ...jest.requireActual('@/app/navigation/screen-hooks'),
+  useRunOnNavigationTransitionEnd: (callback: () => void) => {
+    mockTransitionEnds.push(callback);
+  },
+}));
 
 const PASSCODE = '1357';
 const events = () => fakeCrashReport.breadcrumbs.filter((b) => b.category === 'event').map((b) => b.message);
@@ -121,12 +131,14 @@ describe('leaveLogin', () => {
     leaveLogin(navigation, store, 200);
     expect(calls).toEqual([['replace', 'Notifications']]);
     expect(flagWhenOpened).toBe(false);
+    expect(pendingScreenOptions()).toEqual({});
   });
 
   test('over another screen: back after the delay', () => {
     const { navigation, calls } = fakeNavigation(true);
     leaveLogin(navigation, storeWithPortfolio(), 200);
     expect(calls).toEqual([]);
+    expect(pendingScreenOptions()).toEqual({});
     jest.advanceTimersByTime(200);
     expect(calls).toEqual([['goBack']]);
   });
@@ -137,6 +149,8 @@ describe('leaveLogin', () => {
   ])('after a cold start %s', (_name, withPortfolio, expected) => {
     const { navigation, calls } = fakeNavigation(false);
     leaveLogin(navigation, withPortfolio ? storeWithPortfolio() : createAppStore(), 200);
+    // The new screen comes in as a card with a fade.
+    expect(pendingScreenOptions()).toEqual({ presentation: 'card', animation: 'fade' });
     jest.advanceTimersByTime(199);
     expect(calls).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -255,6 +269,26 @@ describe('PasscodeLogin', () => {
     await type(PASSCODE);
     expect(unlock).toHaveBeenCalledTimes(2);
     expect(store.getState().auth.isAuthorized).toBe(true);
+  });
+
+  test('focus: at the end of the first transition, then 100 ms after each later focus, each after interactions and a frame', async () => {
+    await openLogin('PasscodeLogin');
+    const field = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock; blur: jest.Mock };
+    await wait(1000);
+    expect(field.focus).not.toHaveBeenCalled();
+    act(() => mockTransitionEnds.at(-1)!());
+    expect(field.focus).not.toHaveBeenCalled();
+    await wait(50);
+    expect(field.blur).toHaveBeenCalledTimes(1);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+    expect(field.blur.mock.invocationCallOrder[0]).toBeLessThan(field.focus.mock.invocationCallOrder[0]);
+    act(() => navigationRef.navigate('ModalStack', { screen: 'ForgotPasscode' }));
+    await settle();
+    act(() => navigationRef.goBack());
+    await wait(99);
+    expect(field.focus).toHaveBeenCalledTimes(1);
+    await wait(50);
+    expect(field.focus).toHaveBeenCalledTimes(2);
   });
 
   test('"Forgot passcode?" opens the forgotten-passcode screen', async () => {

@@ -25,7 +25,7 @@ export function UnsyncWallet({ onPressUnsync, onPressCancel }: UnsyncWalletProps
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
   text: { marginBottom: 24 },
   second: { marginTop: 20 },
 });

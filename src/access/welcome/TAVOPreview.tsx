@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
+import { logEvent } from '@/monitoring';
 import { BackgroundVideo } from '@/platform/video';
 import { ActionLink, SafeAreaView, Screen, Text, TextButton, useNetworkConnected } from '@/ui';
 import { SPLASH_CLIP } from './splash';
@@ -18,6 +19,13 @@ export interface TAVOPreviewProps {
   /** Shown below the main button. */
   children?: ReactNode;
   testID?: string;
+}
+
+/** The maker's page of the device; a build without an https address for it opens nothing. */
+function openDevicePage(): void {
+  const url = ENV.devicePageUrl;
+  if (!/^https:\/\//i.test(url)) return;
+  openBrowser(url).catch((error: unknown) => logEvent('welcome.devicePage.failed', error, 'warn'));
 }
 
 export function TAVOPreview({ title, text, buttonTitle, onPress, children, testID }: TAVOPreviewProps) {
@@ -39,7 +47,7 @@ export function TAVOPreview({ title, text, buttonTitle, onPress, children, testI
             <ActionLink
               title={t('start.link')}
               size="m"
-              onPress={() => void openBrowser(ENV.devicePageUrl)}
+              onPress={openDevicePage}
               style={styles.link}
               testID="welcome-device-link"
             />

@@ -64,6 +64,24 @@ describe('TAVOPreview', () => {
     fireEvent.press(screen.getByText('Learn more about TAVO', { exact: false }));
     expect(fakeBrowser.calls).toEqual([expect.objectContaining({ kind: 'inApp', url: 'https://kolvex.example/tavo' })]);
   });
+
+  test.each([
+    ['no address', ''],
+    ['an address that is not https', 'http://kolvex.example/tavo'],
+  ])('a build with %s for the device page opens nothing', async (_name, url) => {
+    jest.replaceProperty(ENV, 'devicePageUrl', url);
+    await open('WelcomeGetStarted');
+    fireEvent.press(screen.getByText('Learn more about TAVO', { exact: false }));
+    expect(fakeBrowser.calls).toEqual([]);
+  });
+
+  test('a phone that cannot play the clip still shows the page and its button', async () => {
+    fakeVideo.failPlayback();
+    await open('WelcomeGetStarted');
+    expect(fakeVideo.playing).toEqual([]);
+    fireEvent.press(screen.getByText('Let’s get started'));
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('AuthSetupStack');
+  });
 });
 
 describe('WelcomeGetStarted', () => {

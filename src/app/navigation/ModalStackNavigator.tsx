@@ -5,7 +5,14 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
+import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
+import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
+import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
+import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
+import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
+import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -20,6 +27,16 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SpeedInfoHelp,
+  SendCryptoAdvancedSpeed,
+  SendCryptoPsbtAdvancedSpeed,
+  SendCryptoBasicAdvancedSpeed,
+  Country: SwapSelectCountryScreen,
+  CountryList,
+  CountryStateList,
+  SwapUnsupportedCountry,
+  OnrampUnsupportedCountry,
+  OnrampNotAvailable,
 };
 
 function ModalStack() {

@@ -3,7 +3,9 @@
 // Param records of screens that other parts of the app own are written here
 // with the fields those screens read.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
+import type { SendFormAction } from '@/device-link/transactions/send-form';
+import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
 import type { AlertMode } from '@/state/ui-slice';
 import {
@@ -103,21 +105,40 @@ export interface SpeedUpTransactionParams {
   txType: 'edit' | 'cancel';
 }
 
-/** Fee editors hand their choice to the send form through the form's own dispatch. */
-export type FeeFormDispatch = (update: Record<string, unknown>) => void;
+/**
+ * Fee editors hand their choice to the send form through the form's own
+ * dispatch. On the web the focused route's params reach the page address as
+ * text; nothing reads them back, so an editor is not restored by a reload.
+ */
+export type FeeFormDispatch = (action: SendFormAction) => void;
+
+/** The fee parameters of an EIP-1559 estimate, per-gas amounts in coin units. */
+export interface Eip1559FeeOptions {
+  gas: number;
+  baseFeePerGas: CurrencyValue;
+  maxPriorityFeePerGas: CurrencyValue;
+  maxFeePerGas: CurrencyValue;
+}
+
+/** The fee parameter of a PSBT estimate, in the coin's smallest unit. */
+export interface PsbtFeeOptions {
+  feePerByte: CurrencyValue;
+}
 
 export interface SwapCountryParams {
   senderAccountID: string;
   senderCoinID?: string;
 }
 
+/** The routers open the swap with the sender alone; the pickers merge their choice in. */
 export interface SwapCryptoParams {
   senderAccountID: string;
   senderCoinID?: string;
   receiverAccountID?: string;
-  swapRate: string;
-  initialTab: unknown;
-  leftIcon: LeftIcon;
+  swapRate?: string;
+  type?: string;
+  initialTab?: unknown;
+  leftIcon?: LeftIcon;
 }
 
 export interface SwapSuccessParams {
@@ -125,10 +146,28 @@ export interface SwapSuccessParams {
   accountId: string;
 }
 
+/** The blocked-region pages; all optional, and none at all behaves as all absent. */
 export interface UnsupportedRegionParams {
+  /** "Home" sends the button to the home tab; anything else goes back. */
   redirectTo?: string;
-  leftIcon: LeftIcon;
+  /** Back when none is given. */
+  leftIcon?: LeftIcon;
+  /** The asset the message is worded for. */
   coinName?: string;
+}
+
+export interface CountryListParams {
+  /** The code of the row to check, or "". */
+  selectedCountry: string;
+  onSelectCountry: (code: string) => void;
+}
+
+export interface CountryStateListParams {
+  /** The country whose states are listed. */
+  selectedCountry: string;
+  /** The code of the row to check, or "". */
+  selectedState: string;
+  onSelectState: (code: string) => void;
 }
 
 export interface OnrampSelectCountryParams {
@@ -171,23 +210,28 @@ export type ModalStackParamList = {
   OnrampSelectCountry: OnrampSelectCountryParams | undefined;
   OnrampEnterAmount: { leftIcon?: LeftIcon } | undefined;
   OnrampSelectAsset: { leftIcon?: LeftIcon } | undefined;
-  CountryList: { selectedCountry: unknown; onSelectCountry: (country: unknown) => void };
+  CountryList: CountryListParams;
   OnrampTxDetails: OnrampTxDetailsParams;
   OnrampCurrencyList: undefined;
   OnrampSelectProvider: undefined;
-  CountryStateList: { selectedCountry: unknown; selectedState: unknown; onSelectState: (state: unknown) => void };
+  CountryStateList: CountryStateListParams;
   ReceiveCrypto: ReceiveCryptoParams;
   SendCryptoBasicAdvancedSpeed: {
-    currentFee: unknown;
+    currentFee: CryptoAmount;
     minFeeCoinUnit: number;
-    minimumFee: unknown;
-    maximumFee: unknown;
+    minimumFee: CryptoAmount;
+    maximumFee: CryptoAmount;
     dispatch: FeeFormDispatch;
   };
-  SendCryptoAdvancedSpeed: { minimumFeeOptions: unknown; currentFeeOptions: unknown; dispatch: FeeFormDispatch };
+  SendCryptoAdvancedSpeed: {
+    minimumFeeOptions: AdvancedFeeOptions | undefined;
+    /** The estimate's parameters as the backend sent them; a missing one leaves its field empty. */
+    currentFeeOptions: Partial<Eip1559FeeOptions> | undefined;
+    dispatch: FeeFormDispatch;
+  };
   SendCryptoPsbtAdvancedSpeed: {
-    minimumFeeOptions: unknown;
-    currentFeeOptions: unknown;
+    minimumFeeOptions: Partial<PsbtFeeOptions> | undefined;
+    currentFeeOptions: Partial<PsbtFeeOptions> | undefined;
     coinName: string;
     minCurrencyUnitName?: string;
     dispatch: FeeFormDispatch;
@@ -202,7 +246,7 @@ export type ModalStackParamList = {
   TradingInvolvesRiskInfo: undefined;
   DoMoreWithYourCrypto: undefined;
   SelectCollectible: { id: string };
-  SwapUnsupportedCountry: UnsupportedRegionParams;
+  SwapUnsupportedCountry: UnsupportedRegionParams | undefined;
   CryptoBackedLoans: { leftIcon: LeftIcon };
   PrivateBanking: { leftIcon: LeftIcon };
   ChangePasscode: undefined;
@@ -228,14 +272,14 @@ export type ModalStackParamList = {
   ExportPublicKeys: ExportPublicKeysParams;
   Notification: NotificationParams;
   SendCrypto: SendCryptoParams;
-  SelectCryptoForSwap: { type: string; senderAccountID: string; receiverAccountID?: string; swapRate: string };
+  SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
-  OnrampNotAvailable: UnsupportedRegionParams;
+  OnrampNotAvailable: UnsupportedRegionParams | undefined;
   OnrampSelectAccount: undefined;
   OnrampPaymentMethod: undefined;
   SelectCountry: undefined;
-  OnrampUnsupportedCountry: UnsupportedRegionParams;
+  OnrampUnsupportedCountry: UnsupportedRegionParams | undefined;
   SwapCrypto: SwapCryptoParams;
   SwapHelp: undefined;
   ChangeSwapRate: undefined;
