@@ -13,6 +13,7 @@ import type { CollectibleParams } from '@/app/navigation/routes';
 import { openBrowser } from '@/domain/helpers';
 import { imagePalette } from '@/platform/image-palette';
 import type { NftItem } from '@/services/backend/types';
+import { selectAccountName } from '@/state/account-views';
 import { selectAccountByCoinIDAndAddress } from '@/state/accounts-selectors';
 import { changeVisibility, selectHiddenIdsAsSet } from '@/state/collectibles-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -93,7 +94,7 @@ export function Collectible() {
   const account = useAppSelector((state) =>
     current ? selectAccountByCoinIDAndAddress(state, current.coinID, current.accountAddress) : undefined,
   );
-  const accountName = useAppSelector((state) => (account ? `${state.coins[account.coinID]?.name} #${account.index + 1}` : ''));
+  const accountName = useAppSelector((state) => (account ? selectAccountName(state, account.ID) : ''));
   const color = useScreenColor(current);
   const colorStyle = useAnimatedBackgroundColorStyle(color, { duration: COLOR_DURATION });
   const scrollX = useSharedValue(0);
