@@ -96,6 +96,14 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
     const header = document.querySelector('[data-testid="collectible-header"]');
     return header !== null && getComputedStyle(header).backgroundColor === 'rgb(19, 19, 136)';
   });
+  const layer = await page.evaluate(() => {
+    const element = document.querySelector('[data-testid="collectible-colour-layer"]')!;
+    const box = element.getBoundingClientRect();
+    return { colour: getComputedStyle(element).backgroundColor, top: box.top, height: box.height, parent: element.parentElement!.getBoundingClientRect().height };
+  });
+  // The colour layer behind the content takes the same colour and spans the whole scroll content.
+  expect(layer).toMatchObject({ colour: 'rgb(19, 19, 136)', top: 0 });
+  expect(layer.height).toBe(layer.parent);
   await screenshot(page, 'collectible-screen');
   expect((await discoverRequests()).filter((entry) => entry.path.includes(`/${COIN.ETHEREUM}/`)).length).toBe(1);
 

@@ -141,7 +141,7 @@ export function Collectible() {
   return (
     <View testID="collectible-screen" style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, colorStyle]} pointerEvents="none">
+        <Animated.View testID="collectible-colour-layer" style={[StyleSheet.absoluteFill, colorStyle]} pointerEvents="none">
           <LinearGradient
             style={StyleSheet.absoluteFill}
             colors={['transparent', 'transparent', theme.colors.black, theme.colors.black]}
