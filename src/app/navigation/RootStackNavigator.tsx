@@ -7,6 +7,7 @@ import { ResetPasscode } from '@/access/reset/ResetPasscode';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
+import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -26,6 +27,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   HomeTab: HomeTabNavigator,
   LoginStack: LoginStackNavigator,
   ResultModal,
+  Collectible,
   ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
