@@ -25,6 +25,7 @@ export function Checkbox({ checked = false, onPress, label, dashed = false, size
       hitSlop={PRESS_MARGIN}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.row, style]}
       testID={testID}
     >
