@@ -74,6 +74,14 @@ describe('TAVOPreview', () => {
     fireEvent.press(screen.getByText('Learn more about TAVO', { exact: false }));
     expect(fakeBrowser.calls).toEqual([]);
   });
+
+  test('a phone that cannot play the clip still shows the page and its button', async () => {
+    fakeVideo.failPlayback();
+    await open('WelcomeGetStarted');
+    expect(fakeVideo.playing).toEqual([]);
+    fireEvent.press(screen.getByText('Let’s get started'));
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe('AuthSetupStack');
+  });
 });
 
 describe('WelcomeGetStarted', () => {
