@@ -139,6 +139,11 @@ async function syncFromWizard(session: BrowserSession): Promise<void> {
   const camera = session.camera!;
   await routeBecomes(page, 'SyncWithTavo');
   expectAddressClean(page);
+  // Every bar is lit at the last step, four or five of them.
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="setup-header"]');
+    return header !== null && header.querySelectorAll('[data-testid="progress-bar-inactive"]').length === 0;
+  });
   await page.getByText('Turn on your TAVO and go to the sync screen.', { exact: false }).waitFor();
   await waitOnScreen(page, SYNC_BUTTON);
   await screenshot(page, 'setup-sync');
