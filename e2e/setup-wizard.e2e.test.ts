@@ -3,8 +3,9 @@
 // that does not match, then one that does, the first sync (a signed answer
 // first, which ends on "sync_failed") up to the home tab, and a restart that
 // asks for the new passcode. With the simulated face sensor the biometrics
-// step comes in between and the restart opens the biometric login. The
-// updated-terms modal is opened through the test hook.
+// step comes in between and the restart opens the biometric login. A stored
+// portfolio without a passcode enters at passcode creation and ends on
+// "You’re all set". The updated-terms modal is opened through the test hook.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,7 @@ import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
 import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
-import { keychainText, passcodeDigest, readStorage } from './support/stored-install';
+import { keychainText, passcodeDigest, prepareStoredInstall, readStorage } from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
 
 const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
@@ -229,6 +230,47 @@ test('with the simulated face sensor: the biometrics step on five bars, "Enable 
   await syncFromWizard(session);
   await page.reload();
   await routeBecomes(page, 'BiometricsLogin');
+});
+
+test('a stored portfolio without a passcode: "WelcomeBack" leads to passcode creation, back shows the terms not seen before, and the set-up ends on "You’re all set"', async () => {
+  session = await launch();
+  const { page, context } = session;
+  await prepareStoredInstall(context, { unmigrated: true, withoutBootFlags: true });
+  await openApp(page);
+  await routeBecomes(page, 'WelcomeBack');
+  await page.getByText('Set up passcode').click();
+  await routeBecomes(page, 'CreatePasscode');
+  expect(await bars(page)).toEqual({ active: 2, total: 4 });
+
+  // Back at step 2 opens the terms, which this road skipped; accepting them returns here.
+  await page.getByTestId('setup-back').click();
+  await routeBecomes(page, 'OnboardingTermsAndConditions');
+  await page.getByTestId('terms-checkbox-box').click();
+  await page.click(CONTINUE);
+  await routeBecomes(page, 'CreatePasscode');
+
+  await typeDigits(page, 'create-passcode-field', '2468');
+  await routeBecomes(page, 'ConfirmPasscode');
+  await typeDigits(page, 'confirm-passcode-field', '2468');
+  await routeBecomes(page, 'SetupAllSet');
+  expectAddressClean(page);
+  await page.getByText('You’re all set').waitFor();
+  await page.getByText('PELMAR is secured and ready to go.', { exact: false }).waitFor();
+  // The bars stay as the repeat step left them.
+  expect(await bars(page)).toEqual({ active: 3, total: 4 });
+  const openWallet = '[data-testid="setup-all-set"] [data-testid="title-text-icon-primary"]';
+  await waitOnScreen(page, openWallet);
+  await screenshot(page, 'setup-all-set');
+  const state = await storeState<{ auth: { passcode: string; isAuthorized: boolean } }>(page);
+  expect(state.auth).toMatchObject({ passcode: passcodeDigest('2468'), isAuthorized: true });
+
+  await page.click(openWallet);
+  await routeBecomes(page, 'Home');
+  expect(await currentRoute(page)).toMatchObject({ name: 'Home', params: {} });
+  await openApp(page);
+  await routeBecomes(page, 'PasscodeLogin');
+  await typeDigits(page, 'login-passcode-field', '2468');
+  await routeBecomes(page, 'Home');
 });
 
 test('the updated-terms modal: continue waits for the box, accepting stores the moment and closes it', async () => {
