@@ -50,7 +50,9 @@ interface TraceEvent {
 
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ longestMs: number; scriptMs: number; tasks: number }> {
   const events: TraceEvent[] = [];
-  const onData = (data: { value: TraceEvent[] }) => events.push(...data.value);
+  const onData = (data: { value: unknown[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
   await run();
