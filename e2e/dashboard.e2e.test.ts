@@ -208,6 +208,8 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
     timeout: 20000,
   });
   expect((await rowOrder(page))[0]).toBe(last);
+  // The dashboard's BTC choice is a stored setting too.
+  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'));
 
   // Receive goes through the router to the account picker.
   await clickWhenOnScreen(page, testId('bar-receive'));
