@@ -23,6 +23,7 @@ const PLATFORM_LIBRARIES = [
   'expo-screen-capture',
   'expo-application',
   'expo-device',
+  'expo-video',
   '@react-native-community/netinfo',
   '@sentry/react-native',
   'firebase',

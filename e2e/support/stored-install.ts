@@ -32,6 +32,8 @@ export interface StoredInstallOptions {
   portfolio?: StoredPortfolio | null;
   /** An older install whose data still lies in the keychain, before the vault existed. */
   unmigrated?: boolean;
+  /** Leave the boot flags out, as a version that never wrote them did. */
+  withoutBootFlags?: boolean;
   /** Further key-value entries by key (for example "logoutTimeout"), stored as JSON. */
   settings?: Record<string, unknown>;
   /** Further keychain entries by name, stored as JSON. */
@@ -104,7 +106,7 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   // Start-up wipes an install that stores no coins, as after a fresh install.
   kv('coins', portfolio?.coins ?? { [Object.keys(COINS)[0]]: Object.values(COINS)[0] });
   kv('appInstallFlag', true);
-  kv('bootFlags', { hasPortfolio: portfolio !== null, hasPasscode: digest !== undefined });
+  if (!options.withoutBootFlags) kv('bootFlags', { hasPortfolio: portfolio !== null, hasPasscode: digest !== undefined });
   // An install that holds a portfolio has been through the terms (after the remote content's latest update).
   if (portfolio !== null) kv('termsDateAccepted', TERMS_ACCEPTED_AT);
   if (digest) kc('auth:passcode', json(digest));

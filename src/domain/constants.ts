@@ -19,6 +19,8 @@ export interface FirebaseOptions {
 }
 
 export interface EnvConfig {
+  /** The build's environment name ("debug", "beta", "prod"…), as the build settings give it. */
+  envName: string;
   isDevelopment: boolean;
   isShowDebugInfo: boolean;
   api: { url: string; secret: string };
@@ -28,6 +30,8 @@ export interface EnvConfig {
   googleFunc: { url: string };
   /** Listing of the avatar image bucket. */
   avatars: { url: string };
+  /** The maker's image host: coin, token, payment-method and provider logos. */
+  imagesUrl: string;
   sentry: { dns: string; environment: string; forceInit: boolean };
   featureFlagEnabled: {
     replaceByFee: boolean;
@@ -53,6 +57,10 @@ export interface EnvConfig {
   discordUrl: string;
   /** The swap provider's terms-of-use page. */
   swapTermsUrl: string;
+  /** The maker's page on the retired BNB Beacon Chain. */
+  bnbNoticeUrl: string;
+  /** The maker's product page of the device, opened from the welcome screens. */
+  devicePageUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -79,6 +87,7 @@ function buildSettings(): BuildSettings {
     ONRAMP_SECRET: process.env.EXPO_PUBLIC_ONRAMP_SECRET,
     NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
     AVATARS_URL: process.env.EXPO_PUBLIC_AVATARS_URL,
+    IMAGES_URL: process.env.EXPO_PUBLIC_IMAGES_URL,
     SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     SENTRY_ENVIRONMENT: process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT,
     SENTRY_FORCE_INIT: process.env.EXPO_PUBLIC_SENTRY_FORCE_INIT,
@@ -100,6 +109,8 @@ function buildSettings(): BuildSettings {
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
+    BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
+    DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -110,6 +121,15 @@ function buildSettings(): BuildSettings {
 /** True when the build's environment name is exactly "debug" or "beta". */
 export function isDebugBuildEnv(name?: string | null): boolean {
   return name === 'debug' || name === 'beta';
+}
+
+/**
+ * True only for "debug" builds: the switch of the service addresses. A typed
+ * address would receive the shared API secret and the attestation token, so
+ * beta builds, which otherwise show the debug items, do not offer it.
+ */
+export function allowsServerUrlSwitch(env: Pick<EnvConfig, 'envName'> = ENV): boolean {
+  return env.envName === 'debug';
 }
 
 /** A whole number of milliseconds above 0; the fallback for anything else. */
@@ -166,6 +186,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     onrampApi: s('ONRAMP_URL'),
   };
   return {
+    envName: s('ENV_NAME'),
     isDevelopment: flag(settings.IS_DEVELOPMENT, false),
     isShowDebugInfo: isDebugBuildEnv(settings.ENV_NAME),
     api: { url: current.pelmarBackendApi, secret: s('API_SECRET') },
@@ -174,6 +195,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     onRamp: { api: { newUrl: current.onrampApi, secret: s('ONRAMP_SECRET') } },
     googleFunc: { url: s('NOTIFICATIONS_URL') },
     avatars: { url: s('AVATARS_URL') },
+    imagesUrl: s('IMAGES_URL'),
     sentry: {
       dns: s('SENTRY_DSN'),
       environment: settings.SENTRY_ENVIRONMENT || 'production',
@@ -206,6 +228,8 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
+    bnbNoticeUrl: s('BNB_NOTICE_URL'),
+    devicePageUrl: s('DEVICE_PAGE_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

@@ -6,11 +6,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
+import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
+import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
+import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
+import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
+import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -25,11 +30,19 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SelectCrypto,
+  ReceiveCrypto,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
   SortDashboardCoins: SortDashboardCoinsScreen,
+  Country: SwapSelectCountryScreen,
+  CountryList,
+  CountryStateList,
+  SwapUnsupportedCountry,
+  OnrampUnsupportedCountry,
+  OnrampNotAvailable,
 };
 
 function ModalStack() {

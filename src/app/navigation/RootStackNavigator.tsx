@@ -5,6 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
 import { DashboardTermsAndConditions } from '@/access/terms';
+import { WelcomeBack } from '@/access/welcome/WelcomeBack';
+import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
+import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -30,6 +33,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
   DashboardTermsAndConditions,
+  Welcome: WelcomeScreen,
+  WelcomeBack,
+  WelcomeGetStarted,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.

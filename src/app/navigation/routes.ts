@@ -6,6 +6,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
 import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
+import type { AlertMode } from '@/state/ui-slice';
 import {
   screenOptionsForFullScreenModal,
   screenOptionsForModalUI,
@@ -25,8 +27,9 @@ export interface PasscodeLoginParams {
 }
 
 export interface WelcomeParams {
+  /** Already translated; shown as a toast. */
   message?: string;
-  mode?: string;
+  mode?: AlertMode;
 }
 
 export type ResultModalType =
@@ -143,11 +146,28 @@ export interface SwapSuccessParams {
   accountId: string;
 }
 
+/** The blocked-region pages; all optional, and none at all behaves as all absent. */
 export interface UnsupportedRegionParams {
+  /** "Home" sends the button to the home tab; anything else goes back. */
   redirectTo?: string;
-  /** The buy pages go Back when none is given. */
+  /** Back when none is given. */
   leftIcon?: LeftIcon;
+  /** The asset the message is worded for. */
   coinName?: string;
+}
+
+export interface CountryListParams {
+  /** The code of the row to check, or "". */
+  selectedCountry: string;
+  onSelectCountry: (code: string) => void;
+}
+
+export interface CountryStateListParams {
+  /** The country whose states are listed. */
+  selectedCountry: string;
+  /** The code of the row to check, or "". */
+  selectedState: string;
+  onSelectState: (code: string) => void;
 }
 
 export interface OnrampSelectCountryParams {
@@ -190,11 +210,11 @@ export type ModalStackParamList = {
   OnrampSelectCountry: OnrampSelectCountryParams | undefined;
   OnrampEnterAmount: { leftIcon?: LeftIcon } | undefined;
   OnrampSelectAsset: { leftIcon?: LeftIcon } | undefined;
-  CountryList: { selectedCountry: unknown; onSelectCountry: (country: unknown) => void };
+  CountryList: CountryListParams;
   OnrampTxDetails: OnrampTxDetailsParams;
   OnrampCurrencyList: undefined;
   OnrampSelectProvider: undefined;
-  CountryStateList: { selectedCountry: unknown; selectedState: unknown; onSelectState: (state: unknown) => void };
+  CountryStateList: CountryStateListParams;
   ReceiveCrypto: ReceiveCryptoParams;
   SendCryptoBasicAdvancedSpeed: {
     currentFee: CryptoAmount;
@@ -226,7 +246,7 @@ export type ModalStackParamList = {
   TradingInvolvesRiskInfo: undefined;
   DoMoreWithYourCrypto: undefined;
   SelectCollectible: { id: string };
-  SwapUnsupportedCountry: UnsupportedRegionParams;
+  SwapUnsupportedCountry: UnsupportedRegionParams | undefined;
   CryptoBackedLoans: { leftIcon: LeftIcon };
   PrivateBanking: { leftIcon: LeftIcon };
   ChangePasscode: undefined;
@@ -255,11 +275,11 @@ export type ModalStackParamList = {
   SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
-  OnrampNotAvailable: UnsupportedRegionParams;
+  OnrampNotAvailable: UnsupportedRegionParams | undefined;
   OnrampSelectAccount: undefined;
   OnrampPaymentMethod: undefined;
   SelectCountry: undefined;
-  OnrampUnsupportedCountry: UnsupportedRegionParams;
+  OnrampUnsupportedCountry: UnsupportedRegionParams | undefined;
   SwapCrypto: SwapCryptoParams;
   SwapHelp: undefined;
   ChangeSwapRate: undefined;
@@ -425,10 +445,20 @@ const MODAL_ROUTE_TABLE: ReadonlyArray<[ModalRouteName, ScreenOptions | undefine
   ['LatestTavoVersionModal', MODAL],
 ];
 
-export const MODAL_ROUTES: ReadonlyArray<RouteEntry<ModalRouteName>> = MODAL_ROUTE_TABLE.map(([name, options]) => ({
-  name,
-  options,
-}));
+/**
+ * The modal routes a build registers. The switch of the service addresses
+ * exists in debug builds only (a typed address would receive the shared
+ * secret and the attestation token); the component gallery in debug and beta.
+ */
+export function modalRoutesFor(env: Pick<EnvConfig, 'envName' | 'isShowDebugInfo'>): ReadonlyArray<RouteEntry<ModalRouteName>> {
+  return MODAL_ROUTE_TABLE.filter(([name]) => {
+    if (name === 'UrlChanger') return allowsServerUrlSwitch(env);
+    if (name === 'UIComponents') return env.isShowDebugInfo;
+    return true;
+  }).map(([name, options]) => ({ name, options }));
+}
+
+export const MODAL_ROUTES = modalRoutesFor(ENV);
 
 export const HOME_TABS: readonly HomeTabName[] = ['Home', 'Collectibles', 'Settings'];
 

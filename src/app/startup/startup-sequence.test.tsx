@@ -9,6 +9,8 @@ import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import * as unlockModule from '@/storage/unlock';
 import { navigationRef } from '../navigation/navigationRef';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { ROOT_SCREENS } from '../navigation/RootStackNavigator';
 import { renderApp } from '../testing/render-app';
 import * as crashReporting from './crash-reporting';
 import { COLD_START_FLOW } from './crash-reporting';
@@ -120,9 +122,16 @@ describe('the first screen', () => {
 
   test('a portfolio without passcode goes to "WelcomeBack" and starts no unlock', async () => {
     seedKeyValue({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: false } });
-    renderApp();
-    await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));
-    expect(unlockSpy).not.toHaveBeenCalled();
+    // The screen itself unlocks as it opens; start-up is what is under test here.
+    const screenOfRoute = ROOT_SCREENS.WelcomeBack;
+    ROOT_SCREENS.WelcomeBack = PlaceholderScreen;
+    try {
+      renderApp();
+      await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));
+      expect(unlockSpy).not.toHaveBeenCalled();
+    } finally {
+      ROOT_SCREENS.WelcomeBack = screenOfRoute;
+    }
   });
 
   test('neither goes to "WelcomeGetStarted" and unlocks in the background', async () => {

@@ -179,22 +179,26 @@ describe('region support and loans', () => {
       expect(fulfilled(store.getState().swapsApi.queries, 'getSupportedCurrencies')).toBe(true);
       expect(fulfilled(store.getState().onrampApi.queries, 'providersToAssets')).toBe(true);
     });
-    return result.current;
+    return result;
   }
 
   test.each([
     ['no country: swap-listed coins, buy from every provider', { country: null }, [true, true, true, true, false]],
-    ['a served country: its providers only', { country: 'NL' }, [true, true, true, false, false]],
+    ['a served country: its providers only', { country: 'DE' }, [true, true, false, true, false]],
     ['GB: no swap; its providers sell nothing', { country: 'GB' }, [false, false, false, false, false]],
   ])('%s', async (_name, region, [swapBtc, swapEth, buyBtc, buyEth, swapPolygon]) => {
-    const s = await support(region);
-    expect([s.supportsSwap(COIN.BITCOIN), s.supportsSwap(COIN.ETHEREUM), s.supportsBuy(COIN.BITCOIN), s.supportsBuy(COIN.ETHEREUM), s.supportsSwap(COIN.POLYGON)]).toEqual([
-      swapBtc,
-      swapEth,
-      buyBtc,
-      buyEth,
-      swapPolygon,
-    ]);
+    const result = await support(region);
+    // The answers reach the store before the hook draws again: wait for the drawn value.
+    await waitFor(() => {
+      const s = result.current;
+      expect([s.supportsSwap(COIN.BITCOIN), s.supportsSwap(COIN.ETHEREUM), s.supportsBuy(COIN.BITCOIN), s.supportsBuy(COIN.ETHEREUM), s.supportsSwap(COIN.POLYGON)]).toEqual([
+        swapBtc,
+        swapEth,
+        buyBtc,
+        buyEth,
+        swapPolygon,
+      ]);
+    });
   });
 
   test.each([
