@@ -6,6 +6,7 @@ import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
 import { DashboardTermsAndConditions } from '@/access/setup/terms/DashboardTermsAndConditions';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
+import { DashboardTermsAndConditions } from '@/access/terms';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
@@ -37,6 +38,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
+  DashboardTermsAndConditions,
   Welcome: WelcomeScreen,
   WelcomeBack,
   WelcomeGetStarted,
