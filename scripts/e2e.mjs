@@ -44,6 +44,7 @@ async function main() {
       test: true,
       out: TEST_DIR,
       standInPort: STAND_IN_PORT,
+      httpsPort: STAND_IN_HTTPS_PORT,
       extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true', EXPO_PUBLIC_SENTRY_DSN: dsn },
     });
     // The release configuration against the stand-in: a production build, so
@@ -52,8 +53,9 @@ async function main() {
       test: false,
       out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
+      httpsPort: STAND_IN_HTTPS_PORT,
       extra: {
-        ...developmentSettings({ standInPort: STAND_IN_PORT }),
+        ...developmentSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
         ...callerSettings(),
         EXPO_PUBLIC_ENV_NAME: 'prod',
         EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
@@ -65,7 +67,7 @@ async function main() {
     const busy = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
     if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT`);
   }
-  const env = { ...buildEnv({ standInPort: STAND_IN_PORT }), STAND_IN_HTTPS_PORT: String(STAND_IN_HTTPS_PORT) };
+  const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     env,

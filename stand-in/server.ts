@@ -21,6 +21,7 @@ import { installRtdb } from './services/rtdb';
 import { installJobs } from './services/jobs';
 import { installDocuments } from './services/documents';
 import { installMedia } from './services/media';
+import { installPages } from './services/pages';
 import { makeSelfSignedCertificate } from './core/self-signed';
 
 export interface StandInConfig {
@@ -190,6 +191,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installImages(app);
   installRtdb(app);
   installMedia(app);
+  installPages(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');

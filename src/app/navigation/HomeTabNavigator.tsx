@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
+import { useRefuseBrowserBackAtBottom } from './browser-back';
+import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
@@ -11,6 +13,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 /** The screen of each tab; a tab without one shows its placeholder. */
 export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
   Collectibles: CollectiblesScreen,
+  Home: DashboardScreen,
 };
 
 /**
@@ -22,6 +25,7 @@ function useHomeTabsMounted(): void {}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
+  useRefuseBrowserBackAtBottom();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
       {HOME_TABS.map((name) => (

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
+import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
+import { DashboardTermsAndConditions } from '@/access/setup/terms/DashboardTermsAndConditions';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
@@ -26,6 +28,8 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
   LoginStack: LoginStackNavigator,
+  AuthSetupStack: AuthSetupStackNavigator,
+  DashboardTermsAndConditions,
   ResultModal,
   Collectible,
   ResetPasscode,
