@@ -185,6 +185,20 @@ export type LoginStackParamList = {
   BiometricsLogin: PasscodeLoginParams | undefined;
 };
 
+/**
+ * The set-up wizard's routes. The repeat step takes no params: a new passcode
+ * reaches it through the in-memory holder of the access screens, never as
+ * digits in the navigation state, which the web build writes into the address.
+ */
+export type AuthSetupStackParamList = {
+  OnboardingTermsAndConditions: undefined;
+  CreatePasscode: undefined;
+  ConfirmPasscode: undefined;
+  SetupBiometrics: undefined;
+  SyncWithTavo: undefined;
+  SetupAllSet: undefined;
+};
+
 export type ModalStackParamList = {
   ForgotPasscode: undefined;
   SendNFT: SendNFTParams;
@@ -282,7 +296,7 @@ export type ModalStackParamList = {
 export type RootStackParamList = {
   Auth: undefined;
   HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
-  AuthSetupStack: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  AuthSetupStack: NavigatorScreenParams<AuthSetupStackParamList> | undefined;
   SearchCrypto: undefined;
   Notifications: undefined;
   LoginStack: NavigatorScreenParams<LoginStackParamList> | undefined;
