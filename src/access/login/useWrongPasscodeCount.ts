@@ -1,7 +1,7 @@
-// The persisted count of wrong passcodes as a screen other than the login
-// keeps it: read from the keychain when the screen is first shown, each wrong
-// entry written back before the next one is taken, and the reset screen
-// scheduled at the limit, so that no screen gives more tries than the login.
+// The persisted count of wrong passcodes as every screen that asks for the
+// passcode keeps it: read from the keychain when the screen is first shown,
+// each wrong entry written back before the next one is taken, and the reset
+// screen scheduled at the limit, so that no screen gives more tries than another.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
 import { clearFailedAttempts, MAX_ATTEMPTS, readFailedAttempts, writeFailedAttempts } from '@/storage/login-attempts';
@@ -10,6 +10,8 @@ import { resetRootTo } from '../auth/auth-hooks';
 export interface WrongPasscodeCount {
   /** Wrong entries so far, the stored ones included; null until read. */
   count: number | null;
+  /** A new count is being written. */
+  writing: boolean;
   /** False until the count is read, while a new count is written, and from the limit on. */
   accepting: boolean;
   /** Counts one more wrong entry and gives the new count. */
@@ -55,5 +57,5 @@ export function useWrongPasscodeCount(): WrongPasscodeCount {
     void clearFailedAttempts();
   }, []);
 
-  return { count, accepting: count !== null && count < MAX_ATTEMPTS && !writing, recordWrong, clear };
+  return { count, writing, accepting: count !== null && count < MAX_ATTEMPTS && !writing, recordWrong, clear };
 }
