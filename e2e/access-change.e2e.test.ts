@@ -131,3 +131,39 @@ test('three wrong current passcodes, then a reload: the next wrong login shows 6
   await page.keyboard.type('2468');
   await page.getByText('Incorrect passcode. You have 6 attempts left.').waitFor();
 });
+
+/** Presses a step's left top-bar icon once it lies on screen and takes the click. */
+async function pressStepIcon(page: Page, step: string): Promise<void> {
+  const selector = `[data-testid="${step}"] [data-testid="top-bar-left"]`;
+  await waitOnScreen(page, selector);
+  await page.click(selector);
+}
+
+test('back from each step starts it empty, and the down icon closes the change with the passcode kept', async () => {
+  const page = await openChangeLoggedIn();
+  await page.keyboard.type(CURRENT);
+  await routeBecomes(page, 'NewPasscode');
+  await entryFocused(page, 'new-passcode');
+  await pressStepIcon(page, 'change-passcode-new');
+  await routeBecomes(page, 'ChangePasscode');
+  // The current passcode must be given again, into a fresh entry that has the focus.
+  await noFilledDots(page, 'current-passcode');
+  await entryFocused(page, 'current-passcode');
+  await page.keyboard.type(CURRENT);
+  await routeBecomes(page, 'NewPasscode');
+  await entryFocused(page, 'new-passcode');
+  await page.keyboard.type(NEW);
+  await routeBecomes(page, 'ConfirmNewPasscode');
+  await entryFocused(page, 'repeat-new-passcode');
+  await pressStepIcon(page, 'change-passcode-repeat');
+  await routeBecomes(page, 'NewPasscode');
+  await noFilledDots(page, 'new-passcode');
+  await entryFocused(page, 'new-passcode');
+  await pressStepIcon(page, 'change-passcode-new');
+  await routeBecomes(page, 'ChangePasscode');
+  await pressStepIcon(page, 'change-passcode-current');
+  await routeBecomes(page, 'Home');
+  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.rootRoutes())).toEqual(['HomeTab']);
+  expect((await storeState<{ auth: { passcode: string } }>(page)).auth.passcode).toBe(passcodeDigest(CURRENT));
+  await expectNothingInAddress(page);
+});

@@ -48,6 +48,7 @@ export function ChangePasscode() {
 
   return (
     <ChangePasscodeStep
+      testID="change-passcode-current"
       leftIcon="Down"
       onPressLeftIcon={() => navigation.goBack()}
       title={t('settings.changepasscode.currentpasscode.title')}

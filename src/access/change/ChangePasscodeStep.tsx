@@ -11,12 +11,13 @@ export interface ChangePasscodeStepProps {
   title: string;
   text?: string;
   children: ReactNode;
+  testID: string;
 }
 
-export function ChangePasscodeStep({ leftIcon, onPressLeftIcon, barTitle, title, text = '', children }: ChangePasscodeStepProps) {
+export function ChangePasscodeStep({ leftIcon, onPressLeftIcon, barTitle, title, text = '', children, testID }: ChangePasscodeStepProps) {
   return (
     <Screen presentation="modal">
-      <SafeAreaView edges={['bottom']}>
+      <SafeAreaView edges={['bottom']} testID={testID}>
         <TopBar title={barTitle} leftIcon={HeaderIcon[leftIcon]} onPressLeftIcon={onPressLeftIcon} />
         <SetupPasscode title={title} text={text}>
           {children}

@@ -52,6 +52,7 @@ export function ConfirmNewPasscode() {
 
   return (
     <ChangePasscodeStep
+      testID="change-passcode-repeat"
       leftIcon="Back"
       onPressLeftIcon={() => withDelayedNavigation(() => navigation.popTo('NewPasscode'))}
       barTitle={t('settings.changepasscode.title')}

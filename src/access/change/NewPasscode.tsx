@@ -31,6 +31,7 @@ export function NewPasscode() {
 
   return (
     <ChangePasscodeStep
+      testID="change-passcode-new"
       leftIcon="Back"
       onPressLeftIcon={() => withDelayedNavigation(() => navigation.popTo('ChangePasscode'))}
       barTitle={t('settings.changepasscode.title')}
