@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { authorize } from '@/state/auth-slice';
 import { useAppDispatch } from '@/state/hooks';
+import { StyleSheet, View } from 'react-native';
 import { Icons, Screen } from '@/ui';
 import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
 
@@ -18,13 +19,19 @@ export function SetupAllSet() {
   const openWallet = useCallback(() => navigation.navigate('HomeTab', { screen: 'Home', params: {} }), [navigation]);
   return (
     <Screen>
-      <TitleTextIconButton
-        title={t('onboarding.allset.title')}
-        text={t('onboarding.allset.subtext')}
-        Icon={Icons.TransactionSent}
-        primaryButtonTitle={t('button.openwallet')}
-        onPrimaryButtonPress={openWallet}
-      />
+      <View style={styles.page} testID="setup-all-set">
+        <TitleTextIconButton
+          title={t('onboarding.allset.title')}
+          text={t('onboarding.allset.subtext')}
+          Icon={Icons.TransactionSent}
+          primaryButtonTitle={t('button.openwallet')}
+          onPrimaryButtonPress={openWallet}
+        />
+      </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

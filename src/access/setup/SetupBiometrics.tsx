@@ -11,6 +11,7 @@ import { setState } from '@/state/auth-slice';
 import { useAppDispatch } from '@/state/hooks';
 import { selectHasPortfolio } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
+import { StyleSheet, View } from 'react-native';
 import { Icons, Screen, type Drawing } from '@/ui';
 import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
 import { biometricsVariant, nextAfterBiometrics, WIZARD_STEP, type BiometricsVariant } from './wizard-rules';
@@ -77,15 +78,21 @@ export function SetupBiometrics() {
   if (!config) return null;
   return (
     <Screen>
-      <TitleTextIconButton
-        title={t(config.title)}
-        text={t(config.text)}
-        Icon={config.Icon}
-        primaryButtonTitle={t(config.button)}
-        onPrimaryButtonPress={enable}
-        secondaryButtonTitle={t('button.notnow')}
-        onSecondaryButtonPress={goOn}
-      />
+      <View style={styles.page} testID="setup-biometrics">
+        <TitleTextIconButton
+          title={t(config.title)}
+          text={t(config.text)}
+          Icon={config.Icon}
+          primaryButtonTitle={t(config.button)}
+          onPrimaryButtonPress={enable}
+          secondaryButtonTitle={t('button.notnow')}
+          onSecondaryButtonPress={goOn}
+        />
+      </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

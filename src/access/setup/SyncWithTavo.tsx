@@ -2,7 +2,7 @@
 // as on "Welcome", and a failed scan ends on the "sync_failed" page, from
 // which the user comes back here.
 import { useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QRCommunicationTypes } from '@/domain/enums';
@@ -44,17 +44,18 @@ export function SyncWithTavo() {
   const { openBcQrScanner } = useBcQrScanner({ type: QRCommunicationTypes.Sync, onSuccess: onScanSuccess, onError: onScanFailed });
 
   return (
-    <TitleTextIconButton
-      title={t('onboarding.sync.title')}
-      text={t('onboarding.sync.subtext')}
-      Icon={SyncWithTavoPicture}
-      primaryButtonTitle={t('button.import')}
-      onPrimaryButtonPress={openBcQrScanner}
-      style={styles.black}
-    />
+    <View style={styles.page} testID="sync-with-tavo">
+      <TitleTextIconButton
+        title={t('onboarding.sync.title')}
+        text={t('onboarding.sync.subtext')}
+        Icon={SyncWithTavoPicture}
+        primaryButtonTitle={t('button.import')}
+        onPrimaryButtonPress={openBcQrScanner}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, paddingHorizontal: 20, backgroundColor: theme.colors.black },
+  page: { flex: 1, backgroundColor: theme.colors.black },
 });

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
+import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
@@ -22,6 +23,7 @@ function useHomeTabsMounted(): void {}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
+  useRefuseBrowserBackAtBottom();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
       {HOME_TABS.map((name) => (
