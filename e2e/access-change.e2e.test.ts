@@ -167,3 +167,14 @@ test('back from each step starts it empty, and the down icon closes the change w
   expect((await storeState<{ auth: { passcode: string } }>(page)).auth.passcode).toBe(passcodeDigest(CURRENT));
   await expectNothingInAddress(page);
 });
+
+test('ten wrong current passcodes reach "ResetPasscode" alone, as ten wrong logins do', async () => {
+  const page = await openChangeLoggedIn();
+  for (let n = 1; n <= 10; n += 1) await typeWrongCurrent(page, n);
+  await page.getByText('Incorrect passcode. You have 0 attempts left.').waitFor();
+  await routeBecomes(page, 'ResetPasscode');
+  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.rootRoutes())).toEqual(['ResetPasscode']);
+  await page.getByText('Too many attempts').waitFor();
+  // The reset that runs there forgets the passcode.
+  await page.waitForFunction(() => localStorage.getItem('dev-keychain:auth:passcode') === null);
+});
