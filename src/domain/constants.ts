@@ -57,6 +57,8 @@ export interface EnvConfig {
   discordUrl: string;
   /** The swap provider's terms-of-use page. */
   swapTermsUrl: string;
+  /** The maker's page on the retired BNB Beacon Chain. */
+  bnbNoticeUrl: string;
   /** The maker's product page of the device, opened from the welcome screens. */
   devicePageUrl: string;
   /** The maker's terms and conditions page, opened from the terms screens. */
@@ -109,6 +111,7 @@ function buildSettings(): BuildSettings {
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
+    BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
@@ -228,6 +231,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
+    bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     termsUrl: s('TERMS_URL'),
     serverDomains: s('SERVER_DOMAINS')

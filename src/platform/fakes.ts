@@ -25,6 +25,7 @@ import { fakeBiometrics } from './biometrics/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeVideo } from './video/fake';
 import { fakeImagePalette } from './image-palette/fake';
+import { fakeShare } from './share/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -52,6 +53,7 @@ const resets: Array<() => void> = [
   fakeCrypto.reset,
   fakeVideo.reset,
   fakeImagePalette.reset,
+  fakeShare.reset,
 ];
 
 export function resetAllFakes(): void {

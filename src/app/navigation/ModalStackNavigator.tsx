@@ -8,6 +8,8 @@ import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
 import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
+import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
@@ -33,6 +35,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SelectCrypto,
+  ReceiveCrypto,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
