@@ -21,10 +21,13 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
+    rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     prepareSend: (request) => prepareSendWith(store, request),
@@ -32,6 +35,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     releaseKeychainWrites,
     openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
     feeEditorActions: () => fees.feeEditorActions(),
+    unlock: () => unlock(),
   });
 }
 

@@ -181,7 +181,8 @@ test('every preference changes at once and survives a reload; support, about, le
   await screenshot(page, 'settings-legal');
   const [terms] = await Promise.all([context.waitForEvent('page'), page.click(sel('legal-termsandconditions'))]);
   await terms.waitForLoadState();
-  expect(terms.url()).toBe('https://kolvex.example/terms');
+  // The terms page of this build is the stand-in's page on its https listener.
+  expect(terms.url()).toBe(`${process.env.E2E_STAND_IN_HTTPS_URL}/pages/terms`);
   await terms.close();
   await goBack(page);
   await routeBecomes(page, 'Settings');

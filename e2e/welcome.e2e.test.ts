@@ -99,8 +99,7 @@ test('a fresh start shows "WelcomeGetStarted" over its clip; the button waits of
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([DEVICE_PAGE]);
 
   await page.getByText('Let’s get started', { exact: true }).click();
-  await routeBecomes(page, 'AuthSetupStack');
-  expect(await currentRoute(page)).toMatchObject({ params: { screen: 'OnboardingTermsAndConditions' } });
+  await routeBecomes(page, 'OnboardingTermsAndConditions');
 });
 
 test('an older install without passcode or boot flags shows "WelcomeBack", moves its keychain data into the vault and leads to passcode creation', async () => {
@@ -133,8 +132,7 @@ test('an older install without passcode or boot flags shows "WelcomeBack", moves
   await waitOnScreen(page, button);
   await screenshot(page, 'welcome-back');
   await page.getByText('Set up passcode').click();
-  await routeBecomes(page, 'AuthSetupStack');
-  expect(await currentRoute(page)).toMatchObject({ params: { screen: 'CreatePasscode' } });
+  await routeBecomes(page, 'CreatePasscode');
 });
 
 test('boot flags that deny a stored passcode: "WelcomeBack" hands over to the passcode login and never to passcode creation', async () => {
@@ -210,6 +208,11 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
     const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
     return name === 'Home' || name === 'HomeTab';
   }, null, { timeout: 60000 });
+  // The home tab opens while the first round still brings the accounts in.
+  await page.waitForFunction(() => {
+    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
+    return state.dashboard.activeRefresh === null;
+  }, null, { timeout: 30000 });
   const state = await storeState<{ portfolios: Array<{ syncID: string; isActive: boolean }>; accounts: Record<string, unknown> }>(page);
   expect(state.portfolios).toEqual([expect.objectContaining({ syncID: fixtures.fingerprint, isActive: true })]);
   expect(Object.keys(state.accounts).length).toBeGreaterThan(0);

@@ -57,16 +57,18 @@ export interface EnvConfig {
   discordUrl: string;
   /** The swap provider's terms-of-use page. */
   swapTermsUrl: string;
+  /** The maker's page on the retired BNB Beacon Chain. */
+  bnbNoticeUrl: string;
   /** The maker's product page of the device, opened from the welcome screens. */
   devicePageUrl: string;
+  /** The maker's terms and conditions page, opened from the terms screens. */
+  termsUrl: string;
   /** The maker's support mailbox, opened as a "mailto:" link. */
   supportEmail: string;
   /** The English section of the maker's help centre. */
   helpCenterUrl: string;
   /** The maker's newsletter sign-up page. */
   newsletterUrl: string;
-  /** The maker's terms and conditions. */
-  termsUrl: string;
   /** The maker's privacy policy. */
   privacyUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
@@ -117,11 +119,12 @@ function buildSettings(): BuildSettings {
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
+    BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
+    TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     HELP_CENTER_URL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
     NEWSLETTER_URL: process.env.EXPO_PUBLIC_NEWSLETTER_URL,
-    TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
@@ -240,11 +243,12 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
+    bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
+    termsUrl: s('TERMS_URL'),
     supportEmail: s('SUPPORT_EMAIL'),
     helpCenterUrl: s('HELP_CENTER_URL'),
     newsletterUrl: s('NEWSLETTER_URL'),
-    termsUrl: s('TERMS_URL'),
     privacyUrl: s('PRIVACY_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')

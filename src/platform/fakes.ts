@@ -24,6 +24,8 @@ import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
+import { fakeShare } from './share/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -50,6 +52,8 @@ const resets: Array<() => void> = [
   fakeBiometrics.reset,
   fakeVideo.reset,
   fakeCrypto.reset,
+  fakeShare.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {
