@@ -53,6 +53,8 @@ async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void
       ] as const,
     );
   }
+  // A user who accepted the terms earlier: the home tab does not ask again.
+  await page.evaluate((at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }), Date.now());
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await press(page, 'tab-Settings');
   await waitOnScreen(page, sel('settings-fiat'));

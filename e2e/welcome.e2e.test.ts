@@ -163,6 +163,7 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   await page.evaluate(() =>
     globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] } }),
   );
+  await page.evaluate((at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }), Date.now());
   await navigate(page, 'HomeTab', { screen: 'Home' });
   for (const testID of ['tab-Settings', 'settings-unsync', 'unsync-confirm']) {
     await pressOnScreen(page, `[data-testid="${testID}"]`);
