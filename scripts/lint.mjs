@@ -28,6 +28,13 @@ const PLATFORM_LIBRARIES = [
   'firebase',
   'barcode-detector',
   'react-native-get-random-values',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/app-check',
+  'expo-iap',
+  'react-native-keyboard-controller',
+  'react-native-collapsible-tab-view',
+  'react-native-pager-view',
 ];
 const STORAGE_ONLY = ['@/platform/keychain', '@/platform/vault'];
 

@@ -22,6 +22,7 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
+import { fakeStorefront } from './storefront/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -46,6 +47,7 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
+  fakeStorefront.reset,
 ];
 
 export function resetAllFakes(): void {
