@@ -97,7 +97,6 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   const resets: Array<() => void> = [];
   const log = new RequestLog();
   const scripts = new ScriptBook();
-  let server: Server;
 
   const app: StandIn = {
     config,
@@ -161,7 +160,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installAvatars(app);
   installRtdb(app);
 
-  server = createServer(async (req, res) => {
+  const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
