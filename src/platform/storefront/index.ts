@@ -1,12 +1,8 @@
-// Phone builds: the store's purchase service through expo-iap. The app asks it
-// for the storefront country only, and only on iOS (the start-up sequence
-// checks the platform before it connects).
-import { getStorefront, initConnection } from 'expo-iap';
+// Android asks no store for its storefront: the region comes from elsewhere,
+// and expo-iap is left out of the Android build (package.json, autolinking),
+// so that the app neither links the billing library nor asks its permission.
 import type { StorefrontConnection } from './types';
 
 export type * from './types';
 
-export const storefrontConnection: StorefrontConnection | null = {
-  connect: () => initConnection(),
-  getStorefrontCountry: () => getStorefront(),
-};
+export const storefrontConnection: StorefrontConnection | null = null;

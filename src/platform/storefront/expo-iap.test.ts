@@ -1,5 +1,5 @@
 import * as iap from 'expo-iap';
-import { storefrontConnection } from './index';
+import { storefrontConnection } from './expo-iap';
 
 jest.mock('expo-iap', () => ({ initConnection: jest.fn(async () => true), getStorefront: jest.fn(async () => 'FRA') }));
 
