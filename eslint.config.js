@@ -31,6 +31,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       // bignumber.js exports its class both as default and by name; the default import is its documented form.
       'import/no-named-as-default': 'off',
+      // The i18next instance is the default export of @/i18n and its methods are exported by name too: both call one instance.
+      'import/no-named-as-default-member': 'off',
       // Array<T> or T[] is a matter of taste the code base has never settled; no behaviour hangs on it.
       '@typescript-eslint/array-type': 'off',
     },
@@ -52,6 +54,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'off',
       // The suite helpers useStandInSuite and useTestWebDomain are jest set-ups named like hooks, called at a suite's top.
       'react-hooks/rules-of-hooks': 'off',
+      // Inline wrappers and stubs in tests need no display names.
+      'react/display-name': 'off',
     },
   },
   {

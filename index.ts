@@ -15,6 +15,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
   const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
+  const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
+  const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   /* eslint-enable @typescript-eslint/no-require-imports */
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
@@ -23,6 +25,10 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     prepareSend: (request) => prepareSendWith(store, request),
+    holdKeychainWrites,
+    releaseKeychainWrites,
+    openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
+    feeEditorActions: () => fees.feeEditorActions(),
   });
 }
 

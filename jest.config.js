@@ -70,16 +70,21 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
     },
     {
-      // Node-side code: the stand-in services, the virtual device, and tests that talk HTTP.
+      // Node-side code: the stand-in services, the virtual device, the build scripts, and tests that talk HTTP.
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
       // Client code under test reaches react-native's entry through the platform fakes.
       globals: { __DEV__: true },
-      roots: ['stand-in', 'tools', 'src']
+      roots: ['stand-in', 'tools', 'scripts', 'src']
         .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
         .map((dir) => `<rootDir>/${dir}`),
-      testMatch: ['<rootDir>/stand-in/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/stand-in/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tools/benchmarks/'],
       transform: {
         '^.+\\.(t|j)sx?$': 'babel-jest',

@@ -49,17 +49,17 @@ test('a fresh start reaches "WelcomeGetStarted" with the languages of the portfo
   expect(state.settings.languages.length).toBeGreaterThan(0);
 });
 
-test('a stored passcode reaches the login route', async () => {
-  await restartWith({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: true } });
-  const route = await routeBecomes('LoginStack');
-  expect(route?.params).toEqual({ screen: 'PasscodeLogin', params: {} });
+test('a stored passcode reaches the passcode login', async () => {
+  await restartWith({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: true } }, { 'auth:passcode': JSON.stringify('ab'.repeat(32)) });
+  const route = await routeBecomes('PasscodeLogin');
+  expect(route?.params).toEqual({});
 });
 
 test('a start after one killed during the first sync keeps the passcode: no coins yet, but the install marker', async () => {
   const digest = 'ab'.repeat(32);
   await restartWith({ appInstallFlag: true, bootFlags: { hasPortfolio: false, hasPasscode: true } }, { 'auth:passcode': digest });
-  const route = await routeBecomes('LoginStack');
-  expect(route?.params).toEqual({ screen: 'PasscodeLogin', params: {} });
+  const route = await routeBecomes('PasscodeLogin');
+  expect(route?.params).toEqual({});
   const kept = await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'));
   expect(kept).not.toBeNull();
 });

@@ -13,11 +13,12 @@ export const WASM_FILES = [
 
 export function buildWeb({ test = false, out = 'dist/web', standInPort, extra = {} } = {}) {
   const outDir = path.resolve(root, out);
-  rmSync(outDir, { recursive: true, force: true });
+  // Settings first: a build that cannot start leaves the last output in place.
   const env = buildEnv({
     standInPort,
     extra: { EXPO_PUBLIC_TEST_HOOK: test ? 'true' : 'false', ...extra },
   });
+  rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env,
@@ -35,6 +36,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : undefined;
   };
-  const out = buildWeb({ test: args.includes('--test'), out: opt('--out') ?? 'dist/web', standInPort: opt('--port') });
-  console.log(`web app written to ${path.relative(root, out)}`);
+  try {
+    const out = buildWeb({ test: args.includes('--test'), out: opt('--out') ?? 'dist/web', standInPort: opt('--port') });
+    console.log(`web app written to ${path.relative(root, out)}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

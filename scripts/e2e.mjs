@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
-import { buildEnv, root } from './env.mjs';
+import { buildEnv, developmentSettings, root } from './env.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
@@ -27,16 +27,36 @@ async function waitFor(url, ms = 30000) {
 const TEST_DIR = STAND_IN_PORT === 4310 ? 'dist/web-test' : `dist/web-test-${STAND_IN_PORT}`;
 const RELEASE_DIR = STAND_IN_PORT === 4310 ? 'dist/web-release' : `dist/web-release-${STAND_IN_PORT}`;
 
+/** The build settings the caller's environment sets, which win over the development ones. */
+function callerSettings() {
+  return Object.fromEntries(Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''));
+}
+
 async function main() {
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) {
     // The test build reports to the stand-in, so the tests can read what would be reported.
-    buildWeb({ test: true, out: TEST_DIR, standInPort: STAND_IN_PORT, extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true' } });
+    // Its reports go to the stand-in under the name "localhost": like the real service, on a host of
+    // its own, since the crash-report SDK records no request breadcrumbs for its own host.
+    const dsn = buildEnv({ standInPort: STAND_IN_PORT }).EXPO_PUBLIC_SENTRY_DSN.replace('@127.0.0.1:', '@localhost:');
+    buildWeb({
+      test: true,
+      out: TEST_DIR,
+      standInPort: STAND_IN_PORT,
+      extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true', EXPO_PUBLIC_SENTRY_DSN: dsn },
+    });
+    // The release configuration against the stand-in: a production build, so
+    // it is handed the stand-in's settings outright rather than defaulting to them.
     buildWeb({
       test: false,
       out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
-      extra: { EXPO_PUBLIC_ENV_NAME: 'prod', EXPO_PUBLIC_IS_DEVELOPMENT: 'false' },
+      extra: {
+        ...developmentSettings({ standInPort: STAND_IN_PORT }),
+        ...callerSettings(),
+        EXPO_PUBLIC_ENV_NAME: 'prod',
+        EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
+      },
     });
   }
   // A stand-in left over from another run would answer in place of this one.

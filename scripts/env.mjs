@@ -1,7 +1,9 @@
 // Reads the development build settings (.env.example) and fills in every
 // variable the environment does not already set. With a port given, or
 // STAND_IN_PORT set, the stand-in address in the defaults is moved to that
-// port (test builds run their own stand-in beside a running `npm start`).
+// port (test builds run their own stand-in beside a running `npm start`). A
+// build for the production environment is never filled in: it must be given
+// its settings.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -21,17 +23,76 @@ export function readExampleEnv() {
   return values;
 }
 
-export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined, extra = {} } = {}) {
+/**
+ * The settings a production build must be given: the addresses, secrets and
+ * ids of the maker's services and the maker's pages. A production build takes
+ * none of them (nor anything else) from the development values.
+ */
+export const REQUIRED_PRODUCTION_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_API_SECRET',
+  'EXPO_PUBLIC_PORTFOLIO_URL',
+  'EXPO_PUBLIC_SWAPS_URL',
+  'EXPO_PUBLIC_ONRAMP_URL',
+  'EXPO_PUBLIC_ONRAMP_SECRET',
+  'EXPO_PUBLIC_NOTIFICATIONS_URL',
+  'EXPO_PUBLIC_AVATARS_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'EXPO_PUBLIC_DISCORD_URL',
+  'EXPO_PUBLIC_WEB_DOMAIN',
+  'EXPO_PUBLIC_WEB_URL',
+  'EXPO_PUBLIC_ANDROID_STORE_URL',
+  'EXPO_PUBLIC_IOS_STORE_URL',
+  'EXPO_PUBLIC_SWAP_TERMS_URL',
+];
+
+/** A build for the production environment: the release environment name, or the production report environment. */
+export function isProductionBuild(env) {
+  return env.EXPO_PUBLIC_ENV_NAME === 'prod' || env.EXPO_PUBLIC_SENTRY_ENVIRONMENT === 'production';
+}
+
+function isSet(value) {
+  return value !== undefined && value.trim() !== '';
+}
+
+/**
+ * The development settings (.env.example), the stand-in address moved to the
+ * port when one is given.
+ */
+export function developmentSettings({ standInPort } = {}) {
   const defaults = readExampleEnv();
-  const env = { ...process.env };
   const fromPort = `${defaults.STAND_IN_HOST}:${defaults.STAND_IN_PORT}`;
-  for (const [key, value] of Object.entries(defaults)) {
-    if (env[key] !== undefined && env[key] !== '') continue;
-    env[key] =
-      standInPort && typeof value === 'string' ? value.replaceAll(fromPort, `${defaults.STAND_IN_HOST}:${standInPort}`) : value;
+  const toPort = `${defaults.STAND_IN_HOST}:${standInPort}`;
+  const settings = {};
+  for (const [key, value] of Object.entries(defaults)) settings[key] = standInPort ? value.replaceAll(fromPort, toPort) : value;
+  if (standInPort) settings.STAND_IN_PORT = String(standInPort);
+  return settings;
+}
+
+/**
+ * The environment of a build or a stand-in: the caller's environment and
+ * `extra`, with the development settings for every variable left unset. A
+ * production build takes no development value: it stops, naming every
+ * required service setting that is not set.
+ */
+export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined, extra = {} } = {}) {
+  const env = { ...process.env, ...extra };
+  if (isProductionBuild(env)) {
+    const missing = REQUIRED_PRODUCTION_SETTINGS.filter((key) => !isSet(env[key]));
+    if (missing.length > 0) {
+      throw new Error(
+        `A production build needs every service setting; not set: ${missing.join(', ')}. ` +
+          'The development values of .env.example are not used for production.',
+      );
+    }
+  } else {
+    for (const [key, value] of Object.entries(developmentSettings({ standInPort }))) {
+      if (env[key] === undefined || env[key] === '') env[key] = value;
+    }
+    if (standInPort) env.STAND_IN_PORT = String(standInPort);
   }
-  if (standInPort) env.STAND_IN_PORT = String(standInPort);
-  Object.assign(env, extra);
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';
   return env;

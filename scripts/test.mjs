@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { ANDROID_EXPORT } from './build-android.mjs';
 import { buildEnv, root } from './env.mjs';
 
 function which(name) {
@@ -69,9 +70,7 @@ async function main() {
   // Unit tests see no build settings of their own: each test sets what it needs.
   const unitEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
   steps.push(await run('unit, component and service tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`], unitEnv));
-  steps.push(
-    await run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'], env),
-  );
+  steps.push(await run('android bundle', ...ANDROID_EXPORT, env));
   const e2eReport = path.join(reports, 'jest-browser.json');
   // The browser tests build against their own stand-in port: they take the caller's
   // environment, not the development settings pointing at :4300.

@@ -11,6 +11,13 @@ export interface TestHookTargets {
   freshSync(record: unknown): Promise<void>;
   /** Prepares a send of an account with the app's own prepare road; gives the verify record. */
   prepareSend(request: { accountID: string; recipient: string; amount: string; fee?: string }): Promise<unknown>;
+  /** Holds the keychain writes of one entry until released. */
+  holdKeychainWrites(name: string): void;
+  releaseKeychainWrites(name: string): void;
+  /** Opens an account's fee editor with the levels of a real estimate; gives the route opened. */
+  openFeeEditor(request: { accountID: string; recipient: string; amount: string }): Promise<string | undefined>;
+  /** What the editors opened by openFeeEditor have sent to their form. */
+  feeEditorActions(): unknown[];
 }
 
 export interface PelmarTestHook extends TestHookTargets {

@@ -1,4 +1,5 @@
 import {
+  allowsServerUrlSwitch,
   COIN_IDENTIFIER,
   ENS_NAME_REGEX,
   UNITS,
@@ -44,6 +45,19 @@ describe('isDebugBuildEnv', () => {
 });
 
 describe('configuration record', () => {
+  test.each([
+    ['debug', true, true],
+    ['beta', true, false],
+    ['prod', false, false],
+    [undefined, false, false],
+  ])('a %p build: debug items %p, service address switch %p', (name, debugInfo, urlSwitch) => {
+    const env = readEnv({ ENV_NAME: name, DEVICE_PAGE_URL: 'https://kolvex.example/tavo' });
+    expect(env.envName).toBe(name ?? '');
+    expect(env.isShowDebugInfo).toBe(debugInfo);
+    expect(allowsServerUrlSwitch(env)).toBe(urlSwitch);
+    expect(env.devicePageUrl).toBe('https://kolvex.example/tavo');
+  });
+
   test('release defaults apply when settings are absent', () => {
     const env = readEnv({});
     expect(env.isDevelopment).toBe(false);

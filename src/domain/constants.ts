@@ -19,6 +19,8 @@ export interface FirebaseOptions {
 }
 
 export interface EnvConfig {
+  /** The build's environment name ("debug", "beta", "prod"…), as the build settings give it. */
+  envName: string;
   isDevelopment: boolean;
   isShowDebugInfo: boolean;
   api: { url: string; secret: string };
@@ -57,6 +59,8 @@ export interface EnvConfig {
   discordUrl: string;
   /** The swap provider's terms-of-use page. */
   swapTermsUrl: string;
+  /** The maker's product page of the device, opened from the welcome screens. */
+  devicePageUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -106,6 +110,7 @@ function buildSettings(): BuildSettings {
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
+    DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -116,6 +121,15 @@ function buildSettings(): BuildSettings {
 /** True when the build's environment name is exactly "debug" or "beta". */
 export function isDebugBuildEnv(name?: string | null): boolean {
   return name === 'debug' || name === 'beta';
+}
+
+/**
+ * True only for "debug" builds: the switch of the service addresses. A typed
+ * address would receive the shared API secret and the attestation token, so
+ * beta builds, which otherwise show the debug items, do not offer it.
+ */
+export function allowsServerUrlSwitch(env: Pick<EnvConfig, 'envName'> = ENV): boolean {
+  return env.envName === 'debug';
 }
 
 /** A whole number of milliseconds above 0; the fallback for anything else. */
@@ -172,6 +186,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     onrampApi: s('ONRAMP_URL'),
   };
   return {
+    envName: s('ENV_NAME'),
     isDevelopment: flag(settings.IS_DEVELOPMENT, false),
     isShowDebugInfo: isDebugBuildEnv(settings.ENV_NAME),
     api: { url: current.pelmarBackendApi, secret: s('API_SECRET') },
@@ -214,6 +229,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
+    devicePageUrl: s('DEVICE_PAGE_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())
@@ -281,6 +297,12 @@ export type CoinIdentifierKey = keyof typeof COIN_IDENTIFIER;
 
 export const IS_IOS = device.os === 'ios';
 export const IS_ANDROID = device.os === 'android';
+/**
+ * Where behaviour differs between the phones, Android's side is taken on
+ * Android and on the web (the reference build). IS_ANDROID and IS_IOS stay
+ * for calls that exist only natively.
+ */
+export const IS_ANDROID_SIDE = device.os !== 'ios';
 
 /** iOS 26 and later (the two switch style adjustments apply from that version on). */
 export function isIos26(os: string, osVersion: string): boolean {

@@ -1,5 +1,5 @@
 import semver from 'semver';
-import { APP_VERSION_COERCED, ENV, IS_ANDROID } from '@/domain/constants';
+import { APP_VERSION_COERCED, ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { showSystemAlert } from '@/platform/alert';
 import { openAuthBrowser, openInAppBrowser } from '@/platform/browser';
 import { translate } from './translate';
@@ -103,12 +103,12 @@ export function isAllowedUrl(text: string | null | undefined, domain: string = E
 }
 
 /**
- * Opens a page. With the authentication flag on Android it opens in the
+ * Opens a page. With the authentication flag on Android (and the web) it opens in the
  * system's authentication browser and completes when that returns to the app
  * or is closed; otherwise in the in-app browser as a page sheet.
  */
 export async function openBrowser(url: string, authentication = false): Promise<void> {
-  if (authentication && IS_ANDROID) {
+  if (authentication && IS_ANDROID_SIDE) {
     await openAuthBrowser(url, APP_LINK_PREFIX, { showInRecents: true, createTask: false });
     return;
   }

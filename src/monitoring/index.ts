@@ -277,11 +277,20 @@ export function setFlowStatus(status: FlowStatus): void {
   if (span) safely(() => span.setStatus(status), undefined);
 }
 
+/** Sets one attribute of the given flow; a missing or ended flow is ignored. */
+export function setAttributeOfFlow(
+  flow: FlowHandle | null | undefined,
+  key: string,
+  value: AttributeValue | null | undefined,
+): void {
+  if (!flow || flow.ended) return;
+  const span = flowRecords.get(flow)?.span;
+  if (span && value !== undefined && value !== null) safely(() => span.setAttribute(key, value), undefined);
+}
+
 /** Sets one attribute of the active flow. */
 export function setFlowAttribute(key: string, value: AttributeValue | null | undefined): void {
-  const flow = getActiveFlow();
-  const span = flow ? flowRecords.get(flow)?.span : null;
-  if (span && value !== undefined && value !== null) safely(() => span.setAttribute(key, value), undefined);
+  setAttributeOfFlow(getActiveFlow(), key, value);
 }
 
 /**

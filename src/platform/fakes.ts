@@ -23,6 +23,8 @@ import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
 import { fakeStorefront } from './storefront/fake';
+import { fakeVideo } from './video/fake';
+import { fakeCrypto } from './crypto/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -48,6 +50,8 @@ const resets: Array<() => void> = [
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
   fakeStorefront.reset,
+  fakeVideo.reset,
+  fakeCrypto.reset,
 ];
 
 export function resetAllFakes(): void {

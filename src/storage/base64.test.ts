@@ -10,6 +10,20 @@ describe('vault base64', () => {
     }
   });
 
+  test('an engine without a text decoder gives the same text', () => {
+    const bytes = Uint8Array.from({ length: 70_001 }, (_, i) => (i * 7919) & 0xff);
+    const saved = globalThis.TextDecoder;
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('./base64') as typeof import('./base64');
+        expect(fresh.encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      });
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+
   test.each(['A', 'AB=C', 'AB*D', 'ABC\u0100'])('refuses %p', (text) => {
     expect(() => decodeBase64(text)).toThrow();
   });

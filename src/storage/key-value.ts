@@ -14,7 +14,7 @@ function toJson(value: unknown): string {
 
 export async function setInKeyValueStore(key: string, value: unknown): Promise<void> {
   await keyValueStore.setItem(key, toJson(value));
-  storageBreadcrumb('async-storage/write', key, { value, success: true });
+  storageBreadcrumb('async-storage/write', key, { success: true });
 }
 
 /** The parsed value; nothing for an absent key, a failed read or text that is not JSON. */
@@ -26,7 +26,7 @@ export async function getFromKeyValueStore<T = unknown>(key: string): Promise<T 
   } catch {
     value = undefined;
   }
-  storageBreadcrumb('async-storage/read', key, { value, success: Boolean(value) });
+  storageBreadcrumb('async-storage/read', key, { success: Boolean(value) });
   return value;
 }
 

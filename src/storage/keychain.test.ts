@@ -87,8 +87,8 @@ describe('keychain wrappers', () => {
     expect(isKeychainDecryptFailure(error)).toBe(expected);
   });
 
-  test('clearing removes the seven named entries, leaves sync-id entries, and survives failures', async () => {
-    const named = ['portfolios-infos', 'auth:passcode', 'auth:hasFaceID', 'accounts', 'wallets', 'auth:hasTouchID', 'vaultKey'];
+  test('clearing removes the named entries (the wrong-passcode count among them), leaves sync-id entries, and survives failures', async () => {
+    const named = ['portfolios-infos', 'auth:passcode', 'auth:hasFaceID', 'accounts', 'wallets', 'auth:hasTouchID', 'vaultKey', 'auth:failedAttempts'];
     fakeKeychain.seed(Object.fromEntries([...named, '0a1b2c3d'].map((n) => [n, '"x"'])));
     fakeKeychain.failName('wallets', 'removeItem');
     await expect(clearAllKeychainData()).resolves.toBeUndefined();

@@ -91,7 +91,7 @@ export async function writeVaultKeyToKeychain(text: string): Promise<boolean> {
   return true;
 }
 
-/** Removes the seven named entries in parallel; never fails. */
+/** Removes the named entries in parallel; never fails. */
 export async function clearAllKeychainData(): Promise<void> {
   await Promise.all(
     NAMED_KEYCHAIN_ENTRIES.map(async (name) => {

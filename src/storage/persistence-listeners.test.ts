@@ -2,6 +2,9 @@ import { fakeKeyValue } from '@/platform/key-value/fake';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { fakeAppState } from '@/platform/app-state/fake';
+import { setAccounts } from '@/state/accounts-slice';
+import { setWallets } from '@/state/wallets-slice';
 import { ENV } from '@/domain/constants';
 import { createAppStore } from '@/state/store';
 import { setPasscode } from '@/state/auth-slice';
@@ -16,7 +19,7 @@ import { getAppCheckToken, initAppCheck } from '@/services/app-check';
 import { startImmediatePortfolioListeners } from './persistence-listeners';
 import { freshStorageProcess } from './test-utils/reset';
 import { startPersistenceListeners, unlock } from './unlock';
-import { getVaultValue, openVault, resetVaultForTests, storeVaultValue } from './vault';
+import { getVaultValue, openVault, resetVaultForTests, storeVaultValue, wipeVault } from './vault';
 
 const BTC = 'segwit.bitcoin.secp256k1';
 const ETH = 'ethereum.secp256k1';
@@ -83,6 +86,109 @@ describe('write order', () => {
   });
 });
 
+describe('accounts and wallets coalesce', () => {
+  const accountsOf = (...ns: number[]) => Object.fromEntries(ns.map((n) => [`A${n}`, account('0a1b2c3d', BTC, n)]));
+  const wallet = (n: number) => ({ [`W${n}`]: { ID: `W${n}`, coinID: BTC, path: '/0', name: `Wallet ${n}` } }) as never;
+  /** The account ids that each issued write of the accounts record carried, in order. */
+  async function accountWrites(): Promise<string[][]> {
+    const current = fakeKeyValue.entries.get('vault:accounts');
+    const out: string[][] = [];
+    for (const text of fakeKeyValue.writesOf('vault:accounts')) {
+      fakeKeyValue.seed({ 'vault:accounts': text });
+      out.push(Object.keys((await getVaultValue<object>('accounts')) ?? {}));
+    }
+    if (current !== undefined) fakeKeyValue.seed({ 'vault:accounts': current });
+    return out;
+  }
+  const storedAccounts = async () => Object.keys((await getVaultValue<object>('accounts')) ?? {});
+
+  test('changes during a running write are written once, with the newest value, when it ends', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts(accountsOf(1)));
+    // Issued inside the dispatch, before the listener first waits.
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
+    store.dispatch(setAccounts(accountsOf(1, 2)));
+    store.dispatch(setAccounts(accountsOf(1, 2, 3)));
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
+    fakeKeyValue.release(true);
+    await flush();
+    expect(await accountWrites()).toEqual([['A1'], ['A1', 'A2', 'A3']]);
+    expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
+  });
+
+  test('the accounts and wallets writes settling in reverse order still leave the newest of each', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts(accountsOf(1)));
+    store.dispatch(setWallets(wallet(1)));
+    store.dispatch(setAccounts(accountsOf(1, 2)));
+    store.dispatch(setWallets(wallet(2)));
+    await flush();
+    expect(fakeKeyValue.heldCount).toBe(2);
+    // The wallets write completes first; only then is the held wallets value issued.
+    fakeKeyValue.release(true);
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:wallets')).toHaveLength(2);
+    expect(await accountWrites()).toEqual([['A1'], ['A1', 'A2']]);
+    expect(Object.keys((await getVaultValue<object>('wallets')) ?? {})).toEqual(['W1', 'W2']);
+  });
+
+  test('a failed write in the middle does not stop the held value from landing', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    store.dispatch(setAccounts(accountsOf(1)));
+    await flush();
+    fakeKeyValue.failNext('setItem', new Error('disk full'), 'vault:accounts');
+    store.dispatch(setAccounts(accountsOf(1, 2)));
+    store.dispatch(setAccounts(accountsOf(1, 2, 3)));
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(3);
+    expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
+    expect(fakeCrashReport.state.exceptions.map((e) => e.context?.tags)).toEqual([{ vault_op: 'write', vault_key: 'accounts' }]);
+  });
+
+  test('going to the background, the held value is issued as soon as the running write ends', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts(accountsOf(1)));
+    store.dispatch(setAccounts(accountsOf(1, 2)));
+    fakeAppState.change('background');
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
+    fakeKeyValue.release();
+    await flush();
+    // Issued within the same turn of the thread, not left for the next change or the return to the foreground.
+    expect(await accountWrites()).toEqual([['A1'], ['A1', 'A2']]);
+  });
+
+  test('a wipe drops the held value: no old record comes back into the fresh vault', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts(accountsOf(1)));
+    store.dispatch(setAccounts(accountsOf(1, 2)));
+    await flush();
+    const wiped = wipeVault();
+    await flush();
+    fakeKeyValue.release();
+    await wiped;
+    await openVault();
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
+    expect(await getVaultValue('accounts')).toBeUndefined();
+    // A change after the wipe is written to the new vault as usual, with the store's value then.
+    store.dispatch(setAccounts(accountsOf(3)));
+    await flush();
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(2);
+    expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
+  });
+});
+
 describe('portfolio changes', () => {
   test('switching the active portfolio writes list and record, cancels the round and sets the analytics identity', async () => {
     const store = twoPortfolios();
@@ -146,11 +252,14 @@ describe('portfolio changes', () => {
 });
 
 describe('passcode', () => {
-  test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest', async () => {
+  test('a digest is stored; a text of another length fails the guard and the keychain keeps the digest; no digest removes the entry', async () => {
     const store = createAppStore();
     startPersistenceListeners();
+    fakeKeychain.seed({ 'auth:failedAttempts': '6' });
     store.dispatch(setPasscode(DIGEST));
     await flush();
+    // A new passcode starts with a clean count of wrong entries.
+    expect(fakeKeychain.entries.has('auth:failedAttempts')).toBe(false);
     store.dispatch(setPasscode('1234'));
     await flush();
     expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));
@@ -158,7 +267,8 @@ describe('passcode', () => {
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(DIGEST);
     store.dispatch(setPasscode(''));
     await flush();
-    expect(fakeKeychain.entries.get('auth:passcode')).toBe('""');
+    // No passcode: the entry goes, rather than holding an empty text.
+    expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
     expect(stored('bootFlags')).toEqual({ hasPortfolio: false, hasPasscode: false });
   });
 });

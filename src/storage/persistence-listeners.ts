@@ -4,6 +4,8 @@
 // waiting of the earlier ones: their writes are already with the storage,
 // which applies the writes of one key in the order issued, so the last write
 // issued, carrying the newest value, is the one that stays.
+// The accounts and wallets records are the exception: they are large and a
+// refresh round changes them many times, so their writes coalesce (below).
 import { logEvent } from '@/monitoring';
 import { clearAppCheckTokenCache } from '@/services/app-check';
 import { clearAccountGroupsCache } from '@/state/account-views';
@@ -18,10 +20,10 @@ import { appAnalytics } from '@/remote/analytics';
 import { setSyncIDForAnalyticsServices } from '@/remote/analytics-identity';
 import { saveBootFlags } from './boot-flags';
 import { setInKeyValueStore } from './key-value';
-import { storeSecureValue } from './keychain';
+import { removeFromKeyChain, storeSecureValue } from './keychain';
 import { extractPortfolioFromStore, removeUnusedAssets } from './portfolio-record';
 import * as keys from './storage-keys';
-import { removeVaultValue, storeVaultValue } from './vault';
+import { removeVaultValue, storeVaultValue, vaultWipeEpoch } from './vault';
 
 type Selector<T> = (state: RootState) => T;
 
@@ -48,6 +50,41 @@ export function syncStoreValueWithVault<T>(selector: Selector<T>, name: string):
   syncStoreValue(selector, (value) => storeVaultValue(name, value));
 }
 
+/**
+ * A vault record whose writes coalesce: at most one write of it runs at a
+ * time, and the changes that come meanwhile are written once, as soon as the
+ * running write ends, with the value in the store when that write is issued.
+ * Each write still issues its storage write before it first waits, and the
+ * last change always gets a write of its own or a later one. What is held
+ * back when the vault is wiped is dropped: it belonged to the vault that is gone.
+ */
+export function syncStoreValueWithVaultCoalesced<T>(selector: Selector<T>, name: string): void {
+  let running = false;
+  // The wipe epoch at the latest change held back; null when nothing is held.
+  let heldEpoch: number | null = null;
+  let getState: () => RootState = () => {
+    throw new Error('No change has been seen yet');
+  };
+  const issue = () => {
+    running = true;
+    const ended = () => {
+      running = false;
+      const epoch = heldEpoch;
+      heldEpoch = null;
+      if (epoch !== null && epoch === vaultWipeEpoch()) issue();
+    };
+    storeVaultValue(name, selector(getState())).then(ended, ended);
+  };
+  startRootListening({
+    predicate: (_action, current, previous) => selector(current) !== selector(previous),
+    effect: (_action, api) => {
+      getState = api.getState;
+      if (running) heldEpoch = vaultWipeEpoch();
+      else issue();
+    },
+  });
+}
+
 export function syncStoreValueWithFirebaseUserProperty<T>(selector: Selector<T>, property: string): void {
   syncStoreValue(selector, async (value) => {
     if (value !== null && value !== undefined) await appAnalytics().setUserProperty(property, String(value));
@@ -55,7 +92,7 @@ export function syncStoreValueWithFirebaseUserProperty<T>(selector: Selector<T>,
 }
 
 export function startAccountsListeners(): void {
-  syncStoreValueWithVault((state) => state.accounts, keys.SECURE_STORAGE_ACCOUNTS);
+  syncStoreValueWithVaultCoalesced((state) => state.accounts, keys.SECURE_STORAGE_ACCOUNTS);
   startRootListening({
     predicate: (action) =>
       resetAllPortfolios.match(action) || resetPortfolio.match(action) || loadPortfolioFromStorage.match(action),
@@ -64,7 +101,7 @@ export function startAccountsListeners(): void {
 }
 
 export function startWalletsListeners(): void {
-  syncStoreValueWithVault((state) => state.wallets, keys.SECURE_STORAGE_WALLETS);
+  syncStoreValueWithVaultCoalesced((state) => state.wallets, keys.SECURE_STORAGE_WALLETS);
 }
 
 export function startCoinsListeners(): void {
@@ -118,9 +155,14 @@ export function startPasscodeListeners(): void {
   syncStoreValue(
     (state) => state.auth.passcode,
     async (passcode) => {
-      // Only a digest is ever stored; a typed passcode must never reach the keychain.
-      if (passcode && !isHashed(passcode)) throw new Error(PASSCODE_NOT_HASHED);
-      await storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      // No passcode leaves no entry behind; a typed passcode must never reach the keychain.
+      if (!passcode) return removeFromKeyChain(keys.SECURE_STORAGE_AUTH_PASSCODE);
+      if (!isHashed(passcode)) throw new Error(PASSCODE_NOT_HASHED);
+      // A new passcode starts with a clean count of wrong entries; both writes are issued before any wait.
+      const cleared = removeFromKeyChain(keys.SECURE_STORAGE_AUTH_FAILED_ATTEMPTS);
+      const stored = storeSecureValue(keys.SECURE_STORAGE_AUTH_PASSCODE, passcode);
+      await cleared;
+      return stored;
     },
   );
 }

@@ -1,6 +1,6 @@
 // What the storage wrappers tell the crash-report service: one breadcrumb per
 // storage step, and reports of failures. None of it may throw, and nothing
-// here ever carries a keychain or vault value.
+// here ever carries a stored value.
 import * as crashReport from '@/platform/crash-report';
 import type { CrashLevel } from '@/platform/crash-report';
 import { ENV } from '@/domain/constants';
@@ -13,7 +13,8 @@ export type StorageOperation =
   | 'secure-storage/write'
   | 'secure-storage/remove';
 
-export function storageBreadcrumb(operation: StorageOperation, key: string, data: Record<string, unknown>): void {
+/** One storage step: the key and the outcome, never the value (the stored data is the user's). */
+export function storageBreadcrumb(operation: StorageOperation, key: string, data: { success: boolean }): void {
   try {
     crashReport.addBreadcrumb({ category: 'storage.action', message: `${operation}: ${key}`, level: 'info', data });
   } catch {

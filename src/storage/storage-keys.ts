@@ -32,6 +32,8 @@ export const ENS_CACHE_TIMESTAMP_STORAGE_KEY = 'ensCacheTimestamp';
 // Keychain entries.
 export const SECURE_STORAGE_AUTH_PASSCODE = 'auth:passcode';
 export const SECURE_STORAGE_VAULT_KEY = 'vaultKey';
+/** The count of wrong passcodes since the last login, a whole number 0-10 as JSON. */
+export const SECURE_STORAGE_AUTH_FAILED_ATTEMPTS = 'auth:failedAttempts';
 /** Older versions only: the portfolio list. Also a vault record name. */
 export const SECURE_STORAGE_PORTFOLIO_INFOS = 'portfolios-infos';
 /** Older versions only: the wallets slice. Also a vault record name. */
@@ -48,4 +50,5 @@ export const NAMED_KEYCHAIN_ENTRIES: readonly string[] = [
   SECURE_STORAGE_WALLETS,
   SECURE_STORAGE_AUTH_HAS_TOUCH_ID,
   SECURE_STORAGE_VAULT_KEY,
+  SECURE_STORAGE_AUTH_FAILED_ATTEMPTS,
 ];

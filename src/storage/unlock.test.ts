@@ -7,7 +7,7 @@ import { setPasscode } from '@/state/auth-slice';
 import type { PortfolioEntry } from '@/state/portfolios-slice';
 import { account } from '@/state/test-utils/portfolio-fixtures';
 import { freshStorageProcess } from './test-utils/reset';
-import { migrateKeychainToVault, resetVault, unlock } from './unlock';
+import { migrateKeychainToVault, resetVault, unlock, unlockOutcome } from './unlock';
 import { getVaultValue, openVault, resetVaultForTests, storeVaultValue } from './vault';
 
 const BTC = 'segwit.bitcoin.secp256k1';
@@ -164,7 +164,7 @@ describe('unlock', () => {
 
 describe('vault reset', () => {
   test('waits for a running unlock, empties vault and keychain, and later unlocks complete at once', async () => {
-    seedLegacy([entry('0a1b2c3d', true)], { 'auth:passcode': DIGEST });
+    seedLegacy([entry('0a1b2c3d', true)], { 'auth:passcode': DIGEST, 'auth:failedAttempts': 4 });
     const store = createAppStore();
     const running = unlock(undefined, store);
     const reset = resetVault(store);
@@ -186,5 +186,30 @@ describe('vault reset', () => {
     expect([...fakeKeychain.entries.keys()]).toEqual(['vaultKey']);
     await unlock(undefined, createAppStore());
     expect(unlockFlows()).toHaveLength(0);
+  });
+});
+
+describe('unlockOutcome', () => {
+  test.each([
+    ['a fresh install moves nothing, though its migration runs', () => undefined, false],
+    ['an older install moves its keychain data', () => seedLegacy([entry('0a1b2c3d', true)], { wallets: { w: 1 } }), true],
+  ])('%s', async (_name, seed, moved) => {
+    seed();
+    const store = createAppStore();
+    expect(unlockOutcome()).toBeNull();
+    await unlock(undefined, store);
+    expect(unlockOutcome()).toEqual({ movedLegacyData: moved });
+    // Later calls resolve at once with the same outcome.
+    await unlock(undefined, store);
+    expect(unlockOutcome()).toEqual({ movedLegacyData: moved });
+  });
+
+  test('a failed unlock leaves none; the vault reset counts as one that moved nothing', async () => {
+    const store = createAppStore();
+    fakeKeychain.failNext('setItem', new Error('keystore full'));
+    await expect(unlock(undefined, store)).rejects.toThrow('keystore full');
+    expect(unlockOutcome()).toBeNull();
+    await resetVault(store);
+    expect(unlockOutcome()).toEqual({ movedLegacyData: false });
   });
 });

@@ -35,6 +35,7 @@ import { isStorableSyncId } from './sync-id-names';
 import {
   LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY,
   SECURE_STORAGE_ACCOUNTS,
+  SECURE_STORAGE_AUTH_FAILED_ATTEMPTS,
   SECURE_STORAGE_AUTH_PASSCODE,
   SECURE_STORAGE_PORTFOLIO_INFOS,
   SECURE_STORAGE_WALLETS,
@@ -51,7 +52,16 @@ import {
 
 export type UnlockProgress = (fraction: number) => void;
 
+/** What the successful unlock of this process did. */
+export interface UnlockOutcome {
+  /** It found data kept in the old keychain form and moved it into the vault. */
+  movedLegacyData: boolean;
+}
+
+const NOTHING_MOVED: UnlockOutcome = { movedLegacyData: false };
+
 let shared: Promise<void> | null = null;
+let succeeded: UnlockOutcome | null = null;
 let listenersStarted = false;
 
 /**
@@ -98,11 +108,15 @@ async function openOrRecreateVault(): Promise<void> {
   }
 }
 
-/** Copies the keychain data of older versions into the vault, verifies it, then removes it from the keychain. */
-export async function migrateKeychainToVault(onProgress?: UnlockProgress): Promise<void> {
+/**
+ * Copies the keychain data of older versions into the vault, verifies it,
+ * then removes it from the keychain. Gives how many entries it moved.
+ */
+export async function migrateKeychainToVault(onProgress?: UnlockProgress): Promise<number> {
   const list = await getSecureStoredValue<PortfolioEntry[]>(SECURE_STORAGE_PORTFOLIO_INFOS);
   const names = legacyKeysFor(list);
   const total = names.length + 1;
+  let moved = 0;
   for (const [i, name] of names.entries()) {
     const value = name === SECURE_STORAGE_PORTFOLIO_INFOS ? list : await getSecureStoredValue(name);
     if (value === null) {
@@ -111,6 +125,7 @@ export async function migrateKeychainToVault(onProgress?: UnlockProgress): Promi
       if (!(await storeVaultValue(name, value))) throw new Error(`Vault write failed for ${name}`);
       const back = await getVaultValue(name);
       if (JSON.stringify(back) !== JSON.stringify(value)) throw new Error(`Vault verify failed for ${name}`);
+      moved += 1;
     }
     onProgress?.((i + 1) / total);
   }
@@ -118,6 +133,7 @@ export async function migrateKeychainToVault(onProgress?: UnlockProgress): Promi
   await Promise.all(names.map((name) => removeFromKeyChain(name)));
   await setInKeyValueStore(LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY, true);
   onProgress?.(1);
+  return moved;
 }
 
 async function removeLeftoverLegacyEntries(store: StoreAccess): Promise<void> {
@@ -140,14 +156,15 @@ async function underSpan<T>(flow: ReturnType<typeof startFlow>, op: string, name
   }
 }
 
-async function runUnlock(store: StoreAccess, onProgress?: UnlockProgress): Promise<void> {
+async function runUnlock(store: StoreAccess, onProgress?: UnlockProgress): Promise<UnlockOutcome> {
   const flow = startFlow('Unlock', 'flow.unlock', undefined, { background: true });
+  let moved = 0;
   try {
     await runWithFlow(flow, async () => {
       await underSpan(flow, 'unlock.vault_key', 'Read vault key', openOrRecreateVault);
       if (!(await isVaultMigrated())) {
         onProgress?.(0);
-        await underSpan(flow, 'unlock.migration', 'Migrate keychain to vault', () => migrateKeychainToVault(onProgress));
+        moved = await underSpan(flow, 'unlock.migration', 'Migrate keychain to vault', () => migrateKeychainToVault(onProgress));
       }
       await underSpan(flow, 'unlock.decrypt', 'Load vault into store', async () => {
         await Promise.all([
@@ -175,16 +192,22 @@ async function runUnlock(store: StoreAccess, onProgress?: UnlockProgress): Promi
     endFlow(flow, 'error');
     throw error;
   }
+  return { movedLegacyData: moved > 0 };
 }
 
 /** Completes once unlock has succeeded. Concurrent callers share one run; a failed run can be retried. */
 export function unlock(onProgress?: UnlockProgress, store: StoreAccess = appStore()): Promise<void> {
   if (shared) return shared;
-  const run = runUnlock(store, onProgress).catch((error: unknown) => {
-    shared = null;
-    logEvent('auth.unlock.failed', error, 'error');
-    throw error;
-  });
+  const run = runUnlock(store, onProgress).then(
+    (outcome) => {
+      succeeded = outcome;
+    },
+    (error: unknown) => {
+      shared = null;
+      logEvent('auth.unlock.failed', error, 'error');
+      throw error;
+    },
+  );
   shared = run;
   return run;
 }
@@ -202,17 +225,25 @@ export async function resetVault(store: StoreAccess = appStore()): Promise<void>
     : ((await getSecureStoredValue<PortfolioEntry[]>(SECURE_STORAGE_PORTFOLIO_INFOS)) ?? []);
   const names = legacyKeysFor([...store.getState().portfolios, ...(Array.isArray(legacyList) ? legacyList : [])]);
   await wipeVault();
-  await Promise.all([...new Set([...names, SECURE_STORAGE_AUTH_PASSCODE])].map((name) => removeFromKeyChain(name)));
+  const auth = [SECURE_STORAGE_AUTH_PASSCODE, SECURE_STORAGE_AUTH_FAILED_ATTEMPTS];
+  await Promise.all([...new Set([...names, ...auth])].map((name) => removeFromKeyChain(name)));
   await saveBootFlags({ hasPortfolio: false, hasPasscode: false });
   await openVault();
   await setVaultMigrated();
   await setInKeyValueStore(LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY, true);
   startPersistenceListeners();
+  succeeded = NOTHING_MOVED;
   shared = Promise.resolve();
+}
+
+/** What the successful unlock of this process did; null before one has succeeded. */
+export function unlockOutcome(): UnlockOutcome | null {
+  return succeeded;
 }
 
 /** Tests only: a new process, as far as unlock and the listeners are concerned. */
 export function resetUnlockForTests(): void {
   shared = null;
+  succeeded = null;
   listenersStarted = false;
 }

@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { fakeKeyValue } from '@/platform/key-value/fake';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
@@ -42,6 +42,16 @@ describe('vault format', () => {
     const plain = Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]);
     expect(plain.toString('utf8')).toBe(JSON.stringify(ACCOUNTS));
     expect(bytes.length).toBe(12 + plain.length + 16);
+  });
+
+  test('a record that Node crypto writes in the same layout reads back', async () => {
+    const key = await openFresh();
+    const nonce = Buffer.alloc(12, 7);
+    const cipher = createCipheriv('aes-256-gcm', key, nonce);
+    cipher.setAAD(Buffer.from('accounts', 'utf8'));
+    const body = Buffer.concat([cipher.update(JSON.stringify(ACCOUNTS), 'utf8'), cipher.final()]);
+    fakeKeyValue.seed({ 'vault:accounts': Buffer.concat([nonce, body, cipher.getAuthTag()]).toString('base64') });
+    expect(await getVaultValue('accounts')).toEqual(ACCOUNTS);
   });
 
   test('values read back equal, and two writes of one value differ by their nonces', async () => {

@@ -1,10 +1,11 @@
 // The encrypted vault: records in the key-value store under "vault:" + name,
 // each the base64 text of nonce (12) ‖ AES-256-GCM ciphertext ‖ tag (16), with
 // the record name as associated data, under one random 32-byte key kept in
-// the keychain. The cipher runs synchronously, so a write issues its storage
-// write before its first wait and writes to one record stay in call order.
-import { gcm } from '@noble/ciphers/aes.js';
+// the keychain. The cipher (native on phones, JavaScript on the web) runs
+// synchronously, so a write issues its storage write before its first wait
+// and writes to one record stay in call order.
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { aesGcm } from '@/platform/crypto';
 import { randomBytes } from '@/platform/random';
 import { decodeBase64 as fromBase64, encodeBase64 as toBase64 } from './base64';
 import { keysWithPrefix, keyValueStore } from './key-value';
@@ -34,6 +35,9 @@ export class VaultUnreadableError extends Error {
 }
 
 let vaultKey: Uint8Array | null = null;
+// Counts the wipes begun and ended, so a writer holding a value back can tell
+// that the vault it was meant for is gone.
+let wipeEpoch = 0;
 
 function entryKey(name: string): string {
   return VAULT_PREFIX + name;
@@ -76,7 +80,7 @@ export function sealVaultValue(name: string, value: unknown): VaultRecord {
   const key = requireKey();
   const nonce = randomBytes(NONCE_LENGTH);
   const plaintext = utf8ToBytes(JSON.stringify(value) ?? 'null');
-  const sealed = gcm(key, nonce, utf8ToBytes(name)).encrypt(plaintext);
+  const sealed = aesGcm.seal(key, nonce, utf8ToBytes(name), plaintext);
   const out = new Uint8Array(NONCE_LENGTH + sealed.length);
   out.set(nonce, 0);
   out.set(sealed, NONCE_LENGTH);
@@ -87,7 +91,7 @@ function openRecord(name: string, record: VaultRecord): unknown {
   const key = requireKey();
   const bytes = fromBase64(record);
   if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('Vault record is too short');
-  const plaintext = gcm(key, bytes.subarray(0, NONCE_LENGTH), utf8ToBytes(name)).decrypt(bytes.subarray(NONCE_LENGTH));
+  const plaintext = aesGcm.open(key, bytes.subarray(0, NONCE_LENGTH), utf8ToBytes(name), bytes.subarray(NONCE_LENGTH));
   try {
     return JSON.parse(bytesToUtf8(plaintext));
   } catch {
@@ -140,10 +144,23 @@ export async function setVaultMigrated(): Promise<void> {
 
 /** Removes every vault entry and the key, and closes the vault. */
 export async function wipeVault(): Promise<void> {
-  const keys = await keysWithPrefix(VAULT_PREFIX);
-  if (keys.length > 0) await keyValueStore.multiRemove(keys);
-  await removeFromKeyChain(SECURE_STORAGE_VAULT_KEY);
-  vaultKey = null;
+  wipeEpoch += 1;
+  try {
+    const keys = await keysWithPrefix(VAULT_PREFIX);
+    if (keys.length > 0) await keyValueStore.multiRemove(keys);
+    await removeFromKeyChain(SECURE_STORAGE_VAULT_KEY);
+    vaultKey = null;
+  } finally {
+    wipeEpoch += 1;
+  }
+}
+
+/**
+ * Changes when a wipe begins and again when it ends: a value held back
+ * before or during a wipe belongs to the vault that is gone.
+ */
+export function vaultWipeEpoch(): number {
+  return wipeEpoch;
 }
 
 /** Whether a key is in memory. */

@@ -37,3 +37,4 @@ export const BottomSheetBackdrop = () => null;
 export const BottomSheetHandle = () => null;
 export const BottomSheetFooter = () => null;
 export const useBottomSheetTimingConfigs = (config: object) => config;
+export const useBottomSheetModal = () => ({ dismiss: () => true, dismissAll: () => undefined });

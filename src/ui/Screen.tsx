@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps, type ViewStyle, type StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IS_ANDROID, IS_IOS } from '@/domain/constants';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 
 import { theme } from './theme';
 import { AppToastProvider } from './toast-host';
@@ -23,9 +23,9 @@ export function Screen({ children, presentation = 'card' }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const isModal = presentation === 'modal';
   return (
-    <View style={[styles.screen, { paddingTop: IS_ANDROID && isModal ? insets.top : 0 }]} testID="screen-frame">
-      {IS_ANDROID ? <StatusBar translucent backgroundColor={theme.colors.black} barStyle="light-content" /> : null}
-      {IS_IOS && isModal ? <AppToastProvider>{children}</AppToastProvider> : children}
+    <View style={[styles.screen, { paddingTop: IS_ANDROID_SIDE && isModal ? insets.top : 0 }]} testID="screen-frame">
+      {IS_ANDROID_SIDE ? <StatusBar translucent backgroundColor={theme.colors.black} barStyle="light-content" /> : null}
+      {!IS_ANDROID_SIDE && isModal ? <AppToastProvider>{children}</AppToastProvider> : children}
     </View>
   );
 }
@@ -53,7 +53,7 @@ const TOP_ONLY: readonly Edge[] = ['top'];
 export function SafeAreaView({ edges = TOP_ONLY, style, children, ...rest }: SafeAreaViewProps) {
   const insets = useSafeAreaInsets();
   const top = hasEdge(edges, 'top') ? insets.top : 0;
-  const bottom = hasEdge(edges, 'bottom') ? insets.bottom + (IS_ANDROID ? 24 : 0) : 0;
+  const bottom = hasEdge(edges, 'bottom') ? insets.bottom + (IS_ANDROID_SIDE ? 24 : 0) : 0;
   return (
     <View {...rest} style={style ?? styles.safeArea}>
       <View style={{ height: top }} testID="safe-area-top" />

@@ -63,7 +63,13 @@ export { HeaderIcon, HeaderTitle } from './header/HeaderTitle';
 export { TopBar, type TopBarProps } from './header/TopBar';
 export { useScrollHeader } from './header/useScrollHeader';
 // Part two: sheet, rows, switch and sort, amounts, avatar, placeholders, selection controls, formatters.
-export { BottomSheetHost, BottomSheetModal, type BottomSheetHandleRef, type BottomSheetModalComponentProps } from './sheet/BottomSheetModal';
+export {
+  BottomSheetHost,
+  BottomSheetModal,
+  useDismissTopSheet,
+  type BottomSheetHandleRef,
+  type BottomSheetModalComponentProps,
+} from './sheet/BottomSheetModal';
 export {
   leftBlockStyle,
   listItemStyle,

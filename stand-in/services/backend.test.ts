@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
-import { ADDRESS, COIN, COINS } from './backend-fixtures';
-import { arrayParam } from './backend';
+import { ADDRESS, COIN, COINS, XPUB } from './backend-fixtures';
+import { arrayParam, derivedRow } from './backend';
 import { rowsOfPayload } from './jobs';
 
 const SECRET = 'secret-for-tests';
@@ -100,6 +100,88 @@ test.each([
   ['ab[]=x', []],
 ])('array parameter %p', (query, expected) => {
   expect(arrayParam(new URLSearchParams(query), 'a')).toEqual(expected);
+});
+
+describe('addresses from an extended key', () => {
+  const derive = (body: unknown) => call(`currencies/${COIN.ETHEREUM}/accounts/addresses`, { method: 'POST', body });
+
+  test('one row per path: the fixture account where one exists, else an address made from the key and the path', async () => {
+    const { status, body } = await derive({ xpub: XPUB.ETH, paths: ['0/1', '0/7'] });
+    expect(status).toBe(200);
+    expect(body.data).toEqual([
+      expect.objectContaining({ path: '0/1', index: 1, address: ADDRESS.ETH_1 }),
+      derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7'),
+    ]);
+    expect(derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7')).toMatchObject({ index: 7, address: expect.stringMatching(/^0x[0-9a-f]{40}$/) });
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a path that is not one', ['../0']],
+    ['a text in place of a list', '0/1'],
+    ['too many paths', Array.from({ length: 101 }, (_, i) => `0/${i}`)],
+  ])('%s is refused', async (_name, paths) => {
+    expect((await derive({ xpub: XPUB.ETH, paths })).status).toBe(400);
+  });
+});
+
+describe('fee estimate by fee kind', () => {
+  const request = (fee?: unknown) => ({
+    to: 'recipient',
+    from: 'sender',
+    value: { value: '1', factor: 0 },
+    extra: {},
+    signMetadata: { requestId: 'r1' },
+    ...(fee === undefined ? {} : { fee }),
+  });
+  const estimate = (coin: string, fee?: unknown) =>
+    call(`currencies/${coin}/transactions/fee?protocolVersion=legacy`, { method: 'POST', body: request(fee) });
+  type FeeData = { fee: { fee: unknown; extra: Record<string, unknown> }; extra: Record<string, { fee: unknown }> };
+
+  test('EIP-1559 coins answer gas, base, priority and max fee per gas with a nonce; the fee is gas × max fee', async () => {
+    const data = (await estimate(COIN.ETHEREUM)).body.data as FeeData;
+    expect(data.fee.extra).toEqual({
+      gas: 21000,
+      baseFeePerGas: { value: '20', factor: -9 },
+      maxPriorityFeePerGas: { value: '2', factor: -9 },
+      maxFeePerGas: { value: '42', factor: -9 },
+      nonce: 7,
+    });
+    expect(data.fee.fee).toEqual({ value: '882000', factor: -9 });
+    expect(data.extra.min.fee).toEqual({ value: '861000', factor: -9 });
+  });
+
+  test('PSBT coins answer a fee per byte; other coins a gas price', async () => {
+    const btc = (await estimate(COIN.BITCOIN)).body.data as FeeData;
+    expect(btc.fee).toEqual({ fee: { value: '700', factor: -8 }, extra: { feePerByte: { value: '5', factor: 0 } } });
+    const usdt = (await estimate(COIN.USDT)).body.data as FeeData;
+    expect(usdt.fee.extra).toEqual({ gasPrice: { value: '21000', factor: -9 } });
+    expect([usdt.extra.min.fee, usdt.extra.max.fee]).toEqual([{ value: '15000', factor: -9 }, { value: '40000', factor: -9 }]);
+  });
+
+  test('fee options get the fee they name, echoed back (with the nonce for EIP-1559)', async () => {
+    const options = {
+      gas: 30000,
+      baseFeePerGas: { value: '20', factor: -9 },
+      maxPriorityFeePerGas: { value: '0.000000003', factor: 0 },
+      maxFeePerGas: { value: '0.00000005', factor: 0 },
+    };
+    const eth = (await estimate(COIN.ETHEREUM, { fee: { value: '0', factor: 0 }, extra: options })).body.data as FeeData;
+    expect(eth.fee).toEqual({ fee: { value: '0.0015', factor: 0 }, extra: { ...options, nonce: 7 } });
+    const btc = (await estimate(COIN.BITCOIN, { fee: { value: '0', factor: 0 }, extra: { feePerByte: { value: '12', factor: 0 } } }))
+      .body.data as FeeData;
+    expect(btc.fee).toEqual({ fee: { value: '1680', factor: -8 }, extra: { feePerByte: { value: '12', factor: 0 } } });
+  });
+
+  test.each([
+    [COIN.ETHEREUM, { gas: 0, maxFeePerGas: { value: '1', factor: -9 }, maxPriorityFeePerGas: { value: '1', factor: -9 } }, 'fee.extra.gas must be a positive whole number.'],
+    [COIN.BITCOIN, { feePerByte: { value: '0', factor: 0 } }, 'fee.extra.feePerByte must be above 0.'],
+    [COIN.USDT, { gasPrice: { value: '1', factor: -9 } }, 'This coin takes no fee options.'],
+  ])('fee options that cannot be read are refused (%s)', async (coin, extra, detail) => {
+    const res = await estimate(coin, { fee: { value: '0', factor: 0 }, extra });
+    expect(res.status).toBe(400);
+    expect(res.body.errors?.[0].detail).toBe(detail);
+  });
 });
 
 test.each([

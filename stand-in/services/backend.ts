@@ -99,12 +99,88 @@ function txhashOf(serializedTransaction: string): string {
   return `0x${createHash('sha256').update(serializedTransaction).digest('hex')}`;
 }
 
-function feeAnswer() {
-  const option = (value: string) => ({ fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } });
+/** The size the stand-in gives every PSBT transaction, in bytes. */
+const PSBT_TX_BYTES = 140;
+/** The next nonce of every EIP-1559 sender. */
+const EIP1559_NONCE = 7;
+
+type FeeKind = 'eip1559' | 'psbt' | 'gasPrice';
+
+function feeKindOf(coinId: string): FeeKind {
+  const features = COINS[coinId]?.features ?? {};
+  if (features.supportsEIP1559) return 'eip1559';
+  if (features.isPSBT) return 'psbt';
+  return 'gasPrice';
+}
+
+const gwei = (value: string) => ({ value, factor: -9 });
+
+/** An EIP-1559 level: a 20 Gwei base fee and room for two base-fee rises. */
+function eip1559Option(priorityGwei: string, gas = 21000) {
+  const maxFee = new BigNumber(20).times(2).plus(priorityGwei).toFixed();
   return {
-    fee: option('21000'),
-    extra: { min: option('15000'), max: option('40000'), recommended: option('21000') },
+    fee: gwei(new BigNumber(gas).times(maxFee).toFixed()),
+    extra: { gas, baseFeePerGas: gwei('20'), maxPriorityFeePerGas: gwei(priorityGwei), maxFeePerGas: gwei(maxFee), nonce: EIP1559_NONCE },
   };
+}
+
+/** A PSBT level: the fee per byte in satoshis, the fee for the stand-in's transaction size. */
+function psbtOption(satsPerByte: string) {
+  return {
+    fee: { value: new BigNumber(satsPerByte).times(PSBT_TX_BYTES).toFixed(), factor: -8 },
+    extra: { feePerByte: { value: satsPerByte, factor: 0 } },
+  };
+}
+
+function gasPriceOption(value: string) {
+  return { fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } };
+}
+
+function levels(kind: FeeKind) {
+  if (kind === 'eip1559') return { min: eip1559Option('1'), recommended: eip1559Option('2'), max: eip1559Option('3') };
+  if (kind === 'psbt') return { min: psbtOption('2'), recommended: psbtOption('5'), max: psbtOption('10') };
+  return { min: gasPriceOption('15000'), recommended: gasPriceOption('21000'), max: gasPriceOption('40000') };
+}
+
+/** The fee of the options a request names, or the reason they cannot be read. */
+function advancedFee(kind: FeeKind, options: AnyRecord): { fee: { value: string; factor: number }; extra: AnyRecord } | string {
+  if (kind === 'eip1559') {
+    const { gas, maxFeePerGas } = options;
+    if (typeof gas !== 'number' || !Number.isInteger(gas) || gas <= 0) return 'fee.extra.gas must be a positive whole number.';
+    if (!isCurrencyValue(maxFeePerGas)) return 'fee.extra.maxFeePerGas must be {value, factor}.';
+    if (!isCurrencyValue(options.maxPriorityFeePerGas)) return 'fee.extra.maxPriorityFeePerGas must be {value, factor}.';
+    const perGas = quantity(maxFeePerGas as { value: string; factor: number });
+    return { fee: { value: perGas.times(gas).toFixed(), factor: 0 }, extra: { ...options, nonce: EIP1559_NONCE } };
+  }
+  if (kind === 'psbt') {
+    if (!isCurrencyValue(options.feePerByte)) return 'fee.extra.feePerByte must be {value, factor}.';
+    const perByte = quantity(options.feePerByte as { value: string; factor: number });
+    if (!perByte.isGreaterThan(0)) return 'fee.extra.feePerByte must be above 0.';
+    return { fee: { value: perByte.times(PSBT_TX_BYTES).toFixed(), factor: -8 }, extra: { ...options } };
+  }
+  return 'This coin takes no fee options.';
+}
+
+/**
+ * The fee estimate of a coin by its fee kind: EIP-1559 parameters with a
+ * nonce, a PSBT fee per byte, or a gas price. A request with fee options gets
+ * the fee of those options, with the options echoed.
+ */
+export function feeEstimate(coinId: string, body: unknown): { data: AnyRecord } | { problem: string } {
+  const kind = feeKindOf(coinId);
+  const extra = levels(kind);
+  const requested = isRecord(body) && isRecord(body.fee) && isRecord(body.fee.extra) ? body.fee.extra : null;
+  if (requested && Object.keys(requested).length > 0) {
+    const chosen = advancedFee(kind, requested);
+    if (typeof chosen === 'string') return { problem: chosen };
+    return { data: { fee: chosen, extra } };
+  }
+  return { data: { fee: extra.recommended, extra } };
+}
+
+function feeAnswer(coinId: string, body: unknown): StandInResponse {
+  const answer = feeEstimate(coinId, body);
+  return 'problem' in answer ? invalid(answer.problem) : json(200, { data: answer.data });
 }
 
 function checkTransactionBody(body: unknown): string | null {
@@ -175,6 +251,21 @@ function checkSendBody(body: unknown, protocol: string): string | null {
   }
   if (protocol === 'legacy' && body.signedPayloads.length === 0) return 'signedPayloads must not be empty.';
   return null;
+}
+
+const MAX_DERIVED_PATHS = 100;
+const DERIVATION_PATH = /^(m\/|\/)?\d{1,10}h?(\/\d{1,10}h?){0,5}$/;
+
+const bare = (path: string) => path.replace(/^(m\/|\/)/, '');
+const samePath = (a: string, b: string) => bare(a) === bare(b);
+
+/** A stable address for a path the fixtures do not hold, in the coin's address form. */
+export function derivedRow(coin: string, xpub: string, path: string) {
+  const digest = createHash('sha256').update(`${coin}|${xpub}|${path}`).digest('hex');
+  const segments = path.split('/').filter((part) => part !== '');
+  const index = parseInt(segments[segments.length - 1], 10);
+  const address = coin === COIN.BITCOIN ? `bc1q${digest.slice(0, 38)}` : `0x${digest.slice(0, 40)}`;
+  return { path, index, address, publickey: `02${digest}` };
 }
 
 export function installBackend(app: StandIn): void {
@@ -260,8 +351,21 @@ export function installBackend(app: StandIn): void {
     const body = req.json as AnyRecord;
     if (typeof body.xpub !== 'string' || body.xpub === '') return invalid('xpub is required.');
     const wallet = WALLETS.find((w) => w.xpub === body.xpub && w.coinID === coin);
-    const accounts = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
-    return json(200, { data: accounts.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+    const known = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
+    const paths = body.paths;
+    // Without paths, the accounts the key already has.
+    if (paths === undefined) return json(200, { data: known.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+    if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_DERIVED_PATHS) {
+      return invalid(`paths must be a list of 1 to ${MAX_DERIVED_PATHS} derivation paths.`);
+    }
+    if (!paths.every((path) => typeof path === 'string' && DERIVATION_PATH.test(path))) return invalid('paths must be relative derivation paths.');
+    // One row per path: the fixture account where one exists, else an address made from the key and the path.
+    const rows = (paths as string[]).map((path) => {
+      const account = known.find((a) => samePath(a.path, path));
+      if (account) return { path: account.path, index: account.index, address: account.address, publickey: account.publickey };
+      return derivedRow(coin, body.xpub as string, path);
+    });
+    return json(200, { data: rows });
   });
 
   // ------------------------------------------------------- coin sends
@@ -272,7 +376,7 @@ export function installBackend(app: StandIn): void {
     if (booleanParam(req.query, 'sendAll') === 'invalid') return invalid('sendAll must be true or false.');
     const problem = checkTransactionBody(req.json);
     if (problem) return invalid(problem);
-    return json(200, { data: feeAnswer() });
+    return feeAnswer(coin, req.json);
   });
 
   route('POST', 'currencies/:coin/transactions', (req) => {
@@ -318,9 +422,9 @@ export function installBackend(app: StandIn): void {
       if (!nft) return backendError(404, 'NotFound', 'Not found', 'Unknown NFT.');
       return answer(req, coin);
     });
-  nftRoute('fee', (req) => {
+  nftRoute('fee', (req, coin) => {
     const problem = checkTransactionBody(req.json);
-    return problem ? invalid(problem) : json(200, { data: feeAnswer() });
+    return problem ? invalid(problem) : feeAnswer(coin, req.json);
   });
   nftRoute('create', (req, coin) => {
     const problem = checkTransactionBody(req.json);

@@ -41,6 +41,36 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
 export const PER_USD: Record<string, number> = { USD: 1, EUR: 0.9, GBP: 0.8, CHF: 0.88, BTC: 1 / 64000 };
 
 const MAX_CHART_DAYS = 3650;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+/** The first day of every coin's whole history ("max"). */
+export const CHART_FIRST_DAY = Date.UTC(2020, 0, 1);
+/** Most points in one series; longer ranges are spaced wider. */
+const MAX_CHART_POINTS = 366;
+
+const MARKET_CAP_RANK: Record<string, number> = { [COIN.BITCOIN]: 1, [COIN.ETHEREUM]: 2, [COIN.USDT]: 3, [COIN.POLYGON]: 20 };
+
+/** "max", or a decimal number of days from 0 to the limit; anything else is refused (null). */
+export function chartDays(text: string): number | 'max' | null {
+  if (text === 'max') return 'max';
+  if (!/^\d{1,4}(\.\d{1,20})?$/.test(text)) return null;
+  const days = Number(text);
+  return days <= MAX_CHART_DAYS ? days : null;
+}
+
+/**
+ * The times of a series: evenly spaced, ending at the hour the request falls
+ * in. Days 0 gives that one point; a range up to a day one point an hour
+ * (at least two); longer ranges one a day, at most MAX_CHART_POINTS.
+ */
+export function chartTimes(days: number | 'max', now: number): number[] {
+  const end = Math.floor(now / HOUR_MS) * HOUR_MS;
+  if (days === 0) return [end];
+  const span = days === 'max' ? Math.max(end - CHART_FIRST_DAY, HOUR_MS) : days * DAY_MS;
+  const steps = span <= DAY_MS ? Math.max(1, Math.ceil(span / HOUR_MS)) : Math.min(Math.ceil(span / DAY_MS), MAX_CHART_POINTS - 1);
+  const start = end - span;
+  return Array.from({ length: steps + 1 }, (_, i) => Math.round(start + (span * i) / steps));
+}
 const MAX_PRICE_COINS = 500;
 
 function round(value: number): number {
@@ -71,15 +101,9 @@ export function installPortfolio(app: StandIn): void {
     if (isResponse(args)) return args;
     const rate = PER_USD[args.currency.toUpperCase()];
     if (rate === undefined) return invalid('Unknown currency.');
-    const days = args.days === 'max' ? MAX_CHART_DAYS : Number(args.days);
-    if (!Number.isInteger(days) || days < 1 || days > MAX_CHART_DAYS) return invalid(`days must be 1 to ${MAX_CHART_DAYS} or "max".`);
-    // One point a day, ending at a fixed day, wobbling around the price.
-    const end = Date.UTC(2024, 5, 1);
-    const count = Math.min(days, 365) + 1;
-    const prices = Array.from({ length: count }, (_, i) => {
-      const time = end - (count - 1 - i) * 86_400_000;
-      return [time, round(usd.price * rate * (1 + 0.01 * Math.sin(i)))];
-    });
+    const days = chartDays(args.days);
+    if (days === null) return invalid(`days must be a decimal from 0 to ${MAX_CHART_DAYS} or "max".`);
+    const prices = chartTimes(days, Date.now()).map((time, i) => [time, round(usd.price * rate * (1 + 0.01 * Math.sin(i)))]);
     return json(200, { prices });
   });
 
@@ -87,14 +111,19 @@ export function installPortfolio(app: StandIn): void {
     const coin = COINS[req.params.coinId];
     const usd = USD_PRICES[req.params.coinId];
     if (!coin || !usd) return serviceError(404, 'NotFound', 'Unknown coin.');
+    const inEveryCurrency = (usdValue: number) =>
+      Object.fromEntries(Object.entries(PER_USD).map(([currency, perUsd]) => [currency, round(usdValue * perUsd)]));
+    const slug = String(coin.name).toLowerCase().replace(/[^a-z0-9]+/g, '');
     return json(200, {
       id: coin.ID,
       name: coin.name,
       symbol: coin.symbol,
-      marketCap: round(usd.price * 19_000_000),
-      totalVolume: round(usd.price * 400_000),
+      marketCapRank: MARKET_CAP_RANK[coin.ID] ?? 100,
+      marketCap: inEveryCurrency(usd.price * 19_000_000),
+      totalVolume: inEveryCurrency(usd.price * 400_000),
       circulatingSupply: 19_000_000,
-      description: { en: `${coin.name} fixture details.` },
+      description: { en: `${coin.name} fixture details.`, es: `Detalles de prueba de ${coin.name}.` },
+      urls: { homepage: `https://${slug}.example/` },
     });
   });
 

@@ -8,7 +8,10 @@
  * - scan rate: codes decoded per second, and distinct frames caught per
  *   second, against the 10 frames a second the device shows;
  * - time from the first frame read to the delivered record, as a ratio to the
- *   time the device needs to show each part once (the physical limit is 1.0).
+ *   time the device needs to show each part once (the physical limit is 1.0);
+ * - decodes per frame the camera's <video> presented (at most 1 when the
+ *   scanner reads each presented frame once);
+ * each as the median of the runs, after the figures of every run.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,10 +32,21 @@ const root = path.resolve(__dirname, '../..');
 // The browser-test builds keep one folder per port pair.
 const testBuild = standInPort === 4310 ? 'dist/web-test' : `dist/web-test-${standInPort}`;
 
-// Counts every decode the page's BarcodeDetector makes; the scanner's web
-// camera view creates its detector from the class the polyfill installs.
+// Counts every decode the page's BarcodeDetector makes (the scanner's web
+// camera view creates its detector from the class the polyfill installs), and
+// the frames the camera's <video> presents, through a frame callback of its own.
 const INIT_SCRIPT = `(() => {
-  const log = (window.__scanBench = { detects: [], deliveredAt: null, firstPartAt: null });
+  const log = (window.__scanBench = { detects: [], frames: [], deliveredAt: null, firstPartAt: null });
+  const watchVideo = () => {
+    const video = document.querySelector('video');
+    if (!video || !video.requestVideoFrameCallback) return void requestAnimationFrame(watchVideo);
+    const onFrame = (now, meta) => {
+      log.frames.push({ at: performance.now(), presented: meta.presentedFrames });
+      if (log.deliveredAt === null) video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  document.addEventListener('DOMContentLoaded', watchVideo);
   let installed;
   Object.defineProperty(globalThis, 'BarcodeDetector', {
     configurable: true,
@@ -57,6 +71,7 @@ interface RunFigures {
   codes: number;
   distinct: number;
   ratio: number;
+  presented: number;
 }
 
 async function runOnce(video: string, parts: number): Promise<RunFigures> {
@@ -75,6 +90,7 @@ async function runOnce(video: string, parts: number): Promise<RunFigures> {
     await page.waitForFunction('window.__scanBench.deliveredAt !== null', null, { timeout: 180000 });
     const log = (await page.evaluate('window.__scanBench')) as {
       detects: Array<{ at: number; values: string[] }>;
+      frames: Array<{ at: number; presented: number }>;
       deliveredAt: number;
       firstPartAt: number;
       error?: string;
@@ -83,7 +99,10 @@ async function runOnce(video: string, parts: number): Promise<RunFigures> {
     const reading = log.detects.filter((d) => d.at >= log.firstPartAt && d.at <= log.deliveredAt);
     const seconds = (log.deliveredAt - log.firstPartAt) / 1000;
     const withCode = reading.filter((d) => d.values.length > 0);
+    const shown = log.frames.filter((f) => f.at >= log.firstPartAt && f.at <= log.deliveredAt);
+    const presented = shown.length > 1 ? shown[shown.length - 1].presented - shown[0].presented + 1 : 0;
     return {
+      presented,
       seconds,
       decodes: reading.length,
       codes: withCode.length,
@@ -93,6 +112,10 @@ async function runOnce(video: string, parts: number): Promise<RunFigures> {
   } finally {
     await session.close();
   }
+}
+
+function perFrame(figures: RunFigures): string {
+  return figures.presented ? (figures.decodes / figures.presented).toFixed(2) : 'n/a';
 }
 
 function waitFor(url: string, ms = 30000): Promise<void> {
@@ -138,13 +161,22 @@ async function main() {
       console.log(
         `run ${i + 1}: ${figures.seconds.toFixed(1)} s, ${(figures.decodes / figures.seconds).toFixed(2)} decodes/s, ` +
           `${(figures.codes / figures.seconds).toFixed(2)} codes/s, ${(figures.distinct / figures.seconds).toFixed(2)} distinct frames/s, ` +
-          `time-to-record ratio ${figures.ratio.toFixed(2)}`,
+          `time-to-record ratio ${figures.ratio.toFixed(2)}, ${(figures.presented / figures.seconds).toFixed(1)} frames/s presented, ` +
+          `${perFrame(figures)} decodes per presented frame`,
       );
     }
-    const mean = (pick: (f: RunFigures) => number) => all.reduce((sum, f) => sum + pick(f), 0) / all.length;
-    console.log(`scan rate: ${mean((f) => f.codes / f.seconds).toFixed(2)} codes/s (the display: ${1000 / FRAME_MS} new frames/s)`);
-    console.log(`distinct frames read: ${mean((f) => f.distinct / f.seconds).toFixed(2)} /s`);
-    console.log(`time to record: ${mean((f) => f.seconds).toFixed(1)} s, ratio ${mean((f) => f.ratio).toFixed(2)} (limit 1.0)`);
+    const median = (pick: (f: RunFigures) => number) => {
+      const sorted = all.map(pick).sort((a, b) => a - b);
+      return sorted[Math.floor(sorted.length / 2)];
+    };
+    console.log(`median of ${all.length} runs:`);
+    console.log(`scan rate: ${median((f) => f.codes / f.seconds).toFixed(2)} codes/s (the display: ${1000 / FRAME_MS} new frames/s)`);
+    console.log(`distinct frames read: ${median((f) => f.distinct / f.seconds).toFixed(2)} /s`);
+    console.log(`time to record: ${median((f) => f.seconds).toFixed(1)} s, ratio ${median((f) => f.ratio).toFixed(2)} (limit 1.0)`);
+    console.log(
+      `decodes per presented frame: ${median((f) => (f.presented ? f.decodes / f.presented : Number.NaN)).toFixed(2)} ` +
+        `(${median((f) => f.presented / f.seconds).toFixed(1)} frames/s presented)`,
+    );
   } finally {
     server.close();
     standIn.kill('SIGTERM');

@@ -3,19 +3,38 @@
  *   npx jest --config tools/benchmarks/vault-jest.config.js
  * Persists an accounts map of 2,000 accounts with 50 history entries each and prints the time of
  * one vault write (JSON, encrypt, base64, store), one read, and 150 consecutive writes, as one
- * long-poll round can cause. The key-value store is the in-memory one of the tests, so the
- * figures are the app's own work (the phone's storage write comes on top). One animation frame is 16.7 ms.
+ * long-poll round could cause if every change were written. The key-value store is the in-memory
+ * one of the tests, so those figures are the app's own work (the phone's storage write comes on
+ * top). The cipher is the JavaScript one (the phone's native cipher cannot run here).
+ * Then a refresh round through the store and the accounts listener: 150 balance changes arriving
+ * as the long-poll delivers them, over a storage that takes a simulated time per write; it prints
+ * the pacing, the vault writes of the accounts record and the time spent in them. Last, the
+ * longest task one persistence write causes for a 20-account × 100-entry portfolio.
+ * One animation frame is 16.7 ms.
  */
-import { fakeKeyValue } from '@/platform/key-value/fake';
+import { configureStore } from '@reduxjs/toolkit';
+import { keyValueStore as fakeStore, fakeKeyValue } from '@/platform/key-value/fake';
+import { setAccounts, updateBalance, type Account } from '@/state/accounts-slice';
+import { listenerMiddleware } from '@/state/listener';
+import { rootReducer } from '@/state/root-reducer';
+import { startAccountsListeners } from '@/storage/persistence-listeners';
 import { getVaultValue, openVault, storeVaultValue } from '@/storage/vault';
 
 const ACCOUNTS = 2000;
 const HISTORY = 50;
 const FRAME_MS = 1000 / 60;
+const ROUND_CHANGES = 150;
+// The stand-in long-poll answers as soon as the round document moves and the app asks again at
+// once: answers come a few milliseconds apart, each merged by its own dispatch, and answers that
+// come while the thread is busy wait in line for it. The slower pacing shows how the count grows
+// once a round lasts longer than a write.
+const PACINGS_MS = [5, 20];
+// AsyncStorage on a phone writing the record's base64 text (about 29 MB for the large map).
+const STORAGE_LATENCY_MS = 250;
 
-function accountsMap(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (let i = 0; i < ACCOUNTS; i++) {
+function accountsMap(accounts = ACCOUNTS, history = HISTORY): Record<string, Account> {
+  const out: Record<string, Account> = {};
+  for (let i = 0; i < accounts; i++) {
     const id = `kolvex://segwit.bitcoin.secp256k1/0a1b2c3d/84h/0h/${i}`;
     out[id] = {
       ID: id,
@@ -28,7 +47,7 @@ function accountsMap(): Record<string, unknown> {
       balance: { balance: { value: String(i * 1000), factor: -8 } },
       hidden: false,
       finishedAt: 1_700_000_000_000,
-      history: Array.from({ length: HISTORY }, (_, h) => ({
+      history: Array.from({ length: history }, (_, h) => ({
         txid: `${i.toString(16).padStart(8, '0')}${h.toString(16).padStart(56, '0')}`,
         timestamp: 1_700_000_000 + h,
         value: { value: String(h * 10), factor: -8 },
@@ -36,14 +55,22 @@ function accountsMap(): Record<string, unknown> {
         direction: h % 2 ? 'in' : 'out',
         status: 'confirmed',
       })),
-    };
+    } as unknown as Account;
   }
   return out;
 }
 
-function median(values: number[]): number {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// The test environment's performance clock counts whole milliseconds only.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+function median(values: number[]): number {
+  return percentile(values, 0.5);
 }
 
 test('vault write and read of a large accounts map', async () => {
@@ -54,22 +81,22 @@ test('vault write and read of a large accounts map', async () => {
   const writes: number[] = [];
   const reads: number[] = [];
   for (let run = 0; run < 7; run++) {
-    let start = performance.now();
+    let start = now();
     await storeVaultValue('accounts', map);
-    writes.push(performance.now() - start);
+    writes.push(now() - start);
     fakeKeyValue.clearCalls();
-    start = performance.now();
+    start = now();
     await getVaultValue('accounts');
-    reads.push(performance.now() - start);
+    reads.push(now() - start);
   }
 
-  const start = performance.now();
+  const start = now();
   for (let i = 0; i < 150; i++) {
     await storeVaultValue('accounts', map);
     // The test store logs every call with its value; keep only the entries.
     fakeKeyValue.clearCalls();
   }
-  const burst = performance.now() - start;
+  const burst = now() - start;
 
   console.log(
     [
@@ -79,4 +106,147 @@ test('vault write and read of a large accounts map', async () => {
       `150 consecutive writes:  ${burst.toFixed(0)} ms (${(burst / 150).toFixed(1)} ms each)`,
     ].join('\n'),
   );
+});
+
+
+/** The app's store as release builds make it: without the development-only state checks. */
+function releaseStore() {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ immutableCheck: false, serializableCheck: false }).concat(listenerMiddleware.middleware),
+  });
+}
+
+interface WriteLog {
+  writes: number;
+  /** Per write: from the start of the task that issued it until storage finished it. */
+  spans: number[];
+  /** Per write: the task that issued it, from its start to the storage call. */
+  tasks: number[];
+}
+
+/**
+ * Every write of the accounts record takes the simulated storage time, and is timed from the
+ * task that issued it: a dispatch, or the end of the write before it.
+ */
+function timeAccountWrites(latencyMs: number): { log: WriteLog; dispatching(start: number | null): void; restore(): void } {
+  const log: WriteLog = { writes: 0, spans: [], tasks: [] };
+  const original = fakeStore.setItem;
+  let dispatchStart: number | null = null;
+  let lastSettled = 0;
+  fakeStore.setItem = async (key, value) => {
+    if (key !== 'vault:accounts') return original(key, value);
+    const issuedFrom = dispatchStart ?? lastSettled;
+    log.writes += 1;
+    log.tasks.push(now() - issuedFrom);
+    const done = original(key, value);
+    // The test store logs every call with its value; keep only the entries.
+    fakeKeyValue.clearCalls();
+    await done;
+    await sleep(latencyMs);
+    lastSettled = now();
+    log.spans.push(lastSettled - issuedFrom);
+  };
+  return {
+    log,
+    dispatching: (start) => {
+      dispatchStart = start;
+    },
+    restore: () => {
+      fakeStore.setItem = original;
+    },
+  };
+}
+
+async function refreshRound(map: Record<string, Account>, paceMs: number) {
+  listenerMiddleware.clearListeners();
+  const store = releaseStore();
+  store.dispatch(setAccounts(map));
+  startAccountsListeners();
+  const timing = timeAccountWrites(STORAGE_LATENCY_MS);
+  const ids = Object.keys(map);
+  const start = now();
+  // Answer i is on the wire at i × pace from the round's start; one that comes while the thread
+  // is busy is merged as soon as the thread is free, each by its own dispatch.
+  await new Promise<void>((resolve) => {
+    let merged = 0;
+    for (let i = 0; i < ROUND_CHANGES; i++) {
+      setTimeout(() => {
+        const t = now();
+        timing.dispatching(t);
+        store.dispatch(updateBalance({ id: ids[i], balance: { balance: { value: String(i + 7), factor: -8 } } }));
+        timing.dispatching(null);
+        merged += 1;
+        if (merged === ROUND_CHANGES) resolve();
+      }, i * paceMs);
+    }
+  });
+  const mergedAt = now() - start;
+  // The last write lands.
+  while (timing.log.spans.length < timing.log.writes) await sleep(10);
+  const roundMs = now() - start;
+  timing.restore();
+  const stored = await getVaultValue<Record<string, Account>>('accounts');
+  const last = stored?.[ids[ROUND_CHANGES - 1]]?.balance;
+  if (JSON.stringify(last) !== JSON.stringify({ balance: { value: String(ROUND_CHANGES + 6), factor: -8 } })) {
+    throw new Error('the last change of the round did not land');
+  }
+  return { ...timing.log, mergedAt, roundMs };
+}
+
+test('a refresh round through the store and the accounts listener', async () => {
+  await openVault();
+  const map = accountsMap();
+  const size = JSON.stringify(map).length;
+
+  // One write on its own, with the simulated storage time: the unit the round is measured in.
+  const single: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const start = now();
+    await storeVaultValue('accounts', map);
+    fakeKeyValue.clearCalls();
+    await sleep(STORAGE_LATENCY_MS);
+    single.push(now() - start);
+  }
+  const oneWrite = median(single);
+  const lines = [
+    `refresh round: ${ROUND_CHANGES} balance changes of a ${(size / 1e6).toFixed(1)} MB accounts map, ` +
+      `storage taking ${STORAGE_LATENCY_MS} ms per write; one write with it: ${oneWrite.toFixed(0)} ms`,
+  ];
+  for (const pace of PACINGS_MS) {
+    const round = await refreshRound(map, pace);
+    const inPersistence = round.spans.reduce((sum, span) => sum + span, 0);
+    const blocked = round.tasks.reduce((sum, task) => sum + task, 0);
+    lines.push(
+      `  answers ${pace} ms apart (${((ROUND_CHANGES - 1) * pace) / 1000} s of answers): ` +
+        `${round.writes} vault writes of "accounts" (one per change would be ${ROUND_CHANGES}), ` +
+        `${inPersistence.toFixed(0)} ms in persistence = ${(inPersistence / oneWrite).toFixed(2)} × one write ` +
+        `(thread blocked ${blocked.toFixed(0)} ms), all merged after ${round.mergedAt.toFixed(0)} ms, last write landed after ${round.roundMs.toFixed(0)} ms`,
+    );
+  }
+
+  // The longest task of a persistence write for an everyday portfolio.
+  listenerMiddleware.clearListeners();
+  const small = accountsMap(20, 100);
+  const store = releaseStore();
+  store.dispatch(setAccounts(small));
+  startAccountsListeners();
+  const smallIds = Object.keys(small);
+  const tasks: number[] = [];
+  for (let i = 0; i < 100; i++) {
+    const start = now();
+    store.dispatch(updateBalance({ id: smallIds[i % 20], balance: { balance: { value: String(i), factor: -8 } } }));
+    tasks.push(now() - start);
+    fakeKeyValue.clearCalls();
+    await sleep(5);
+  }
+  const smallSize = JSON.stringify(small).length;
+  lines.push(
+    `20 accounts × 100 entries (${(smallSize / 1e3).toFixed(0)} kB of JSON): the task of a change with its write ` +
+      `(dispatch, merge, JSON, encrypt, base64), 100 changes: median ${median(tasks).toFixed(1)} ms, ` +
+      `95th percentile ${percentile(tasks, 0.95).toFixed(1)} ms, longest ${Math.max(...tasks).toFixed(1)} ms ` +
+      `(one frame: ${FRAME_MS.toFixed(1)} ms)`,
+  );
+  console.log(lines.join('\n'));
 });

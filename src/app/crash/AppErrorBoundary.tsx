@@ -12,13 +12,7 @@ import { isEnabled as isCrashReportingEnabled } from '@/platform/crash-report';
 import type { RootState } from '@/state/store';
 import { Icons, ResultItem, SafeAreaView } from '@/ui';
 import { SupportForm } from '../support/SupportForm';
-
-/** The store's state as a crash report may carry it: without the passcode digest. */
-export function stateForCrashReport(state: RootState): unknown {
-  if (!state?.auth) return state;
-  const { passcode: _passcode, ...auth } = state.auth;
-  return { ...state, auth };
-}
+import { stateForCrashReport } from './crash-state';
 
 /** Reports the crash; gives the report's id, and rejects when the report was not taken. */
 async function reportCrash(error: Error, componentStack: string, state: RootState): Promise<string | undefined> {

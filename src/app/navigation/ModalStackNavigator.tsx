@@ -3,7 +3,12 @@
 // store's pending alerts raised while it is up go there too.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
+import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
+import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
+import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
@@ -15,9 +20,14 @@ const Stack = createNativeStackNavigator<ModalStackParamList>();
 
 /** The screen of each modal route; a route without one shows its placeholder. */
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
+  ForgotPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SpeedInfoHelp,
+  SendCryptoAdvancedSpeed,
+  SendCryptoPsbtAdvancedSpeed,
+  SendCryptoBasicAdvancedSpeed,
 };
 
 function ModalStack() {

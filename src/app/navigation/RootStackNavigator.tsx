@@ -2,6 +2,11 @@
 // stacks, the modal stack and the full-screen pages.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
+import { ResetPasscode } from '@/access/reset/ResetPasscode';
+import { WelcomeBack } from '@/access/welcome/WelcomeBack';
+import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
+import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -19,11 +24,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
+  LoginStack: LoginStackNavigator,
   ResultModal,
+  ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
+  Welcome: WelcomeScreen,
+  WelcomeBack,
+  WelcomeGetStarted,
 };
 
 // Test builds only: the UI kit's sample page, opened through the test hook.

@@ -33,6 +33,11 @@ let pendingTimer: ReturnType<typeof setTimeout> | null = null;
 let blocker: TouchBlocker | null = null;
 let navigationConfig: ScreenOptions | null = null;
 
+/** Drops the waiting one-shot options, as the end of a transition does (the web sends no such event). */
+export function clearPendingScreenOptions(): void {
+  navigationConfig = null;
+}
+
 /** The one-shot screen options waiting for the next wrapped screen, or null. */
 export function pendingScreenOptions(): ScreenOptions | null {
   return navigationConfig;

@@ -10,7 +10,10 @@ import { MODAL_SCREENS } from './ModalStackNavigator';
 import { ROOT_SCREENS } from './RootStackNavigator';
 import { deepLinkConfig, navigationContainerTheme } from './NavigationContainer';
 import { navigationRef } from './navigationRef';
-import { HOME_TABS, MODAL_ROUTES, resolvedRouteOptions, ROOT_ROUTES, type RouteEntry } from './routes';
+import { HOME_TABS, MODAL_ROUTES as REGISTERED_MODAL_ROUTES, modalRoutesFor, resolvedRouteOptions, ROOT_ROUTES, type RouteEntry } from './routes';
+
+// A debug build's table: every route registered.
+const MODAL_ROUTES = modalRoutesFor({ envName: 'debug', isShowDebugInfo: true });
 import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from './screen-options';
 
 // The app tree's timers (the offline banner's settling) run under the tests' control.
@@ -65,6 +68,14 @@ describe('route tables', () => {
     expect(HOME_TABS).toEqual(['Home', 'Collectibles', 'Settings']);
   });
 
+  test.each([
+    ['beta', true, ['UrlChanger']],
+    ['prod', false, ['UrlChanger', 'UIComponents']],
+  ])('a %s build leaves out the debug-only routes', (envName, isShowDebugInfo, missing) => {
+    const names = modalRoutesFor({ envName, isShowDebugInfo }).map((route) => route.name);
+    expect(MODAL_ROUTES.map((route) => route.name).filter((name) => !names.includes(name))).toEqual(missing);
+  });
+
   test('the modal stack holds 38 cards, 35 modal presets and one full-screen modal', () => {
     const kinds = MODAL_ROUTES.map((route) => {
       if (route.options === undefined || route.options === stackNavigatorOptions) return 'card';
@@ -114,16 +125,17 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      // The login stack opens on its first screen.
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name === 'LoginStack' ? 'PasscodeLogin' : name);
       // A route without its own screen yet shows the placeholder that names it.
       if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
     },
   );
 
-  test('every modal route opens through "ModalStack"', async () => {
+  test('every modal route this build registers opens through "ModalStack"', async () => {
     renderApp();
     await screen.findByTestId('route-Auth');
-    for (const { name } of MODAL_ROUTES) {
+    for (const { name } of REGISTERED_MODAL_ROUTES) {
       go('ModalStack', { screen: name });
       expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     }

@@ -3,7 +3,11 @@
 // Param records of screens that other parts of the app own are written here
 // with the fields those screens read.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
+import type { SendFormAction } from '@/device-link/transactions/send-form';
+import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
+import type { AlertMode } from '@/state/ui-slice';
 import {
   screenOptionsForFullScreenModal,
   screenOptionsForModalUI,
@@ -23,8 +27,9 @@ export interface PasscodeLoginParams {
 }
 
 export interface WelcomeParams {
+  /** Already translated; shown as a toast. */
   message?: string;
-  mode?: string;
+  mode?: AlertMode;
 }
 
 export type ResultModalType =
@@ -100,21 +105,40 @@ export interface SpeedUpTransactionParams {
   txType: 'edit' | 'cancel';
 }
 
-/** Fee editors hand their choice to the send form through the form's own dispatch. */
-export type FeeFormDispatch = (update: Record<string, unknown>) => void;
+/**
+ * Fee editors hand their choice to the send form through the form's own
+ * dispatch. On the web the focused route's params reach the page address as
+ * text; nothing reads them back, so an editor is not restored by a reload.
+ */
+export type FeeFormDispatch = (action: SendFormAction) => void;
+
+/** The fee parameters of an EIP-1559 estimate, per-gas amounts in coin units. */
+export interface Eip1559FeeOptions {
+  gas: number;
+  baseFeePerGas: CurrencyValue;
+  maxPriorityFeePerGas: CurrencyValue;
+  maxFeePerGas: CurrencyValue;
+}
+
+/** The fee parameter of a PSBT estimate, in the coin's smallest unit. */
+export interface PsbtFeeOptions {
+  feePerByte: CurrencyValue;
+}
 
 export interface SwapCountryParams {
   senderAccountID: string;
   senderCoinID?: string;
 }
 
+/** The routers open the swap with the sender alone; the pickers merge their choice in. */
 export interface SwapCryptoParams {
   senderAccountID: string;
   senderCoinID?: string;
   receiverAccountID?: string;
-  swapRate: string;
-  initialTab: unknown;
-  leftIcon: LeftIcon;
+  swapRate?: string;
+  type?: string;
+  initialTab?: unknown;
+  leftIcon?: LeftIcon;
 }
 
 export interface SwapSuccessParams {
@@ -124,7 +148,8 @@ export interface SwapSuccessParams {
 
 export interface UnsupportedRegionParams {
   redirectTo?: string;
-  leftIcon: LeftIcon;
+  /** The buy pages go Back when none is given. */
+  leftIcon?: LeftIcon;
   coinName?: string;
 }
 
@@ -175,16 +200,21 @@ export type ModalStackParamList = {
   CountryStateList: { selectedCountry: unknown; selectedState: unknown; onSelectState: (state: unknown) => void };
   ReceiveCrypto: ReceiveCryptoParams;
   SendCryptoBasicAdvancedSpeed: {
-    currentFee: unknown;
+    currentFee: CryptoAmount;
     minFeeCoinUnit: number;
-    minimumFee: unknown;
-    maximumFee: unknown;
+    minimumFee: CryptoAmount;
+    maximumFee: CryptoAmount;
     dispatch: FeeFormDispatch;
   };
-  SendCryptoAdvancedSpeed: { minimumFeeOptions: unknown; currentFeeOptions: unknown; dispatch: FeeFormDispatch };
+  SendCryptoAdvancedSpeed: {
+    minimumFeeOptions: AdvancedFeeOptions | undefined;
+    /** The estimate's parameters as the backend sent them; a missing one leaves its field empty. */
+    currentFeeOptions: Partial<Eip1559FeeOptions> | undefined;
+    dispatch: FeeFormDispatch;
+  };
   SendCryptoPsbtAdvancedSpeed: {
-    minimumFeeOptions: unknown;
-    currentFeeOptions: unknown;
+    minimumFeeOptions: Partial<PsbtFeeOptions> | undefined;
+    currentFeeOptions: Partial<PsbtFeeOptions> | undefined;
     coinName: string;
     minCurrencyUnitName?: string;
     dispatch: FeeFormDispatch;
@@ -225,7 +255,7 @@ export type ModalStackParamList = {
   ExportPublicKeys: ExportPublicKeysParams;
   Notification: NotificationParams;
   SendCrypto: SendCryptoParams;
-  SelectCryptoForSwap: { type: string; senderAccountID: string; receiverAccountID?: string; swapRate: string };
+  SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
   OnrampNotAvailable: UnsupportedRegionParams;
@@ -398,10 +428,20 @@ const MODAL_ROUTE_TABLE: ReadonlyArray<[ModalRouteName, ScreenOptions | undefine
   ['LatestTavoVersionModal', MODAL],
 ];
 
-export const MODAL_ROUTES: ReadonlyArray<RouteEntry<ModalRouteName>> = MODAL_ROUTE_TABLE.map(([name, options]) => ({
-  name,
-  options,
-}));
+/**
+ * The modal routes a build registers. The switch of the service addresses
+ * exists in debug builds only (a typed address would receive the shared
+ * secret and the attestation token); the component gallery in debug and beta.
+ */
+export function modalRoutesFor(env: Pick<EnvConfig, 'envName' | 'isShowDebugInfo'>): ReadonlyArray<RouteEntry<ModalRouteName>> {
+  return MODAL_ROUTE_TABLE.filter(([name]) => {
+    if (name === 'UrlChanger') return allowsServerUrlSwitch(env);
+    if (name === 'UIComponents') return env.isShowDebugInfo;
+    return true;
+  }).map(([name, options]) => ({ name, options }));
+}
+
+export const MODAL_ROUTES = modalRoutesFor(ENV);
 
 export const HOME_TABS: readonly HomeTabName[] = ['Home', 'Collectibles', 'Settings'];
 

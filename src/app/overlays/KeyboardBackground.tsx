@@ -1,17 +1,18 @@
 // A black strip that grows behind the software keyboard while it is up, so
 // no screen content flashes between the keyboard and the screen's bottom.
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { addKeyboardListener } from '@/platform/keyboard';
 import { theme } from '@/ui/theme';
 
 export const KEYBOARD_STRIP_DURATION = 500;
 const easing = Easing.bezier(0.5, 0.01, 0, 1);
 
-// Android reports no will-show or will-hide; its did-events are the nearest.
-const SHOW_EVENT = Platform.OS === 'android' ? 'keyboardDidShow' : 'keyboardWillShow';
-const HIDE_EVENT = Platform.OS === 'android' ? 'keyboardDidHide' : 'keyboardWillHide';
+// Android reports no will-show or will-hide; its did-events are the nearest (the web takes Android's side).
+const SHOW_EVENT = IS_ANDROID_SIDE ? 'keyboardDidShow' : 'keyboardWillShow';
+const HIDE_EVENT = IS_ANDROID_SIDE ? 'keyboardDidHide' : 'keyboardWillHide';
 
 export function KeyboardBackground() {
   const [visible, setVisible] = useState(false);

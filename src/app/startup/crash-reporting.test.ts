@@ -8,6 +8,7 @@ import {
   getColdStartSpan,
   initCrashReporting,
   promoteSpanAttributes,
+  redactEvent,
   resetColdStartSpan,
   routingInstrumentation,
   tracePropagationTargets,
@@ -32,39 +33,94 @@ afterEach(() => {
   resetColdStartSpan();
 });
 
-describe('storage breadcrumbs', () => {
-  const crumb = (value: unknown) => ({ category: 'storage.action', message: 'async-storage/read: k', data: { value, success: true } });
+const ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
+const EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
-  // {"a":"…"} is 8 characters around its text.
-  const of401 = { a: 'x'.repeat(393) };
-  const of400 = { a: 'x'.repeat(392) };
-
+describe('breadcrumbs', () => {
   test.each([
-    ['an object of 401 characters is cut to 400 and "...}"', of401, `${JSON.stringify(of401).slice(0, 400)}...}`],
-    ['an object of exactly 400 characters stays whole', of400, JSON.stringify(of400)],
-    ['a list becomes its JSON text', [1, 'two'], '[1,"two"]'],
-    ['null becomes "null"', null, 'null'],
-  ])('%s', (_name, value, expected) => {
-    expect(filterBreadcrumb(crumb(value))).toEqual({ ...crumb(value), data: { value: expected, success: true } });
-  });
-
-  test('the fixtures sit on either side of the limit', () => {
-    expect([JSON.stringify(of401).length, JSON.stringify(of400).length]).toEqual([401, 400]);
+    ['a read of an object', { value: { accounts: [ADDRESS] }, success: true }],
+    ['a write of a text', { value: ADDRESS, success: true }],
+    ['a read of null', { value: null, success: false }],
+  ])('a storage breadcrumb keeps its key and outcome, never the value: %s', (_name, data) => {
+    const crumb = { category: 'storage.action', message: 'async-storage/write: accounts', data };
+    expect(filterBreadcrumb(crumb)).toEqual({ ...crumb, data: { success: data.success } });
   });
 
   test.each([
-    ['a text value', crumb('x'.repeat(500))],
-    ['a number', crumb(42)],
-    ['a keychain step without a value', { category: 'storage.action', message: 'secure-storage/read: vaultKey', data: { success: true } }],
-    ['another category', { category: 'navigation', data: { value: { a: 1 } } }],
+    [
+      'query values go, names stay',
+      `http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=${ADDRESS}&addresses=${ADDRESS}&usableBalance=true`,
+      'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=&addresses=&usableBalance=',
+    ],
+    ['an address segment goes', `https://api.example/v1/ens/name/${EVM_ADDRESS}`, 'https://api.example/v1/ens/name/:redacted'],
+    ['an encoded address segment goes', `https://api.example/v1/x/${encodeURIComponent(ADDRESS)}/y`, 'https://api.example/v1/x/:redacted/y'],
+    ['the fragment goes', 'https://api.example/v1/a#secret', 'https://api.example/v1/a'],
+  ])('a request breadcrumb\'s URL: %s', (_name, url, expected) => {
+    const crumb = { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 200 } };
+    expect(filterBreadcrumb(crumb)).toEqual({ ...crumb, data: { ...crumb.data, url: expected } });
+  });
+
+  test('a page change keeps its route names and loses its parameters', () => {
+    const crumb = { category: 'navigation', data: { from: '/HomeTab/Home', to: `/Receive?address=${ADDRESS}` } };
+    expect(filterBreadcrumb(crumb)).toEqual({ category: 'navigation', data: { from: '/HomeTab/Home', to: '/Receive?address=' } });
+  });
+
+  test.each([
+    ['a keychain step', { category: 'storage.action', message: 'secure-storage/read: vaultKey', data: { success: true } }],
+    ['a request without query or address', { category: 'fetch', data: { url: 'https://api.example/v1/currencies/ethereum.secp256k1' } }],
+    ['a breadcrumb without data', { category: 'qr.scanner', message: 'QR scanner opened' }],
   ])('%s passes unchanged', (_name, breadcrumb) => {
-    expect(filterBreadcrumb(breadcrumb)).toEqual(breadcrumb);
+    expect(filterBreadcrumb(breadcrumb)).toBe(breadcrumb);
   });
 
   test('the filter is the one crash reporting records breadcrumbs through', () => {
     initCrashReporting(envWith({}));
     const options = fakeCrashReport.state.initOptions!;
-    expect(options.beforeBreadcrumb!(crumb(null))).toEqual({ ...crumb(null), data: { value: 'null', success: true } });
+    const crumb = { category: 'storage.action', message: 'async-storage/write: k', data: { value: ADDRESS, success: true } };
+    expect(options.beforeBreadcrumb!(crumb)).toEqual({ ...crumb, data: { success: true } });
+  });
+});
+
+describe('reports and transactions before sending', () => {
+  const balances = `http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=${ADDRESS}`;
+  const transaction = () => ({
+    request: { url: `http://127.0.0.1:4301/Receive?address=${ADDRESS}`, query_string: `address=${ADDRESS}` },
+    contexts: { trace: { op: 'flow.sync', data: { 'portfolio.sync_id': '73c5da0a', 'refresh.flow': 'sync' } } },
+    spans: [
+      {
+        op: 'http.client',
+        description: `GET ${balances}`,
+        data: { url: balances, 'http.url': balances, 'http.query': `?addresses=${ADDRESS}`, 'http.fragment': '#x', 'http.method': 'GET' },
+      },
+      { op: 'qr.scan', description: 'QR Scanner', data: { 'qr.ur_type': 'bytes' } },
+    ],
+  });
+
+  test('request spans and the page address lose the addresses; other spans and attributes stay', () => {
+    const out = redactEvent(transaction());
+    expect(JSON.stringify(out)).not.toContain(ADDRESS);
+    expect(out.request).toEqual({ url: 'http://127.0.0.1:4301/Receive?address=' });
+    expect(out.spans[0]).toEqual({
+      op: 'http.client',
+      description: 'GET http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
+      data: {
+        url: 'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
+        'http.url': 'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
+        'http.query': '?addresses=',
+        'http.method': 'GET',
+      },
+    });
+    expect(out.spans[1]).toEqual(transaction().spans[1]);
+    expect(out.contexts).toEqual(transaction().contexts);
+  });
+
+  test('crash reporting sends reports and transactions through the filters, attributes still promoted', () => {
+    initCrashReporting(envWith({}));
+    const options = fakeCrashReport.state.initOptions!;
+    expect(JSON.stringify(options.beforeSend!(transaction()))).not.toContain(ADDRESS);
+    const sent = options.beforeSendTransaction!(transaction())!;
+    expect(JSON.stringify(sent)).not.toContain(ADDRESS);
+    expect(sent.tags).toEqual({ 'portfolio.sync_id': '73c5da0a', 'refresh.flow': 'sync' });
   });
 });
 

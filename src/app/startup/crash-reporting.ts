@@ -1,14 +1,13 @@
 // Crash reporting and tracing for the whole process, and the cold-start flow
 // that the start-up sequence ends once the first screen has been chosen.
 import * as crashReport from '@/platform/crash-report';
-import type { CrashBreadcrumb, CrashTransactionEvent } from '@/platform/crash-report';
+import type { CrashBreadcrumb, CrashEvent, CrashEventSpan, CrashTransactionEvent } from '@/platform/crash-report';
 import { subscribeAppState } from '@/platform/app-state';
 import { ENV, type EnvConfig } from '@/domain/constants';
 import { ALL_SERVER_DOMAINS } from '@/services/environments';
 import { installAppStateFlushListener, PROMOTED_SPAN_ATTRIBUTES, startFlow, type FlowHandle } from '@/monitoring';
+import { redactQuery, redactUrl, redactUrlsIn } from '@/monitoring/redact';
 
-/** Longest JSON text of a stored value that a storage breadcrumb keeps. */
-export const STORAGE_BREADCRUMB_VALUE_LIMIT = 400;
 const STORAGE_CATEGORY = 'storage.action';
 
 export const COLD_START_FLOW = { name: 'App Cold Start', op: 'flow.cold_start' } as const;
@@ -27,25 +26,61 @@ export function tracePropagationTargets(env: EnvConfig = ENV, serverDomains: rea
 
 export const TRACE_PROPAGATION_TARGETS: readonly string[] = tracePropagationTargets();
 
-function storedValueText(value: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
+/** Breadcrumb data fields that hold a URL or a page path (requests, page history). */
+const URL_FIELDS = ['url', 'from', 'to'];
+
+/**
+ * Keeps every breadcrumb, without the user's data: a storage breadcrumb
+ * names its key and never carries the value, and the URLs of requests and
+ * page changes lose their query values and address path segments.
+ */
+export function filterBreadcrumb(breadcrumb: CrashBreadcrumb): CrashBreadcrumb {
+  const { data } = breadcrumb;
+  if (!data) return breadcrumb;
+  let out = data;
+  if (breadcrumb.category === STORAGE_CATEGORY && 'value' in data) {
+    const { value: _value, ...rest } = data;
+    out = rest;
   }
-  return text.length > STORAGE_BREADCRUMB_VALUE_LIMIT ? `${text.slice(0, STORAGE_BREADCRUMB_VALUE_LIMIT)}...}` : text;
+  for (const field of URL_FIELDS) {
+    const text = out[field];
+    if (typeof text === 'string' && redactUrl(text) !== text) out = { ...out, [field]: redactUrl(text) };
+  }
+  return out === data ? breadcrumb : { ...breadcrumb, data: out };
+}
+
+function redactSpanData(data: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!data) return data;
+  const out: Record<string, unknown> = { ...data };
+  for (const key of ['url', 'http.url']) if (typeof out[key] === 'string') out[key] = redactUrl(out[key] as string);
+  if (typeof out['http.query'] === 'string') out['http.query'] = `?${redactQuery((out['http.query'] as string).replace(/^\?/, ''))}`;
+  delete out['http.fragment'];
+  return out;
+}
+
+function redactSpan(span: CrashEventSpan): CrashEventSpan {
+  return {
+    ...span,
+    ...(typeof span.description === 'string' ? { description: redactUrlsIn(span.description) } : {}),
+    ...(span.data ? { data: redactSpanData(span.data) } : {}),
+  };
 }
 
 /**
- * Keeps every breadcrumb. A storage breadcrumb whose value is an object, a
- * list or null carries it as JSON text, cut to 400 characters.
+ * A report or transaction without the user's data: the request spans' URLs
+ * and the page address lose their query values and address path segments.
  */
-export function filterBreadcrumb(breadcrumb: CrashBreadcrumb): CrashBreadcrumb {
-  if (breadcrumb.category !== STORAGE_CATEGORY || !breadcrumb.data || !('value' in breadcrumb.data)) return breadcrumb;
-  const { value } = breadcrumb.data;
-  if (value !== null && typeof value !== 'object') return breadcrumb;
-  return { ...breadcrumb, data: { ...breadcrumb.data, value: storedValueText(value) } };
+export function redactEvent<E extends CrashEvent>(event: E): E {
+  const out: E = { ...event };
+  if (event.spans) out.spans = event.spans.map(redactSpan);
+  if (event.contexts?.trace?.data) {
+    out.contexts = { ...event.contexts, trace: { ...event.contexts.trace, data: redactSpanData(event.contexts.trace.data) } };
+  }
+  if (event.request) {
+    const { query_string: _query, ...request } = event.request;
+    out.request = typeof request.url === 'string' ? { ...request, url: redactUrl(request.url) } : request;
+  }
+  return out;
 }
 
 /** Sets each promoted span attribute of a finished transaction as a tag of the same name. */
@@ -86,7 +121,8 @@ export function initCrashReporting(env: EnvConfig = ENV): void {
       beforeBreadcrumb: filterBreadcrumb,
       normalizeDepth: 10,
       maxValueLength: 9999,
-      beforeSendTransaction: promoteSpanAttributes,
+      beforeSend: redactEvent,
+      beforeSendTransaction: (event) => promoteSpanAttributes(redactEvent(event)),
       tracePropagationTargets: [...tracePropagationTargets(env)],
       idleTimeoutMs: 10000,
       routingInstrumentation,

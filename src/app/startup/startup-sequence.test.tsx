@@ -9,6 +9,8 @@ import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import * as unlockModule from '@/storage/unlock';
 import { navigationRef } from '../navigation/navigationRef';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { ROOT_SCREENS } from '../navigation/RootStackNavigator';
 import { renderApp } from '../testing/render-app';
 import * as crashReporting from './crash-reporting';
 import { COLD_START_FLOW } from './crash-reporting';
@@ -108,17 +110,28 @@ describe('the first screen', () => {
     ['Face ID chosen but the enrolment removed since', false, 'PasscodeLogin'],
   ])('a passcode with %s', async (_case, enrolled, loginScreen) => {
     seedKeyValue({ coins: COINS, 'auth:hasFaceID': true, bootFlags: { hasPortfolio: true, hasPasscode: true } });
+    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('ab'.repeat(32)) });
     fakeBiometrics.setDevice({ hardware: true, enrolled, types: ['face'] });
+    // The biometric login's prompt stays open.
+    fakeBiometrics.queuePromptResults(new Promise(() => undefined));
     renderApp();
-    await waitFor(() => expect(currentRoute()).toEqual({ name: 'LoginStack', params: { screen: loginScreen, params: {} } }));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: loginScreen, params: {} }));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginStack']);
     expect(unlockSpy).not.toHaveBeenCalled();
   });
 
   test('a portfolio without passcode goes to "WelcomeBack" and starts no unlock', async () => {
     seedKeyValue({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: false } });
-    renderApp();
-    await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));
-    expect(unlockSpy).not.toHaveBeenCalled();
+    // The screen itself unlocks as it opens; start-up is what is under test here.
+    const screenOfRoute = ROOT_SCREENS.WelcomeBack;
+    ROOT_SCREENS.WelcomeBack = PlaceholderScreen;
+    try {
+      renderApp();
+      await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));
+      expect(unlockSpy).not.toHaveBeenCalled();
+    } finally {
+      ROOT_SCREENS.WelcomeBack = screenOfRoute;
+    }
   });
 
   test('neither goes to "WelcomeGetStarted" and unlocks in the background', async () => {

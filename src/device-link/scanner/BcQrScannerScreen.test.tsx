@@ -171,6 +171,33 @@ describe('reading', () => {
     expect(screen.queryByText(/^\d+%$/)).toBeNull();
   });
 
+  test('a text marked as a repeat is not handed on again', async () => {
+    const { onSuccess } = renderScanner({ type: QRCommunicationTypes.SimpleScan });
+    await act(async () => {
+      fakeCamera.scan({ type: 'qr', value: 'bc1qrepeat', repeat: true });
+      await Promise.resolve();
+    });
+    await settle(1000);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByTestId('qr-code-scanner')).toBeOnTheScreen();
+  });
+
+  test('repeated texts keep the view focused while they come at least every 200 ms', async () => {
+    renderScanner();
+    await scan(frames[0], frames[1]);
+    for (let i = 0; i < 3; i += 1) {
+      await settle(FOCUS_HOLD_MS - 50);
+      await act(async () => {
+        fakeCamera.scan({ type: 'qr', value: frames[1], repeat: true });
+        await Promise.resolve();
+      });
+    }
+    await settle(FOCUS_HOLD_MS - 1);
+    expect(screen.getByText(/^\d+%$/)).toBeOnTheScreen();
+    await settle(1);
+    expect(screen.getByText('Refocus the camera on the QR code')).toBeOnTheScreen();
+  });
+
   test('the record reaches the caller only after the scanner is gone, once; scannedRef turns true', async () => {
     const { onSuccess, onError } = renderScanner();
     for (const frame of frames) {

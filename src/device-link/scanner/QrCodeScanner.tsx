@@ -1,6 +1,8 @@
 // The camera view of the scanner: the back camera with its scan window and
-// progress display. It reports the first code of each frame and counts as
-// focused while codes keep arriving at least every 200 ms.
+// progress display. It reports the first code of each frame (a camera view
+// that reads every frame marks a text it handed on just before as a repeat,
+// which is not reported again) and counts as focused while codes keep
+// arriving at least every 200 ms.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -56,7 +58,7 @@ export function QrCodeScanner({ progress, onRead, active = true }: QrCodeScanner
     const first = codes[0];
     // A code the camera saw but could not read carries no text to hand on.
     if (!isActive.current || first?.value === undefined) return;
-    read.current({ type: 'QR_CODE', data: first.value });
+    if (!first.repeat) read.current({ type: 'QR_CODE', data: first.value });
     setFocused(true);
     if (focusTimer.current !== null) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {

@@ -15,7 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { IS_ANDROID } from '@/domain/constants';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { SCREEN_HEIGHT, SCREEN_WIDTH, theme } from '@/ui';
 
 const WINDOW_INSET = 63;
@@ -28,7 +28,7 @@ export function scanWindow(height: number, width: number): { left: number; top: 
   return { left: WINDOW_INSET, top: (height - width) / 2.5, side: width - 2 * WINDOW_INSET };
 }
 
-export const DEFAULT_AREA_HEIGHT = SCREEN_HEIGHT - (IS_ANDROID ? 12 : 70);
+export const DEFAULT_AREA_HEIGHT = SCREEN_HEIGHT - (IS_ANDROID_SIDE ? 12 : 70);
 
 export interface QrScanAreaProps {
   height?: number;

@@ -129,15 +129,24 @@ describe('what a caller gets back', () => {
       'qr.success': true,
       'qr.firmware_version': '1.5.0',
     });
-    expect(span.attributes['qr.ur']).toBe(universalSync.ur.toString());
+    // The UR's type and size, never its body or what it decodes to.
+    expect(span.attributes['qr.ur_size']).toBe(universalSync.ur.cbor.length);
+    expect(Object.keys(span.attributes)).not.toContain('qr.ur');
+    expect(Object.keys(span.attributes)).not.toContain('qr.decoded_data');
+    expect(JSON.stringify(span.attributes)).not.toContain(universalSync.ur.toString().slice(13, 60));
   });
 
-  test('a legacy sync gives the decoded envelope; its text lands on the span', async () => {
+  test('a legacy sync gives the decoded envelope; the span carries its size, not its text or keys', async () => {
     const h = harness({ expectedProtocol: 'universal' });
     await h.feed(legacySync.frames);
     expect(h.onSuccess.mock.calls[0][0]).toMatchObject({ protocolVersion: 'legacy', tavo_firmware: '1.4.2', data: legacySync.payload });
-    expect(fakeCrashReport.spans[0].attributes['qr.decoded_data']).toBe(legacySync.text);
-    expect(fakeCrashReport.spans[0].attributes['qr.ur_type']).toBe('bytes');
+    const { attributes } = fakeCrashReport.spans[0];
+    expect(attributes).toMatchObject({ 'qr.ur_type': 'bytes', 'qr.ur_size': legacySync.ur.cbor.length });
+    const xpubs = JSON.stringify(legacySync.payload).match(/xpub[1-9A-HJ-NP-Za-km-z]{100,}/g) ?? [];
+    expect(xpubs.length).toBeGreaterThan(0);
+    const reported = JSON.stringify([attributes, fakeCrashReport.breadcrumbs]);
+    for (const xpub of xpubs) expect(reported).not.toContain(xpub);
+    expect(reported).not.toContain(legacySync.text.slice(0, 40));
   });
 
   test('a legacy signature gives the envelope with its parsed data and request id', async () => {

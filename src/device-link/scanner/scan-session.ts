@@ -55,15 +55,6 @@ export function callerError(error: unknown): Error {
   return new QRError(QR_ERROR.INVALID_PAYLOAD);
 }
 
-function decodedDataText(item: unknown): string {
-  if (item instanceof Bytes) return strFromU8(item.getData());
-  try {
-    return JSON.stringify(item) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 export class ScanSession {
   private decoder: QrURDecoder | null = null;
   private span: ScanSpan | null = null;
@@ -179,9 +170,9 @@ export class ScanSession {
       return;
     }
     const urType = getURType(item) ?? 'unknown';
-    this.span?.setAttribute('qr.ur', decoder.resultUR().toString());
+    // The UR's type and size only: its body holds the device's public keys.
     this.span?.setAttribute('qr.ur_type', urType);
-    this.span?.setAttribute('qr.decoded_data', decodedDataText(item));
+    this.span?.setAttribute('qr.ur_size', decoder.resultUR().cbor.length);
 
     const outcome = readCompletedUR(item, urType, this.host.params());
     if ('refusal' in outcome) {

@@ -72,7 +72,8 @@ export function useLegacyFrameSource(payload: unknown, type: QRCommunicationType
       const payloadText = JSON.stringify(payload);
       const source = legacyFrameSource(payloadText, type, qrVersion);
       const span = startTierSpan(getActiveFlow(), 'qr.display', 'QR Display');
-      closeSpan(span, 'ok', { 'qr.display_type': type, 'qr.protocol': 'legacy', 'qr.payload': payloadText });
+      // The payload's size only: it names the user's addresses and amounts.
+      closeSpan(span, 'ok', { 'qr.display_type': type, 'qr.protocol': 'legacy', 'qr.payload_size': payloadText.length });
       return source;
     } catch (error) {
       logEvent('qr.encodeLegacy', error, 'error');

@@ -255,8 +255,8 @@ describe('the test hook\'s send road', () => {
     const [request] = await prepared();
     const body = request.body as { value: CurrencyValue; fee: { fee: CurrencyValue } };
     const quantity = (v: CurrencyValue) => new BigNumber(v.value).shiftedBy(v.factor).toFixed();
-    // The amount as asked for; the fee as the stand-in estimated it (21000 × 10^-9).
-    expect([quantity(body.value), quantity(body.fee.fee)]).toEqual(['0.0001', '0.000021']);
+    // The amount as asked for; the fee as the stand-in estimated it (5 satoshis a byte × 140 bytes).
+    expect([quantity(body.value), quantity(body.fee.fee)]).toEqual(['0.0001', '0.000007']);
     const amount = modelOf(store, btcAccount()).cryptoAmountFactory(verify!.amount.value);
     expect(amount.toString()).toBe('0.0001');
     const estimates = await received(h, backendPath(`currencies/${COIN.BITCOIN}/transactions/fee`));

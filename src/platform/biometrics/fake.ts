@@ -1,6 +1,6 @@
 // A phone's biometrics for tests: hardware, enrolment, sensor kinds, the
 // Face ID answer and the prompt's result are set by the test; failWith makes
-// every call reject.
+// every call reject. Prompts can be answered from a queue.
 import type { BiometricPromptOptions, BiometricPromptResult, BiometricType, FaceIdPermissionAnswer } from './types';
 
 export type * from './types';
@@ -11,6 +11,8 @@ interface State {
   types: BiometricType[];
   faceIdAnswer: FaceIdPermissionAnswer;
   promptResult: BiometricPromptResult;
+  /** Answers for the next prompts, in order; a promise lets a test hold one open. */
+  queue: Array<BiometricPromptResult | Promise<BiometricPromptResult>>;
   failWith: Error | null;
   faceIdRequests: number;
   prompts: BiometricPromptOptions[];
@@ -23,6 +25,7 @@ function fresh(): State {
     types: [],
     faceIdAnswer: 'unavailable',
     promptResult: { success: true },
+    queue: [],
     failWith: null,
     faceIdRequests: 0,
     prompts: [],
@@ -55,11 +58,12 @@ export function requestFaceIdPermission(): Promise<FaceIdPermissionAnswer> {
   });
 }
 
-export function authenticateWithBiometrics(options: BiometricPromptOptions): Promise<BiometricPromptResult> {
-  return answer(() => {
+export async function authenticateWithBiometrics(options: BiometricPromptOptions): Promise<BiometricPromptResult> {
+  const next = await answer(() => {
     state.prompts.push(options);
-    return { ...state.promptResult };
+    return state.queue.shift() ?? { ...state.promptResult };
   });
+  return { ...(await next) };
 }
 
 export const fakeBiometrics = {
@@ -80,6 +84,10 @@ export const fakeBiometrics = {
   },
   setPromptResult(result: BiometricPromptResult): void {
     state.promptResult = result;
+  },
+  /** The answers of the next prompts, in order; after them the set result answers. */
+  queuePromptResults(...results: Array<BiometricPromptResult | Promise<BiometricPromptResult>>): void {
+    state.queue.push(...results);
   },
   failWith(error: Error | null): void {
     state.failWith = error;

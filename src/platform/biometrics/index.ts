@@ -28,7 +28,9 @@ export async function authenticateWithBiometrics(options: BiometricPromptOptions
   const result = await LocalAuthentication.authenticateAsync({
     promptMessage: options.promptMessage,
     cancelLabel: options.cancelLabel,
+    fallbackLabel: options.fallbackLabel,
     disableDeviceFallback: options.disableDeviceFallback,
+    requireConfirmation: options.requireConfirmation,
   });
   return result.success ? { success: true } : { success: false, error: result.error };
 }

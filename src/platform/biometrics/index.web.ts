@@ -1,24 +1,38 @@
-// Web build: browsers offer the app no biometric sensor.
-import type { BiometricPromptResult, BiometricType, FaceIdPermissionAnswer } from './types';
+// Web build: browsers offer the app no biometric sensor. Development and
+// test builds can simulate one, so the biometric login can be driven in a
+// browser: it is off unless the localStorage setting "dev-biometrics" names
+// the sensor kinds ("face", "fingerprint", "iris", comma-separated), and its
+// prompt is a dialog in the page. Release builds contain none of it.
+import type { BiometricPromptOptions, BiometricPromptResult, BiometricType, FaceIdPermissionAnswer } from './types';
+import { showSimulatedPrompt, simulatedSensorKinds } from './web-simulated';
 
 export type * from './types';
 
+// Inlined at build time: a release bundle never simulates.
+const SIMULATION_ALLOWED =
+  process.env.EXPO_PUBLIC_TEST_HOOK === 'true' || process.env.EXPO_PUBLIC_IS_DEVELOPMENT === 'true';
+
+function kinds(): BiometricType[] {
+  return SIMULATION_ALLOWED ? simulatedSensorKinds() : [];
+}
+
 export async function hasBiometricHardware(): Promise<boolean> {
-  return false;
+  return kinds().length > 0;
 }
 
 export async function isBiometricEnrolled(): Promise<boolean> {
-  return false;
+  return kinds().length > 0;
 }
 
 export async function supportedBiometricTypes(): Promise<BiometricType[]> {
-  return [];
+  return kinds();
 }
 
 export async function requestFaceIdPermission(): Promise<FaceIdPermissionAnswer> {
   return 'unavailable';
 }
 
-export async function authenticateWithBiometrics(): Promise<BiometricPromptResult> {
-  return { success: false, error: 'not_available' };
+export async function authenticateWithBiometrics(options: BiometricPromptOptions): Promise<BiometricPromptResult> {
+  if (kinds().length === 0) return { success: false, error: 'not_available' };
+  return showSimulatedPrompt(options);
 }

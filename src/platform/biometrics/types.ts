@@ -11,13 +11,17 @@ export type FaceIdPermissionAnswer = 'granted' | 'denied' | 'blocked' | 'unavail
 export interface BiometricPromptOptions {
   promptMessage: string;
   cancelLabel?: string;
+  /** The label of the prompt's fallback button; "" shows none. */
+  fallbackLabel?: string;
   /** Refuse the device passcode as a fallback. */
   disableDeviceFallback?: boolean;
+  /** Ask for an explicit confirmation after a passive match (a face). */
+  requireConfirmation?: boolean;
 }
 
 export interface BiometricPromptResult {
   success: boolean;
-  /** Why the prompt failed ("user_cancel", "not_enrolled", ...). */
+  /** Why the prompt failed, as the platform names it ("user_cancel", "user_fallback", "not_enrolled", ...). */
   error?: string;
 }
 

@@ -1,12 +1,18 @@
-// The browser's camera through expo-camera's web view. It decodes through the
-// barcode-detector package (zxing WebAssembly, served by the app itself). The
-// browser chooses the stream's size and lens: the view asks for a camera
-// facing away from the user, and exposure, zoom factor, format and focus
-// point are not offered by the view, so those settings are accepted and left unused.
+// The browser's camera through expo-camera's web view, which opens the stream
+// and shows it in a <video>. Codes are read here, not by that view (which looks
+// only every 300 ms): every frame the browser presents goes to the
+// BarcodeDetector, the browser's own or the barcode-detector polyfill (zxing
+// WebAssembly, served by the app itself). The browser chooses the stream's
+// size and lens: the view asks for a camera facing away from the user, and
+// exposure, zoom factor, format and focus point are not offered by the view,
+// so those settings are accepted and left unused.
+import 'barcode-detector/polyfill';
+import { BarcodeDetector as ZXingBarcodeDetector } from 'barcode-detector/ponyfill';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { View } from 'react-native';
-import { Camera as ExpoCamera, CameraView as ExpoCameraView, type BarcodeType, type PermissionResponse } from 'expo-camera';
+import { StyleSheet, View } from 'react-native';
+import { Camera as ExpoCamera, CameraView as ExpoCameraView, type PermissionResponse } from 'expo-camera';
 
+import { CODE_FORMATS, readPresentedFrames, type FrameDetector, type FrameSource } from './frame-reader';
 import type {
   CameraDevice,
   CameraFormat,
@@ -15,15 +21,44 @@ import type {
   CameraViewHandle,
   CameraViewProps,
   CodeType,
-  ScannedCode,
 } from './types';
 
-const TO_EXPO_TYPE: Record<CodeType, BarcodeType> = { qr: 'qr', 'ean-13': 'ean13' };
+type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
+// The polyfill's class, which takes a <video> as the browser's does.
+const ZXingDetector = ZXingBarcodeDetector as unknown as DetectorClass;
 
-function fromExpoType(type: string): ScannedCode['type'] {
-  if (type === 'qr') return 'qr';
-  if (type === 'ean13') return 'ean-13';
-  return 'unknown';
+const displayFrames = {
+  request: (callback: () => void) => requestAnimationFrame(callback),
+  cancel: (handle: number) => cancelAnimationFrame(handle),
+};
+
+/**
+ * Reads the codes of the <video> that expo-camera's view renders inside host,
+ * from the time it appears; gives the function that stops.
+ */
+function readVideoIn(host: HTMLElement, codeTypes: readonly CodeType[], onCodes: Parameters<typeof readPresentedFrames>[2]): () => void {
+  const formats = codeTypes.map((type) => CODE_FORMATS[type]);
+  let detector: FrameDetector;
+  try {
+    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? ZXingDetector;
+    detector = new Detector({ formats });
+  } catch {
+    // A browser's own detector that refuses one of the formats: the WebAssembly one reads them all.
+    detector = new ZXingDetector({ formats });
+  }
+  let stopReading: (() => void) | null = null;
+  let waiting: number | null = null;
+  const find = () => {
+    waiting = null;
+    const video = host.querySelector('video') as (HTMLVideoElement & FrameSource) | null;
+    if (video) stopReading = readPresentedFrames(video, detector, onCodes, displayFrames);
+    else waiting = requestAnimationFrame(find);
+  };
+  find();
+  return () => {
+    if (waiting !== null) cancelAnimationFrame(waiting);
+    stopReading?.();
+  };
 }
 
 interface CapabilityRange {
@@ -90,37 +125,27 @@ export const CameraView = forwardRef<CameraViewHandle, Omit<CameraViewProps, 're
   { isActive, codeTypes, onCodesScanned, style, testID },
   ref,
 ) {
-  // The view reports each code of a frame on its own, one after the other in
-  // the same task; they are gathered and handed on together.
-  const pending = useRef<ScannedCode[] | null>(null);
+  const host = useRef<View>(null);
   const report = useRef(onCodesScanned);
   report.current = onCodesScanned;
+  const formats = codeTypes.join(',');
   useImperativeHandle(ref, () => ({ focus: async () => undefined }), []);
+  useEffect(() => {
+    // On the web a view's ref is its DOM element.
+    const element = host.current as unknown as HTMLElement | null;
+    if (!isActive || !element) return undefined;
+    return readVideoIn(element, formats.split(',') as CodeType[], (codes) => report.current(codes));
+  }, [isActive, formats]);
   if (!isActive) return <View style={style} testID={testID} />;
   return (
-    <ExpoCameraView
-      testID={testID}
-      style={style}
-      facing="back"
-      // The web view's zoom is a share of the camera's range, not a factor: the lens as it is.
-      zoom={0}
-      barcodeScannerSettings={{ barcodeTypes: codeTypes.map((type) => TO_EXPO_TYPE[type]) }}
-      onBarcodeScanned={(result) => {
-        const code: ScannedCode = { type: fromExpoType(result.type), value: result.data };
-        if (pending.current) {
-          pending.current.push(code);
-          return;
-        }
-        pending.current = [code];
-        queueMicrotask(() => {
-          const codes = pending.current ?? [];
-          pending.current = null;
-          if (codes.length > 0) report.current(codes);
-        });
-      }}
-    />
+    <View ref={host} style={style} testID={testID}>
+      {/* The web view's zoom is a share of the camera's range, not a factor: the lens as it is. */}
+      <ExpoCameraView style={styles.fill} facing="back" zoom={0} />
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 function toAnswer(response: PermissionResponse): CameraPermissionAnswer {
   if (response.status === 'granted') return 'granted';

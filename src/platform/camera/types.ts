@@ -27,6 +27,11 @@ export interface ScannedCode {
   type: CodeType | 'unknown';
   /** The code's text; absent when it could not be read. */
   value?: string;
+  /**
+   * Set by views that read every frame: the text is the one this view
+   * handed on last, so it shows the code is still in view but is nothing new.
+   */
+  repeat?: boolean;
 }
 
 /** The permission service's answer, as a text ("granted", "denied", ...). */
@@ -47,7 +52,7 @@ export interface CameraViewProps {
   /** Zoom factor; 1 is the lens as it is. */
   zoom: number;
   codeTypes: readonly CodeType[];
-  /** Called with the codes of each frame that holds at least one. */
+  /** Called with the codes of each frame that holds at least one (see `ScannedCode.repeat`). */
   onCodesScanned(codes: ScannedCode[]): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -88,6 +88,7 @@ function createSentryCrashReport(): CrashReport {
         beforeBreadcrumb: options.beforeBreadcrumb
           ? (breadcrumb) => options.beforeBreadcrumb!(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null
           : undefined,
+        beforeSend: options.beforeSend ? (event) => options.beforeSend!(event as never) as typeof event | null : undefined,
         beforeSendTransaction: options.beforeSendTransaction
           ? (event) => options.beforeSendTransaction!(event as never) as typeof event | null
           : undefined,

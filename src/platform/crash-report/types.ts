@@ -63,12 +63,25 @@ export interface StoreHookOptions<S = unknown> {
   configureScopeWithState(scope: CrashScope, state: S): void;
 }
 
-/** A finished transaction as the transaction filter sees it. */
-export interface CrashTransactionEvent {
-  tags?: Record<string, unknown>;
-  contexts?: { trace?: { data?: Record<string, unknown> } };
+/** A span of a finished transaction, as the transaction filter sees it. */
+export interface CrashEventSpan {
+  description?: string;
+  data?: Record<string, unknown>;
   [key: string]: unknown;
 }
+
+/** A report or a finished transaction, as the filters before sending see it. */
+export interface CrashEvent {
+  tags?: Record<string, unknown>;
+  contexts?: { trace?: { data?: Record<string, unknown>; [key: string]: unknown }; [key: string]: unknown };
+  /** The page the web build ran on. */
+  request?: { url?: string; query_string?: unknown; [key: string]: unknown };
+  spans?: CrashEventSpan[];
+  [key: string]: unknown;
+}
+
+/** A finished transaction as the transaction filter sees it. */
+export type CrashTransactionEvent = CrashEvent;
 
 export interface RoutingInstrumentation {
   /** Hands the navigation container to the tracing of screen changes. */
@@ -84,6 +97,8 @@ export interface CrashReportInitOptions {
   normalizeDepth?: number;
   maxValueLength?: number;
   beforeBreadcrumb?(breadcrumb: CrashBreadcrumb): CrashBreadcrumb | null;
+  /** Runs on every report before it is sent; null drops it. */
+  beforeSend?(event: CrashEvent): CrashEvent | null;
   beforeSendTransaction?(event: CrashTransactionEvent): CrashTransactionEvent | null;
   tracePropagationTargets?: Array<string | RegExp>;
   /** Idle time-out of the platform tracing integration. */

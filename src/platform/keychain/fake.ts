@@ -1,6 +1,8 @@
 // An in-memory keychain for tests. corrupt(name) makes an entry exist but
 // fail to decrypt (E_CRYPTO_FAILED), as the platform does after its key is
-// lost; failNext / failName make chosen operations fail otherwise.
+// lost; failNext / failName make chosen operations fail otherwise, and
+// settleAfter makes every operation answer only after a timer, as a phone's
+// keychain takes its time.
 import { decryptFailure } from './names';
 import type { Keychain } from './types';
 
@@ -26,10 +28,16 @@ interface State {
   corrupt: Set<string>;
   calls: KeychainCall[];
   faults: Fault[];
+  /** Milliseconds each operation waits before it answers; 0 answers at once. */
+  latency: number;
 }
 
 function fresh(): State {
-  return { entries: new Map(), corrupt: new Set(), calls: [], faults: [] };
+  return { entries: new Map(), corrupt: new Set(), calls: [], faults: [], latency: 0 };
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, state.latency));
 }
 
 let state = fresh();
@@ -47,21 +55,25 @@ function begin(op: KeychainOp, name: string): void {
 
 export const keychain: Keychain = {
   async getItem(name) {
+    if (state.latency > 0) await settle();
     begin('getItem', name);
     if (state.corrupt.has(name)) throw decryptFailure(name);
     return state.entries.get(name) ?? null;
   },
   async setItem(name, value) {
+    if (state.latency > 0) await settle();
     begin('setItem', name);
     state.corrupt.delete(name);
     state.entries.set(name, value);
   },
   async removeItem(name) {
+    if (state.latency > 0) await settle();
     begin('removeItem', name);
     state.corrupt.delete(name);
     state.entries.delete(name);
   },
   async hasItem(name) {
+    if (state.latency > 0) await settle();
     begin('hasItem', name);
     return state.entries.has(name) || state.corrupt.has(name);
   },
@@ -88,6 +100,10 @@ export const fakeKeychain = {
   },
   failName(name: string, op: KeychainOp | null = null, error: Error = new Error('keychain failure')): void {
     state.faults.push({ op, name, error, once: false });
+  },
+  /** Every operation from now on answers after this many milliseconds (0: at once). */
+  settleAfter(ms: number): void {
+    state.latency = ms;
   },
   clearCalls(): void {
     state.calls = [];

@@ -1,13 +1,16 @@
 // The update service for tests: set() reports a new state to every mounted
 // reader; the fetch answers as scripted, or fails with the given error.
 import { useSyncExternalStore } from 'react';
-import type { OtaUpdateState } from './types';
+import type { OtaUpdateState, RunningUpdate } from './types';
 
-export type { OtaUpdateState, OtaUpdates } from './types';
+export type { OtaUpdateState, OtaUpdates, RunningUpdate } from './types';
 
 const initial: OtaUpdateState = { isUpdateAvailable: false, isDownloading: false };
 
+const noUpdate: RunningUpdate = { updateId: null, channel: null, runtimeVersion: null };
+
 let state: OtaUpdateState = initial;
+let running: RunningUpdate = noUpdate;
 let listeners = new Set<() => void>();
 let fetchAnswer: { isNew: boolean } | Error = { isNew: true };
 let reloadError: Error | null = null;
@@ -40,7 +43,15 @@ export async function reloadApp(): Promise<void> {
   if (reloadError) throw reloadError;
 }
 
+export function getRunningUpdate(): RunningUpdate {
+  return { ...running };
+}
+
 export const fakeUpdates = {
+  /** The running update the service reports (fields left out stay as they were). */
+  setRunningUpdate(partial: Partial<RunningUpdate>): void {
+    running = { ...running, ...partial };
+  },
   /** Reports a new state of the update service. */
   set(partial: Partial<OtaUpdateState>): void {
     state = { ...state, ...partial };
@@ -62,6 +73,7 @@ export const fakeUpdates = {
   },
   reset(): void {
     state = initial;
+    running = noUpdate;
     listeners = new Set();
     fetchAnswer = { isNew: true };
     reloadError = null;

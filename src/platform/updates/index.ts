@@ -1,9 +1,9 @@
 // Phone builds: expo-updates. The service looks for an update when the app
 // loads (its own schedule); the app only reacts to what it reports.
 import * as Updates from 'expo-updates';
-import type { OtaUpdateState } from './types';
+import type { OtaUpdateState, RunningUpdate } from './types';
 
-export type { OtaUpdateState, OtaUpdates } from './types';
+export type { OtaUpdateState, OtaUpdates, RunningUpdate } from './types';
 
 export function useOtaUpdateState(): OtaUpdateState {
   const { isUpdateAvailable, isDownloading } = Updates.useUpdates();
@@ -17,4 +17,12 @@ export async function fetchUpdate(): Promise<{ isNew: boolean }> {
 
 export async function reloadApp(): Promise<void> {
   await Updates.reloadAsync();
+}
+
+export function getRunningUpdate(): RunningUpdate {
+  return {
+    updateId: Updates.updateId ?? null,
+    channel: Updates.channel ?? null,
+    runtimeVersion: Updates.runtimeVersion ?? null,
+  };
 }

@@ -1,8 +1,8 @@
 // Web build: a page is updated by loading it again; no over-the-air update
 // is ever reported.
-import type { OtaUpdateState } from './types';
+import type { OtaUpdateState, RunningUpdate } from './types';
 
-export type { OtaUpdateState, OtaUpdates } from './types';
+export type { OtaUpdateState, OtaUpdates, RunningUpdate } from './types';
 
 const NONE: OtaUpdateState = { isUpdateAvailable: false, isDownloading: false };
 
@@ -15,3 +15,7 @@ export async function fetchUpdate(): Promise<{ isNew: boolean }> {
 }
 
 export async function reloadApp(): Promise<void> {}
+
+export function getRunningUpdate(): RunningUpdate {
+  return { updateId: null, channel: null, runtimeVersion: null };
+}

@@ -239,7 +239,8 @@ describe('transactions', () => {
   test('fee estimate: sendAll and the protocol in the query, the model less its routing fields in the body', async () => {
     const store = storeWithPortfolio();
     const fee = await store.dispatch(endpoints.getEstimateFee.initiate(model({ sendAll: true, protocolVersion: 'universal' })));
-    expect(fee.data).toMatchObject({ fee: { fee: { value: '21000', factor: -9 } }, extra: { recommended: expect.any(Object) } });
+    // Ether's EIP-1559 estimate: 21000 gas at a maximum of 42 Gwei.
+    expect(fee.data).toMatchObject({ fee: { fee: { value: '882000', factor: -9 } }, extra: { recommended: expect.any(Object) } });
     const [request] = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions/fee`));
     expect(request.query).toEqual({ sendAll: 'true', protocolVersion: 'universal' });
     expect(Object.keys(request.body as object).sort()).toEqual(['extra', 'from', 'signMetadata', 'to', 'value']);

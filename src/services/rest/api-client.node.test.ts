@@ -3,6 +3,7 @@ jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () =
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { ENV } from '@/domain/constants';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, XPUB } from '../../../stand-in/services/backend-fixtures';
+import { derivedRow } from '../../../stand-in/services/backend';
 import { appCheckControl, backendPath, received, script, TEST_API_SECRET } from '../testing/stand-in-harness';
 import { makeServiceStore, useStandInSuite } from '../testing/service-stores';
 import {
@@ -57,7 +58,8 @@ describe('calls on the stand-in backend', () => {
     expect(balanceRequest.query).toEqual({ 'addresses[]': [ADDRESS.BTC_0, ADDRESS.BTC_1] });
 
     const derived = await getAddressesFromXpub(COIN.BITCOIN, XPUB.BTC, ['m/0/5']);
-    expect(derived[0]).toMatchObject({ address: ADDRESS.BTC_0, index: 0 });
+    expect(derived[0]).toEqual(derivedRow(COIN.BITCOIN, XPUB.BTC, 'm/0/5'));
+    expect(derived[0]).toMatchObject({ path: 'm/0/5', index: 5 });
     const [derivation] = await received(harness(), backendPath(`currencies/${COIN.BITCOIN}/accounts/addresses`));
     expect(derivation).toMatchObject({ method: 'POST', body: { xpub: XPUB.BTC, paths: ['m/0/5'] } });
   });

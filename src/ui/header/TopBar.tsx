@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { IS_ANDROID, layout300 } from '@/domain/constants';
+import { IS_ANDROID_SIDE, layout300 } from '@/domain/constants';
 
 import { AnimatedText } from '../AnimatedText';
 import type { GlyphName } from '../icons';
@@ -45,7 +45,7 @@ export function TopBar({
     firstRender.current = false;
   }, []);
   // On Android what the bar shows at first appears without fading in.
-  const entering = IS_ANDROID && firstRender.current ? undefined : FADE_IN;
+  const entering = IS_ANDROID_SIDE && firstRender.current ? undefined : FADE_IN;
 
   return (
     <Animated.View layout={BAR_LAYOUT} style={[styles.bar, style]} testID="top-bar">

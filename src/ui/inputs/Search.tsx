@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 
-import { IS_ANDROID, layout300 } from '@/domain/constants';
+import { IS_ANDROID_SIDE, layout300 } from '@/domain/constants';
 import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
 
 import { ActionLink } from '../ActionLink';
@@ -53,7 +53,7 @@ export function Search({ onSearch, onFocus, onBlur, onPressCancel, initialValue 
     onPressCancel?.();
   };
 
-  const cancelEntering = IS_ANDROID && firstRender.current ? undefined : FADE_IN;
+  const cancelEntering = IS_ANDROID_SIDE && firstRender.current ? undefined : FADE_IN;
 
   return (
     <View style={styles.container}>

@@ -6,6 +6,7 @@ import {
   BottomSheetHandle,
   BottomSheetModal as SheetFacility,
   BottomSheetModalProvider,
+  useBottomSheetModal,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
@@ -14,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullWindowOverlay } from 'react-native-screens';
 
-import { IS_ANDROID, IS_IOS } from '@/domain/constants';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 
 import {
   BACKDROP_OPACITY,
@@ -32,6 +33,14 @@ export type { BottomSheetHandleRef, BottomSheetModalComponentProps, SheetStackBe
  * once near the root, inside the gesture and safe-area roots.
  */
 export const BottomSheetHost = BottomSheetModalProvider;
+
+/** Closes the sheet on top of the host: for a sheet's content that leads elsewhere. */
+export function useDismissTopSheet(): () => void {
+  const { dismiss } = useBottomSheetModal();
+  return useCallback(() => {
+    dismiss();
+  }, [dismiss]);
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={BACKDROP_OPACITY} pressBehavior="close" />;
@@ -103,8 +112,8 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior }: Bo
       stackBehavior={stackBehavior}
       backdropComponent={Backdrop}
       handleComponent={Handle}
-      footerComponent={IS_ANDROID ? AndroidFooter : undefined}
-      containerComponent={IS_IOS ? IosContainer : undefined}
+      footerComponent={IS_ANDROID_SIDE ? AndroidFooter : undefined}
+      containerComponent={IS_ANDROID_SIDE ? undefined : IosContainer}
       backgroundStyle={styles.background}
     >
       {children}

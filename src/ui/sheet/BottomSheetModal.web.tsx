@@ -57,6 +57,11 @@ export class SheetStack {
     this.open.push(entry);
   }
 
+  /** Closes the newest open sheet, if any. */
+  dismissTop(): void {
+    this.open[this.open.length - 1]?.dismiss();
+  }
+
   closed(entry: StackEntry): void {
     const wasTop = this.open[this.open.length - 1] === entry;
     this.open = this.open.filter((e) => e !== entry);
@@ -70,6 +75,12 @@ const SheetStackContext = createContext<SheetStack>(new SheetStack());
 export function BottomSheetHost({ children }: PropsWithChildren) {
   const stack = useMemo(() => new SheetStack(), []);
   return <SheetStackContext.Provider value={stack}>{children}</SheetStackContext.Provider>;
+}
+
+/** Closes the sheet on top of the host: for a sheet's content that leads elsewhere. */
+export function useDismissTopSheet(): () => void {
+  const stack = useContext(SheetStackContext);
+  return useCallback(() => stack.dismissTop(), [stack]);
 }
 
 type Phase = 'closed' | 'open' | 'minimised';

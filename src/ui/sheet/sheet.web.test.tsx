@@ -5,7 +5,7 @@ import { BackHandler, PanResponder, StyleSheet, Text, type GestureResponderEvent
 import { fakeAppState } from '@/platform/app-state/fake';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { BottomSheetHost, BottomSheetModal, type BottomSheetHandleRef, type SheetStackBehavior } from './BottomSheetModal.web';
+import { BottomSheetHost, BottomSheetModal, useDismissTopSheet, type BottomSheetHandleRef, type SheetStackBehavior } from './BottomSheetModal.web';
 
 // The browser's own sheet, rendered over the same props as the phone's.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -53,6 +53,28 @@ function panelOffset(): number {
 }
 
 describe('the web bottom sheet', () => {
+  it('content that leads elsewhere closes the sheet on top through the host', () => {
+    const sheet = createRef<BottomSheetHandleRef>();
+    const onDismiss = jest.fn();
+    function CloseButton() {
+      const dismiss = useDismissTopSheet();
+      return <Text onPress={dismiss}>Export</Text>;
+    }
+    renderWithProviders(
+      <BottomSheetHost>
+        <BottomSheetModal ref={sheet} onDismiss={onDismiss}>
+          <CloseButton />
+        </BottomSheetModal>
+      </BottomSheetHost>,
+    );
+    act(() => sheet.current?.present());
+    elapse(400);
+    fireEvent.press(screen.getByText('Export'));
+    elapse(400);
+    expect(shown('Export')).toBe(false);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('stays hidden until presented, rises in 350 ms to the height of its content, and closes by dismiss() with onDismiss', () => {
     const { first, onDismissFirst } = renderSheets();
     expect(shown('Wallet settings')).toBe(false);

@@ -1,0 +1,10 @@
+export * from './passcode';
+export { resetAuth, runningAuthReset } from './auth/auth-reset';
+export { resetToWelcomeGetStarted, useAuthorize, useAuthReset, useAuthResetHandler, useUnauthorize } from './auth/auth-hooks';
+export { ForgotPasscode } from './reset/ForgotPasscode';
+export { IconTitleTextButton, type IconTitleTextButtonProps } from './reset/IconTitleTextButton';
+export { ResetPasscode } from './reset/ResetPasscode';
+export { UnsyncWallet, type UnsyncWalletProps } from './reset/UnsyncWallet';
+export { DebugInformation } from './welcome/DebugInformation';
+export { TAVOPreview, type TAVOPreviewProps } from './welcome/TAVOPreview';
+export { TitleTextIconButton, type TitleTextIconButtonProps } from './welcome/TitleTextIconButton';

@@ -1,0 +1,2 @@
+export { BackgroundVideo, fakeVideo } from './fake-view';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { BackgroundVideo } from './expo-video-view';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { BackgroundVideo, bundledFileUrl } from './html-video';
+export type * from './types';
