@@ -9,7 +9,10 @@ type BuildEnv = Partial<Record<string, string | undefined>>;
 
 const APP_CHECK_PROVIDERS = ['playIntegrity', 'appAttest', 'debug'];
 
-/** Refuses a Firebase build without a known attestation provider, or a debug provider without its token. */
+/**
+ * Refuses a Firebase build without a known attestation provider, a debug
+ * provider without its token, and a debug provider outside debug and beta builds.
+ */
 export function checkAppCheckSettings(env: BuildEnv): void {
   if (!env.EXPO_PUBLIC_FIREBASE_API_KEY) return;
   const provider = env.EXPO_PUBLIC_APP_CHECK_PROVIDER ?? '';
@@ -21,6 +24,11 @@ export function checkAppCheckSettings(env: BuildEnv): void {
   }
   if (provider === 'debug' && !env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN) {
     throw new Error('EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN must be set for the debug App Check provider');
+  }
+  // The debug token passes attestation from any device: it never ships in a release bundle.
+  const debugBuild = env.EXPO_PUBLIC_ENV_NAME === 'debug' || env.EXPO_PUBLIC_ENV_NAME === 'beta';
+  if (provider === 'debug' && !debugBuild) {
+    throw new Error('The debug App Check provider is for debug and beta builds only (EXPO_PUBLIC_ENV_NAME)');
   }
 }
 

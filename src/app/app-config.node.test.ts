@@ -6,8 +6,19 @@ test.each([
   ['Firebase without a provider', { ...firebase }, 'EXPO_PUBLIC_APP_CHECK_PROVIDER must be one of playIntegrity, appAttest, debug'],
   ['an unknown provider', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'recaptcha' }, '(it is "recaptcha")'],
   ['the debug provider without its token', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug' }, 'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN'],
+  [
+    'the debug provider in a release build',
+    { ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug', EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg' },
+    'for debug and beta builds only',
+  ],
 ])('a build with %s fails', (_name, env, message) => {
   expect(() => buildConfig(env)).toThrow(message);
+});
+
+test('a release build with the platform provider passes', () => {
+  expect(() =>
+    buildConfig({ ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'playIntegrity' }),
+  ).not.toThrow();
 });
 
 test('a build without Firebase needs no provider and takes no native Firebase modules', () => {
@@ -19,6 +30,7 @@ test('a build without Firebase needs no provider and takes no native Firebase mo
 test('a Firebase build takes the native modules and the configuration files it names', () => {
   const config = buildConfig({
     ...firebase,
+    EXPO_PUBLIC_ENV_NAME: 'debug',
     EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug',
     EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg',
     GOOGLE_SERVICES_JSON: './google-services.json',
