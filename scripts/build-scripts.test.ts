@@ -23,6 +23,7 @@ const PRODUCTION: Record<string, string> = {
   EXPO_PUBLIC_ONRAMP_SECRET: 'b'.repeat(24),
   EXPO_PUBLIC_NOTIFICATIONS_URL: 'https://functions.example/',
   EXPO_PUBLIC_AVATARS_URL: 'https://avatars.example/',
+  EXPO_PUBLIC_IMAGES_URL: 'https://images.example/',
   EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@reports.example/7',
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://db.example/',
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000009',

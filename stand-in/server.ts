@@ -15,6 +15,7 @@ import { installSwaps } from './services/swaps';
 import { installOnramp } from './services/onramp';
 import { installNotifications } from './services/notifications';
 import { installAvatars } from './services/avatars';
+import { installImages } from './services/images';
 import { installRtdb } from './services/rtdb';
 import { installJobs } from './services/jobs';
 import { installDocuments } from './services/documents';
@@ -158,6 +159,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installOnramp(app);
   installNotifications(app);
   installAvatars(app);
+  installImages(app);
   installRtdb(app);
 
   const server: Server = createServer(async (req, res) => {

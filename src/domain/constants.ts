@@ -30,6 +30,8 @@ export interface EnvConfig {
   googleFunc: { url: string };
   /** Listing of the avatar image bucket. */
   avatars: { url: string };
+  /** The maker's image host: coin, token, payment-method and provider logos. */
+  imagesUrl: string;
   sentry: { dns: string; environment: string; forceInit: boolean };
   featureFlagEnabled: {
     replaceByFee: boolean;
@@ -87,6 +89,7 @@ function buildSettings(): BuildSettings {
     ONRAMP_SECRET: process.env.EXPO_PUBLIC_ONRAMP_SECRET,
     NOTIFICATIONS_URL: process.env.EXPO_PUBLIC_NOTIFICATIONS_URL,
     AVATARS_URL: process.env.EXPO_PUBLIC_AVATARS_URL,
+    IMAGES_URL: process.env.EXPO_PUBLIC_IMAGES_URL,
     SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     SENTRY_ENVIRONMENT: process.env.EXPO_PUBLIC_SENTRY_ENVIRONMENT,
     SENTRY_FORCE_INIT: process.env.EXPO_PUBLIC_SENTRY_FORCE_INIT,
@@ -195,6 +198,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     onRamp: { api: { newUrl: current.onrampApi, secret: s('ONRAMP_SECRET') } },
     googleFunc: { url: s('NOTIFICATIONS_URL') },
     avatars: { url: s('AVATARS_URL') },
+    imagesUrl: s('IMAGES_URL'),
     sentry: {
       dns: s('SENTRY_DSN'),
       environment: settings.SENTRY_ENVIRONMENT || 'production',

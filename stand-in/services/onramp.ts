@@ -13,9 +13,18 @@ import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, t
 export const ONRAMP_BASE = '/onramp';
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+/** A token on a chain the fixture wallet holds, which the wallet itself lacks. */
+export const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
 
+/**
+ * The providers' assets in the service's wire form. Bitcoin is sold by all
+ * three (BTC Direct's row in upper case); Stripe also sells Ether, Tether
+ * (with its legacy id), USD Coin and Solana, a chain the fixture wallet lacks;
+ * Transak sells Ether.
+ */
 export const ONRAMP_ASSETS: AnyRecord[] = [
-  { provider: 'stripe-link', coinUrl: 'segwit.bitcoin.secp256k1', legacyCoinUrl: '', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
+  { provider: 'stripe-link', coinUrl: 'segwit.bitcoin.secp256k1', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
+  { provider: 'stripe-link', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
   {
     provider: 'stripe-link',
     coinUrl: `${USDT.toUpperCase()}@ETHEREUM.SECP256K1`,
@@ -26,23 +35,35 @@ export const ONRAMP_ASSETS: AnyRecord[] = [
     name: 'Tether USD',
     coinName: 'Ethereum',
   },
+  { provider: 'stripe-link', coinUrl: `${USDC}@ethereum.secp256k1`, coinId: 'ethereum', tokenId: USDC, symbol: 'USDC', name: 'USD Coin', coinName: 'Ethereum' },
+  { provider: 'stripe-link', coinUrl: 'solana.ed25519', coinId: 'solana', symbol: 'SOL', name: 'Solana', coinName: 'Solana' },
   { provider: 'btc-direct', coinUrl: 'SEGWIT.BITCOIN.SECP256K1', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
-  { provider: 'transak', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', tokenId: '', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
+  { provider: 'transak', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
 ];
 
+const CARD = { paymentMethodId: 'credit-debit-card', name: 'Card', processingTime: 'Instant' };
+
+/**
+ * The providers' countries in the wire form. In "NL" two providers sell EUR,
+ * Stripe at 30–20,000 (Ether, which only it sells there, at 50–2,000) and BTC
+ * Direct, the SEPA provider, at 15–5,000 with a bank transfer taking days. The
+ * "US" entries serve some states, never "NY"; "DE" is Transak's alone; "FR"
+ * has no provider.
+ */
 export const ONRAMP_COUNTRIES: AnyRecord[] = [
   {
     provider: 'stripe-link',
-    code: 'US',
-    states: [{ code: 'NY' }, { code: 'CA' }],
+    code: 'NL',
     currencies: [
       {
-        code: 'USD',
-        min: 20,
-        max: 10_000,
+        code: 'EUR',
+        min: 30,
+        max: 20_000,
+        assetLimits: [{ assetId: 'ethereum', min: 50, max: 2_000 }],
         paymentMethods: [
-          { paymentMethodId: 'credit-debit-card', name: 'Card', processingTime: 'instant' },
-          { paymentMethodId: 'apple-pay', name: 'Apple Pay', processingTime: 'instant' },
+          CARD,
+          { paymentMethodId: 'apple-pay', name: 'Apple Pay', processingTime: 'Instant' },
+          { paymentMethodId: 'google-pay', name: 'Google Pay', processingTime: 'Instant' },
         ],
       },
     ],
@@ -53,13 +74,43 @@ export const ONRAMP_COUNTRIES: AnyRecord[] = [
     currencies: [
       {
         code: 'EUR',
-        min: 30,
+        min: 15,
         max: 5_000,
-        assetLimits: [{ assetId: 'bitcoin', min: 50, max: 4_000 }],
         paymentMethods: [
-          { paymentMethodId: 'ideal', name: 'iDEAL', processingTime: '1-2 minutes' },
-          { paymentMethodId: 'google-pay', name: 'Google Pay', processingTime: 'instant' },
+          { paymentMethodId: 'sepa-bank-transfer', name: 'Bank transfer', processingTime: '1-3 business days' },
+          { paymentMethodId: 'ideal', name: 'iDEAL', processingTime: '5 minutes' },
         ],
+      },
+    ],
+  },
+  {
+    provider: 'stripe-link',
+    code: 'US',
+    states: [{ code: 'CA' }, { code: 'TX' }],
+    currencies: [
+      {
+        code: 'USD',
+        min: 20,
+        max: 10_000,
+        paymentMethods: [CARD, { paymentMethodId: 'apple-pay', name: 'Apple Pay', processingTime: 'Instant' }],
+      },
+    ],
+  },
+  {
+    provider: 'transak',
+    code: 'US',
+    states: [{ code: 'CA' }, { code: 'FL' }],
+    currencies: [{ code: 'USD', min: 30, max: 3_000, paymentMethods: [CARD] }],
+  },
+  {
+    provider: 'transak',
+    code: 'DE',
+    currencies: [
+      {
+        code: 'EUR',
+        min: 25,
+        max: 10_000,
+        paymentMethods: [CARD, { paymentMethodId: 'google-pay', name: 'Google Pay', processingTime: 'Instant' }],
       },
     ],
   },
@@ -81,7 +132,13 @@ const QUOTED_COINS: Record<string, (coinUrl: string) => boolean> = {
   'btc-direct': (coinUrl) => coinUrl === 'segwit.bitcoin.secp256k1',
 };
 
-const PRICES: Record<string, number> = { 'segwit.bitcoin.secp256k1': 64000, 'ethereum.secp256k1': 3200, [`${USDT}@ethereum.secp256k1`]: 1 };
+const PRICES: Record<string, number> = {
+  'segwit.bitcoin.secp256k1': 64000,
+  'ethereum.secp256k1': 3200,
+  [`${USDT}@ethereum.secp256k1`]: 1,
+  [`${USDC}@ethereum.secp256k1`]: 1,
+  'solana.ed25519': 150,
+};
 
 function checkQuoteBody(body: unknown): string | null {
   if (!isRecord(body)) return 'The body must be a JSON object.';

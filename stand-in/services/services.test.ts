@@ -59,3 +59,21 @@ test('a swap must exist and match to be registered; a fixed rate needs its rate 
   expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=segwit.bitcoin.secp256k1&${reg}`, h, { method: 'POST' })).toBe(400);
   expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0099&coinTo=ethereum.secp256k1&${reg}`, h, { method: 'POST' })).toBe(404);
 });
+
+test.each([
+  ['a coin logo', '/images/coins/bitcoin.svg', 200],
+  ['a token logo', '/images/tokens/0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48.svg', 200],
+  ['a payment-method icon', '/images/payment-methods/credit-card.svg', 200],
+  ['a provider logo', '/images/onramp-providers/btc-direct.svg', 200],
+  ['another folder', '/images/avatars/bitcoin.svg', 404],
+  ['a name that is no svg', '/images/coins/bitcoin.png', 404],
+  ['a folder alone', '/images/coins', 404],
+])('image host: %s answers %i', async (_name, path, expected) => {
+  const res = await fetch(`${base}${path}`);
+  const text = await res.text();
+  expect(res.status).toBe(expected);
+  if (expected === 200) {
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(text).toMatch(/^<svg [^>]*viewBox="0 0 32 32"/);
+  }
+});

@@ -17,11 +17,17 @@ export const SWAP_COINS: Record<string, { ticker: string; usd: number; contractA
   [COIN.USDT]: { ticker: 'usdt20', usd: 1, contractAddress: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
 };
 
-export const SWAP_COUNTRIES = [
-  { code: 'NL', name: 'Netherlands', allowed: true },
-  { code: 'FR', name: 'France', allowed: true },
-  { code: 'US', name: 'United States', allowed: true, states: [{ code: 'NY', allowed: false }, { code: 'CA', allowed: true }] },
-  { code: 'GB', name: 'United Kingdom', allowed: false },
+/**
+ * The countries the swap provider serves; a listed country is served, down to
+ * the listed states where it has any (an empty list serves the whole country).
+ * "GB" is listed although the app never swaps there; "FR" is not served.
+ */
+export const SWAP_COUNTRIES: Array<{ code: string; states?: Array<{ code: string }> }> = [
+  { code: 'GB' },
+  { code: 'US', states: [{ code: 'NY' }] },
+  { code: 'NL', states: [] },
+  { code: 'DE' },
+  { code: 'ES' },
 ];
 
 const RATE_TYPES = new Set(['fixed', 'floating']);

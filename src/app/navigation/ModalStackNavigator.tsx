@@ -10,6 +10,9 @@ import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendC
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
+import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
+import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
+import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -28,6 +31,12 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
+  Country: SwapSelectCountryScreen,
+  CountryList,
+  CountryStateList,
+  SwapUnsupportedCountry,
+  OnrampUnsupportedCountry,
+  OnrampNotAvailable,
 };
 
 function ModalStack() {

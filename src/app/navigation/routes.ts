@@ -146,11 +146,28 @@ export interface SwapSuccessParams {
   accountId: string;
 }
 
+/** The blocked-region pages; all optional, and none at all behaves as all absent. */
 export interface UnsupportedRegionParams {
+  /** "Home" sends the button to the home tab; anything else goes back. */
   redirectTo?: string;
-  /** The buy pages go Back when none is given. */
+  /** Back when none is given. */
   leftIcon?: LeftIcon;
+  /** The asset the message is worded for. */
   coinName?: string;
+}
+
+export interface CountryListParams {
+  /** The code of the row to check, or "". */
+  selectedCountry: string;
+  onSelectCountry: (code: string) => void;
+}
+
+export interface CountryStateListParams {
+  /** The country whose states are listed. */
+  selectedCountry: string;
+  /** The code of the row to check, or "". */
+  selectedState: string;
+  onSelectState: (code: string) => void;
 }
 
 export interface OnrampSelectCountryParams {
@@ -193,11 +210,11 @@ export type ModalStackParamList = {
   OnrampSelectCountry: OnrampSelectCountryParams | undefined;
   OnrampEnterAmount: { leftIcon?: LeftIcon } | undefined;
   OnrampSelectAsset: { leftIcon?: LeftIcon } | undefined;
-  CountryList: { selectedCountry: unknown; onSelectCountry: (country: unknown) => void };
+  CountryList: CountryListParams;
   OnrampTxDetails: OnrampTxDetailsParams;
   OnrampCurrencyList: undefined;
   OnrampSelectProvider: undefined;
-  CountryStateList: { selectedCountry: unknown; selectedState: unknown; onSelectState: (state: unknown) => void };
+  CountryStateList: CountryStateListParams;
   ReceiveCrypto: ReceiveCryptoParams;
   SendCryptoBasicAdvancedSpeed: {
     currentFee: CryptoAmount;
@@ -229,7 +246,7 @@ export type ModalStackParamList = {
   TradingInvolvesRiskInfo: undefined;
   DoMoreWithYourCrypto: undefined;
   SelectCollectible: { id: string };
-  SwapUnsupportedCountry: UnsupportedRegionParams;
+  SwapUnsupportedCountry: UnsupportedRegionParams | undefined;
   CryptoBackedLoans: { leftIcon: LeftIcon };
   PrivateBanking: { leftIcon: LeftIcon };
   ChangePasscode: undefined;
@@ -258,11 +275,11 @@ export type ModalStackParamList = {
   SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
-  OnrampNotAvailable: UnsupportedRegionParams;
+  OnrampNotAvailable: UnsupportedRegionParams | undefined;
   OnrampSelectAccount: undefined;
   OnrampPaymentMethod: undefined;
   SelectCountry: undefined;
-  OnrampUnsupportedCountry: UnsupportedRegionParams;
+  OnrampUnsupportedCountry: UnsupportedRegionParams | undefined;
   SwapCrypto: SwapCryptoParams;
   SwapHelp: undefined;
   ChangeSwapRate: undefined;

@@ -89,8 +89,8 @@ export function navigateToStatePicker(navigation: NavigationProp<ParamListBase>,
     params: {
       selectedCountry: country ?? '',
       selectedState: state ?? '',
-      onSelectState: (code: unknown) => {
-        store.dispatch(setRegion({ state: typeof code === 'string' ? code : null }));
+      onSelectState: (code: string) => {
+        store.dispatch(setRegion({ state: code }));
         then?.();
       },
     },

@@ -19,7 +19,8 @@ import { providersToAssetsAnswered, providersToCountriesAndCurrenciesAnswered, s
 import type { AppStore } from '@/state/store';
 import { COIN, fixtureAccount, fixtureStore, tokenAccount, useStandInForHooks } from '../portfolio/testing/router-harness';
 import { selectCurrencies, selectDataForRegion, selectIsCountrySelected, useRegionActionsVisibility, useSupportedCoinsToBuy, useSupportedCountryToBuy } from './buy-data';
-import { getSwapRegionInfo, isRegionStateMissing } from './region';
+import { getSwapRegionInfo, isRegionStateMissing, selectSwapRegionInfo } from './region';
+import { swapsApi } from '@/services/swaps/api';
 import { getPriority, selectSortedAccountInfosForSwaps, useSupportedCoinsForSwaps } from './swap-accounts';
 
 const harness = useStandInForHooks();
@@ -57,6 +58,15 @@ describe('swap region verdict', () => {
   ])('isRegionStateMissing(%j) is %p', (region, expected) => {
     expect(isRegionStateMissing(region)).toBe(expected);
   });
+});
+
+test('selectSwapRegionInfo reads the cached country list only: no request of its own, a verdict once a screen has loaded it', async () => {
+  const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)], settings: { region: { country: 'NL' } } });
+  expect(selectSwapRegionInfo(store.getState())).toMatchObject({ countryError: true, isSupportedRegion: false });
+  expect(await received(harness(), '/swaps/')).toEqual([]);
+  await store.dispatch(swapsApi.endpoints.getSupportedCountries.initiate());
+  // An empty states list serves the whole country.
+  expect(selectSwapRegionInfo(store.getState())).toMatchObject({ countryError: false, currentCountry: { code: 'NL', states: [] }, isSupportedRegion: true });
 });
 
 describe('swap ranking', () => {
@@ -182,9 +192,11 @@ describe('buy data', () => {
     await waitFor(() =>
       expect(result.current.supportedCoins).toEqual([
         COIN.BITCOIN,
+        COIN.ETHEREUM,
         COIN.USDT,
         'ethereum.secp256k1/erc20/0xdac17f958d2ee523a2206206994597c13d831ec7',
-        COIN.ETHEREUM,
+        '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1',
+        'solana.ed25519',
       ]),
     );
   });

@@ -1,6 +1,6 @@
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
-import { HISTORY_ADDRESS, HISTORY_COIN_URL } from '../../../stand-in/services/onramp';
+import { HISTORY_ADDRESS, HISTORY_COIN_URL, USDC } from '../../../stand-in/services/onramp';
 import { received, TEST_ONRAMP_SECRET } from '../testing/stand-in-harness';
 import { makeServiceStore, useStandInSuite } from '../testing/service-stores';
 import { onrampApi } from './api';
@@ -25,18 +25,28 @@ test('the catalogue is shaped and reaches the onramp slice; the key goes in x-ap
   const assets = await store.dispatch(endpoints.providersToAssets.initiate());
   expect(assets.data?.map((a) => [a.provider, a.coinUrl, a.displayUrl])).toEqual([
     ['stripe-link', 'segwit.bitcoin.secp256k1', 'segwit.bitcoin.secp256k1'],
+    ['stripe-link', 'ethereum.secp256k1', 'ethereum.secp256k1'],
     ['stripe-link', `${USDT}@ethereum.secp256k1`, `${USDT}@ethereum.secp256k1`],
     ['stripe-link', `${USDT}@ethereum.secp256k1`, `ethereum.secp256k1/erc20/${USDT}`],
+    ['stripe-link', `${USDC}@ethereum.secp256k1`, `${USDC}@ethereum.secp256k1`],
+    ['stripe-link', 'solana.ed25519', 'solana.ed25519'],
     ['btc-direct', 'segwit.bitcoin.secp256k1', 'segwit.bitcoin.secp256k1'],
     ['transak', 'ethereum.secp256k1', 'ethereum.secp256k1'],
   ]);
-  expect(assets.data?.map(isToken)).toEqual([false, true, true, false, true]);
+  expect(assets.data?.map(isToken)).toEqual([false, false, true, true, true, false, false, false]);
   const countries = await store.dispatch(endpoints.providersToCountriesAndCurrencies.initiate());
-  const usd = countries.data?.[0].currencies[0];
+  expect(countries.data?.map((c) => [c.provider, c.code, c.states?.map((s) => s.code)])).toEqual([
+    ['stripe-link', 'NL', undefined],
+    ['btc-direct', 'NL', undefined],
+    ['stripe-link', 'US', ['CA', 'TX']],
+    ['transak', 'US', ['CA', 'FL']],
+    ['transak', 'DE', undefined],
+  ]);
+  const usd = countries.data?.[2].currencies[0];
   expect(usd?.paymentMethods.map((m) => [m.id, m.displayId, m.name, m.processingTime])).toEqual([
-    ['credit-debit-card', 'credit-card', 'Credit card', 'instant'],
-    ['credit-debit-card', 'debit-card', 'Debit card', 'instant'],
-    ['apple-pay', 'apple-pay', 'Apple Pay', 'instant'],
+    ['credit-debit-card', 'credit-card', 'Credit card', 'Instant'],
+    ['credit-debit-card', 'debit-card', 'Debit card', 'Instant'],
+    ['apple-pay', 'apple-pay', 'Apple Pay', 'Instant'],
   ]);
   expect(usd?.paymentMethods[0]).not.toHaveProperty('paymentMethodId');
   expect(store.getState().onramp.providersToAssets).toEqual(assets.data);

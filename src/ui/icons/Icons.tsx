@@ -58,6 +58,13 @@ export const Icons = {
   Error: picture('Error', [circle(80, 80, 40, R), path('M80 58v28', W, 8), circle(80, 101, 5, W)]),
   MessageSent: picture('MessageSent', [path('M36 78l88-38-26 84-20-30z', B), path('M78 94l20-24', D, 4)]),
   SettingsIcon: settingsOutlined,
+  // The blocked-region pages: a globe behind a round "no entry" sign.
+  NotAvailable_Region: picture('NotAvailable_Region', [
+    circle(72, 74, 38, B, 4),
+    path('M34 74h76M72 36c-14 12-14 64 0 76M72 36c14 12 14 64 0 76', B, 3),
+    circle(110, 110, 22, R),
+    path('M98 110h24', W, 6),
+  ]),
   NoAccounts: picture('NoAccounts', [circle(80, 64, 18, GR), path('M46 118c4-20 18-30 34-30s30 10 34 30z', GR), path('M40 40l80 80', R, 6)]),
   Triangle: icon('Triangle', [path('M7 9l5 6 5-6z', W)]),
   Cancel: icon('Cancel', [circle(12, 12, 10, W), path('M8.5 8.5l7 7M15.5 8.5l-7 7', D, 2)]),

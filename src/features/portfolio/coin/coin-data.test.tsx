@@ -184,7 +184,7 @@ describe('region support and loans', () => {
 
   test.each([
     ['no country: swap-listed coins, buy from every provider', { country: null }, [true, true, true, true, false]],
-    ['a served country: its providers only', { country: 'NL' }, [true, true, true, false, false]],
+    ['a served country: its providers only', { country: 'DE' }, [true, true, false, true, false]],
     ['GB: no swap; its providers sell nothing', { country: 'GB' }, [false, false, false, false, false]],
   ])('%s', async (_name, region, [swapBtc, swapEth, buyBtc, buyEth, swapPolygon]) => {
     const result = await support(region);

@@ -65,7 +65,7 @@ describe('swap region gate', () => {
     ['GB, although the service lists it', { country: 'GB' }, 'SwapUnsupportedCountry', { leftIcon: DOWN }],
     ['a country the service does not list', { country: 'BE' }, 'SwapUnsupportedCountry', { leftIcon: DOWN }],
     ['the United States without a state, on Android', { country: 'US' }, 'Country', { senderAccountID: BTC_1.ID }],
-    ['a listed region', { country: 'US', state: 'CA' }, 'SwapCrypto', { senderAccountID: BTC_1.ID }],
+    ['a listed region', { country: 'US', state: 'NY' }, 'SwapCrypto', { senderAccountID: BTC_1.ID }],
   ])('%s', async (_name, region, name, params) => {
     const { result, route } = await setUp(undefined, region);
     call(result, 'navigateToSwap');
@@ -79,15 +79,15 @@ describe('swap region gate', () => {
     const picker = route();
     expect(picker?.name).toBe('CountryStateList');
     expect(picker?.params).toMatchObject({ selectedCountry: 'US', selectedState: '' });
-    act(() => (picker?.params as { onSelectState: (code: string) => void }).onSelectState('CA'));
-    expect(store.getState().settings.region).toEqual({ country: 'US', state: 'CA' });
+    act(() => (picker?.params as { onSelectState: (code: string) => void }).onSelectState('NY'));
+    expect(store.getState().settings.region).toEqual({ country: 'US', state: 'NY' });
     expect(route()).toEqual({ name: 'SwapCrypto', params: { senderAccountID: ETH_1.ID, senderCoinID: COIN.ETHEREUM } });
   });
 
   test('the region is read from the store at the request', async () => {
     const { result, route, store } = await setUp(undefined, { country: 'GB' });
     act(() => {
-      store.dispatch(setRegion({ country: 'FR' }));
+      store.dispatch(setRegion({ country: 'NL' }));
       result.current.navigateToSwap();
     });
     expect(route()?.name).toBe('SwapCrypto');
@@ -213,7 +213,7 @@ describe('buy', () => {
   test.each([
     ['a region the providers serve, from the dashboard', { country: 'NL' }, 'navigateToBuy', [], 'OnrampSelectAsset', { leftIcon: DOWN }],
     ['a region without providers', { country: 'FR' }, 'navigateToBuy', [], 'OnrampUnsupportedCountry', { leftIcon: DOWN }],
-    ['a coin the region does not sell', { country: 'NL' }, 'navigateToBuyWithCoin', [COIN.ETHEREUM], 'OnrampNotAvailable', { leftIcon: DOWN, coinName: 'Ethereum' }],
+    ['a coin the region does not sell', { country: 'DE' }, 'navigateToBuyWithCoin', [COIN.BITCOIN], 'OnrampNotAvailable', { leftIcon: DOWN, coinName: 'Bitcoin' }],
     ['a coin in a region without providers', { country: 'FR' }, 'navigateToBuyWithCoin', [COIN.ETHEREUM], 'OnrampUnsupportedCountry', { leftIcon: DOWN, coinName: 'Ethereum' }],
     ['a coin the region sells', { country: 'NL' }, 'navigateToBuyWithCoin', [COIN.BITCOIN], 'OnrampEnterAmount', { leftIcon: DOWN }],
   ] as const)('%s', async (_name, region, member, args, name, params) => {
@@ -254,8 +254,8 @@ describe('buy', () => {
     call(result, 'navigateToBuyWithCoin', COIN.BITCOIN);
     const picker = route();
     expect(picker?.name).toBe('CountryStateList');
-    act(() => (picker?.params as { onSelectState: (code: string) => void }).onSelectState('NY'));
-    expect(store.getState().settings.region).toEqual({ country: 'US', state: 'NY' });
+    act(() => (picker?.params as { onSelectState: (code: string) => void }).onSelectState('CA'));
+    expect(store.getState().settings.region).toEqual({ country: 'US', state: 'CA' });
     expect(route()).toEqual({ name: 'OnrampEnterAmount', params: { leftIcon: DOWN } });
   });
 
