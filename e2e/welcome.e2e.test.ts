@@ -203,6 +203,11 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
     const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
     return name === 'Home' || name === 'HomeTab';
   }, null, { timeout: 60000 });
+  // The home tab opens while the first round still brings the accounts in.
+  await page.waitForFunction(() => {
+    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
+    return state.dashboard.activeRefresh === null;
+  }, null, { timeout: 30000 });
   const state = await storeState<{ portfolios: Array<{ syncID: string; isActive: boolean }>; accounts: Record<string, unknown> }>(page);
   expect(state.portfolios).toEqual([expect.objectContaining({ syncID: fixtures.fingerprint, isActive: true })]);
   expect(Object.keys(state.accounts).length).toBeGreaterThan(0);

@@ -61,6 +61,8 @@ export interface EnvConfig {
   discordUrl: string;
   /** The swap provider's terms-of-use page. */
   swapTermsUrl: string;
+  /** The maker's page on the retired BNB Beacon Chain. */
+  bnbNoticeUrl: string;
   /** The maker's product page of the device, opened from the welcome screens. */
   devicePageUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
@@ -113,6 +115,7 @@ function buildSettings(): BuildSettings {
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
+    BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
@@ -233,6 +236,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
+    bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')

@@ -25,6 +25,7 @@ import { fakeBiometrics } from './biometrics/fake';
 import { fakeStorefront } from './storefront/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
+import { fakeShare } from './share/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -52,6 +53,7 @@ const resets: Array<() => void> = [
   fakeStorefront.reset,
   fakeVideo.reset,
   fakeCrypto.reset,
+  fakeShare.reset,
 ];
 
 export function resetAllFakes(): void {

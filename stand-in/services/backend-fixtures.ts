@@ -273,5 +273,6 @@ export const NFT_COLLECTIONS: Record<string, Array<Record<string, unknown>>> = {
 
 export const ENS = {
   names: { 'fixture.eth': ADDRESS.ETH_0, 'friend.eth': ADDRESS.EXTERNAL } as Record<string, string>,
-  avatars: { 'fixture.eth': 'https://media.example/ens/fixture.png' } as Record<string, string>,
+  /** Pictures in the stand-in's own avatar bucket, answered as addresses on the stand-in. */
+  avatars: { 'fixture.eth': '/avatars/avatar-01-round.png' } as Record<string, string>,
 };

@@ -459,7 +459,10 @@ export function installBackend(app: StandIn): void {
     const name = Object.keys(ENS.names).find((key) => ENS.names[key].toLowerCase() === req.params.address.toLowerCase());
     return json(200, { data: { ensName: name ?? null } });
   });
-  route('GET', 'ens/avatar/:name', (req) => json(200, { data: { avatar: ENS.avatars[req.params.name] ?? null } }));
+  route('GET', 'ens/avatar/:name', (req) => {
+    const picture = ENS.avatars[req.params.name];
+    return json(200, { data: { avatar: picture ? `${app.url()}${picture}` : null } });
+  });
   installSupport(app, route);
 
 }

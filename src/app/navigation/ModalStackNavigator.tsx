@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
+import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
@@ -27,6 +29,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
+  SelectCrypto,
+  ReceiveCrypto,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,

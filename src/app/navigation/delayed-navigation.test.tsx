@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
@@ -187,5 +187,32 @@ describe('useRunOnNavigationTransitionEnd', () => {
     render(<Screen />).unmount();
     mockNavigation.fire('transitionEnd');
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('one-shot screen options on the web', () => {
+  const First = withScreenConfiguredNavigation(({ label }: { label: string }) => <Text>{label}</Text>);
+
+  test('the first focus of the wrapped screen clears them, so a second wrapped screen never gets them', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      act(() => withConfiguredNavigation(jest.fn(), { screenOptions: { animation: 'none' } }));
+      render(<First label="first" />);
+      expect(mockNavigation.setOptions.mock.calls).toEqual([[{ animation: 'none' }]]);
+      mockNavigation.fire('focus');
+      expect(pendingScreenOptions()).toBeNull();
+      render(<First label="second" />);
+      expect(screen.getByText('second')).toBeTruthy();
+      expect(mockNavigation.setOptions).toHaveBeenCalledTimes(1);
+    } finally {
+      os.restore();
+    }
+  });
+
+  test('on the phones a focus leaves them for the transition end', () => {
+    act(() => withConfiguredNavigation(jest.fn(), { screenOptions: { animation: 'none' } }));
+    render(<First label="first" />);
+    mockNavigation.fire('focus');
+    expect(pendingScreenOptions()).toEqual({ animation: 'none' });
   });
 });

@@ -115,7 +115,8 @@ export function withConfiguredNavigation(
 
 /**
  * Wraps a screen that takes the pending one-shot options: when it mounts it
- * applies them to its own route, and each end of its transitions clears them.
+ * applies them to its own route, and each end of its transitions (on the web,
+ * where none is sent, its first focus) clears them.
  */
 export function withScreenConfiguredNavigation<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function ScreenConfiguredNavigation(props: P) {
@@ -124,9 +125,21 @@ export function withScreenConfiguredNavigation<P extends object>(Screen: Compone
       const pending = navigationConfig;
       if (!pending) return undefined;
       navigation.setOptions(pending);
-      return navigation.addListener('transitionEnd' as never, () => {
-        navigationConfig = null;
-      });
+      const clear = clearPendingScreenOptions;
+      const stopTransition = navigation.addListener('transitionEnd' as never, clear);
+      // The native stack's web view sends no transition end: there the first focus ends the options.
+      let stopFocus: (() => void) | undefined;
+      if (Platform.OS === 'web') {
+        stopFocus = navigation.addListener('focus', () => {
+          stopFocus?.();
+          stopFocus = undefined;
+          clear();
+        });
+      }
+      return () => {
+        stopTransition();
+        stopFocus?.();
+      };
       // Applied once, when the screen mounts.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);

@@ -4,10 +4,9 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo } from 'react';
 import { CryptoAmount } from '@/domain/amounts';
-import { ENV } from '@/domain/constants';
+import { ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { countryCodeToCountry, getStates } from '@/domain/countries';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
-import { IS_ANDROID_SIDE } from '@/domain/platform-side';
 import type { Account } from '@/domain/records';
 import { joinFlow, leaveFlow } from '@/monitoring';
 import { useProvidersToAssetsQuery } from '@/services/onramp/api';

@@ -1,11 +1,12 @@
 // The swap region verdict, the swap ranking and the buy data, as tables; the
 // hooks over a real store and the stand-in's swaps and onramp services.
 const mockSide = { android: true };
-jest.mock('@/domain/platform-side', () => ({
-  get IS_ANDROID_SIDE() {
-    return mockSide.android;
-  },
-}));
+jest.mock('@/domain/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('@/domain/constants') }, 'IS_ANDROID_SIDE', {
+    enumerable: true,
+    get: () => mockSide.android,
+  }),
+);
 
 const mockLogEvent = jest.fn();
 jest.mock('@/monitoring', () => ({ ...jest.requireActual('@/monitoring'), logEvent: (...args: unknown[]) => mockLogEvent(...args) }));

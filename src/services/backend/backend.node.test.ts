@@ -345,7 +345,7 @@ describe('discovery and ENS', () => {
     expect([address.data, name.data, avatar.data]).toEqual([
       { data: { address: ADDRESS.ETH_0 } },
       { data: { ensName: 'friend.eth' } },
-      { data: { avatar: 'https://media.example/ens/fixture.png' } },
+      { data: { avatar: `${h.base}/avatars/avatar-01-round.png` } },
     ]);
   });
 });

@@ -3,7 +3,7 @@
 // they sell the coin; the region and the catalogue are read from the store at
 // the moment of the request, so a region chosen a moment before counts.
 import { useCallback, useMemo } from 'react';
-import { IS_ANDROID_SIDE } from '@/domain/platform-side';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { selectCoinsToBuyInRegion, selectCurrencies, selectDataForRegion, selectIsCountrySelected } from '@/features/swap-buy/buy-data';
 import { isRegionStateMissing, navigateToStatePicker } from '@/features/swap-buy/region';
 import { startFlow } from '@/monitoring';

@@ -2,11 +2,12 @@
 // stand-in's swaps and onramp services, on both sides of the platform helper.
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 const mockSide = { android: true };
-jest.mock('@/domain/platform-side', () => ({
-  get IS_ANDROID_SIDE() {
-    return mockSide.android;
-  },
-}));
+jest.mock('@/domain/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('@/domain/constants') }, 'IS_ANDROID_SIDE', {
+    enumerable: true,
+    get: () => mockSide.android,
+  }),
+);
 const mockStartFlow = jest.fn();
 jest.mock('@/monitoring', () => ({ ...jest.requireActual('@/monitoring'), startFlow: (...args: unknown[]) => mockStartFlow(...args) }));
 

@@ -3,7 +3,7 @@
 // moment of the request; the account data are those of the latest drawing.
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IS_ANDROID_SIDE } from '@/domain/platform-side';
+import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { navigateToStatePicker, selectSwapRegionInfo } from '@/features/swap-buy/region';
 import { useGetAccountInfosForSwaps, type AccountInfoForSwap } from '@/features/swap-buy/swap-accounts';
 import { useAddAccount } from '@/state/accounts-domain-hooks';

@@ -2,7 +2,7 @@
 // fixture portfolio (every service pointed at a stand-in in this process), and
 // a navigation tree with the root routes and the modal stack in which a hook
 // runs as the screen of one route, so tests assert the routes and params it opens.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
@@ -121,6 +121,7 @@ export const MODAL_ROUTES = [
   'OnrampUnsupportedCountry',
   'OnrampNotAvailable',
   'ExportPublicKeys',
+  'UIComponents',
 ] as const;
 
 const Root = createNativeStackNavigator();
@@ -132,6 +133,62 @@ export interface RenderedHook<T> {
   navigation: ReturnType<typeof createNavigationContainerRef>;
   /** The focused route, as name and params. */
   route(): { name: string; params: unknown } | undefined;
+}
+
+export interface ScreenStart {
+  /** The modal-stack route shown first, with its params. */
+  name: (typeof MODAL_ROUTES)[number];
+  params?: object;
+}
+
+/**
+ * Renders real screens in the modal stack: `screens` gives the component of
+ * some routes (the others stay blank), and the stack opens at `start`.
+ */
+export function renderModalScreens(
+  store: AppStore,
+  screens: Partial<Record<(typeof MODAL_ROUTES)[number], ComponentType>>,
+  start: ScreenStart,
+): Omit<RenderedHook<unknown>, 'result'> {
+  const navigation = createNavigationContainerRef();
+  function ModalStack() {
+    return (
+      <Modal.Navigator screenOptions={{ headerShown: false }} initialRouteName={start.name}>
+        {MODAL_ROUTES.map((name) => (
+          <Modal.Screen
+            key={name}
+            name={name}
+            component={screens[name] ?? Blank}
+            initialParams={name === start.name ? start.params : undefined}
+          />
+        ))}
+      </Modal.Navigator>
+    );
+  }
+  act(() => changeLanguage('en'));
+  render(
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <AppToastProvider>
+            <NavigationContainer ref={navigation}>
+              <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName="ModalStack">
+                <Root.Screen name="Home" component={Blank} />
+                <Root.Screen name="ModalStack" component={ModalStack} />
+              </Root.Navigator>
+            </NavigationContainer>
+          </AppToastProvider>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </Provider>,
+  );
+  return {
+    navigation,
+    route: () => {
+      const current = navigation.getCurrentRoute() as { name: string; params?: unknown } | undefined;
+      return current ? { name: current.name, params: current.params } : undefined;
+    },
+  };
 }
 
 /**
