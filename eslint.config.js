@@ -8,7 +8,8 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
 const HOOK_RULES = ['react-hooks/rules-of-hooks', 'react-hooks/exhaustive-deps'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'];
+// Tests, and the benchmarks, which run under jest too.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', '**/*.bench.tsx', 'e2e/**/*.ts'];
 
 // The React Compiler's rules are off: the app is not built with the compiler, and they judge code written for it.
 const compilerRulesOff = Object.fromEntries(

@@ -17,11 +17,13 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
   const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
+  const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
   /* eslint-enable @typescript-eslint/no-require-imports */
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
+    rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     prepareSend: (request) => prepareSendWith(store, request),
@@ -29,6 +31,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     releaseKeychainWrites,
     openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
     feeEditorActions: () => fees.feeEditorActions(),
+    unlock: () => unlock(),
   });
 }
 

@@ -5,6 +5,8 @@ export interface TestHookTargets {
   navigate(route: string, params?: object): void;
   getState(): unknown;
   currentRoute(): { name: string; params?: object } | undefined;
+  /** The names of the root stack's routes, bottom first. */
+  rootRoutes(): string[];
   /** Dispatches a store action, as the app's own code would. */
   dispatch(action: { type: string; payload?: unknown }): void;
   /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */
@@ -18,6 +20,8 @@ export interface TestHookTargets {
   openFeeEditor(request: { accountID: string; recipient: string; amount: string }): Promise<string | undefined>;
   /** What the editors opened by openFeeEditor have sent to their form. */
   feeEditorActions(): unknown[];
+  /** Brings the stored portfolio into the store, as a login does after a restart. */
+  unlock(): Promise<void>;
 }
 
 export interface PelmarTestHook extends TestHookTargets {

@@ -26,6 +26,7 @@ import { fakeStorefront } from './storefront/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -54,6 +55,7 @@ const resets: Array<() => void> = [
   fakeVideo.reset,
   fakeCrypto.reset,
   fakeShare.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -1,6 +1,9 @@
 // The home tabs: the dashboard, the collectibles and the settings.
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
+import { useRefuseBrowserBackAtBottom } from './browser-back';
+import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
@@ -8,7 +11,10 @@ import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The screen of each tab; a tab without one shows its placeholder. */
-export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {};
+export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
+  Collectibles: CollectiblesScreen,
+  Home: DashboardScreen,
+};
 
 /**
  * Runs each time a "HomeTab" route is created. The push set-up adds its
@@ -19,6 +25,7 @@ function useHomeTabsMounted(): void {}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
+  useRefuseBrowserBackAtBottom();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
       {HOME_TABS.map((name) => (
