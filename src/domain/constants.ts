@@ -47,6 +47,10 @@ export interface EnvConfig {
     webSiteKey: string;
     /** Token source for the attestation when Firebase is not configured (the stand-in in development). */
     appCheckTokenUrl: string;
+    /** The phone builds' attestation provider: "playIntegrity" / "appAttest" (the platform's own) or "debug". */
+    appCheckProvider: string;
+    /** The token the debug provider presents, registered in the Firebase console. */
+    appCheckDebugToken: string;
   };
   oneSignal: { appId: string };
   /** The maker's web domain: links from remote content must be https on it or a subdomain. */
@@ -114,6 +118,8 @@ function buildSettings(): BuildSettings {
     FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     FIREBASE_WEB_SITE_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_SITE_KEY,
     APP_CHECK_TOKEN_URL: process.env.EXPO_PUBLIC_APP_CHECK_TOKEN_URL,
+    APP_CHECK_PROVIDER: process.env.EXPO_PUBLIC_APP_CHECK_PROVIDER,
+    APP_CHECK_DEBUG_TOKEN: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
     ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
@@ -237,6 +243,8 @@ export function readEnv(settings: BuildSettings): EnvConfig {
         : null,
       webSiteKey: s('FIREBASE_WEB_SITE_KEY'),
       appCheckTokenUrl: s('APP_CHECK_TOKEN_URL'),
+      appCheckProvider: s('APP_CHECK_PROVIDER'),
+      appCheckDebugToken: s('APP_CHECK_DEBUG_TOKEN'),
     },
     oneSignal: { appId: s('ONESIGNAL_APP_ID') },
     webDomain: s('WEB_DOMAIN'),
