@@ -137,9 +137,14 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
 
   // The chart button opens the overview: the total in fiat (the sheet's own mode), the ring and one bar per share.
   await clickWhenOnScreen(page, testId('header-chart'));
+  await settledBox(page, testId('sheet-panel'));
   await waitOnScreen(page, testId('overview-toggle'));
   expect(await page.textContent(testId('overview-total'))).toContain('$');
   await page.getByText('Your balance').waitFor();
+  // One bar per coin up to four, then "Other": every one of them inside the window.
+  const bars = Math.min(coinIDs.length, 5);
+  await waitOnScreen(page, testId(`overview-row-${bars - 1}`));
+  expect(await page.locator('[data-testid^="overview-row-"]').count()).toBe(bars);
   await screenshot(page, 'dashboard-overview');
   await clickWhenOnScreen(page, testId('overview-toggle'));
   await page.waitForFunction(() => document.querySelector('[data-testid="overview-total"]')?.textContent?.includes('BTC'));
@@ -203,6 +208,8 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
     timeout: 20000,
   });
   expect((await rowOrder(page))[0]).toBe(last);
+  // The dashboard's BTC choice is a stored setting too.
+  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'));
 
   // Receive goes through the router to the account picker.
   await clickWhenOnScreen(page, testId('bar-receive'));

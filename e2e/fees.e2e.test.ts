@@ -34,6 +34,10 @@ afterAll(() => session?.close());
 beforeEach(async () => {
   await resetStandIn();
   const { page } = session;
+  // Each test starts from an empty install: a portfolio stored by the one before would be
+  // unlocked by start-up and replace the one this test adds.
+  await openApp(page);
+  await page.evaluate(() => localStorage.clear());
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
@@ -146,7 +150,7 @@ test('the fee help page explains a fee that is not calculated yet, and its down 
   const { page } = session;
   await navigate(page, 'ModalStack', { screen: 'SpeedInfoHelp', params: { isFeeFixed: false, title: 'Fees' } });
   await page.getByText('Once you have selected a recipient and amount', { exact: false }).waitFor();
-  expect(await page.getByText('LEARN').count()).toBe(1);
+  expect(await page.getByText('LEARN', { exact: true }).count()).toBe(1);
   await screenshot(page, 'speed-info-help');
   await page.click('[data-testid="top-bar-left"]');
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SpeedInfoHelp');

@@ -119,6 +119,7 @@ test('receive: search, pick, read the QR, copy and share the address', async () 
   await page.keyboard.type('eth');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="account-row-"]').length === 3);
   expect(await rowLabels(s)).toEqual(['Ethereum #1', 'Ethereum #2', 'Tether USD #1']);
+  await waitStill(page, `[data-testid="account-row-${ETH_1.ID}"]`);
   await screenshot(page, 'receive-picker-search');
 
   // A press beside the list ends the search's focus, and the header comes back above the rows.

@@ -28,6 +28,11 @@ export async function navigate(page: Page, route: string, params?: object): Prom
   await page.evaluate(([r, p]) => globalThis.__PELMAR_TEST_HOOK__!.navigate(r as string, p as object), [route, params]);
 }
 
+/** Waits until the focused route has this name. */
+export async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+}
+
 export async function currentRoute(page: Page): Promise<{ name: string; params?: object } | undefined> {
   return page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute());
 }
@@ -51,4 +56,15 @@ export async function standIn(pathname: string, init?: RequestInit): Promise<Res
 export async function resetStandIn(): Promise<void> {
   const res = await standIn('/__admin/reset', { method: 'POST' });
   if (!res.ok) throw new Error(`stand-in reset failed: ${res.status}`);
+}
+
+/**
+ * Records the terms as accepted, as the set-up wizard's first step does, for
+ * roads that reach the home tab without the wizard (the dashboard would
+ * otherwise open its terms modal over Home).
+ */
+export async function acceptTermsAsTheWizardDoes(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: Math.floor(Date.now() / 1000) }),
+  );
 }

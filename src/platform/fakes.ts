@@ -22,10 +22,11 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
-import { fakeCrypto } from './crypto/fake';
+import { fakeStorefront } from './storefront/fake';
 import { fakeVideo } from './video/fake';
-import { fakeImagePalette } from './image-palette/fake';
+import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -50,10 +51,11 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
-  fakeCrypto.reset,
+  fakeStorefront.reset,
   fakeVideo.reset,
-  fakeImagePalette.reset,
+  fakeCrypto.reset,
   fakeShare.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -3,16 +3,26 @@
 // store's pending alerts raised while it is up go there too.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ChangePasscode } from '@/access/change/ChangePasscode';
+import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
+import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
-import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AboutApp } from '@/features/settings/about/AboutApp';
+import { LegalInformation } from '@/features/settings/about/LegalInformation';
+import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
+import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
+import { Language } from '@/features/settings/preferences/Language';
+import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
+import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -28,6 +38,9 @@ const Stack = createNativeStackNavigator<ModalStackParamList>();
 /** The screen of each modal route; a route without one shows its placeholder. */
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   ForgotPasscode,
+  ChangePasscode,
+  NewPasscode,
+  ConfirmNewPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,
@@ -38,13 +51,20 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
+  SortDashboardCoins: SortDashboardCoinsScreen,
   Country: SwapSelectCountryScreen,
   CountryList,
   CountryStateList,
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
-  SortDashboardCoins: SortDashboardCoinsScreen,
+  AutoLogout,
+  FiatCurrency,
+  Language,
+  Notifications: NotificationTypesSettings,
+  SelectCountry,
+  AboutApp,
+  LegalInformation,
 };
 
 function ModalStack() {

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, SectionList } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
 import i18n from '@/i18n';
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { setActiveRefresh, setTermsDateAccepted } from '@/state/dashboard-slice';
@@ -13,6 +12,7 @@ import type { AppStore } from '@/state/store';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { AppToastProvider } from '@/ui/toast-host';
+import { HomeTabNavigator } from '@/app/navigation/HomeTabNavigator';
 import { DashboardScreen, SHEET_ENTRY_DELAY } from './DashboardScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
@@ -28,7 +28,7 @@ const Stack = createNativeStackNavigator();
 const Screen = () => () => null;
 const OTHER_ROUTES = ['DashboardTermsAndConditions', 'WhatsNew', 'BcQrScannerScreen', 'SearchCrypto', 'Notifications', 'ModalStack', 'Other'];
 
-function renderDashboard(store: AppStore, params?: object) {
+function renderDashboard(store: AppStore, params?: object, { inTabs = false } = {}) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <Provider store={store}>
@@ -37,7 +37,11 @@ function renderDashboard(store: AppStore, params?: object) {
           <AppToastProvider>
             <NavigationContainer ref={ref}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={DashboardScreen} initialParams={params} />
+                {inTabs ? (
+                  <Stack.Screen name="HomeTab" component={HomeTabNavigator} />
+                ) : (
+                  <Stack.Screen name="Home" component={DashboardScreen} initialParams={params} />
+                )}
                 {OTHER_ROUTES.map((name) => (
                   <Stack.Screen key={name} name={name} component={Screen()} />
                 ))}
@@ -151,4 +155,12 @@ test('the eye masks every amount and the total press switches to BTC', () => {
   fireEvent.press(screen.getByTestId('header-eye-shown'));
   expect(store.getState().ui.isBalanceShown).toBe(false);
   expect(screen.getByTestId('dashboard-total')).toHaveTextContent(/••••/);
+});
+
+test('a press on the Home tab while Home is shown scrolls the list back to its first row', () => {
+  const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
+  renderDashboard(withPortfolio(), undefined, { inTabs: true });
+  fireEvent.press(screen.getByTestId('tab-Home'));
+  expect(scroll).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 0, animated: true, viewPosition: 0 });
+  scroll.mockRestore();
 });

@@ -55,8 +55,8 @@ function DraggableRow({ index, count, rowHeight, active, dy, onStart, onEnd, chi
     .onUpdate((event) => {
       dy.value = event.translationY;
     })
-    .onEnd(() => {
-      runOnJS(onEnd)(index, dropIndex(index, dy.value, rowHeight, count));
+    .onEnd((event) => {
+      runOnJS(onEnd)(index, dropIndex(index, event.translationY, rowHeight, count));
     })
     .withTestId(testID);
 

@@ -9,6 +9,11 @@ import { renderWithProviders } from '@/test-utils/render';
 import { AnimatedPill } from './AnimatedPill';
 import { DashboardBanners } from './DashboardBanners';
 import { SortDashboardCoinsSheet } from './DashboardSheets';
+import { PortfolioOverview } from './PortfolioOverview';
+import { setFiats } from '@/state/fiats-slice';
+import { setBalanceVisibility } from '@/state/ui-slice';
+import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
+import { clearAccountGroupsCache } from '@/state/account-views';
 import { MAX_TIMER_DELAY } from './banners';
 
 const mockGoBack = jest.fn();
@@ -160,5 +165,42 @@ describe('the terms modal', () => {
     expect(fakeKeyValue.writesOf('termsDateAccepted')).toEqual([String(seconds)]);
     expect(selectTermsAndConditionsStatus(store.getState())).toEqual({ hasNotAcceptedTerms: false, hasNotAcceptedTermsUpdate: false });
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the overview sheet', () => {
+  const ids = ['c1.x.secp256k1', 'c2.x.secp256k1', 'c3.x.secp256k1', 'c4.x.secp256k1', 'c5.x.secp256k1', 'c6.x.secp256k1'];
+  function overviewStore() {
+    clearAccountGroupsCache();
+    const s = portfolioStore({
+      coins: ids.map((id, i) => coin(id, `Coin ${i + 1}`, `C${i + 1}`)),
+      accounts: ids.map((id, i) => account('S1', id, 0, { balance: { balance: cv(String(60 - i * 10)) } })),
+    });
+    s.dispatch(setFiats(Object.fromEntries(ids.map((id) => [id, { values: { USD: 1, BTC: 0.5 }, changes: {} }]))));
+    return s;
+  }
+
+  test('four bars and "Other"; the rest opens behind its triangle; its BTC mode is its own', () => {
+    const s = overviewStore();
+    renderWithProviders(<PortfolioOverview />, { store: s });
+    expect(screen.getByTestId('overview-total')).toHaveTextContent('210.00 $');
+    // "Other" holds 30 of 210: 100 less the four shares, rounded to 2 decimals.
+    expect(screen.getByTestId('overview-row-4')).toHaveTextContent(/Other.*14\.29%.*30\.00 \$/);
+    expect(screen.queryByTestId('overview-rest')).toBeNull();
+    fireEvent.press(screen.getByTestId('progress-toggle'));
+    expect(screen.getByTestId('overview-rest')).toBeTruthy();
+    expect(screen.getByText('Coin 6')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overview-toggle'));
+    expect(screen.getByTestId('overview-total')).toHaveTextContent('105 BTC');
+    expect(s.getState().settings.isBtcOnDashboard).toBe(false);
+  });
+
+  test('with amounts hidden: bullets for the total and every value, the percents still show', () => {
+    const s = overviewStore();
+    s.dispatch(setBalanceVisibility(false));
+    renderWithProviders(<PortfolioOverview />, { store: s });
+    expect(screen.getByTestId('overview-total')).toHaveTextContent('••••');
+    expect(screen.getAllByText('••••').length).toBeGreaterThanOrEqual(6);
+    expect(screen.getByText('28.57%')).toBeTruthy();
   });
 });
