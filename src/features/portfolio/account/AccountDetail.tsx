@@ -84,7 +84,7 @@ export function transactionDetailsParams(row: ChainHistoryItem, accountID: strin
 export function AccountDetail() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { accountID } = useRoute<RouteProp<RootStackParamList, 'AccountDetail'>>().params;
+  const accountID = useRoute<RouteProp<RootStackParamList, 'AccountDetail'>>().params?.accountID ?? '';
   const info = useAppSelector(selectAccountInfos)[accountID];
   const language = useAppSelector((state) => state.settings.selectedLanguageID || state.settings.defaultLanguageID);
   const isBalanceShown = useAppSelector((state) => state.ui.isBalanceShown);
