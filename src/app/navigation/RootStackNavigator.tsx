@@ -6,12 +6,12 @@ import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
 import { DashboardTermsAndConditions } from '@/access/setup/terms/DashboardTermsAndConditions';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
-import { DashboardTermsAndConditions } from '@/access/terms';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { ResultModal } from '@/features/settings/result/ResultModal';
+import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
@@ -31,6 +31,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LoginStack: LoginStackNavigator,
   AuthSetupStack: AuthSetupStackNavigator,
   DashboardTermsAndConditions,
+  WhatsNew: WhatsNewModal,
   ResultModal,
   Collectible,
   ResetPasscode,
@@ -38,7 +39,6 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
-  DashboardTermsAndConditions,
   Welcome: WelcomeScreen,
   WelcomeBack,
   WelcomeGetStarted,
