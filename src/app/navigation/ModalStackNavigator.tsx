@@ -12,6 +12,7 @@ import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCrypto
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -33,6 +34,12 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectCrypto,
   ReceiveCrypto,
   SpeedInfoHelp,
+  HowToSyncHelp,
+  HowToSignHelp,
+  FeesHelp: FeeHelp,
+  AdvancedFeeHelp,
+  FailedTxnHelp,
+  InactiveAccounts,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
