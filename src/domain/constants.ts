@@ -63,6 +63,12 @@ export interface EnvConfig {
   devicePageUrl: string;
   /** The maker's terms and conditions page, opened from the terms screens. */
   termsUrl: string;
+  /** The lending partner's page, opened from the crypto-backed loans page. */
+  lendingUrl: string;
+  /** The private-trading partner's page, opened from the private trading page. */
+  privateTradingUrl: string;
+  /** The maker's newsletter sign-up page. */
+  newsletterUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -114,6 +120,9 @@ function buildSettings(): BuildSettings {
     BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+    LENDING_URL: process.env.EXPO_PUBLIC_LENDING_URL,
+    PRIVATE_TRADING_URL: process.env.EXPO_PUBLIC_PRIVATE_TRADING_URL,
+    NEWSLETTER_URL: process.env.EXPO_PUBLIC_NEWSLETTER_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -234,6 +243,9 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     termsUrl: s('TERMS_URL'),
+    lendingUrl: s('LENDING_URL'),
+    privateTradingUrl: s('PRIVATE_TRADING_URL'),
+    newsletterUrl: s('NEWSLETTER_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

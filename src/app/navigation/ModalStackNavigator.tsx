@@ -13,6 +13,9 @@ import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendC
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
+import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
+import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
+import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -40,6 +43,10 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   AdvancedFeeHelp,
   FailedTxnHelp,
   InactiveAccounts,
+  DoMoreWithYourCrypto,
+  CryptoBackedLoans,
+  PrivateBanking,
+  DiscoverPelmar,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
