@@ -59,7 +59,7 @@ test('the sync scanner’s info icon opens the sync help over it, and the down a
   await page.getByText('LEARN', { exact: true }).waitFor();
   await waitOnScreen(page, testId('how-to-sync-picture'));
   await screenshot(page, 'learn-how-to-sync');
-  await clickWhenOnScreen(page, `${testId('info-helper-scroll')} >> xpath=.. >> ${testId('top-bar-left')}`);
+  await clickWhenOnScreen(page, `${testId('screen-frame')}:has(${testId('info-helper-scroll')}) ${testId('top-bar-left')}`);
   await routeIs(page, 'BcQrScannerScreen');
   await waitOnScreen(page, testId('bc-qr-scanner'));
 }, 120000);
@@ -78,7 +78,7 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
 
   await clickWhenOnScreen(page, testId('more-private-banking'));
   await routeIs(page, 'PrivateBanking');
-  await page.getByText('FOR EU CUSTOMERS ONLY').waitFor();
+  await page.getByText('FOR EU CUSTOMERS ONLY', { exact: true }).waitFor();
   await waitOnScreen(page, testId('promo-button'));
   await screenshot(page, 'promo-private-trading');
   expect(await tabOpenedBy(context, page, testId('promo-button'))).toBe('https://kolvex.example/partners/private-trading');
@@ -87,7 +87,7 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
 
   await clickWhenOnScreen(page, testId('more-lending'));
   await routeIs(page, 'CryptoBackedLoans');
-  await page.getByText('FOR US CUSTOMERS ONLY').waitFor();
+  await page.getByText('FOR US CUSTOMERS ONLY', { exact: true }).waitFor();
   const pagesBefore = context.pages().length;
   await clickWhenOnScreen(page, testId('promo-button'));
   await page.getByText('You are now leaving the PELMAR app').waitFor();
