@@ -1,6 +1,7 @@
 // Draws the app's named pictures (learn and promotion pages) as PNG files:
 // simple flat artwork from rectangles, circles and polygons, rasterised here
 // with 4x4 supersampling. Run: node tools/artwork/make-pictures.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

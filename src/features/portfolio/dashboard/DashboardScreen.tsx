@@ -166,7 +166,7 @@ export function DashboardScreen() {
         {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
       </View>
     ),
-    [isRefreshing, router.navigateToSend, router.navigateToReceive],
+    [isRefreshing, router.navigateToSend, router.navigateToReceive, openMore],
   );
 
   const renderSectionHeader = useCallback(
