@@ -77,6 +77,10 @@ export interface EnvConfig {
   newsletterUrl: string;
   /** The maker's privacy policy. */
   privacyUrl: string;
+  /** The lending partner's page, opened from the crypto-backed loans page. */
+  lendingUrl: string;
+  /** The private-trading partner's page, opened from the private trading page. */
+  privateTradingUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -135,6 +139,8 @@ function buildSettings(): BuildSettings {
     HELP_CENTER_URL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
     NEWSLETTER_URL: process.env.EXPO_PUBLIC_NEWSLETTER_URL,
     PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
+    LENDING_URL: process.env.EXPO_PUBLIC_LENDING_URL,
+    PRIVATE_TRADING_URL: process.env.EXPO_PUBLIC_PRIVATE_TRADING_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -262,6 +268,8 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     helpCenterUrl: s('HELP_CENTER_URL'),
     newsletterUrl: s('NEWSLETTER_URL'),
     privacyUrl: s('PRIVACY_URL'),
+    lendingUrl: s('LENDING_URL'),
+    privateTradingUrl: s('PRIVATE_TRADING_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

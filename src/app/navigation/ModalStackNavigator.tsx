@@ -23,6 +23,10 @@ import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
 import { Language } from '@/features/settings/preferences/Language';
 import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
 import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
+import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
+import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
+import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
+import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -47,6 +51,16 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectCrypto,
   ReceiveCrypto,
   SpeedInfoHelp,
+  HowToSyncHelp,
+  HowToSignHelp,
+  FeesHelp: FeeHelp,
+  AdvancedFeeHelp,
+  FailedTxnHelp,
+  InactiveAccounts,
+  DoMoreWithYourCrypto,
+  CryptoBackedLoans,
+  PrivateBanking,
+  DiscoverPelmar,
   SendCryptoAdvancedSpeed,
   TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,

@@ -19,7 +19,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 const mockOnRefresh = jest.fn(() => Promise.resolve());
 jest.mock('./useOnRefresh', () => ({ useOnRefresh: () => [false, mockOnRefresh] }));
 const mockWhatsNew = { shouldShowWhatsNew: false, showWhatsNewModal: jest.fn() };
-jest.mock('@/app/hook-points/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
+jest.mock('@/features/settings/whats-new/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
 jest.mock('@/device-link/scanner/after-interactions', () => ({ runAfterInteractions: (run: () => void) => (run(), () => undefined) }));
 
 const BTC = 'segwit.bitcoin.secp256k1';

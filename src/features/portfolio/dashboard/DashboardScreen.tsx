@@ -126,6 +126,7 @@ export function DashboardScreen() {
   );
   useBackHandlerToExit();
   useTermsAndWhatsNew(navigation);
+  const openMore = useCallback(() => navigation.navigate('ModalStack', { screen: 'DoMoreWithYourCrypto' }), [navigation]);
 
   // The scanner's sync.
   const [sync] = useSyncPortfolioWithLegacySupport_1_4();
@@ -161,11 +162,11 @@ export function DashboardScreen() {
     () => (
       <View>
         <TotalAmountWrapper isLoading={isRefreshing} />
-        <ActionBarSlot onSendPressed={router.navigateToSend} onReceivePressed={router.navigateToReceive} />
+        <ActionBarSlot onSendPressed={router.navigateToSend} onReceivePressed={router.navigateToReceive} onShowMorePressed={openMore} />
         {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
       </View>
     ),
-    [isRefreshing, router.navigateToSend, router.navigateToReceive],
+    [isRefreshing, router.navigateToSend, router.navigateToReceive, openMore],
   );
 
   const renderSectionHeader = useCallback(

@@ -15,14 +15,14 @@ import { fiatCurrencyGroups, type FiatItem } from './preference-rules';
 import { PreferenceScreen } from './PreferenceScreen';
 
 export function FiatCurrency() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const currencies = useAppSelector((state) => state.settings.fiatCurrencies);
   const selectedID = useAppSelector((state) => state.settings.fiatCurrency?.id);
   const [onScroll, title] = useScrollHeader('', t('settings.fiatcurrency.title'));
-  const [first, rest] = useMemo(() => fiatCurrencyGroups(currencies, t), [currencies, t, i18n.language]);
+  const [first, rest] = useMemo(() => fiatCurrencyGroups(currencies, t), [currencies, t]);
 
   const row = ({ currency, label }: FiatItem) => (
     <SelectableListItem
