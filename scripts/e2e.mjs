@@ -8,6 +8,7 @@ import { serveStatic } from './static-server.mjs';
 
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
+const STAND_IN_HTTPS_PORT = Number(process.env.E2E_STAND_IN_HTTPS_PORT ?? 4312);
 
 async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms;
@@ -43,6 +44,7 @@ async function main() {
       test: true,
       out: TEST_DIR,
       standInPort: STAND_IN_PORT,
+      httpsPort: STAND_IN_HTTPS_PORT,
       extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true', EXPO_PUBLIC_SENTRY_DSN: dsn },
     });
     // The release configuration against the stand-in: a production build, so
@@ -51,8 +53,9 @@ async function main() {
       test: false,
       out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
+      httpsPort: STAND_IN_HTTPS_PORT,
       extra: {
-        ...developmentSettings({ standInPort: STAND_IN_PORT }),
+        ...developmentSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
         ...callerSettings(),
         EXPO_PUBLIC_ENV_NAME: 'prod',
         EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
@@ -64,7 +67,7 @@ async function main() {
     const busy = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
     if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT`);
   }
-  const env = buildEnv({ standInPort: STAND_IN_PORT });
+  const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     env,
@@ -84,6 +87,7 @@ async function main() {
         ...env,
         E2E_APP_URL: `http://127.0.0.1:${APP_PORT}`,
         E2E_STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}`,
+        E2E_STAND_IN_HTTPS_URL: `https://127.0.0.1:${STAND_IN_HTTPS_PORT}`,
         E2E_RELEASE_DIR: path.join(root, RELEASE_DIR),
       },
     });

@@ -25,6 +25,7 @@ import { fakeBiometrics } from './biometrics/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -52,6 +53,7 @@ const resets: Array<() => void> = [
   fakeVideo.reset,
   fakeCrypto.reset,
   fakeShare.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -212,61 +212,111 @@ export const HISTORY: Record<string, Record<string, Array<Record<string, unknown
   },
 };
 
+/**
+ * The origin the NFT media live under in the fixtures. The discover route
+ * answers with the stand-in's https listener in its place when one runs.
+ */
+export const MEDIA_ORIGIN = 'https://media.example';
+
+const APES = '0xc011ec7100000000000000000000000000000001';
+const BADGES = '0xc011ec7100000000000000000000000000000002';
+const PASSES = '0xc011ec7100000000000000000000000000000003';
+
+const media = (path: string, mimeType: string, representation: 'original' | 'preview') => ({
+  url: `${MEDIA_ORIGIN}/media/${path}`,
+  mimeType,
+  representation,
+});
+
+const market = (id: string) => [
+  { name: 'Etherscan', uri: `https://etherscan.io/nft/${APES}/${id}` },
+  { name: 'OpenSea', uri: `https://opensea.io/assets/ethereum/${APES}/${id}` },
+];
+
+const ape = (nftId: string, extra: Record<string, unknown>) => ({
+  nftId,
+  collectionId: APES,
+  name: `Ape #${nftId}`,
+  blockchain: 'ethereum',
+  nftContractType: 'erc721',
+  balance: '1',
+  ownerAddress: ADDRESS.ETH_0,
+  marketPlace: market(nftId),
+  ...extra,
+});
+
 export const NFT_COLLECTIONS: Record<string, Array<Record<string, unknown>>> = {
   [COIN.ETHEREUM]: [
     {
-      collectionId: '0xc011ec7100000000000000000000000000000001',
+      collectionId: APES,
       collectionName: 'Fixture Apes',
       externalUrl: 'https://market.example/fixture-apes',
-      contents: [
-        { url: 'https://media.example/apes/banner.mp4', mimeType: 'video/mp4', representation: 'original' },
-        { url: 'https://media.example/apes/logo.png', mimeType: 'image/png', representation: 'preview' },
-      ],
+      contents: [media('apes/logo.png', 'image/png', 'preview')],
       nfts: [
-        {
-          nftId: '7',
-          collectionId: '0xc011ec7100000000000000000000000000000001',
-          name: 'Ape #7',
+        ape('1', {
           description: 'A fixture ape.',
-          blockchain: 'ethereum',
-          nftContractType: 'erc721',
-          balance: '1',
-          ownerAddress: ADDRESS.ETH_0,
-          properties: [{ trait: 'hat', value: 'none' }],
-          marketPlace: 'https://market.example/fixture-apes/7',
           background_color: '#19ff19',
+          properties: { hat: 'none', eyes: 'laser', level: 0 },
+          contents: [media('apes/1.png', 'image/png', 'preview')],
+        }),
+        ape('2', {
+          background_color: 'ff0000',
+          properties: { hat: 'cap' },
+          contents: [media('apes/2.png', 'image/png', 'original'), media('apes/missing.png', 'image/png', 'preview')],
+        }),
+        ape('3', {
+          properties: {},
           contents: [
-            { url: 'https://media.example/apes/7.mp4', mimeType: 'video/mp4', representation: 'preview' },
-            { url: 'https://media.example/apes/7-full.png', mimeType: 'image/png', representation: 'original' },
-            { url: 'https://media.example/apes/7-small.png', mimeType: 'image/png', representation: 'preview' },
+            { url: 'http://media.example/media/apes/3.png', mimeType: 'image/png', representation: 'preview' },
+            media('apes/3.png', 'image/png', 'original'),
           ],
-        },
+        }),
+        ape('7', {
+          contents: [
+            media('apes/7.mp4', 'video/mp4', 'preview'),
+            media('apes/4.png', 'image/png', 'original'),
+            media('apes/4.png', 'image/png', 'preview'),
+          ],
+        }),
+        ape('8', {
+          marketPlace: [{ name: 'Somewhere', uri: `https://opensea.io/assets/ethereum/${APES}/8` }],
+          contents: [media('apes/8.webm', 'video/webm', 'original'), media('apes/5.png', 'image/png', 'original')],
+        }),
       ],
     },
     {
-      collectionId: '0xc011ec7100000000000000000000000000000002',
+      collectionId: BADGES,
       collectionName: '',
       contents: [],
-      nfts: [
-        {
-          nftId: '42',
-          collectionId: '0xc011ec7100000000000000000000000000000002',
-          name: 'Shared Badge',
-          blockchain: 'ethereum',
-          nftContractType: 'erc1155',
-          balance: '3',
-          ownerAddress: ADDRESS.ETH_1,
-          contents: [{ url: 'https://media.example/badge.gif', mimeType: 'image/gif', representation: 'original' }],
-        },
-      ],
+      nfts: [ADDRESS.ETH_0, ADDRESS.ETH_1].map((ownerAddress, at) => ({
+        nftId: '42',
+        collectionId: BADGES,
+        name: 'Shared Badge',
+        blockchain: 'ethereum',
+        nftContractType: 'erc1155',
+        balance: String(at + 2),
+        ownerAddress,
+        contents: [media('badge.gif', 'image/gif', 'original')],
+      })),
     },
   ],
   [COIN.POLYGON]: [
     {
-      collectionId: '0xc011ec7100000000000000000000000000000003',
+      collectionId: PASSES,
       collectionName: 'Polygon Pass',
-      contents: [],
-      nfts: [],
+      contents: [media('pass.svg', 'image/svg+xml', 'preview')],
+      nfts: [
+        {
+          nftId: '1',
+          collectionId: PASSES,
+          name: 'Pass #1',
+          blockchain: 'polygon',
+          nftContractType: 'erc721',
+          balance: '1',
+          ownerAddress: ADDRESS.ETH_0,
+          contents: [media('pass.svg', 'image/svg+xml', 'preview')],
+        },
+      ],
     },
   ],
 };

@@ -16,6 +16,7 @@ import {
   ENS,
   FIXTURE_SYNC_ID,
   HISTORY,
+  MEDIA_ORIGIN,
   NFT_COLLECTIONS,
   TOKEN_BALANCES,
   WALLETS,
@@ -447,7 +448,10 @@ export function installBackend(app: StandIn): void {
     const owned = (NFT_COLLECTIONS[coin] ?? [])
       .map((c) => ({ ...c, nfts: (c.nfts as AnyRecord[]).filter((n) => addresses.includes(n.ownerAddress as string)) }))
       .filter((c) => c.nfts.length > 0);
-    return json(200, { data: { collections: owned } });
+    // The media live on the https listener when it runs.
+    const origin = app.httpsUrl();
+    const body = { data: { collections: owned } };
+    return json(200, origin ? JSON.parse(JSON.stringify(body).replaceAll(MEDIA_ORIGIN, origin)) : body);
   });
 
   // -------------------------------------------------------------- ENS

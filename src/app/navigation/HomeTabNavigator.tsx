@@ -1,6 +1,8 @@
 // The home tabs: the dashboard, the collectibles and the settings.
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
+import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -10,6 +12,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The screen of each tab; a tab without one shows its placeholder. */
 export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
+  Collectibles: CollectiblesScreen,
   Home: DashboardScreen,
 };
 
@@ -22,6 +25,7 @@ function useHomeTabsMounted(): void {}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
+  useRefuseBrowserBackAtBottom();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
       {HOME_TABS.map((name) => (

@@ -133,8 +133,9 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      // The login stack opens on its first screen.
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name === 'LoginStack' ? 'PasscodeLogin' : name);
+      // The login stack and the set-up wizard open on their first screens.
+      const firstScreens: Partial<Record<string, string>> = { LoginStack: 'PasscodeLogin', AuthSetupStack: 'OnboardingTermsAndConditions' };
+      expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
       // A route without its own screen yet shows the placeholder that names it.
       if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
     },
@@ -143,9 +144,11 @@ describe('the navigators in the app tree', () => {
   test('every modal route this build registers opens through "ModalStack"', async () => {
     renderApp();
     await screen.findByTestId('route-Auth');
+    // The passcode repeat with no new passcode held sends the user back to choose one.
+    const landsOn = (name: string) => (name === 'ConfirmNewPasscode' ? 'NewPasscode' : name);
     for (const { name } of REGISTERED_MODAL_ROUTES) {
       go('ModalStack', { screen: name });
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(landsOn(name));
     }
     expect(screen.getByTestId('route-LatestTavoVersionModal')).toBeTruthy();
   });

@@ -202,6 +202,20 @@ export type LoginStackParamList = {
   BiometricsLogin: PasscodeLoginParams | undefined;
 };
 
+/**
+ * The set-up wizard's routes. The repeat step takes no params: a new passcode
+ * reaches it through the in-memory holder of the access screens, never as
+ * digits in the navigation state, which the web build writes into the address.
+ */
+export type AuthSetupStackParamList = {
+  OnboardingTermsAndConditions: undefined;
+  CreatePasscode: undefined;
+  ConfirmPasscode: undefined;
+  SetupBiometrics: undefined;
+  SyncWithTavo: undefined;
+  SetupAllSet: undefined;
+};
+
 export type ModalStackParamList = {
   ForgotPasscode: undefined;
   SendNFT: SendNFTParams;
@@ -251,7 +265,8 @@ export type ModalStackParamList = {
   PrivateBanking: { leftIcon: LeftIcon };
   ChangePasscode: undefined;
   NewPasscode: undefined;
-  ConfirmNewPasscode: { passcode: string };
+  // The new passcode reaches the repeat step in memory, as a digest: params end up in the web build's address.
+  ConfirmNewPasscode: undefined;
   TransactionDetails: TransactionDetailsParams;
   SpeedUpTransaction: SpeedUpTransactionParams;
   DiscoverPelmar: undefined;
@@ -299,7 +314,7 @@ export type ModalStackParamList = {
 export type RootStackParamList = {
   Auth: undefined;
   HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
-  AuthSetupStack: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  AuthSetupStack: NavigatorScreenParams<AuthSetupStackParamList> | undefined;
   SearchCrypto: undefined;
   Notifications: undefined;
   LoginStack: NavigatorScreenParams<LoginStackParamList> | undefined;

@@ -318,13 +318,14 @@ describe('discovery and ENS', () => {
         syncID: FIXTURE_SYNC_ID,
       }),
     );
-    expect(result.data?.map((c) => c.collectionName)).toEqual(['Shared Badge', 'Fixture Apes']);
-    const ape = result.data![1].nfts[0];
+    // The first address holds the shared badge too.
+    expect(result.data?.map((c) => c.collectionName)).toEqual(['Shared Badge', 'Fixture Apes', 'Shared Badge']);
+    const ape = result.data![1].nfts.find((nft) => nft.nftId === '7')!;
     expect(ape).toMatchObject({ id: `7${ape.collectionId}${ADDRESS.ETH_0}`, coinID: COIN.ETHEREUM, accountAddress: ADDRESS.ETH_0 });
     expect(ape.previewContents.map((c) => c.url)).toEqual([
-      'https://media.example/apes/7-small.png',
-      'https://media.example/apes/7-full.png',
-      'https://media.example/apes/7.mp4',
+      'https://media.example/media/apes/4.png',
+      'https://media.example/media/apes/4.png',
+      'https://media.example/media/apes/7.mp4',
     ]);
   });
 
