@@ -86,7 +86,7 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await waitOnScreen(page, testId('terms-continue'));
   expect(await page.getAttribute(testId('terms-continue'), 'aria-disabled')).toBe('true');
   expect((await currentRoute(page))?.name).toBe('DashboardTermsAndConditions');
-  await clickWhenOnScreen(page, testId('terms-checkbox'));
+  await clickWhenOnScreen(page, testId('terms-checkbox-box'));
   await page.waitForFunction(() => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true');
   await clickWhenOnScreen(page, testId('terms-continue'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
