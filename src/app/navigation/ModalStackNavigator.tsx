@@ -15,6 +15,13 @@ import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCrypto
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AboutApp } from '@/features/settings/about/AboutApp';
+import { LegalInformation } from '@/features/settings/about/LegalInformation';
+import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
+import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
+import { Language } from '@/features/settings/preferences/Language';
+import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
+import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -49,6 +56,13 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
+  AutoLogout,
+  FiatCurrency,
+  Language,
+  Notifications: NotificationTypesSettings,
+  SelectCountry,
+  AboutApp,
+  LegalInformation,
 };
 
 function ModalStack() {
