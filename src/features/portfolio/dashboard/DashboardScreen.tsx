@@ -211,7 +211,7 @@ export function DashboardScreen() {
 
   return (
     <Screen>
-      <SafeAreaView style={styles.fill}>
+      <SafeAreaView style={styles.fill} testID="route-Home">
         <DashboardBanners />
         <HomeHeader
           onPressReload={openBcQrScanner}
