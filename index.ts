@@ -21,6 +21,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
@@ -32,6 +34,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     releaseKeychainWrites,
     openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
     feeEditorActions: () => fees.feeEditorActions(),
+    unlock: () => unlock(),
   });
 }
 

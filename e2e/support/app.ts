@@ -50,3 +50,14 @@ export async function resetStandIn(): Promise<void> {
   const res = await standIn('/__admin/reset', { method: 'POST' });
   if (!res.ok) throw new Error(`stand-in reset failed: ${res.status}`);
 }
+
+/**
+ * Records the terms as accepted, as the set-up wizard's first step does, for
+ * roads that reach the home tab without the wizard (the dashboard would
+ * otherwise open its terms modal over Home).
+ */
+export async function acceptTermsAsTheWizardDoes(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: Math.floor(Date.now() / 1000) }),
+  );
+}

@@ -13,6 +13,8 @@ import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../stand-in/servic
 export const KEYCHAIN_PREFIX = 'dev-keychain:';
 export const VAULT_PREFIX = 'vault:';
 const NONCE_LENGTH = 12;
+/** Unix seconds of a terms acceptance later than the stand-in's terms update. */
+export const TERMS_ACCEPTED_AT = 1_800_000_000;
 const TAG_LENGTH = 16;
 
 export interface StoredPortfolio {
@@ -105,6 +107,8 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   kv('coins', portfolio?.coins ?? { [Object.keys(COINS)[0]]: Object.values(COINS)[0] });
   kv('appInstallFlag', true);
   if (!options.withoutBootFlags) kv('bootFlags', { hasPortfolio: portfolio !== null, hasPasscode: digest !== undefined });
+  // An install that holds a portfolio has been through the terms (after the remote content's latest update).
+  if (portfolio !== null) kv('termsDateAccepted', TERMS_ACCEPTED_AT);
   if (digest) kc('auth:passcode', json(digest));
   for (const [key, value] of Object.entries(options.settings ?? {})) kv(key, value);
   for (const [name, value] of Object.entries(options.keychain ?? {})) kc(name, json(value));

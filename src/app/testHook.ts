@@ -18,6 +18,8 @@ export interface TestHookTargets {
   openFeeEditor(request: { accountID: string; recipient: string; amount: string }): Promise<string | undefined>;
   /** What the editors opened by openFeeEditor have sent to their form. */
   feeEditorActions(): unknown[];
+  /** Brings the stored portfolio into the store, as a login does after a restart. */
+  unlock(): Promise<void>;
 }
 
 export interface PelmarTestHook extends TestHookTargets {

@@ -7,64 +7,20 @@
  * records each one changed, counted by object identity. The store's reducer is timed on its own:
  * the development-only state checks of the store's middleware would otherwise dominate.
  */
-import { normalizeWireDoc, type RawWireDoc } from '@/device-link/refresh/wire-doc';
+import { normalizeWireDoc } from '@/device-link/refresh/wire-doc';
 import { applyBalanceDelta, applySyncSnapshot } from '@/state/refresh-merge';
 import { rootReducer, type RootState } from '@/state/root-reducer';
+import { balanceDeltaFixture, snapshotFixture } from './fixtures';
 
 const RUNS = process.env.MERGE_BENCH_QUICK === '1' ? 3 : 15;
-const SYNC = 'ABCD1234';
 const WALLETS = 40;
 const ACCOUNTS_PER_WALLET = 50;
 const COINS = 60;
 const CHANGED = 20;
+const SHAPE = { wallets: WALLETS, accountsPerWallet: ACCOUNTS_PER_WALLET, coins: COINS };
 
-const coinId = (c: number) => `coin${c}.chain${c}.secp256k1`;
-const walletId = (w: number) => `kolvex://${coinId(w)}/${SYNC}/44h/${w}h/0h`;
-const accountId = (w: number, a: number) => `${walletId(w)}/0/${a}`;
-
-function snapshot(): RawWireDoc {
-  const accounts: Record<string, unknown> = {};
-  const wallets: Record<string, unknown> = {};
-  const coins: Record<string, unknown> = {};
-  for (let c = 0; c < COINS; c += 1) {
-    coins[coinId(c)] = {
-      path: `kolvex://${coinId(c)}/44h/${c}h`,
-      symbol: `C${c}`,
-      name: `Coin ${c}`,
-      baseDecimals: 8,
-      currencyUnits: { main: 0, small: -8 },
-      features: { supportsHistory: true, isEVM: c % 2 === 0 },
-      logoUrl: { png: `https://img.example/${c}.png` },
-      finishedAt: 1_700_000_000_000,
-    };
-  }
-  for (let w = 0; w < WALLETS; w += 1) {
-    wallets[walletId(w)] = { coinID: coinId(w), path: `/44h/${w}h/0h`, xpub: `xpub${w}`, walletIndex: 0, finishedAt: 1_700_000_000_000 };
-    for (let a = 0; a < ACCOUNTS_PER_WALLET; a += 1) {
-      accounts[accountId(w, a)] = {
-        address: `addr-${w}-${a}`,
-        walletID: walletId(w),
-        coinID: coinId(w),
-        path: `/0/${a}`,
-        index: a,
-        publickey: `pk-${w}-${a}`,
-        balance: { balance: { value: String(w * 1000 + a), factor: -8 }, usableBalance: { value: String(a), factor: -8 } },
-        finishedAt: 1_700_000_000_000,
-      };
-    }
-  }
-  return { startedAt: 1_700_000_000_000, updatedAt: 1_700_000_000_000, accounts, wallets, coins };
-}
-
-function delta(): RawWireDoc {
-  const accounts: Record<string, unknown> = {};
-  for (let i = 0; i < CHANGED; i += 1) {
-    const w = (i * 7) % WALLETS;
-    const a = (i * 13) % ACCOUNTS_PER_WALLET;
-    accounts[accountId(w, a)] = { balance: { balance: { value: '123456789', factor: -8 } }, finishedAt: 1_700_000_001_000 };
-  }
-  return { startedAt: 1_700_000_000_500, accounts };
-}
+const snapshot = () => snapshotFixture(SHAPE);
+const delta = () => balanceDeltaFixture(SHAPE, CHANGED);
 
 /** Records whose object is not the one before, over the three slices. */
 function changedRecords(before: RootState, after: RootState): { accounts: number; coins: number; wallets: number } {

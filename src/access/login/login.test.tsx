@@ -8,6 +8,7 @@ import { fakeBiometrics } from '@/platform/biometrics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { hash, setPasscode, setPendingNotificationsNavigation } from '@/state/auth-slice';
+import { setTermsDateAccepted } from '@/state/dashboard-slice';
 import { createAppStore, type AppStore } from '@/state/store';
 import * as attemptsModule from '@/storage/login-attempts';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
@@ -54,7 +55,10 @@ const route = () => navigationRef.getCurrentRoute()?.name;
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 function storeWithPortfolio(): AppStore {
-  return createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
+  // Terms accepted, so that the dashboard the login leaves to does not open its terms modal.
+  const store = createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
+  store.dispatch(setTermsDateAccepted(1_800_000_000));
+  return store;
 }
 
 async function openLogin(screenName: 'PasscodeLogin' | 'BiometricsLogin', params: object = {}, store = storeWithPortfolio()) {

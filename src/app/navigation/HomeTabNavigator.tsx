@@ -1,6 +1,7 @@
 // The home tabs: the dashboard, the collectibles and the settings.
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
@@ -8,7 +9,9 @@ import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The screen of each tab; a tab without one shows its placeholder. */
-export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {};
+export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
+  Home: DashboardScreen,
+};
 
 /**
  * Runs each time a "HomeTab" route is created. The push set-up adds its

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
+import { DashboardTermsAndConditions } from '@/access/terms';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
@@ -31,6 +32,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ModalStack: ModalStackNavigator,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
+  DashboardTermsAndConditions,
   Welcome: WelcomeScreen,
   WelcomeBack,
   WelcomeGetStarted,

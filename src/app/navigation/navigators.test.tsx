@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { showAlertAction } from '@/state/ui-slice';
+import { setTermsDateAccepted } from '@/state/dashboard-slice';
 import { createAppStore } from '@/state/store';
 import { useToast, type ToastHost } from '@/ui/toast-host';
 import { holdOnFirstRoute, renderApp } from '../testing/render-app';
@@ -15,6 +16,13 @@ import { HOME_TABS, MODAL_ROUTES as REGISTERED_MODAL_ROUTES, modalRoutesFor, res
 // A debug build's table: every route registered.
 const MODAL_ROUTES = modalRoutesFor({ envName: 'debug', isShowDebugInfo: true });
 import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from './screen-options';
+
+/** A store whose terms are accepted: the dashboard then opens no terms modal over Home. */
+function termsAccepted() {
+  const store = createAppStore();
+  store.dispatch(setTermsDateAccepted(1_800_000_000));
+  return store;
+}
 
 // The app tree's timers (the offline banner's settling) run under the tests' control.
 beforeEach(() => jest.useFakeTimers());
@@ -143,7 +151,7 @@ describe('the navigators in the app tree', () => {
   });
 
   test('"HomeTab" opens on the dashboard tab, and another tab through its params', async () => {
-    renderApp();
+    renderApp(termsAccepted());
     await screen.findByTestId('route-Auth');
     go('HomeTab');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
@@ -207,7 +215,7 @@ describe('the navigation container', () => {
   });
 
   test('logs a screen view for a new route name only, never for the first route or a change of params', async () => {
-    renderApp();
+    renderApp(termsAccepted());
     await screen.findByTestId('route-Auth');
     for (const [route, params] of [
       ['Auth', { again: true }],

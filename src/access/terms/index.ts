@@ -1,0 +1,1 @@
+export { Checkbox, DashboardTermsAndConditions, recordTermsAcceptance, TermsAndConditions, termsUrl } from './TermsAndConditions';

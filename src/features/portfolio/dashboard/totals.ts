@@ -1,0 +1,143 @@
+// The portfolio's sum and its breakdown: the dashboard total in fiat or BTC,
+// the overview's rows (the four largest coins, then the rest as "gen.other")
+// and the ring's slots. Amounts that come out NaN (no price) are left out.
+import { createSelector } from '@reduxjs/toolkit';
+import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
+import { BTC_CURRENCY } from '@/domain/constants';
+import { selectAccountGroups } from '@/state/account-views';
+import { selectBTCFromCryptoAmountFactory, selectCryptoAmountFactory, selectGetBTCExchangeRate } from '@/state/amount-selectors';
+import { selectCoins } from '@/state/coins-selectors';
+import { useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/root-reducer';
+import { selectFiatCurrencySymbol } from '@/state/settings-selectors';
+import { theme } from '@/ui';
+
+const selectVisibleGroups = (state: RootState) => selectAccountGroups(state, true, true);
+
+/** The visible accounts' sum, in BTC or in the selected fiat currency. */
+export const selectTotalAmount = createSelector(
+  [
+    (_state: RootState, isBTC: boolean) => isBTC,
+    selectVisibleGroups,
+    selectGetBTCExchangeRate,
+    selectCryptoAmountFactory,
+    selectFiatCurrencySymbol,
+  ],
+  (isBTC, groups, btcRate, cryptoAmount, fiatSymbol): Amount => {
+    const values: Amount[] = [];
+    for (const group of Object.values(groups)) {
+      for (const account of group.accounts) {
+        const amount = cryptoAmount(account.balance?.balance, account.coinID);
+        const value = isBTC ? amount.toCoin(btcRate(account.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
+        if (!value.isNaN) values.push(value);
+      }
+    }
+    if (values.length === 0) {
+      return isBTC
+        ? new CryptoAmount(0, { coinSymbol: BTC_CURRENCY.symbol, fiatSymbol })
+        : new FiatAmount(0, { fiatSymbol });
+    }
+    return Amount.sum(values);
+  },
+);
+
+export function useTotalAmount(isBTC: boolean): Amount {
+  return useAppSelector((state) => selectTotalAmount(state, isBTC));
+}
+
+export const OTHER_ROW_NAME = 'gen.other';
+const SHOWN_ROWS = 4;
+
+export interface OverviewRow {
+  /** The coin's name, or "gen.other" for the rest. */
+  name: string;
+  value: Amount;
+  /** Share of the total, in percent. */
+  percent: number;
+}
+
+export interface PortfolioOverviewData {
+  total: Amount;
+  rows: OverviewRow[];
+  /** The coins past the first four, largest first. */
+  rest: OverviewRow[];
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** The overview's rows in BTC or fiat. */
+export const selectPortfolioOverview = createSelector(
+  [
+    (_state: RootState, isBTC: boolean) => isBTC,
+    selectTotalAmount,
+    selectVisibleGroups,
+    selectCoins,
+    selectBTCFromCryptoAmountFactory,
+    selectCryptoAmountFactory,
+  ],
+  (isBTC, total, groups, coins, btcAmount, cryptoAmount): PortfolioOverviewData => {
+    const totalNumber = total.asNumber;
+    const valued: OverviewRow[] = [];
+    for (const group of Object.values(groups)) {
+      const value = isBTC ? btcAmount(group.balance, group.coinID) : cryptoAmount(group.balance, group.coinID).toFiat();
+      if (value.isNaN) continue;
+      const share = (value.asNumber / totalNumber) * 100;
+      valued.push({ name: coins[group.coinID]?.name ?? group.coinID, value, percent: Number.isNaN(share) ? 0 : share });
+    }
+    // Array.prototype.sort is stable: equal values keep the store's group order.
+    valued.sort((a, b) => b.value.asNumber - a.value.asNumber);
+    const rows = valued.slice(0, SHOWN_ROWS);
+    const rest = valued.slice(SHOWN_ROWS);
+    if (rest.length > 0) {
+      const shownPercent = rows.reduce((sum, row) => sum + row.percent, 0);
+      // With a total of 0 every share is 0, "gen.other" included.
+      const percent = totalNumber === 0 ? 0 : round2(Math.max(0, Math.min(100, 100 - shownPercent)));
+      const sum = Amount.sum(rest.map((row) => row.value));
+      rows.push({ name: OTHER_ROW_NAME, value: sum.isNaN ? new CryptoAmount(0) : sum, percent });
+    }
+    return { total, rows, rest };
+  },
+);
+
+export function usePortfolioOverview(isBTC: boolean): PortfolioOverviewData {
+  return useAppSelector((state) => selectPortfolioOverview(state, isBTC));
+}
+
+export interface PieSlot {
+  percent: number;
+  color: string;
+  /** Degrees clockwise from 12 o'clock. */
+  rotation: number;
+}
+
+export const INITIAL_DATA: readonly PieSlot[] = [
+  { percent: 0, color: theme.colors.yellowPrimary, rotation: 0 },
+  { percent: 0, color: theme.colors.greenPrimary, rotation: 0 },
+  { percent: 0, color: theme.colors.blue, rotation: 0 },
+  { percent: 0, color: theme.colors.red, rotation: 0 },
+  { percent: 0, color: theme.colors.greyWithOpacity2, rotation: 0 },
+];
+
+/** The bar colour of each row position; the fifth bar is white beside its grey slot. */
+export const BAR_COLORS = ['yellow', 'green', 'blue', 'red', 'white'] as const;
+
+/** The five slots, slot i holding the i-th share and starting where the shares before it end. */
+export function formatDataForPieChart(percents: readonly number[]): PieSlot[] {
+  let before = 0;
+  return INITIAL_DATA.map((slot, i) => {
+    const percent = percents[i] ?? 0;
+    const filled = { ...slot, percent, rotation: (before / 100) * 360 };
+    before += percent;
+    return filled;
+  });
+}
+
+export const RING_RADIUS = 50;
+export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+const SLOT_GAP = 4;
+
+/** The dash offset that leaves an arc of the share, ending a gap short of the next slot; 100% is closed. */
+export function ringDashOffset(percent: number): number {
+  const offset = RING_CIRCUMFERENCE - (RING_CIRCUMFERENCE * percent) / 100;
+  return percent === 100 ? offset : offset + SLOT_GAP;
+}

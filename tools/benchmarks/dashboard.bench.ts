@@ -1,0 +1,172 @@
+/**
+ * Dashboard benchmark in the web build. Run with
+ *   node --import tsx tools/benchmarks/dashboard.bench.ts [--no-build]
+ * It builds the test web app (unless --no-build), serves it with the stand-in
+ * services on the browser-test ports, seeds through the test hook 2,000
+ * accounts in 100 coin groups with a price per coin in USD and in BTC, and
+ * opens Home. It prints the time from the navigation to the first row and the
+ * rows mounted (the list's window, not all 100). Then it merges a 20-account
+ * balance delta, and a balance round's progress (every spinner on, then off
+ * group by group), each under a Chromium performance trace, and prints the
+ * longest main-thread task of each with its script time. The redraw counts
+ * come from the component half: dashboard-render.bench.tsx.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { normalizeWireDoc } from '../../src/device-link/refresh/wire-doc';
+import { launch } from '../../e2e/support/browser';
+import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, pricesFixture, snapshotFixture, START } from './fixtures';
+
+const SHAPE = { wallets: 100, accountsPerWallet: 20, coins: 100 };
+const CHANGED = 20;
+const args = process.argv.slice(2);
+const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4311);
+const root = path.resolve(__dirname, '../..');
+const testBuild = standInPort === 4310 ? 'dist/web-test' : `dist/web-test-${standInPort}`;
+
+type Action = { type: string; payload?: unknown };
+
+function dispatch(page: Page, actions: Action[]): Promise<void> {
+  return page.evaluate((list) => {
+    for (const action of list) globalThis.__PELMAR_TEST_HOOK__!.dispatch(action);
+  }, actions);
+}
+
+/** Waits for two animation frames, so that what the actions changed is drawn. */
+const drawn = (page: Page) => page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  ts: number;
+  args?: { name?: string };
+}
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ longestMs: number; scriptMs: number; tasks: number }> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: unknown[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+  await run();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  const longest = tasks.reduce<TraceEvent | null>((best, task) => (!best || (task.dur ?? 0) > (best.dur ?? 0) ? task : best), null);
+  let scriptUs = 0;
+  if (longest) {
+    const end = longest.ts + (longest.dur ?? 0);
+    for (const e of onMain) {
+      if ((e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire') && e.ts >= longest.ts && e.ts < end) {
+        scriptUs += e.dur ?? 0;
+      }
+    }
+  }
+  return { longestMs: (longest?.dur ?? 0) / 1000, scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000, tasks: tasks.length };
+}
+
+function waitFor(url: string, ms = 30000): Promise<void> {
+  const until = Date.now() + ms;
+  return new Promise((resolve, reject) => {
+    const poll = () =>
+      fetch(url).then(
+        (res) => (res.ok ? resolve() : retry()),
+        () => retry(),
+      );
+    const retry = () => (Date.now() > until ? reject(new Error(`${url} did not come up`)) : setTimeout(poll, 200));
+    poll();
+  });
+}
+
+async function measure(): Promise<void> {
+  const session = await launch({});
+  try {
+    const { page, context } = session;
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForSelector('[data-testid="app-root"]');
+    await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.ready === true);
+    await page.waitForFunction(() => (globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name ?? 'Auth') !== 'Auth');
+    await dispatch(page, [
+      { type: 'portfolio/addNew', payload: { syncID: BENCH_SYNC_ID, coins: [], wallets: [], accounts: [] } },
+      { type: 'portfolioRefresh/applySyncSnapshot', payload: normalizeWireDoc(snapshotFixture(SHAPE)) },
+      { type: 'settings/setFiatCurrency', payload: { id: 'USD', name: 'US dollar', symbol: '$' } },
+      { type: 'fiat/setFiats', payload: pricesFixture(SHAPE.coins) },
+      { type: 'dashboard/setTermsDateAccepted', payload: 1_800_000_000 },
+    ]);
+    // A text script: the bundler of this file would name the page's inner functions with a helper the page lacks.
+    const firstRowMs = (await page.evaluate(`new Promise((resolve) => {
+      const t0 = performance.now();
+      globalThis.__PELMAR_TEST_HOOK__.navigate('HomeTab', { screen: 'Home' });
+      const poll = () => (document.querySelector('[data-testid^="asset-row-"]') ? resolve(performance.now() - t0) : requestAnimationFrame(poll));
+      poll();
+    })`)) as number;
+    // The list fills its window in batches: let it settle before counting.
+    await page.waitForTimeout(1500);
+    const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="asset-row-"]').length);
+    console.log(`Dashboard benchmark (web build, Chromium): ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts in ${SHAPE.wallets} groups`);
+    console.log(`  first row ${firstRowMs.toFixed(0)} ms after the navigation; ${mounted} rows mounted of ${SHAPE.wallets}`);
+
+    const cdp = await context.newCDPSession(page);
+    const delta = await traced(cdp, async () => {
+      await dispatch(page, [{ type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc(balanceDeltaFixture(SHAPE, CHANGED)) }]);
+      await drawn(page);
+    });
+    console.log(`  delta of ${CHANGED} balances: longest task ${delta.longestMs.toFixed(1)} ms (script ${delta.scriptMs.toFixed(1)} ms), ${delta.tasks} tasks`);
+
+    const round = await traced(cdp, async () => {
+      await dispatch(page, [{ type: 'dashboard/setActiveRefresh', payload: { flow: 'balance', tier: 'firebase', roundId: 'bench', startedAt: START + 2_000 } }]);
+      await drawn(page);
+      for (let w = 0; w < SHAPE.wallets; w += 10) {
+        const accounts: Record<string, unknown> = {};
+        for (let g = w; g < w + 10; g += 1) {
+          for (let a = 0; a < SHAPE.accountsPerWallet; a += 1) accounts[accountId(g, a)] = { finishedAt: START + 3_000 };
+        }
+        await dispatch(page, [{ type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc({ startedAt: START + 2_000, accounts }) }]);
+        await drawn(page);
+      }
+      await dispatch(page, [{ type: 'dashboard/clearActiveRefresh', payload: { roundId: 'bench' } }]);
+      await drawn(page);
+    });
+    console.log(`  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`);
+    console.log('  (tasks include the persistence listeners, which write the vault as the store changes)');
+  } finally {
+    await session.close();
+  }
+}
+
+async function main() {
+  const script = (name: string) => import(pathToFileURL(path.join(root, 'scripts', name)).href);
+  const { buildWeb } = await script('build-web.mjs');
+  const { buildEnv } = await script('env.mjs');
+  const { serveStatic } = await script('static-server.mjs');
+  if (!args.includes('--no-build')) buildWeb({ test: true, out: testBuild, standInPort });
+  const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
+    cwd: root,
+    env: buildEnv({ standInPort }),
+    stdio: 'ignore',
+  });
+  const server = await serveStatic({ dir: path.join(root, testBuild), port: appPort });
+  try {
+    await waitFor(`http://127.0.0.1:${standInPort}/health`);
+    await measure();
+  } finally {
+    server.close();
+    standIn.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
