@@ -158,8 +158,8 @@ export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, F
 }
 
 const styles = StyleSheet.create({
-  sender: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, marginRight: 20 },
-  separator: { height: 1, marginLeft: 54, backgroundColor: theme.colors.greyWithOpacity2 },
+  sender: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 20, marginRight: 20 },
+  separator: { height: 1, marginLeft: 74, backgroundColor: theme.colors.greyWithOpacity2 },
   sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
   sheetHeader: { marginBottom: 8 },
   sheetText: { marginTop: 12 },
