@@ -174,7 +174,7 @@ async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets'
   await waitOnScreen(page, '[data-testid="send-amount"]');
   await page.click('[data-testid="send-amount"]');
   await page.keyboard.type('0.0001');
-  await waitOnScreen(page, '[data-testid="fee-speed-amounts"]');
+  await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
   await page.click('[data-testid="send-preview"]');
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });

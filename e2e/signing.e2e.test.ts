@@ -102,7 +102,6 @@ async function fillSendForm(page: BrowserSession['page']): Promise<void> {
   await page.getByTestId('send-recipient').getByText('Bitcoin #2', { exact: true }).waitFor();
   await page.click('[data-testid="send-amount"]');
   await page.keyboard.type(AMOUNT);
-  await waitOnScreen(page, '[data-testid="fee-speed-amounts"]');
   await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
   await screenshot(page, 'signing-send-form');

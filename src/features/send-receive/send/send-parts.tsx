@@ -26,9 +26,13 @@ function SenderAccountView({ label = 'form.sender', account, onPress }: SenderAc
   const amount = factory(account.balance?.balance);
   return (
     <View>
-      <PressableItemWrapper onPress={onPress} style={styles.sender} testID="send-sender">
-        <FormBlock Icon={<CoinIcon coin={coin} size={36} />} label={t(label)} subvalue={accountLabel(coin?.name, account.index)} />
-        <AmountBlock value={amount} subvalue={amount.toFiat()} />
+      <PressableItemWrapper onPress={onPress} testID="send-sender">
+        <View style={styles.sender}>
+          <View style={styles.senderStart}>
+            <FormBlock Icon={<CoinIcon coin={coin} size={36} />} label={t(label)} subvalue={accountLabel(coin?.name, account.index)} />
+          </View>
+          <AmountBlock value={amount} subvalue={amount.toFiat()} />
+        </View>
       </PressableItemWrapper>
       <View style={styles.separator} />
     </View>
@@ -159,6 +163,7 @@ export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, F
 
 const styles = StyleSheet.create({
   sender: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 20, marginRight: 20 },
+  senderStart: { flex: 1 },
   separator: { height: 1, marginLeft: 74, backgroundColor: theme.colors.greyWithOpacity2 },
   sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
   sheetHeader: { marginBottom: 8 },
