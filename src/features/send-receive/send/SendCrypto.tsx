@@ -72,15 +72,7 @@ export function SendCrypto() {
   }, [coin.ID]);
 
   // The sender's balance, fetched again once at mount; the answer goes to the store.
-  const balance = useGetWalletBalanceQuery({ accountAddresses: { [account.address]: account.ID }, coin: coin.ID });
-  const refetched = useRef(false);
-  useEffect(() => {
-    if (refetched.current) return;
-    refetched.current = true;
-    void balance.refetch?.();
-    // Once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useGetWalletBalanceQuery({ accountAddresses: { [account.address]: account.ID }, coin: coin.ID }, { refetchOnMountOrArgChange: true });
 
   const feeSheet = useRef<BottomSheetHandleRef>(null);
   const balanceSheet = useRef<BottomSheetHandleRef>(null);
