@@ -63,7 +63,7 @@ describe('send screen', () => {
     expect(within(screen.getByTestId('send-recipient')).getByText('Recipient address')).toBeTruthy();
   });
 
-  test('the sender\'s own address as recipient shows the same-address note; an amount shows its conversion and a fee', async () => {
+  test('the sender\'s own address as recipient shows the same-address note; an amount shows its conversion, a fee and the error against the refetched balance', async () => {
     const { store } = openSend();
     act(() => {
       store.dispatch(setRecipient({ address: BTC_1.address }));
@@ -72,7 +72,9 @@ describe('send screen', () => {
     fireEvent.changeText(screen.getByTestId('send-amount'), '1');
     await screen.findByText(/≈/);
     await waitFor(() => expect(screen.getByTestId('fee-speed-amounts')).toBeTruthy(), { timeout: 5000 });
-    await waitFor(() => expect(screen.getByTestId('send-preview').props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 5000 });
+    // The balance fetched at mount (0.0125 BTC) replaced the stored 5 BTC: 1 BTC is too much.
+    await screen.findByText('There are not enough funds.');
+    expect(screen.getByTestId('send-preview').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   test('editing a pending transaction: the edit title, its recipient and amount', async () => {
