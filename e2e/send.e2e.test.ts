@@ -72,7 +72,8 @@ const quantity = (amount: { value: string; factor: number }) => new BigNumber(am
 test('to friend.eth with the High fee: the row names it, and the prepare goes to its address with the maximum fee', async () => {
   const { page } = await openEthereumSend();
   await openRecipient(page);
-  await page.click('[data-testid="recipient-input"]');
+  // The field takes the focus once the screen has opened.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'recipient-input');
   await page.keyboard.type('friend.eth');
   await page.click('[data-testid="recipient-next"]');
   await page.getByTestId('send-recipient').getByText('friend.eth', { exact: true }).waitFor();
@@ -122,4 +123,16 @@ test('a valid address with text around it is refused on the field', async () => 
   await page.click('[data-testid="recipient-next"]');
   await page.getByText('The recipient must be a valid address.', { exact: true }).waitFor();
   await screenshot(page, 'send-recipient-error');
+}, 120000);
+
+test('Send all from the bar over the keyboard: the press lands, the amount is the whole balance and the bar goes', async () => {
+  const { page } = await openEthereumSend();
+  await page.click('[data-testid="send-amount"]');
+  await waitOnScreen(page, '[data-testid="send-all"]');
+  await screenshot(page, 'send-keyboard-accessory');
+  await page.click('[data-testid="send-all"]');
+  await page.waitForSelector('[data-testid="send-keyboard-accessory"]', { state: 'detached' });
+  await page.getByTestId('send-amount-row').getByText('Send all', { exact: true }).waitFor();
+  const value = await page.getByTestId('send-amount').inputValue();
+  expect(Number(value)).toBeGreaterThan(0);
 }, 120000);

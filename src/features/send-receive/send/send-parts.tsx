@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { Account, Coin } from '@/domain/records';
 import { AccountListWrapper, accountLabel } from '@/features/portfolio/rows/AccountListWrapper';
-import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { addKeyboardListener, dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
 import { selectAccountInfosByCoinID } from '@/state/account-views';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
 import { useAppSelector } from '@/state/hooks';
@@ -138,7 +138,7 @@ export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, F
   const shown = useKeyboardShown();
   if (!shown) return null;
   return (
-    <View style={styles.accessory} testID="send-keyboard-accessory">
+    <View style={styles.accessory} nativeID={KEYBOARD_ACCESSORY_ID} testID="send-keyboard-accessory">
       <View style={[styles.accessoryContent, { paddingBottom: insets.bottom }]}>
         <View style={styles.accessoryRow}>
           <TextButton
