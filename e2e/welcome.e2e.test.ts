@@ -99,8 +99,7 @@ test('a fresh start shows "WelcomeGetStarted" over its clip; the button waits of
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([DEVICE_PAGE]);
 
   await page.getByText('Let’s get started', { exact: true }).click();
-  await routeBecomes(page, 'AuthSetupStack');
-  expect(await currentRoute(page)).toMatchObject({ params: { screen: 'OnboardingTermsAndConditions' } });
+  await routeBecomes(page, 'OnboardingTermsAndConditions');
 });
 
 test('an older install without passcode or boot flags shows "WelcomeBack", moves its keychain data into the vault and leads to passcode creation', async () => {
@@ -133,8 +132,7 @@ test('an older install without passcode or boot flags shows "WelcomeBack", moves
   await waitOnScreen(page, button);
   await screenshot(page, 'welcome-back');
   await page.getByText('Set up passcode').click();
-  await routeBecomes(page, 'AuthSetupStack');
-  expect(await currentRoute(page)).toMatchObject({ params: { screen: 'CreatePasscode' } });
+  await routeBecomes(page, 'CreatePasscode');
 });
 
 test('boot flags that deny a stored passcode: "WelcomeBack" hands over to the passcode login and never to passcode creation', async () => {

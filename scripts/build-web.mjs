@@ -11,11 +11,12 @@ export const WASM_FILES = [
   'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
 ];
 
-export function buildWeb({ test = false, out = 'dist/web', standInPort, extra = {} } = {}) {
+export function buildWeb({ test = false, out = 'dist/web', standInPort, httpsPort, extra = {} } = {}) {
   const outDir = path.resolve(root, out);
   // Settings first: a build that cannot start leaves the last output in place.
   const env = buildEnv({
     standInPort,
+    httpsPort,
     extra: { EXPO_PUBLIC_TEST_HOOK: test ? 'true' : 'false', ...extra },
   });
   rmSync(outDir, { recursive: true, force: true });

@@ -47,7 +47,9 @@ export const REQUIRED_PRODUCTION_SETTINGS = [
   'EXPO_PUBLIC_ANDROID_STORE_URL',
   'EXPO_PUBLIC_IOS_STORE_URL',
   'EXPO_PUBLIC_SWAP_TERMS_URL',
+  'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_BNB_NOTICE_URL',
+  'EXPO_PUBLIC_PURCHASE_HISTORY_URL',
 ];
 
 /** A build for the production environment: the release environment name, or the production report environment. */
@@ -60,16 +62,24 @@ function isSet(value) {
 }
 
 /**
- * The development settings (.env.example), the stand-in address moved to the
- * port when one is given.
+ * The development settings (.env.example), the stand-in's addresses moved to
+ * the ports when they are given: the plain one and the https one.
  */
-export function developmentSettings({ standInPort } = {}) {
+export function developmentSettings({ standInPort, httpsPort } = {}) {
   const defaults = readExampleEnv();
-  const fromPort = `${defaults.STAND_IN_HOST}:${defaults.STAND_IN_PORT}`;
-  const toPort = `${defaults.STAND_IN_HOST}:${standInPort}`;
+  const moves = [
+    [defaults.STAND_IN_PORT, standInPort],
+    [defaults.STAND_IN_HTTPS_PORT, httpsPort],
+  ].filter(([, to]) => to);
   const settings = {};
-  for (const [key, value] of Object.entries(defaults)) settings[key] = standInPort ? value.replaceAll(fromPort, toPort) : value;
+  for (const [key, value] of Object.entries(defaults)) {
+    settings[key] = moves.reduce(
+      (text, [from, to]) => text.replaceAll(`${defaults.STAND_IN_HOST}:${from}`, `${defaults.STAND_IN_HOST}:${to}`),
+      value,
+    );
+  }
   if (standInPort) settings.STAND_IN_PORT = String(standInPort);
+  if (httpsPort) settings.STAND_IN_HTTPS_PORT = String(httpsPort);
   return settings;
 }
 
@@ -79,7 +89,11 @@ export function developmentSettings({ standInPort } = {}) {
  * production build takes no development value: it stops, naming every
  * required service setting that is not set.
  */
-export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined, extra = {} } = {}) {
+export function buildEnv({
+  standInPort = process.env.STAND_IN_PORT || undefined,
+  httpsPort = process.env.STAND_IN_HTTPS_PORT || undefined,
+  extra = {},
+} = {}) {
   const env = { ...process.env, ...extra };
   if (isProductionBuild(env)) {
     const missing = REQUIRED_PRODUCTION_SETTINGS.filter((key) => !isSet(env[key]));
@@ -90,10 +104,11 @@ export function buildEnv({ standInPort = process.env.STAND_IN_PORT || undefined,
       );
     }
   } else {
-    for (const [key, value] of Object.entries(developmentSettings({ standInPort }))) {
+    for (const [key, value] of Object.entries(developmentSettings({ standInPort, httpsPort }))) {
       if (env[key] === undefined || env[key] === '') env[key] = value;
     }
     if (standInPort) env.STAND_IN_PORT = String(standInPort);
+    if (httpsPort) env.STAND_IN_HTTPS_PORT = String(httpsPort);
   }
   env.EXPO_OFFLINE = '1';
   env.EXPO_NO_TELEMETRY = '1';

@@ -7,7 +7,7 @@ async function main() {
     throw new Error('the stand-in listens on the loopback address only');
   }
   const app = await createStandIn(config);
-  console.log(`stand-in services on ${app.url()}`);
+  console.log(`stand-in services on ${app.url()}${app.httpsUrl() ? ` and ${app.httpsUrl()}` : ''}`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

@@ -2,6 +2,7 @@
 // Each service installs its routes; the admin API under /__admin resets the
 // state, scripts any route and returns the log of what the app sent.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { json, type Handler, type StandInRequest, type StandInResponse } from './core/http';
 import { Router } from './core/router';
@@ -19,6 +20,9 @@ import { installImages } from './services/images';
 import { installRtdb } from './services/rtdb';
 import { installJobs } from './services/jobs';
 import { installDocuments } from './services/documents';
+import { installMedia } from './services/media';
+import { installPages } from './services/pages';
+import { makeSelfSignedCertificate } from './core/self-signed';
 
 export interface StandInConfig {
   host: string;
@@ -27,6 +31,8 @@ export interface StandInConfig {
   sentryPublicKey: string;
   apiSecret: string;
   onrampSecret: string;
+  /** The port of the https listener; none when not given (0 takes a free port). */
+  httpsPort?: number;
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -34,6 +40,12 @@ export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 export interface StandIn {
   readonly config: StandInConfig;
   route(method: string, pattern: string, handler: Handler): void;
+  /** A route of the https listener, which serves the pages and media the app opens only over https. */
+  secureRoute(method: string, pattern: string, handler: Handler): void;
+  /** The https listener's origin, or null when it is not started. */
+  httpsUrl(): string | null;
+  /** Base64 SHA-256 of the https certificate's public key, or null. */
+  readonly httpsSpki: string | null;
   admin(method: string, pattern: string, handler: Handler): void;
   onReset(fn: () => void): void;
   readonly log: RequestLog;
@@ -98,13 +110,22 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   const resets: Array<() => void> = [];
   const log = new RequestLog();
   const scripts = new ScriptBook();
+  const secureRoutes = new Router();
+  const certificate = config.httpsPort === undefined ? null : makeSelfSignedCertificate();
   let server: Server;
+  let secureServer: HttpsServer | null = null;
 
   const app: StandIn = {
     config,
     log,
     scripts,
     route: (method, pattern, handler) => routes.add(method, pattern, handler),
+    secureRoute: (method, pattern, handler) => secureRoutes.add(method, pattern, handler),
+    httpsUrl: () => {
+      const address = secureServer?.address() as AddressInfo | null | undefined;
+      return address ? `https://${config.host}:${address.port}` : null;
+    },
+    httpsSpki: certificate?.spkiSha256 ?? null,
     admin: (method, pattern, handler) => adminRoutes.add(method, pattern, handler),
     onReset: (fn) => resets.push(fn),
     reset() {
@@ -116,11 +137,18 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
       const address = server.address() as AddressInfo;
       return `http://${config.host}:${address.port}`;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+    close: async () => {
+      const closing = [server, secureServer].filter((s): s is Server => s !== null);
+      await Promise.all(
+        closing.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections?.();
+              s.close(() => resolve());
+            }),
+        ),
+      );
+    },
   };
 
   app.admin('POST', '/reset', () => {
@@ -162,6 +190,8 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installAvatars(app);
   installImages(app);
   installRtdb(app);
+  installMedia(app);
+  installPages(app);
 
   server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -258,6 +288,29 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     });
     server.listen(config.port, config.host, () => resolve());
   });
+  if (certificate) {
+    const secure = createHttpsServer({ key: certificate.key, cert: certificate.cert }, async (req, res) => {
+      const url = new URL(req.url ?? '/', 'https://stand-in');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const entry = log.add({ time: Date.now(), method, path: url.pathname, query: queryRecord(url.searchParams), headers: req.headers, body: undefined });
+      const found = method === 'GET' || method === 'HEAD' ? secureRoutes.find('GET', url.pathname) : null;
+      const out: StandInResponse = found
+        ? await found.handler({ method, path: url.pathname, query: url.searchParams, headers: req.headers, raw: Buffer.alloc(0), json: undefined, params: found.params })
+        : json(404, { detail: 'not found' });
+      entry.status = out.status;
+      send(res, req, method === 'HEAD' ? { ...out, body: undefined } : out);
+    });
+    await new Promise<void>((resolve, reject) => {
+      secure.once('error', (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EADDRINUSE') return reject(error);
+        server.close();
+        const message = `port ${config.httpsPort} on ${config.host} is already in use: stop what listens there, or set STAND_IN_HTTPS_PORT to another port`;
+        reject(Object.assign(new Error(message), { code: 'PORT_IN_USE' }));
+      });
+      secure.listen(config.httpsPort, config.host, () => resolve());
+    });
+    secureServer = secure;
+  }
   return app;
 }
 
@@ -271,5 +324,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     sentryPublicKey: key,
     apiSecret: env.EXPO_PUBLIC_API_SECRET ?? '',
     onrampSecret: env.EXPO_PUBLIC_ONRAMP_SECRET ?? '',
+    httpsPort: env.STAND_IN_HTTPS_PORT ? Number(env.STAND_IN_HTTPS_PORT) : undefined,
   };
 }

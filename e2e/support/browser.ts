@@ -80,6 +80,8 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
     headless: true,
     args,
     viewport: { width: 390, height: 844 },
+    // The stand-in's https listener has a certificate made at its start; only this context trusts it.
+    ignoreHTTPSErrors: true,
   });
   if (options.cameraVideo) await context.grantPermissions(['camera']);
   if (options.feedableCamera) {

@@ -22,8 +22,9 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
-import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
+import { fakeVideo } from './video/fake';
+import { fakeImagePalette } from './image-palette/fake';
 import { fakeShare } from './share/fake';
 
 const resets: Array<() => void> = [
@@ -49,8 +50,9 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
-  fakeVideo.reset,
   fakeCrypto.reset,
+  fakeVideo.reset,
+  fakeImagePalette.reset,
   fakeShare.reset,
 ];
 

@@ -7,3 +7,4 @@ export {
   WRONG_ENTRY_CLEAR_DELAY,
   type ConfirmPasscodeOptions,
 } from './useConfirmPasscodeInput';
+export { newPasscodeHolder } from './new-passcode-holder';

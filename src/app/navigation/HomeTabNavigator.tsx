@@ -1,6 +1,7 @@
 // The home tabs: the dashboard, the collectibles and the settings.
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -10,6 +11,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The screen of each tab; a tab without one shows its placeholder. */
 export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
+  Collectibles: CollectiblesScreen,
   Home: DashboardScreen,
 };
 

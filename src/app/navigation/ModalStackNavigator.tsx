@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
@@ -40,6 +41,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SpeedUpTransaction,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
+  TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
   SortDashboardCoins: SortDashboardCoinsScreen,

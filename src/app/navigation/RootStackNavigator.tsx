@@ -3,11 +3,14 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
+import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
+import { DashboardTermsAndConditions } from '@/access/setup/terms/DashboardTermsAndConditions';
 import { ResetPasscode } from '@/access/reset/ResetPasscode';
-import { DashboardTermsAndConditions } from '@/access/terms';
 import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
+import { Collectible } from '@/features/collectibles/collectible/Collectible';
+import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -26,13 +29,16 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Auth: LoginScreen,
   HomeTab: HomeTabNavigator,
   LoginStack: LoginStackNavigator,
+  AuthSetupStack: AuthSetupStackNavigator,
+  DashboardTermsAndConditions,
   ResultModal,
+  Collectible,
   ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
+  AccountDetail: AccountDetail as ComponentType,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
-  DashboardTermsAndConditions,
   Welcome: WelcomeScreen,
   WelcomeBack,
   WelcomeGetStarted,

@@ -133,8 +133,9 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      // The login stack opens on its first screen.
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name === 'LoginStack' ? 'PasscodeLogin' : name);
+      // The login stack and the set-up wizard open on their first screens.
+      const firstScreens: Partial<Record<string, string>> = { LoginStack: 'PasscodeLogin', AuthSetupStack: 'OnboardingTermsAndConditions' };
+      expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
       // A route without its own screen yet shows the placeholder that names it.
       if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
     },

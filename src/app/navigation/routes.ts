@@ -67,9 +67,10 @@ export interface TransactionDetailsParams {
   status: string;
   confirmations: number;
   value: unknown;
-  timestamp: number;
+  /** Unix seconds or milliseconds, as a number or a numeric text. */
+  timestamp: number | string;
   accountID: string;
-  nft?: unknown;
+  nft?: { contractType: string; contractAddress: string; nftId: string };
 }
 
 export interface ExportPublicKeysParams {
@@ -80,7 +81,8 @@ export interface ExportPublicKeysParams {
 export interface SendCryptoParams {
   accountID: string;
   accountDisplayName?: string;
-  leftIcon: LeftIcon;
+  /** Back when absent. */
+  leftIcon?: LeftIcon;
   transaction?: unknown;
 }
 
@@ -96,13 +98,15 @@ export interface SelectCryptoParams {
 
 export interface ReceiveCryptoParams {
   accountID: string;
-  leftIcon: LeftIcon;
+  /** Back when absent. */
+  leftIcon?: LeftIcon;
 }
 
 export interface SpeedUpTransactionParams {
   transaction: unknown;
   accountID: string;
-  txType: 'edit' | 'cancel';
+  /** "edit" when absent. */
+  txType?: 'edit' | 'cancel';
 }
 
 /**
@@ -202,6 +206,20 @@ export type LoginStackParamList = {
   BiometricsLogin: PasscodeLoginParams | undefined;
 };
 
+/**
+ * The set-up wizard's routes. The repeat step takes no params: a new passcode
+ * reaches it through the in-memory holder of the access screens, never as
+ * digits in the navigation state, which the web build writes into the address.
+ */
+export type AuthSetupStackParamList = {
+  OnboardingTermsAndConditions: undefined;
+  CreatePasscode: undefined;
+  ConfirmPasscode: undefined;
+  SetupBiometrics: undefined;
+  SyncWithTavo: undefined;
+  SetupAllSet: undefined;
+};
+
 export type ModalStackParamList = {
   ForgotPasscode: undefined;
   SendNFT: SendNFTParams;
@@ -299,7 +317,7 @@ export type ModalStackParamList = {
 export type RootStackParamList = {
   Auth: undefined;
   HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
-  AuthSetupStack: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  AuthSetupStack: NavigatorScreenParams<AuthSetupStackParamList> | undefined;
   SearchCrypto: undefined;
   Notifications: undefined;
   LoginStack: NavigatorScreenParams<LoginStackParamList> | undefined;

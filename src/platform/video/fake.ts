@@ -1,2 +1,3 @@
 export { BackgroundVideo, fakeVideo } from './fake-view';
 export type * from './types';
+export { RemoteVideo } from './remote-video-fake';

@@ -1,2 +1,3 @@
 export { BackgroundVideo } from './expo-video-view';
 export type * from './types';
+export { RemoteVideo } from './remote-video-native';

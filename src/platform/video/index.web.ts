@@ -1,2 +1,3 @@
 export { BackgroundVideo, bundledFileUrl } from './html-video';
 export type * from './types';
+export { RemoteVideo } from './remote-video-html';

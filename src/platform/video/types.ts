@@ -30,3 +30,25 @@ export interface BackgroundVideoProps {
 export interface VideoPlayback {
   BackgroundVideo(props: BackgroundVideoProps): React.ReactElement | null;
 }
+
+export interface RemoteVideoProps {
+  /** The address of the video, already URI-encoded. */
+  uri: string;
+  /** The picture shown until the first frame. */
+  poster?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The video can play. */
+  onLoad?: () => void;
+  /** The video cannot be loaded or decoded. */
+  onError?: () => void;
+  testID?: string;
+}
+
+/**
+ * A remote clip drawn as a media tile: plays on its own, muted and looping,
+ * never taking the audio focus, obeying the silent switch, playing on while
+ * the app is inactive, cropped to cover its box.
+ */
+export interface RemoteVideoPlayback {
+  RemoteVideo(props: RemoteVideoProps): React.ReactElement | null;
+}

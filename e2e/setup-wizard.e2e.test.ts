@@ -1,0 +1,239 @@
+// The first run in the browser, through the real screens from
+// "WelcomeGetStarted": the terms with their page, a passcode and a repeat
+// that does not match, then one that does, the first sync (a signed answer
+// first, which ends on "sync_failed") up to the home tab, and a restart that
+// asks for the new passcode. With the simulated face sensor the biometrics
+// step comes in between and the restart opens the biometric login. The
+// updated-terms modal is opened through the test hook.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launch, type BrowserSession } from './support/browser';
+import { writeFixtures } from './support/fixtures';
+import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { waitOnScreen } from './support/on-screen';
+import { keychainText, passcodeDigest, readStorage } from './support/stored-install';
+import type { WelcomeFixtures } from './welcome-fixtures';
+
+const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
+const WIZARD_ROUTES = ['AuthSetupStack', 'OnboardingTermsAndConditions', 'CreatePasscode', 'ConfirmPasscode', 'SetupBiometrics', 'SyncWithTavo', 'SetupAllSet'];
+const WELCOME_ROUTES = ['WelcomeGetStarted', 'WelcomeBack', 'Welcome'];
+const CONTINUE = '[data-testid="terms-continue"]';
+const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
+
+const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-setup-'));
+let fixtures: WelcomeFixtures;
+let session: BrowserSession | undefined;
+
+beforeAll(() => {
+  fixtures = writeFixtures<WelcomeFixtures>('welcome-fixtures.ts', fixtureDir, [], { quiet: true });
+}, 120000);
+afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
+beforeEach(() => resetStandIn());
+afterEach(async () => {
+  if (!session) return;
+  const { outsideRequests, pageErrors } = session;
+  await session.close();
+  session = undefined;
+  expect(outsideRequests).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+const images = (files: string[]) => files.map((file) => readFileSync(file));
+
+async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+}
+
+/** The page address never carries passcode digits, whatever the step. */
+function expectAddressClean(page: Page): void {
+  const address = decodeURIComponent(page.url());
+  expect(address).not.toMatch(/passcode=/i);
+  for (const digits of ['1234', '1235']) expect(address).not.toContain(digits);
+}
+
+async function typeDigits(page: Page, field: string, digits: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, field);
+  await page.keyboard.type(digits);
+}
+
+/** The lit and unlit bars of the wizard's header. */
+async function bars(page: Page): Promise<{ active: number; total: number }> {
+  return page.evaluate(() => {
+    const header = document.querySelector('[data-testid="setup-header"]')!;
+    return {
+      active: header.querySelectorAll('[data-testid="progress-bar-active"]').length,
+      total: header.querySelectorAll('[data-testid^="progress-bar-"]').length,
+    };
+  });
+}
+
+/** From the fresh start to "CreatePasscode": the terms read, ticked and accepted. */
+async function acceptTerms(session: BrowserSession, barCount: number): Promise<number> {
+  const { page, context } = session;
+  await openApp(page);
+  await routeBecomes(page, 'WelcomeGetStarted');
+  await page.getByText('Let’s get started', { exact: true }).click();
+  await routeBecomes(page, 'OnboardingTermsAndConditions');
+  expectAddressClean(page);
+  await page.getByText('Before we start, please review and accept KOLVEX’s Terms & Conditions.').waitFor();
+  await waitOnScreen(page, CONTINUE);
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
+  expect(await bars(page)).toEqual({ active: 1, total: barCount });
+  await screenshot(page, 'setup-terms');
+
+  // The underlined words open the terms page of the https listener, and leave the box unticked.
+  const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('terms-link').click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${HTTPS_URL}/pages/terms`);
+  expect(await tab.locator('h1').textContent()).toBe('Terms & Conditions');
+  await tab.close();
+  expect(await page.getAttribute('[data-testid="terms-checkbox"]', 'aria-checked')).toBe('false');
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
+
+  await page.getByTestId('terms-checkbox').click();
+  expect(await page.getAttribute('[data-testid="terms-checkbox"]', 'aria-checked')).toBe('true');
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).not.toBe('true');
+  const before = Math.floor(Date.now() / 1000);
+  await page.click(CONTINUE);
+  await routeBecomes(page, 'CreatePasscode');
+  expectAddressClean(page);
+  return before;
+}
+
+/** Creates 1234, repeats 1235 (refused), then 1234. */
+async function choosePasscode(page: Page): Promise<void> {
+  await page.getByText('You’ll be using this passcode to log into your account.').waitFor();
+  await screenshot(page, 'setup-create-passcode');
+  await typeDigits(page, 'create-passcode-field', '1234');
+  await routeBecomes(page, 'ConfirmPasscode');
+  expectAddressClean(page);
+  await typeDigits(page, 'confirm-passcode-field', '1235');
+  await page.getByText('Your passcodes don’t match. Try again or go back.').waitFor();
+  await page.waitForFunction(() => {
+    const screen = [...document.querySelectorAll('[data-testid="confirm-passcode"]')].at(-1);
+    return screen !== undefined && screen.querySelectorAll('[data-testid="passcode-dot-filled"]').length === 0;
+  });
+  await screenshot(page, 'setup-confirm-mismatch');
+  expectAddressClean(page);
+  expect((await storeState<{ auth: { passcode: string } }>(page)).auth.passcode).toBe('');
+  await page.keyboard.type('1234');
+}
+
+async function syncFromWizard(session: BrowserSession): Promise<void> {
+  const { page } = session;
+  const camera = session.camera!;
+  await routeBecomes(page, 'SyncWithTavo');
+  expectAddressClean(page);
+  await page.getByText('Turn on your TAVO and go to the sync screen.', { exact: false }).waitFor();
+  await waitOnScreen(page, SYNC_BUTTON);
+  await screenshot(page, 'setup-sync');
+  expect((await storeState<{ auth: { isAuthorized: boolean } }>(page)).auth.isAuthorized).toBe(true);
+
+  await camera.show(images(fixtures.images.signedAnswer));
+  await page.click(SYNC_BUTTON);
+  await routeBecomes(page, 'ResultModal', 60000);
+  const result = (await currentRoute(page))?.params as { type: string; description: string };
+  expect(result.type).toBe('sync_failed');
+  await page.getByText(result.description).waitFor();
+  await camera.blank();
+  await page.getByText('Go back').click();
+  await routeBecomes(page, 'SyncWithTavo');
+
+  await camera.show(images(fixtures.images.sync));
+  await waitOnScreen(page, SYNC_BUTTON);
+  await page.click(SYNC_BUTTON);
+  await routeBecomes(page, 'Home', 60000);
+  await camera.blank();
+}
+
+test('the first run: terms, passcode with a refused repeat, a failed and a good sync, the home tab; back stays out of the wizard; a restart asks for the passcode', async () => {
+  session = await launch({ feedableCamera: true });
+  const { page, context } = session;
+  const before = await acceptTerms(session, 4);
+  await choosePasscode(page);
+  expect(await bars(page)).toEqual({ active: 3, total: 4 });
+  await syncFromWizard(session);
+
+  const state = await storeState<{ auth: { passcode: string }; dashboard: { termsDateAccepted: number }; portfolios: unknown[] }>(page);
+  expect(state.auth.passcode).toBe(passcodeDigest('1234'));
+  expect(state.portfolios).toHaveLength(1);
+  expect(state.dashboard.termsDateAccepted).toBeGreaterThanOrEqual(before);
+  expect(state.dashboard.termsDateAccepted).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  expect(Number.isInteger(state.dashboard.termsDateAccepted)).toBe(true);
+  const storage = await readStorage(context);
+  expect(keychainText(storage, 'auth:passcode')).toBe(JSON.stringify(passcodeDigest('1234')));
+  expect(storage.termsDateAccepted).toBe(String(state.dashboard.termsDateAccepted));
+  expect(Object.values(storage).some((value) => value.includes('1234') && !value.includes(passcodeDigest('1234')))).toBe(false);
+
+  // The browser's back button never leads into the wizard or to a welcome screen again.
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack().catch(() => null);
+    if (!page.url().startsWith('http://127.0.0.1')) break;
+    await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.currentRoute() !== undefined);
+    const name = (await currentRoute(page))?.name;
+    expect([...WIZARD_ROUTES, ...WELCOME_ROUTES]).not.toContain(name);
+    expect(await page.getByText('Create passcode').count()).toBe(0);
+  }
+
+  await openApp(page);
+  await routeBecomes(page, 'PasscodeLogin');
+  await typeDigits(page, 'login-passcode-field', '1234');
+  await routeBecomes(page, 'Home');
+});
+
+test('with the simulated face sensor: the biometrics step on five bars, "Enable Face ID", and a restart opens the biometric login', async () => {
+  session = await launch({ feedableCamera: true });
+  const { page, context } = session;
+  await context.addInitScript(() => localStorage.setItem('dev-biometrics', 'face'));
+  await acceptTerms(session, 5);
+  await choosePasscode(page);
+  await routeBecomes(page, 'SetupBiometrics');
+  await page.getByText('Use Face ID to log into your KOLVEX account instead of passcode.').waitFor();
+  expect(await bars(page)).toEqual({ active: 4, total: 5 });
+  await screenshot(page, 'setup-biometrics');
+  await page.getByText('Enable Face ID', { exact: true }).click();
+  await routeBecomes(page, 'SyncWithTavo');
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="setup-header"]');
+    return header?.querySelectorAll('[data-testid="progress-bar-active"]').length === 5;
+  });
+  const auth = (await storeState<{ auth: { hasFaceId: boolean; hasTouchId: boolean } }>(page)).auth;
+  expect(auth).toMatchObject({ hasFaceId: true, hasTouchId: false });
+
+  await syncFromWizard(session);
+  await page.reload();
+  await routeBecomes(page, 'BiometricsLogin');
+});
+
+test('the updated-terms modal: continue waits for the box, accepting stores the moment and closes it', async () => {
+  session = await launch();
+  const { page, context } = session;
+  await openApp(page);
+  await routeBecomes(page, 'WelcomeGetStarted');
+  await navigate(page, 'DashboardTermsAndConditions');
+  await routeBecomes(page, 'DashboardTermsAndConditions');
+  await page.getByText('We have updated our Terms & Conditions').waitFor();
+  await page.getByText('Please review and accept to continue.').waitFor();
+  await waitOnScreen(page, CONTINUE);
+  await screenshot(page, 'terms-updated-modal');
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('terms-checkbox').click();
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
+  await page.getByTestId('terms-checkbox').click();
+  const before = Math.floor(Date.now() / 1000);
+  await page.click(CONTINUE);
+  await routeBecomes(page, 'WelcomeGetStarted');
+  const accepted = (await storeState<{ dashboard: { termsDateAccepted: number } }>(page)).dashboard.termsDateAccepted;
+  expect(accepted).toBeGreaterThanOrEqual(before);
+  await page.waitForFunction((value) => localStorage.getItem('termsDateAccepted') === String(value), accepted);
+
+  // Opened again, the box starts unticked.
+  await navigate(page, 'DashboardTermsAndConditions');
+  await routeBecomes(page, 'DashboardTermsAndConditions');
+  await waitOnScreen(page, CONTINUE);
+  expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
+  expect((await readStorage(context)).termsDateAccepted).toBe(String(accepted));
+});
