@@ -25,6 +25,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
+    rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     holdKeychainWrites,

@@ -4,7 +4,7 @@
 // reset, the forgotten-passcode link, and the simulated biometric sensor.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { currentRoute, openApp, resetStandIn, routeBecomes, screenshot, storeState } from './support/app';
 import { prepareStoredInstall, type StoredInstallOptions } from './support/stored-install';
 
 const PASSCODE = '1357';
@@ -19,10 +19,6 @@ afterEach(async () => {
   expect(session.pageErrors).toEqual([]);
   await session.close();
 });
-
-async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
-}
 
 async function startPrepared(options: StoredInstallOptions = {}): Promise<void> {
   await prepareStoredInstall(session.context, { passcode: PASSCODE, ...options });

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { waitOnScreen } from './support/on-screen';
-import { currentRoute, openApp, resetStandIn, screenshot } from './support/app';
+import { currentRoute, openApp, resetStandIn, routeBecomes, screenshot } from './support/app';
 import {
   KEYCHAIN_PREFIX,
   VAULT_PREFIX,
@@ -28,12 +28,6 @@ afterEach(async () => {
   expect(session.pageErrors).toEqual([]);
   await session.close();
 });
-
-async function routeBecomes(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
-    timeout: 15000,
-  });
-}
 
 /** Waits until the element lies inside the viewport and takes a click there, then clicks it. */
 async function clickOnScreen(page: Page, testId: string): Promise<void> {

@@ -3,17 +3,18 @@
 // that does not match, then one that does, the first sync (a signed answer
 // first, which ends on "sync_failed") up to the home tab, and a restart that
 // asks for the new passcode. With the simulated face sensor the biometrics
-// step comes in between and the restart opens the biometric login. The
-// updated-terms modal is opened through the test hook.
+// step comes in between and the restart opens the biometric login. A stored
+// portfolio without a passcode enters at passcode creation and ends on
+// "You’re all set". The updated-terms modal is opened through the test hook.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
-import { keychainText, passcodeDigest, readStorage } from './support/stored-install';
+import { keychainText, passcodeDigest, prepareStoredInstall, readStorage } from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
 
 const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
@@ -44,6 +45,19 @@ const images = (files: string[]) => files.map((file) => readFileSync(file));
 
 async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
   await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+}
+
+/** Records each route the page shows from now on, polling every 10 ms; gives a reader of the record. */
+async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __routes: string[] };
+    w.__routes = [];
+    setInterval(() => {
+      const name = globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name;
+      if (name && w.__routes.at(-1) !== name) w.__routes.push(name);
+    }, 10);
+  });
+  return () => page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
 }
 
 /** The page address never carries passcode digits, whatever the step. */
@@ -92,7 +106,7 @@ async function acceptTerms(session: BrowserSession, barCount: number): Promise<n
   expect(await page.getAttribute('[data-testid="terms-checkbox"]', 'aria-checked')).toBe('false');
   expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
 
-  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('terms-checkbox-box').click();
   expect(await page.getAttribute('[data-testid="terms-checkbox"]', 'aria-checked')).toBe('true');
   expect(await page.getAttribute(CONTINUE, 'aria-disabled')).not.toBe('true');
   const before = Math.floor(Date.now() / 1000);
@@ -126,6 +140,11 @@ async function syncFromWizard(session: BrowserSession): Promise<void> {
   const camera = session.camera!;
   await routeBecomes(page, 'SyncWithTavo');
   expectAddressClean(page);
+  // Every bar is lit at the last step, four or five of them.
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="setup-header"]');
+    return header !== null && header.querySelectorAll('[data-testid="progress-bar-inactive"]').length === 0;
+  });
   await page.getByText('Turn on your TAVO and go to the sync screen.', { exact: false }).waitFor();
   await waitOnScreen(page, SYNC_BUTTON);
   await screenshot(page, 'setup-sync');
@@ -168,14 +187,17 @@ test('the first run: terms, passcode with a refused repeat, a failed and a good 
   expect(Object.values(storage).some((value) => value.includes('1234') && !value.includes(passcodeDigest('1234')))).toBe(false);
 
   // The browser's back button never leads into the wizard or to a welcome screen again.
+  // The step is refused, as a phone's back key would leave the app from here: the home tab stays.
+  const seen = await recordRoutes(page);
   for (let press = 0; press < 2; press += 1) {
-    await page.goBack().catch(() => null);
-    if (!page.url().startsWith('http://127.0.0.1')) break;
-    await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.currentRoute() !== undefined);
-    const name = (await currentRoute(page))?.name;
-    expect([...WIZARD_ROUTES, ...WELCOME_ROUTES]).not.toContain(name);
-    expect(await page.getByText('Create passcode').count()).toBe(0);
+    await page.goBack();
+    await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === 'Home');
+    expect(page.url().startsWith(APP_URL)).toBe(true);
+    expectAddressClean(page);
   }
+  const routes = await seen();
+  expect(routes.filter((name) => [...WIZARD_ROUTES, ...WELCOME_ROUTES].includes(name))).toEqual([]);
+  expect(await page.getByText('Create passcode').count()).toBe(0);
 
   await openApp(page);
   await routeBecomes(page, 'PasscodeLogin');
@@ -186,7 +208,10 @@ test('the first run: terms, passcode with a refused repeat, a failed and a good 
 test('with the simulated face sensor: the biometrics step on five bars, "Enable Face ID", and a restart opens the biometric login', async () => {
   session = await launch({ feedableCamera: true });
   const { page, context } = session;
+  // The phone's sensor is a setting of the simulated one; the first start of a fresh install clears
+  // the storage it lives in, so the set-up starts at the second.
   await context.addInitScript(() => localStorage.setItem('dev-biometrics', 'face'));
+  await openApp(page);
   await acceptTerms(session, 5);
   await choosePasscode(page);
   await routeBecomes(page, 'SetupBiometrics');
@@ -207,6 +232,47 @@ test('with the simulated face sensor: the biometrics step on five bars, "Enable 
   await routeBecomes(page, 'BiometricsLogin');
 });
 
+test('a stored portfolio without a passcode: "WelcomeBack" leads to passcode creation, back shows the terms not seen before, and the set-up ends on "You’re all set"', async () => {
+  session = await launch();
+  const { page, context } = session;
+  await prepareStoredInstall(context, { unmigrated: true, withoutBootFlags: true });
+  await openApp(page);
+  await routeBecomes(page, 'WelcomeBack');
+  await page.getByText('Set up passcode').click();
+  await routeBecomes(page, 'CreatePasscode');
+  expect(await bars(page)).toEqual({ active: 2, total: 4 });
+
+  // Back at step 2 opens the terms, which this road skipped; accepting them returns here.
+  await page.getByTestId('setup-back').click();
+  await routeBecomes(page, 'OnboardingTermsAndConditions');
+  await page.getByTestId('terms-checkbox-box').click();
+  await page.click(CONTINUE);
+  await routeBecomes(page, 'CreatePasscode');
+
+  await typeDigits(page, 'create-passcode-field', '2468');
+  await routeBecomes(page, 'ConfirmPasscode');
+  await typeDigits(page, 'confirm-passcode-field', '2468');
+  await routeBecomes(page, 'SetupAllSet');
+  expectAddressClean(page);
+  await page.getByText('You’re all set').waitFor();
+  await page.getByText('PELMAR is secured and ready to go.', { exact: false }).waitFor();
+  // The bars stay as the repeat step left them.
+  expect(await bars(page)).toEqual({ active: 3, total: 4 });
+  const openWallet = '[data-testid="setup-all-set"] [data-testid="title-text-icon-primary"]';
+  await waitOnScreen(page, openWallet);
+  await screenshot(page, 'setup-all-set');
+  const state = await storeState<{ auth: { passcode: string; isAuthorized: boolean } }>(page);
+  expect(state.auth).toMatchObject({ passcode: passcodeDigest('2468'), isAuthorized: true });
+
+  await page.click(openWallet);
+  await routeBecomes(page, 'Home');
+  expect(await currentRoute(page)).toMatchObject({ name: 'Home', params: {} });
+  await openApp(page);
+  await routeBecomes(page, 'PasscodeLogin');
+  await typeDigits(page, 'login-passcode-field', '2468');
+  await routeBecomes(page, 'Home');
+});
+
 test('the updated-terms modal: continue waits for the box, accepting stores the moment and closes it', async () => {
   session = await launch();
   const { page, context } = session;
@@ -219,10 +285,10 @@ test('the updated-terms modal: continue waits for the box, accepting stores the 
   await waitOnScreen(page, CONTINUE);
   await screenshot(page, 'terms-updated-modal');
   expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
-  await page.getByTestId('terms-checkbox').click();
-  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('terms-checkbox-box').click();
+  await page.getByTestId('terms-checkbox-box').click();
   expect(await page.getAttribute(CONTINUE, 'aria-disabled')).toBe('true');
-  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('terms-checkbox-box').click();
   const before = Math.floor(Date.now() / 1000);
   await page.click(CONTINUE);
   await routeBecomes(page, 'WelcomeGetStarted');

@@ -10,7 +10,7 @@ const ROOT = path.resolve(__dirname, '..');
 // The settings `npm start` and `npm run stand-in` build with, as a child process reads them.
 function buildSettings(env: Record<string, string>): Record<string, string> {
   const script = "import('./scripts/env.mjs').then((m) => process.stdout.write(JSON.stringify(m.buildEnv())))";
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'STAND_IN_PORT'));
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'STAND_IN_PORT' && key !== 'STAND_IN_HTTPS_PORT'));
   return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, env: { ...clean, ...env } as NodeJS.ProcessEnv }).toString());
 }
 
@@ -23,6 +23,14 @@ test('a moved STAND_IN_PORT moves every address the build points at the stand-in
   const stayed = buildSettings({});
   expect(stayed.EXPO_PUBLIC_API_URL).toBe('http://127.0.0.1:4300/backend/api/');
   expect(Object.values(moved).some((value) => value.includes('127.0.0.1:4300'))).toBe(false);
+});
+
+test('a moved STAND_IN_HTTPS_PORT moves the pages the build opens on the https listener', () => {
+  const moved = buildSettings({ STAND_IN_PORT: '4405', STAND_IN_HTTPS_PORT: '4407' });
+  expect(moved.STAND_IN_HTTPS_PORT).toBe('4407');
+  expect(moved.EXPO_PUBLIC_TERMS_URL).toBe('https://127.0.0.1:4407/pages/terms');
+  expect(moved.EXPO_PUBLIC_API_URL).toBe('http://127.0.0.1:4405/backend/api/');
+  expect(buildSettings({}).EXPO_PUBLIC_TERMS_URL).toBe('https://127.0.0.1:4302/pages/terms');
 });
 
 test('a busy port is named with the variable that moves it, by the stand-in and by npm start', async () => {

@@ -28,6 +28,11 @@ export async function navigate(page: Page, route: string, params?: object): Prom
   await page.evaluate(([r, p]) => globalThis.__PELMAR_TEST_HOOK__!.navigate(r as string, p as object), [route, params]);
 }
 
+/** Waits until the focused route has this name. */
+export async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+}
+
 export async function currentRoute(page: Page): Promise<{ name: string; params?: object } | undefined> {
   return page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute());
 }

@@ -5,6 +5,8 @@ export interface TestHookTargets {
   navigate(route: string, params?: object): void;
   getState(): unknown;
   currentRoute(): { name: string; params?: object } | undefined;
+  /** The names of the root stack's routes, bottom first. */
+  rootRoutes(): string[];
   /** Dispatches a store action, as the app's own code would. */
   dispatch(action: { type: string; payload?: unknown }): void;
   /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */

@@ -22,10 +22,10 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
-import { fakeCrypto } from './crypto/fake';
 import { fakeVideo } from './video/fake';
-import { fakeImagePalette } from './image-palette/fake';
+import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
+import { fakeImagePalette } from './image-palette/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -50,10 +50,10 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
-  fakeCrypto.reset,
   fakeVideo.reset,
-  fakeImagePalette.reset,
+  fakeCrypto.reset,
   fakeShare.reset,
+  fakeImagePalette.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -131,7 +131,8 @@ export const selectExtendedCollectibles = createSelector(
     const out: ExtendedNft[] = [];
     for (const nft of nfts ?? []) {
       const account = owners.get(`${nft.coinID}\n${nft.accountAddress}`);
-      if (account) out.push({ ...nft, account, isHidden: hidden.has(nft.id) });
+      // Object.assign, not a spread: the transpiled spread copies key by key, and the lists run to thousands.
+      if (account) out.push(Object.assign({}, nft, { account, isHidden: hidden.has(nft.id) }));
     }
     return out;
   },
@@ -139,8 +140,11 @@ export const selectExtendedCollectibles = createSelector(
 
 export const selectVisibleNFTs = createSelector([selectExtendedCollectibles], (nfts) => nfts.filter((nft) => !nft.isHidden));
 
+// One collator for every sort: localeCompare builds its own at each call, which is slow over hundreds of rows.
+const nameCollator = new Intl.Collator();
+
 function byCollectionName(a: CollectionRow, b: CollectionRow): number {
-  return String(a.collectionName ?? '').localeCompare(String(b.collectionName ?? ''));
+  return nameCollator.compare(String(a.collectionName ?? ''), String(b.collectionName ?? ''));
 }
 
 function collectionRow(
@@ -172,7 +176,7 @@ export const selectNftsToShowInList = createSelector(
       .map((collection) => {
         const nfts = (collection.nfts ?? [])
           .filter((nft) => !hiddenNfts.has(nft.id))
-          .map((nft) => ({ ...nft, isHidden: false }));
+          .map((nft) => Object.assign({}, nft, { isHidden: false }));
         return collectionRow(collection, nfts, false, expanded);
       })
       .sort(byCollectionName),

@@ -4,25 +4,18 @@
 // is dropped, so a kill before the write lands cannot give free tries.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
 import { logEvent } from '@/monitoring';
 import { passcodeValidationSelector, type PasscodeValidation } from '@/state/auth-slice';
 import { useAppSelector } from '@/state/hooks';
 import { selectHasPortfolio } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import type { AppStore } from '@/state/store';
-import {
-  clearFailedAttempts,
-  loadPasscodeForLogin,
-  MAX_ATTEMPTS,
-  readFailedAttempts,
-  writeFailedAttempts,
-  type StoredPasscodeState,
-} from '@/storage/login-attempts';
+import { clearFailedAttempts, loadPasscodeForLogin, type StoredPasscodeState } from '@/storage/login-attempts';
 import { unlock } from '@/storage/unlock';
-import { resetRootTo, useAuthorize, useAuthResetHandler } from '../auth/auth-hooks';
+import { useAuthorize, useAuthResetHandler } from '../auth/auth-hooks';
 import { WRONG_ENTRY_CLEAR_DELAY } from '../passcode/useConfirmPasscodeInput';
 import { useLoginNavigation } from './useLoginNavigation';
+import { useWrongPasscodeCount } from './useWrongPasscodeCount';
 
 const LOGIN_DELAY = 200;
 
@@ -69,14 +62,13 @@ export function usePasscodeLogin(replace: (name: string) => void): PasscodeLogin
   const { loginNavigation } = useLoginNavigation();
 
   const [entry, setEntryState] = useState('');
-  const [failedAttempts, setFailedAttempts] = useState<number | null>(null);
+  const attempts = useWrongPasscodeCount();
+  const { writing } = attempts;
   const [digest, setDigest] = useState<StoredPasscodeState | 'loading'>('loading');
-  const [writing, setWriting] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [unlockFailed, setUnlockFailed] = useState(false);
   const mounted = useRef(true);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const count = useRef(0);
   // The entry last acted on: a judgement that comes back after a pause (the count's write) is not a new try.
   const judged = useRef<string | null>(null);
 
@@ -92,12 +84,6 @@ export function usePasscodeLogin(replace: (name: string) => void): PasscodeLogin
   useEffect(() => {
     mounted.current = true;
     loadDigest();
-    void readFailedAttempts().then((stored) => {
-      if (!mounted.current) return;
-      count.current = stored;
-      setFailedAttempts(stored);
-      if (stored >= MAX_ATTEMPTS) resetRootTo('ResetPasscode');
-    });
     return () => {
       mounted.current = false;
       if (clearTimer.current !== null) clearTimeout(clearTimer.current);
@@ -106,7 +92,7 @@ export function usePasscodeLogin(replace: (name: string) => void): PasscodeLogin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ready = digest === 'present' && failedAttempts !== null && failedAttempts < MAX_ATTEMPTS && !writing;
+  const ready = digest === 'present' && attempts.accepting;
   const validation = useAppSelector((state) => passcodeValidationSelector(state, entry));
   const judgement: PasscodeValidation = ready ? validation : 'pending';
 
@@ -141,18 +127,11 @@ export function usePasscodeLogin(replace: (name: string) => void): PasscodeLogin
       );
       return;
     }
-    const next = count.current + 1;
-    count.current = next;
-    setFailedAttempts(next);
-    setWriting(true);
-    void writeFailedAttempts(next).finally(() => {
-      if (mounted.current) setWriting(false);
-    });
+    attempts.recordWrong();
     clearTimer.current = setTimeout(() => {
       clearTimer.current = null;
       setEntryState('');
     }, WRONG_ENTRY_CLEAR_DELAY);
-    if (next >= MAX_ATTEMPTS) withDelayedNavigation(() => resetRootTo('ResetPasscode'));
     // Acts on each change of the judgement only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [judgement]);
@@ -164,7 +143,7 @@ export function usePasscodeLogin(replace: (name: string) => void): PasscodeLogin
   return {
     entry,
     setEntry,
-    failedAttempts,
+    failedAttempts: attempts.count,
     progress,
     unlockFailed: unlockFailed || digest === 'unreadable',
     judgement,

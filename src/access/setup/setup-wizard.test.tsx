@@ -7,7 +7,7 @@ import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeKeyValue } from '@/platform/key-value/fake';
 import { setCurrentStep } from '@/state/auth-setup-slice';
 import { hash, setState } from '@/state/auth-slice';
-import { selectTermsAndConditionsStatus, setTermsDateUpdate } from '@/state/dashboard-slice';
+import { selectTermsAndConditionsStatus, setTermsDateAccepted, setTermsDateUpdate } from '@/state/dashboard-slice';
 import { createAppStore, type AppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import * as authReset from '../auth/auth-reset';
@@ -368,6 +368,8 @@ describe('the last steps', () => {
 
   test('"SetupAllSet" logs in, keeps the step, and opens the dashboard with empty params above the wizard', async () => {
     const store = storeFor({ portfolio: true, coins: true });
+    // The wizard's first step accepted the terms, so the dashboard asks for nothing more.
+    store.dispatch(setTermsDateAccepted(NOW_SECONDS));
     store.dispatch(setCurrentStep(3));
     await openWizard(store, 'SetupAllSet');
     expect(store.getState().auth.isAuthorized).toBe(true);

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
+import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -24,6 +25,7 @@ function useHomeTabsMounted(): void {}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
+  useRefuseBrowserBackAtBottom();
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <HomeTabBar {...props} />}>
       {HOME_TABS.map((name) => (

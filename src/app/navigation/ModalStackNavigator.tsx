@@ -3,6 +3,9 @@
 // store's pending alerts raised while it is up go there too.
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ChangePasscode } from '@/access/change/ChangePasscode';
+import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
+import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
 import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
@@ -31,6 +34,9 @@ const Stack = createNativeStackNavigator<ModalStackParamList>();
 /** The screen of each modal route; a route without one shows its placeholder. */
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   ForgotPasscode,
+  ChangePasscode,
+  NewPasscode,
+  ConfirmNewPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
   TradingInvolvesRiskInfo,

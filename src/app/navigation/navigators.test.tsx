@@ -144,9 +144,11 @@ describe('the navigators in the app tree', () => {
   test('every modal route this build registers opens through "ModalStack"', async () => {
     renderApp();
     await screen.findByTestId('route-Auth');
+    // The passcode repeat with no new passcode held sends the user back to choose one.
+    const landsOn = (name: string) => (name === 'ConfirmNewPasscode' ? 'NewPasscode' : name);
     for (const { name } of REGISTERED_MODAL_ROUTES) {
       go('ModalStack', { screen: name });
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(landsOn(name));
     }
     expect(screen.getByTestId('route-LatestTavoVersionModal')).toBeTruthy();
   });

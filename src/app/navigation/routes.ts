@@ -269,7 +269,8 @@ export type ModalStackParamList = {
   PrivateBanking: { leftIcon: LeftIcon };
   ChangePasscode: undefined;
   NewPasscode: undefined;
-  ConfirmNewPasscode: { passcode: string };
+  // The new passcode reaches the repeat step in memory, as a digest: params end up in the web build's address.
+  ConfirmNewPasscode: undefined;
   TransactionDetails: TransactionDetailsParams;
   SpeedUpTransaction: SpeedUpTransactionParams;
   DiscoverPelmar: undefined;

@@ -322,7 +322,8 @@ describe('discovery and ENS', () => {
         syncID: FIXTURE_SYNC_ID,
       }),
     );
-    expect(result.data?.map((c) => c.collectionName)).toEqual(['Shared Badge', 'Fixture Apes']);
+    // The first address holds the shared badge too.
+    expect(result.data?.map((c) => c.collectionName)).toEqual(['Shared Badge', 'Fixture Apes', 'Shared Badge']);
     const ape = result.data![1].nfts.find((nft) => nft.nftId === '7')!;
     expect(ape).toMatchObject({ id: `7${ape.collectionId}${ADDRESS.ETH_0}`, coinID: COIN.ETHEREUM, accountAddress: ADDRESS.ETH_0 });
     expect(ape.previewContents.map((c) => c.url)).toEqual([

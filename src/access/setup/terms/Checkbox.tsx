@@ -25,11 +25,12 @@ export function Checkbox({ checked = false, onPress, label, dashed = false, size
       hitSlop={PRESS_MARGIN}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.row, style]}
       testID={testID}
     >
       <View style={[styles.box, { width: size, height: size }, box]} testID={`${testID}-box`}>
-        {checked ? <Glyph name="check" size={size} color={theme.colors.black} style={styles.mark} /> : null}
+        {checked ? <Glyph name="check" size={size} color={theme.colors.black} /> : null}
       </View>
       {label !== undefined ? <View style={styles.label}>{label}</View> : null}
     </AnimatedPressable>
@@ -39,6 +40,5 @@ export function Checkbox({ checked = false, onPress, label, dashed = false, size
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { borderRadius: 4, borderWidth: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  mark: { lineHeight: undefined },
   label: { marginLeft: 8, flexShrink: 1 },
 });

@@ -13,6 +13,7 @@ import type { CollectibleParams } from '@/app/navigation/routes';
 import { openBrowser } from '@/domain/helpers';
 import { imagePalette } from '@/platform/image-palette';
 import type { NftItem } from '@/services/backend/types';
+import { selectAccountName } from '@/state/account-views';
 import { selectAccountByCoinIDAndAddress } from '@/state/accounts-selectors';
 import { changeVisibility, selectHiddenIdsAsSet } from '@/state/collectibles-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -86,19 +87,20 @@ export function Collectible() {
   const syncID = useAppSelector(selectSyncID);
   const collection = useMemo(() => collections.find((entry) => entry.collectionId === collectionId), [collections, collectionId]);
   const list = useMemo(() => carouselList(collection, hidden), [collection, hidden]);
-  const [index, setIndex] = useState(() => startIndex(list, itemId));
+  // Until the carousel first comes to rest, the index is that of the NFT the screen was opened on.
+  const [restedIndex, setIndex] = useState<number | null>(null);
+  const index = restedIndex ?? startIndex(list, itemId);
   const current = list[clampIndex(index, list.length)] ?? list[0];
   const account = useAppSelector((state) =>
     current ? selectAccountByCoinIDAndAddress(state, current.coinID, current.accountAddress) : undefined,
   );
-  const accountName = useAppSelector((state) => (account ? `${state.coins[account.coinID]?.name} #${account.index + 1}` : ''));
+  const accountName = useAppSelector((state) => (account ? selectAccountName(state, account.ID) : ''));
   const color = useScreenColor(current);
   const colorStyle = useAnimatedBackgroundColorStyle(color, { duration: COLOR_DURATION });
   const scrollX = useSharedValue(0);
   const openIn = useRef<BottomSheetHandleRef>(null);
   const more = useRef<BottomSheetHandleRef>(null);
   const carousel = useRef<Animated.FlatList<NftItem>>(null);
-  const startAt = useRef(index);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollX.value = event.contentOffset.x;
@@ -111,6 +113,8 @@ export function Collectible() {
   const hide = useCallback(() => {
     if (!current) return;
     const wasOnly = list.length === 1;
+    // The shortened list shows the NFT that takes the current index.
+    setIndex(clampIndex(index, list.length));
     dispatch(changeVisibility({ id: current.id }));
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     hapticFeedback();
@@ -121,7 +125,7 @@ export function Collectible() {
       mode: 'info',
     });
     if (wasOnly) navigation.goBack();
-  }, [current, list.length, dispatch, toast, t, navigation]);
+  }, [current, index, list.length, dispatch, toast, t, navigation]);
 
   const firstPreview = current?.previewContents?.[0];
   const avatar = firstPreview && typeof firstPreview.url === 'string' && firstPreview.url.startsWith('https://') ? firstPreview.url : undefined;
@@ -137,7 +141,7 @@ export function Collectible() {
   return (
     <View testID="collectible-screen" style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <Animated.View style={[StyleSheet.absoluteFill, colorStyle]} pointerEvents="none">
+        <Animated.View testID="collectible-colour-layer" style={[StyleSheet.absoluteFill, colorStyle]} pointerEvents="none">
           <LinearGradient
             style={StyleSheet.absoluteFill}
             colors={['transparent', 'transparent', theme.colors.black, theme.colors.black]}
@@ -153,7 +157,7 @@ export function Collectible() {
           keyExtractor={(item, at) => `${item.id}${at}`}
           renderItem={({ item, index: at }) => <AnimatedCollectibleImage item={item} index={at} scrollX={scrollX} />}
           getItemLayout={(_data, at) => ({ length: IMAGE_SIZE, offset: IMAGE_SIZE * at, index: at })}
-          initialScrollIndex={clampIndex(startAt.current, list.length)}
+          initialScrollIndex={clampIndex(index, list.length)}
           snapToInterval={IMAGE_SIZE}
           decelerationRate="fast"
           bounces={false}
@@ -192,7 +196,7 @@ export function Collectible() {
           <CollectionAttributesSection title={t('collectible.attributes')} attributes={attributePairs(current.properties)} />
         </View>
       </ScrollView>
-      <Animated.View style={[styles.header, { paddingTop: insets.top }, colorStyle]}>
+      <Animated.View testID="collectible-header" style={[styles.header, { paddingTop: insets.top }, colorStyle]}>
         <TopBar
           leftIcon={HeaderIcon.Back}
           onPressLeftIcon={() => navigation.goBack()}

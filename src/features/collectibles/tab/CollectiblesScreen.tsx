@@ -27,9 +27,10 @@ import { CollectibleView } from '../CollectibleView';
 import { useCollections } from '../hooks';
 import { CollectibleViewWithTokenBalance } from '../list/parts';
 import { AddNftBottomSheet, CollectiblesActionsBottomSheet } from './sheets';
-import { CELL_GAP, LIST_PADDING, cellSize, firstNftIndex, rowsToShow, tabEntries, type TabEntry, type TabRow } from './tab-model';
+import { CELL_GAP, LIST_PADDING, cellSize, firstNftIndex, rowsToShow, tabEntries, type TabEntry, type TabItem, type TabRow } from './tab-model';
 
 const CELL = cellSize(SCREEN_WIDTH);
+const INNER_WIDTH = SCREEN_WIDTH - 2 * LIST_PADDING;
 const EASE = LayoutAnimation.Presets.easeInEaseOut;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -81,7 +82,7 @@ function RowHeader({ row, isFetching }: { row: TabRow; isFetching: boolean }) {
   );
 }
 
-function Cell({ item, isFetching, onOpen }: { item: TabRow['data'][number]; isFetching: boolean; onOpen: (nft: NftWithVisibility) => void }) {
+function Cell({ item, isFetching, onOpen }: { item: TabItem; isFetching: boolean; onOpen: (nft: NftWithVisibility) => void }) {
   if (isFetching || !('previewContents' in item)) {
     return (
       <View testID="collectible-cell-skeleton" style={[styles.cell, styles.cellSkeleton]}>
@@ -185,7 +186,11 @@ export function CollectiblesScreen() {
               <RowHeader row={item.row} isFetching={isFetching} />
             </View>
           ) : (
-            <Cell item={item.item} isFetching={isFetching} onOpen={open} />
+            <View style={styles.cells}>
+              {item.items.map((cell) => (
+                <Cell key={cell.id} item={cell} isFetching={isFetching} onOpen={open} />
+              ))}
+            </View>
           )
         }
         onScroll={(event) => setScrollY(event.nativeEvent.contentOffset.y)}
@@ -216,8 +221,9 @@ export function CollectiblesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.black },
-  content: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP, paddingHorizontal: LIST_PADDING, paddingBottom: 85 },
-  fullWidth: { width: '100%' },
+  content: { paddingHorizontal: LIST_PADDING, paddingBottom: 85 },
+  cells: { flexDirection: 'row', gap: CELL_GAP, marginBottom: CELL_GAP },
+  fullWidth: { width: INNER_WIDTH },
   header: { paddingTop: 70 },
   buttons: { flexDirection: 'row', gap: 24, marginTop: 24, marginBottom: 24 },
   divider: { height: 1, backgroundColor: theme.colors.greyWithOpacity2 },

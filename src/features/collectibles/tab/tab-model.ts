@@ -1,6 +1,7 @@
 // What the collectibles tab lists: the collection rows (or three placeholder
-// rows on the first load), each followed by its cells when expanded, laid out
-// in wrapping rows of three square cells.
+// rows on the first load), each followed by its cells when expanded, in rows
+// of three square cells. The rows of cells are list entries of their own, as
+// the phone's virtualised list cannot wrap.
 import type { CollectionRow } from '@/state/collectibles-slice';
 
 export const LIST_PADDING = 16;
@@ -28,22 +29,33 @@ export const PLACEHOLDER_ROWS: readonly PlaceholderRow[] = ['0', '1', '2'].map((
 
 export type TabRow = CollectionRow | PlaceholderRow;
 
-export type TabEntry =
-  | { kind: 'header'; row: TabRow; key: string }
-  | { kind: 'cell'; row: TabRow; item: TabRow['data'][number]; key: string };
+export type TabItem = TabRow['data'][number];
+
+export type TabEntry = { kind: 'header'; row: TabRow; key: string } | { kind: 'cells'; row: TabRow; items: TabItem[]; key: string };
+
+export const COLUMNS = 3;
 
 /** Placeholders only while fetching without an earlier success. */
 export function rowsToShow(rows: readonly CollectionRow[], isFetching: boolean, isSuccess: boolean): readonly TabRow[] {
   return isFetching && !isSuccess ? PLACEHOLDER_ROWS : rows;
 }
 
-/** Each row's header, then its cells; keyed by id followed by the index. */
+// One list of entries per rows list: the rows selector keeps its list while its inputs stay.
+const entriesOf = new WeakMap<readonly TabRow[], TabEntry[]>();
+
+/** Each row's header, then its cells three by three; keyed by the first id followed by the index. */
 export function tabEntries(rows: readonly TabRow[]): TabEntry[] {
+  const known = entriesOf.get(rows);
+  if (known) return known;
   const out: TabEntry[] = [];
   for (const row of rows) {
     out.push({ kind: 'header', row, key: `${row.id}${out.length}` });
-    for (const item of row.data) out.push({ kind: 'cell', row, item, key: `${item.id}${out.length}` });
+    for (let at = 0; at < row.data.length; at += COLUMNS) {
+      const items = row.data.slice(at, at + COLUMNS);
+      out.push({ kind: 'cells', row, items, key: `${items[0].id}${out.length}` });
+    }
   }
+  entriesOf.set(rows, out);
   return out;
 }
 
