@@ -7,6 +7,7 @@ import type { FeedableCamera } from './support/camera';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { qrPng } from '../tools/virtual-device/images';
+import { feeEstimate } from '../stand-in/services/backend';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
 const eth = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
@@ -97,7 +98,6 @@ test('to friend.eth with the High fee: the row names it, and the prepare goes to
   const body = prepare.body as { to: string; fee: { fee: { value: string; factor: number } } };
   expect(body.to).toBe(ADDRESS.EXTERNAL);
   // The maximum level of the estimate the form last asked for, as the stand-in computes it.
-  const { feeEstimate } = await import('../stand-in/services/backend');
   const levels = feeEstimate(COIN.ETHEREUM, estimates.at(-1)!.body);
   if ('problem' in levels) throw new Error(levels.problem);
   const max = (levels.data as { extra: { max: { fee: { value: string; factor: number } } } }).extra.max.fee;
