@@ -130,7 +130,6 @@ export const MODAL_ROUTES = [
   'OnrampTxDetails',
   'InactiveAccounts',
   'CryptoBackedLoans',
-  'SpeedUpTransaction',
   'FailedTxnHelp',
 ] as const;
 
