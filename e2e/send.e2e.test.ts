@@ -7,7 +7,6 @@ import type { FeedableCamera } from './support/camera';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { qrPng } from '../tools/virtual-device/images';
-import { feeEstimate } from '../stand-in/services/backend';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
 const eth = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
@@ -97,10 +96,17 @@ test('to friend.eth with the High fee: the row names it, and the prepare goes to
   const [prepare] = await requestsTo(PREPARE_PATH);
   const body = prepare.body as { to: string; fee: { fee: { value: string; factor: number } } };
   expect(body.to).toBe(ADDRESS.EXTERNAL);
-  // The maximum level of the estimate the form last asked for, as the stand-in computes it.
-  const levels = feeEstimate(COIN.ETHEREUM, estimates.at(-1)!.body);
-  if ('problem' in levels) throw new Error(levels.problem);
-  const max = (levels.data as { extra: { max: { fee: { value: string; factor: number } } } }).extra.max.fee;
+  // The maximum level of the estimate the form last received, as the app's request cache holds it.
+  const max = await page.evaluate((endpoint) => {
+    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as Record<string, { queries?: Record<string, { endpointName?: string; fulfilledTimeStamp?: number; data?: unknown }> }>;
+    const entries = Object.values(state)
+      .flatMap((slice) => Object.values(slice?.queries ?? {}))
+      .filter((entry) => entry?.endpointName === endpoint && entry.data !== undefined)
+      .sort((a, b) => (a.fulfilledTimeStamp ?? 0) - (b.fulfilledTimeStamp ?? 0));
+    type Levels = { extra: { max: { fee: { value: string; factor: number } } } };
+    const raw = entries.at(-1)!.data as Levels | { data: Levels };
+    return ('data' in raw ? raw.data : raw).extra.max.fee;
+  }, 'getEstimateFee');
   expect(quantity(body.fee.fee).toFixed()).toBe(quantity(max).toFixed());
 }, 120000);
 
