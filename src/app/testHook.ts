@@ -27,7 +27,6 @@ export interface PelmarTestHook extends TestHookTargets {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var __PELMAR_TEST_HOOK__: PelmarTestHook | undefined;
 }
 

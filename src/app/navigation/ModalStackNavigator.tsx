@@ -19,6 +19,17 @@ import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCrypto
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AboutApp } from '@/features/settings/about/AboutApp';
+import { LegalInformation } from '@/features/settings/about/LegalInformation';
+import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
+import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
+import { Language } from '@/features/settings/preferences/Language';
+import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
+import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
+import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
+import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
+import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
+import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -46,6 +57,16 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectRecipient,
   SpeedUpTransaction,
   SpeedInfoHelp,
+  HowToSyncHelp,
+  HowToSignHelp,
+  FeesHelp: FeeHelp,
+  AdvancedFeeHelp,
+  FailedTxnHelp,
+  InactiveAccounts,
+  DoMoreWithYourCrypto,
+  CryptoBackedLoans,
+  PrivateBanking,
+  DiscoverPelmar,
   SendCryptoAdvancedSpeed,
   TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,
@@ -57,6 +78,13 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
+  AutoLogout,
+  FiatCurrency,
+  Language,
+  Notifications: NotificationTypesSettings,
+  SelectCountry,
+  AboutApp,
+  LegalInformation,
 };
 
 function ModalStack() {

@@ -12,6 +12,7 @@ import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
 import { ResultModal } from '@/features/settings/result/ResultModal';
+import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
@@ -31,6 +32,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LoginStack: LoginStackNavigator,
   AuthSetupStack: AuthSetupStackNavigator,
   DashboardTermsAndConditions,
+  WhatsNew: WhatsNewModal,
   ResultModal,
   Collectible,
   ResetPasscode,
