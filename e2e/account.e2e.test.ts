@@ -52,6 +52,7 @@ test('account: sections and rows, details with copy and explorer, the edit sheet
   await screenshot(page, 'account-detail');
 
   // The received row's details: the TX ID copied, the explorer page of the hash.
+  await page.locator('[data-testid="history-row-0xaaa1"]').scrollIntoViewIfNeeded();
   await waitOnScreen(page, '[data-testid="history-row-0xaaa1"]');
   await page.click('[data-testid="history-row-0xaaa1"]');
   await page.getByText('Completed', { exact: true }).waitFor();
@@ -67,6 +68,7 @@ test('account: sections and rows, details with copy and explorer, the edit sheet
   await page.locator('[data-testid="top-bar-left"]').last().click();
 
   // The pending send: the header's Edit icon opens the sheet; "Edit transaction" opens the send screen.
+  await page.locator(`[data-testid="history-row-${PENDING_SEND_HASH}"]`).scrollIntoViewIfNeeded();
   await waitOnScreen(page, `[data-testid="history-row-${PENDING_SEND_HASH}"]`);
   await page.click(`[data-testid="history-row-${PENDING_SEND_HASH}"]`);
   await page.getByText('Pending', { exact: true }).waitFor();

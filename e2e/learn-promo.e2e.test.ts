@@ -70,7 +70,7 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
   await context.route(PARTNER_PAGES, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }));
   await openHome(page);
 
-  await clickWhenOnScreen(page, testId('bar-more'));
+  await clickWhenOnScreen(page, testId('button-bar-more'));
   await routeIs(page, 'DoMoreWithYourCrypto');
   await page.getByText('Do more with your crypto').first().waitFor();
   await waitOnScreen(page, testId('more-lending'));

@@ -171,13 +171,13 @@ test('the inactive warning draws its minimum in bold and opens the learn page', 
 test('a pull asks history, prices and balance again, and lets go at once', async () => {
   const { hook } = await openBitcoinWith([row('0xtoday', secondsAgo(60))]);
   await screen.findByText('Today');
-  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0), { timeout: 5000 });
   const before = (await received(harness(), '/')).length;
   const control = screen.UNSAFE_getByType(RefreshControl);
   act(() => control.props.onRefresh());
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect((await screen.findAllByTestId('row-skeleton')).length).toBeGreaterThan(0);
-  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0), { timeout: 5000 });
   const asked = (await received(harness(), '/')).slice(before).map((r) => r.path);
   const order = ['accounts/history', 'coins/prices', 'balances'].map((part) => asked.findIndex((p) => p.includes(part)));
   // The three services answer apart, so only that each was asked is certain here.

@@ -84,7 +84,7 @@ export function transactionDetailsParams(row: ChainHistoryItem, accountID: strin
 export function AccountDetail() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { accountID } = useRoute<RouteProp<RootStackParamList, 'AccountDetail'>>().params;
+  const accountID = useRoute<RouteProp<RootStackParamList, 'AccountDetail'>>().params?.accountID ?? '';
   const info = useAppSelector(selectAccountInfos)[accountID];
   const language = useAppSelector((state) => state.settings.selectedLanguageID || state.settings.defaultLanguageID);
   const isBalanceShown = useAppSelector((state) => state.ui.isBalanceShown);
@@ -220,7 +220,7 @@ export function AccountDetail() {
 
   return (
     <Screen>
-      <SafeAreaView edges={['top']}>
+      <SafeAreaView edges={['top']} style={styles.top}>
         <TopBar
           leftIcon={HeaderIcon.Back}
           onPressLeftIcon={() => navigation.goBack()}
@@ -231,6 +231,7 @@ export function AccountDetail() {
       </SafeAreaView>
       <SectionList<Row | { hash: number; id: number }, Section>
         testID="account-history"
+        style={styles.list}
         sections={sections}
         extraData={`${language}:${isLoading}`}
         keyExtractor={(row, index) => ('sender' in row ? `${row.hash}${row.sender}${row.recipient}` : `placeholder-${index}-${row.hash}`)}
@@ -273,6 +274,8 @@ function PlaceholderRow() {
 }
 
 const styles = StyleSheet.create({
+  top: { zIndex: 1 },
+  list: { flex: 1 },
   centred: { textAlign: 'center', marginBottom: 8 },
   block: { paddingHorizontal: 20, marginVertical: 8 },
   inactiveText: { marginTop: 4 },

@@ -62,6 +62,8 @@ import { TITLE_SCROLL_THRESHOLD } from './AccountDetail';
 import { canEditTransaction, getTransactionStatus, nameForAddressText } from './transaction-details';
 import type { TransactionDetailsEntry } from './transaction-details-entry';
 
+const NO_PARAMS = { txhash: '', from: '', status: '', confirmations: 0, value: undefined, timestamp: '', accountID: '' };
+
 /** On Android's side a sheet entry waits this long after closing the sheet. */
 export const SHEET_CLOSE_WAIT = 200;
 
@@ -139,7 +141,7 @@ function TransactionDetailView() {
   const { t } = useTranslation();
   const toast = useToast();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute<RouteProp<ModalStackParamList, 'TransactionDetails'>>().params;
+  const params = useRoute<RouteProp<ModalStackParamList, 'TransactionDetails'>>().params ?? NO_PARAMS;
   const { accountID } = params;
   const account = useAppSelector((state) => state.accounts[accountID]);
   const accounts = useAppSelector((state) => state.accounts);
