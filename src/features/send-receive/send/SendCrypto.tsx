@@ -45,10 +45,25 @@ export function sendTitleKey(replaceByFee: boolean, isEdit: boolean): string {
   return isEdit ? 'send.edittransaction' : 'send.newtransaction.title';
 }
 
+type SendCryptoRouteParams = NonNullable<ModalStackParamList['SendCrypto']>;
+
 export function SendCrypto() {
-  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SendCrypto'>>();
+  // Opened without a sender (a stale link or a restored page): only a way back.
+  if (!params?.accountID) {
+    return (
+      <Screen>
+        <TopBar leftIcon={HeaderIcon.Back as GlyphName} onPressLeftIcon={() => navigation.goBack()} />
+      </Screen>
+    );
+  }
+  return <SendCryptoForm params={params} />;
+}
+
+function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
   const transaction = params.transaction as TransactionDetailsEntry | undefined;
   const model = useTokenOrCoinTransactionModel({
     accountID: params.accountID,

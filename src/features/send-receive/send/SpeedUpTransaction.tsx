@@ -18,10 +18,25 @@ export function speedUpTextsOf(isEdit: boolean): { title: string; description: s
     : { title: 'send.canceltransaction', description: 'helper.fees.cancel' };
 }
 
+type SpeedUpParams = NonNullable<ModalStackParamList['SpeedUpTransaction']>;
+
 export function SpeedUpTransaction() {
-  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SpeedUpTransaction'>>();
+  // Opened without the transaction to replace (a stale link or a restored page): only a way back.
+  if (!params?.transaction || !params.accountID) {
+    return (
+      <Screen>
+        <TopBar leftIcon={HeaderIcon.Back as GlyphName} onPressLeftIcon={() => navigation.goBack()} />
+      </Screen>
+    );
+  }
+  return <SpeedUpForm params={params} />;
+}
+
+function SpeedUpForm({ params }: { params: SpeedUpParams }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
   const transaction = params.transaction as TransactionDetailsEntry;
   const model = useTokenOrCoinTransactionModel({
     accountID: params.accountID,
