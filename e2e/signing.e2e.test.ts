@@ -1,7 +1,7 @@
 // The signing road in the browser, in one browser from its start to its end. The
-// start: the fixture portfolio is preloaded and a send prepared through the
-// test hook (the app's own prepare road against the stand-in backend), and the
-// verify screen opened with it. From there on the test acts as the user and the
+// start: the fixture portfolio is preloaded and the home tab opened through the
+// test hook; the send is filled in on the real screens up to Preview & Sign,
+// which opens the verify screen. From there on the test acts as the user and the
 // device: it reads the animated frames off the page as the device's camera
 // would, has the virtual device answer them, presses Next and holds the
 // device's answer before the feedable camera; the app scans it, broadcasts it
@@ -15,22 +15,18 @@ import { launch, type BrowserSession } from './support/browser';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
 import { TABLES } from '@/i18n/tables';
-import { openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures, SigningShow } from './signing-fixtures';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
 const btc = ACCOUNTS[0];
+const btc2 = ACCOUNTS[1];
 const AMOUNT = '0.0001';
 const SEND_PATH = `/backend/api/v1/currencies/${btc.coinID}/transactions/send`;
 const PREPARE_PATH = `/backend/api/v1/currencies/${btc.coinID}/transactions`;
-
-interface Verify {
-  serializedTransaction: string;
-  expiredAt?: number;
-  payload: { requestId?: string };
-}
 
 interface LoggedRequest {
   status: number;
@@ -52,11 +48,22 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /**
  * The road's start: a fresh browser with the feedable camera, the portfolio
- * preloaded, the send prepared and the verify screen open. `edit` changes the
- * prepared record before the screen opens.
+ * seeded and the home tab opened through the hook. From there only presses and
+ * keys: Send, Bitcoin #1, the recipient Bitcoin #2 under "Your other
+ * accounts", the amount, the fee, then Preview & Sign, which opens the verify
+ * screen. `validitySeconds` shortens the prepared transaction's validity at the
+ * stand-in.
  */
-async function startAtVerify(edit: (record: Verify) => Verify = (record) => record) {
+async function startAtVerify({ validitySeconds }: { validitySeconds?: number } = {}) {
   await resetStandIn();
+  if (validitySeconds !== undefined) {
+    const res = await standIn('/__admin/prepare-validity', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seconds: validitySeconds }),
+    });
+    expect(res.status).toBe(200);
+  }
   session = await launch({ feedableCamera: true });
   const { page } = session;
   await openApp(page);
@@ -70,18 +77,34 @@ async function startAtVerify(edit: (record: Verify) => Verify = (record) => reco
       ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
     ] as const,
   );
-  const prepared = (await page.evaluate(
-    (request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request),
-    { accountID: btc.ID, recipient: ACCOUNTS[1].address, amount: AMOUNT },
-  )) as Verify | undefined;
-  expect(prepared).toBeDefined();
-  const verify = edit(prepared!);
-  await page.evaluate(
-    (params) => globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', { screen: 'VerifyTransaction', params }),
-    { transactionVerify: verify },
-  );
+  await acceptTermsAsTheWizardDoes(page);
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await fillSendForm(page);
+  await page.click('[data-testid="send-preview"]');
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
-  return { session, page, camera: session.camera as FeedableCamera, verify };
+  return { session, page, camera: session.camera as FeedableCamera };
+}
+
+/** From the dashboard to a filled send form of Bitcoin #1 to Bitcoin #2 with its fee shown. */
+async function fillSendForm(page: BrowserSession['page']): Promise<void> {
+  await waitOnScreen(page, '[data-testid="button-bar-send"]');
+  await page.click('[data-testid="button-bar-send"]');
+  await waitOnScreen(page, `[data-testid="account-row-${btc.ID}"]`);
+  await page.click(`[data-testid="account-row-${btc.ID}"]`);
+  await page.getByText('New transaction').first().waitFor();
+  await waitOnScreen(page, '[data-testid="send-recipient"]');
+  await page.getByText('Add recipient', { exact: true }).waitFor();
+  await page.click('[data-testid="send-recipient"]');
+  await page.getByText('Your other accounts', { exact: true }).waitFor();
+  await waitOnScreen(page, `[data-testid="recipient-account-${btc2.ID}"]`);
+  await page.click(`[data-testid="recipient-account-${btc2.ID}"]`);
+  // Back on the form, the row names the account chosen.
+  await page.getByTestId('send-recipient').getByText('Bitcoin #2', { exact: true }).waitFor();
+  await page.click('[data-testid="send-amount"]');
+  await page.keyboard.type(AMOUNT);
+  await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
+  await screenshot(page, 'signing-send-form');
 }
 
 /** The parts' sequence numbers and count, from "UR:BYTES/<n>-<count>/…". */
@@ -149,7 +172,7 @@ async function requestsTo(pathname: string, method = 'POST'): Promise<LoggedRequ
 const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
 
 test('the device\'s answer is scanned and broadcast with the amount asked for, and the result page names the hash', async () => {
-  const { page, camera, verify } = await startAtVerify();
+  const { page, camera } = await startAtVerify();
   // The amount as asked for, to the last decimal.
   await page.getByTestId('verify-amount').getByText(`${AMOUNT} BTC`, { exact: true }).waitFor();
   const prepares = await requestsTo(PREPARE_PATH);
@@ -165,11 +188,11 @@ test('the device\'s answer is scanned and broadcast with the amount asked for, a
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'answer'));
   await resultPage(session!, 'send.sent.title');
-  await page.getByText(`0x${createHash('sha256').update(verify.serializedTransaction).digest('hex')}`, { exact: true }).waitFor();
-  await screenshot(page, 'signing-sent');
-
   const sends = await requestsTo(SEND_PATH);
   expect(sends.map((r) => r.status)).toEqual([200]);
+  const { serializedTransaction } = sends[0].body as { serializedTransaction: string };
+  await page.getByText(`0x${createHash('sha256').update(serializedTransaction).digest('hex')}`, { exact: true }).waitFor();
+  await screenshot(page, 'signing-sent');
   const broadcast = JSON.parse((sends[0].body as { serializedTransaction: string }).serializedTransaction) as {
     value: { value: string; factor: number };
   };
@@ -232,7 +255,7 @@ test('a sync code shown instead of the answer ends on "sync_qr_in_sign_flow", wi
 }, 120000);
 
 test('the transaction expiring while the scanner is open ends on "transaction_timeout"', async () => {
-  const { camera } = await startAtVerify((record) => ({ ...record, expiredAt: Date.now() + 8000 }));
+  const { camera } = await startAtVerify({ validitySeconds: 8 });
   await camera.blank();
   await openScanner(session!);
   await resultPage(session!, 'solana.timeout.title', 30000);

@@ -60,7 +60,12 @@ export interface CoinInfo {
   isToken?: boolean;
   addressURLTemplate?: string;
   transactionURLTemplate?: string;
+  /** Regular-expression source of a valid address of the coin. */
+  addressValidationPattern?: string;
 }
+
+const BECH32_ADDRESS = 'bc1[a-z0-9]{25,87}';
+const EVM_ADDRESS = '0x[0-9a-fA-F]{40}';
 
 /** A coin's units when it has but one below its main unit: the main unit and its smallest one. */
 export function unitsOf(symbol: string, decimals: number, smallest = `${symbol.toLowerCase()} unit`): Record<string, number> {
@@ -85,6 +90,7 @@ export const COINS: Record<string, CoinInfo> = {
     currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
     features: { isPSBT: true, supportsNFTs: false, isEVM: false, supportsHistory: true },
+    addressValidationPattern: BECH32_ADDRESS,
   },
   [COIN.ETHEREUM]: {
     ID: COIN.ETHEREUM,
@@ -96,6 +102,7 @@ export const COINS: Record<string, CoinInfo> = {
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
     addressURLTemplate: `${EXPLORER_ORIGIN}/explorer/address/<address>`,
     transactionURLTemplate: `${EXPLORER_ORIGIN}/explorer/tx/<txhash>`,
+    addressValidationPattern: EVM_ADDRESS,
   },
   [COIN.POLYGON]: {
     ID: COIN.POLYGON,
@@ -105,6 +112,7 @@ export const COINS: Record<string, CoinInfo> = {
     currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
+    addressValidationPattern: EVM_ADDRESS,
   },
   [COIN.USDT]: {
     ID: COIN.USDT,
@@ -116,6 +124,7 @@ export const COINS: Record<string, CoinInfo> = {
     features: { isEVM: true, supportsHistory: true },
     tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',
     isToken: true,
+    addressValidationPattern: EVM_ADDRESS,
   },
 };
 

@@ -200,13 +200,17 @@ function checkTransactionBody(body: unknown): string | null {
  * A prepared transaction over the request, with its signing payload; under the
  * universal protocol also the sign request of the sending account's key.
  */
+const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
+/** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
+let validityMs = DEFAULT_VALIDITY_MS;
+
 function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy'): StandInResponse {
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
     value: body.value,
     fee: { fee: { value: '21000', factor: -9 } },
-    extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + 10 * 60 * 1000 },
+    extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + validityMs },
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
   };
@@ -272,6 +276,16 @@ export function derivedRow(coin: string, xpub: string, path: string) {
 }
 
 export function installBackend(app: StandIn): void {
+  app.onReset(() => {
+    validityMs = DEFAULT_VALIDITY_MS;
+  });
+  // {seconds}: the validity of the transactions prepared from now on.
+  app.admin('POST', '/prepare-validity', (req) => {
+    const seconds = (req.json as AnyRecord | undefined)?.seconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return invalid('seconds must be a positive number.');
+    validityMs = seconds * 1000;
+    return json(200, { ok: true });
+  });
   const appCheck = useAppCheck(app);
   // Every route: the shared secret, the attestation, the encoded path.
   const route = (method: string, path: string, handler: Handler) =>

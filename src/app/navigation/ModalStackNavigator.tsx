@@ -8,10 +8,13 @@ import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
 import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
-import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
+import { SelectRecipient } from '@/features/send-receive/recipient/SelectRecipient';
+import { SendCrypto } from '@/features/send-receive/send/SendCrypto';
+import { SpeedUpTransaction } from '@/features/send-receive/send/SpeedUpTransaction';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
@@ -50,6 +53,9 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   TradingInvolvesRiskInfo,
   SelectCrypto,
   ReceiveCrypto,
+  SendCrypto,
+  SelectRecipient,
+  SpeedUpTransaction,
   SpeedInfoHelp,
   HowToSyncHelp,
   HowToSignHelp,

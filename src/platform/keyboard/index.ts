@@ -1,3 +1,3 @@
-export type { KeyboardEventInfo, KeyboardEventName, KeyboardEvents } from './types';
+export { KEYBOARD_ACCESSORY_ID, type KeyboardEventInfo, type KeyboardEventName, type KeyboardEvents } from './types';
 export { addKeyboardListener, dismissKeyboard } from './react-native';
 export { KeyboardRoot } from './controller-root';

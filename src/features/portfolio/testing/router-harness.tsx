@@ -110,6 +110,10 @@ export const MODAL_ROUTES = [
   'SelectCrypto',
   'ReceiveCrypto',
   'SendCrypto',
+  'SelectRecipient',
+  'SpeedUpTransaction',
+  'SpeedInfoHelp',
+  'VerifyTransaction',
   'Country',
   'SwapCrypto',
   'SelectCryptoForSwap',
@@ -126,7 +130,6 @@ export const MODAL_ROUTES = [
   'OnrampTxDetails',
   'InactiveAccounts',
   'CryptoBackedLoans',
-  'SpeedUpTransaction',
   'FailedTxnHelp',
 ] as const;
 
