@@ -211,11 +211,17 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   // The dashboard's BTC choice is a stored setting too.
   await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'));
 
-  // Receive goes through the router to the account picker.
-  await clickWhenOnScreen(page, testId('bar-receive'));
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SelectCrypto');
-  await page.goBack();
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
+  // Receive goes through the router to the account picker, and a pick to the account's receive screen.
+  await clickWhenOnScreen(page, testId('button-bar-receive'));
+  await page.waitForSelector(testId('select-crypto-list'));
+  const firstAccount = page.locator('[data-testid^="account-row-"]').first();
+  await firstAccount.waitFor();
+  const accountRow = (await firstAccount.getAttribute('data-testid'))!;
+  await settledBox(page, testId(accountRow));
+  await clickWhenOnScreen(page, testId(accountRow));
+  await page.waitForSelector(testId('receive-qr'));
+  await page.getByText(/^Receive /).first().waitFor();
+  await openHome(page);
 
   // A banner sent by the remote content shows at the top, and its close button takes it away.
   await standIn('/__admin/rtdb/banners', {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { fixturePortfolio, keychainText, openVaultRecord, prepareStoredInstall, readStorage } from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
@@ -159,6 +159,8 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   const { page } = session;
   const camera = session.camera!;
   await openApp(page);
+  // The terms were accepted before the unsync; the home tab at the end opens no terms modal.
+  await acceptTermsAsTheWizardDoes(page);
   await navigate(page, 'Welcome', { message: 'Your PELMAR has been unsynced.', mode: 'success' });
   await routeBecomes(page, 'Welcome');
   await page.locator('[data-testid="toast-body"]', { hasText: 'Your PELMAR has been unsynced.' }).waitFor();

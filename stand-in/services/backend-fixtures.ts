@@ -58,7 +58,12 @@ export interface CoinInfo {
   features: Record<string, boolean>;
   tokenId?: string;
   isToken?: boolean;
+  /** Regular-expression source of a valid address of the coin. */
+  addressValidationPattern?: string;
 }
+
+const BECH32_ADDRESS = 'bc1[a-z0-9]{25,87}';
+const EVM_ADDRESS = '0x[0-9a-fA-F]{40}';
 
 /** A coin's units when it has but one below its main unit: the main unit and its smallest one. */
 export function unitsOf(symbol: string, decimals: number, smallest = `${symbol.toLowerCase()} unit`): Record<string, number> {
@@ -76,6 +81,7 @@ export const COINS: Record<string, CoinInfo> = {
     currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
     features: { isPSBT: true, supportsNFTs: false, isEVM: false },
+    addressValidationPattern: BECH32_ADDRESS,
   },
   [COIN.ETHEREUM]: {
     ID: COIN.ETHEREUM,
@@ -85,6 +91,7 @@ export const COINS: Record<string, CoinInfo> = {
     currencyUnits: EVM_UNITS('ETH'),
     path: 'kolvex://ethereum.secp256k1/44h/60h',
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    addressValidationPattern: EVM_ADDRESS,
   },
   [COIN.POLYGON]: {
     ID: COIN.POLYGON,
@@ -94,6 +101,7 @@ export const COINS: Record<string, CoinInfo> = {
     currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
     features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    addressValidationPattern: EVM_ADDRESS,
   },
   [COIN.USDT]: {
     ID: COIN.USDT,
@@ -105,6 +113,7 @@ export const COINS: Record<string, CoinInfo> = {
     features: { isEVM: true },
     tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',
     isToken: true,
+    addressValidationPattern: EVM_ADDRESS,
   },
 };
 

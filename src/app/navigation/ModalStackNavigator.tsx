@@ -11,6 +11,9 @@ import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing'
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
+import { SelectRecipient } from '@/features/send-receive/recipient/SelectRecipient';
+import { SendCrypto } from '@/features/send-receive/send/SendCrypto';
+import { SpeedUpTransaction } from '@/features/send-receive/send/SpeedUpTransaction';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
@@ -38,6 +41,9 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   TradingInvolvesRiskInfo,
   SelectCrypto,
   ReceiveCrypto,
+  SendCrypto,
+  SelectRecipient,
+  SpeedUpTransaction,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
   SendCryptoPsbtAdvancedSpeed,
