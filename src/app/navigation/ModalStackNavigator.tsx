@@ -8,6 +8,9 @@ import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
 import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SelectCollectible } from '@/features/collectibles/send/SelectCollectible';
+import { SendNFT } from '@/features/collectibles/send/SendNFT';
+import { VerifyNFTTransaction } from '@/features/collectibles/send/VerifyNFTTransaction';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
@@ -38,6 +41,9 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   ConfirmNewPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
+  SelectCollectible,
+  SendNFT,
+  VerifyNFTTransaction,
   TradingInvolvesRiskInfo,
   SelectCrypto,
   ReceiveCrypto,
