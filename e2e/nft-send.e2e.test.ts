@@ -11,7 +11,7 @@ import type { FeedableCamera } from './support/camera';
 import { openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { deviceReads, english, imagesOf, openScanner, requestsTo, resultPage } from './support/device-road';
 import { fixturePortfolio, prepareStoredInstall } from './support/stored-install';
-import { ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
+import { ACCOUNTS, ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-nft-send-'));
 const BADGES = '0xc011ec7100000000000000000000000000000002';
@@ -19,6 +19,7 @@ const NFT_ID = '42';
 const BADGE_OF_3 = `${NFT_ID}${BADGES}${ADDRESS.ETH_1}`;
 const NFT_PATH = `/backend/api/v1/nfts/${COIN.ETHEREUM}/${BADGES}/${NFT_ID}/transactions`;
 const PASSCODE = '1357';
+const RECIPIENT = ACCOUNTS.find((account) => account.coinID === COIN.ETHEREUM && account.address === ADDRESS.ETH_0)!;
 
 let session: BrowserSession | undefined;
 let runs = 0;
@@ -54,9 +55,8 @@ async function fillForm(page: BrowserSession['page']) {
   await page.keyboard.type('2a');
   expect(await page.getByTestId('sendnft-amount').inputValue()).toBe('2');
   await page.getByTestId('sendnft-recipient').click();
-  await page.getByTestId('recipient-input').click();
-  await page.keyboard.type(ADDRESS.ETH_0);
-  await page.getByTestId('recipient-next').click();
+  // The owner's other Ethereum account, from the recipient list.
+  await page.click(`[data-testid="recipient-account-${RECIPIENT.ID}"]`);
   await page.getByTestId('sendnft-title').waitFor();
   await page.getByText(english('form.recipient'), { exact: true }).waitFor();
   // The fee has arrived: "Preview & sign" takes the press.

@@ -34,7 +34,7 @@ export function hasAmountField(nft: { readonly [field: string]: unknown }): bool
 export function SendNFT() {
   const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SendNFT'>>();
-  const nft = useNFT(params?.id ?? '');
+  const { nft, isLoaded } = useNFT(params?.id ?? '');
   const owner = useAppSelector((state) =>
     nft ? selectAccountByCoinIDAndAddress(state, nft.coinID, nft.accountAddress) : undefined,
   );
@@ -42,10 +42,10 @@ export function SendNFT() {
   const missing = !nft || !owner;
   const left = useRef(false);
   useEffect(() => {
-    if (!missing || left.current) return;
+    if (!missing || !isLoaded || left.current) return;
     left.current = true;
     if (navigation.canGoBack()) navigation.goBack();
-  }, [missing, navigation]);
+  }, [missing, isLoaded, navigation]);
   if (missing) return null;
   // A new NFT from the picker builds the form anew.
   return <SendNFTForm key={nft.id} nft={nft} owner={owner} leftIcon={params.leftIcon} />;

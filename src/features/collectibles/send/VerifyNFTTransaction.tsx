@@ -2,7 +2,7 @@
 // beside its sender, recipient, number of tokens and fee, then the scan of
 // the device's signed answer and its broadcast. It keeps the NFT it opened
 // with, so a refresh of the collectibles while signing leaves the road whole.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -31,9 +31,11 @@ type VerifyNFTParams = ModalStackParamList['VerifyNFTTransaction'];
 
 export function VerifyNFTTransaction() {
   const params = useRoute<RouteProp<ModalStackParamList, 'VerifyNFTTransaction'>>().params as VerifyNFTParams | undefined;
-  const found = useNFT(params?.collectibleID ?? '');
+  const { nft: found } = useNFT(params?.collectibleID ?? '');
   // The NFT as the screen first found it; later refreshes do not change what is being signed.
-  const [nft] = useState(found);
+  const kept = useRef<NftItem | undefined>(undefined);
+  if (!kept.current && found) kept.current = found;
+  const nft = kept.current;
   if (!params?.transactionVerify || !nft) return null;
   return <VerifyNFTContent verify={params.transactionVerify} nft={nft} />;
 }

@@ -111,10 +111,11 @@ export function createCollectibleModelFromSource(source: ModelSource, accountID:
   return createCollectibleTransactionModel(createCoinTransactionModel(source, { accountID }, nftOperations(nft.id)), nft);
 }
 
-/** The NFT with this id among all NFTs of the active portfolio, hidden ones included. */
-export function useNFT(collectibleID: string): NftItem | undefined {
-  const { nfts } = useNFTs();
-  return useMemo(() => nfts.find((nft) => nft.id === collectibleID), [nfts, collectibleID]);
+/** The NFT with this id among all NFTs of the active portfolio, hidden ones included, and whether they have loaded. */
+export function useNFT(collectibleID: string): { nft: NftItem | undefined; isLoaded: boolean } {
+  const { nfts, isSuccess } = useNFTs();
+  const nft = useMemo(() => nfts.find((entry) => entry.id === collectibleID), [nfts, collectibleID]);
+  return { nft, isLoaded: isSuccess };
 }
 
 /** The NFT model of an NFT the caller has found, for its owner account. */
