@@ -7,17 +7,16 @@
 // device's answer before the feedable camera; the app scans it, broadcasts it
 // and ends on its result page.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import { TABLES } from '@/i18n/tables';
-import { openApp, resetStandIn, screenshot, standIn } from './support/app';
-import { readAnimatedQr } from './support/qr-reader';
-import type { SigningFixtures, SigningShow } from './signing-fixtures';
+import { openApp, resetStandIn, screenshot } from './support/app';
+import { deviceReads, imagesOf, openScanner, partsOf, requestsTo, resultPage } from './support/device-road';
+import type { SigningFixtures } from './signing-fixtures';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
@@ -30,11 +29,6 @@ interface Verify {
   serializedTransaction: string;
   expiredAt?: number;
   payload: { requestId?: string };
-}
-
-interface LoggedRequest {
-  status: number;
-  body: unknown;
 }
 
 let session: BrowserSession | undefined;
@@ -84,68 +78,6 @@ async function startAtVerify(edit: (record: Verify) => Verify = (record) => reco
   return { session, page, camera: session.camera as FeedableCamera, verify };
 }
 
-/** The parts' sequence numbers and count, from "UR:BYTES/<n>-<count>/…". */
-function partsOf(texts: ReadonlySet<string>): { seen: Set<number>; count: number } {
-  const seen = new Set<number>();
-  let count = 0;
-  for (const text of texts) {
-    const match = /^UR:BYTES\/(\d+)-(\d+)\//.exec(text);
-    if (!match) continue;
-    seen.add(Number(match[1]));
-    count = Number(match[2]);
-  }
-  return { seen, count };
-}
-
-/**
- * The device reads the screen: frames are read off the page until the virtual
- * device can complete the message (the fountain's mixed parts may be needed
- * where a screenshot missed a plain one), and it writes its answers.
- */
-async function deviceReads(s: BrowserSession): Promise<{ frames: string[]; fixtures: SigningFixtures }> {
-  const dir = path.join(root, `run-${++runs}`);
-  const framesFile = path.join(root, `frames-${runs}.txt`);
-  const read = new Set<string>();
-  for (let attempt = 0; ; attempt++) {
-    const more = await readAnimatedQr(s.page, '[data-testid="signing-qr"]', (texts) => {
-      const { count } = partsOf(texts);
-      return count > 0 && texts.size >= count + 2;
-    });
-    for (const text of more) read.add(text);
-    writeFileSync(framesFile, [...read].join('\n'));
-    try {
-      return { frames: [...read], fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }) };
-    } catch (error) {
-      if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
-    }
-  }
-}
-
-function imagesOf(fixtures: SigningFixtures, show: SigningShow): Buffer[] {
-  const files = fixtures.images[show];
-  if (!files) throw new Error(`the fixtures hold no "${show}" images`);
-  return files.map((file) => readFileSync(file));
-}
-
-/** Presses Next and waits for the scanner. */
-async function openScanner(s: BrowserSession): Promise<void> {
-  await s.page.click('[data-testid="verify-next"]');
-  await s.page.waitForSelector('[data-testid="bc-qr-scanner"]');
-}
-
-/** The result page the road ends on, known by its title as the user reads it. */
-async function resultPage(s: BrowserSession, titleKey: string, timeout = 60000): Promise<void> {
-  const title = titleKey.split('.').reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
-  if (typeof title !== 'string') throw new Error(`no English text for ${titleKey}`);
-  await s.page.getByText(title, { exact: true }).waitFor({ timeout });
-}
-
-async function requestsTo(pathname: string, method = 'POST'): Promise<LoggedRequest[]> {
-  const res = await standIn(`/__admin/requests?path=${encodeURIComponent(pathname)}&method=${method}`);
-  const all = (await res.json()) as Array<LoggedRequest & { method: string; path: string }>;
-  return all.filter((r) => r.method === method && r.path === pathname);
-}
-
 const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
 
 test('the device\'s answer is scanned and broadcast with the amount asked for, and the result page names the hash', async () => {
@@ -157,7 +89,7 @@ test('the device\'s answer is scanned and broadcast with the amount asked for, a
   expect(quantity((prepares[0].body as { value: { value: string; factor: number } }).value).toFixed()).toBe(AMOUNT);
   await screenshot(page, 'signing-verify');
 
-  const { frames, fixtures } = await deviceReads(session!);
+  const { frames, fixtures } = await deviceReads(session!, root, ++runs);
   // The legacy envelope as upper-case "bytes" frames.
   expect(partsOf(new Set(frames)).count).toBeGreaterThan(1);
   for (const frame of frames) expect(frame).toMatch(/^UR:BYTES\/\d+-\d+\/[0-9A-Z]+$/);
@@ -212,7 +144,7 @@ test('the recipient row shows the whole address inside the screen', async () => 
 
 test('an answer signed with other keys ends on the broadcast error', async () => {
   const { page, camera } = await startAtVerify();
-  const { fixtures } = await deviceReads(session!);
+  const { fixtures } = await deviceReads(session!, root, ++runs);
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'otherKey'));
   await resultPage(session!, 'send.error.title');
