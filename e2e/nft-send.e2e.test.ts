@@ -35,11 +35,11 @@ afterEach(async () => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 /** A logged-in app on the collectibles tab, with the feedable camera. */
-async function openCollectiblesTab() {
+async function openCollectiblesTab(protocolVersion: 'legacy' | 'universal' = 'legacy') {
   await resetStandIn();
   session = await launch({ feedableCamera: true });
   const { page } = session;
-  await prepareStoredInstall(session.context, { passcode: PASSCODE, portfolio: fixturePortfolio() });
+  await prepareStoredInstall(session.context, { passcode: PASSCODE, portfolio: { ...fixturePortfolio(), protocolVersion } });
   await openApp(page);
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
   await page.keyboard.type(PASSCODE);
@@ -51,6 +51,7 @@ async function openCollectiblesTab() {
 /** The form: "2a" typed leaves 2, the recipient typed, the fee arrives and the button turns primary. */
 async function fillForm(page: BrowserSession['page']) {
   await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
+  await page.getByText('3 tokens', { exact: true }).waitFor();
   await page.getByTestId('sendnft-amount').click();
   await page.keyboard.type('2a');
   expect(await page.getByTestId('sendnft-amount').inputValue()).toBe('2');
@@ -64,6 +65,7 @@ async function fillForm(page: BrowserSession['page']) {
     const button = document.querySelector('[data-testid="sendnft-preview"]');
     return button !== null && button.getAttribute('aria-disabled') !== 'true';
   });
+  await screenshot(page, 'nft-send-form');
   await page.getByText(english('button.previewandsign'), { exact: true }).click();
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
 }
@@ -99,6 +101,8 @@ test('the tab\'s Send goes through the picker; a scripted time-out on broadcast 
   const { page, camera } = await openCollectiblesTab();
   await page.getByTestId('collectibles-send').click();
   await page.getByText(english('send.collectible.subtext'), { exact: true }).waitFor();
+  await page.getByText('Ethereum #2 • 3 tokens', { exact: true }).waitFor();
+  await screenshot(page, 'nft-send-picker');
   await page.getByText('Ethereum #2 • 3 tokens', { exact: true }).click();
   await fillForm(page);
   await standIn('/__admin/script', {
@@ -114,4 +118,29 @@ test('the tab\'s Send goes through the picker; a scripted time-out on broadcast 
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'answer'));
   await resultPage(session!, 'solana.timeout.title');
+}, 240000);
+
+test('a universal portfolio\'s send shows the sign request, signed by the device; a sync code in its place opens "sync_qr_in_sign_flow"', async () => {
+  const { page, camera } = await openCollectiblesTab('universal');
+  await page.click(`[data-testid="collection-row-${BADGES}"]`);
+  await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
+  await page.getByTestId('collectible-send').click();
+  await fillForm(page);
+  const { frames, fixtures } = await deviceReads(session!, root, ++runs);
+  expect(frames.every((frame) => /^ur:sign-request\//i.test(frame))).toBe(true);
+
+  // First the device's sync code where its answer belongs, then, back on the screen, the answer.
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'sync'));
+  await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');
+  expect(await requestsTo(`${NFT_PATH}/send`)).toEqual([]);
+  await page.getByText(english('error.QR_error.sync_qr_in_sign_flow.cta_rescan'), { exact: true }).click();
+  await page.waitForSelector('[data-testid="signing-qr"]');
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'answer'));
+  await resultPage(session!, 'send.sent.title');
+  const [create] = await requestsTo(`${NFT_PATH}/create`);
+  expect(create.query).toMatchObject({ protocolVersion: 'universal' });
+  const sends = await requestsTo(`${NFT_PATH}/send`);
+  expect(sends.map((r) => [r.status, r.query?.protocolVersion])).toEqual([[200, 'universal']]);
 }, 240000);

@@ -441,7 +441,7 @@ export function installBackend(app: StandIn): void {
     // The holding judged is the sender's own: one token id may be held by several addresses.
     const holding = nftHolding(coin, collectionId, nftId, body.from as string);
     const count = quantity(body.value as { value: string; factor: number });
-    if (!count.isInteger() || !count.isPositive()) return invalid('value must be a whole number of tokens above 0.');
+    if (!count.isInteger() || !count.isGreaterThan(0)) return invalid('value must be a whole number of tokens above 0.');
     if (holding?.nftContractType === 'erc721' && !count.isEqualTo(1)) return invalid('An ERC-721 token is sent one at a time.');
     if (!holding || count.isGreaterThan(quantity({ value: String(holding.balance ?? '0'), factor: 0 }))) {
       return backendError(400, 'BalanceError', 'Insufficient balance', 'The sender does not hold that many tokens.');
