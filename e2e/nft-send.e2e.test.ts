@@ -70,7 +70,7 @@ async function fillForm(page: BrowserSession['page']) {
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
 }
 
-test('the ERC-1155 badge of 3 is sent 2 at a time from its page, signed on the device and broadcast', async () => {
+test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in place of the answer opens "sync_qr_in_sign_flow"; the answer is broadcast', async () => {
   const { page, camera } = await openCollectiblesTab();
   await page.click(`[data-testid="collection-row-${BADGES}"]`);
   await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
@@ -81,6 +81,13 @@ test('the ERC-1155 badge of 3 is sent 2 at a time from its page, signed on the d
   await screenshot(page, 'nft-send-verify');
 
   const { fixtures } = await deviceReads(session!, root, ++runs);
+  // First the device's sync code where its answer belongs: nothing is sent, and "Back to transaction" returns.
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'sync'));
+  await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');
+  expect(await requestsTo(`${NFT_PATH}/send`)).toEqual([]);
+  await page.getByText(english('error.QR_error.sync_qr_in_sign_flow.cta_rescan'), { exact: true }).click();
+  await page.waitForSelector('[data-testid="signing-qr"]');
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'answer'));
   await resultPage(session!, 'send.sent.title');
@@ -120,7 +127,7 @@ test('the tab\'s Send goes through the picker; a scripted time-out on broadcast 
   await resultPage(session!, 'solana.timeout.title');
 }, 240000);
 
-test('a universal portfolio\'s send shows the sign request, signed by the device; a sync code in its place opens "sync_qr_in_sign_flow"', async () => {
+test('a universal portfolio\'s send shows the sign request, signed by the device and broadcast', async () => {
   const { page, camera } = await openCollectiblesTab('universal');
   await page.click(`[data-testid="collection-row-${BADGES}"]`);
   await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
@@ -129,13 +136,6 @@ test('a universal portfolio\'s send shows the sign request, signed by the device
   const { frames, fixtures } = await deviceReads(session!, root, ++runs);
   expect(frames.every((frame) => /^ur:sign-request\//i.test(frame))).toBe(true);
 
-  // First the device's sync code where its answer belongs, then, back on the screen, the answer.
-  await openScanner(session!);
-  await camera.show(imagesOf(fixtures, 'sync'));
-  await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');
-  expect(await requestsTo(`${NFT_PATH}/send`)).toEqual([]);
-  await page.getByText(english('error.QR_error.sync_qr_in_sign_flow.cta_rescan'), { exact: true }).click();
-  await page.waitForSelector('[data-testid="signing-qr"]');
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'answer'));
   await resultPage(session!, 'send.sent.title');
