@@ -16,11 +16,9 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
+  const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
   installTestHook({
@@ -30,7 +28,6 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
-    prepareSend: (request) => prepareSendWith(store, request),
     holdKeychainWrites,
     releaseKeychainWrites,
     openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),

@@ -63,6 +63,8 @@ export interface EnvConfig {
   devicePageUrl: string;
   /** The maker's terms and conditions page, opened from the terms screens. */
   termsUrl: string;
+  /** The card provider's purchase-history page, opened from the account history help. */
+  purchaseHistoryUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -114,6 +116,7 @@ function buildSettings(): BuildSettings {
     BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+    PURCHASE_HISTORY_URL: process.env.EXPO_PUBLIC_PURCHASE_HISTORY_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -234,6 +237,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     termsUrl: s('TERMS_URL'),
+    purchaseHistoryUrl: s('PURCHASE_HISTORY_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

@@ -16,6 +16,8 @@ import {
   ENS,
   FIXTURE_SYNC_ID,
   HISTORY,
+  detailsEntryOf,
+  EXPLORER_ORIGIN,
   MEDIA_ORIGIN,
   NFT_COLLECTIONS,
   TOKEN_BALANCES,
@@ -198,13 +200,17 @@ function checkTransactionBody(body: unknown): string | null {
  * A prepared transaction over the request, with its signing payload; under the
  * universal protocol also the sign request of the sending account's key.
  */
+const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
+/** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
+let validityMs = DEFAULT_VALIDITY_MS;
+
 function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy', isNft = false): StandInResponse {
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
     value: body.value,
     fee: { fee: { value: '21000', factor: -9 } },
-    extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + 10 * 60 * 1000 },
+    extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + validityMs },
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
   };
@@ -276,6 +282,16 @@ export function derivedRow(coin: string, xpub: string, path: string) {
 }
 
 export function installBackend(app: StandIn): void {
+  app.onReset(() => {
+    validityMs = DEFAULT_VALIDITY_MS;
+  });
+  // {seconds}: the validity of the transactions prepared from now on.
+  app.admin('POST', '/prepare-validity', (req) => {
+    const seconds = (req.json as AnyRecord | undefined)?.seconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return invalid('seconds must be a positive number.');
+    validityMs = seconds * 1000;
+    return json(200, { ok: true });
+  });
   const appCheck = useAppCheck(app);
   // Every route: the shared secret, the attestation, the encoded path.
   const route = (method: string, path: string, handler: Handler) =>
@@ -296,6 +312,12 @@ export function installBackend(app: StandIn): void {
   const coinParam = (req: StandInRequest, name = 'coin'): string | StandInResponse => {
     const coin = req.params[name];
     return knownCoin(coin) ? coin : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
+  };
+
+  /** A coin record whose explorer templates point at the https listener when one runs. */
+  const withExplorerOrigin = <T>(record: T): T => {
+    const origin = app.httpsUrl();
+    return origin ? JSON.parse(JSON.stringify(record).replaceAll(EXPLORER_ORIGIN, origin)) : record;
   };
 
   route('GET', 'currencies/:coin/accounts/balances', (req) => {
@@ -322,7 +344,14 @@ export function installBackend(app: StandIn): void {
     if (!address) return invalid('address is required.');
     const pageSize = req.query.get('pageSize');
     if (pageSize === null || !/^[1-9]\d*$/.test(pageSize)) return invalid('pageSize must be a positive integer.');
-    const rows = HISTORY[coin]?.[address] ?? [];
+    // NFT transfers answer only the NFT query, a token's transfers only its erctoken, the rest the plain query.
+    const nftAddress = req.query.get('nftAddress');
+    const erctoken = req.query.get('erctoken')?.toLowerCase();
+    const rows = (HISTORY[coin]?.[address] ?? []).filter((row) =>
+      nftAddress === '*'
+        ? row.contractType !== undefined
+        : row.contractType === undefined && (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
+    );
     return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
   });
 
@@ -334,7 +363,8 @@ export function installBackend(app: StandIn): void {
     const hashes = arrayParam(req.query, 'txhashes');
     if (hashes.length === 0) return invalid('txhashes is required.');
     const rows = Object.values(HISTORY[coin] ?? {}).flat();
-    return json(200, { data: hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter(Boolean) });
+    const found = hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter((row) => row !== undefined);
+    return json(200, { data: found.map(detailsEntryOf) });
   });
 
   route('GET', 'currencies/:coin', (req) => {
@@ -347,9 +377,9 @@ export function installBackend(app: StandIn): void {
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
       const token = sameToken ? COINS[tokenId] : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
-      return json(200, { data: token });
+      return json(200, { data: withExplorerOrigin(token) });
     }
-    return json(200, { data: COINS[coin] });
+    return json(200, { data: withExplorerOrigin(COINS[coin]) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {

@@ -11,6 +11,7 @@ import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing'
 import { SelectCollectible } from '@/features/collectibles/send/SelectCollectible';
 import { SendNFT } from '@/features/collectibles/send/SendNFT';
 import { VerifyNFTTransaction } from '@/features/collectibles/send/VerifyNFTTransaction';
+import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
@@ -52,6 +53,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SpeedUpTransaction,
   SpeedInfoHelp,
   SendCryptoAdvancedSpeed,
+  TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
   SortDashboardCoins: SortDashboardCoinsScreen,

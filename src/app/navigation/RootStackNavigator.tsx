@@ -10,6 +10,7 @@ import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
+import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
@@ -35,6 +36,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
+  AccountDetail: AccountDetail as ComponentType,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
   Welcome: WelcomeScreen,

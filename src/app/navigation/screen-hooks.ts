@@ -1,7 +1,7 @@
 // Screen hooks around navigation: the hardware back button, the removal of a
 // screen, and the end of a screen's first transition.
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import {
   useFocusEffect,
   useNavigation,
@@ -46,13 +46,21 @@ export function useRunOnNavigationTransitionEnd(callback: () => void): void {
   const first = useRef(callback);
   useEffect(() => {
     let done = false;
-    const unsubscribe = navigation.addListener('transitionEnd' as never, () => {
+    const run = () => {
       if (done) return;
       done = true;
-      unsubscribe();
+      offEnd();
+      offFocus();
       first.current();
-    });
-    return unsubscribe;
+    };
+    const offEnd = navigation.addListener('transitionEnd' as never, run);
+    // The native stack's web view sends no transitionEnd: there the first focus stands in for it.
+    const offFocus = Platform.OS === 'web' ? navigation.addListener('focus', run) : () => undefined;
+    if (Platform.OS === 'web' && navigation.isFocused()) run();
+    return () => {
+      offEnd();
+      offFocus();
+    };
     // Subscribed once, when the screen mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -34,7 +34,7 @@ import { runBroadcast } from './broadcast';
 import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf, type CoinTransactionModel } from './model-core';
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
-import { prepareSendWith } from '@/app/testHook-send';
+import { prepareSendWith } from './test-prepare-send';
 import type { SignResult, TransactionVerify } from './types';
 
 let h: Harness;

@@ -1,2 +1,2 @@
-export type { KeyboardEventInfo, KeyboardEventName, KeyboardEvents } from './types';
+export { KEYBOARD_ACCESSORY_ID, type KeyboardEventInfo, type KeyboardEventName, type KeyboardEvents } from './types';
 export { addKeyboardListener, dismissKeyboard } from './react-native';

@@ -11,3 +11,6 @@ export interface KeyboardEvents {
   /** Hides the software keyboard, which also blurs the focused input. */
   dismissKeyboard(): void;
 }
+
+/** The element id of the bar that stands on the keyboard; a press inside it lands before the keyboard hides. */
+export const KEYBOARD_ACCESSORY_ID = 'keyboard-accessory';

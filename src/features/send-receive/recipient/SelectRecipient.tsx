@@ -119,7 +119,9 @@ export function SelectRecipient() {
         title={t('send.recipient.title')}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+        {/* The free area behind the content closes the keyboard. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismissKeyboard} accessible={false} testID="recipient-background" />
+        <View style={styles.fill} pointerEvents="box-none">
           <View style={styles.field}>
             <TextInput
               ref={inputRef as never}
@@ -169,7 +171,7 @@ export function SelectRecipient() {
             />
           </View>
           <SafeAreaView edges={['bottom']} />
-        </Pressable>
+        </View>
       </KeyboardAvoidingView>
     </Screen>
   );

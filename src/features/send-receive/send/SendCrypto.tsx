@@ -72,15 +72,7 @@ export function SendCrypto() {
   }, [coin.ID]);
 
   // The sender's balance, fetched again once at mount; the answer goes to the store.
-  const balance = useGetWalletBalanceQuery({ accountAddresses: { [account.address]: account.ID }, coin: coin.ID });
-  const refetched = useRef(false);
-  useEffect(() => {
-    if (refetched.current) return;
-    refetched.current = true;
-    void balance.refetch?.();
-    // Once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useGetWalletBalanceQuery({ accountAddresses: { [account.address]: account.ID }, coin: coin.ID }, { refetchOnMountOrArgChange: true });
 
   const feeSheet = useRef<BottomSheetHandleRef>(null);
   const balanceSheet = useRef<BottomSheetHandleRef>(null);
@@ -141,10 +133,12 @@ export function SendCrypto() {
           scrollEventThrottle={16}
           testID="send-scroll"
         >
-          <HeaderTitle testID="send-title">{title}</HeaderTitle>
-          <Text color="grey" style={styles.subtitle}>
-            {t('helper.tokenexplanation.tokengeneral', { coinTicker: coin.symbol, chainName: parentName ?? coin.name })}
-          </Text>
+          <View style={styles.heading}>
+            <HeaderTitle testID="send-title">{title}</HeaderTitle>
+            <Text color="grey" style={styles.subtitle}>
+              {t('helper.tokenexplanation.tokengeneral', { coinTicker: coin.symbol, chainName: parentName ?? coin.name })}
+            </Text>
+          </View>
           <SenderAccount
             account={account}
             onPress={() => {
@@ -175,47 +169,49 @@ export function SendCrypto() {
             }
             testID="send-recipient"
           />
-          <TransactionTextInput
-            isCurrency
-            icon="toll"
-            label={t('form.amount')}
-            value={state.amount}
-            prefix={state.amount ? (state.isFiatView ? (fiatCurrency?.symbol ?? '') : coin.symbol) : undefined}
-            tag={state.sendAll ? t('button.sendall') : undefined}
-            subtext={
-              state.amount !== '' && !form.convertedAmount.isNaN ? (
-                <Text color="grey" size="s">
-                  {'≈ '}
-                  <OldListItemAmountSubvalue amount={form.convertedAmount} disableHideAmount />
-                </Text>
-              ) : undefined
-            }
-            errorMessage={state.amountError ?? undefined}
-            onChangeText={(amount) => form.dispatch({ payload: { amount } })}
-            testID="send-amount"
-          />
-          {model.hasDestinationTag ? (
+          <View style={styles.inputs}>
             <TransactionTextInput
-              icon={<Icons.Tag />}
-              label={t('form.destination_tag')}
-              value={state.destinationTag}
-              errorMessage={state.destinationTagError}
-              onChangeText={(destinationTag) => form.dispatch({ payload: { destinationTag } })}
-              testID="send-destination-tag"
+              isCurrency
+              icon="toll"
+              label={t('form.amount')}
+              value={state.amount}
+              fiatSymbol={state.amount ? (state.isFiatView ? (fiatCurrency?.symbol ?? '') : coin.symbol) : ''}
+              tag={state.sendAll ? t('button.sendall') : undefined}
+              subtext={
+                state.amount !== '' && !form.convertedAmount.isNaN ? (
+                  <Text color="grey" size="s">
+                    {'≈ '}
+                    <OldListItemAmountSubvalue amount={form.convertedAmount} disableHideAmount />
+                  </Text>
+                ) : undefined
+              }
+              errorMessage={state.amountError ?? undefined}
+              onChangeText={(amount) => form.dispatch({ payload: { amount } })}
+              testID="send-amount"
             />
-          ) : null}
-          {model.hasMessage ? (
-            <TransactionTextInput
-              icon="messenger-outline"
-              label={t('form.transfermessage')}
-              value={state.transferMessage}
-              multiline
-              scrollEnabled={false}
-              errorMessage={state.transferMessageError}
-              onChangeText={(transferMessage) => form.dispatch({ payload: { transferMessage } })}
-              testID="send-memo"
-            />
-          ) : null}
+            {model.hasDestinationTag ? (
+              <TransactionTextInput
+                icon={<Icons.Tag />}
+                label={t('form.destination_tag')}
+                value={state.destinationTag}
+                errorMessage={state.destinationTagError}
+                onChangeText={(destinationTag) => form.dispatch({ payload: { destinationTag } })}
+                testID="send-destination-tag"
+              />
+            ) : null}
+            {model.hasMessage ? (
+              <TransactionTextInput
+                icon="messenger-outline"
+                label={t('form.transfermessage')}
+                value={state.transferMessage}
+                multiline
+                scrollEnabled={false}
+                errorMessage={state.transferMessageError}
+                onChangeText={(transferMessage) => form.dispatch({ payload: { transferMessage } })}
+                testID="send-memo"
+              />
+            ) : null}
+          </View>
           <FeeSpeedInputButton
             label={fee.texts.title}
             sublabel={t(form.feeSpeedOption)}
@@ -279,7 +275,9 @@ export default SendCrypto;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingBottom: 20 },
+  heading: { paddingHorizontal: 20 },
+  inputs: { paddingHorizontal: 20, marginTop: 20 },
   subtitle: { marginTop: 8, marginBottom: 8 },
   avatar: { marginRight: 16 },
   bottom: { paddingHorizontal: 20, paddingVertical: 12 },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { Account, Coin } from '@/domain/records';
 import { AccountListWrapper, accountLabel } from '@/features/portfolio/rows/AccountListWrapper';
-import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { addKeyboardListener, dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
 import { selectAccountInfosByCoinID } from '@/state/account-views';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
 import { useAppSelector } from '@/state/hooks';
@@ -26,9 +26,13 @@ function SenderAccountView({ label = 'form.sender', account, onPress }: SenderAc
   const amount = factory(account.balance?.balance);
   return (
     <View>
-      <PressableItemWrapper onPress={onPress} style={styles.sender} testID="send-sender">
-        <FormBlock Icon={<CoinIcon coin={coin} size={36} />} label={t(label)} subvalue={accountLabel(coin?.name, account.index)} />
-        <AmountBlock value={amount} subvalue={amount.toFiat()} />
+      <PressableItemWrapper onPress={onPress} testID="send-sender">
+        <View style={styles.sender}>
+          <View style={styles.senderStart}>
+            <FormBlock Icon={<CoinIcon coin={coin} size={36} />} label={t(label)} subvalue={accountLabel(coin?.name, account.index)} />
+          </View>
+          <AmountBlock value={amount} subvalue={amount.toFiat()} />
+        </View>
       </PressableItemWrapper>
       <View style={styles.separator} />
     </View>
@@ -134,7 +138,7 @@ export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, F
   const shown = useKeyboardShown();
   if (!shown) return null;
   return (
-    <View style={styles.accessory} testID="send-keyboard-accessory">
+    <View style={styles.accessory} nativeID={KEYBOARD_ACCESSORY_ID} testID="send-keyboard-accessory">
       <View style={[styles.accessoryContent, { paddingBottom: insets.bottom }]}>
         <View style={styles.accessoryRow}>
           <TextButton
@@ -158,8 +162,9 @@ export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, F
 }
 
 const styles = StyleSheet.create({
-  sender: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, marginRight: 20 },
-  separator: { height: 1, marginLeft: 54, backgroundColor: theme.colors.greyWithOpacity2 },
+  sender: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 20, marginRight: 20 },
+  senderStart: { flex: 1 },
+  separator: { height: 1, marginLeft: 74, backgroundColor: theme.colors.greyWithOpacity2 },
   sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
   sheetHeader: { marginBottom: 8 },
   sheetText: { marginTop: 12 },

@@ -132,7 +132,7 @@ describe('ResultModal', () => {
 
   test('the explorer link without a transaction id replaces the mark by nothing; an id that looks like a pattern stays as it is', () => {
     expect(explorerUrl('https://x.example/tx/<txhash>', undefined)).toBe('https://x.example/tx/');
-    expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/$&$1');
+    expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/%24%26%241');
   });
 
   test.each([

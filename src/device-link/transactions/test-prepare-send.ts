@@ -1,17 +1,16 @@
-// Test builds only: prepares a send of an account the way the send form does
-// (its state machine and the model's checks, the backend's fee estimate unless
-// a fee is given, then the prepare, the payload adapter and the verify record)
-// and hands the record back, so a browser test can open the verify screen
-// until the send screen exists. A form the checks refuse is never prepared.
+// Tests only: prepares a send of an account the way the send form does (its
+// state machine and the model's checks, the backend's fee estimate unless a
+// fee is given, then the prepare, the payload adapter and the verify record)
+// and hands the record back. A form the checks refuse is never prepared.
 import type { CurrencyValue } from '@/domain/amounts';
 import { pelmarBackendApi } from '@/services/backend/api';
 import type { AppStore } from '@/state/store';
-import { readEstimateFeeResponse } from '@/device-link/transactions/form-helpers';
-import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf } from '@/device-link/transactions/model-core';
-import { adaptPayload, payloadSourceOf } from '@/device-link/transactions/payload';
-import { runPrepare } from '@/device-link/transactions/prepare';
-import { initialSendForm, reduceSendForm, sendFormErrors, type SendFormAction } from '@/device-link/transactions/send-form';
-import type { SendFormState, TransactionVerify } from '@/device-link/transactions/types';
+import { readEstimateFeeResponse } from './form-helpers';
+import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf } from './model-core';
+import { adaptPayload, payloadSourceOf } from './payload';
+import { runPrepare } from './prepare';
+import { initialSendForm, reduceSendForm, sendFormErrors, type SendFormAction } from './send-form';
+import type { SendFormState, TransactionVerify } from './types';
 
 export interface TestSendRequest {
   accountID: string;

@@ -1,0 +1,116 @@
+// The send screen and the speed-up screen over a real store and navigation,
+// with the stand-in answering balances and fee estimates.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fixtureAccount, fixtureStore, renderModalScreens, useStandInForHooks } from '@/features/portfolio/testing/router-harness';
+import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
+import { received } from '@/services/testing/stand-in-harness';
+import { setRecipient } from '@/state/send-crypto-slice';
+import { SendCrypto, sendTitleKey } from './SendCrypto';
+import { SpeedUpTransaction, speedUpTextsOf } from './SpeedUpTransaction';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
+
+const harness = useStandInForHooks();
+// The harness's coins have whole units only: the sender holds 5 BTC.
+const BTC_1 = fixtureAccount(0, '500000000');
+const BTC_2 = fixtureAccount(1);
+const ETH_1 = fixtureAccount(2);
+
+function openSend(accountID = BTC_1.ID, transaction?: TransactionDetailsEntry) {
+  const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
+  const rendered = renderModalScreens(
+    store,
+    { SendCrypto, SpeedUpTransaction },
+    { name: 'SendCrypto', params: { accountID, leftIcon: 'Back', ...(transaction ? { transaction } : {}) } },
+  );
+  return { store, ...rendered };
+}
+
+const pending = (extra: Partial<TransactionDetailsEntry> = {}) =>
+  ({ txhash: '0xpending', to: ETH_1.address, value: { value: '1', factor: -3 }, extra: {}, ...extra }) as unknown as TransactionDetailsEntry;
+
+test.each([
+  [true, false, 'send.newtransaction.title'],
+  [true, true, 'send.edittransaction'],
+  [false, true, 'send.title'],
+])('title key with the build flag %s and edit %s: %s', (flag, isEdit, key) => {
+  expect(sendTitleKey(flag, isEdit)).toBe(key);
+});
+
+describe('send screen', () => {
+  test('the rows before a recipient; the fee of 0 opens the help page instead of the sheet; the balance is fetched once', async () => {
+    const { route } = openSend();
+    expect(screen.getByTestId('send-title')).toHaveTextContent('New transaction');
+    expect(screen.getByText('Send BTC on the Bitcoin network')).toBeTruthy();
+    expect(within(screen.getByTestId('send-sender')).getByText('Bitcoin #1')).toBeTruthy();
+    expect(within(screen.getByTestId('send-recipient')).getByText('Add recipient')).toBeTruthy();
+    expect(screen.getByTestId('send-preview').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('fee-speed-info')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('fee-speed-row'));
+    await waitFor(() => expect(route()).toMatchObject({ name: 'SpeedInfoHelp', params: { isFeeFixed: false, title: 'Fees' } }));
+    await waitFor(async () => expect((await received(harness(), '/backend/api/v1/currencies/')).filter((r) => r.path.includes('balances') && !('usableBalance' in r.query))).toHaveLength(1));
+  });
+
+  test('the recipient row opens the recipient screen with the coin\'s rules and names a chosen own account', async () => {
+    const { store, route, navigation } = openSend();
+    fireEvent.press(screen.getByTestId('send-recipient'));
+    await waitFor(() => expect(route()).toMatchObject({ name: 'SelectRecipient', params: { allowEnsNames: false } }));
+    act(() => {
+      store.dispatch(setRecipient({ address: BTC_2.address }));
+      navigation.goBack();
+    });
+    await waitFor(() => expect(within(screen.getByTestId('send-recipient')).getByText('Bitcoin #2')).toBeTruthy());
+    expect(within(screen.getByTestId('send-recipient')).getByText('Recipient address')).toBeTruthy();
+  });
+
+  test('the sender\'s own address as recipient shows the same-address note; an amount shows its conversion, a fee and the error against the refetched balance', async () => {
+    const { store } = openSend();
+    act(() => {
+      store.dispatch(setRecipient({ address: BTC_1.address }));
+    });
+    await screen.findByText('Note: The recipient address is the same as the send address.');
+    fireEvent.changeText(screen.getByTestId('send-amount'), '1');
+    await screen.findByText(/≈/);
+    await waitFor(() => expect(screen.getByTestId('fee-speed-amounts')).toBeTruthy(), { timeout: 5000 });
+    // The balance fetched at mount (0.0125 BTC) replaced the stored 5 BTC: 1 BTC is too much.
+    await screen.findByText('There are not enough funds.');
+    expect(screen.getByTestId('send-preview').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  test('editing a pending transaction: the edit title, its recipient and amount', async () => {
+    openSend(ETH_1.ID, pending());
+    expect(screen.getByTestId('send-title')).toHaveTextContent('Edit transaction');
+    expect(screen.getByTestId('send-amount').props.value).toBe('0.001');
+    await waitFor(() => expect(within(screen.getByTestId('send-recipient')).getByText('Ethereum #1')).toBeTruthy());
+  });
+});
+
+describe('speed-up and cancel', () => {
+  test.each<[string | undefined, string, string]>([
+    [undefined, 'Speed up transaction', 'Choosing a higher fee'],
+    ['cancel', 'Cancel transaction', 'Make sure the fee is higher'],
+  ])('txType %s: its title, description and button; the estimate carries the replaced hash', async (txType, title, description) => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
+    renderModalScreens(store, { SpeedUpTransaction }, {
+      name: 'SpeedUpTransaction',
+      params: { accountID: ETH_1.ID, transaction: pending(), ...(txType ? { txType } : {}) },
+    });
+    expect(screen.getByTestId('speedup-title')).toHaveTextContent(title);
+    expect(screen.getByText(new RegExp(description))).toBeTruthy();
+    const button = screen.getByTestId('speedup-submit');
+    expect(within(button).getByText(title)).toBeTruthy();
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(screen.getByTestId('speedup-submit').props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 5000 });
+    const estimates = (await received(harness(), '/backend/api/v1/currencies/')).filter((r) => r.path.endsWith('/transactions/fee'));
+    expect(estimates.length).toBeGreaterThan(0);
+    expect(estimates.at(-1)!.body).toMatchObject({
+      extra: { replaceTxHash: '0xpending', isReplaceByFee: true, ...(txType === 'cancel' ? { isCancelTx: true } : {}) },
+    });
+    if (txType !== 'cancel') expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
+  });
+
+  test('the texts of each mode', () => {
+    expect(speedUpTextsOf(true)).toEqual({ title: 'send.speeduptransaction', description: 'helper.higherfee.text' });
+    expect(speedUpTextsOf(false)).toEqual({ title: 'send.canceltransaction', description: 'helper.fees.cancel' });
+  });
+});
