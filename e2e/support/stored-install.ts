@@ -23,6 +23,8 @@ export interface StoredPortfolio {
   coins: Record<string, object>;
   wallets: Record<string, object>;
   accounts: Record<string, object>;
+  /** The protocol the portfolio's device speaks; legacy when absent. */
+  protocolVersion?: 'legacy' | 'universal';
 }
 
 export interface StoredInstallOptions {
@@ -116,7 +118,14 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
 
   const protectedData: Record<string, unknown> = portfolio
     ? {
-        'portfolios-infos': [{ name: portfolio.name, isActive: true, syncID: portfolio.syncID }],
+        'portfolios-infos': [
+          {
+            name: portfolio.name,
+            isActive: true,
+            syncID: portfolio.syncID,
+            ...(portfolio.protocolVersion ? { protocolVersion: portfolio.protocolVersion } : {}),
+          },
+        ],
         wallets: portfolio.wallets,
         accounts: portfolio.accounts,
         [portfolio.syncID]: { dashboard: {}, settings: {}, collectibles: {} },

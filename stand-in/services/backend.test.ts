@@ -217,3 +217,44 @@ test('the sync rows of a coin the stand-in does not know carry units from their 
   expect(rows.coins['legacy.litecoin.secp256k1']).toMatchObject({ symbol: 'LITE', baseDecimals: 8, currencyUnits: { LITE: 0, 'lite unit': -8 } });
   expect(rows.coins[COIN.BITCOIN].currencyUnits).toEqual({ BTC: 0, satoshi: -8 });
 });
+
+describe('NFT prepare', () => {
+  const BADGES = '0xc011ec7100000000000000000000000000000002';
+  const APES = '0xc011ec7100000000000000000000000000000001';
+  const request = (from: string, value: string) => ({
+    to: ADDRESS.ETH_0,
+    from,
+    value: { value, factor: 0 },
+    extra: {},
+    signMetadata: { requestId: '00000000-0000-4000-8000-000000000000' },
+    contractType: 'erc1155',
+  });
+  const create = (collection: string, nftId: string, body: unknown, protocol = 'legacy') =>
+    call(`nfts/${COIN.ETHEREUM}/${collection}/${nftId}/transactions/create?protocolVersion=${protocol}`, { method: 'POST', body });
+
+  test.each([
+    ['3 of the holding of 3', BADGES, '42', ADDRESS.ETH_1, '3', 200, undefined],
+    ['3 of the holding of 2', BADGES, '42', ADDRESS.ETH_0, '3', 400, 'BalanceError'],
+    ['a token the sender does not hold', APES, '1', ADDRESS.ETH_1, '1', 400, 'BalanceError'],
+    ['two of an ERC-721', APES, '1', ADDRESS.ETH_0, '2', 400, 'ValidationError'],
+    ['no tokens', BADGES, '42', ADDRESS.ETH_1, '0', 400, 'ValidationError'],
+  ])('%s', async (_case, collection, nftId, from, value, status, code) => {
+    const res = await create(collection, nftId, request(from, value));
+    expect(res.status).toBe(status);
+    if (code) expect(res.body.errors?.[0].code).toBe(code);
+  });
+
+  test('the prepared transfer carries tokenTransfer {to, value} and the ids; a universal query gets a sign request', async () => {
+    const legacy = await create(BADGES, '42', request(ADDRESS.ETH_1, '2'));
+    const data = legacy.body.data as { serializedTransaction: string; signRequest?: string };
+    expect(JSON.parse(data.serializedTransaction).tokenTransfer).toMatchObject({
+      to: ADDRESS.ETH_0,
+      value: { value: '2', factor: 0 },
+      collectionId: BADGES,
+      nftId: '42',
+    });
+    expect(data.signRequest).toBeUndefined();
+    const universal = await create(BADGES, '42', request(ADDRESS.ETH_1, '2'), 'universal');
+    expect((universal.body.data as { signRequest?: string }).signRequest).toMatch(/^ur:sign-request\//i);
+  });
+});

@@ -204,7 +204,7 @@ const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
 /** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
 let validityMs = DEFAULT_VALIDITY_MS;
 
-function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy'): StandInResponse {
+function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy', isNft = false): StandInResponse {
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
@@ -214,7 +214,7 @@ function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'u
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
   };
-  if (body.isToken && isRecord(body.tokenTransfer)) {
+  if ((body.isToken || isNft) && isRecord(body.tokenTransfer)) {
     tx.tokenTransfer = { ...body.tokenTransfer, to: body.to, value: body.value };
   }
   tx.signingPayloads = signingPayloadsOf(coinId, tx);
@@ -232,6 +232,12 @@ function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'u
     }
   }
   return json(200, { data });
+}
+
+/** The NFT entry of that token held by the address, when it holds it. */
+function nftHolding(coinId: string, collectionId: string, nftId: string, owner: string): AnyRecord | undefined {
+  const collection = (NFT_COLLECTIONS[coinId] ?? []).find((c) => c.collectionId === collectionId);
+  return ((collection?.nfts as AnyRecord[] | undefined) ?? []).find((n) => n.nftId === nftId && n.ownerAddress === owner);
 }
 
 /** Signatures are checked for the transactions this stand-in prepared (they carry signing payloads). */
@@ -459,12 +465,26 @@ export function installBackend(app: StandIn): void {
   });
   nftRoute('create', (req, coin) => {
     const problem = checkTransactionBody(req.json);
-    return problem ? invalid(problem) : preparedAnswer(coin, req.json as AnyRecord);
-  });
-  nftRoute('send', (req) => {
+    if (problem) return invalid(problem);
     const body = req.json as AnyRecord;
-    const problem = checkSendBody(body, protocolParam(req.query));
+    const { collectionId, nftId } = req.params;
+    // The holding judged is the sender's own: one token id may be held by several addresses.
+    const holding = nftHolding(coin, collectionId, nftId, body.from as string);
+    const count = quantity(body.value as { value: string; factor: number });
+    if (!count.isInteger() || !count.isGreaterThan(0)) return invalid('value must be a whole number of tokens above 0.');
+    if (holding?.nftContractType === 'erc721' && !count.isEqualTo(1)) return invalid('An ERC-721 token is sent one at a time.');
+    if (!holding || count.isGreaterThan(quantity({ value: String(holding.balance ?? '0'), factor: 0 }))) {
+      return backendError(400, 'BalanceError', 'Insufficient balance', 'The sender does not hold that many tokens.');
+    }
+    return preparedAnswer(coin, { ...body, tokenTransfer: { collectionId, nftId, contractType: holding.nftContractType } }, protocolParam(req.query) as 'legacy' | 'universal', true);
+  });
+  nftRoute('send', (req, coin) => {
+    const body = req.json as AnyRecord;
+    const protocol = protocolParam(req.query);
+    const problem = checkSendBody(body, protocol);
     if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
+    const refused = checkSignatures(coin, body, protocol);
+    if (refused) return refused;
     return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
   });
 

@@ -8,6 +8,9 @@ import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
 import { NewPasscode } from '@/access/change/NewPasscode';
 import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
 import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
+import { SelectCollectible } from '@/features/collectibles/send/SelectCollectible';
+import { SendNFT } from '@/features/collectibles/send/SendNFT';
+import { VerifyNFTTransaction } from '@/features/collectibles/send/VerifyNFTTransaction';
 import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
@@ -50,6 +53,9 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   ConfirmNewPasscode,
   VerifyTransaction,
   VerifySwapTransaction,
+  SelectCollectible,
+  SendNFT,
+  VerifyNFTTransaction,
   TradingInvolvesRiskInfo,
   SelectCrypto,
   ReceiveCrypto,

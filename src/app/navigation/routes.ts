@@ -263,7 +263,7 @@ export type ModalStackParamList = {
   VerifyTransaction: { transactionVerify: TransactionVerify };
   TradingInvolvesRiskInfo: undefined;
   DoMoreWithYourCrypto: undefined;
-  SelectCollectible: { id: string };
+  SelectCollectible: { id?: string } | undefined;
   SwapUnsupportedCountry: UnsupportedRegionParams | undefined;
   CryptoBackedLoans: { leftIcon: LeftIcon };
   PrivateBanking: { leftIcon: LeftIcon };

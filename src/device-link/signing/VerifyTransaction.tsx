@@ -133,7 +133,7 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
  * the address beneath. The user signs what this shows, so an address is never
  * cut: it breaks onto as many lines as it needs inside the row.
  */
-function RecipientBlock({ receiver }: { receiver: TransactionVerify['receiver'] }) {
+export function RecipientBlock({ receiver }: { receiver: TransactionVerify['receiver'] }) {
   const { first, second } = recipientLines(receiver);
   return (
     <View style={styles.recipient}>

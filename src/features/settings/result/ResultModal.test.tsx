@@ -120,6 +120,15 @@ describe('ResultModal', () => {
     expect(fakeBrowser.calls[0]).toMatchObject({ kind: 'inApp', url: 'https://explorer.example/tx/0xabc?again=<txhash>' });
   });
 
+  test.each([
+    ['without', undefined],
+    ['with an empty', ''],
+  ])('"transaction_sent" %s transaction id offers no explorer button, whatever the template', (_case, transactionId) => {
+    renderResult({ type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId }, 'https://explorer.example/tx/<txhash>');
+    expect(screen.queryByTestId('result-secondary')).toBeNull();
+    expect(screen.getByTestId('result-primary')).toHaveTextContent(t('button.backtowallet'));
+  });
+
   test('the explorer link without a transaction id replaces the mark by nothing; an id that looks like a pattern stays as it is', () => {
     expect(explorerUrl('https://x.example/tx/<txhash>', undefined)).toBe('https://x.example/tx/');
     expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/%24%26%241');

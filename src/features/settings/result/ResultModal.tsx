@@ -58,7 +58,8 @@ export function resultVariant(
         title: t('send.sent.title'),
         description: t('send.sent.text'),
         primary: backToWallet,
-        secondary: explorerTemplate ? { title: t('button.viewonexplorer'), action: 'explorer' } : undefined,
+        // Without a transaction id the explorer would open on no transaction.
+        secondary: explorerTemplate && params.transactionId ? { title: t('button.viewonexplorer'), action: 'explorer' } : undefined,
         transactionId: params.transactionId,
       };
     case 'sync_failed':

@@ -1,0 +1,146 @@
+// Sending an NFT in the browser: from the collectibles tab to the collectible
+// screen's Send, or through the picker, then the number of tokens, the
+// recipient, the fee, the verify screen's frames read and signed by the
+// virtual device, its answer on the camera and the result page.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launch, type BrowserSession } from './support/browser';
+import type { FeedableCamera } from './support/camera';
+import { openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { deviceReads, english, imagesOf, openScanner, requestsTo, resultPage } from './support/device-road';
+import { fixturePortfolio, prepareStoredInstall } from './support/stored-install';
+import { ACCOUNTS, ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
+
+const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-nft-send-'));
+const BADGES = '0xc011ec7100000000000000000000000000000002';
+const NFT_ID = '42';
+const BADGE_OF_3 = `${NFT_ID}${BADGES}${ADDRESS.ETH_1}`;
+const NFT_PATH = `/backend/api/v1/nfts/${COIN.ETHEREUM}/${BADGES}/${NFT_ID}/transactions`;
+const PASSCODE = '1357';
+const RECIPIENT = ACCOUNTS.find((account) => account.coinID === COIN.ETHEREUM && account.address === ADDRESS.ETH_0)!;
+
+let session: BrowserSession | undefined;
+let runs = 0;
+
+afterEach(async () => {
+  if (session) {
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  }
+  await session?.close();
+  session = undefined;
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** A logged-in app on the collectibles tab, with the feedable camera. */
+async function openCollectiblesTab(protocolVersion: 'legacy' | 'universal' = 'legacy') {
+  await resetStandIn();
+  session = await launch({ feedableCamera: true });
+  const { page } = session;
+  await prepareStoredInstall(session.context, { passcode: PASSCODE, portfolio: { ...fixturePortfolio(), protocolVersion } });
+  await openApp(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
+  await page.keyboard.type(PASSCODE);
+  await page.click('[data-testid="tab-Collectibles"]');
+  await page.waitForSelector('[data-testid="collectibles-screen"]');
+  return { page, camera: session.camera as FeedableCamera };
+}
+
+/** The form: "2a" typed leaves 2, the recipient typed, the fee arrives and the button turns primary. */
+async function fillForm(page: BrowserSession['page']) {
+  await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
+  await page.getByText('3 tokens', { exact: true }).waitFor();
+  await page.getByTestId('sendnft-amount').click();
+  await page.keyboard.type('2a');
+  expect(await page.getByTestId('sendnft-amount').inputValue()).toBe('2');
+  await page.getByTestId('sendnft-recipient').click();
+  // The owner's other Ethereum account, from the recipient list.
+  await page.click(`[data-testid="recipient-account-${RECIPIENT.ID}"]`);
+  await page.getByTestId('sendnft-title').waitFor();
+  await page.getByText(english('form.recipient'), { exact: true }).waitFor();
+  // The fee has arrived: "Preview & sign" takes the press.
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="sendnft-preview"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+  await screenshot(page, 'nft-send-form');
+  await page.getByText(english('button.previewandsign'), { exact: true }).click();
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+}
+
+test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in place of the answer opens "sync_qr_in_sign_flow"; the answer is broadcast', async () => {
+  const { page, camera } = await openCollectiblesTab();
+  await page.click(`[data-testid="collection-row-${BADGES}"]`);
+  await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
+  await page.waitForSelector('[data-testid="collectible-screen"]');
+  await page.getByTestId('collectible-send').click();
+  await fillForm(page);
+  await page.getByTestId('verify-amount').getByText(`2 ${english('sendnft.values')}`, { exact: true }).waitFor();
+  await screenshot(page, 'nft-send-verify');
+
+  const { fixtures } = await deviceReads(session!, root, ++runs);
+  // First the device's sync code where its answer belongs: nothing is sent, and "Back to transaction" returns.
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'sync'));
+  await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');
+  expect(await requestsTo(`${NFT_PATH}/send`)).toEqual([]);
+  await page.getByText(english('error.QR_error.sync_qr_in_sign_flow.cta_rescan'), { exact: true }).click();
+  await page.waitForSelector('[data-testid="signing-qr"]');
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'answer'));
+  await resultPage(session!, 'send.sent.title');
+  await screenshot(page, 'nft-send-sent');
+
+  const [create] = await requestsTo(`${NFT_PATH}/create`);
+  expect(create.query).toMatchObject({ protocolVersion: 'legacy' });
+  const sends = await requestsTo(`${NFT_PATH}/send`);
+  expect(sends.map((r) => r.status)).toEqual([200]);
+  expect(sends[0].query).toMatchObject({ protocolVersion: 'legacy' });
+  // The result page names the broadcast's hash.
+  const serialized = (sends[0].body as { serializedTransaction: string }).serializedTransaction;
+  await page.getByText(`0x${createHash('sha256').update(serialized).digest('hex')}`, { exact: true }).waitFor();
+  expect(JSON.parse(serialized).tokenTransfer).toMatchObject({ to: ADDRESS.ETH_0, collectionId: BADGES, nftId: NFT_ID });
+}, 240000);
+
+test('the tab\'s Send goes through the picker; a scripted time-out on broadcast ends on "transaction_timeout"', async () => {
+  const { page, camera } = await openCollectiblesTab();
+  await page.getByTestId('collectibles-send').click();
+  await page.getByText(english('send.collectible.subtext'), { exact: true }).waitFor();
+  await page.getByText('Ethereum #2 • 3 tokens', { exact: true }).waitFor();
+  await screenshot(page, 'nft-send-picker');
+  await page.getByText('Ethereum #2 • 3 tokens', { exact: true }).click();
+  await fillForm(page);
+  await standIn('/__admin/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: `${NFT_PATH}/send`,
+      status: 400,
+      body: { errors: [{ code: 'TransactionTimeOut', title: 'Time out', detail: 'The transaction timed out.' }] },
+    }),
+  });
+  const { fixtures } = await deviceReads(session!, root, ++runs);
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'answer'));
+  await resultPage(session!, 'solana.timeout.title');
+}, 240000);
+
+test('a universal portfolio\'s send shows the sign request, signed by the device and broadcast', async () => {
+  const { page, camera } = await openCollectiblesTab('universal');
+  await page.click(`[data-testid="collection-row-${BADGES}"]`);
+  await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
+  await page.getByTestId('collectible-send').click();
+  await fillForm(page);
+  const { frames, fixtures } = await deviceReads(session!, root, ++runs);
+  expect(frames.every((frame) => /^ur:sign-request\//i.test(frame))).toBe(true);
+
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'answer'));
+  await resultPage(session!, 'send.sent.title');
+  const [create] = await requestsTo(`${NFT_PATH}/create`);
+  expect(create.query).toMatchObject({ protocolVersion: 'universal' });
+  const sends = await requestsTo(`${NFT_PATH}/send`);
+  expect(sends.map((r) => [r.status, r.query?.protocolVersion])).toEqual([[200, 'universal']]);
+}, 240000);
