@@ -191,7 +191,8 @@ export function installSwaps(app: StandIn): void {
     if (!SWAP_COINS[args.coinFrom]) return invalid('Unsupported coin.');
     const delay = contractDelays[args.coinFrom] ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? null });
+    // A token's contract, else the provider's address of the coin that the fee estimate prices a transfer to.
+    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? depositAddress(args.coinFrom, 'contract') });
   });
 
   route('POST', 'swaps/transactions', (req) => {
