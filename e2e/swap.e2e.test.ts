@@ -9,7 +9,7 @@ import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
@@ -86,6 +86,8 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
     ] as const,
   );
 
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await page.waitForSelector(sel('home-header'));
   // Home's Swap, through the action sheet: the form opens with the best sender.
   await page.click(id('floating-action-button'));
   await waitOnScreen(page, sel('action-swap'));

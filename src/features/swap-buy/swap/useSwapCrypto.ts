@@ -58,6 +58,9 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
   // The deposit goes to the contract address of the current sender; an answer
   // for an earlier sender is dropped.
   const [getContractAddress] = useLazyGetContractAddressQuery();
+  // Only a change of the sender's record asks again, never a new trigger.
+  const contractTrigger = useRef(getContractAddress);
+  contractTrigger.current = getContractAddress;
   const contractRequest = useRef(0);
   const senderRecord = sender.account;
   useEffect(() => {
@@ -65,7 +68,7 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
     const number = ++contractRequest.current;
     dispatch({ payload: { recipient: '' } });
     traceCall('Get Contract Address', 'swap.contract_address', () =>
-      getContractAddress({ addressFrom: senderRecord.address, coinFrom: senderRecord.coinID }, false).unwrap(),
+      contractTrigger.current({ addressFrom: senderRecord.address, coinFrom: senderRecord.coinID }, false).unwrap(),
     ).then(
       (address) => {
         if (number !== contractRequest.current) return;
@@ -76,7 +79,7 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
         if (number === contractRequest.current) logEvent('error while getContractAddress for swaps', error);
       },
     );
-  }, [senderRecord, dispatch, getContractAddress]);
+  }, [senderRecord, dispatch]);
   useEffect(
     () => () => {
       contractRequest.current += 1;
