@@ -9,7 +9,7 @@ import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
@@ -73,7 +73,6 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   await resetStandIn();
   session = await launch({ feedableCamera: true });
   const { page } = session;
-  await page.addInitScript(() => localStorage.setItem('region', JSON.stringify({ country: 'DE' })));
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
@@ -86,12 +85,28 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
     ] as const,
   );
 
+  await acceptTermsAsTheWizardDoes(page);
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await page.waitForSelector(sel('home-header'));
+  await screenshot(page, 'swap-home');
   // Home's Swap, through the action sheet: the form opens with the best sender.
   await page.click(id('floating-action-button'));
   await waitOnScreen(page, sel('action-swap'));
   await page.click(id('action-swap'));
+  // The region gate: Germany, then Next.
+  await waitOnScreen(page, sel('country-row'));
+  await page.click(id('country-row'));
+  await waitOnScreen(page, sel('search-input'));
+  await page.locator(id('search-input')).pressSequentially('Germ');
+  const germany = page.getByText('Germany', { exact: true }).locator('visible=true');
+  await germany.click();
+  if ((await currentRoute(page))?.name === 'CountryList') {
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
+    await germany.click();
+  }
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
+  await page.waitForFunction(() => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.click(id('country-button'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
   expect(await currentRoute(page)).toMatchObject({ params: { senderAccountID: btc.ID } });
   await page.locator(id('swap-sender-account')).getByText('Bitcoin #1').waitFor();
