@@ -11,18 +11,14 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/state/store';
 
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded in test builds only, so release bundles leave them out */
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   installTestHook({
     navigate: (route, params) => navigationRef.navigate(route, params),
     getState: () => store.getState(),

@@ -1,4 +1,4 @@
-/* global beforeEach, afterEach, jest */
+/* global beforeEach, afterEach */
 const { resetAllFakes } = require('./src/platform/fakes');
 
 // Taken before any test can install fake timers.

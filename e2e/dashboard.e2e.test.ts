@@ -41,16 +41,6 @@ interface DashboardState {
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
-/** The coin ids of the dashboard rows, top to bottom. */
-function rowOrder(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="asset-row-"]')]
-      .filter((el) => el.getBoundingClientRect().height > 0)
-      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-      .map((el) => el.getAttribute('data-testid')!.slice('asset-row-'.length)),
-  );
-}
-
 async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
   await waitOnScreen(page, selector, 20000);
   await page.click(selector);
@@ -96,7 +86,7 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await waitOnScreen(page, testId('terms-continue'));
   expect(await page.getAttribute(testId('terms-continue'), 'aria-disabled')).toBe('true');
   expect((await currentRoute(page))?.name).toBe('DashboardTermsAndConditions');
-  await clickWhenOnScreen(page, testId('terms-checkbox'));
+  await clickWhenOnScreen(page, testId('terms-checkbox-box'));
   await page.waitForFunction(() => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true');
   await clickWhenOnScreen(page, testId('terms-continue'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
@@ -199,23 +189,37 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await page.waitForFunction((coin) => document.querySelector('[data-testid^="asset-row-"]')?.getAttribute('data-testid') === `asset-row-${coin}`, last);
   expect((await storeState<DashboardState>(page)).dashboard).toEqual(expect.objectContaining({ orderType: 'custom' }));
 
-  // The order is the portfolio's own: after a reload Home still lists that coin first.
-  await openApp(page);
-  // The way back in after a restart is the login's (another screen's): the hook unlocks the stored data.
-  await page.evaluate(() => (globalThis.__PELMAR_TEST_HOOK__ as unknown as { unlock(): Promise<void> }).unlock());
-  await openHome(page);
-  await page.waitForFunction((coin) => document.querySelector('[data-testid^="asset-row-"]')?.getAttribute('data-testid') === `asset-row-${coin}`, last, {
-    timeout: 20000,
-  });
-  expect((await rowOrder(page))[0]).toBe(last);
-  // The dashboard's BTC choice is a stored setting too.
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'));
+  // Receive goes through the router to the account picker, and a pick to the account's receive screen.
+  await clickWhenOnScreen(page, testId('button-bar-receive'));
+  await page.waitForSelector(testId('select-crypto-list'));
+  const firstAccount = page.locator('[data-testid^="account-row-"]').first();
+  await firstAccount.waitFor();
+  const accountRow = (await firstAccount.getAttribute('data-testid'))!;
+  await settledBox(page, testId(accountRow));
+  await clickWhenOnScreen(page, testId(accountRow));
+  await page.waitForSelector(testId('receive-qr'));
+  await page.getByText(/^Receive /).first().waitFor();
+  // The browser's back button walks the navigation back to Home.
+  for (let i = 0; i < 4; i += 1) {
+    const shown = (await currentRoute(page))?.name;
+    if (shown === 'Home') break;
+    await page.goBack();
+    await page.waitForFunction((name) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== name, shown);
+  }
+  expect((await currentRoute(page))?.name).toBe('Home');
 
-  // Receive goes through the router to the account picker.
-  await clickWhenOnScreen(page, testId('bar-receive'));
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SelectCrypto');
-  await page.goBack();
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
+  // The order is the portfolio's own: a restart loads it back with the portfolio's record, and the BTC choice
+  // with the settings. (Without a passcode the restart opens "WelcomeBack", which unlocks the stored data.)
+  await openApp(page);
+  await page.waitForFunction(
+    (coin) => {
+      const { dashboard, settings } = globalThis.__PELMAR_TEST_HOOK__!.getState() as DashboardState;
+      return dashboard.orderType === 'custom' && dashboard.orderedCoinIds?.[0] === coin && settings.isBtcOnDashboard;
+    },
+    last,
+    { timeout: 20000 },
+  );
+  await openHome(page);
 
   // A banner sent by the remote content shows at the top, and its close button takes it away.
   await standIn('/__admin/rtdb/banners', {

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
-import { APP_URL, openApp, resetStandIn, standIn, storeState } from './support/app';
+import { acceptTermsAsTheWizardDoes, APP_URL, openApp, resetStandIn, standIn, storeState } from './support/app';
 import type { PrivacyFixtures } from './privacy-fixtures';
 import { ADDRESS } from '../stand-in/services/backend-fixtures';
 
@@ -129,6 +129,8 @@ async function launchWith(video: string): Promise<BrowserSession> {
   const s = await launch({ cameraVideo: video });
   sessions.push(s);
   await openApp(s.page);
+  // These roads skip the set-up wizard, whose first step accepts the terms.
+  await acceptTermsAsTheWizardDoes(s.page);
   return s;
 }
 

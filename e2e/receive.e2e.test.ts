@@ -1,10 +1,10 @@
 // The receive road in the browser: the fixture portfolio is seeded and the
-// account picker opened through the test hook (the dashboard comes later);
-// from there on the test presses and types as the user. The QR is read off a
+// home tab opened through the test hook; from there on the test presses and
+// types as the user, from the dashboard's action bar to the account picker. The QR is read off a
 // screenshot, the clipboard read with its permission granted, and the share
 // sheet is a recording navigator.share that the test settles by hand.
 import { launch, type BrowserSession } from './support/browser';
-import { APP_URL, navigate, openApp, resetStandIn, screenshot } from './support/app';
+import { acceptTermsAsTheWizardDoes, APP_URL, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { decodeQrPng } from './support/qr-reader';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, TOKEN_BALANCES, WALLETS } from '../stand-in/services/backend-fixtures';
@@ -84,6 +84,14 @@ async function start(): Promise<BrowserSession> {
   return session;
 }
 
+/** From the home tab, the action bar's button opens the picker. */
+async function openPicker(page: BrowserSession['page'], type: 'receive' | 'send'): Promise<void> {
+  await acceptTermsAsTheWizardDoes(page);
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await waitOnScreen(page, `[data-testid="button-bar-${type}"]`);
+  await page.click(`[data-testid="button-bar-${type}"]`);
+}
+
 /** Waits until the element has stood in one place over two animation frames (a layout animation has ended). */
 async function waitStill(page: BrowserSession['page'], selector: string): Promise<void> {
   await page.waitForFunction(
@@ -110,7 +118,7 @@ const lockFlags = (s: BrowserSession) =>
 test('receive: search, pick, read the QR, copy and share the address', async () => {
   const s = await start();
   const { page } = s;
-  await navigate(page, 'ModalStack', { screen: 'SelectCrypto', params: { type: 'receive' } });
+  await openPicker(page, 'receive');
   await page.waitForSelector('[data-testid="select-crypto-list"]');
   await page.getByText('Select an account').waitFor();
   await screenshot(page, 'receive-picker');
@@ -159,7 +167,7 @@ test('receive: search, pick, read the QR, copy and share the address', async () 
 test('send: an account without funds shows the no-funds sheet, whose Add funds opens its receive screen', async () => {
   const s = await start();
   const { page } = s;
-  await navigate(page, 'ModalStack', { screen: 'SelectCrypto', params: { type: 'send' } });
+  await openPicker(page, 'send');
   await page.waitForSelector(`[data-testid="account-row-${BTC_2.ID}"]`);
   expect(await rowLabels(s)).toContain('Bitcoin #2');
   await page.click(`[data-testid="account-row-${BTC_2.ID}"]`);

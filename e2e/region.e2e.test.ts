@@ -4,7 +4,7 @@
 // press or a typed key, and each pick is read back from the key-value entry
 // "region" at once.
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
+import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { onScreen, waitOnScreen } from './support/on-screen';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
 
@@ -31,6 +31,8 @@ async function startAtGate() {
   session = await launch();
   const { page } = session;
   await openApp(page);
+  // The blocked page's button leads to Home: terms accepted, as the set-up wizard leaves them.
+  await acceptTermsAsTheWizardDoes(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
       globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
-import { openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { acceptTermsAsTheWizardDoes, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
 const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-sync-'));
@@ -46,6 +46,8 @@ test('a scanned device becomes a synced portfolio on the home tab, its accounts 
   session = await launch({ cameraVideo: fixtures.videos.legacySync });
   const { page } = session;
   await openApp(page);
+  // This road skips the set-up wizard, whose first step accepts the terms.
+  await acceptTermsAsTheWizardDoes(page);
   const hasSync = await page.evaluate(() => typeof (globalThis.__PELMAR_TEST_HOOK__ as unknown as { freshSync?: unknown }).freshSync);
   expect(hasSync).toBe('function');
   await page.evaluate(() => {

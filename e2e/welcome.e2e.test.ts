@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { pressOnScreen, waitOnScreen } from './support/on-screen';
 import { fixturePortfolio, keychainText, openVaultRecord, prepareStoredInstall, readStorage } from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
 
@@ -159,7 +159,15 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   const { page } = session;
   const camera = session.camera!;
   await openApp(page);
-  await navigate(page, 'Welcome', { message: 'Your PELMAR has been unsynced.', mode: 'success' });
+  // Reached as the user does: a synced portfolio, unsynced from the settings tab.
+  await page.evaluate(() =>
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] } }),
+  );
+  await page.evaluate((at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }), Date.now());
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  for (const testID of ['tab-Settings', 'settings-unsync', 'unsync-confirm']) {
+    await pressOnScreen(page, `[data-testid="${testID}"]`);
+  }
   await routeBecomes(page, 'Welcome');
   await page.locator('[data-testid="toast-body"]', { hasText: 'Your PELMAR has been unsynced.' }).waitFor();
   // Measured once its entering animation has come to rest: the same place on two polls in a row.

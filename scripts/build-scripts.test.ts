@@ -35,6 +35,7 @@ const PRODUCTION: Record<string, string> = {
   EXPO_PUBLIC_SWAP_TERMS_URL: 'https://maker.example/swap-terms',
   EXPO_PUBLIC_TERMS_URL: 'https://maker.example/terms',
   EXPO_PUBLIC_BNB_NOTICE_URL: 'https://maker.example/bnb',
+  EXPO_PUBLIC_PURCHASE_HISTORY_URL: 'https://cards.example/purchases',
 };
 
 beforeAll(() => {

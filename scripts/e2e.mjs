@@ -1,5 +1,6 @@
 // Builds the test and release web apps, starts the stand-in services and a
-// static server on their own ports, and runs the browser tests.
+// static server for each app on their own ports, and runs the browser tests.
+// The release app's port is E2E_RELEASE_PORT, or one the system picks.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
@@ -9,6 +10,7 @@ import { serveStatic } from './static-server.mjs';
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4311);
 const STAND_IN_HTTPS_PORT = Number(process.env.E2E_STAND_IN_HTTPS_PORT ?? 4312);
+const RELEASE_PORT = Number(process.env.E2E_RELEASE_PORT ?? 0);
 
 async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms;
@@ -63,9 +65,9 @@ async function main() {
     });
   }
   // A stand-in left over from another run would answer in place of this one.
-  for (const port of [STAND_IN_PORT, APP_PORT]) {
+  for (const port of [STAND_IN_PORT, APP_PORT, RELEASE_PORT].filter((p) => p !== 0)) {
     const busy = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
-    if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT`);
+    if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT / E2E_RELEASE_PORT`);
   }
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
@@ -75,6 +77,8 @@ async function main() {
   });
   process.on('exit', () => standIn.kill('SIGTERM'));
   const server = await serveStatic({ dir: path.join(root, TEST_DIR), port: APP_PORT });
+  const releaseServer = await serveStatic({ dir: path.join(root, RELEASE_DIR), port: RELEASE_PORT });
+  const releaseUrl = `http://127.0.0.1:${releaseServer.address().port}`;
   let status = 1;
   try {
     await waitFor(`http://127.0.0.1:${STAND_IN_PORT}/health`);
@@ -89,11 +93,13 @@ async function main() {
         E2E_STAND_IN_URL: `http://127.0.0.1:${STAND_IN_PORT}`,
         E2E_STAND_IN_HTTPS_URL: `https://127.0.0.1:${STAND_IN_HTTPS_PORT}`,
         E2E_RELEASE_DIR: path.join(root, RELEASE_DIR),
+        E2E_RELEASE_URL: releaseUrl,
       },
     });
     status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     server.close();
+    releaseServer.close();
     standIn.kill('SIGTERM');
   }
   process.exit(status);

@@ -49,6 +49,7 @@ export const REQUIRED_PRODUCTION_SETTINGS = [
   'EXPO_PUBLIC_SWAP_TERMS_URL',
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_BNB_NOTICE_URL',
+  'EXPO_PUBLIC_PURCHASE_HISTORY_URL',
 ];
 
 /** A build for the production environment: the release environment name, or the production report environment. */

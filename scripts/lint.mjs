@@ -1,94 +1,30 @@
-// The layer rules of the code base, checked over every import in src/:
-// - only src/platform may import the libraries behind the platform capabilities;
-// - only src/storage may import the keychain and vault adapters;
-// - nothing outside the tests imports the platform fakes or the test support folders;
-// - the stand-in, the tools and the browser tests never ship inside the app.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// The code base's checks that read the sources without running them: ESLint
+// (eslint.config.js) and the layer rules of dependency-cruiser
+// (.dependency-cruiser.cjs). Both run; the script fails when either does.
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { root } from './env.mjs';
 
-// Libraries that only the platform layer may import.
-const PLATFORM_LIBRARIES = [
-  '@react-native-async-storage/async-storage',
-  'expo-secure-store',
-  'expo-local-authentication',
-  'expo-camera',
-  'react-native-vision-camera',
-  'expo-clipboard',
-  'expo-haptics',
-  'expo-sharing',
-  'expo-web-browser',
-  'expo-crypto',
-  'expo-updates',
-  'expo-screen-capture',
-  'expo-application',
-  'expo-device',
-  'expo-video',
-  '@react-native-community/netinfo',
-  '@sentry/react-native',
-  'firebase',
-  'barcode-detector',
-  'react-native-get-random-values',
-  'react-native-quick-crypto',
+const bin = (file) => path.join(root, 'node_modules', file);
+
+const checks = [
+  {
+    label: 'eslint',
+    args: [bin('eslint/bin/eslint.js'), '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
+  },
+  {
+    label: 'layer rules',
+    args: [bin('dependency-cruiser/bin/dependency-cruise.mjs'), '--config', '.dependency-cruiser.cjs', '--output-type', 'err', 'src', 'index.ts'],
+  },
 ];
-const STORAGE_ONLY = ['@/platform/keychain', '@/platform/vault'];
 
-function walk(dir, out = []) {
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else if (/\.(ts|tsx)$/.test(name)) out.push(full);
+let failed = 0;
+for (const { label, args } of checks) {
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed += 1;
+    console.error(`lint: ${label} failed`);
   }
-  return out;
 }
-
-const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-export function importsOf(text) {
-  const out = [];
-  for (const m of text.matchAll(IMPORT)) out.push(m[1] ?? m[2] ?? m[3] ?? m[4]);
-  return out;
-}
-
-function matchesLibrary(spec, lib) {
-  return spec === lib || spec.startsWith(`${lib}/`);
-}
-
-export function checkFile(rel, text) {
-  const problems = [];
-  // Test files, the test-support folders (testing/, test-utils/) and test-*.ts files never ship in the app.
-  const isTest = /\.test\.tsx?$/.test(rel) || /\/(testing|test-utils)\//.test(rel) || /(^|\/)test-[^/]*$/.test(rel);
-  const inPlatform = rel.startsWith('src/platform/');
-  const inStorage = rel.startsWith('src/storage/');
-  for (const spec of importsOf(text)) {
-    if (!inPlatform && PLATFORM_LIBRARIES.some((lib) => matchesLibrary(spec, lib))) {
-      problems.push(`${rel}: imports ${spec}; go through its adapter in src/platform`);
-    }
-    if (!inStorage && !inPlatform && !isTest && STORAGE_ONLY.some((lib) => matchesLibrary(spec, lib))) {
-      problems.push(`${rel}: imports ${spec}; only src/storage may use the keychain and the vault`);
-    }
-    if (!isTest && /\/fake(\.ts)?$/.test(spec) && !rel.startsWith('src/platform/fakes.ts') && !inPlatform) {
-      problems.push(`${rel}: imports a platform fake outside the tests`);
-    }
-    if (!isTest && /(^|\/)(testing|test-utils)(\/|$)|(^|\/)test-[^/]*$/.test(spec)) {
-      problems.push(`${rel}: imports the test support ${spec}`);
-    }
-    if (/(^|\/)(stand-in|tools|e2e)\//.test(spec) && !isTest) {
-      problems.push(`${rel}: imports ${spec}, which does not ship with the app`);
-    }
-  }
-  return problems;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const files = walk(path.join(root, 'src')).concat([path.join(root, 'index.ts')]);
-  const problems = files.flatMap((file) =>
-    checkFile(path.relative(root, file).split(path.sep).join('/'), readFileSync(file, 'utf8')),
-  );
-  if (problems.length) {
-    console.error(problems.join('\n'));
-    console.error(`lint: ${problems.length} problem(s)`);
-    process.exit(1);
-  }
-  console.log(`lint: ${files.length} files, no problems`);
-}
+if (failed) process.exit(1);
+console.log('lint: eslint and the layer rules found no problems');

@@ -1,4 +1,4 @@
-// Every test of the project, in order: type check, lint, unit and component
+// Every test of the project, in order: lint (ESLint and the layer rules), type check, unit and component
 // tests, the Android bundle, and the browser tests. Installs Debian's chromium
 // for the browser tests when it is missing and the machine allows it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -64,8 +64,8 @@ async function main() {
   mkdirSync(reports, { recursive: true });
   const env = buildEnv();
   const steps = [];
-  steps.push(await run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], env));
   steps.push(await run('lint', process.execPath, ['scripts/lint.mjs'], env));
+  steps.push(await run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], env));
   const unitReport = path.join(reports, 'jest-unit.json');
   // Unit tests see no build settings of their own: each test sets what it needs.
   const unitEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));

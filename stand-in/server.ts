@@ -112,7 +112,6 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   const scripts = new ScriptBook();
   const secureRoutes = new Router();
   const certificate = config.httpsPort === undefined ? null : makeSelfSignedCertificate();
-  let server: Server;
   let secureServer: HttpsServer | null = null;
 
   const app: StandIn = {
@@ -193,7 +192,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   installMedia(app);
   installPages(app);
 
-  server = createServer(async (req, res) => {
+  const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
 export const STAND_IN_URL = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:4310';
+/** The release web build, which scripts/e2e.mjs serves beside the test build. It has no test hook. */
+export const RELEASE_URL = process.env.E2E_RELEASE_URL ?? '';
 export const RESULTS_DIR = path.resolve(__dirname, '../../test-results');
 
 /**

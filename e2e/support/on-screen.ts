@@ -27,3 +27,22 @@ export async function waitOnScreen(page: Page, selector: string, timeout = 10000
   const expression = `(() => { const s = (${measure.toString()})(${JSON.stringify(selector)}); return s.inside && s.takesClick; })()`;
   await page.waitForFunction(expression, undefined, { timeout });
 }
+
+/**
+ * Turns the mouse wheel over the screen until the element lies on screen and
+ * takes a click, as a user scrolls to a row further down, then presses it.
+ */
+export async function pressOnScreen(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor();
+  for (let turn = 0; turn < 20; turn += 1) {
+    const seen = await onScreen(page, selector);
+    if (seen.inside && seen.takesClick) break;
+    if (seen.box) {
+      await page.mouse.move(195, 300);
+      await page.mouse.wheel(0, seen.box.y > 400 ? 200 : -200);
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+  await waitOnScreen(page, selector);
+  await page.click(selector);
+}

@@ -4,12 +4,12 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ThemeProvider } from '@react-navigation/native';
+import { InteractionHandler } from '@/access/lock';
 import { ENV } from '@/domain/constants';
 import * as crashReport from '@/platform/crash-report';
 import { BottomSheetHost } from '@/ui';
 import { theme } from '@/ui/theme';
 import { AppErrorBoundary } from './crash/AppErrorBoundary';
-import { InteractionHandler } from './hook-points/InteractionHandler';
 import { KeyboardRoot } from './hook-points/KeyboardRoot';
 import { NotificationsWrapper } from './hook-points/NotificationsWrapper';
 import { FirebaseTrackedNavigationContainer, navigationContainerTheme } from './navigation/NavigationContainer';

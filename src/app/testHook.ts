@@ -29,7 +29,6 @@ export interface PelmarTestHook extends TestHookTargets {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var __PELMAR_TEST_HOOK__: PelmarTestHook | undefined;
 }
 

@@ -47,6 +47,10 @@ export interface EnvConfig {
     webSiteKey: string;
     /** Token source for the attestation when Firebase is not configured (the stand-in in development). */
     appCheckTokenUrl: string;
+    /** The phone builds' attestation provider: "playIntegrity" / "appAttest" (the platform's own) or "debug". */
+    appCheckProvider: string;
+    /** The token the debug provider presents, registered in the Firebase console. */
+    appCheckDebugToken: string;
   };
   oneSignal: { appId: string };
   /** The maker's web domain: links from remote content must be https on it or a subdomain. */
@@ -63,6 +67,20 @@ export interface EnvConfig {
   devicePageUrl: string;
   /** The maker's terms and conditions page, opened from the terms screens. */
   termsUrl: string;
+  /** The card provider's purchase-history page, opened from the account history help. */
+  purchaseHistoryUrl: string;
+  /** The maker's support mailbox, opened as a "mailto:" link. */
+  supportEmail: string;
+  /** The English section of the maker's help centre. */
+  helpCenterUrl: string;
+  /** The maker's newsletter sign-up page. */
+  newsletterUrl: string;
+  /** The maker's privacy policy. */
+  privacyUrl: string;
+  /** The lending partner's page, opened from the crypto-backed loans page. */
+  lendingUrl: string;
+  /** The private-trading partner's page, opened from the private trading page. */
+  privateTradingUrl: string;
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -106,6 +124,8 @@ function buildSettings(): BuildSettings {
     FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
     FIREBASE_WEB_SITE_KEY: process.env.EXPO_PUBLIC_FIREBASE_WEB_SITE_KEY,
     APP_CHECK_TOKEN_URL: process.env.EXPO_PUBLIC_APP_CHECK_TOKEN_URL,
+    APP_CHECK_PROVIDER: process.env.EXPO_PUBLIC_APP_CHECK_PROVIDER,
+    APP_CHECK_DEBUG_TOKEN: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
     ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
     WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
@@ -114,6 +134,13 @@ function buildSettings(): BuildSettings {
     BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+    PURCHASE_HISTORY_URL: process.env.EXPO_PUBLIC_PURCHASE_HISTORY_URL,
+    SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    HELP_CENTER_URL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
+    NEWSLETTER_URL: process.env.EXPO_PUBLIC_NEWSLETTER_URL,
+    PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
+    LENDING_URL: process.env.EXPO_PUBLIC_LENDING_URL,
+    PRIVATE_TRADING_URL: process.env.EXPO_PUBLIC_PRIVATE_TRADING_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -225,6 +252,8 @@ export function readEnv(settings: BuildSettings): EnvConfig {
         : null,
       webSiteKey: s('FIREBASE_WEB_SITE_KEY'),
       appCheckTokenUrl: s('APP_CHECK_TOKEN_URL'),
+      appCheckProvider: s('APP_CHECK_PROVIDER'),
+      appCheckDebugToken: s('APP_CHECK_DEBUG_TOKEN'),
     },
     oneSignal: { appId: s('ONESIGNAL_APP_ID') },
     webDomain: s('WEB_DOMAIN'),
@@ -234,6 +263,13 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     bnbNoticeUrl: s('BNB_NOTICE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     termsUrl: s('TERMS_URL'),
+    purchaseHistoryUrl: s('PURCHASE_HISTORY_URL'),
+    supportEmail: s('SUPPORT_EMAIL'),
+    helpCenterUrl: s('HELP_CENTER_URL'),
+    newsletterUrl: s('NEWSLETTER_URL'),
+    privacyUrl: s('PRIVACY_URL'),
+    lendingUrl: s('LENDING_URL'),
+    privateTradingUrl: s('PRIVATE_TRADING_URL'),
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

@@ -109,6 +109,10 @@ export interface Coin extends SyncIndicators {
   parent?: { name?: string; logoUrl?: unknown };
   coinIdentifier?: string;
   logoUrl?: { png64?: string; svg?: string; png?: string };
+  /** An explorer page address holding "<address>". */
+  addressURLTemplate?: string;
+  /** An explorer page address holding "<txhash>". */
+  transactionURLTemplate?: string;
   [field: string]: unknown;
 }
 

@@ -22,6 +22,7 @@ import { fakeCamera } from './camera/fake';
 import { fakeRealtimeDb } from './realtime-db/fake';
 import { fakeCloudDocs } from './cloud-docs/fake';
 import { fakeBiometrics } from './biometrics/fake';
+import { fakeStorefront } from './storefront/fake';
 import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
@@ -50,6 +51,7 @@ const resets: Array<() => void> = [
   fakeRealtimeDb.reset,
   fakeCloudDocs.reset,
   fakeBiometrics.reset,
+  fakeStorefront.reset,
   fakeVideo.reset,
   fakeCrypto.reset,
   fakeShare.reset,

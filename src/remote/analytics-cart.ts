@@ -19,6 +19,7 @@ export function accountCartItems(state: RootState): AnalyticsParams[] {
 
 function appState(): RootState {
   // Loaded on first use, so this module does not create the store when imported.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('@/state/store') as typeof import('@/state/store')).store.getState();
 }
 

@@ -65,6 +65,14 @@ describe('facade', () => {
       endpointUrl,
     });
   });
+
+  test('a build with a measurement id hands the Firebase options on; one without keeps them', () => {
+    const options = { apiKey: 'k', appId: 'a', projectId: 'p', measurementId: 'G-1', authDomain: undefined };
+    const withId = { ...ENV, isDevelopment: false, firebase: { ...ENV.firebase, options } };
+    expect(analyticsConfigFromEnv(withId).firebase).toEqual({ apiKey: 'k', appId: 'a', projectId: 'p', measurementId: 'G-1' });
+    const withoutId = { ...ENV, firebase: { ...ENV.firebase, options: { ...options, measurementId: undefined } } };
+    expect(analyticsConfigFromEnv(withoutId).firebase).toBeNull();
+  });
 });
 
 describe('sync id as the analytics user', () => {

@@ -11,14 +11,21 @@ function originOf(url: string): string | null {
   return /^(https?:\/\/[^/?#]+)/i.exec(url)?.[1] ?? null;
 }
 
+/** The Firebase options when the build configures Firebase with a measurement id; else none. */
+function analyticsFirebaseOptions(env: EnvConfig): Record<string, string> | null {
+  const options = env.firebase.options;
+  if (!options?.measurementId) return null;
+  return Object.fromEntries(Object.entries(options).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
 /**
- * Where this build's analytics go. No build configures Firebase options yet;
- * development builds post to the stand-in services beside their backend, and
- * other builds keep the calls in memory only.
+ * Where this build's analytics go: Firebase Analytics when the build sets a
+ * measurement id; else development builds post to the stand-in services beside
+ * their backend, and other builds keep the calls in memory only.
  */
 export function analyticsConfigFromEnv(env: EnvConfig = ENV): AnalyticsConfig {
   const origin = env.isDevelopment ? originOf(env.api.url) : null;
-  return { firebase: null, endpointUrl: origin ? `${origin}/analytics/events` : null };
+  return { firebase: analyticsFirebaseOptions(env), endpointUrl: origin ? `${origin}/analytics/events` : null };
 }
 
 const disabled: AppAnalytics = {

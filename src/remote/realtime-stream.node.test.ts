@@ -91,7 +91,7 @@ test('the six nodes share one stream; a change reaches only its node, and the la
   const offs = nodes.map((path) => db.onValue(path, (v) => seen.get(path)!.push(v)));
   subscriptions.push(...offs);
   await until(() => [...seen.values()].every((values) => values.length === 1), 'first values');
-  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values[0]]))).toEqual(RTDB_FIXTURES);
+  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values[0]]))).toEqual({ ...RTDB_FIXTURES, whatsNew: null });
   expect(await openStreams()).toEqual(['']);
 
   await admin('PUT', '/rtdb/banners/0/title/en', { value: 'Meet TAVO again' });

@@ -112,12 +112,18 @@ describe("what's new", () => {
       version: '12',
       languages: {
         en: { sections: [section({ icon_url: 'HTTPS://kolvex.example/a.png' }), section({}), section({}), section({})] },
+        // Kept empty, so French shows nothing rather than falling back to English.
+        fr: { sections: [] },
       },
     });
   });
 
+  test('a language with an empty list is kept', () => {
+    expect(validateWhatsNew({ a: { version: '1', languages: { en: { sections: [] } } } })).toEqual({ version: '1', languages: { en: { sections: [] } } });
+  });
+
   test.each([
-    [{ a: { version: '1', languages: { en: { sections: [] } } } }],
+    [{ a: { version: '1', languages: { en: { sections: 'none' } } } }],
     [{ a: { version: true, languages: { en: { sections: [{ title: 'T', body: 'B' }] } } } }],
     [{ a: { version: '1', languages: [] } }],
     [[{ version: '1' }]],

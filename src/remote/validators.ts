@@ -125,7 +125,8 @@ export function validateWhatsNew(value: unknown): WhatsNewContent | null {
   for (const [language, entry] of Object.entries(first.languages)) {
     if (!isRecord(entry) || !Array.isArray(entry.sections)) continue;
     const sections = entry.sections.map(sanitizeSection).filter((s): s is WhatsNewSection => s !== null);
-    if (sections.length > 0) languages[language] = { sections };
+    // An empty list stays: that language then shows nothing rather than English.
+    languages[language] = { sections };
   }
   return Object.keys(languages).length > 0 ? { version, languages } : null;
 }

@@ -123,7 +123,7 @@ test.each([
     api: { url, secret: 's' },
     firebase: { realtimeDatabaseUrl: '', options: null, webSiteKey: '', appCheckTokenUrl: '' },
   } as EnvConfig;
-  expect(appCheckConfigFromEnv(env)).toEqual({ firebase: null, tokenUrl, isTokenAutoRefreshEnabled: false });
+  expect(appCheckConfigFromEnv(env)).toEqual({ firebase: null, tokenUrl, native: null, isTokenAutoRefreshEnabled: false });
 });
 
 test('a build with Firebase options and a token URL passes both on', () => {
@@ -136,6 +136,23 @@ test('a build with Firebase options and a token URL passes both on', () => {
   expect(appCheckConfigFromEnv(env)).toEqual({
     firebase: { options, webSiteKey: 'site' },
     tokenUrl: 'https://attest.example/token',
+    native: null,
     isTokenAutoRefreshEnabled: false,
   });
+});
+
+test.each([
+  ['playIntegrity', '', { provider: 'playIntegrity' }],
+  ['appAttest', 'ignored', { provider: 'appAttest' }],
+  ['debug', 'debug-token-1', { provider: 'debug', debugToken: 'debug-token-1' }],
+  ['', '', null],
+  ['recaptcha', '', null],
+])('the provider setting %p gives the phones %p', (appCheckProvider, appCheckDebugToken, native) => {
+  const options = { apiKey: 'k', appId: 'a', projectId: 'p' };
+  const env = {
+    isDevelopment: false,
+    api: { url: 'https://backend.example/api/', secret: 's' },
+    firebase: { realtimeDatabaseUrl: '', options, webSiteKey: '', appCheckTokenUrl: '', appCheckProvider, appCheckDebugToken },
+  } as EnvConfig;
+  expect(appCheckConfigFromEnv(env).native).toEqual(native);
 });

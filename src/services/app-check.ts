@@ -3,7 +3,12 @@
 // provider, and then every waiting request shares one provider read. A failed
 // or empty provider answer holds further reads off for five seconds. The
 // token itself is never logged.
-import { initializeAppCheck, type AppCheckConfig, type AppCheckInstance } from '@/platform/app-check';
+import {
+  initializeAppCheck,
+  type AppCheckConfig,
+  type AppCheckInstance,
+  type NativeAppCheckSettings,
+} from '@/platform/app-check';
 import { ENV, type EnvConfig } from '@/domain/constants';
 import { logEvent } from '@/monitoring';
 
@@ -32,16 +37,24 @@ function originOf(url: string): string | null {
   return match ? match[1] : null;
 }
 
+/** The phone builds' attestation provider setting; the app config has already refused an unknown one. */
+function nativeSettings(provider: string, debugToken: string): NativeAppCheckSettings | null {
+  if (provider === 'debug') return { provider, debugToken };
+  if (provider === 'playIntegrity' || provider === 'appAttest') return { provider };
+  return null;
+}
+
 /**
  * The attestation set-up of a build. Development builds without Firebase take
  * their tokens from the stand-in services beside the backend they talk to.
  */
 export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
   const origin = env.isDevelopment ? originOf(env.api.url) : null;
-  const { options, webSiteKey, appCheckTokenUrl } = env.firebase;
+  const { options, webSiteKey, appCheckTokenUrl, appCheckProvider, appCheckDebugToken } = env.firebase;
   return {
     firebase: options ? { options: { ...options } as Record<string, string>, webSiteKey: webSiteKey || undefined } : null,
     tokenUrl: appCheckTokenUrl || (origin ? `${origin}/app-check/token` : null),
+    native: nativeSettings(appCheckProvider ?? '', appCheckDebugToken ?? ''),
     isTokenAutoRefreshEnabled: false,
   };
 }

@@ -77,7 +77,9 @@ test.each([
 });
 
 function wrapperFor(store: ReturnType<typeof createAppStore>) {
-  return ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <Provider store={store}>{children}</Provider>;
+  };
 }
 
 describe('useAddAccount', () => {

@@ -21,8 +21,7 @@ import {
   selectAccountsOfOtherPortfolios,
   selectParentAccountForAccountId,
 } from './accounts-selectors';
-import { addNewPortfolio, addToPortfolio, changeSyncID, removeAssets, resetAllPortfolios } from './shared-actions';
-import { loadPortfolioFromStorage } from './shared-actions';
+import { addNewPortfolio, addToPortfolio, changeSyncID, loadPortfolioFromStorage, removeAssets, resetAllPortfolios } from './shared-actions';
 import { createAppStore } from './store';
 
 const cv = (value: string, factor = 0) => ({ value, factor });

@@ -13,6 +13,8 @@ export const SELECTED_LANGUAGE_ID_STORAGE_KEY = 'selectedLanguageID';
 export const DEFAULT_LANGUAGE_ID_STORAGE_KEY = 'defaultLanguageID';
 export const FIAT_CURRENCIES_STORAGE_KEY = 'fiatCurrencies';
 export const SELECTED_FIAT_CURRENCY_STORAGE_KEY = 'selectedFiatCurrency';
+/** The id of the fiat currency last picked on the fiat currency screen. */
+export const FIAT_CURRENCY_ID_STORAGE_KEY = 'fiatCurrencyId';
 export const DEFAULT_FIAT_CURRENCY_STORAGE_KEY = 'defaultFiatCurrency';
 export const REGION_STORAGE_KEY = 'region';
 export const LOGOUT_TIMEOUT_STORAGE_KEY = 'logoutTimeout';

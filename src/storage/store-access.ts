@@ -9,5 +9,6 @@ export interface StoreAccess {
 
 export function appStore(): StoreAccess {
   // Loaded on first use, so importing storage code does not create the store.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('@/state/store') as typeof import('@/state/store')).store;
 }

@@ -14,8 +14,17 @@ interface SheetProps {
 
 export const lastSheetProps: { current: Record<string, unknown> } = { current: {} };
 
+// The mounted sheets, for the host's dismiss-all.
+const mounted = new Set<BottomSheetModal>();
+
 export class BottomSheetModal extends Component<SheetProps, { open: boolean }> {
   state = { open: false };
+  componentDidMount() {
+    mounted.add(this);
+  }
+  componentWillUnmount() {
+    mounted.delete(this);
+  }
   present() {
     this.setState({ open: true });
     this.props.onChange?.(0);
@@ -32,9 +41,13 @@ export class BottomSheetModal extends Component<SheetProps, { open: boolean }> {
   }
 }
 
+const dismissAll = () => {
+  for (const sheet of [...mounted]) sheet.dismiss();
+};
+
 export const BottomSheetModalProvider = ({ children }: { children: ReactNode }) => children;
 export const BottomSheetBackdrop = () => null;
 export const BottomSheetHandle = () => null;
 export const BottomSheetFooter = () => null;
 export const useBottomSheetTimingConfigs = (config: object) => config;
-export const useBottomSheetModal = () => ({ dismiss: () => true, dismissAll: () => undefined });
+export const useBottomSheetModal = () => ({ dismiss: () => true, dismissAll });

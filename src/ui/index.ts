@@ -70,6 +70,7 @@ export {
   type BottomSheetHandleRef,
   type BottomSheetModalComponentProps,
 } from './sheet/BottomSheetModal';
+export { dismissAllSheets } from './sheet/sheet-common';
 export {
   leftBlockStyle,
   listItemStyle,

@@ -34,6 +34,7 @@ const colors = {
   blackWithOpacity3: '#090F154D',
   blackWithOpacity4: '#090F1566',
   yellowPrimary: '#FDAB0E',
+  orange: '#FF8A3D',
   yellowSecondary: '#FDAB0E99',
 } as const;
 

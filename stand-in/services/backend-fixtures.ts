@@ -58,6 +58,8 @@ export interface CoinInfo {
   features: Record<string, boolean>;
   tokenId?: string;
   isToken?: boolean;
+  addressURLTemplate?: string;
+  transactionURLTemplate?: string;
 }
 
 /** A coin's units when it has but one below its main unit: the main unit and its smallest one. */
@@ -67,6 +69,13 @@ export function unitsOf(symbol: string, decimals: number, smallest = `${symbol.t
 
 const EVM_UNITS = (symbol: string) => ({ [symbol]: 0, gwei: -9, wei: -18 });
 
+/**
+ * The origin of the explorer pages in the coins' templates. The stand-in
+ * answers with its https listener in its place, and the browser tests seed
+ * their coins the same way.
+ */
+export const EXPLORER_ORIGIN = 'https://explorer.example';
+
 export const COINS: Record<string, CoinInfo> = {
   [COIN.BITCOIN]: {
     ID: COIN.BITCOIN,
@@ -75,7 +84,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 8,
     currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
-    features: { isPSBT: true, supportsNFTs: false, isEVM: false },
+    features: { isPSBT: true, supportsNFTs: false, isEVM: false, supportsHistory: true },
   },
   [COIN.ETHEREUM]: {
     ID: COIN.ETHEREUM,
@@ -84,7 +93,9 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('ETH'),
     path: 'kolvex://ethereum.secp256k1/44h/60h',
-    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
+    addressURLTemplate: `${EXPLORER_ORIGIN}/explorer/address/<address>`,
+    transactionURLTemplate: `${EXPLORER_ORIGIN}/explorer/tx/<txhash>`,
   },
   [COIN.POLYGON]: {
     ID: COIN.POLYGON,
@@ -93,7 +104,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
-    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true },
+    features: { isEVM: true, supportsEIP1559: true, supportsNFTs: true, supportsHistory: true },
   },
   [COIN.USDT]: {
     ID: COIN.USDT,
@@ -102,7 +113,7 @@ export const COINS: Record<string, CoinInfo> = {
     baseDecimals: 6,
     currencyUnits: unitsOf('USDT', 6),
     path: 'kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1/44h/60h',
-    features: { isEVM: true },
+    features: { isEVM: true, supportsHistory: true },
     tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7',
     isToken: true,
   },
@@ -174,6 +185,18 @@ export const WALLETS = [
   { ID: WALLET_IDS.ETH, coinID: COIN.ETHEREUM, path: 'kolvex://ethereum.secp256k1/44h/60h/0h', xpub: XPUB.ETH, walletIndex: 0 },
 ];
 
+/** Unix seconds of the stand-in's start: the history's times are relative to it. */
+const STARTED = Math.floor(Date.now() / 1000);
+const startedAt = new Date(STARTED * 1000);
+/** A time earlier this month than the start (the start itself on the 1st). */
+const EARLIER_THIS_MONTH =
+  startedAt.getDate() > 1 ? Math.floor(new Date(startedAt.getFullYear(), startedAt.getMonth(), 1, 12).getTime() / 1000) : STARTED - 3600;
+const LAST_YEAR = Math.floor(new Date(startedAt.getFullYear() - 1, 5, 15, 12).getTime() / 1000);
+
+/** A pending transfer out of Ethereum #1, and one the swaps service knows as a swap deposit. */
+export const PENDING_SEND_HASH = '0xaaa4';
+export const SWAP_DEPOSIT_HASH = '0xaaa5';
+
 /** History rows by coin id and address, in the backend's (unsorted) order; timestamps in seconds. */
 export const HISTORY: Record<string, Record<string, Array<Record<string, unknown>>>> = {
   [COIN.ETHEREUM]: {
@@ -181,16 +204,17 @@ export const HISTORY: Record<string, Record<string, Array<Record<string, unknown
       {
         from: ADDRESS.EXTERNAL,
         to: ADDRESS.ETH_0,
-        timestamp: '1767000000',
+        timestamp: String(LAST_YEAR),
         value: { value: '1000000000000000000', factor: -18 },
         txhash: '0xaaa1',
         chainSpecific: { confirmations: 120 },
         status: 'confirmed',
+        fee: { value: '21000000000000', factor: -18 },
       },
       {
         from: ADDRESS.ETH_0,
         to: ADDRESS.EXTERNAL,
-        timestamp: '1767200000',
+        timestamp: String(STARTED - 120),
         value: { value: '1', factor: 0 },
         txhash: '0xaaa2',
         chainSpecific: {},
@@ -202,15 +226,52 @@ export const HISTORY: Record<string, Record<string, Array<Record<string, unknown
       {
         from: ADDRESS.ETH_1,
         to: ADDRESS.ETH_0,
-        timestamp: '1767100000',
+        timestamp: String(EARLIER_THIS_MONTH),
         value: { value: '5000000000000000', factor: -18 },
         txhash: '0xaaa3',
         chainSpecific: { confirmations: 0 },
         status: 'confirmed',
+        type: 'internal',
+      },
+      {
+        from: ADDRESS.ETH_0,
+        to: ADDRESS.EXTERNAL,
+        timestamp: String(STARTED - 60),
+        value: { value: '20000000000000000', factor: -18 },
+        txhash: PENDING_SEND_HASH,
+        chainSpecific: { confirmations: 0 },
+        status: 'unconfirmed',
+        fee: { value: '42000000000000', factor: -18 },
+      },
+      {
+        from: ADDRESS.ETH_0,
+        to: ADDRESS.EXTERNAL,
+        timestamp: String(STARTED - 90),
+        value: { value: '30000000000000000', factor: -18 },
+        txhash: SWAP_DEPOSIT_HASH,
+        chainSpecific: { confirmations: 0 },
+        status: 'unconfirmed',
+        fee: { value: '42000000000000', factor: -18 },
       },
     ],
   },
 };
+
+/** A history row as the details endpoint answers it (a TransactionDetailsEntry). */
+export function detailsEntryOf(row: Record<string, unknown>): Record<string, unknown> {
+  const chain = (row.chainSpecific ?? {}) as Record<string, unknown>;
+  const value = row.value as { factor: number };
+  return {
+    txhash: row.txhash,
+    from: row.from,
+    to: row.to,
+    status: row.status,
+    timestamp: row.timestamp,
+    value: row.value,
+    fee: { fee: row.fee ?? { value: '0', factor: value.factor } },
+    extra: { confirmations: typeof chain.confirmations === 'number' ? chain.confirmations : 0, type: typeof row.type === 'string' ? row.type : 'default' },
+  };
+}
 
 /**
  * The origin the NFT media live under in the fixtures. The discover route

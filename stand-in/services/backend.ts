@@ -16,6 +16,8 @@ import {
   ENS,
   FIXTURE_SYNC_ID,
   HISTORY,
+  detailsEntryOf,
+  EXPLORER_ORIGIN,
   MEDIA_ORIGIN,
   NFT_COLLECTIONS,
   TOKEN_BALANCES,
@@ -292,6 +294,12 @@ export function installBackend(app: StandIn): void {
     return knownCoin(coin) ? coin : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
   };
 
+  /** A coin record whose explorer templates point at the https listener when one runs. */
+  const withExplorerOrigin = <T>(record: T): T => {
+    const origin = app.httpsUrl();
+    return origin ? JSON.parse(JSON.stringify(record).replaceAll(EXPLORER_ORIGIN, origin)) : record;
+  };
+
   route('GET', 'currencies/:coin/accounts/balances', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
@@ -316,7 +324,14 @@ export function installBackend(app: StandIn): void {
     if (!address) return invalid('address is required.');
     const pageSize = req.query.get('pageSize');
     if (pageSize === null || !/^[1-9]\d*$/.test(pageSize)) return invalid('pageSize must be a positive integer.');
-    const rows = HISTORY[coin]?.[address] ?? [];
+    // NFT transfers answer only the NFT query, a token's transfers only its erctoken, the rest the plain query.
+    const nftAddress = req.query.get('nftAddress');
+    const erctoken = req.query.get('erctoken')?.toLowerCase();
+    const rows = (HISTORY[coin]?.[address] ?? []).filter((row) =>
+      nftAddress === '*'
+        ? row.contractType !== undefined
+        : row.contractType === undefined && (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
+    );
     return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
   });
 
@@ -328,7 +343,8 @@ export function installBackend(app: StandIn): void {
     const hashes = arrayParam(req.query, 'txhashes');
     if (hashes.length === 0) return invalid('txhashes is required.');
     const rows = Object.values(HISTORY[coin] ?? {}).flat();
-    return json(200, { data: hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter(Boolean) });
+    const found = hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter((row) => row !== undefined);
+    return json(200, { data: found.map(detailsEntryOf) });
   });
 
   route('GET', 'currencies/:coin', (req) => {
@@ -341,9 +357,9 @@ export function installBackend(app: StandIn): void {
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
       const token = sameToken ? COINS[tokenId] : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
-      return json(200, { data: token });
+      return json(200, { data: withExplorerOrigin(token) });
     }
-    return json(200, { data: COINS[coin] });
+    return json(200, { data: withExplorerOrigin(COINS[coin]) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {

@@ -117,14 +117,22 @@ export const ONRAMP_COUNTRIES: AnyRecord[] = [
 ];
 
 export const ONRAMP_HISTORY: AnyRecord[] = [
-  { transactionId: 'buy-0001', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.0015, fiatAmount: 100, fiatFee: 2.5, sourceCurrency: 'usd', intentTime: '2024-05-01T10:00:00Z', txHash: '0xaaa1' },
-  { transactionId: 'buy-0002', provider: 'btc-direct', status: 'failed', cryptoAmount: 0.002, fiatAmount: 120, fiatFee: 3, sourceCurrency: 'eur', intentTime: '2024-05-02T10:00:00Z', txHash: '' },
-  { transactionId: 'buy-0003', provider: 'transak', status: '', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 1.2, sourceCurrency: 'Eur', intentTime: '2024-05-03T10:00:00Z', txHash: '' },
-  { transactionId: 'buy-0004', provider: 'moonshot', status: 'refunded', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 0, sourceCurrency: 'gbp', intentTime: '2024-05-04T10:00:00Z', txHash: '' },
+  { transactionId: 'buy-0001', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.0015, fiatAmount: 100, fiatFee: 2.5, sourceCurrency: 'usd', intentTime: 1714557600, txHash: '0xaaa1' },
+  { transactionId: 'buy-0002', provider: 'btc-direct', status: 'failed', cryptoAmount: 0.002, fiatAmount: 120, fiatFee: 3, sourceCurrency: 'eur', intentTime: 1714644000, txHash: '' },
+  { transactionId: 'buy-0003', provider: 'transak', status: '', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 1.2, sourceCurrency: 'Eur', intentTime: 1714730400, txHash: '' },
+  { transactionId: 'buy-0004', provider: 'moonshot', status: 'refunded', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 0, sourceCurrency: 'gbp', intentTime: 1714816800, txHash: '' },
 ];
 
 export const HISTORY_ADDRESS = ADDRESS.BTC_0;
 export const HISTORY_COIN_URL = 'segwit.bitcoin.secp256k1';
+
+/** Ethereum #1's purchases: one delivered by a transaction of its chain history, one still pending. Unix seconds. */
+const ETH_PURCHASE_TIME = Math.floor(Date.now() / 1000) - 30;
+export const ETH_ONRAMP_HISTORY: AnyRecord[] = [
+  { transactionId: 'buy-eth-01', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.005, fiatAmount: 20, fiatFee: 0.5, sourceCurrency: 'usd', intentTime: ETH_PURCHASE_TIME - 86_400 * 2, txHash: '0xaaa3' },
+  { transactionId: 'buy-eth-02', provider: 'stripe-link', status: '', cryptoAmount: 0.01, fiatAmount: 40, fiatFee: 1, sourceCurrency: 'usd', intentTime: ETH_PURCHASE_TIME, txHash: '' },
+];
+const ETH_COIN_URL = 'ethereum.secp256k1';
 
 const DOWN_PROVIDERS = new Set(['transak']);
 const QUOTED_COINS: Record<string, (coinUrl: string) => boolean> = {
@@ -201,7 +209,13 @@ export function installOnramp(app: StandIn): void {
   route('GET', 'history', (req) => {
     const args = required(req.query, 'recipientAddress', 'coinUrl');
     if (isResponse(args)) return args;
-    if (args.recipientAddress !== HISTORY_ADDRESS || args.coinUrl.toLowerCase() !== HISTORY_COIN_URL) return json(200, []);
-    return json(200, ONRAMP_HISTORY.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })));
+    const coinUrl = args.coinUrl.toLowerCase();
+    const entries =
+      args.recipientAddress === HISTORY_ADDRESS && coinUrl === HISTORY_COIN_URL
+        ? ONRAMP_HISTORY
+        : args.recipientAddress === ADDRESS.ETH_0 && coinUrl === ETH_COIN_URL
+          ? ETH_ONRAMP_HISTORY
+          : [];
+    return json(200, entries.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })));
   });
 }

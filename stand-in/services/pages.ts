@@ -16,7 +16,16 @@ function html(status: number, title: string, body: string): StandInResponse {
   return { status, body: Buffer.from(text, 'utf8'), headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
 export function installPages(app: StandIn): void {
+  // The block explorer the coins' templates point at: one page per address or transaction.
+  app.secureRoute('GET', '/explorer/*', (req): StandInResponse => {
+    const match = /^(address|tx)\/([^/]+)$/.exec(req.params['*']);
+    if (!match) return html(404, 'Not found', 'There is no such page.');
+    const value = escapeHtml(decodeURIComponent(match[2]));
+    return html(200, match[1] === 'tx' ? 'Transaction' : 'Address', value);
+  });
   app.secureRoute('GET', '/pages/*', (req): StandInResponse => {
     const page = Object.prototype.hasOwnProperty.call(PAGES, req.params['*']) ? PAGES[req.params['*']] : undefined;
     return page ? html(200, page.title, page.body) : html(404, 'Not found', 'There is no such page.');

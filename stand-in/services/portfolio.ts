@@ -22,8 +22,10 @@ export const LANGUAGES = {
 export const CURRENCIES = {
   fiatCurrencies: [
     { id: 'USD', name: 'currency.usd', symbol: '$' },
-    { id: 'EUR', name: 'currency.eur', symbol: '€' },
+    { id: 'EUR', name: 'currency.euro', symbol: '€' },
     { id: 'GBP', name: 'currency.gbp', symbol: '£' },
+    { id: 'AUD', name: 'currency.aud', symbol: 'A$' },
+    { id: 'CAD', name: 'currency.cad', symbol: 'C$' },
     { id: 'CHF', name: 'currency.chf', symbol: 'CHF' },
   ],
   defaultFiatCurrencyId: 'USD',
@@ -38,7 +40,7 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
 };
 
 /** Units of each currency per US dollar; BTC counts as a currency of its own. */
-export const PER_USD: Record<string, number> = { USD: 1, EUR: 0.9, GBP: 0.8, CHF: 0.88, BTC: 1 / 64000 };
+export const PER_USD: Record<string, number> = { USD: 1, EUR: 0.9, GBP: 0.8, AUD: 1.5, CAD: 1.35, CHF: 0.88, BTC: 1 / 64000 };
 
 const MAX_CHART_DAYS = 3650;
 const HOUR_MS = 3_600_000;

@@ -19,6 +19,8 @@ export interface StreamingResponse extends StandInResponse {
   stream: (res: ServerResponse) => void;
 }
 
+// No what's-new content by default: its modal would open over Home in every
+// browser test. The what's-new tests set it through the admin API.
 export const RTDB_FIXTURES: AnyRecord = {
   featureFlagEnabled: { swaps: true, onramp2: 'true' },
   warningMessages: [
@@ -27,15 +29,6 @@ export const RTDB_FIXTURES: AnyRecord = {
   ],
   termsAndConditions: { timestamp: 1_714_521_600 },
   versions: { minimumPelmarAppVersion: '1.0.0', latestTavoVersion: '1.4.2' },
-  whatsNew: {
-    '0': {
-      version: '1.1.0',
-      languages: {
-        en: { sections: [{ title: 'Swaps', body: 'Swap between your assets.', icon_url: 'https://kolvex.example/icons/swap.png' }] },
-        nl: { sections: [{ title: 'Swaps', body: 'Wissel tussen je tegoeden.' }] },
-      },
-    },
-  },
   banners: [
     { showBanner: true, title: { en: 'Meet TAVO' }, url: 'https://kolvex.example/tavo', cta: { en: 'Learn more' }, startsAt: '2024-01-01T00:00:00Z' },
     { showBanner: false, title: { en: 'Hidden banner' } },

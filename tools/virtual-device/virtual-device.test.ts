@@ -17,7 +17,6 @@ import {
   y4mVideo,
 } from '.';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
 
 const device = new VirtualDevice({ accounts: 2 });

@@ -2,7 +2,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import type { DrawingProps } from '@/ui';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const SYNC_WITH_TAVO: number = require('./assets/sync_with_tavo.png');
 
 /** Drawn as the layouts draw their icons: at the size they give. */

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
 import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
+import { Settings } from '@/features/settings/tab/Settings';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
@@ -14,6 +15,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
   Collectibles: CollectiblesScreen,
   Home: DashboardScreen,
+  Settings,
 };
 
 /**

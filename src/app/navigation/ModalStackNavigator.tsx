@@ -11,10 +11,22 @@ import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing'
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
+import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
 import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
 import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
+import { AboutApp } from '@/features/settings/about/AboutApp';
+import { LegalInformation } from '@/features/settings/about/LegalInformation';
+import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
+import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
+import { Language } from '@/features/settings/preferences/Language';
+import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
+import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
+import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
+import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
+import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
+import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
@@ -42,7 +54,18 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectCrypto,
   ReceiveCrypto,
   SpeedInfoHelp,
+  HowToSyncHelp,
+  HowToSignHelp,
+  FeesHelp: FeeHelp,
+  AdvancedFeeHelp,
+  FailedTxnHelp,
+  InactiveAccounts,
+  DoMoreWithYourCrypto,
+  CryptoBackedLoans,
+  PrivateBanking,
+  DiscoverPelmar,
   SendCryptoAdvancedSpeed,
+  TransactionDetails: TransactionDetail as ComponentType,
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
   SortDashboardCoins: SortDashboardCoinsScreen,
@@ -55,6 +78,13 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,
+  AutoLogout,
+  FiatCurrency,
+  Language,
+  Notifications: NotificationTypesSettings,
+  SelectCountry,
+  AboutApp,
+  LegalInformation,
 };
 
 function ModalStack() {

@@ -10,7 +10,9 @@ import { WelcomeBack } from '@/access/welcome/WelcomeBack';
 import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
+import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
 import { ResultModal } from '@/features/settings/result/ResultModal';
+import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
 import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
@@ -30,11 +32,13 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LoginStack: LoginStackNavigator,
   AuthSetupStack: AuthSetupStackNavigator,
   DashboardTermsAndConditions,
+  WhatsNew: WhatsNewModal,
   ResultModal,
   Collectible,
   ResetPasscode,
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
+  AccountDetail: AccountDetail as ComponentType,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
   Welcome: WelcomeScreen,

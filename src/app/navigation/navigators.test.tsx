@@ -135,6 +135,8 @@ describe('the navigators in the app tree', () => {
       go(name);
       // The login stack and the set-up wizard open on their first screens.
       const firstScreens: Partial<Record<string, string>> = { LoginStack: 'PasscodeLogin', AuthSetupStack: 'OnboardingTermsAndConditions' };
+      // The what's-new modal with no content to show goes back at once.
+      if (name === 'WhatsNew') return expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
       expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
       // A route without its own screen yet shows the placeholder that names it.
       if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();

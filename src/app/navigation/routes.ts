@@ -67,9 +67,10 @@ export interface TransactionDetailsParams {
   status: string;
   confirmations: number;
   value: unknown;
-  timestamp: number;
+  /** Unix seconds or milliseconds, as a number or a numeric text. */
+  timestamp: number | string;
   accountID: string;
-  nft?: unknown;
+  nft?: { contractType: string; contractAddress: string; nftId: string };
 }
 
 export interface ExportPublicKeysParams {
@@ -80,7 +81,8 @@ export interface ExportPublicKeysParams {
 export interface SendCryptoParams {
   accountID: string;
   accountDisplayName?: string;
-  leftIcon: LeftIcon;
+  /** Back when absent. */
+  leftIcon?: LeftIcon;
   transaction?: unknown;
 }
 
@@ -96,13 +98,15 @@ export interface SelectCryptoParams {
 
 export interface ReceiveCryptoParams {
   accountID: string;
-  leftIcon: LeftIcon;
+  /** Back when absent. */
+  leftIcon?: LeftIcon;
 }
 
 export interface SpeedUpTransactionParams {
   transaction: unknown;
   accountID: string;
-  txType: 'edit' | 'cancel';
+  /** "edit" when absent. */
+  txType?: 'edit' | 'cancel';
 }
 
 /**

@@ -3,6 +3,7 @@
 // ends the cold-start flow.
 import { endFlow, logEvent } from '@/monitoring';
 import { hideSplash } from '@/platform/splash-screen';
+import { storefrontConnection } from '@/platform/storefront';
 import { portfolioApi } from '@/services/portfolio/api';
 import { handleFreshInstallCheck, loadBootFlags, type BootFlags } from '@/storage/boot-flags';
 import {
@@ -17,7 +18,7 @@ import { unlock } from '@/storage/unlock';
 import { afterInteractions } from './after-interactions';
 import { authenticate } from './biometric-probe';
 import { getColdStartSpan, resetColdStartSpan } from './crash-reporting';
-import { syncRegionWithStorefront } from './storefront';
+import { setStorefrontConnection, syncRegionWithStorefront } from './storefront';
 
 export interface StartupSequenceOptions {
   store: StoreAccess;
@@ -38,6 +39,7 @@ async function runSteps({ store, handleStartupNavigation }: StartupSequenceOptio
   await loadAndDispatchTermsAndConditionsInfo(store);
   await loadAndDispatchHasSeenLatestTavoVersionForSwaps(store);
   await loadAndDispatchSettings(store);
+  setStorefrontConnection(storefrontConnection);
   void syncRegionWithStorefront(dispatch);
   await loadAndDispatchNotifications(store);
   const flags = await loadBootFlags();

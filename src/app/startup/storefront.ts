@@ -1,17 +1,14 @@
 // The iOS storefront country as the region country. The phone store's
-// purchase service is reached through a connection that the app registers
-// once it has one; without it the request fails like an unconnected store.
+// purchase service is reached through the connection that the start-up
+// sequence registers (the platform's store adapter); without one the request
+// fails like an unconnected store.
 import { IS_IOS } from '@/domain/constants';
 import { alpha3ToAlpha2, logEvent } from '@/monitoring';
 import { setRegionCountry } from '@/state/settings-slice';
 import type { AppDispatch } from '@/state/store';
+import type { StorefrontConnection } from '@/platform/storefront';
 
-export interface StorefrontConnection {
-  /** Opens the connection; false when the store could not be reached. */
-  connect(): Promise<boolean>;
-  /** The storefront country, an ISO 3166-1 alpha-3 code. */
-  getStorefrontCountry(): Promise<string>;
-}
+export type { StorefrontConnection };
 
 let registered: StorefrontConnection | null = null;
 

@@ -10,6 +10,8 @@ export interface AppNavigation {
 }
 
 function container(): typeof NavigationRef {
+  // Loaded on first use: the navigation reference lives in the app layer above this one.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('@/app/navigation/navigationRef') as { navigationRef: typeof NavigationRef }).navigationRef;
 }
 

@@ -28,13 +28,13 @@ import { selectWalletsOfCurrentPortfolio } from '@/state/wallets-selectors';
 import { t } from '@/i18n';
 import { registerActiveRefreshAbort } from './active-refresh-abort';
 import { underFlow } from './under-flow';
-
-export { underFlow };
 import { batchUpdateAccountBalances } from './balance-updates';
 import { needsFallbackLegacyRefetch } from './legacy-refetch';
 import { buildRefreshBody, type RefreshBody } from './refresh-body';
 import { applyServerStartedAt, nextRefreshRoundId } from './rounds';
 import { driveRefreshTiers } from './tier-driver';
+
+export { underFlow };
 
 export type LegacyMode = 'full' | 'partial';
 export type LegacyFallback = (mode: LegacyMode, flow: FlowHandle | null) => unknown;

@@ -6,6 +6,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { now } from '@/domain/clock';
 import { SCREEN_WIDTH, Text, theme } from '@/ui';
 import { withBlinking } from './withBlinking';
 
@@ -13,11 +14,11 @@ const BlinkingText = withBlinking(Text);
 
 /** Whole seconds since the overlay came up, counted each second. */
 function useElapsedSeconds(enabled: boolean): number {
-  const [started] = useState(() => Date.now());
+  const [started] = useState(now);
   const [seconds, setSeconds] = useState(0);
   useEffect(() => {
     if (!enabled) return undefined;
-    const timer = setInterval(() => setSeconds(Math.floor((Date.now() - started) / 1000)), 1000);
+    const timer = setInterval(() => setSeconds(Math.floor((now() - started) / 1000)), 1000);
     return () => clearInterval(timer);
   }, [enabled, started]);
   return seconds;

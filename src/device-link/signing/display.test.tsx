@@ -5,16 +5,14 @@ import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import * as monitoring from '@/monitoring';
 import { ENV } from '@/domain/constants';
-import { CoinIdentity, Keypath, PathComponent, SignRequest, UUID } from '@/device-link/ur/registry';
+import { Bytes, CoinIdentity, decodeRegistryItem, Keypath, PathComponent, SignRequest, UUID } from '@/device-link/ur/registry';
 import type { SignPayload } from '@/device-link/transactions/types';
 import { txStore } from '@/device-link/transactions/test-fixtures';
 import { devicePayload } from './test-fixtures';
 import { renderWithProviders } from '@/test-utils/render';
 import { DeviceSigner, openEnvelope, readFrames } from '../../../tools/virtual-device/signer';
-import { Bytes, decodeRegistryItem } from '@/device-link/ur/registry';
-import { protocolMismatchMessage } from './sign-result';
+import { protocolMismatchMessage, useProtocolMismatchCheck } from './sign-result';
 import { SignRequestQr } from './SignRequestQr';
-import { useProtocolMismatchCheck } from './sign-result';
 import { FRAME_INTERVAL_MS } from './frames';
 
 const payload = devicePayload;

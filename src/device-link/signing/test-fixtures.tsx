@@ -2,7 +2,7 @@
 // store's bitcoin account, a navigator with stand-ins for the routes the
 // verify screens open, and a scripted backend answer.
 import { Pressable, Text as RNText, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,7 +10,6 @@ import { accounts, txStore } from '@/device-link/transactions/test-fixtures';
 import type { SignPayload, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import type { BcQrScannerParams } from '@/device-link/scanner';
 import { renderWithProviders } from '@/test-utils/render';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 
 export const REQUEST_ID = '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d';
 const BTC_PATH = 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h/0/0';

@@ -111,7 +111,8 @@ export function useSignedTx(model: CoinTransactionModel, serializedTransaction: 
         running.current = false;
       }
     },
-    // Rebuilt when the coin, the transaction or the payload change.
+    // Rebuilt when the coin, the transaction or the payload change, not with each new model object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model.coin, model.requestModelToSend, serializedTransaction, payload, trigger],
   );
   return [send, { isLoading: state.isLoading }] as const;

@@ -50,6 +50,8 @@ export function useCoinTransactionModel(args: TransactionModelArgs): CoinTransac
   const { accountID, hash, txType } = args;
   return useMemo(
     () => createCoinTransactionModel(source, { accountID, hash, txType }, COIN_OPERATIONS),
+    // The source's fields, not the object that a render wraps them in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [source.info, source.qrVersion, source.protocolVersion, source.syncID, accountID, hash, txType],
   );
 }
@@ -59,6 +61,8 @@ export function useTokenOrCoinTransactionModel(args: TransactionModelArgs): Coin
   const { accountID, hash, txType } = args;
   return useMemo(
     () => createTokenOrCoinTransactionModel(source, { accountID, hash, txType }, COIN_OPERATIONS),
+    // The source's fields, not the object that a render wraps them in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [source.info, source.qrVersion, source.protocolVersion, source.syncID, accountID, hash, txType],
   );
 }

@@ -1,6 +1,8 @@
-// Phone builds. The Firebase JS SDK's analytics needs a browser, so the phone
-// builds send their calls to the configured collector, or keep them in memory
-// when there is none. Firebase options in the configuration are not used here.
+// Phone builds: Firebase Analytics through the native library when the build
+// configures Firebase with a measurement id (the options only switch it on:
+// the native SDK reads the app's Firebase configuration files); else the
+// configured collector, or memory when there is none.
+import { nativeAnalyticsService } from './native';
 import { collectorService, recorderService } from './sinks';
 import type { AnalyticsConfig, AnalyticsService } from './types';
 
@@ -8,5 +10,6 @@ export type * from './types';
 export { recordedAnalytics } from './sinks';
 
 export function createAnalytics(config: AnalyticsConfig): AnalyticsService {
+  if (config.firebase) return nativeAnalyticsService();
   return config.endpointUrl ? collectorService(config.endpointUrl) : recorderService();
 }

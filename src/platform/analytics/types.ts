@@ -18,7 +18,7 @@ export interface AnalyticsService {
 
 /** Where a build's analytics go. */
 export interface AnalyticsConfig {
-  /** Firebase web app options (with measurementId); the JS SDK runs in browsers only. */
+  /** Firebase web app options (with measurementId): the JS SDK on the web, the native SDK on phones. */
   firebase: Record<string, string> | null;
   /** A collector that takes the events as JSON posts: the stand-in services in development builds. */
   endpointUrl: string | null;

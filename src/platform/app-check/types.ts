@@ -14,8 +14,22 @@ export interface AppCheckConfig {
    * exchange behind Firebase's custom provider on the phone builds.
    */
   tokenUrl: string | null;
+  /**
+   * The phone builds' attestation with Firebase: the platform's own (Play
+   * Integrity on Android, App Attest with DeviceCheck behind it on iOS) or the
+   * debug provider with its registered token. Null when the build names none.
+   */
+  native?: NativeAppCheckSettings | null;
   /** Whether the provider renews its token on its own; the app keeps it off. */
   isTokenAutoRefreshEnabled: boolean;
+}
+
+export type NativeAppCheckProvider = 'playIntegrity' | 'appAttest' | 'debug';
+
+export interface NativeAppCheckSettings {
+  provider: NativeAppCheckProvider;
+  /** The debug provider's token; unused by the other providers. */
+  debugToken?: string;
 }
 
 export interface AppCheckTokenResult {

@@ -35,6 +35,8 @@ export function agreesWithJsCipher(cipher: AesGcm): boolean {
 function choose(): Chosen {
   if (chosen) return chosen;
   try {
+    // Loaded on first use, inside the try: a build without the native module falls back to the JS cipher.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const loaded = require('react-native-quick-crypto') as { default?: typeof QuickCrypto } & typeof QuickCrypto;
     const native = nodeStyleAesGcm(loaded.default ?? loaded);
     if (agreesWithJsCipher(native)) {

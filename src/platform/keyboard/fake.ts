@@ -1,6 +1,7 @@
 import type { KeyboardEventInfo, KeyboardEventName } from './types';
 
 export type { KeyboardEventInfo, KeyboardEventName, KeyboardEvents } from './types';
+export { KeyboardRoot } from './pass-through';
 
 type Listener = (info: KeyboardEventInfo) => void;
 

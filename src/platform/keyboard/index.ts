@@ -1,2 +1,3 @@
 export type { KeyboardEventInfo, KeyboardEventName, KeyboardEvents } from './types';
 export { addKeyboardListener, dismissKeyboard } from './react-native';
+export { KeyboardRoot } from './controller-root';

@@ -7,6 +7,7 @@ let installed = false;
 export function installRandomSource(): void {
   if (installed) return;
   // The native module fills crypto.getRandomValues on the phone.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for its side effect, on first use
   require('react-native-get-random-values');
   installed = true;
 }

@@ -1,5 +1,5 @@
 // Web build: a page is updated by loading it again; no over-the-air update
-// is ever reported.
+// is ever reported, and a reload loads the page again as a phone restarts.
 import type { OtaUpdateState, RunningUpdate } from './types';
 
 export type { OtaUpdateState, OtaUpdates, RunningUpdate } from './types';
@@ -14,7 +14,9 @@ export async function fetchUpdate(): Promise<{ isNew: boolean }> {
   return { isNew: false };
 }
 
-export async function reloadApp(): Promise<void> {}
+export async function reloadApp(): Promise<void> {
+  globalThis.location?.reload();
+}
 
 export function getRunningUpdate(): RunningUpdate {
   return { updateId: null, channel: null, runtimeVersion: null };

@@ -196,8 +196,12 @@ describe('history, details and coin information', () => {
     const history = await store.dispatch(
       endpoints.getTransactionHistory.initiate({ coin: COIN.ETHEREUM, address: ADDRESS.ETH_0, pageSize: 10 }),
     );
-    expect(history.data?.map((tx) => tx.hash)).toEqual(['0xaaa2', '0xaaa3', '0xaaa1']);
-    expect(history.data?.[0].nft).toEqual({ contractType: 'erc721', contractAddress: expect.any(String), nftId: '7' });
+    expect(history.data?.map((tx) => tx.hash)).toEqual(['0xaaa4', '0xaaa5', '0xaaa3', '0xaaa1']);
+    const nfts = await store.dispatch(
+      endpoints.getTransactionHistory.initiate({ coin: COIN.ETHEREUM, address: ADDRESS.ETH_0, nftAddress: '*', pageSize: 10 }),
+    );
+    expect(nfts.data?.map((tx) => tx.hash)).toEqual(['0xaaa2']);
+    expect(nfts.data?.[0].nft).toEqual({ contractType: 'erc721', contractAddress: expect.any(String), nftId: '7' });
     const empty = await store.dispatch(
       endpoints.getTransactionHistory.initiate({ coin: COIN.BITCOIN, address: ADDRESS.BTC_1, pageSize: 10 }),
     );

@@ -109,6 +109,13 @@ export const Icons = {
   CreditCard: icon('CreditCard', [rect(2, 5, 20, 14, W, 2, 1.6), path('M2 10h20M6 15h4', W, 1.6)]),
   Swap: icon('Swap', [path('M7 4v14M3 8l4-4 4 4M17 20V6M13 16l4 4 4-4', W, 1.8)]),
   TermsAndConditions: picture('TermsAndConditions', [rect(50, 34, 60, 84, GR, 6), path('M62 54h36M62 70h36M62 86h20', D, 5), circle(104, 110, 16, G), path('M97 110l5 5 9-9', D, 3)]),
+  // The learn pages' own pictures.
+  FeesLearn: picture('FeesLearn', [rect(44, 52, 72, 56, Y, 8), circle(80, 80, 14, D), path('M76 72h8v16h-8z', Y), path('M52 120h56', W, 6)]),
+  FailedTxnLearn: picture('FailedTxnLearn', [rect(50, 40, 60, 80, GR, 6), path('M62 60h36M62 76h24', W, 4), circle(104, 108, 22, R), path('M96 100l16 16M112 100l-16 16', W, 5)]),
+  AdvancedFeeLearn: picture('AdvancedFeeLearn', [path('M44 60h72M44 80h72M44 100h72', GR, 6), circle(64, 60, 9, Y), circle(100, 80, 9, B), circle(76, 100, 9, G)]),
+  // The partner pages' pictures.
+  LendingPromo: picture('LendingPromo', [circle(66, 76, 26, Y), path('M60 62h10a8 8 0 0 1 0 16H60zM60 78h12a8 8 0 0 1 0 16H60zM60 60v36', D, 4), rect(88, 92, 40, 24, G, 5), circle(108, 104, 6, D)]),
+  PrivateTradingPromo: picture('PrivateTradingPromo', [path('M80 40l40 20H40z', Y), rect(46, 64, 10, 36, W, 2), rect(66, 64, 10, 36, W, 2), rect(86, 64, 10, 36, W, 2), rect(106, 64, 10, 36, W, 2), rect(40, 104, 80, 10, Y, 2)]),
   LearnHat: icon('LearnHat', [path('M1 9l11-5 11 5-11 5z', W), path('M5 11v5c2 2 4.5 3 7 3s5-1 7-3v-5', W, 1.6), path('M21 9v6', W, 1.6)]),
   Opensea: drawing('Opensea', 24, 24, [circle(12, 12, 12, B), path('M5 15h14c-1 2.5-3.5 4-7 4s-6-1.5-7-4zM11 5l-4 8h4zM13 4v9h5z', W)]),
   Etherscan: drawing('Etherscan', 24, 24, [circle(12, 12, 12, D), path('M7 16V11M11 16V8M15 16V10M19 16V6', W, 1.8)]),

@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 import { Icons } from './Icons';
 
 describe('Icons', () => {
-  it('holds 80 keys over 79 drawings, the two settings outlines being one', () => {
-    expect(Object.keys(Icons)).toHaveLength(80);
-    expect(new Set(Object.values(Icons)).size).toBe(79);
+  it('holds 85 keys over 84 drawings, the two settings outlines being one', () => {
+    expect(Object.keys(Icons)).toHaveLength(85);
+    expect(new Set(Object.values(Icons)).size).toBe(84);
     expect(Icons.SettingsIcon).toBe(Icons.Settings_Outlined);
   });
 

@@ -4,6 +4,8 @@ import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { now } from '@/domain/clock';
+
 import { AnimatedText, type AnimatedTextProps } from '../AnimatedText';
 import { theme } from '../theme';
 
@@ -59,7 +61,7 @@ function expiryMillis(expiry: number | string): number {
 }
 
 function secondsUntil(ms: number): number {
-  return Math.max(0, Math.ceil((ms - Date.now()) / 1000));
+  return Math.max(0, Math.ceil((ms - now()) / 1000));
 }
 
 /** Whole seconds left until the expiry, from the wall clock, updated every second; 0 at and after it. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { IS_IOS } from '@/domain/constants';
+import type { CollapsibleTabBarProps } from '@/platform/collapsible-tabs';
 
 import { SCREEN_WIDTH } from '../layout';
 import { theme } from '../theme';
@@ -13,16 +14,10 @@ const TAB_WIDTH = SCREEN_WIDTH / 2;
 
 /**
  * What a collapsible tab view hands its tab bar: the tab names, the focused
- * one and the fractional index that follows the swipe, and the press action.
+ * one and the fractional index that follows the swipe, the press action, and
+ * the labels by tab name (a tab without one shows its name).
  */
-export interface TabBarProps {
-  tabNames: readonly string[];
-  focusedTab: SharedValue<string>;
-  indexDecimal: SharedValue<number>;
-  onTabPress: (name: string) => void;
-  /** Labels by tab name; a tab without one shows its name. */
-  tabProps?: ReadonlyMap<string, { label?: unknown }>;
-}
+export type TabBarProps = CollapsibleTabBarProps;
 
 function TabLabel({ name, label, focusedTab }: { name: string; label: string; focusedTab: SharedValue<string> }) {
   const color = useAnimatedStyle(() => ({

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, useState, type PropsWithChildren } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type PropsWithChildren } from 'react';
 import { View } from 'react-native';
 import {
   BottomSheetBackdrop,
@@ -20,6 +20,7 @@ import { IS_ANDROID_SIDE } from '@/domain/constants';
 import {
   BACKDROP_OPACITY,
   OPEN_CLOSE_DURATION,
+  registerSheetHost,
   SheetOutline,
   sheetStyles as styles,
   useSheetAutoClose,
@@ -28,11 +29,25 @@ import {
 
 export type { BottomSheetHandleRef, BottomSheetModalComponentProps, SheetStackBehavior } from './sheet-common';
 
+// Lets the lock dismiss this host's sheets from outside it.
+function HostRegistration() {
+  const { dismissAll } = useBottomSheetModal();
+  useEffect(() => registerSheetHost(dismissAll), [dismissAll]);
+  return null;
+}
+
 /**
  * The host that draws every sheet above the screens. The app shell mounts it
  * once near the root, inside the gesture and safe-area roots.
  */
-export const BottomSheetHost = BottomSheetModalProvider;
+export function BottomSheetHost({ children }: PropsWithChildren) {
+  return (
+    <BottomSheetModalProvider>
+      <HostRegistration />
+      {children}
+    </BottomSheetModalProvider>
+  );
+}
 
 /** Closes the sheet on top of the host: for a sheet's content that leads elsewhere. */
 export function useDismissTopSheet(): () => void {

@@ -7,6 +7,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -19,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   BACKDROP_OPACITY,
   OPEN_CLOSE_DURATION,
+  registerSheetHost,
   SheetOutline,
   sheetStyles,
   useSheetAutoClose,
@@ -57,6 +59,13 @@ export class SheetStack {
     this.open.push(entry);
   }
 
+  /** Dismisses every open sheet, the newest first; none comes back up as the ones above it close. */
+  dismissAll(): void {
+    const open = [...this.open].reverse();
+    this.open = [];
+    for (const entry of open) entry.dismiss();
+  }
+
   /** Closes the newest open sheet, if any. */
   dismissTop(): void {
     this.open[this.open.length - 1]?.dismiss();
@@ -74,6 +83,7 @@ const SheetStackContext = createContext<SheetStack>(new SheetStack());
 /** Keeps the stacking of the sheets below it; the app shell mounts it once near the root. */
 export function BottomSheetHost({ children }: PropsWithChildren) {
   const stack = useMemo(() => new SheetStack(), []);
+  useEffect(() => registerSheetHost(() => stack.dismissAll()), [stack]);
   return <SheetStackContext.Provider value={stack}>{children}</SheetStackContext.Provider>;
 }
 

@@ -31,6 +31,21 @@ export interface BottomSheetModalComponentProps {
   stackBehavior?: SheetStackBehavior;
 }
 
+const hostDismissers = new Set<() => void>();
+
+/** Each sheet host registers how it dismisses all of its open sheets, until the returned function runs. */
+export function registerSheetHost(dismissAll: () => void): () => void {
+  hostDismissers.add(dismissAll);
+  return () => {
+    hostDismissers.delete(dismissAll);
+  };
+}
+
+/** Dismisses every presented sheet of every mounted host (the lock does, before it opens the login). */
+export function dismissAllSheets(): void {
+  for (const dismissAll of [...hostDismissers]) dismissAll();
+}
+
 export const OPEN_CLOSE_DURATION = 350;
 export const BACKDROP_OPACITY = 0.8;
 

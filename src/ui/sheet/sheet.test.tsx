@@ -6,7 +6,8 @@ import { fakeAppState } from '@/platform/app-state/fake';
 import { lastSheetProps } from '@/test-utils/bottom-sheet-mock';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { BottomSheetModal, type BottomSheetHandleRef } from './BottomSheetModal';
+import { BottomSheetHost, BottomSheetModal, type BottomSheetHandleRef } from './BottomSheetModal';
+import { dismissAllSheets } from './sheet-common';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
@@ -93,4 +94,24 @@ describe('BottomSheetModal', () => {
     rerender(<Text>Another screen body</Text>);
     expect(backHandlers).toHaveLength(withSheet - 1);
   });
+});
+
+test("the host's dismiss-all closes its open sheets; after it goes, nothing is left registered", () => {
+  const ref = createRef<BottomSheetHandleRef>();
+  const onDismiss = jest.fn();
+  const view = renderWithProviders(
+    <BottomSheetHost>
+      <BottomSheetModal ref={ref} onDismiss={onDismiss}>
+        <Text>Unsync this portfolio?</Text>
+      </BottomSheetModal>
+    </BottomSheetHost>,
+  );
+  act(() => ref.current?.present());
+  expect(screen.queryByText('Unsync this portfolio?')).not.toBeNull();
+  act(() => dismissAllSheets());
+  expect(screen.queryByText('Unsync this portfolio?')).toBeNull();
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+  act(() => ref.current?.present());
+  view.unmount();
+  expect(() => dismissAllSheets()).not.toThrow();
 });

@@ -6,6 +6,7 @@ import { fakeAppState } from '@/platform/app-state/fake';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BottomSheetHost, BottomSheetModal, useDismissTopSheet, type BottomSheetHandleRef, type SheetStackBehavior } from './BottomSheetModal.web';
+import { dismissAllSheets } from './sheet-common';
 
 // The browser's own sheet, rendered over the same props as the phone's.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
@@ -193,5 +194,24 @@ describe('the web bottom sheet', () => {
     expect(shown('Wallet settings')).toBe(false);
     act(() => fakeAppState.change('active'));
     expect(onDismissFirst).toHaveBeenCalledTimes(2);
+  });
+
+  it('the dismiss-all closes an open sheet and the one it hid, and neither comes back up', () => {
+    const { first, second, onDismissFirst, onDismissSecond } = renderSheets('switch');
+    act(() => first.current?.present());
+    elapse(400);
+    act(() => second.current?.present());
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    act(() => dismissAllSheets());
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(false);
+    expect(shown('Unsync this portfolio?')).toBe(false);
+    expect(onDismissFirst).toHaveBeenCalledTimes(1);
+    expect(onDismissSecond).toHaveBeenCalledTimes(1);
+    // The host stays usable.
+    act(() => first.current?.present());
+    elapse(400);
+    expect(shown('Wallet settings')).toBe(true);
   });
 });

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, SectionList } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
 import i18n from '@/i18n';
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { setActiveRefresh, setTermsDateAccepted } from '@/state/dashboard-slice';
@@ -20,7 +19,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 const mockOnRefresh = jest.fn(() => Promise.resolve());
 jest.mock('./useOnRefresh', () => ({ useOnRefresh: () => [false, mockOnRefresh] }));
 const mockWhatsNew = { shouldShowWhatsNew: false, showWhatsNewModal: jest.fn() };
-jest.mock('@/app/hook-points/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
+jest.mock('@/features/settings/whats-new/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
 jest.mock('@/device-link/scanner/after-interactions', () => ({ runAfterInteractions: (run: () => void) => (run(), () => undefined) }));
 
 const BTC = 'segwit.bitcoin.secp256k1';

@@ -49,9 +49,9 @@ import {
   theme,
   type BottomSheetHandleRef,
 } from '@/ui';
+import { ButtonBar } from '../ButtonBar';
 import { DashboardAccountListItem } from '../rows/DashboardAccountListItem';
 import { useSelectCrypto } from '../routers/useSelectCrypto';
-import { ActionBarSlot } from './ActionBarSlot';
 import { AnimatedPill } from './AnimatedPill';
 import { DashboardBanners } from './DashboardBanners';
 import { AssetErrorBottomSheet, DashboardActionsBottomSheet, SortDashboardCoinsSheet } from './DashboardSheets';
@@ -126,6 +126,7 @@ export function DashboardScreen() {
   );
   useBackHandlerToExit();
   useTermsAndWhatsNew(navigation);
+  const openMore = useCallback(() => navigation.navigate('ModalStack', { screen: 'DoMoreWithYourCrypto' }), [navigation]);
 
   // The scanner's sync.
   const [sync] = useSyncPortfolioWithLegacySupport_1_4();
@@ -161,11 +162,20 @@ export function DashboardScreen() {
     () => (
       <View>
         <TotalAmountWrapper isLoading={isRefreshing} />
-        <ActionBarSlot onSendPressed={router.navigateToSend} onReceivePressed={router.navigateToReceive} />
+        <ButtonBar
+          onSendPressed={router.navigateToSend}
+          onReceivePressed={router.navigateToReceive}
+          onSwapPressed={router.navigateToSwap}
+          onBuyPressed={router.navigateToBuy}
+          canBeSelectedToSwap
+          canBeSelectedToBuy
+          showMore
+          onShowMorePressed={openMore}
+        />
         {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
       </View>
     ),
-    [isRefreshing, router.navigateToSend, router.navigateToReceive],
+    [isRefreshing, router.navigateToSend, router.navigateToReceive, router.navigateToSwap, router.navigateToBuy, openMore],
   );
 
   const renderSectionHeader = useCallback(

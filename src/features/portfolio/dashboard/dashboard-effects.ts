@@ -4,7 +4,7 @@
 // `isSyncing` param, honoured once per request.
 import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useWhatsNewModal } from '@/app/hook-points/useWhatsNewModal';
+import { useWhatsNewModal } from '@/features/settings/whats-new/useWhatsNewModal';
 import { selectTermsAndConditionsStatus } from '@/state/dashboard-slice';
 import { useAppSelector } from '@/state/hooks';
 

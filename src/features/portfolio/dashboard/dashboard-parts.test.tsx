@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DashboardTermsAndConditions } from '@/access/terms';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeKeyValue } from '@/platform/key-value/fake';
-import { selectTermsAndConditionsStatus, setBanners, setOrderType, setTermsDateUpdate, type Banner } from '@/state/dashboard-slice';
+import { setBanners, setOrderType, type Banner } from '@/state/dashboard-slice';
 import { createAppStore } from '@/state/store';
 import { reloadWarningMessagesForTests } from '@/storage/dismissible-warning-messages';
 import { renderWithProviders } from '@/test-utils/render';
@@ -16,11 +15,7 @@ import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { MAX_TIMER_DELAY } from './banners';
 
-const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ ...jest.requireActual('@react-navigation/native').useNavigation(), goBack: mockGoBack }),
-}));
+
 
 beforeEach(() => {
   fakeHaptics.reset();
@@ -142,29 +137,6 @@ describe('the sort sheet', () => {
     fireEvent.press(screen.getByTestId('sort-option-custom'));
     expect(onPressCustom).toHaveBeenCalledTimes(1);
     expect(store.getState().dashboard).toMatchObject({ orderType: 'balance', descOrder: true });
-  });
-});
-
-describe('the terms modal', () => {
-  test('Continue waits for the box; accepting stores the moment and both status flags turn false', () => {
-    jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 12) });
-    const store = createAppStore();
-    store.dispatch(setTermsDateUpdate(1_700_000_000));
-    renderWithProviders(<DashboardTermsAndConditions />, { store });
-    expect(screen.getByText('We have updated our Terms & Conditions')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('terms-continue'));
-    expect(store.getState().dashboard.termsDateAccepted).toBeNull();
-    fireEvent.press(screen.getByTestId('terms-checkbox'));
-    fireEvent.press(screen.getByTestId('terms-checkbox'));
-    fireEvent.press(screen.getByTestId('terms-continue'));
-    expect(store.getState().dashboard.termsDateAccepted).toBeNull();
-    fireEvent.press(screen.getByTestId('terms-checkbox'));
-    fireEvent.press(screen.getByTestId('terms-continue'));
-    const seconds = Math.floor(Date.UTC(2026, 2, 1, 12) / 1000);
-    expect(store.getState().dashboard.termsDateAccepted).toBe(seconds);
-    expect(fakeKeyValue.writesOf('termsDateAccepted')).toEqual([String(seconds)]);
-    expect(selectTermsAndConditionsStatus(store.getState())).toEqual({ hasNotAcceptedTerms: false, hasNotAcceptedTermsUpdate: false });
-    expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -23,7 +23,8 @@ import { useAppSelector } from '@/state/hooks';
 import { selectSyncID } from '@/state/portfolios-selectors';
 import type { AppDispatch, RootState } from '@/state/store';
 import { selectFiatCurrency } from '@/state/settings-selectors';
-import { filterUniqueEthereumAddresses, useResolveAddressesToENS } from '../ens/ens-names';
+import { filterUniqueEthereumAddresses } from '@/features/send-receive/picker/account-helpers';
+import { useResolveAddressesToENS } from '../ens/ens-names';
 
 export type CoinInfoMode = 'full' | 'partial';
 

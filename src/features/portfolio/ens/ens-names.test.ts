@@ -4,7 +4,6 @@ import { account, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import type { AppDispatch } from '@/state/store';
 import {
   ENS_NAMES_CACHE_TIMESTAMP,
-  filterUniqueEthereumAddresses,
   isTimeToRefreshEnsNames,
   localIsoWithOffset,
   lookUpEnsNames,
@@ -71,16 +70,6 @@ describe('the batch', () => {
     expect(await lookUpEnsNames(dispatch as unknown as AppDispatch, [])).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
   });
-});
-
-test('the Ethereum-family addresses, once each, in first-seen order', () => {
-  const accounts = [
-    { ID: 'kolvex://ethereum.secp256k1/S/44h/60h/0', address: '0xaa' },
-    { ID: 'kolvex://0xdac@ethereum.secp256k1/S/44h/60h/0', address: '0xaa' },
-    { ID: 'kolvex://segwit.bitcoin.secp256k1/S/84h/0h/0', address: 'bc1q' },
-    { ID: 'kolvex://137.ethereum.secp256k1/S/44h/60h/1', address: '0xbb' },
-  ];
-  expect(filterUniqueEthereumAddresses(accounts)).toEqual(['0xaa', '0xbb']);
 });
 
 test('the store takes a name by exact address only, and a missing name removes it', () => {

@@ -3,8 +3,6 @@
 // one in two days; the stamp is local time with its UTC offset.
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { COIN_IDENTIFIER } from '@/domain/constants';
-import type { Account } from '@/domain/records';
 import { pelmarBackendApi } from '@/services/backend/api';
 import { updateENSNamesByAddress } from '@/state/accounts-slice';
 import { useAppDispatch } from '@/state/hooks';
@@ -75,20 +73,6 @@ export function lookUpEnsNames(dispatch: AppDispatch, addresses: readonly string
       }
     }),
   );
-}
-
-/** True for any id built on the Ethereum identity: Ethereum, the EVM chains on it and their tokens. */
-export function isEthereum(id: string): boolean {
-  return id.includes(COIN_IDENTIFIER.ETHEREUM);
-}
-
-/** The distinct addresses of the Ethereum-family accounts, in first-seen order. */
-export function filterUniqueEthereumAddresses(accounts: readonly Pick<Account, 'ID' | 'address'>[]): string[] {
-  const seen = new Set<string>();
-  for (const account of accounts) {
-    if (isEthereum(account.ID) && account.address) seen.add(account.address);
-  }
-  return [...seen];
 }
 
 export function useResolveAddressesToENS(addresses: readonly string[]) {

@@ -122,6 +122,12 @@ export const MODAL_ROUTES = [
   'OnrampNotAvailable',
   'ExportPublicKeys',
   'UIComponents',
+  'TransactionDetails',
+  'OnrampTxDetails',
+  'InactiveAccounts',
+  'CryptoBackedLoans',
+  'SpeedUpTransaction',
+  'FailedTxnHelp',
 ] as const;
 
 const Root = createNativeStackNavigator();
@@ -195,7 +201,7 @@ export function renderModalScreens(
  * Renders the hook as the screen of `at` ("Home" or "CoinDetails" on the root
  * stack, or a modal-stack route), drawing what it returns as `bottomSheet`.
  */
-export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Home'): RenderedHook<T> {
+export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Home', startParams?: object): RenderedHook<T> {
   const result = {} as { current: T };
   const navigation = createNavigationContainerRef();
   function Probe() {
@@ -220,10 +226,11 @@ export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Hom
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
           <AppToastProvider>
             <NavigationContainer ref={navigation}>
-              <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName={startParams ? at : undefined}>
                 <Root.Screen name="Home" component={screenOf('Home')} />
                 <Root.Screen name="ModalStack" component={ModalStack} />
                 <Root.Screen name="CoinDetails" component={screenOf('CoinDetails')} />
+                <Root.Screen name="AccountDetail" component={screenOf('AccountDetail')} initialParams={startParams} />
               </Root.Navigator>
             </NavigationContainer>
           </AppToastProvider>

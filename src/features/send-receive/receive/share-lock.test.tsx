@@ -99,7 +99,7 @@ describe('where the share settles at once (Android)', () => {
     'the return that ends the share is judged by the background lock with the lock still off (%s)',
     async (order) => {
       const judged: boolean[] = [];
-      let store: AppStore | undefined;
+      let store: AppStore | undefined = undefined; // set once mounted; the lock listener reads it
       const lockListener = (next: string) => {
         if (next === 'active') judged.push(store!.getState().settings.autoLogoutEnabled);
       };

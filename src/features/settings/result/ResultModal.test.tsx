@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -123,7 +122,7 @@ describe('ResultModal', () => {
 
   test('the explorer link without a transaction id replaces the mark by nothing; an id that looks like a pattern stays as it is', () => {
     expect(explorerUrl('https://x.example/tx/<txhash>', undefined)).toBe('https://x.example/tx/');
-    expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/$&$1');
+    expect(explorerUrl('https://x.example/tx/<txhash>', '$&$1')).toBe('https://x.example/tx/%24%26%241');
   });
 
   test.each([

@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import type { ResultModalParams, ResultModalType, RootStackParamList } from '@/app/navigation/routes';
-import { isHttpsUrl, openBrowser } from '@/domain/helpers';
+import { explorerLink as explorerLinkOf, explorerUrl as fillExplorer, openExplorer, TXHASH_MARK } from '@/domain/explorer';
 import { logEvent } from '@/monitoring';
 import { selectCoinForAccountId } from '@/state/account-views';
 import { useAppSelector } from '@/state/hooks';
@@ -28,18 +28,14 @@ export interface ResultVariant {
   transactionId?: string;
 }
 
-const TXHASH_MARK = '<txhash>';
-
-/** The explorer page of a transaction: the template's first "<txhash>" replaced by the id. */
+/** The explorer page of a transaction: the template's first "<txhash>" replaced by the encoded id. */
 export function explorerUrl(template: string, transactionId: string | undefined): string {
-  return template.replace(TXHASH_MARK, () => transactionId ?? '');
+  return fillExplorer(template, TXHASH_MARK, transactionId);
 }
 
 /** The explorer page to open, or nothing: the template comes from the server, so only https pages open. */
 export function explorerLink(template: string | undefined, transactionId: string | undefined): string | undefined {
-  if (!template) return undefined;
-  const url = explorerUrl(template, transactionId);
-  return isHttpsUrl(url) ? url : undefined;
+  return explorerLinkOf(template, TXHASH_MARK, transactionId);
 }
 
 function onrampFailedDescription(t: TFunction, description: string | undefined): string {
@@ -164,7 +160,7 @@ export function ResultModal() {
         return;
       case 'explorer':
         if (explorer) {
-          openBrowser(explorer).catch((error: unknown) =>
+          openExplorer(explorer).catch((error: unknown) =>
             logEvent('resultModal.openExplorer', error, 'warn'),
           );
         }

@@ -1,0 +1,98 @@
+// The layer rules of the code base, checked over every import of src/ and the
+// entry (type imports included):
+// - only src/platform may import the libraries behind the platform capabilities;
+// - only src/storage may import the keychain and vault adapters;
+// - nothing outside the tests imports the platform fakes or the test support folders;
+// - the stand-in, the tools and the browser tests never ship inside the app.
+// tools/layer-rules holds a fixture that breaks each rule once, and its test.
+
+// Libraries that only the platform layer may import.
+const PLATFORM_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-camera',
+  'react-native-vision-camera',
+  'expo-clipboard',
+  'expo-haptics',
+  'expo-sharing',
+  'expo-web-browser',
+  'expo-crypto',
+  'expo-updates',
+  'expo-screen-capture',
+  'expo-application',
+  'expo-device',
+  'expo-video',
+  '@react-native-community/netinfo',
+  '@sentry/react-native',
+  'firebase',
+  '@firebase/[^/]+',
+  'barcode-detector',
+  'react-native-get-random-values',
+  'react-native-quick-crypto',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/app-check',
+  'expo-iap',
+  'react-native-keyboard-controller',
+  'react-native-collapsible-tab-view',
+  'react-native-pager-view',
+];
+
+const escape = (name) => name.replace(/[.]/g, '\\.');
+const libraries = `(^|/)node_modules/(${PLATFORM_LIBRARIES.map(escape).join('|')})/`;
+
+// Test files, the test-support folders (testing/, test-utils/) and test-*.ts files never ship in the app.
+const TESTS = ['\\.test\\.tsx?$', '/(testing|test-utils)/', '(^|/)test-[^/]*$'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'platform-libraries',
+      comment: 'Go through the capability adapter in src/platform.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: libraries },
+    },
+    {
+      name: 'keychain-and-vault',
+      comment: 'Only src/storage may use the keychain and the vault.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(storage|platform)/', ...TESTS] },
+      to: { path: '^src/platform/(keychain|vault)/' },
+    },
+    {
+      name: 'platform-fakes',
+      comment: 'The platform fakes are for the tests.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: ['^src/platform/', ...TESTS] },
+      to: { path: '/fake\\.tsx?$' },
+    },
+    {
+      name: 'test-support',
+      comment: 'The test support folders do not ship with the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TESTS },
+      to: { path: TESTS.slice(1) },
+    },
+    {
+      name: 'not-shipped',
+      comment: 'The stand-in, the tools and the browser tests do not ship with the app.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: TESTS },
+      to: { path: '^(stand-in|tools|e2e)/' },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist)/' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['types', 'typings', 'module', 'main'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

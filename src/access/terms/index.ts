@@ -1,1 +1,0 @@
-export { Checkbox, DashboardTermsAndConditions, recordTermsAcceptance, TermsAndConditions, termsUrl } from './TermsAndConditions';

@@ -1,0 +1,46 @@
+import { buildConfig } from '../../app.config';
+
+const firebase = { EXPO_PUBLIC_FIREBASE_API_KEY: 'k' };
+
+test.each([
+  ['Firebase without a provider', { ...firebase }, 'EXPO_PUBLIC_APP_CHECK_PROVIDER must be one of playIntegrity, appAttest, debug'],
+  ['an unknown provider', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'recaptcha' }, '(it is "recaptcha")'],
+  ['the debug provider without its token', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug' }, 'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN'],
+  [
+    'the debug provider in a release build',
+    { ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug', EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg' },
+    'for debug and beta builds only',
+  ],
+])('a build with %s fails', (_name, env, message) => {
+  expect(() => buildConfig(env)).toThrow(message);
+});
+
+test('a release build with the platform provider passes', () => {
+  expect(() =>
+    buildConfig({ ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'playIntegrity' }),
+  ).not.toThrow();
+});
+
+test('a build without Firebase needs no provider and takes no native Firebase modules', () => {
+  const config = buildConfig({});
+  expect(config.plugins).toEqual([]);
+  expect(config.android?.googleServicesFile).toBeUndefined();
+});
+
+test('a Firebase build takes the native modules and the configuration files it names', () => {
+  const config = buildConfig({
+    ...firebase,
+    EXPO_PUBLIC_ENV_NAME: 'debug',
+    EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug',
+    EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg',
+    GOOGLE_SERVICES_JSON: './google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+  });
+  expect(config.plugins).toEqual([
+    '@react-native-firebase/app',
+    '@react-native-firebase/app-check',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ]);
+  expect(config.android?.googleServicesFile).toBe('./google-services.json');
+  expect(config.ios?.googleServicesFile).toBe('./GoogleService-Info.plist');
+});

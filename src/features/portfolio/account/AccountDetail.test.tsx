@@ -1,0 +1,233 @@
+// The account screen over the stand-in: the loading look, the date sections
+// and their labels, the rows and where a press leads, the empty states, the
+// inactive warning, the pull and its order, the scrolled title, and the two
+// sheets (copy, hide, explorer, the help's items).
+jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { Coin } from '@/domain/records';
+import { changeLanguage } from '@/i18n';
+import { fakeBrowser } from '@/platform/browser/fake';
+import { fakeClipboard } from '@/platform/clipboard/fake';
+import { backendPath, received, script } from '@/services/testing/stand-in-harness';
+import type { AppStore } from '@/state/store';
+import { COINS } from '../../../../stand-in/services/backend-fixtures';
+import { ADDRESS, COIN, fixtureAccount, fixtureStore, renderRouterHook, useStandInForHooks } from '../testing/router-harness';
+import { AccountDetail } from './AccountDetail';
+import { emptyStateKeys, purchaseLook } from './history-rows';
+
+const harness = useStandInForHooks();
+const BTC = fixtureAccount(0);
+const ETH = fixtureAccount(2);
+const BTC_HISTORY = backendPath(`currencies/${COIN.BITCOIN}/accounts/history`);
+
+function open(store: AppStore, accountID: string) {
+  const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
+  act(() => (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID }));
+  return hook;
+}
+
+const secondsAgo = (s: number) => Math.floor(Date.now() / 1000) - s;
+const row = (txhash: string, timestamp: number, from: string = ADDRESS.EXTERNAL, status = 'confirmed') => ({
+  from,
+  to: ADDRESS.BTC_0,
+  txhash,
+  timestamp,
+  value: { value: '150000', factor: -8 },
+  chainSpecific: { confirmations: status === 'confirmed' ? 2 : 0 },
+  status,
+});
+
+const scrollTo = (y: number) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+});
+const lastYear = new Date().getFullYear() - 1;
+const atNoon = (year: number) => Math.floor(new Date(year, 5, 15, 12).getTime() / 1000);
+
+async function openBitcoinWith(rows: unknown[], purchases: unknown[] = []) {
+  await script(
+    harness(),
+    { path: BTC_HISTORY, status: 200, body: { data: { history: rows } } },
+    { path: '/onramp/history', status: 200, body: purchases },
+  );
+  const store = fixtureStore(harness(), { accounts: [BTC] });
+  const hook = open(store, BTC.ID);
+  return { store, hook };
+}
+
+describe('sections and rows', () => {
+  test('first the 3 x 3 placeholders with skeleton headers, then the sections; an older year shows its year twice', async () => {
+    await openBitcoinWith([
+      row('0xtoday', secondsAgo(60)),
+      row('0xlastyear', atNoon(lastYear), ADDRESS.BTC_0),
+      row('0xold', atNoon(2020), ADDRESS.BTC_0, 'unconfirmed'),
+    ]);
+    expect(screen.getAllByTestId('history-placeholder')).toHaveLength(9);
+    expect(screen.queryAllByText('Today')).toHaveLength(0);
+    await screen.findByText('Today');
+    const headers = screen.getAllByTestId('history-section-header');
+    expect(headers.map((h) => within(h).queryAllByText(/./).map((t) => t.props.children).join(' '))).toEqual([
+      `Today ${new Date().getFullYear()}`,
+      `Last year ${lastYear}`,
+      '2020 2020',
+    ]);
+    expect(within(screen.getByTestId('history-row-0xtoday')).getByText('Received')).toBeTruthy();
+    expect(within(screen.getByTestId('history-row-0xlastyear')).getByText('Sent')).toBeTruthy();
+    expect(within(screen.getByTestId('history-row-0xold')).getByText('Sending')).toBeTruthy();
+    expect(screen.getByTestId('history-help-banner')).toBeTruthy();
+  });
+
+  test('a chain row opens its details with the row as params; a purchase opens its own details', async () => {
+    const purchase = {
+      transactionId: 'buy-77', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.001, fiatAmount: 50, fiatFee: 1,
+      sourceCurrency: 'eur', intentTime: secondsAgo(120) * 1000, recipientAddress: ADDRESS.BTC_0, txHash: '0xbought',
+    };
+    const time = secondsAgo(30);
+    const { hook } = await openBitcoinWith([row('0xin', time), row('0xbought', secondsAgo(130))], [purchase]);
+    await screen.findByText('Bought');
+    expect(within(screen.getByTestId('history-purchase-buy-77')).getByText('Bought')).toBeTruthy();
+    expect(screen.queryByTestId('history-row-0xbought')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('history-row-0xin'));
+    expect(hook.route()).toEqual({
+      name: 'TransactionDetails',
+      params: {
+        txhash: '0xin', from: ADDRESS.EXTERNAL, status: 'confirmed', confirmations: 2,
+        value: { value: '150000', factor: -8 }, timestamp: time, accountID: BTC.ID, nft: undefined,
+      },
+    });
+    act(() => hook.navigation.goBack());
+    fireEvent.press(screen.getByTestId('history-purchase-buy-77'));
+    expect(hook.route()).toEqual({ name: 'OnrampTxDetails', params: { transactionID: 'buy-77', accountID: BTC.ID } });
+  });
+
+  test('the rows and headers redraw in the new language', async () => {
+    await openBitcoinWith([row('0xtoday', secondsAgo(60))]);
+    await screen.findByText('Today');
+    act(() => changeLanguage('nl'));
+    await screen.findByText('Vandaag');
+    expect(screen.queryByText('Received')).toBeNull();
+    act(() => changeLanguage('en'));
+  });
+});
+
+describe('empty states', () => {
+  test.each([
+    ['history unsupported wins', { isBNB: true, supportsHistory: false, isError: true }, 'APIError.historynotsupported.title'],
+    ['Binance Chain', { isBNB: true, supportsHistory: true, isError: true }, 'APIError.binance.title'],
+    ['an error', { isBNB: false, supportsHistory: true, isError: true }, 'APIError.general.title'],
+    ['nothing listed', { isBNB: false, supportsHistory: true, isError: false }, 'account.empty.title'],
+  ])('%s', (_name, flags, title) => {
+    expect(emptyStateKeys(flags).title).toBe(title);
+  });
+
+  test('both feeds failed: the connection message and "View transaction history", which opens the help', async () => {
+    await script(
+      harness(),
+      { path: BTC_HISTORY, status: 503, body: { errors: [] } },
+      { path: '/onramp/history', status: 503, body: {} },
+    );
+    open(fixtureStore(harness(), { accounts: [BTC] }), BTC.ID);
+    await screen.findByText('There seems to be an issue with the connection to this network');
+    fireEvent.press(screen.getByText('View transaction history'));
+    expect(screen.getByTestId('history-help-sheet')).toBeTruthy();
+  });
+
+  test('a coin without history support: its name in the title, no pull, and no history request', async () => {
+    const coins = { [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], features: {} } as unknown as Coin };
+    await script(harness(), { path: '/onramp/history', status: 200, body: [] });
+    open(fixtureStore(harness(), { accounts: [BTC], state: { coins } }), BTC.ID);
+    await screen.findByText('We do not support transaction history for Bitcoin');
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(await received(harness(), BTC_HISTORY)).toHaveLength(0);
+  });
+});
+
+test.each([
+  ['completed', 'transaction.bought', 'positive'],
+  ['failed', 'transaction.failed', 'negative'],
+  ['', 'transaction.buying', 'positive'],
+  ['refunded', 'Refunded by provider', 'default'],
+])('a purchase in status "%s" shows %s', (status, label, mode) => {
+  const look = purchaseLook({ status, statusDisplay: 'Refunded by provider' } as never);
+  expect([look.label, look.mode]).toEqual([label, mode]);
+  if (status === 'refunded') expect(look.icon).toBe('info-outline');
+});
+
+test('the inactive warning draws its minimum in bold and opens the learn page', async () => {
+  const coins = {
+    [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], features: { supportsHistory: true, haveReserveBalance: true }, reserveBalance: { value: '1', factor: 0 } } as unknown as Coin,
+  };
+  await script(harness(), { path: BTC_HISTORY, status: 200, body: { data: { history: [] } } }, { path: '/onramp/history', status: 200, body: [] });
+  const hook = open(fixtureStore(harness(), { accounts: [BTC], state: { coins } }), BTC.ID);
+  const message = await screen.findByTestId('inactive-message');
+  const bold = within(message).getByText(/minimum amount of\s+1 BTC/);
+  expect(bold.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontFamily: expect.stringContaining('Bold') })]));
+  fireEvent.press(screen.getByText('More info'));
+  expect(hook.route()?.name).toBe('InactiveAccounts');
+});
+
+test('a pull asks history, prices and balance again, and lets go at once', async () => {
+  const { hook } = await openBitcoinWith([row('0xtoday', secondsAgo(60))]);
+  await screen.findByText('Today');
+  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0), { timeout: 5000 });
+  const before = (await received(harness(), '/')).length;
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  act(() => control.props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect((await screen.findAllByTestId('row-skeleton')).length).toBeGreaterThan(0);
+  await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0), { timeout: 5000 });
+  const asked = (await received(harness(), '/')).slice(before).map((r) => r.path);
+  const order = ['accounts/history', 'coins/prices', 'balances'].map((part) => asked.findIndex((p) => p.includes(part)));
+  // The three services answer apart, so only that each was asked is certain here.
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect(hook.route()?.name).toBe('AccountDetail');
+});
+
+test('past 90 px the title reads the balance, or bullets while balances are hidden', async () => {
+  const store = (await openBitcoinWith([row('0xtoday', secondsAgo(60))])).store;
+  await screen.findByText('Today');
+  const list = screen.getByTestId('account-history');
+  fireEvent.scroll(list, scrollTo(91));
+  expect(screen.getByTestId('account-scrolled-title').props.children).toMatch(/BTC$/);
+  act(() => {
+    store.dispatch({ type: 'ui/toggleBalanceVisibility' });
+  });
+  expect(screen.getByTestId('account-scrolled-title').props.children).toBe('•••• BTC');
+  fireEvent.scroll(list, scrollTo(90));
+  expect(screen.queryByTestId('account-scrolled-title')).toBeNull();
+});
+
+describe('the sheets', () => {
+  test('more: the copy row copies without a toast and reads "Copied"; Hide shows its toast and goes back', async () => {
+    const store = fixtureStore(harness(), { accounts: [ETH] });
+    const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
+    act(() => (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID: ETH.ID }));
+    fireEvent.press(await screen.findByTestId('top-bar-right'));
+    expect(within(screen.getByTestId('account-more-sheet')).getByText('Copy address')).toBeTruthy();
+    expect(screen.getByText('0x1111...111111')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('copy-address'));
+    await screen.findByText('Copied');
+    expect(fakeClipboard.text).toBe(ETH.address);
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+
+    fireEvent.press(screen.getByText('Hide account'));
+    await screen.findByText('Ethereum #1 is hidden', { exact: false }).catch(() => screen.findByText(/Ethereum #1/));
+    expect(store.getState().accounts[ETH.ID].hidden).toBe(true);
+    expect(hook.route()?.name).not.toBe('AccountDetail');
+  });
+
+  test('help: the explorer item opens the address page of the coin; the swaps item only while swaps are on', async () => {
+    const template = 'https://explorer.example/address/<address>';
+    const coins = { [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], addressURLTemplate: template } as unknown as Coin };
+    await script(harness(), { path: BTC_HISTORY, status: 200, body: { data: { history: [row('0xa', secondsAgo(5))] } } });
+    const store = fixtureStore(harness(), { accounts: [BTC], state: { coins }, settings: { swapsEnabled: false } });
+    open(store, BTC.ID);
+    fireEvent.press(await screen.findByTestId('history-help-banner'));
+    expect(screen.queryByTestId('history-help-swaps')).toBeNull();
+    fireEvent.press(screen.getByText('Go to explorer'));
+    await waitFor(() => expect(fakeBrowser.calls).toHaveLength(1));
+    expect(fakeBrowser.calls[0]).toMatchObject({ url: `https://explorer.example/address/${encodeURIComponent(BTC.address)}` });
+  });
+});

@@ -1,0 +1,2 @@
+export type * from './types';
+export { CollapsibleTabFlatList, CollapsibleTabs, CollapsibleTabScrollView } from './library-tabs';

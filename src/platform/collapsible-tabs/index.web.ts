@@ -1,0 +1,3 @@
+// The web build: the tab library's pager has no web implementation.
+export type * from './types';
+export { CollapsibleTabFlatList, CollapsibleTabs, CollapsibleTabScrollView } from './web-tabs';
