@@ -18,9 +18,10 @@ const keyOf = (item: AccountInfoForSwap) => item.account.ID;
 
 export function SelectCryptoForSwap() {
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SelectCryptoForSwap'>>();
-  const type = params.type === 'send' ? 'send' : 'receive';
-  const swapRate = params.swapRate ?? SwapRateType.FIXED;
-  const { senderAccountID, receiverAccountID } = params;
+  const type = params?.type === 'send' ? 'send' : 'receive';
+  const swapRate = params?.swapRate ?? SwapRateType.FIXED;
+  const senderAccountID = params?.senderAccountID ?? '';
+  const receiverAccountID = params?.receiverAccountID;
   const { listItems } = useSelectItemsForSwap({ type, senderAccountID, receiverAccountID, swapRate });
   const { bottomSheet, selectSwapReceiverAccount, selectSwapSenderAccount } = useSelectCrypto();
   useScreenSpan('Select Asset', 'swap_asset', { 'swap.rate_type': swapRate, 'selection.type': type });

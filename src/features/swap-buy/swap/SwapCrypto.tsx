@@ -11,6 +11,7 @@ import type { ModalStackParamList } from '@/app/navigation/routes';
 import { useSentryFlow } from '@/features/send-receive/send/useSentryFlow';
 import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
 import { SwapRateType } from '@/services/swaps/types';
+import { useAppSelector } from '@/state/hooks';
 import { HeaderIcon, Screen, TabBarComponent, Text, TopBar, type GlyphName } from '@/ui';
 import { SwapCryptoExchange } from './SwapCryptoExchange';
 
@@ -18,7 +19,15 @@ export type SwapTab = 'exchange' | 'history';
 const TABS: readonly SwapTab[] = ['exchange', 'history'];
 
 /** Two panes under the kit's tab bar; each pane is built the first time it shows and kept after. */
-export function LazyTabs({ initialTab, labels, panes }: { initialTab: SwapTab; labels: Record<SwapTab, string>; panes: Record<SwapTab, () => ReactNode> }) {
+export function LazyTabs({
+  initialTab,
+  labels,
+  panes,
+}: {
+  initialTab: SwapTab;
+  labels: Record<SwapTab, string>;
+  panes: Record<SwapTab, () => ReactNode>;
+}) {
   const [focused, setFocused] = useState<SwapTab>(initialTab);
   const [mounted, setMounted] = useState<ReadonlySet<SwapTab>>(() => new Set([initialTab]));
   const focusedTab = useSharedValue<string>(initialTab);
@@ -36,7 +45,13 @@ export function LazyTabs({ initialTab, labels, panes }: { initialTab: SwapTab; l
   );
   return (
     <View style={styles.fill}>
-      <TabBarComponent tabNames={TABS} focusedTab={focusedTab} indexDecimal={indexDecimal} onTabPress={onTabPress} tabProps={tabProps} />
+      <TabBarComponent
+        tabNames={TABS}
+        focusedTab={focusedTab}
+        indexDecimal={indexDecimal}
+        onTabPress={onTabPress}
+        tabProps={tabProps}
+      />
       {TABS.filter((tab) => mounted.has(tab)).map((tab) => (
         <View key={tab} style={[styles.fill, tab === focused ? undefined : styles.hidden]} testID={`swap-pane-${tab}`}>
           {panes[tab]()}
@@ -49,7 +64,7 @@ export function LazyTabs({ initialTab, labels, panes }: { initialTab: SwapTab; l
 export function SwapCrypto() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<ModalStackParamList>>();
-  const { params } = useRoute<RouteProp<ModalStackParamList, 'SwapCrypto'>>();
+  const params = useRoute<RouteProp<ModalStackParamList, 'SwapCrypto'>>().params ?? { senderAccountID: '' };
   const swapRate = params.swapRate ?? SwapRateType.FIXED;
   const initialTab: SwapTab = params.initialTab === 'history' ? 'history' : 'exchange';
   const leftIcon = (params.leftIcon ?? HeaderIcon.Down) as GlyphName;
@@ -63,15 +78,18 @@ export function SwapCrypto() {
     }),
     [t, locale],
   );
+  // A sender the store does not hold (a stale link) opens no form.
+  const hasSender = useAppSelector((state) => state.accounts[params.senderAccountID] !== undefined);
   const panes = {
-    exchange: () => (
-      <SwapCryptoExchange
-        senderAccountID={params.senderAccountID}
-        senderCoinID={params.senderCoinID ?? ''}
-        receiverAccountID={params.receiverAccountID ?? ''}
-        swapRate={swapRate}
-      />
-    ),
+    exchange: () =>
+      hasSender ? (
+        <SwapCryptoExchange
+          senderAccountID={params.senderAccountID}
+          senderCoinID={params.senderCoinID ?? ''}
+          receiverAccountID={params.receiverAccountID ?? ''}
+          swapRate={swapRate}
+        />
+      ) : null,
     // The history list comes with its own screen work; until then a plain pane.
     history: () => (
       <View style={styles.history}>

@@ -29,7 +29,7 @@ export function SwapSuccess() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SwapSuccess'>>();
-  const swapLabel = `#${params.swapID}`;
+  const swapLabel = `#${params?.swapID ?? ''}`;
   return (
     <Screen>
       <SafeAreaView edges={['top']} />
