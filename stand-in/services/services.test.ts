@@ -77,3 +77,16 @@ test.each([
     expect(text).toMatch(/^<svg [^>]*viewBox="0 0 32 32"/);
   }
 });
+
+test('a swap takes its query only; a memo coin is answered with its memo; a contract address can be held back per coin', async () => {
+  const h = { 'api-secret': SECRET };
+  const q = 'to=ethereum.secp256k1&amountFrom=40&address=0xa&refundAddress=rxyz&rateType=floating';
+  expect(await status(`/swaps/swaps/transactions?from=segwit.bitcoin.secp256k1&${q}`, h, { method: 'POST', body: { amountFrom: 1 } })).toBe(400);
+  const created = await fetch(`${base}/swaps/swaps/transactions?from=ripple.secp256k1&${q}`, { method: 'POST', headers: h });
+  expect(await created.json()).toMatchObject({ id: 'swap-0001', payinExtraId: expect.stringMatching(/^\d+$/), address: expect.stringMatching(/^r/) });
+  const delays = await fetch(`${base}/__admin/swaps/contract-address-delays`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ 'ethereum.secp256k1': 200 }) });
+  expect(delays.status).toBe(200);
+  const started = Date.now();
+  expect(await status('/swaps/swaps/contract-address?addressFrom=0x1&coinFrom=ethereum.secp256k1', h)).toBe(200);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+});

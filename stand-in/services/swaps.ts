@@ -11,11 +11,31 @@ import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, t
 export const SWAPS_BASE = '/swaps';
 
 /** The swap provider's coins, by the app's coin id. */
-export const SWAP_COINS: Record<string, { ticker: string; usd: number; contractAddress?: string }> = {
+export const SWAP_COINS: Record<string, { ticker: string; usd: number; contractAddress?: string; memo?: boolean }> = {
   [COIN.BITCOIN]: { ticker: 'btc', usd: 64000 },
   [COIN.ETHEREUM]: { ticker: 'eth', usd: 3200 },
   [COIN.USDT]: { ticker: 'usdt20', usd: 1, contractAddress: '0xdac17f958d2ee523a2206206994597c13d831ec7' },
+  // A deposit to the provider needs a destination tag.
+  'ripple.secp256k1': { ticker: 'xrp', usd: 0.5, memo: true },
 };
+
+/**
+ * What each coin can be swapped into. Tether cannot be swapped into Bitcoin,
+ * so a Bitcoin-to-Tether swap cannot be turned round while Bitcoin-to-Ether can.
+ */
+export const SWAP_PAIRS: Record<string, string[]> = {
+  [COIN.BITCOIN]: [COIN.ETHEREUM, COIN.USDT, 'ripple.secp256k1'],
+  [COIN.ETHEREUM]: [COIN.BITCOIN, COIN.USDT, 'ripple.secp256k1'],
+  [COIN.USDT]: [COIN.ETHEREUM],
+  'ripple.secp256k1': [COIN.BITCOIN, COIN.ETHEREUM],
+};
+
+/** How long the contract-address answer of a coin is held back, in ms; set through the admin route. */
+const DEFAULT_CONTRACT_DELAYS: Record<string, number> = {};
+const MAX_CONTRACT_DELAY_MS = 10_000;
+export const QUOTE_TTL_MS = 30_000;
+export const PAY_TILL_MS = 3 * 60 * 60 * 1000;
+export const PROVIDER = { name: 'Changelly', address: 'changelly-provider-0001' };
 
 /**
  * The countries the swap provider serves; a listed country is served, down to
@@ -46,6 +66,7 @@ interface Swap {
   rateType: string;
   rateId?: string;
   payinAddress: string;
+  payinExtraId?: string;
   payinHash?: string;
   status: string;
   statusDetail: string;
@@ -64,6 +85,19 @@ function positiveAmount(text: string): number | null {
   return value > 0 && Number.isFinite(value) ? value : null;
 }
 
+/** A refusal the swap form shows as it stands: its text is the body's `message`. */
+function messageError(status: number, code: string, message: string) {
+  return json(status, { message, errors: [{ code, title: code, detail: message }] });
+}
+
+/** A deposit address in the sending coin's address form, which the backend accepts as a recipient. */
+function depositAddress(coin: string, id: string): string {
+  const hex = digest(`deposit:${id}`);
+  if (coin === COIN.BITCOIN) return `bc1q${hex.slice(0, 38)}`;
+  if (coin === 'ripple.secp256k1') return `r${hex.slice(0, 33)}`;
+  return `0x${hex.slice(0, 40)}`;
+}
+
 function publicSwap(swap: Swap) {
   return { ...swap };
 }
@@ -72,9 +106,26 @@ export function installSwaps(app: StandIn): void {
   const route = guardedRoutes(app, SWAPS_BASE, { secretHeader: 'api-secret', secret: () => app.config.apiSecret });
   const swaps = new Map<string, Swap>();
   let counter = 0;
+  let lastExpiry = 0;
+  const contractDelays: Record<string, number> = { ...DEFAULT_CONTRACT_DELAYS };
   app.onReset(() => {
     swaps.clear();
     counter = 0;
+    for (const key of Object.keys(contractDelays)) delete contractDelays[key];
+    Object.assign(contractDelays, DEFAULT_CONTRACT_DELAYS);
+  });
+
+  // Tests hold one coin's contract address back: {coinId: ms}.
+  app.admin('POST', '/swaps/contract-address-delays', (req) => {
+    const body = req.json;
+    if (!isRecord(body)) return invalid('The body must map coin ids to delays.');
+    for (const [coin, ms] of Object.entries(body)) {
+      if (!SWAP_COINS[coin] || typeof ms !== 'number' || ms < 0 || ms > MAX_CONTRACT_DELAY_MS) {
+        return invalid(`The delay of ${coin} must be 0 to ${MAX_CONTRACT_DELAY_MS} ms for a swap coin.`);
+      }
+    }
+    Object.assign(contractDelays, body);
+    return json(200, { delays: contractDelays });
   });
 
   const pairArgs = (req: StandInRequest) => {
@@ -89,7 +140,7 @@ export function installSwaps(app: StandIn): void {
   route('POST', 'swaps/currencies', (req) => {
     const body = req.json;
     if (!isRecord(body) || !textList(body.coins)) return invalid('coins must be a list of coin ids.');
-    const coins = body.coins.filter((id) => SWAP_COINS[id]).map((id) => ({ coinId: id, ticker: SWAP_COINS[id].ticker, enabled: true }));
+    const coins = body.coins.filter((id) => SWAP_COINS[id]);
     return json(200, { coins });
   });
 
@@ -98,24 +149,27 @@ export function installSwaps(app: StandIn): void {
   route('GET', 'swaps/exchangeAmount', (req) => {
     const args = pairArgs(req);
     if (isResponse(args)) return args;
+    if (!SWAP_PAIRS[args.from].includes(args.to)) return messageError(400, 'PairNotAvailable', 'This pair is not available.');
     const amountText = req.query.get('amountFrom') ?? '';
     const amount = positiveAmount(amountText);
-    if (amount === null) return invalid('amountFrom must be a positive decimal.');
+    if (amount === null) return messageError(400, 'ValidationError', 'amountFrom must be a positive decimal.');
     const min = 10 / SWAP_COINS[args.from].usd;
-    if (amount < min) return serviceError(422, 'AmountTooLow', `The minimum is ${min}.`);
+    if (amount < min) return messageError(422, 'AmountTooLow', `Minimum amount is ${min} ${SWAP_COINS[args.from].ticker.toUpperCase()}`);
+    // Each answer expires later than the one before, so the form restarts its countdown.
+    lastExpiry = Math.max(Date.now() + QUOTE_TTL_MS, lastExpiry + 1);
+    const rate = amountTo(args.from, args.to, 1);
     const quote: Record<string, unknown> = {
       from: args.from,
       to: args.to,
       amountFrom: amountText,
       amountTo: amountTo(args.from, args.to, amount),
+      rate,
+      expiredAt: lastExpiry,
       rateType: args.rateType,
       networkFee: '0.0001',
       min: String(min),
     };
-    if (args.rateType === 'fixed') {
-      quote.rateId = `rate-${digest(`${args.from}:${args.to}:${amountText}`).slice(0, 16)}`;
-      quote.expiresAt = Date.now() + 30_000;
-    }
+    if (args.rateType === 'fixed') quote.rateId = `rate-${digest(`${args.from}:${args.to}:${amountText}`).slice(0, 16)}`;
     return json(200, quote);
   });
 
@@ -127,18 +181,23 @@ export function installSwaps(app: StandIn): void {
     if (!RATE_TYPES.has(rateType)) return invalid('rateType must be "fixed" or "floating".');
     const given = (from ?? to) as string;
     if (!SWAP_COINS[given]) return invalid('Unsupported coin.');
-    const others = Object.keys(SWAP_COINS).filter((id) => id !== given);
-    return json(200, { pairs: others.map((id) => (from !== null ? { from: given, to: id } : { from: id, to: given })) });
+    const pairs = from !== null ? SWAP_PAIRS[given] : Object.keys(SWAP_PAIRS).filter((id) => SWAP_PAIRS[id].includes(given));
+    return json(200, { pairs });
   });
 
-  route('GET', 'swaps/contract-address', (req) => {
+  route('GET', 'swaps/contract-address', async (req) => {
     const args = required(req.query, 'addressFrom', 'coinFrom');
     if (isResponse(args)) return args;
     if (!SWAP_COINS[args.coinFrom]) return invalid('Unsupported coin.');
-    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? null });
+    const delay = contractDelays[args.coinFrom] ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    // A token's contract, else the provider's address of the coin that the fee estimate prices a transfer to.
+    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? depositAddress(args.coinFrom, 'contract') });
   });
 
   route('POST', 'swaps/transactions', (req) => {
+    // The swap is described by its query alone.
+    if (req.raw.length > 0) return messageError(400, 'ValidationError', 'The request takes no body.');
     const args = pairArgs(req);
     if (isResponse(args)) return args;
     const rest = required(req.query, 'amountFrom', 'address', 'refundAddress');
@@ -146,7 +205,8 @@ export function installSwaps(app: StandIn): void {
     const amount = positiveAmount(rest.amountFrom);
     if (amount === null) return invalid('amountFrom must be a positive decimal.');
     const rateId = req.query.get('rateId') ?? undefined;
-    if (args.rateType === 'fixed' && !rateId) return invalid('rateId is required for a fixed rate.');
+    if (args.rateType === 'fixed' && !rateId) return messageError(400, 'ValidationError', 'rateId is required for a fixed rate.');
+    if (!SWAP_PAIRS[args.from].includes(args.to)) return messageError(400, 'PairNotAvailable', 'This pair is not available.');
     if (swaps.size >= MAX_SWAPS) return serviceError(429, 'TooManySwaps', 'Reset the stand-in.');
     counter += 1;
     const id = `swap-${String(counter).padStart(4, '0')}`;
@@ -161,12 +221,22 @@ export function installSwaps(app: StandIn): void {
       refundAddress: rest.refundAddress,
       rateType: args.rateType,
       rateId,
-      payinAddress: `payin-${digest(id).slice(0, 24)}`,
+      payinAddress: depositAddress(args.from, id),
+      payinExtraId: SWAP_COINS[args.from].memo ? String(100000 + counter) : undefined,
       status: 'swapping',
       statusDetail: 'waiting',
     };
     swaps.set(id, swap);
-    return json(200, publicSwap(swap));
+    const created: Record<string, unknown> = {
+      id,
+      address: swap.payinAddress,
+      payTill: Date.now() + PAY_TILL_MS,
+      rate: amountTo(args.from, args.to, 1),
+      providerAddress: PROVIDER.address,
+      providerName: PROVIDER.name,
+    };
+    if (swap.payinExtraId !== undefined) created.payinExtraId = swap.payinExtraId;
+    return json(200, created);
   });
 
   route('POST', 'swaps/transaction/register', (req) => {

@@ -37,6 +37,9 @@ import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolve
 import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
+import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
+import { SwapCrypto } from '@/features/swap-buy/swap/SwapCrypto';
+import { SwapSuccess } from '@/features/swap-buy/swap/SwapSuccess';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -84,6 +87,9 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
+  SwapCrypto,
+  SelectCryptoForSwap,
+  SwapSuccess,
   AutoLogout,
   FiatCurrency,
   Language,

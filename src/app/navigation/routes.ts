@@ -141,8 +141,17 @@ export interface SwapCryptoParams {
   receiverAccountID?: string;
   swapRate?: string;
   type?: string;
-  initialTab?: unknown;
+  initialTab?: 'exchange' | 'history';
   leftIcon?: LeftIcon;
+}
+
+/** The account pick of one side of a swap; "receive" and a fixed rate when not given. */
+export interface SelectCryptoForSwapParams {
+  type?: 'receive' | 'send';
+  senderAccountID: string;
+  senderCoinID?: string;
+  receiverAccountID?: string;
+  swapRate?: string;
 }
 
 export interface SwapSuccessParams {
@@ -291,7 +300,7 @@ export type ModalStackParamList = {
   ExportPublicKeys: ExportPublicKeysParams;
   Notification: NotificationParams;
   SendCrypto: SendCryptoParams;
-  SelectCryptoForSwap: { type: string; senderAccountID: string; senderCoinID?: string; receiverAccountID?: string; swapRate: string };
+  SelectCryptoForSwap: SelectCryptoForSwapParams;
   Country: SwapCountryParams;
   OnrampAddAsset: undefined;
   OnrampNotAvailable: UnsupportedRegionParams | undefined;

@@ -5,8 +5,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { logEvent } from '@/monitoring';
-import { useGetSupportedCurrenciesQuery } from '@/services/swaps/api';
-import { selectAccountInfos, selectVisibleAccountsOfVisibleCoins, type AccountInfo } from '@/state/account-views';
+import { useGetSupportedCurrenciesQuery, useGetSwapPairQuery } from '@/services/swaps/api';
+import type { SwapPairArgs, SwapRateType } from '@/services/swaps/types';
+import type { Account } from '@/domain/records';
+import { selectSortedAccountsExcludingSelectedCoin } from '@/state/account-ordering';
+import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
+import { selectAccountInfos, selectCoinForAccountId, selectVisibleAccountsOfVisibleCoins, type AccountInfo } from '@/state/account-views';
 import { selectAllCoinIdsOfCurrentPortfolio } from '@/state/coins-selectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectSwapEnabled } from '@/state/settings-selectors';
@@ -100,4 +104,75 @@ export function useGetAccountInfosForSwaps() {
   const accountInfosForSwaps = useAppSelector((state) => selectAccountInfosForSwaps(state, supportedCoinIds));
   const sortedAccountInfosForSwaps = useAppSelector((state) => selectSortedAccountInfosForSwaps(state, supportedCoinIds));
   return { accountInfosForSwaps, sortedAccountInfosForSwaps, supportedCoinIds };
+}
+
+/** One account of any portfolio with its coin and the amount factory of that coin. */
+export function useAccount(accountID: string) {
+  const account = useAppSelector((state) => state.accounts[accountID]) as Account | undefined;
+  const coin = useAppSelector((state) => (account ? state.coins[account.coinID] : undefined));
+  const amountFactory = useAppSelector((state) => selectCryptoAmountFactoryForCoin(state, account?.coinID ?? ''));
+  return { account, coin, amountFactory };
+}
+
+export interface SelectItemsForSwapArgs {
+  type: 'receive' | 'send';
+  senderAccountID: string;
+  receiverAccountID?: string;
+  swapRate: SwapRateType | string;
+}
+
+const NO_PAIRS: ReadonlySet<string> = new Set();
+
+/** The pick list of one side of a swap, narrowed by the pairs the other side allows. */
+export function useSelectItemsForSwap({ receiverAccountID, senderAccountID, type, swapRate }: SelectItemsForSwapArgs) {
+  const groups = useAppSelector((state) => selectSortedAccountsExcludingSelectedCoin(state, senderAccountID));
+  const senderCoin = useAppSelector((state) => selectCoinForAccountId(state, senderAccountID));
+  const receiverCoin = useAppSelector((state) => (receiverAccountID ? selectCoinForAccountId(state, receiverAccountID) : undefined));
+  const { accountInfosForSwaps } = useGetAccountInfosForSwaps();
+
+  let pairRequest: SwapPairArgs | undefined;
+  if (type === 'receive' && senderCoin) pairRequest = { from: senderCoin.ID, rateType: swapRate };
+  else if (type === 'send' && receiverCoin) pairRequest = { to: receiverCoin.ID, rateType: swapRate };
+  const pairQuery = useGetSwapPairQuery(pairRequest ?? { from: '', rateType: swapRate }, { skip: !pairRequest });
+  const answeredPairs = pairQuery.data?.pairs;
+  const pairs = useMemo(
+    () => (Array.isArray(answeredPairs) ? new Set(answeredPairs.filter((id): id is string => typeof id === 'string')) : NO_PAIRS),
+    [answeredPairs],
+  );
+
+  const pairKey = pairRequest ? JSON.stringify(pairRequest) : '';
+  useEffect(() => {
+    if (pairQuery.isError && pairKey) {
+      logEvent(
+        'useGetSwapPairQuery failed in useSelectItemsForSwap',
+        { error: pairQuery.error, pairRequest: pairKey, receiverAccountID, senderAccountID, type, swapRate },
+        'error',
+      );
+    }
+  }, [pairQuery.isError, pairQuery.error, pairKey, receiverAccountID, senderAccountID, type, swapRate]);
+
+  const senderCoinID = senderCoin?.ID;
+  const receiverCoinID = receiverCoin?.ID;
+  const listItems = useMemo(() => {
+    const out: AccountInfoForSwap[] = [];
+    for (const group of groups) {
+      for (const account of group.accounts) {
+        const info = accountInfosForSwaps[account.ID];
+        if (!info) continue;
+        const coinID = account.coinID;
+        if (type === 'receive') {
+          if (coinID === senderCoinID) continue;
+          if (pairs.size > 0) {
+            if (pairs.has(coinID)) out.push(info);
+            continue;
+          }
+        }
+        if (coinID === receiverCoinID) continue;
+        if (pairs.size === 0 ? info.canBeSelectedToSend : info.canBeSelectedToSend && pairs.has(coinID)) out.push(info);
+      }
+    }
+    return out;
+  }, [groups, accountInfosForSwaps, type, senderCoinID, receiverCoinID, pairs]);
+
+  return { listItems };
 }

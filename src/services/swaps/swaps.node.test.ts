@@ -25,7 +25,7 @@ async function createSwap(store: ServiceStore) {
   const quote = await store.dispatch(
     endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.01', rateType: SwapRateType.FIXED }),
   );
-  expect(quote.data).toMatchObject({ amountTo: '0.199', rateId: expect.stringMatching(/^rate-/) });
+  expect(quote.data).toMatchObject({ amountTo: '0.199', rate: '19.9', expiredAt: expect.any(Number), rateId: expect.stringMatching(/^rate-/) });
   const created = await store.dispatch(
     endpoints.createTransaction.initiate({
       amountFrom: '0.01',
@@ -37,23 +37,23 @@ async function createSwap(store: ServiceStore) {
       rateType: SwapRateType.FIXED,
     }),
   );
-  if (!('data' in created)) throw new Error('no swap created');
-  return created.data as { id: string; payinAddress: string };
+  if (!created.data) throw new Error('no swap created');
+  return created.data;
 }
 
 test('supported coins, countries and pairs give the parts of the answers the screens read', async () => {
   const store = makeServiceStore(harness());
   const coins = await store.dispatch(endpoints.getSupportedCurrencies.initiate([COIN.BITCOIN, COIN.POLYGON]));
-  expect(coins.data).toEqual([{ coinId: COIN.BITCOIN, ticker: 'btc', enabled: true }]);
+  expect(coins.data).toEqual([COIN.BITCOIN]);
   expect(selectCachedSwapCountries(store.getState()).data).toBeUndefined();
   const countries = await store.dispatch(endpoints.getSupportedCountries.initiate());
   expect(countries.data).toEqual(SWAP_COUNTRIES);
   expect(selectCachedSwapCountries(store.getState()).data).toEqual(SWAP_COUNTRIES);
   const pairs = await store.dispatch(endpoints.getSwapPair.initiate({ to: COIN.USDT, rateType: SwapRateType.FLOATING }));
-  expect(pairs.data?.pairs).toEqual([
-    { from: COIN.BITCOIN, to: COIN.USDT },
-    { from: COIN.ETHEREUM, to: COIN.USDT },
-  ]);
+  expect(pairs.data?.pairs).toEqual([COIN.BITCOIN, COIN.ETHEREUM]);
+  // Tether cannot be swapped into Bitcoin, so that direction cannot be turned round.
+  const fromTether = await store.dispatch(endpoints.getSwapPair.initiate({ from: COIN.USDT, rateType: SwapRateType.FIXED }));
+  expect(fromTether.data?.pairs).toEqual([COIN.ETHEREUM]);
   const contract = await store.dispatch(endpoints.getContractAddress.initiate({ addressFrom: ADDRESS.ETH_0, coinFrom: COIN.USDT }));
   expect(contract.data).toBe('0xdac17f958d2ee523a2206206994597c13d831ec7');
   const [pairRequest] = await received(harness(), '/swaps/swaps/pairs');
@@ -66,11 +66,25 @@ test('a swap is created with its query and no body; a refused quote is the error
   const [posted] = await received(harness(), '/swaps/swaps/transactions');
   expect(posted.body).toBeUndefined();
   expect(posted.query).toMatchObject({ amountFrom: '0.01', from: COIN.BITCOIN, to: COIN.ETHEREUM, rateType: 'fixed', rateId: expect.any(String) });
-  expect(swap.id).toBe('swap-0001');
+  expect(swap).toEqual({
+    id: 'swap-0001',
+    address: expect.stringMatching(/^bc1q[0-9a-f]{38}$/),
+    payTill: expect.any(Number),
+    rate: '19.9',
+    providerAddress: expect.any(String),
+    providerName: 'Changelly',
+  });
+  expect(Object.keys(posted.query).sort()).toEqual(['address', 'amountFrom', 'from', 'rateId', 'rateType', 'refundAddress', 'to']);
   const tooLow = await store.dispatch(
     endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.00000001', rateType: SwapRateType.FLOATING }),
   );
-  expect(tooLow.error).toMatchObject({ status: 422, data: { errors: [{ code: 'AmountTooLow' }] } });
+  expect(tooLow.error).toMatchObject({ status: 422, data: { message: 'Minimum amount is 0.00015625 BTC' } });
+  // Two answers in a row expire at different times, so the form restarts its countdown.
+  const args = { from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.02', rateType: SwapRateType.FLOATING };
+  const one = await store.dispatch(endpoints.getExchangeRate.initiate(args));
+  const two = await store.dispatch(endpoints.getExchangeRate.initiate(args, { forceRefetch: true }));
+  expect(one.data?.rateId).toBeUndefined();
+  expect(two.data?.expiredAt).not.toBe(one.data?.expiredAt);
 });
 
 test('registering refetches the list, and each list fetch refetches the cached single transactions', async () => {

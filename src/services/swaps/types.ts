@@ -27,8 +27,26 @@ export enum SwapStatusDetail {
 
 type Passed = Record<string, unknown>;
 
-export type SwapQuote = Passed;
-export type SwapCreatedTransaction = Passed;
+/** A quote: `rateId` and a new `expiredAt` come with each fixed answer. */
+export interface SwapQuote {
+  rate?: number | string;
+  amountTo?: number | string;
+  expiredAt?: number | string;
+  rateId?: string;
+  [field: string]: unknown;
+}
+
+/** A created swap: the deposit address, the memo some coins need, the deadline. */
+export interface SwapCreatedTransaction {
+  address: string;
+  id: string;
+  payTill: number | string;
+  payinExtraId?: string;
+  rate: number | string;
+  providerAddress?: string;
+  providerName: string;
+  [field: string]: unknown;
+}
 export type SwapCountry = Passed;
 export type SwapTransaction = Passed;
 

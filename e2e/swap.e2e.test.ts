@@ -1,0 +1,153 @@
+// The swap road in the browser. The start: the fixture portfolio on the home
+// tab with the region already chosen. From there on every step is a press or a
+// typed key: Swap, the receiving account, an amount, the live quote, "Review
+// swap", the device's signature read off the screen and shown to the camera,
+// the broadcast and registration, and the success page back to Home.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launch, type BrowserSession } from './support/browser';
+import type { FeedableCamera } from './support/camera';
+import { writeFixtures } from './support/fixtures';
+import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { waitOnScreen } from './support/on-screen';
+import { readAnimatedQr } from './support/qr-reader';
+import type { SigningFixtures } from './signing-fixtures';
+import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+
+const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-swap-'));
+const btc = ACCOUNTS[0];
+const AMOUNT = '0.001';
+
+const sel = (testID: string) => `[data-testid="${testID}"]`;
+const id = (testID: string) => `${sel(testID)} >> visible=true`;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+let session: BrowserSession | undefined;
+
+afterEach(async () => {
+  if (session) {
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  }
+  await session?.close();
+  session = undefined;
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+async function requestsTo(pathname: string, method: string): Promise<LoggedRequest[]> {
+  const res = await standIn(`/__admin/requests?path=${encodeURIComponent(pathname)}&method=${method}`);
+  const all = (await res.json()) as LoggedRequest[];
+  return all.filter((r) => r.method === method && r.path === pathname);
+}
+
+/** The device reads the animated frames off the page and writes its signed answer. */
+async function deviceSigns(s: BrowserSession): Promise<Buffer[]> {
+  const framesFile = path.join(root, 'frames.txt');
+  const read = new Set<string>();
+  for (let attempt = 0; ; attempt++) {
+    const more = await readAnimatedQr(s.page, '[data-testid="signing-qr"]', (texts) => {
+      const counts = [...texts].map((text) => /^UR:BYTES\/\d+-(\d+)\//.exec(text)?.[1]).filter(Boolean);
+      const count = counts.length ? Number(counts[0]) : 0;
+      return count > 0 && texts.size >= count + 2;
+    });
+    for (const text of more) read.add(text);
+    writeFileSync(framesFile, [...read].join('\n'));
+    try {
+      const fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', path.join(root, `run-${attempt}`), [framesFile], { quiet: true });
+      return (fixtures.images.answer ?? []).map((file) => readFileSync(file));
+    } catch (error) {
+      if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
+    }
+  }
+}
+
+test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, signed, and the success page back home', async () => {
+  await resetStandIn();
+  session = await launch({ feedableCamera: true });
+  const { page } = session;
+  await openApp(page);
+  await page.evaluate(
+    ([syncID, coins, wallets, accounts]) =>
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+    [
+      FIXTURE_SYNC_ID,
+      Object.values(COINS),
+      WALLETS,
+      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
+    ] as const,
+  );
+
+  await acceptTermsAsTheWizardDoes(page);
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await page.waitForSelector(sel('home-header'));
+  await screenshot(page, 'swap-home');
+  // Home's Swap, through the action sheet: the form opens with the best sender.
+  await page.click(id('floating-action-button'));
+  await waitOnScreen(page, sel('action-swap'));
+  await page.click(id('action-swap'));
+  // The region gate: Germany, then Next.
+  await waitOnScreen(page, sel('country-row'));
+  await page.click(id('country-row'));
+  await waitOnScreen(page, sel('search-input'));
+  await page.locator(id('search-input')).pressSequentially('Germ');
+  const germany = page.getByText('Germany', { exact: true }).locator('visible=true');
+  await germany.click();
+  if ((await currentRoute(page))?.name === 'CountryList') {
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
+    await germany.click();
+  }
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
+  await page.waitForFunction(() => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.click(id('country-button'));
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
+  expect(await currentRoute(page)).toMatchObject({ params: { senderAccountID: btc.ID } });
+  await page.locator(id('swap-sender-account')).getByText('Bitcoin #1').waitFor();
+
+  await page.click(id('swap-select-account'));
+  await page.getByText('Ethereum #1', { exact: true }).locator('visible=true').click();
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
+  await page.locator(id('swap-receiver-account')).getByText('Ethereum #1').waitFor();
+
+  await page.locator(id('swap-amount-input')).pressSequentially(AMOUNT);
+  // The fixed quote: the rate with "=", the countdown from 00:30, the fee and the expected amount.
+  const rate = page.locator(id('swap-rate-text'));
+  await rate.waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''));
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="swap-rate"]')].some((e) => /00:(30|29|28)/.test(e.textContent ?? '')));
+  await page.locator(id('swap-fee')).waitFor();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="swap-amount-to"]')?.textContent ?? '').startsWith('0.0199'));
+  const review = page.locator(id('swap-review'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="swap-review"]')?.getAttribute('aria-disabled') !== 'true');
+  await screenshot(page, 'swap-form');
+
+  // A double press creates one swap.
+  await review.dblclick();
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 30000 });
+  const created = await requestsTo('/swaps/swaps/transactions', 'POST');
+  expect(created).toHaveLength(1);
+  expect(created[0].body ?? undefined).toBeUndefined();
+  expect(Object.keys(created[0].query).sort()).toEqual(['address', 'amountFrom', 'from', 'rateId', 'rateType', 'refundAddress', 'to']);
+  expect(created[0].query).toMatchObject({ amountFrom: AMOUNT, from: btc.coinID, rateType: 'fixed', refundAddress: btc.address });
+  await screenshot(page, 'swap-verify');
+
+  const answer = await deviceSigns(session);
+  await page.click(id('verify-next'));
+  await page.waitForSelector(sel('bc-qr-scanner'));
+  await (session.camera as FeedableCamera).show(answer);
+
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapSuccess', undefined, { timeout: 60000 });
+  await page.getByText('#swap-0001', { exact: true }).locator('visible=true').waitFor();
+  expect(await requestsTo('/swaps/swaps/transaction/register', 'POST')).toHaveLength(1);
+  await screenshot(page, 'swap-success');
+
+  await page.click(id('swap-success-back'));
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
+}, 240000);
