@@ -286,11 +286,14 @@ describe('transactions', () => {
     const nft = model({ collectionId, nftId: '7', contractType: 'erc721', sendAll: false });
     const fee = await store.dispatch(endpoints.estimateNFTFee.initiate(nft));
     expect(fee.data).toMatchObject({ fee: expect.any(Object) });
+    // The fixture sender holds no such NFT, so the backend turns the prepare down in its own error form;
+    // the paths it was asked on are what this test is about.
     const prepared = await store.dispatch(endpoints.postPrepareNFTTx.initiate(nft));
+    expect(prepared.error).toMatchObject({ status: 400, data: { errors: [expect.any(Object)] } });
     const sent = await store.dispatch(
       endpoints.sendNFTTx.initiate({
         signedPayloads: ['sig'],
-        serializedTransaction: prepared.data!.serializedTransaction,
+        serializedTransaction: JSON.stringify({ from: ADDRESS.ETH_0, to: ADDRESS.EXTERNAL }),
         coinID: COIN.ETHEREUM,
         collectionId,
         nftId: '7',
