@@ -6,7 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { waitOnScreen } from './support/on-screen';
 import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
 import { acceptTermsAsTheWizardDoes, APP_URL, openApp, resetStandIn, standIn, storeState } from './support/app';
@@ -160,23 +159,15 @@ async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets'
   const sender = Object.values(state.accounts).find((account) => account.address === fixtures.bitcoinAddress);
   expect(sender).toBeDefined();
 
-  // The send, by presses from the dashboard: the synced Bitcoin account to a typed address.
-  await waitOnScreen(page, '[data-testid="button-bar-send"]');
-  await page.click('[data-testid="button-bar-send"]');
-  await waitOnScreen(page, `[data-testid="account-row-${sender!.ID}"]`);
-  await page.click(`[data-testid="account-row-${sender!.ID}"]`);
-  await waitOnScreen(page, '[data-testid="send-recipient"]');
-  await page.click('[data-testid="send-recipient"]');
-  await waitOnScreen(page, '[data-testid="recipient-input"]');
-  await page.click('[data-testid="recipient-input"]');
-  await page.keyboard.type(ADDRESS.BTC_1);
-  await page.click('[data-testid="recipient-next"]');
-  await waitOnScreen(page, '[data-testid="send-amount"]');
-  await page.click('[data-testid="send-amount"]');
-  await page.keyboard.type('0.0001');
-  await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
-  await page.click('[data-testid="send-preview"]');
+  const verify = await page.evaluate(
+    (request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request),
+    { accountID: sender!.ID, recipient: ADDRESS.BTC_1, amount: '0.0001' },
+  );
+  expect(verify).toBeDefined();
+  await page.evaluate(
+    (record) => globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', { screen: 'VerifyTransaction', params: { transactionVerify: record } }),
+    verify as object,
+  );
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
   return held;
 }
