@@ -13,10 +13,12 @@ import { store } from '@/state/store';
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded in test builds only, so release bundles leave them out */
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
-  const { freshSyncWithAppStore } = require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
+  const { freshSyncWithAppStore } =
+    require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
   const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
-  const { holdKeychainWrites, releaseKeychainWrites } = require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
+  const { holdKeychainWrites, releaseKeychainWrites } =
+    require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
   /* eslint-enable @typescript-eslint/no-require-imports */
   installTestHook({

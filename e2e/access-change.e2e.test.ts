@@ -30,7 +30,10 @@ async function entryFocused(page: Page, field: string): Promise<void> {
 
 /** The step's dots are all empty (the steps below keep theirs while covered). */
 async function noFilledDots(page: Page, entry: string): Promise<void> {
-  await page.waitForFunction((id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid="passcode-dot-filled"]`).length === 0, entry);
+  await page.waitForFunction(
+    (id) => document.querySelectorAll(`[data-testid="${id}"] [data-testid="passcode-dot-filled"]`).length === 0,
+    entry,
+  );
 }
 
 /** Neither the address nor the history entry holds the new passcode or its digest. */

@@ -50,7 +50,10 @@ async function logIn(page: Page): Promise<void> {
 /** Hides or shows the page as the browser would, through the document's visibility. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -115,7 +118,10 @@ describe('the idle logout (release build)', () => {
     await page.clock.runFor(1_000);
     await page.waitForFunction((w) => document.querySelector(w)?.textContent?.includes('In 29 seconds'), WARNING);
     // Zoomed in full: the card stands 33 points from each side.
-    await page.waitForFunction((w) => document.querySelector(w)?.getBoundingClientRect().width === 390 - 2 * 33, WARNING);
+    await page.waitForFunction(
+      (w) => document.querySelector(w)?.getBoundingClientRect().width === 390 - 2 * 33,
+      WARNING,
+    );
     await screenshot(page, 'access-idle-warning');
 
     await waitOnScreen(page, '[data-testid="idle-warning-accept"]');

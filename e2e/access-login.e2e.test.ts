@@ -102,15 +102,22 @@ test('"Forgot passcode?" opens the forgotten-passcode screen from the login', as
 });
 
 describe('the simulated sensor', () => {
-  const biometric: StoredInstallOptions = { settings: { 'auth:hasTouchID': true }, raw: { 'dev-biometrics': 'fingerprint' } };
+  const biometric: StoredInstallOptions = {
+    settings: { 'auth:hasTouchID': true },
+    raw: { 'dev-biometrics': 'fingerprint' },
+  };
 
   test('Succeed reaches the home tab with the portfolio loaded', async () => {
     await startPrepared(biometric);
     await routeBecomes(session.page, 'BiometricsLogin');
     const prompt = session.page.getByTestId('simulated-biometric-prompt');
     await prompt.waitFor();
-    expect(await session.page.getByTestId('simulated-biometric-cancel-label').textContent()).toBe('Cancel label: Cancel');
-    expect(await session.page.getByTestId('simulated-biometric-confirmation').textContent()).toBe('Confirmation: required');
+    expect(await session.page.getByTestId('simulated-biometric-cancel-label').textContent()).toBe(
+      'Cancel label: Cancel',
+    );
+    expect(await session.page.getByTestId('simulated-biometric-confirmation').textContent()).toBe(
+      'Confirmation: required',
+    );
     await screenshot(session.page, 'access-biometric-prompt');
     await session.page.getByTestId('simulated-biometric-succeed').click();
     await routeBecomes(session.page, 'Home');
@@ -131,7 +138,9 @@ test('a restart within 400 ms of the tenth wrong entry opens "ResetPasscode" at 
   await waitForLoginEntry(session.page);
   for (let n = 1; n <= 9; n += 1) await typeWrong(session.page, n);
   await session.page.keyboard.type('2468');
-  await session.page.waitForFunction(() => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '10' }));
+  await session.page.waitForFunction(
+    () => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '10' }),
+  );
   // Before the delayed reset screen can open, the app is started again.
   await session.page.reload();
   await session.page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__?.ready === true);
@@ -145,7 +154,9 @@ describe('without a readable digest, although start-up was told a passcode exist
     await prepareStoredInstall(session.context, { settings: passcodeSaid });
     await openApp(session.page);
     await routeBecomes(session.page, 'WelcomeGetStarted');
-    await session.page.waitForFunction(() => localStorage.getItem('bootFlags') === JSON.stringify({ hasPortfolio: false, hasPasscode: false }));
+    await session.page.waitForFunction(
+      () => localStorage.getItem('bootFlags') === JSON.stringify({ hasPortfolio: false, hasPasscode: false }),
+    );
     const state = await storeState<{ portfolios: unknown[] }>(session.page);
     expect(state.portfolios).toEqual([]);
   });
@@ -160,7 +171,9 @@ describe('without a readable digest, although start-up was told a passcode exist
     expect(state.auth.isAuthorized).toBe(false);
     expect((await currentRoute(session.page))?.name).toBe('PasscodeLogin');
     // Nothing was wiped.
-    expect(await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'))).toBe('not a keychain record');
+    expect(await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'))).toBe(
+      'not a keychain record',
+    );
   });
 });
 
@@ -170,13 +183,17 @@ test("while the count's keychain write is held, the next four digits are neither
   await typeWrong(session.page, 1);
   await session.page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.holdKeychainWrites('auth:failedAttempts'));
   await session.page.keyboard.type('2468');
-  await session.page.waitForFunction(() => document.querySelectorAll('[data-testid="passcode-dot-filled"]').length === 0);
+  await session.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="passcode-dot-filled"]').length === 0,
+  );
   // The right passcode, typed while the write is held, neither logs in nor counts.
   await session.page.keyboard.type(PASSCODE);
   expect(await session.page.locator('[data-testid="passcode-dot-filled"]').count()).toBe(0);
   expect(await storedCount(session.page)).toBe(1);
   await session.page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.releaseKeychainWrites('auth:failedAttempts'));
-  await session.page.waitForFunction(() => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '2' }));
+  await session.page.waitForFunction(
+    () => localStorage.getItem('dev-keychain:auth:failedAttempts') === JSON.stringify({ v: '2' }),
+  );
   const state = await storeState<{ auth: { isAuthorized: boolean } }>(session.page);
   expect(state.auth.isAuthorized).toBe(false);
   await typeWrong(session.page, 3);

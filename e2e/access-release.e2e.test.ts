@@ -25,7 +25,9 @@ test('the release build ignores the sensor setting and opens the passcode login'
   await session.page.goto(RELEASE_URL);
   await session.page.getByText('Welcome back').waitFor({ timeout: 30000 });
   // The passcode entry is there and takes the focus; no simulated prompt ever shows.
-  await session.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
+  await session.page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field',
+  );
   expect(await session.page.getByTestId('simulated-biometric-prompt').count()).toBe(0);
   expect(await session.page.evaluate(() => localStorage.getItem('dev-biometrics'))).toBe('fingerprint,face');
 });

@@ -59,7 +59,11 @@ async function expectResetStorage(install: StoredInstall): Promise<void> {
   const newKey = keychainText(storage, 'vaultKey')!;
   expect(newKey).not.toBe(install.vaultKey);
   expect(storage['vault:v1']).toBe('true');
-  const prepared = new Set(Object.entries(install.entries).filter(([key]) => key.startsWith(VAULT_PREFIX)).map(([, v]) => v));
+  const prepared = new Set(
+    Object.entries(install.entries)
+      .filter(([key]) => key.startsWith(VAULT_PREFIX))
+      .map(([, v]) => v),
+  );
   const records = Object.entries(storage).filter(([key]) => key.startsWith(VAULT_PREFIX) && key !== 'vault:v1');
   for (const [key, record] of records) {
     expect(prepared.has(record)).toBe(false);

@@ -6,7 +6,15 @@
 import { launch, type BrowserSession } from './support/browser';
 import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { waitOnScreen } from './support/on-screen';
-import { ACCOUNTS, COIN, COINS, EXPLORER_ORIGIN, FIXTURE_SYNC_ID, PENDING_SEND_HASH, WALLETS } from '../stand-in/services/backend-fixtures';
+import {
+  ACCOUNTS,
+  COIN,
+  COINS,
+  EXPLORER_ORIGIN,
+  FIXTURE_SYNC_ID,
+  PENDING_SEND_HASH,
+  WALLETS,
+} from '../stand-in/services/backend-fixtures';
 
 const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
 const ETH_1 = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
@@ -31,8 +39,16 @@ async function start(): Promise<BrowserSession> {
   const coins = JSON.parse(JSON.stringify(Object.values(COINS)).replaceAll(EXPLORER_ORIGIN, HTTPS_URL));
   await page.evaluate(
     ([syncID, c, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins: c, wallets, accounts } }),
-    [FIXTURE_SYNC_ID, coins, WALLETS, ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } }))] as const,
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins: c, wallets, accounts },
+      }),
+    [
+      FIXTURE_SYNC_ID,
+      coins,
+      WALLETS,
+      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
+    ] as const,
   );
   return session;
 }
@@ -75,7 +91,9 @@ test('account: sections and rows, details with copy and explorer, the edit sheet
   const edit = page.locator('[data-testid="top-bar-right"]').last();
   await page.waitForFunction(() => {
     const buttons = document.querySelectorAll('[data-testid="top-bar-right"]');
-    return buttons.length > 0 && buttons[buttons.length - 1].querySelector('[data-testid="icon-button-empty"]') === null;
+    return (
+      buttons.length > 0 && buttons[buttons.length - 1].querySelector('[data-testid="icon-button-empty"]') === null
+    );
   });
   await edit.click();
   await waitOnScreen(page, '[data-testid="tx-edit"]');
@@ -99,7 +117,12 @@ test('account: more → Hide goes back with the toast', async () => {
   await page.click('[data-testid="account-hide"]');
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'AccountDetail');
   // The hide toast names the account.
-  await page.getByText(/Ethereum #1/).first().waitFor();
-  const state = await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.getState()) as { accounts: Record<string, { hidden: boolean }> };
+  await page
+    .getByText(/Ethereum #1/)
+    .first()
+    .waitFor();
+  const state = (await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.getState())) as {
+    accounts: Record<string, { hidden: boolean }>;
+  };
   expect(state.accounts[ETH_1.ID].hidden).toBe(true);
 });

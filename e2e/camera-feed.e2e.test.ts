@@ -47,17 +47,26 @@ async function askForCamera(s: BrowserSession) {
 }
 
 test.each([
-  ['granted', 'granted', ['Feedable camera (back)'], `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`, 'granted'],
+  [
+    'granted',
+    'granted',
+    ['Feedable camera (back)'],
+    `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`,
+    'granted',
+  ],
   ['prompt', 'prompt', [''], `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`, 'granted'],
   ['denied', 'denied', [''], 'NotAllowedError', 'denied'],
-] as const)('a camera permission of "%s" is answered as a browser would', async (permission, before, cameras, outcome, after) => {
-  const s = await open(permission);
-  const answer = await askForCamera(s);
-  expect(answer.before).toEqual({ state: before, cameras });
-  expect(answer.outcome).toBe(outcome);
-  expect(answer.after.state).toBe(after);
-  if (after === 'granted') expect(answer.after.cameras).toEqual(['Feedable camera (back)']);
-});
+] as const)(
+  'a camera permission of "%s" is answered as a browser would',
+  async (permission, before, cameras, outcome, after) => {
+    const s = await open(permission);
+    const answer = await askForCamera(s);
+    expect(answer.before).toEqual({ state: before, cameras });
+    expect(answer.outcome).toBe(outcome);
+    expect(answer.after.state).toBe(after);
+    if (after === 'granted') expect(answer.after.cameras).toEqual(['Feedable camera (back)']);
+  },
+);
 
 test('a video playing the stream shows what the test paints, as it changes', async () => {
   const s = await open();
@@ -84,7 +93,7 @@ test('a video playing the stream shows what the test paints, as it changes', asy
     return seen.every((value, i) => Math.abs(value - expected[i]) < 24);
   };
   const until = async (check: () => Promise<boolean>) => {
-    for (const deadline = Date.now() + 10000; !(await check()); ) {
+    for (const deadline = Date.now() + 10000; !(await check());) {
       if (Date.now() > deadline) throw new Error(`the video still shows ${JSON.stringify(await centre())}`);
       await s.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }

@@ -22,7 +22,9 @@ afterEach(() => {
 /** The fixture portfolio with a Polygon account on the first Ethereum address. */
 function portfolioWithPolygon() {
   const portfolio = fixturePortfolio();
-  const eth = Object.values(portfolio.accounts).find((account) => (account as { coinID: string }).coinID === COIN.ETHEREUM) as Record<string, unknown>;
+  const eth = Object.values(portfolio.accounts).find(
+    (account) => (account as { coinID: string }).coinID === COIN.ETHEREUM,
+  ) as Record<string, unknown>;
   const onPolygon = (id: unknown) => String(id).replace('ethereum.secp256k1', '137.ethereum.secp256k1');
   const polygon = { ...eth, ID: onPolygon(eth.ID), walletID: onPolygon(eth.walletID), coinID: COIN.POLYGON };
   return { ...portfolio, accounts: { ...portfolio.accounts, [polygon.ID as string]: polygon } };
@@ -81,7 +83,12 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
   await standIn('/__admin/script', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: `/backend/api/v1/nfts/${COIN.POLYGON}/discover`, status: 500, body: { errors: [] }, times: 100 }),
+    body: JSON.stringify({
+      path: `/backend/api/v1/nfts/${COIN.POLYGON}/discover`,
+      status: 500,
+      body: { errors: [] },
+      times: 100,
+    }),
   });
   await openCollectiblesTab();
   await page.getByText('Fixture Apes').waitFor();
@@ -99,7 +106,12 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
   const layer = await page.evaluate(() => {
     const element = document.querySelector('[data-testid="collectible-colour-layer"]')!;
     const box = element.getBoundingClientRect();
-    return { colour: getComputedStyle(element).backgroundColor, top: box.top, height: box.height, parent: element.parentElement!.getBoundingClientRect().height };
+    return {
+      colour: getComputedStyle(element).backgroundColor,
+      top: box.top,
+      height: box.height,
+      parent: element.parentElement!.getBoundingClientRect().height,
+    };
   });
   // The colour layer behind the content takes the same colour and spans the whole scroll content.
   expect(layer).toMatchObject({ colour: 'rgb(19, 19, 136)', top: 0 });
@@ -126,7 +138,9 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
   expect(session.outsideRequests.every((url) => url.startsWith('https://opensea.io/'))).toBe(true);
   session.outsideRequests.length = 0;
   const state = await storeState<{ collectibles: { hiddenIds: string[] } }>(page);
-  expect(state.collectibles.hiddenIds).toEqual([`3${'0xc011ec7100000000000000000000000000000001'}0x1111111111111111111111111111111111111111`]);
+  expect(state.collectibles.hiddenIds).toEqual([
+    `3${'0xc011ec7100000000000000000000000000000001'}0x1111111111111111111111111111111111111111`,
+  ]);
 
   // Use as avatar: the NFT's first preview becomes the wallet's picture, also after a reload.
   await waitOnScreen(page, '[data-testid="collectible-screen"] [data-testid="top-bar-right"]');
@@ -134,7 +148,8 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
   await waitOnScreen(page, '[data-testid="collectible-use-avatar"]');
   await page.click('[data-testid="collectible-use-avatar"]');
   await page.getByText('Your wallet avatar has been updated.').waitFor();
-  const avatarOf = async () => (await storeState<{ portfolios: Array<{ avatar?: string }> }>(page)).portfolios[0].avatar;
+  const avatarOf = async () =>
+    (await storeState<{ portfolios: Array<{ avatar?: string }> }>(page)).portfolios[0].avatar;
   const preview = `${process.env.E2E_STAND_IN_HTTPS_URL}/media/apes/4.png`;
   expect(await avatarOf()).toBe(preview);
   await page.reload();

@@ -35,7 +35,13 @@ afterEach(async () => {
 interface DashboardState {
   accounts: Record<string, { coinID: string; hidden: boolean }>;
   coins: Record<string, { ID: string; symbol: string; name: string }>;
-  dashboard: { activeRefresh: unknown; orderType: string; descOrder: boolean; orderedCoinIds: string[] | null; termsDateAccepted: number | null };
+  dashboard: {
+    activeRefresh: unknown;
+    orderType: string;
+    descOrder: boolean;
+    orderedCoinIds: string[] | null;
+    termsDateAccepted: number | null;
+  };
   settings: { isBtcOnDashboard: boolean };
 }
 
@@ -47,7 +53,10 @@ async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
 }
 
 /** The element's box once the screen has stopped moving (a card slides in). */
-async function settledBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+async function settledBox(
+  page: Page,
+  selector: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await waitOnScreen(page, selector);
   const handle = await page.waitForFunction(
     (sel) => {
@@ -87,7 +96,9 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   expect(await page.getAttribute(testId('terms-continue'), 'aria-disabled')).toBe('true');
   expect((await currentRoute(page))?.name).toBe('DashboardTermsAndConditions');
   await clickWhenOnScreen(page, testId('terms-checkbox-box'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   await clickWhenOnScreen(page, testId('terms-continue'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
   expect((await storeState<DashboardState>(page)).dashboard.termsDateAccepted).toEqual(expect.any(Number));
@@ -98,10 +109,16 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   // The header's reload opens the scanner; the device's sync lands back on Home.
   await clickWhenOnScreen(page, testId('header-reload'));
   await page.waitForSelector(testId('bc-qr-scanner'));
-  await page.waitForFunction(() => {
-    const hook = globalThis.__PELMAR_TEST_HOOK__!;
-    return hook.currentRoute()?.name === 'Home' && (hook.getState() as DashboardState).dashboard.activeRefresh !== null;
-  }, null, { timeout: 60000 });
+  await page.waitForFunction(
+    () => {
+      const hook = globalThis.__PELMAR_TEST_HOOK__!;
+      return (
+        hook.currentRoute()?.name === 'Home' && (hook.getState() as DashboardState).dashboard.activeRefresh !== null
+      );
+    },
+    null,
+    { timeout: 60000 },
+  );
   expect(await page.locator(testId('home-header')).count()).toBe(1);
   await page.waitForSelector(testId('refresh-pill-title'), { timeout: 60000 });
   expect(await page.textContent(testId('refresh-pill-title'))).toBe('Syncing assets and balances');
@@ -111,17 +128,24 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   expect(state.dashboard.activeRefresh).toBeNull();
   const coinIDs = [...new Set(Object.values(state.accounts).map((account) => account.coinID))];
   expect(coinIDs.length).toBeGreaterThan(1);
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="asset-row-"]').length >= Math.min(count, 2), coinIDs.length);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="asset-row-"]').length >= Math.min(count, 2),
+    coinIDs.length,
+  );
   await screenshot(page, 'dashboard-synced');
 
   // The total: fiat, then BTC on a press; the eye hides every amount.
   const total = page.locator(testId('dashboard-total'));
   expect(await total.textContent()).not.toContain('BTC');
   await clickWhenOnScreen(page, testId('dashboard-total'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('BTC'),
+  );
   expect((await storeState<DashboardState>(page)).settings.isBtcOnDashboard).toBe(true);
   await clickWhenOnScreen(page, testId('header-eye-shown'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('••••'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="dashboard-total"]')?.textContent?.includes('••••'),
+  );
   await clickWhenOnScreen(page, testId('header-eye-hidden'));
   await page.waitForSelector(testId('header-eye-shown'));
 
@@ -137,7 +161,9 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   expect(await page.locator('[data-testid^="overview-row-"]').count()).toBe(bars);
   await screenshot(page, 'dashboard-overview');
   await clickWhenOnScreen(page, testId('overview-toggle'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="overview-total"]')?.textContent?.includes('BTC'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="overview-total"]')?.textContent?.includes('BTC'),
+  );
   await page.mouse.click(195, 60); // the backdrop over the header
   await page.waitForSelector(testId('portfolio-overview'), { state: 'detached' });
   expect((await storeState<DashboardState>(page)).settings.isBtcOnDashboard).toBe(true);
@@ -154,13 +180,12 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   });
   const coins = (await storeState<DashboardState>(page)).coins;
   const bySymbolDesc = [...coinIDs].sort((a, b) => coins[b].symbol.localeCompare(coins[a].symbol));
-  await page.waitForFunction(
-    (expected) => {
-      const rows = [...document.querySelectorAll('[data-testid^="asset-row-"]')].map((el) => el.getAttribute('data-testid'));
-      return rows.length > 0 && rows[0] === `asset-row-${expected}`;
-    },
-    bySymbolDesc[0],
-  );
+  await page.waitForFunction((expected) => {
+    const rows = [...document.querySelectorAll('[data-testid^="asset-row-"]')].map((el) =>
+      el.getAttribute('data-testid'),
+    );
+    return rows.length > 0 && rows[0] === `asset-row-${expected}`;
+  }, bySymbolDesc[0]);
 
   // The custom order: drag the last row above the first, then Choose.
   await clickWhenOnScreen(page, testId('dashboard-sort'));
@@ -168,7 +193,9 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await clickWhenOnScreen(page, testId('sort-option-custom'));
   await page.waitForSelector(testId('sort-choose'));
   const reorderRows = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="sort-row-"]')].map((el) => el.getAttribute('data-testid')!.slice('sort-row-'.length)),
+    [...document.querySelectorAll('[data-testid^="sort-row-"]')].map((el) =>
+      el.getAttribute('data-testid')!.slice('sort-row-'.length),
+    ),
   );
   expect(reorderRows.length).toBe(coinIDs.length);
   const last = reorderRows[reorderRows.length - 1];
@@ -180,13 +207,19 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await page.mouse.move(firstBox.x + firstBox.width / 2, firstBox.y + firstBox.height / 4, { steps: 12 });
   await page.mouse.up();
   await page.waitForFunction(
-    (coin) => (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { orderedCoinIdsUpdate: string[] | null } }).dashboard.orderedCoinIdsUpdate?.[0] === coin,
+    (coin) =>
+      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { orderedCoinIdsUpdate: string[] | null } })
+        .dashboard.orderedCoinIdsUpdate?.[0] === coin,
     last,
   );
   await screenshot(page, 'dashboard-reorder');
   await clickWhenOnScreen(page, testId('sort-choose'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
-  await page.waitForFunction((coin) => document.querySelector('[data-testid^="asset-row-"]')?.getAttribute('data-testid') === `asset-row-${coin}`, last);
+  await page.waitForFunction(
+    (coin) =>
+      document.querySelector('[data-testid^="asset-row-"]')?.getAttribute('data-testid') === `asset-row-${coin}`,
+    last,
+  );
   expect((await storeState<DashboardState>(page)).dashboard).toEqual(expect.objectContaining({ orderType: 'custom' }));
 
   // Receive goes through the router to the account picker, and a pick to the account's receive screen.
@@ -198,7 +231,10 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await settledBox(page, testId(accountRow));
   await clickWhenOnScreen(page, testId(accountRow));
   await page.waitForSelector(testId('receive-qr'));
-  await page.getByText(/^Receive /).first().waitFor();
+  await page
+    .getByText(/^Receive /)
+    .first()
+    .waitFor();
   // The browser's back button walks the navigation back to Home.
   for (let i = 0; i < 4; i += 1) {
     const shown = (await currentRoute(page))?.name;

@@ -4,7 +4,15 @@
 // EIP-1559 and PSBT editors are filled in, and the fee help page is shown.
 import { launch, type BrowserSession } from './support/browser';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
-import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, TOKEN_BALANCES, WALLETS } from '../stand-in/services/backend-fixtures';
+import {
+  ACCOUNTS,
+  ADDRESS,
+  COIN,
+  COINS,
+  FIXTURE_SYNC_ID,
+  TOKEN_BALANCES,
+  WALLETS,
+} from '../stand-in/services/backend-fixtures';
 
 const [btc, , eth] = ACCOUNTS;
 
@@ -41,7 +49,10 @@ beforeEach(async () => {
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -57,7 +68,12 @@ afterEach(() => {
 
 async function openEditor(accountID: string): Promise<string | undefined> {
   return session.page.evaluate(
-    (id) => globalThis.__PELMAR_TEST_HOOK__!.openFeeEditor({ accountID: id, recipient: 'recipient-address', amount: '0.001' }),
+    (id) =>
+      globalThis.__PELMAR_TEST_HOOK__!.openFeeEditor({
+        accountID: id,
+        recipient: 'recipient-address',
+        amount: '0.001',
+      }),
     accountID,
   );
 }
@@ -89,19 +105,23 @@ test('basic fee: the slider follows a mouse drag to its end, and Save hands the 
   }
   await page.mouse.move(slider.x + slider.width + 10, thumb.y + thumb.height / 2);
   await page.mouse.up();
-  await page.waitForFunction(() => document.querySelector('[data-testid="basic-fee-coin"]')?.textContent === '0.00004 ETH');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="basic-fee-coin"]')?.textContent === '0.00004 ETH',
+  );
   const moved = (await page.locator('[data-testid="basic-fee-slider-thumb"]').boundingBox())!;
   expect(Math.round(moved.x + moved.width)).toBe(Math.round(slider.x + slider.width));
   await screenshot(page, 'fee-editor-basic-dragged');
   await insideViewport('basic-fee-save');
   await page.click('[data-testid="basic-fee-save"]');
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoBasicAdvancedSpeed');
+  await page.waitForFunction(
+    () => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoBasicAdvancedSpeed',
+  );
   expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.feeEditorActions())).toEqual([
     { payload: { fee: { value: '0.00004', factor: 0 }, advancedFee: { value: '0.00004', factor: 0 } } },
   ]);
 });
 
-test('EIP-1559 fee: Gwei fields, the max-fee rule and Choose\'s options', async () => {
+test("EIP-1559 fee: Gwei fields, the max-fee rule and Choose's options", async () => {
   const { page } = session;
   expect(await openEditor(eth.ID)).toBe('SendCryptoAdvancedSpeed');
   await page.waitForSelector('[data-testid="advanced-fee-max"]');
@@ -140,7 +160,9 @@ test('PSBT fee: the unit in the label, the minimum and Save', async () => {
   await page.fill('[data-testid="psbt-fee-per-byte"]', '12');
   await insideViewport('psbt-fee-save');
   await page.click('[data-testid="psbt-fee-save"]');
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoPsbtAdvancedSpeed');
+  await page.waitForFunction(
+    () => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoPsbtAdvancedSpeed',
+  );
   expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.feeEditorActions())).toEqual([
     { payload: { advancedFeeOptions: { feePerByte: { value: '12', factor: 0 } } } },
   ]);

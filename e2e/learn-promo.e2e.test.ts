@@ -59,7 +59,10 @@ test('the sync scanner’s info icon opens the sync help over it, and the down a
   await page.getByText('LEARN', { exact: true }).waitFor();
   await waitOnScreen(page, testId('how-to-sync-picture'));
   await screenshot(page, 'learn-how-to-sync');
-  await clickWhenOnScreen(page, `${testId('screen-frame')}:has(${testId('info-helper-scroll')}) ${testId('top-bar-left')}`);
+  await clickWhenOnScreen(
+    page,
+    `${testId('screen-frame')}:has(${testId('info-helper-scroll')}) ${testId('top-bar-left')}`,
+  );
   await routeIs(page, 'BcQrScannerScreen');
   await waitOnScreen(page, testId('bc-qr-scanner'));
 }, 120000);
@@ -67,7 +70,9 @@ test('the sync scanner’s info icon opens the sync help over it, and the down a
 test('Home’s more, the hub, private trading’s tab, and lending behind its sheet', async () => {
   session = await launch();
   const { page, context } = session;
-  await context.route(PARTNER_PAGES, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }));
+  await context.route(PARTNER_PAGES, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }),
+  );
   await openHome(page);
 
   await clickWhenOnScreen(page, testId('button-bar-more'));
@@ -81,7 +86,9 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
   await page.getByText('FOR EU CUSTOMERS ONLY', { exact: true }).waitFor();
   await waitOnScreen(page, testId('promo-button'));
   await screenshot(page, 'promo-private-trading');
-  expect(await tabOpenedBy(context, page, testId('promo-button'))).toBe('https://kolvex.example/partners/private-trading');
+  expect(await tabOpenedBy(context, page, testId('promo-button'))).toBe(
+    'https://kolvex.example/partners/private-trading',
+  );
   await page.goBack();
   await routeIs(page, 'DoMoreWithYourCrypto');
 
@@ -92,9 +99,13 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
   await clickWhenOnScreen(page, testId('promo-button'));
   await page.getByText('You are now leaving the PELMAR app').waitFor();
   await waitOnScreen(page, testId('leaving-pelmar-continue'));
-  expect(await onScreen(page, testId('leaving-pelmar-continue'))).toEqual(expect.objectContaining({ inside: true, takesClick: true }));
+  expect(await onScreen(page, testId('leaving-pelmar-continue'))).toEqual(
+    expect.objectContaining({ inside: true, takesClick: true }),
+  );
   await screenshot(page, 'promo-leaving-sheet');
   expect(context.pages().length).toBe(pagesBefore);
-  expect(await tabOpenedBy(context, page, testId('leaving-pelmar-continue'))).toBe('https://kolvex.example/partners/lending');
+  expect(await tabOpenedBy(context, page, testId('leaving-pelmar-continue'))).toBe(
+    'https://kolvex.example/partners/lending',
+  );
   await page.getByText('You are now leaving the PELMAR app').waitFor({ state: 'hidden' });
 }, 120000);

@@ -39,7 +39,10 @@ async function openCollectiblesTab(protocolVersion: 'legacy' | 'universal' = 'le
   await resetStandIn();
   session = await launch({ feedableCamera: true });
   const { page } = session;
-  await prepareStoredInstall(session.context, { passcode: PASSCODE, portfolio: { ...fixturePortfolio(), protocolVersion } });
+  await prepareStoredInstall(session.context, {
+    passcode: PASSCODE,
+    portfolio: { ...fixturePortfolio(), protocolVersion },
+  });
   await openApp(page);
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
   await page.keyboard.type(PASSCODE);
@@ -77,7 +80,10 @@ test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in 
   await page.waitForSelector('[data-testid="collectible-screen"]');
   await page.getByTestId('collectible-send').click();
   await fillForm(page);
-  await page.getByTestId('verify-amount').getByText(`2 ${english('sendnft.values')}`, { exact: true }).waitFor();
+  await page
+    .getByTestId('verify-amount')
+    .getByText(`2 ${english('sendnft.values')}`, { exact: true })
+    .waitFor();
   await screenshot(page, 'nft-send-verify');
 
   const { fixtures } = await deviceReads(session!, root, ++runs);
@@ -101,7 +107,11 @@ test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in 
   // The result page names the broadcast's hash.
   const serialized = (sends[0].body as { serializedTransaction: string }).serializedTransaction;
   await page.getByText(`0x${createHash('sha256').update(serialized).digest('hex')}`, { exact: true }).waitFor();
-  expect(JSON.parse(serialized).tokenTransfer).toMatchObject({ to: ADDRESS.ETH_0, collectionId: BADGES, nftId: NFT_ID });
+  expect(JSON.parse(serialized).tokenTransfer).toMatchObject({
+    to: ADDRESS.ETH_0,
+    collectionId: BADGES,
+    nftId: NFT_ID,
+  });
 }, 240000);
 
 test('the tab\'s Send goes through the picker; a scripted time-out on broadcast ends on "transaction_timeout"', async () => {
@@ -127,7 +137,7 @@ test('the tab\'s Send goes through the picker; a scripted time-out on broadcast 
   await resultPage(session!, 'solana.timeout.title');
 }, 240000);
 
-test('a universal portfolio\'s send shows the sign request, signed by the device and broadcast', async () => {
+test("a universal portfolio's send shows the sign request, signed by the device and broadcast", async () => {
   const { page, camera } = await openCollectiblesTab('universal');
   await page.click(`[data-testid="collection-row-${BADGES}"]`);
   await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);

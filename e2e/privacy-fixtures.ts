@@ -41,14 +41,20 @@ export function writePrivacyFixtures(dir: string): PrivacyFixtures {
     }
   }
   // The URs as read (lower case) and as shown (upper case).
-  for (const [name, ur] of [['legacy', legacy.ur], ['universal', universal.ur]] as const) {
+  for (const [name, ur] of [
+    ['legacy', legacy.ur],
+    ['universal', universal.ur],
+  ] as const) {
     const body = ur.toString().slice(ur.toString().indexOf('/') + 1);
     secrets.push({ what: `${name} UR body`, text: body }, { what: `${name} UR body, shown`, text: body.toUpperCase() });
   }
   const bitcoin = device.coins.find((coin) => coin.address === 'bitcoin')!;
   const video = (name: string, frames: string[]) => writeCameraVideo(frames, path.join(dir, `${name}.y4m`));
   const fixtures: PrivacyFixtures = {
-    videos: { legacySync: video('legacy-sync', legacy.frames), universalSync: video('universal-sync', universal.frames) },
+    videos: {
+      legacySync: video('legacy-sync', legacy.frames),
+      universalSync: video('universal-sync', universal.frames),
+    },
     fingerprint: device.masterFingerprint,
     bitcoinAddress: device.account(bitcoin, 0, 0).address!,
     secrets: secrets.filter((secret) => secret.text !== ''),

@@ -117,7 +117,9 @@ async function openSyncScanner(s: BrowserSession, sync: boolean): Promise<void> 
 /** Every text of the list that the envelopes hold, compared without regard to case. */
 function leaked(all: Envelope[], secrets: PrivacyFixtures['secrets']): string[] {
   const text = JSON.stringify(all).toLowerCase();
-  return secrets.filter((secret) => text.includes(secret.text.toLowerCase())).map((secret) => `${secret.what}: ${secret.text}`);
+  return secrets
+    .filter((secret) => text.includes(secret.text.toLowerCase()))
+    .map((secret) => `${secret.what}: ${secret.text}`);
 }
 
 interface SyncedState {
@@ -141,12 +143,20 @@ async function launchWith(video: string): Promise<BrowserSession> {
 async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets']> {
   const { page } = s;
   await openSyncScanner(s, true);
-  await page.waitForFunction(() => {
-    const hook = globalThis.__PELMAR_TEST_HOOK__!;
-    const state = hook.getState() as { dashboard: { activeRefresh: unknown }; accounts: object };
-    const route = hook.currentRoute()?.name;
-    return (route === 'Home' || route === 'HomeTab') && state.dashboard.activeRefresh === null && Object.keys(state.accounts).length > 0;
-  }, null, { timeout: 60000 });
+  await page.waitForFunction(
+    () => {
+      const hook = globalThis.__PELMAR_TEST_HOOK__!;
+      const state = hook.getState() as { dashboard: { activeRefresh: unknown }; accounts: object };
+      const route = hook.currentRoute()?.name;
+      return (
+        (route === 'Home' || route === 'HomeTab') &&
+        state.dashboard.activeRefresh === null &&
+        Object.keys(state.accounts).length > 0
+      );
+    },
+    null,
+    { timeout: 60000 },
+  );
 
   const state = await storeState<SyncedState>(page);
   const held = [
@@ -154,18 +164,26 @@ async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets'
       { what: `stored address of ${account.ID}`, text: account.address },
       { what: `stored public key of ${account.ID}`, text: account.publickey },
     ]),
-    ...Object.entries(state.wallets).map(([id, wallet]) => ({ what: `stored extended key of ${id}`, text: wallet.xpub ?? '' })),
+    ...Object.entries(state.wallets).map(([id, wallet]) => ({
+      what: `stored extended key of ${id}`,
+      text: wallet.xpub ?? '',
+    })),
   ].filter((secret) => secret.text);
   const sender = Object.values(state.accounts).find((account) => account.address === fixtures.bitcoinAddress);
   expect(sender).toBeDefined();
 
-  const verify = await page.evaluate(
-    (request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request),
-    { accountID: sender!.ID, recipient: ADDRESS.BTC_1, amount: '0.0001' },
-  );
+  const verify = await page.evaluate((request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request), {
+    accountID: sender!.ID,
+    recipient: ADDRESS.BTC_1,
+    amount: '0.0001',
+  });
   expect(verify).toBeDefined();
   await page.evaluate(
-    (record) => globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', { screen: 'VerifyTransaction', params: { transactionVerify: record } }),
+    (record) =>
+      globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', {
+        screen: 'VerifyTransaction',
+        params: { transactionVerify: record },
+      }),
     verify as object,
   );
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
@@ -174,7 +192,10 @@ async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets'
 
 test('a synced device, a send from it and a scan of its universal export leave no key, chain code or address in any report', async () => {
   // Two apps side by side, each reporting to the stand-in: the reports of both are read at once.
-  const [legacy, universal] = await Promise.all([launchWith(fixtures.videos.legacySync), launchWith(fixtures.videos.universalSync)]);
+  const [legacy, universal] = await Promise.all([
+    launchWith(fixtures.videos.legacySync),
+    launchWith(fixtures.videos.universalSync),
+  ]);
   const [held] = await Promise.all([syncAndSend(legacy), openSyncScanner(universal, false)]);
   await Promise.all([sendProbeReport(legacy), sendProbeReport(universal)]);
 
@@ -188,7 +209,10 @@ test('a synced device, a send from it and a scan of its universal export leave n
   }
   // ...the requests...
   const crumbs = breadcrumbs(all);
-  const requests = crumbs.filter((crumb) => (crumb.category === 'fetch' || crumb.category === 'xhr') && String(crumb.data?.url).includes('/backend/api/v1/'));
+  const requests = crumbs.filter(
+    (crumb) =>
+      (crumb.category === 'fetch' || crumb.category === 'xhr') && String(crumb.data?.url).includes('/backend/api/v1/'),
+  );
   expect(requests.length).toBeGreaterThan(0);
   // (a balance request names its coin, and its addresses only by the query's name)
   expect(requests.map((crumb) => crumb.data?.url)).toContainEqual(

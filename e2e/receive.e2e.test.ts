@@ -7,7 +7,15 @@ import { launch, type BrowserSession } from './support/browser';
 import { acceptTermsAsTheWizardDoes, APP_URL, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { decodeQrPng } from './support/qr-reader';
-import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, TOKEN_BALANCES, WALLETS } from '../stand-in/services/backend-fixtures';
+import {
+  ACCOUNTS,
+  ADDRESS,
+  COIN,
+  COINS,
+  FIXTURE_SYNC_ID,
+  TOKEN_BALANCES,
+  WALLETS,
+} from '../stand-in/services/backend-fixtures';
 
 declare global {
   interface Window {
@@ -66,7 +74,10 @@ async function start(): Promise<BrowserSession> {
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -107,11 +118,15 @@ async function waitStill(page: BrowserSession['page'], selector: string): Promis
 }
 
 const rowLabels = (s: BrowserSession) =>
-  s.page.$$eval('[data-testid^="account-row-"]', (rows) => rows.map((row) => (row.textContent ?? '').match(/^.*?#\d+/)?.[0] ?? ''));
+  s.page.$$eval('[data-testid^="account-row-"]', (rows) =>
+    rows.map((row) => (row.textContent ?? '').match(/^.*?#\d+/)?.[0] ?? ''),
+  );
 
 const lockFlags = (s: BrowserSession) =>
   s.page.evaluate(() => {
-    const { settings } = globalThis.__PELMAR_TEST_HOOK__!.getState() as { settings: { autoLogoutEnabled: boolean; privacyOverlayEnabled: boolean } };
+    const { settings } = globalThis.__PELMAR_TEST_HOOK__!.getState() as {
+      settings: { autoLogoutEnabled: boolean; privacyOverlayEnabled: boolean };
+    };
     return [settings.autoLogoutEnabled, settings.privacyOverlayEnabled];
   });
 
@@ -159,7 +174,9 @@ test('receive: search, pick, read the QR, copy and share the address', async () 
   expect(await lockFlags(s)).toEqual([false, false]);
   await page.evaluate(() => window.__settleShare!());
   await page.waitForFunction(() => {
-    const { settings } = globalThis.__PELMAR_TEST_HOOK__!.getState() as { settings: { autoLogoutEnabled: boolean; privacyOverlayEnabled: boolean } };
+    const { settings } = globalThis.__PELMAR_TEST_HOOK__!.getState() as {
+      settings: { autoLogoutEnabled: boolean; privacyOverlayEnabled: boolean };
+    };
     return settings.autoLogoutEnabled && settings.privacyOverlayEnabled;
   });
 });

@@ -35,7 +35,10 @@ async function startAtGate() {
   await acceptTermsAsTheWizardDoes(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -88,7 +91,10 @@ async function choose(page: Page, option: Awaited<ReturnType<typeof pick>>) {
 async function nextShowsEnabled(page: Page) {
   await page.waitForFunction(() => {
     const button = document.querySelector('[data-testid="country-button"]');
-    return button?.getAttribute('aria-disabled') !== 'true' && getComputedStyle(button!).backgroundColor === 'rgb(253, 171, 14)';
+    return (
+      button?.getAttribute('aria-disabled') !== 'true' &&
+      getComputedStyle(button!).backgroundColor === 'rgb(253, 171, 14)'
+    );
   });
 }
 
@@ -118,7 +124,9 @@ test('a country the swap provider never serves: "United K", Next, the blocked pa
   await screenshot(page, 'region-country-list');
   await choose(page, option);
   await waitForStoredRegion(page, { country: 'GB' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="country-row-value"]')?.textContent === 'United Kingdom');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="country-row-value"]')?.textContent === 'United Kingdom',
+  );
   expect(await page.locator(id('state-row')).count()).toBe(0);
 
   await pressNext(page);
@@ -144,11 +152,15 @@ test('the United States: Next waits for "New York", then opens the swap form wit
   const option = await pick(page, 'state-row', 'New', 'New York');
   expect((await currentRoute(page))?.name).toBe('CountryStateList');
   // The focused search takes the whole bar once the header has faded out.
-  await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="top-bar-title"]')].some((e) => e.textContent === 'Your state'));
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[data-testid="top-bar-title"]')].some((e) => e.textContent === 'Your state'),
+  );
   await screenshot(page, 'region-state-list');
   await choose(page, option);
   await waitForStoredRegion(page, { country: 'US', state: 'NY' });
-  await page.waitForFunction(() => document.querySelector('[data-testid="state-row-value"]')?.textContent === 'New York');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="state-row-value"]')?.textContent === 'New York',
+  );
   await nextShowsEnabled(page);
   await screenshot(page, 'region-gate-us-ny');
 
@@ -172,15 +184,22 @@ test('a new country drops the chosen state at once', async () => {
 
 test.each([
   ['OnrampUnsupportedCountry', {}, 'Buying is not available in your region'],
-  ['OnrampNotAvailable', { leftIcon: 'keyboard-arrow-down', coinName: 'Solana' }, 'Solana is not yet available for purchase'],
-])('the buy page %s, as a buy entry opens it: its picture and button on screen, and Got it goes back', async (screenName, params, title) => {
-  const page = await startAtGate();
-  await navigate(page, 'ModalStack', { screen: screenName, params });
-  await page.getByText(title).waitFor();
-  const picture = await onScreen(page, sel('blocked-picture'));
-  expect([picture.inside, picture.box?.width, picture.box?.height]).toEqual([true, 300, 300]);
-  await waitOnScreen(page, sel('blocked-button'));
-  await screenshot(page, `region-${screenName}`);
-  await page.click(id('blocked-button'));
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
-});
+  [
+    'OnrampNotAvailable',
+    { leftIcon: 'keyboard-arrow-down', coinName: 'Solana' },
+    'Solana is not yet available for purchase',
+  ],
+])(
+  'the buy page %s, as a buy entry opens it: its picture and button on screen, and Got it goes back',
+  async (screenName, params, title) => {
+    const page = await startAtGate();
+    await navigate(page, 'ModalStack', { screen: screenName, params });
+    await page.getByText(title).waitFor();
+    const picture = await onScreen(page, sel('blocked-picture'));
+    expect([picture.inside, picture.box?.width, picture.box?.height]).toEqual([true, 300, 300]);
+    await waitOnScreen(page, sel('blocked-button'));
+    await screenshot(page, `region-${screenName}`);
+    await page.click(id('blocked-button'));
+    await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
+  },
+);

@@ -15,7 +15,14 @@ export const FOREIGN_LINKS = ['http://kolvex.example/help', 'https://evil.exampl
 
 export interface ScannerFixtures {
   videos: Record<
-    'legacySync' | 'universalSync' | 'signResponse' | 'ean13' | 'partial' | 'foreign' | 'foreignLinks' | 'reservedSyncId',
+    | 'legacySync'
+    | 'universalSync'
+    | 'signResponse'
+    | 'ean13'
+    | 'partial'
+    | 'foreign'
+    | 'foreignLinks'
+    | 'reservedSyncId',
     string
   >;
   legacyPayload: unknown;
@@ -28,11 +35,16 @@ export function writeScannerFixtures(dir: string): ScannerFixtures {
   const legacy = syncExport(device, 'legacy-v2', { firmware: '1.4.2' });
   const universal = syncExport(device, 'universal');
   const requestId = new UUID(Uint8Array.from({ length: 16 }, (_, i) => 16 - i));
-  const answer = new SignResponse([9, 5, 7, 3].map((n) => new Uint8Array(64).fill(n)), requestId);
+  const answer = new SignResponse(
+    [9, 5, 7, 3].map((n) => new Uint8Array(64).fill(n)),
+    requestId,
+  );
   const ean: VideoFrame = { ean13: EAN13_DIGITS };
   // A legacy sync whose sync id names the storage's own portfolio list.
   const reserved = urFrames(
-    bytesUR(legacyEnvelopeText({ ...device.syncPayloadV2('1.4.2'), sync_id: 'portfolios-infos' }, { firmware: '1.4.2' })),
+    bytesUR(
+      legacyEnvelopeText({ ...device.syncPayloadV2('1.4.2'), sync_id: 'portfolios-infos' }, { firmware: '1.4.2' }),
+    ),
   );
   const video = (name: string, frames: VideoFrame[]) => writeCameraVideo(frames, path.join(dir, `${name}.y4m`));
   const fixtures: ScannerFixtures = {

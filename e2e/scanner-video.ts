@@ -11,7 +11,18 @@ export const VIDEO_HEIGHT = 480;
 /** A frame: a QR code of the text, an EAN-13 barcode of 13 digits, or nothing to read. */
 export type VideoFrame = string | { ean13: string } | { blank: true };
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
 const R_CODES = L_CODES.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
 const G_CODES = R_CODES.map((code) => [...code].reverse().join(''));
 /** Which left-hand digits use the G set, by the first digit. */
@@ -24,8 +35,14 @@ export function ean13Modules(digits: string): string {
   const check = (10 - (d.slice(0, 12).reduce((sum, n, i) => sum + n * (i % 2 ? 3 : 1), 0) % 10)) % 10;
   if (check !== d[12]) throw new Error(`Wrong EAN-13 check digit: ${digits}`);
   const parity = PARITY[d[0]];
-  const left = d.slice(1, 7).map((n, i) => (parity[i] === 'G' ? G_CODES[n] : L_CODES[n])).join('');
-  const right = d.slice(7).map((n) => R_CODES[n]).join('');
+  const left = d
+    .slice(1, 7)
+    .map((n, i) => (parity[i] === 'G' ? G_CODES[n] : L_CODES[n]))
+    .join('');
+  const right = d
+    .slice(7)
+    .map((n) => R_CODES[n])
+    .join('');
   return `101${left}01010${right}101`;
 }
 

@@ -72,7 +72,12 @@ test('a legacy sync is read past a foreign QR code and an EAN-13 barcode, and ha
   const s = await openScanner(fixtures.videos.legacySync, { type: 'sync', mode: 'sync' });
   const result = await outcome(s);
   expect(result.error).toBeUndefined();
-  expect(result.success).toMatchObject({ protocolVersion: 'legacy', tavo_firmware: '1.4.2', type: 'sync', data: fixtures.legacyPayload });
+  expect(result.success).toMatchObject({
+    protocolVersion: 'legacy',
+    tavo_firmware: '1.4.2',
+    type: 'sync',
+    data: fixtures.legacyPayload,
+  });
   expect(result.routeAtCallback).not.toBe(ROUTE);
   expect((await currentRoute(s.page))?.name).not.toBe(ROUTE);
 });
@@ -87,7 +92,7 @@ test('a universal sync gives the version 3 record', async () => {
   });
 });
 
-test('links that are not the maker\'s https pages are ignored: nothing opens and the sync scan goes on', async () => {
+test("links that are not the maker's https pages are ignored: nothing opens and the sync scan goes on", async () => {
   const s = await openScanner(fixtures.videos.foreignLinks, { type: 'sync', mode: 'sync' });
   const result = await outcome(s);
   expect(result.error).toBeUndefined();
@@ -96,7 +101,7 @@ test('links that are not the maker\'s https pages are ignored: nothing opens and
   expect(s.page.context().pages()).toHaveLength(1);
 });
 
-test('a legacy sync whose sync id names the storage\'s own portfolio list is refused, and no portfolio is added', async () => {
+test("a legacy sync whose sync id names the storage's own portfolio list is refused, and no portfolio is added", async () => {
   const s = await openScanner(fixtures.videos.reservedSyncId, { type: 'sync', mode: 'sync' });
   expect(await outcome(s)).toMatchObject({ error: 'error.QR_error.invalid_payload' });
   const state = await storeState<{ portfolios: unknown[] }>(s.page);
@@ -104,7 +109,11 @@ test('a legacy sync whose sync id names the storage\'s own portfolio list is ref
 });
 
 test('a signed answer is handed back in a signature scan and refused in a sync scan', async () => {
-  let s = await openScanner(fixtures.videos.signResponse, { type: 'tx_signature', mode: 'sign', expectedProtocol: 'universal' });
+  let s = await openScanner(fixtures.videos.signResponse, {
+    type: 'tx_signature',
+    mode: 'sign',
+    expectedProtocol: 'universal',
+  });
   expect((await outcome(s)).success).toEqual(fixtures.signResponse);
   await session!.close();
   session = undefined;
@@ -120,7 +129,10 @@ test('a plain scan returns the EAN-13 number as read', async () => {
 
 test('the progress shows while parts come in', async () => {
   const s = await openScanner(fixtures.videos.partial, { type: 'sync' });
-  await s.page.getByText(/^\d+%$/).first().waitFor({ timeout: 30000 });
+  await s.page
+    .getByText(/^\d+%$/)
+    .first()
+    .waitFor({ timeout: 30000 });
   await screenshot(s.page, 'scanner-progress');
   await s.page.getByText('Refocus the camera on the QR code').first().waitFor({ timeout: 30000 });
 });

@@ -43,7 +43,10 @@ async function openEthereumSend(): Promise<BrowserSession> {
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -87,7 +90,9 @@ test('to friend.eth with the High fee: the row names it, and the prepare goes to
   await page.waitForSelector('[data-testid="send-fee-sheet"]', { state: 'detached' });
   await page.getByTestId('fee-speed-row').getByText('High', { exact: true }).waitFor();
   await screenshot(page, 'send-ens-form');
-  await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   await page.click('[data-testid="send-preview"]');
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
 
@@ -98,7 +103,10 @@ test('to friend.eth with the High fee: the row names it, and the prepare goes to
   expect(body.to).toBe(ADDRESS.EXTERNAL);
   // The maximum level of the estimate the form last received, as the app's request cache holds it.
   const max = await page.evaluate((endpoint) => {
-    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as Record<string, { queries?: Record<string, { endpointName?: string; fulfilledTimeStamp?: number; data?: unknown }> }>;
+    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as Record<
+      string,
+      { queries?: Record<string, { endpointName?: string; fulfilledTimeStamp?: number; data?: unknown }> }
+    >;
     const entries = Object.values(state)
       .flatMap((slice) => Object.values(slice?.queries ?? {}))
       .filter((entry) => entry?.endpointName === endpoint && entry.data !== undefined)
@@ -117,7 +125,9 @@ test('a scanned "ethereum:" text gives its address without the link\'s parameter
   await (s.camera as FeedableCamera).show([await qrPng(`ethereum:${ADDRESS.ETH_1}?value=1`)]);
   await page.click('[data-testid="recipient-scan"]');
   await page.getByTestId('send-recipient').getByText('Ethereum #2', { exact: true }).waitFor({ timeout: 30000 });
-  const state = (await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.getState())) as { sendCrypto: { recipientAddress: string } };
+  const state = (await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.getState())) as {
+    sendCrypto: { recipientAddress: string };
+  };
   expect(state.sendCrypto.recipientAddress).toBe(ADDRESS.ETH_1);
 }, 120000);
 

@@ -26,13 +26,18 @@ const sel = (testID: string) => `[data-testid="${testID}"]`;
 const press = (page: Page, testID: string) => pressOnScreen(page, sel(testID));
 
 async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
+    timeout,
+  });
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function waitForStored(page: Page, key: string, value: unknown): Promise<void> {
-  await page.waitForFunction(([k, v]) => localStorage.getItem(k as string) === v, [key, JSON.stringify(value)] as const);
+  await page.waitForFunction(([k, v]) => localStorage.getItem(k as string) === v, [
+    key,
+    JSON.stringify(value),
+  ] as const);
 }
 
 /** The text of a row's value, left of its arrow. */
@@ -44,7 +49,10 @@ async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void
   if (withPortfolio) {
     await page.evaluate(
       ([syncID, coins, wallets, accounts]) =>
-        globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+        globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+          type: 'portfolio/addNew',
+          payload: { syncID, coins, wallets, accounts },
+        }),
       [
         FIXTURE_SYNC_ID,
         Object.values(COINS),
@@ -54,7 +62,10 @@ async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void
     );
   }
   // A user who accepted the terms earlier: the home tab does not ask again.
-  await page.evaluate((at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }), Date.now());
+  await page.evaluate(
+    (at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }),
+    Date.now(),
+  );
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await press(page, 'tab-Settings');
   await waitOnScreen(page, sel('settings-fiat'));
@@ -69,12 +80,17 @@ test('every preference changes at once and survives a reload; support, about, le
   session = await launch();
   const { page, context } = session;
   // The maker's pages answer from here: a tab that opens them makes no request past the machine.
-  await context.route(/^https:\/\/([a-z]+\.)?kolvex\.example\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>page</p>' }));
+  await context.route(/^https:\/\/([a-z]+\.)?kolvex\.example\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>page</p>' }),
+  );
   await openSettingsTab(page, true);
   await page.getByText('Help & About').waitFor();
   // The test build is a debug build: its debug tools stand above the groups, the switch off once the flag is read.
   await page.getByText('Custom url').waitFor();
-  await page.waitForFunction((s) => (document.querySelector(`${s} input`) as HTMLInputElement | null)?.checked === false, sel('settings-debug-switch'));
+  await page.waitForFunction(
+    (s) => (document.querySelector(`${s} input`) as HTMLInputElement | null)?.checked === false,
+    sel('settings-debug-switch'),
+  );
   await screenshot(page, 'settings-tab');
   // Scrolled down, a press on the shown tab brings the list back to its top.
   await press(page, 'settings-unsync');

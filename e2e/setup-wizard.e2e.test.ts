@@ -18,7 +18,15 @@ import { keychainText, passcodeDigest, prepareStoredInstall, readStorage } from 
 import type { WelcomeFixtures } from './welcome-fixtures';
 
 const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
-const WIZARD_ROUTES = ['AuthSetupStack', 'OnboardingTermsAndConditions', 'CreatePasscode', 'ConfirmPasscode', 'SetupBiometrics', 'SyncWithTavo', 'SetupAllSet'];
+const WIZARD_ROUTES = [
+  'AuthSetupStack',
+  'OnboardingTermsAndConditions',
+  'CreatePasscode',
+  'ConfirmPasscode',
+  'SetupBiometrics',
+  'SyncWithTavo',
+  'SetupAllSet',
+];
 const WELCOME_ROUTES = ['WelcomeGetStarted', 'WelcomeBack', 'Welcome'];
 const CONTINUE = '[data-testid="terms-continue"]';
 const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
@@ -44,7 +52,9 @@ afterEach(async () => {
 const images = (files: string[]) => files.map((file) => readFileSync(file));
 
 async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
+    timeout,
+  });
 }
 
 /** Records each route the page shows from now on, polling every 10 ms; gives a reader of the record. */
@@ -175,7 +185,11 @@ test('the first run: terms, passcode with a refused repeat, a failed and a good 
   expect(await bars(page)).toEqual({ active: 3, total: 4 });
   await syncFromWizard(session);
 
-  const state = await storeState<{ auth: { passcode: string }; dashboard: { termsDateAccepted: number }; portfolios: unknown[] }>(page);
+  const state = await storeState<{
+    auth: { passcode: string };
+    dashboard: { termsDateAccepted: number };
+    portfolios: unknown[];
+  }>(page);
   expect(state.auth.passcode).toBe(passcodeDigest('1234'));
   expect(state.portfolios).toHaveLength(1);
   expect(state.dashboard.termsDateAccepted).toBeGreaterThanOrEqual(before);
@@ -184,7 +198,9 @@ test('the first run: terms, passcode with a refused repeat, a failed and a good 
   const storage = await readStorage(context);
   expect(keychainText(storage, 'auth:passcode')).toBe(JSON.stringify(passcodeDigest('1234')));
   expect(storage.termsDateAccepted).toBe(String(state.dashboard.termsDateAccepted));
-  expect(Object.values(storage).some((value) => value.includes('1234') && !value.includes(passcodeDigest('1234')))).toBe(false);
+  expect(
+    Object.values(storage).some((value) => value.includes('1234') && !value.includes(passcodeDigest('1234'))),
+  ).toBe(false);
 
   // The browser's back button never leads into the wizard or to a welcome screen again.
   // The step is refused, as a phone's back key would leave the app from here: the home tab stays.

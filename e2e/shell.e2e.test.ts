@@ -94,9 +94,11 @@ test('a crash report holds no passcode digest, vault key or service secret', asy
     (digest) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'passcode/setState', payload: { passcode: digest } }),
     PASSCODE_DIGEST,
   );
-  expect(await page.evaluate(() => (globalThis.__PELMAR_TEST_HOOK__!.getState() as { auth: { passcode: string } }).auth.passcode)).toBe(
-    PASSCODE_DIGEST,
-  );
+  expect(
+    await page.evaluate(
+      () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as { auth: { passcode: string } }).auth.passcode,
+    ),
+  ).toBe(PASSCODE_DIGEST);
 
   await page.evaluate((message) => {
     setTimeout(() => {
@@ -111,7 +113,12 @@ test('a crash report holds no passcode digest, vault key or service secret', asy
   expect(JSON.stringify(event)).toContain('passcode/setState');
 
   const everything = JSON.stringify(envelopes);
-  const secrets = [PASSCODE_DIGEST, VAULT_KEY, process.env.EXPO_PUBLIC_API_SECRET, process.env.EXPO_PUBLIC_ONRAMP_SECRET];
+  const secrets = [
+    PASSCODE_DIGEST,
+    VAULT_KEY,
+    process.env.EXPO_PUBLIC_API_SECRET,
+    process.env.EXPO_PUBLIC_ONRAMP_SECRET,
+  ];
   for (const secret of secrets) {
     expect(secret).toBeTruthy();
     expect(everything).not.toContain(secret);

@@ -69,7 +69,10 @@ async function startAtVerify({ validitySeconds }: { validitySeconds?: number } =
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -103,7 +106,9 @@ async function fillSendForm(page: BrowserSession['page']): Promise<void> {
   await page.click('[data-testid="send-amount"]');
   await page.keyboard.type(AMOUNT);
   await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   await screenshot(page, 'signing-send-form');
 }
 
@@ -137,7 +142,10 @@ async function deviceReads(s: BrowserSession): Promise<{ frames: string[]; fixtu
     for (const text of more) read.add(text);
     writeFileSync(framesFile, [...read].join('\n'));
     try {
-      return { frames: [...read], fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }) };
+      return {
+        frames: [...read],
+        fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }),
+      };
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
     }
@@ -158,7 +166,9 @@ async function openScanner(s: BrowserSession): Promise<void> {
 
 /** The result page the road ends on, known by its title as the user reads it. */
 async function resultPage(s: BrowserSession, titleKey: string, timeout = 60000): Promise<void> {
-  const title = titleKey.split('.').reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
+  const title = titleKey
+    .split('.')
+    .reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
   if (typeof title !== 'string') throw new Error(`no English text for ${titleKey}`);
   await s.page.getByText(title, { exact: true }).waitFor({ timeout });
 }
@@ -171,7 +181,7 @@ async function requestsTo(pathname: string, method = 'POST'): Promise<LoggedRequ
 
 const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
 
-test('the device\'s answer is scanned and broadcast with the amount asked for, and the result page names the hash', async () => {
+test("the device's answer is scanned and broadcast with the amount asked for, and the result page names the hash", async () => {
   const { page, camera } = await startAtVerify();
   // The amount as asked for, to the last decimal.
   await page.getByTestId('verify-amount').getByText(`${AMOUNT} BTC`, { exact: true }).waitFor();
@@ -191,7 +201,9 @@ test('the device\'s answer is scanned and broadcast with the amount asked for, a
   const sends = await requestsTo(SEND_PATH);
   expect(sends.map((r) => r.status)).toEqual([200]);
   const { serializedTransaction } = sends[0].body as { serializedTransaction: string };
-  await page.getByText(`0x${createHash('sha256').update(serializedTransaction).digest('hex')}`, { exact: true }).waitFor();
+  await page
+    .getByText(`0x${createHash('sha256').update(serializedTransaction).digest('hex')}`, { exact: true })
+    .waitFor();
   await screenshot(page, 'signing-sent');
   const broadcast = JSON.parse((sends[0].body as { serializedTransaction: string }).serializedTransaction) as {
     value: { value: string; factor: number };
@@ -214,7 +226,9 @@ test('the recipient row shows the whole address inside the screen', async () => 
   const texts = await row.evaluate((element) => {
     const rowBox = element.getBoundingClientRect();
     return [...element.querySelectorAll('*')]
-      .filter((node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''))
+      .filter((node) =>
+        [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== ''),
+      )
       .map((node) => {
         const rect = node.getBoundingClientRect();
         return {
@@ -247,7 +261,9 @@ test('an answer signed with other keys ends on the broadcast error', async () =>
 
 test('a sync code shown instead of the answer ends on "sync_qr_in_sign_flow", with nothing broadcast', async () => {
   const { camera } = await startAtVerify();
-  const fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', path.join(root, `run-${++runs}`), [], { quiet: true });
+  const fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', path.join(root, `run-${++runs}`), [], {
+    quiet: true,
+  });
   await openScanner(session!);
   await camera.show(imagesOf(fixtures, 'sync'));
   await resultPage(session!, 'error.QR_error.sync_qr_in_sign_flow.title');

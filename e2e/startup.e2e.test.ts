@@ -22,9 +22,13 @@ afterEach(() => {
 const COINS = { 'segwit.bitcoin.secp256k1': { ID: 'segwit.bitcoin.secp256k1', symbol: 'BTC', name: 'Bitcoin' } };
 
 async function routeBecomes(name: string): Promise<{ name: string; params?: object } | undefined> {
-  await session.page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
-    timeout: 15000,
-  });
+  await session.page.waitForFunction(
+    (expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected,
+    name,
+    {
+      timeout: 15000,
+    },
+  );
   return currentRoute(session.page);
 }
 
@@ -33,7 +37,8 @@ async function restartWith(entries: Record<string, unknown>, keychain: Record<st
   await session.page.evaluate(
     ([kv, kc]) => {
       for (const [key, value] of Object.entries(kv)) localStorage.setItem(key, JSON.stringify(value));
-      for (const [key, value] of Object.entries(kc)) localStorage.setItem(`dev-keychain:${key}`, JSON.stringify({ v: value }));
+      for (const [key, value] of Object.entries(kc))
+        localStorage.setItem(`dev-keychain:${key}`, JSON.stringify({ v: value }));
     },
     [entries, keychain] as const,
   );
@@ -50,14 +55,20 @@ test('a fresh start reaches "WelcomeGetStarted" with the languages of the portfo
 });
 
 test('a stored passcode reaches the passcode login', async () => {
-  await restartWith({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: true } }, { 'auth:passcode': JSON.stringify('ab'.repeat(32)) });
+  await restartWith(
+    { coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: true } },
+    { 'auth:passcode': JSON.stringify('ab'.repeat(32)) },
+  );
   const route = await routeBecomes('PasscodeLogin');
   expect(route?.params).toEqual({});
 });
 
 test('a start after one killed during the first sync keeps the passcode: no coins yet, but the install marker', async () => {
   const digest = 'ab'.repeat(32);
-  await restartWith({ appInstallFlag: true, bootFlags: { hasPortfolio: false, hasPasscode: true } }, { 'auth:passcode': digest });
+  await restartWith(
+    { appInstallFlag: true, bootFlags: { hasPortfolio: false, hasPasscode: true } },
+    { 'auth:passcode': digest },
+  );
   const route = await routeBecomes('PasscodeLogin');
   expect(route?.params).toEqual({});
   const kept = await session.page.evaluate(() => localStorage.getItem('dev-keychain:auth:passcode'));
@@ -68,7 +79,9 @@ test('the stored language shows on the first screen', async () => {
   await restartWith({ coins: COINS, bootFlags: { hasPortfolio: false, hasPasscode: false }, selectedLanguageID: 'fr' });
   await routeBecomes('WelcomeGetStarted');
   await session.page.waitForFunction(
-    () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as { settings: { selectedLanguageID: string } }).settings.selectedLanguageID === 'fr',
+    () =>
+      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { settings: { selectedLanguageID: string } }).settings
+        .selectedLanguageID === 'fr',
   );
   // The first screen's own texts are translated: the offline banner is the one text every screen has.
   await session.context.setOffline(true);

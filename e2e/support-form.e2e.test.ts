@@ -72,8 +72,15 @@ test('feedback from the crash screen reaches the backend, tied to the crash repo
   await page.waitForSelector('[data-testid="crash-feedback-sent"]');
   await page.getByText('Thank you').waitFor();
 
-  const [message] = (await (await standIn('/__admin/support')).json()) as Array<{ subject: string; sentryEventID: string }>;
-  expect(message).toMatchObject({ reporter: 'ana@example.org', subject: 'It crashed', message: 'The app closed while I opened it.' });
+  const [message] = (await (await standIn('/__admin/support')).json()) as Array<{
+    subject: string;
+    sentryEventID: string;
+  }>;
+  expect(message).toMatchObject({
+    reporter: 'ana@example.org',
+    subject: 'It crashed',
+    message: 'The app closed while I opened it.',
+  });
   // The event id is the crash's own report.
   const envelopes = JSON.stringify(await (await standIn('/__admin/envelopes')).json());
   expect(envelopes).toContain(message.sentryEventID);

@@ -9,7 +9,15 @@ import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import {
+  acceptTermsAsTheWizardDoes,
+  currentRoute,
+  navigate,
+  openApp,
+  resetStandIn,
+  screenshot,
+  standIn,
+} from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
@@ -61,7 +69,12 @@ async function deviceSigns(s: BrowserSession): Promise<Buffer[]> {
     for (const text of more) read.add(text);
     writeFileSync(framesFile, [...read].join('\n'));
     try {
-      const fixtures = writeFixtures<SigningFixtures>('signing-fixtures.ts', path.join(root, `run-${attempt}`), [framesFile], { quiet: true });
+      const fixtures = writeFixtures<SigningFixtures>(
+        'signing-fixtures.ts',
+        path.join(root, `run-${attempt}`),
+        [framesFile],
+        { quiet: true },
+      );
       return (fixtures.images.answer ?? []).map((file) => readFileSync(file));
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
@@ -76,7 +89,10 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   await openApp(page);
   await page.evaluate(
     ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID, coins, wallets, accounts } }),
+      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+        type: 'portfolio/addNew',
+        payload: { syncID, coins, wallets, accounts },
+      }),
     [
       FIXTURE_SYNC_ID,
       Object.values(COINS),
@@ -105,7 +121,9 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
     await germany.click();
   }
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
-  await page.waitForFunction(() => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   await page.click(id('country-button'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
   expect(await currentRoute(page)).toMatchObject({ params: { senderAccountID: btc.ID } });
@@ -120,12 +138,20 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   // The fixed quote: the rate with "=", the countdown from 00:30, the fee and the expected amount.
   const rate = page.locator(id('swap-rate-text'));
   await rate.waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''));
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="swap-rate"]')].some((e) => /00:(30|29|28)/.test(e.textContent ?? '')));
+  await page.waitForFunction(() =>
+    /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''),
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="swap-rate"]')].some((e) => /00:(30|29|28)/.test(e.textContent ?? '')),
+  );
   await page.locator(id('swap-fee')).waitFor();
-  await page.waitForFunction(() => (document.querySelector('[data-testid="swap-amount-to"]')?.textContent ?? '').startsWith('0.0199'));
+  await page.waitForFunction(() =>
+    (document.querySelector('[data-testid="swap-amount-to"]')?.textContent ?? '').startsWith('0.0199'),
+  );
   const review = page.locator(id('swap-review'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="swap-review"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="swap-review"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   await screenshot(page, 'swap-form');
 
   // A double press creates one swap.
@@ -134,8 +160,21 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   const created = await requestsTo('/swaps/swaps/transactions', 'POST');
   expect(created).toHaveLength(1);
   expect(created[0].body ?? undefined).toBeUndefined();
-  expect(Object.keys(created[0].query).sort()).toEqual(['address', 'amountFrom', 'from', 'rateId', 'rateType', 'refundAddress', 'to']);
-  expect(created[0].query).toMatchObject({ amountFrom: AMOUNT, from: btc.coinID, rateType: 'fixed', refundAddress: btc.address });
+  expect(Object.keys(created[0].query).sort()).toEqual([
+    'address',
+    'amountFrom',
+    'from',
+    'rateId',
+    'rateType',
+    'refundAddress',
+    'to',
+  ]);
+  expect(created[0].query).toMatchObject({
+    amountFrom: AMOUNT,
+    from: btc.coinID,
+    rateType: 'fixed',
+    refundAddress: btc.address,
+  });
   await screenshot(page, 'swap-verify');
 
   const answer = await deviceSigns(session);
@@ -143,7 +182,9 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   await page.waitForSelector(sel('bc-qr-scanner'));
   await (session.camera as FeedableCamera).show(answer);
 
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapSuccess', undefined, { timeout: 60000 });
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapSuccess', undefined, {
+    timeout: 60000,
+  });
   await page.getByText('#swap-0001', { exact: true }).locator('visible=true').waitFor();
   expect(await requestsTo('/swaps/swaps/transaction/register', 'POST')).toHaveLength(1);
   await screenshot(page, 'swap-success');

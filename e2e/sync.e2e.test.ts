@@ -48,7 +48,9 @@ test('a scanned device becomes a synced portfolio on the home tab, its accounts 
   await openApp(page);
   // This road skips the set-up wizard, whose first step accepts the terms.
   await acceptTermsAsTheWizardDoes(page);
-  const hasSync = await page.evaluate(() => typeof (globalThis.__PELMAR_TEST_HOOK__ as unknown as { freshSync?: unknown }).freshSync);
+  const hasSync = await page.evaluate(
+    () => typeof (globalThis.__PELMAR_TEST_HOOK__ as unknown as { freshSync?: unknown }).freshSync,
+  );
   expect(hasSync).toBe('function');
   await page.evaluate(() => {
     const hook = globalThis.__PELMAR_TEST_HOOK__ as unknown as {
@@ -67,19 +69,29 @@ test('a scanned device becomes a synced portfolio on the home tab, its accounts 
   await page.waitForSelector('[data-testid="bc-qr-scanner"]');
 
   const fingerprint = (fixtures.legacyPayload as { master_fingerprint: string }).master_fingerprint;
-  await page.waitForFunction(() => {
-    const hook = globalThis.__PELMAR_TEST_HOOK__!;
-    const route = hook.currentRoute()?.name;
-    return route === 'Home' || route === 'HomeTab';
-  }, null, { timeout: 60000 });
-  await page.waitForFunction(() => {
-    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
-    return state.dashboard.activeRefresh === null;
-  }, null, { timeout: 30000 });
+  await page.waitForFunction(
+    () => {
+      const hook = globalThis.__PELMAR_TEST_HOOK__!;
+      const route = hook.currentRoute()?.name;
+      return route === 'Home' || route === 'HomeTab';
+    },
+    null,
+    { timeout: 60000 },
+  );
+  await page.waitForFunction(
+    () => {
+      const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
+      return state.dashboard.activeRefresh === null;
+    },
+    null,
+    { timeout: 30000 },
+  );
   await screenshot(page, 'sync-home');
 
   const state = await storeState<SyncedState>(page);
-  expect(state.portfolios).toEqual([expect.objectContaining({ syncID: fingerprint, isActive: true, tavoFirmwareVersion: '1.4.2' })]);
+  expect(state.portfolios).toEqual([
+    expect.objectContaining({ syncID: fingerprint, isActive: true, tavoFirmwareVersion: '1.4.2' }),
+  ]);
   const accounts = Object.values(state.accounts);
   expect(accounts.length).toBeGreaterThan(0);
   for (const account of accounts) {
@@ -87,7 +99,9 @@ test('a scanned device becomes a synced portfolio on the home tab, its accounts 
     expect(account.placeholder).toBe(false);
   }
 
-  const [posted] = (await (await standIn(`/__admin/requests?path=${encodeURIComponent('/backend/api/v1/portfolio/sync')}&method=POST`)).json()) as Array<{
+  const [posted] = (await (
+    await standIn(`/__admin/requests?path=${encodeURIComponent('/backend/api/v1/portfolio/sync')}&method=POST`)
+  ).json()) as Array<{
     body: { master_fingerprint: string };
   }>;
   expect(posted.body.master_fingerprint).toBe(fingerprint);

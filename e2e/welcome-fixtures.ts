@@ -20,7 +20,10 @@ const SCALE = 1;
 
 export async function writeWelcomeFixtures(dir: string): Promise<WelcomeFixtures> {
   const sync = syncExport(new VirtualDevice({ accounts: 1 }), 'legacy-v2', { firmware: '1.4.2' });
-  const answer = new SignResponse([1, 2].map((n) => new Uint8Array(64).fill(n)), new UUID(Uint8Array.from({ length: 16 }, (_, i) => i + 1)));
+  const answer = new SignResponse(
+    [1, 2].map((n) => new Uint8Array(64).fill(n)),
+    new UUID(Uint8Array.from({ length: 16 }, (_, i) => i + 1)),
+  );
   const fixtures: WelcomeFixtures = {
     images: {
       sync: await writeQrPngs(sync.frames, path.join(dir, 'sync'), SCALE),

@@ -12,7 +12,13 @@ import { launch, type BrowserSession } from './support/browser';
 import { writeFixtures } from './support/fixtures';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import { pressOnScreen, waitOnScreen } from './support/on-screen';
-import { fixturePortfolio, keychainText, openVaultRecord, prepareStoredInstall, readStorage } from './support/stored-install';
+import {
+  fixturePortfolio,
+  keychainText,
+  openVaultRecord,
+  prepareStoredInstall,
+  readStorage,
+} from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
 
 const DEVICE_PAGE = 'https://kolvex.example/tavo';
@@ -36,7 +42,9 @@ afterEach(async () => {
 });
 
 async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
+    timeout,
+  });
 }
 
 /** Records each route the app shows from its first script on; gives a reader of the record. */
@@ -70,9 +78,19 @@ test('a fresh start shows "WelcomeGetStarted" over its clip; the button waits of
   const playing = await page.$eval(video, (el) => {
     const v = el as HTMLVideoElement;
     const r = v.getBoundingClientRect();
-    return { muted: v.muted, loop: v.loop, src: v.currentSrc, covers: r.width >= innerWidth && r.height >= innerHeight };
+    return {
+      muted: v.muted,
+      loop: v.loop,
+      src: v.currentSrc,
+      covers: r.width >= innerWidth && r.height >= innerHeight,
+    };
   });
-  expect(playing).toEqual({ muted: true, loop: true, src: expect.stringMatching(/\/splash\.[0-9a-f]+\.webm$/), covers: true });
+  expect(playing).toEqual({
+    muted: true,
+    loop: true,
+    src: expect.stringMatching(/\/splash\.[0-9a-f]+\.webm$/),
+    covers: true,
+  });
   await waitOnScreen(page, MAIN_BUTTON);
   await screenshot(page, 'welcome-get-started');
 
@@ -161,9 +179,15 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   await openApp(page);
   // Reached as the user does: a synced portfolio, unsynced from the settings tab.
   await page.evaluate(() =>
-    globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'portfolio/addNew', payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] } }),
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+      type: 'portfolio/addNew',
+      payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] },
+    }),
   );
-  await page.evaluate((at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }), Date.now());
+  await page.evaluate(
+    (at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }),
+    Date.now(),
+  );
   await navigate(page, 'HomeTab', { screen: 'Home' });
   for (const testID of ['tab-Settings', 'settings-unsync', 'unsync-confirm']) {
     await pressOnScreen(page, `[data-testid="${testID}"]`);
@@ -171,17 +195,23 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   await routeBecomes(page, 'Welcome');
   await page.locator('[data-testid="toast-body"]', { hasText: 'Your PELMAR has been unsynced.' }).waitFor();
   // Measured once its entering animation has come to rest: the same place on two polls in a row.
-  const gap = await page.waitForFunction(() => {
-    const w = window as unknown as { __toastGap?: number };
-    const body = [...document.querySelectorAll('[data-testid="toast-body"]')].find((el) => el.textContent?.includes('unsynced'));
-    if (!body) return false;
-    const r = body.getBoundingClientRect();
-    if (r.top < 0) return false;
-    const now = Math.round((innerHeight - r.bottom) * 10) / 10;
-    const rest = w.__toastGap === now;
-    w.__toastGap = now;
-    return rest ? now : false;
-  }, null, { polling: 100 });
+  const gap = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __toastGap?: number };
+      const body = [...document.querySelectorAll('[data-testid="toast-body"]')].find((el) =>
+        el.textContent?.includes('unsynced'),
+      );
+      if (!body) return false;
+      const r = body.getBoundingClientRect();
+      if (r.top < 0) return false;
+      const now = Math.round((innerHeight - r.bottom) * 10) / 10;
+      const rest = w.__toastGap === now;
+      w.__toastGap = now;
+      return rest ? now : false;
+    },
+    null,
+    { polling: 100 },
+  );
   // 70 + 4 % of the screen height above the toast host, which itself sits 0.5 % above the edge.
   const height = page.viewportSize()!.height;
   expect(await gap.jsonValue()).toBeCloseTo(70 + height * 0.04 + height * 0.005, 0);
@@ -205,16 +235,27 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   await camera.show(images(fixtures.images.sync));
   await waitOnScreen(page, syncButton);
   await page.click(syncButton);
-  await page.waitForFunction(() => {
-    const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
-    return name === 'Home' || name === 'HomeTab';
-  }, null, { timeout: 60000 });
+  await page.waitForFunction(
+    () => {
+      const name = globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name;
+      return name === 'Home' || name === 'HomeTab';
+    },
+    null,
+    { timeout: 60000 },
+  );
   // The home tab opens while the first round still brings the accounts in.
-  await page.waitForFunction(() => {
-    const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
-    return state.dashboard.activeRefresh === null;
-  }, null, { timeout: 30000 });
-  const state = await storeState<{ portfolios: Array<{ syncID: string; isActive: boolean }>; accounts: Record<string, unknown> }>(page);
+  await page.waitForFunction(
+    () => {
+      const state = globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } };
+      return state.dashboard.activeRefresh === null;
+    },
+    null,
+    { timeout: 30000 },
+  );
+  const state = await storeState<{
+    portfolios: Array<{ syncID: string; isActive: boolean }>;
+    accounts: Record<string, unknown>;
+  }>(page);
   expect(state.portfolios).toEqual([expect.objectContaining({ syncID: fixtures.fingerprint, isActive: true })]);
   expect(Object.keys(state.accounts).length).toBeGreaterThan(0);
   await camera.blank();

@@ -30,7 +30,12 @@ function putWhatsNew(version: string, title: string) {
         '0': {
           version,
           languages: {
-            en: { sections: [{ title, body: 'Swap between your assets, signed on your TAVO.' }, { title: 'Charts', body: 'Follow every price over a year.' }] },
+            en: {
+              sections: [
+                { title, body: 'Swap between your assets, signed on your TAVO.' },
+                { title: 'Charts', body: 'Follow every price over a year.' },
+              ],
+            },
             nl: { sections: [{ title: 'Wisselen', body: 'Wissel tussen je tegoeden.' }] },
           },
         },
@@ -56,7 +61,9 @@ test('content 2.10.0 opens after the terms, Discover closes it for good, content
 
   // The terms come first; the modal waits until they are accepted.
   await clickWhenOnScreen(page, testId('terms-checkbox-box'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="terms-continue"]')?.getAttribute('aria-disabled') !== 'true',
+  );
   expect(await page.getByText('What’s new').count()).toBe(0);
   await clickWhenOnScreen(page, testId('terms-continue'));
 
@@ -64,17 +71,25 @@ test('content 2.10.0 opens after the terms, Discover closes it for good, content
   await page.getByText('Swaps are here').waitFor();
   await page.getByText('New features and improvements.').waitFor();
   await waitOnScreen(page, testId('whats-new-discover'));
-  expect(await onScreen(page, testId('whats-new-discover'))).toEqual(expect.objectContaining({ inside: true, takesClick: true }));
+  expect(await onScreen(page, testId('whats-new-discover'))).toEqual(
+    expect.objectContaining({ inside: true, takesClick: true }),
+  );
   await screenshot(page, 'whats-new-modal');
   await page.click(testId('whats-new-discover'));
   await routeIs(page, 'Home');
-  expect((await storeState<{ dashboard: { whatsNewLastShownVersion: string } }>(page)).dashboard.whatsNewLastShownVersion).toBe('2.10.0');
+  expect(
+    (await storeState<{ dashboard: { whatsNewLastShownVersion: string } }>(page)).dashboard.whatsNewLastShownVersion,
+  ).toBe('2.10.0');
 
   // After a reload the version read back counts as shown.
   await openApp(page);
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await page.waitForSelector(testId('home-header'), { timeout: 20000 });
-  await page.waitForFunction(() => (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { whatsNewLastShownVersion: string | null } }).dashboard.whatsNewLastShownVersion === '2.10.0');
+  await page.waitForFunction(
+    () =>
+      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { whatsNewLastShownVersion: string | null } })
+        .dashboard.whatsNewLastShownVersion === '2.10.0',
+  );
   // The version is back in the store, so the content counts as seen: Home stays uncovered.
   expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name)).toBe('Home');
   expect(await page.getByText('Swaps are here').count()).toBe(0);

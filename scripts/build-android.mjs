@@ -7,7 +7,10 @@ import { buildEnv, root } from './env.mjs';
 export const ANDROID_OUT_DIR = 'dist/android';
 
 /** The command of the Android export: the same in `npm run build:android` and `npm test`. */
-export const ANDROID_EXPORT = ['npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT_DIR, '--clear']];
+export const ANDROID_EXPORT = [
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_OUT_DIR, '--clear'],
+];
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   let env;

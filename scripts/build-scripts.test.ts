@@ -53,11 +53,16 @@ beforeEach(() => rmSync(record, { force: true }));
 
 /** Runs a command in the project with only the given build settings (and the stand-in npx first on the PATH). */
 function run(command: string, args: string[], settings: Record<string, string>) {
-  const env: Record<string, string | undefined> = { ...process.env, PATH: `${dir}${path.delimiter}${process.env.PATH}` };
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    PATH: `${dir}${path.delimiter}${process.env.PATH}`,
+  };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') || key === 'STAND_IN_PORT') delete env[key];
   Object.assign(env, settings);
   const result = spawnSync(command, args, { cwd: root, env: env as typeof process.env, encoding: 'utf8' });
-  const call = existsSync(record) ? (JSON.parse(readFileSync(record, 'utf8')) as { args: string[]; apiUrl?: string; cwd: string }) : null;
+  const call = existsSync(record)
+    ? (JSON.parse(readFileSync(record, 'utf8')) as { args: string[]; apiUrl?: string; cwd: string })
+    : null;
   return { status: result.status, output: `${result.stdout}${result.stderr}`, call };
 }
 
@@ -81,14 +86,22 @@ describe('a production build', () => {
   ])('is known by %s, and with no settings names each required one', (_name, settings) => {
     const { status, output, call } = run(process.execPath, ['scripts/build-android.mjs'], settings);
     expect(status).not.toBe(0);
-    for (const key of ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_ONESIGNAL_APP_ID', 'EXPO_PUBLIC_FIREBASE_DATABASE_URL']) {
+    for (const key of [
+      'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_SENTRY_DSN',
+      'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+    ]) {
       expect(output).toContain(key);
     }
     expect(call).toBeNull();
   });
 
   test('a blank setting counts as unset', () => {
-    const { status, output } = run(process.execPath, ['scripts/build-android.mjs'], { ...PRODUCTION, EXPO_PUBLIC_SENTRY_DSN: '  ' });
+    const { status, output } = run(process.execPath, ['scripts/build-android.mjs'], {
+      ...PRODUCTION,
+      EXPO_PUBLIC_SENTRY_DSN: '  ',
+    });
     expect(status).not.toBe(0);
     expect(output).toContain('EXPO_PUBLIC_SENTRY_DSN');
   });
@@ -107,5 +120,7 @@ test('npm run build:android runs the Android export of the test command, with th
   expect(call?.cwd).toBe(root);
   expect(call?.apiUrl).toBe('http://127.0.0.1:4300/backend/api/');
   // The test command runs the export from the same definition.
-  expect(readFileSync(path.join(root, 'scripts/test.mjs'), 'utf8')).toMatch(/run\('android bundle', \.\.\.ANDROID_EXPORT, env\)/);
+  expect(readFileSync(path.join(root, 'scripts/test.mjs'), 'utf8')).toMatch(
+    /run\('android bundle', \.\.\.ANDROID_EXPORT, env\)/,
+  );
 });

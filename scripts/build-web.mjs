@@ -38,7 +38,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     return i >= 0 ? args[i + 1] : undefined;
   };
   try {
-    const out = buildWeb({ test: args.includes('--test'), out: opt('--out') ?? 'dist/web', standInPort: opt('--port') });
+    const out = buildWeb({
+      test: args.includes('--test'),
+      out: opt('--out') ?? 'dist/web',
+      standInPort: opt('--port'),
+    });
     console.log(`web app written to ${path.relative(root, out)}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

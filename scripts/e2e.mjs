@@ -32,7 +32,9 @@ const RELEASE_DIR = STAND_IN_PORT === 4310 ? 'dist/web-release' : `dist/web-rele
 
 /** The build settings the caller's environment sets, which win over the development ones. */
 function callerSettings() {
-  return Object.fromEntries(Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''));
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''),
+  );
 }
 
 async function main() {
@@ -66,8 +68,14 @@ async function main() {
   }
   // A stand-in left over from another run would answer in place of this one.
   for (const port of [STAND_IN_PORT, APP_PORT, RELEASE_PORT].filter((p) => p !== 0)) {
-    const busy = await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false);
-    if (busy) throw new Error(`port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT / E2E_RELEASE_PORT`);
+    const busy = await fetch(`http://127.0.0.1:${port}/`).then(
+      () => true,
+      () => false,
+    );
+    if (busy)
+      throw new Error(
+        `port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT / E2E_RELEASE_PORT`,
+      );
   }
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {

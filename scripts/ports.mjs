@@ -9,7 +9,11 @@ export function assertPortFree(host, port, variable) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (error) =>
-      reject(error.code === 'EADDRINUSE' ? Object.assign(new Error(portInUseMessage(host, port, variable)), { code: 'PORT_IN_USE' }) : error),
+      reject(
+        error.code === 'EADDRINUSE'
+          ? Object.assign(new Error(portInUseMessage(host, port, variable)), { code: 'PORT_IN_USE' })
+          : error,
+      ),
     );
     probe.listen(port, host, () => probe.close(() => resolve()));
   });

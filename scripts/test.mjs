@@ -1,6 +1,6 @@
-// Every test of the project, in order: lint (ESLint and the layer rules), type check, unit and component
-// tests, the Android bundle, and the browser tests. Installs Debian's chromium
-// for the browser tests when it is missing and the machine allows it.
+// Every test of the project, in order: the format check (Prettier), lint (ESLint and the layer rules),
+// type check, unit and component tests, the Android bundle, and the browser tests. Installs Debian's
+// chromium for the browser tests when it is missing and the machine allows it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,7 +43,9 @@ function run(label, command, args, env = process.env) {
     console.log(`\n=== ${label}`);
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
     child.on('exit', (code) => {
-      console.log(`=== ${label}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      console.log(
+        `=== ${label}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
       resolve(code === 0);
     });
   });
@@ -52,7 +54,10 @@ function run(label, command, args, env = process.env) {
 function jestCounts(file) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0),
+    };
   } catch {
     return { passed: 0, failed: 1 };
   }
@@ -64,17 +69,32 @@ async function main() {
   mkdirSync(reports, { recursive: true });
   const env = buildEnv();
   const steps = [];
+  steps.push(await run('format check', 'npx', ['prettier', '--check', '.'], env));
   steps.push(await run('lint', process.execPath, ['scripts/lint.mjs'], env));
   steps.push(await run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], env));
   const unitReport = path.join(reports, 'jest-unit.json');
   // Unit tests see no build settings of their own: each test sets what it needs.
   const unitEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
-  steps.push(await run('unit, component and service tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unitReport}`], unitEnv));
+  steps.push(
+    await run(
+      'unit, component and service tests',
+      'npx',
+      ['jest', '--ci', '--json', `--outputFile=${unitReport}`],
+      unitEnv,
+    ),
+  );
   steps.push(await run('android bundle', ...ANDROID_EXPORT, env));
   const e2eReport = path.join(reports, 'jest-browser.json');
   // The browser tests build against their own stand-in port: they take the caller's
   // environment, not the development settings pointing at :4300.
-  steps.push(await run('browser tests', process.execPath, ['scripts/e2e.mjs', '--ci', '--json', `--outputFile=${e2eReport}`], process.env));
+  steps.push(
+    await run(
+      'browser tests',
+      process.execPath,
+      ['scripts/e2e.mjs', '--ci', '--json', `--outputFile=${e2eReport}`],
+      process.env,
+    ),
+  );
 
   const unit = jestCounts(unitReport);
   const browser = jestCounts(e2eReport);

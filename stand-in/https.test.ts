@@ -12,7 +12,14 @@ import { COIN, ADDRESS } from './services/backend-fixtures';
 let app: StandIn;
 
 beforeAll(async () => {
-  app = await createStandIn({ host: '127.0.0.1', port: 0, httpsPort: 0, sentryPublicKey: 'k', apiSecret: 's', onrampSecret: 'o' });
+  app = await createStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    httpsPort: 0,
+    sentryPublicKey: 'k',
+    apiSecret: 's',
+    onrampSecret: 'o',
+  });
 });
 afterAll(() => app.close());
 
@@ -21,10 +28,16 @@ function get(url: string): Promise<{ status: number; headers: Record<string, unk
   return new Promise((resolve, reject) => {
     const req = request(url, { rejectUnauthorized: false }, (res) => {
       const cert = (res.socket as import('node:tls').TLSSocket).getPeerX509Certificate();
-      const spki = cert ? createHash('sha256').update(cert.publicKey.export({ type: 'spki', format: 'der' })).digest('base64') : '';
+      const spki = cert
+        ? createHash('sha256')
+            .update(cert.publicKey.export({ type: 'spki', format: 'der' }))
+            .digest('base64')
+        : '';
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), spki }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks), spki }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -66,7 +79,13 @@ test('discover answers name the https listener as the media host', async () => {
 });
 
 test('without an https port there is no https listener', async () => {
-  const plain = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: 'k', apiSecret: 's', onrampSecret: 'o' });
+  const plain = await createStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    sentryPublicKey: 'k',
+    apiSecret: 's',
+    onrampSecret: 'o',
+  });
   try {
     expect(plain.httpsUrl()).toBeNull();
     expect(plain.httpsSpki).toBeNull();

@@ -6,7 +6,14 @@ import { createStandIn, type StandIn } from './server';
 
 let app: StandIn;
 beforeAll(async () => {
-  app = await createStandIn({ host: '127.0.0.1', port: 0, httpsPort: 0, sentryPublicKey: '', apiSecret: 's', onrampSecret: 'o' });
+  app = await createStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    httpsPort: 0,
+    sentryPublicKey: '',
+    apiSecret: 's',
+    onrampSecret: 'o',
+  });
 });
 afterAll(() => app.close());
 

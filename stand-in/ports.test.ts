@@ -10,8 +10,17 @@ const ROOT = path.resolve(__dirname, '..');
 // The settings `npm start` and `npm run stand-in` build with, as a child process reads them.
 function buildSettings(env: Record<string, string>): Record<string, string> {
   const script = "import('./scripts/env.mjs').then((m) => process.stdout.write(JSON.stringify(m.buildEnv())))";
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'STAND_IN_PORT' && key !== 'STAND_IN_HTTPS_PORT'));
-  return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, env: { ...clean, ...env } as NodeJS.ProcessEnv }).toString());
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'STAND_IN_PORT' && key !== 'STAND_IN_HTTPS_PORT',
+    ),
+  );
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', script], {
+      cwd: ROOT,
+      env: { ...clean, ...env } as NodeJS.ProcessEnv,
+    }).toString(),
+  );
 }
 
 test('a moved STAND_IN_PORT moves every address the build points at the stand-in; an address given stays', () => {
@@ -34,7 +43,13 @@ test('a moved STAND_IN_HTTPS_PORT moves the pages the build opens on the https l
 });
 
 test('a busy port is named with the variable that moves it, by the stand-in and by npm start', async () => {
-  const first: StandIn = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: '', apiSecret: 's', onrampSecret: 'o' });
+  const first: StandIn = await createStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    sentryPublicKey: '',
+    apiSecret: 's',
+    onrampSecret: 'o',
+  });
   const port = Number(new URL(first.url()).port);
   try {
     await expect(createStandIn({ ...first.config, port })).rejects.toThrow(
@@ -43,9 +58,13 @@ test('a busy port is named with the variable that moves it, by the stand-in and 
     // npm start checks both of its ports before it builds.
     const script = `import('./scripts/ports.mjs').then((m) => m.assertPortFree('127.0.0.1', ${port}, 'WEB_PORT')).then(() => process.stdout.write('free'), (e) => process.stdout.write(e.message))`;
     const answer = await new Promise<string>((resolve, reject) =>
-      execFile(process.execPath, ['-e', script], { cwd: ROOT }, (error, stdout) => (error ? reject(error) : resolve(stdout))),
+      execFile(process.execPath, ['-e', script], { cwd: ROOT }, (error, stdout) =>
+        error ? reject(error) : resolve(stdout),
+      ),
     );
-    expect(answer).toBe(`port ${port} on 127.0.0.1 is already in use: stop what listens there, or set WEB_PORT to another port`);
+    expect(answer).toBe(
+      `port ${port} on 127.0.0.1 is already in use: stop what listens there, or set WEB_PORT to another port`,
+    );
   } finally {
     await first.close();
   }

@@ -17,7 +17,11 @@ afterAll(() => app.close());
 beforeEach(() => app.reset());
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 test.each([
   ['/a/:id', '/a/42', { id: '42' }],
@@ -49,7 +53,13 @@ test('unknown routes answer in the services error format', async () => {
 });
 
 test('a script sets status and body for a number of calls, then the route answers again', async () => {
-  const scripted = await post('/__admin/script', { method: 'GET', path: '/demo/:id', status: 503, body: { errors: [] }, times: 2 });
+  const scripted = await post('/__admin/script', {
+    method: 'GET',
+    path: '/demo/:id',
+    status: 503,
+    body: { errors: [] },
+    times: 2,
+  });
   expect(scripted.status).toBe(200);
   expect((await fetch(`${base}/demo/1`)).status).toBe(503);
   expect((await fetch(`${base}/demo/1`)).status).toBe(503);
@@ -114,7 +124,10 @@ describe('crash-report envelopes', () => {
   });
 
   test('an envelope with another key is refused and not recorded', async () => {
-    const res = await fetch(`${base}/api/1/envelope/`, { method: 'POST', body: envelope('ffffffffffffffffffffffffffffffff') });
+    const res = await fetch(`${base}/api/1/envelope/`, {
+      method: 'POST',
+      body: envelope('ffffffffffffffffffffffffffffffff'),
+    });
     expect(res.status).toBe(401);
     expect(await (await fetch(`${base}/__admin/envelopes`)).json()).toEqual([]);
   });

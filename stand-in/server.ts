@@ -208,7 +208,8 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     try {
       raw = await readBody(req);
     } catch (error) {
-      if (!res.destroyed) send(res, req, json((error as { status?: number }).status ?? 400, { detail: 'unreadable body' }));
+      if (!res.destroyed)
+        send(res, req, json((error as { status?: number }).status ?? 400, { detail: 'unreadable body' }));
       return;
     }
     let parsedJson: unknown;
@@ -216,7 +217,13 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
       try {
         parsedJson = JSON.parse(raw.toString('utf8'));
       } catch {
-        send(res, req, json(400, { errors: [{ code: 'ValidationError', title: 'Invalid JSON', detail: 'The body is not valid JSON.' }] }));
+        send(
+          res,
+          req,
+          json(400, {
+            errors: [{ code: 'ValidationError', title: 'Invalid JSON', detail: 'The body is not valid JSON.' }],
+          }),
+        );
         return;
       }
     }
@@ -264,13 +271,19 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
       const found = routes.find(method, url.pathname);
       if (!found) {
         out = routes.hasPath(url.pathname)
-          ? json(405, { errors: [{ code: 'MethodNotAllowed', title: 'Method not allowed', detail: `${method} is not allowed here.` }] })
+          ? json(405, {
+              errors: [
+                { code: 'MethodNotAllowed', title: 'Method not allowed', detail: `${method} is not allowed here.` },
+              ],
+            })
           : json(404, { errors: [{ code: 'NotFound', title: 'Not found', detail: `No route for ${url.pathname}.` }] });
       } else {
         try {
           out = await found.handler({ ...request, params: found.params });
         } catch (error) {
-          out = json(500, { errors: [{ code: 'InternalError', title: 'Internal error', detail: (error as Error).message }] });
+          out = json(500, {
+            errors: [{ code: 'InternalError', title: 'Internal error', detail: (error as Error).message }],
+          });
         }
       }
     }
@@ -291,10 +304,25 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     const secure = createHttpsServer({ key: certificate.key, cert: certificate.cert }, async (req, res) => {
       const url = new URL(req.url ?? '/', 'https://stand-in');
       const method = (req.method ?? 'GET').toUpperCase();
-      const entry = log.add({ time: Date.now(), method, path: url.pathname, query: queryRecord(url.searchParams), headers: req.headers, body: undefined });
+      const entry = log.add({
+        time: Date.now(),
+        method,
+        path: url.pathname,
+        query: queryRecord(url.searchParams),
+        headers: req.headers,
+        body: undefined,
+      });
       const found = method === 'GET' || method === 'HEAD' ? secureRoutes.find('GET', url.pathname) : null;
       const out: StandInResponse = found
-        ? await found.handler({ method, path: url.pathname, query: url.searchParams, headers: req.headers, raw: Buffer.alloc(0), json: undefined, params: found.params })
+        ? await found.handler({
+            method,
+            path: url.pathname,
+            query: url.searchParams,
+            headers: req.headers,
+            raw: Buffer.alloc(0),
+            json: undefined,
+            params: found.params,
+          })
         : json(404, { detail: 'not found' });
       entry.status = out.status;
       send(res, req, method === 'HEAD' ? { ...out, body: undefined } : out);

@@ -30,7 +30,9 @@ export async function navigate(page: Page, route: string, params?: object): Prom
 
 /** Waits until the focused route has this name. */
 export async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, { timeout });
+  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
+    timeout,
+  });
 }
 
 export async function currentRoute(page: Page): Promise<{ name: string; params?: object } | undefined> {
@@ -65,6 +67,9 @@ export async function resetStandIn(): Promise<void> {
  */
 export async function acceptTermsAsTheWizardDoes(page: Page): Promise<void> {
   await page.evaluate(() =>
-    globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: Math.floor(Date.now() / 1000) }),
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+      type: 'dashboard/setTermsDateAccepted',
+      payload: Math.floor(Date.now() / 1000),
+    }),
   );
 }

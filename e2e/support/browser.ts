@@ -64,7 +64,8 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
     '--disable-component-update',
     '--disable-sync',
   ];
-  if (options.cameraVideo && options.feedableCamera) throw new Error('launch takes either a camera video or the feedable camera');
+  if (options.cameraVideo && options.feedableCamera)
+    throw new Error('launch takes either a camera video or the feedable camera');
   if (options.cameraVideo) {
     args.push(
       '--use-fake-ui-for-media-stream',

@@ -57,7 +57,13 @@ function installFeed(config: FeedConfig): void {
       const scale = fit >= 1 ? Math.floor(fit) : fit;
       const width = Math.floor(image.width * scale);
       const height = Math.floor(image.height * scale);
-      context.drawImage(image, Math.floor((canvas.width - width) / 2), Math.floor((canvas.height - height) / 2), width, height);
+      context.drawImage(
+        image,
+        Math.floor((canvas.width - width) / 2),
+        Math.floor((canvas.height - height) / 2),
+        width,
+        height,
+      );
     }
     painted += 1;
   };
@@ -110,7 +116,8 @@ function installFeed(config: FeedConfig): void {
   media.enumerateDevices = async () => {
     const others = (await originalEnumerate()).filter((info) => info.kind !== 'videoinput');
     // Before the camera is granted a browser names no camera and gives no id.
-    if (permission !== 'granted') return [{ ...device, deviceId: '', label: '', groupId: '' } as unknown as MediaDeviceInfo, ...others];
+    if (permission !== 'granted')
+      return [{ ...device, deviceId: '', label: '', groupId: '' } as unknown as MediaDeviceInfo, ...others];
     return [device as unknown as MediaDeviceInfo, ...others];
   };
 
@@ -149,8 +156,16 @@ export interface FeedableCameraOptions {
 }
 
 /** Puts the feedable camera into every page of the context; call before the app is opened. */
-export async function installFeedableCamera(context: BrowserContext, options: FeedableCameraOptions = {}): Promise<void> {
-  const config: FeedConfig = { width: FEED_WIDTH, height: FEED_HEIGHT, fps: FEED_FPS, permission: options.permission ?? 'granted' };
+export async function installFeedableCamera(
+  context: BrowserContext,
+  options: FeedableCameraOptions = {},
+): Promise<void> {
+  const config: FeedConfig = {
+    width: FEED_WIDTH,
+    height: FEED_HEIGHT,
+    fps: FEED_FPS,
+    permission: options.permission ?? 'granted',
+  };
   await context.addInitScript(installFeed, config);
 }
 
@@ -160,7 +175,10 @@ export class FeedableCamera {
 
   /** Shows the PNG images one after the other, one a frame, looping; none shows white. */
   async show(pngs: readonly Buffer[]): Promise<void> {
-    await this.page.evaluate((images) => globalThis.__PELMAR_CAMERA_FEED__!.show(images), pngs.map((png) => png.toString('base64')));
+    await this.page.evaluate(
+      (images) => globalThis.__PELMAR_CAMERA_FEED__!.show(images),
+      pngs.map((png) => png.toString('base64')),
+    );
   }
 
   /** Nothing to read: a white picture. */

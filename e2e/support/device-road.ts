@@ -34,7 +34,11 @@ export function partsOf(texts: ReadonlySet<string>): { seen: Set<number>; count:
  * device can complete the message (the fountain's mixed parts may be needed
  * where a screenshot missed a plain one), and it writes its answers.
  */
-export async function deviceReads(s: BrowserSession, root: string, run: number): Promise<{ frames: string[]; fixtures: SigningFixtures }> {
+export async function deviceReads(
+  s: BrowserSession,
+  root: string,
+  run: number,
+): Promise<{ frames: string[]; fixtures: SigningFixtures }> {
   const dir = path.join(root, `run-${run}`);
   const framesFile = path.join(root, `frames-${run}.txt`);
   const read = new Set<string>();
@@ -48,7 +52,10 @@ export async function deviceReads(s: BrowserSession, root: string, run: number):
     for (const text of more) read.add(text);
     writeFileSync(framesFile, [...read].join('\n'));
     try {
-      return { frames: [...read], fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }) };
+      return {
+        frames: [...read],
+        fixtures: writeFixtures<SigningFixtures>('signing-fixtures.ts', dir, [framesFile], { quiet: true }),
+      };
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: Buffer }).stderr).includes('do not complete')) throw error;
     }
@@ -69,7 +76,9 @@ export async function openScanner(s: BrowserSession): Promise<void> {
 
 /** The English text of a key. */
 export function english(key: string): string {
-  const text = key.split('.').reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
+  const text = key
+    .split('.')
+    .reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
   if (typeof text !== 'string') throw new Error(`no English text for ${key}`);
   return text;
 }

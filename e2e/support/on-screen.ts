@@ -13,9 +13,14 @@ const measure = (selector: string): OnScreen => {
   const el = document.querySelector(selector);
   if (!el) return { inside: false, takesClick: false, box: null };
   const r = el.getBoundingClientRect();
-  const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  const inside =
+    r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-  return { inside, takesClick: hit !== null && el.contains(hit), box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+  return {
+    inside,
+    takesClick: hit !== null && el.contains(hit),
+    box: { x: r.x, y: r.y, width: r.width, height: r.height },
+  };
 };
 
 export function onScreen(page: Page, selector: string): Promise<OnScreen> {

@@ -7,9 +7,14 @@ import type { Page } from 'playwright-core';
 /** The text of the QR code in a PNG image, or null when none can be read. */
 export function decodeQrPng(png: Buffer): string | null {
   const image = PNG.sync.read(png);
-  const code = jsQR(new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length), image.width, image.height, {
-    inversionAttempts: 'dontInvert',
-  });
+  const code = jsQR(
+    new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length),
+    image.width,
+    image.height,
+    {
+      inversionAttempts: 'dontInvert',
+    },
+  );
   return code ? code.data : null;
 }
 

@@ -72,7 +72,10 @@ export function openVaultRecord(vaultKey: string, name: string, record: string):
   const decipher = createDecipheriv('aes-256-gcm', Buffer.from(vaultKey, 'base64'), bytes.subarray(0, NONCE_LENGTH));
   decipher.setAAD(Buffer.from(name, 'utf8'));
   decipher.setAuthTag(bytes.subarray(bytes.length - TAG_LENGTH));
-  const text = Buffer.concat([decipher.update(bytes.subarray(NONCE_LENGTH, bytes.length - TAG_LENGTH)), decipher.final()]);
+  const text = Buffer.concat([
+    decipher.update(bytes.subarray(NONCE_LENGTH, bytes.length - TAG_LENGTH)),
+    decipher.final(),
+  ]);
   return JSON.parse(text.toString('utf8'));
 }
 
@@ -85,7 +88,12 @@ export function fixturePortfolio(): StoredPortfolio {
     coins: byId(Object.values(COINS).filter((coin) => !coin.isToken)),
     wallets: byId(WALLETS),
     accounts: byId(
-      ACCOUNTS.map(({ balance, usableBalance, ...rest }) => ({ ...rest, balance: { balance, usableBalance }, history: [], hidden: false })),
+      ACCOUNTS.map(({ balance, usableBalance, ...rest }) => ({
+        ...rest,
+        balance: { balance, usableBalance },
+        history: [],
+        hidden: false,
+      })),
     ),
   };
 }
@@ -108,7 +116,8 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   // Start-up wipes an install that stores no coins, as after a fresh install.
   kv('coins', portfolio?.coins ?? { [Object.keys(COINS)[0]]: Object.values(COINS)[0] });
   kv('appInstallFlag', true);
-  if (!options.withoutBootFlags) kv('bootFlags', { hasPortfolio: portfolio !== null, hasPasscode: digest !== undefined });
+  if (!options.withoutBootFlags)
+    kv('bootFlags', { hasPortfolio: portfolio !== null, hasPasscode: digest !== undefined });
   // An install that holds a portfolio has been through the terms (after the remote content's latest update).
   if (portfolio !== null) kv('termsDateAccepted', TERMS_ACCEPTED_AT);
   if (digest) kc('auth:passcode', json(digest));
@@ -138,7 +147,8 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   }
   const vaultKey = randomBytes(32).toString('base64');
   kc('vaultKey', vaultKey);
-  for (const [name, value] of Object.entries(protectedData)) entries[VAULT_PREFIX + name] = sealVaultRecord(vaultKey, name, value);
+  for (const [name, value] of Object.entries(protectedData))
+    entries[VAULT_PREFIX + name] = sealVaultRecord(vaultKey, name, value);
   // The vault's own marker is raw text, not JSON.
   entries['vault:v1'] = 'true';
   kv('legacyKeychainCleaned', true);
@@ -150,7 +160,10 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
  * is replaced by it, once per tab (a marker in sessionStorage), so later
  * reloads start the app on what the app itself has stored since.
  */
-export async function prepareStoredInstall(context: BrowserContext, options: StoredInstallOptions = {}): Promise<StoredInstall> {
+export async function prepareStoredInstall(
+  context: BrowserContext,
+  options: StoredInstallOptions = {},
+): Promise<StoredInstall> {
   const install = storedInstall(options);
   const marker = `e2e-stored-install:${randomUUID()}`;
   await context.addInitScript(
@@ -169,7 +182,9 @@ export async function prepareStoredInstall(context: BrowserContext, options: Sto
 /** The page's localStorage as a plain record. */
 export function readStorage(context: BrowserContext): Promise<Record<string, string>> {
   const page = context.pages()[0];
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) as string])));
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) as string])),
+  );
 }
 
 /** The text a keychain entry holds, or undefined when absent. */

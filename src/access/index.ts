@@ -1,6 +1,12 @@
 export * from './passcode';
 export { resetAuth, runningAuthReset } from './auth/auth-reset';
-export { resetToWelcomeGetStarted, useAuthorize, useAuthReset, useAuthResetHandler, useUnauthorize } from './auth/auth-hooks';
+export {
+  resetToWelcomeGetStarted,
+  useAuthorize,
+  useAuthReset,
+  useAuthResetHandler,
+  useUnauthorize,
+} from './auth/auth-hooks';
 export { ForgotPasscode } from './reset/ForgotPasscode';
 export { IconTitleTextButton, type IconTitleTextButtonProps } from './reset/IconTitleTextButton';
 export { ResetPasscode } from './reset/ResetPasscode';

@@ -3,12 +3,25 @@ import { buildConfig } from '../../app.config';
 const firebase = { EXPO_PUBLIC_FIREBASE_API_KEY: 'k' };
 
 test.each([
-  ['Firebase without a provider', { ...firebase }, 'EXPO_PUBLIC_APP_CHECK_PROVIDER must be one of playIntegrity, appAttest, debug'],
+  [
+    'Firebase without a provider',
+    { ...firebase },
+    'EXPO_PUBLIC_APP_CHECK_PROVIDER must be one of playIntegrity, appAttest, debug',
+  ],
   ['an unknown provider', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'recaptcha' }, '(it is "recaptcha")'],
-  ['the debug provider without its token', { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug' }, 'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN'],
+  [
+    'the debug provider without its token',
+    { ...firebase, EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug' },
+    'EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN',
+  ],
   [
     'the debug provider in a release build',
-    { ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug', EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg' },
+    {
+      ...firebase,
+      EXPO_PUBLIC_ENV_NAME: 'production',
+      EXPO_PUBLIC_APP_CHECK_PROVIDER: 'debug',
+      EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN: 'dbg',
+    },
     'for debug and beta builds only',
   ],
 ])('a build with %s fails', (_name, env, message) => {

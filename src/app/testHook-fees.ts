@@ -4,7 +4,11 @@
 // until the send screen hosts them.
 import { CryptoAmount } from '@/domain/amounts';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf } from '@/device-link/transactions/model-core';
+import {
+  coinOperations,
+  createTokenOrCoinTransactionModel,
+  modelSourceOf,
+} from '@/device-link/transactions/model-core';
 import { readEstimateFeeResponse } from '@/device-link/transactions/form-helpers';
 import type { SendFormAction } from '@/device-link/transactions/send-form';
 import { editorRouteOf } from '@/features/send-receive/fees/speed-rules';
@@ -27,8 +31,16 @@ export function feeEditorActions(): SendFormAction[] {
 /** Gives the route opened, or undefined when the estimate failed. */
 export async function openFeeEditorWithAppStore(request: TestFeeEditorRequest): Promise<string | undefined> {
   const { accountID } = request;
-  const model = createTokenOrCoinTransactionModel(modelSourceOf(store.getState(), accountID), { accountID }, coinOperations(() => undefined));
-  const body = model.requestModel({ recipient: request.recipient, cryptoAmount: new CryptoAmount(request.amount), sendAll: null });
+  const model = createTokenOrCoinTransactionModel(
+    modelSourceOf(store.getState(), accountID),
+    { accountID },
+    coinOperations(() => undefined),
+  );
+  const body = model.requestModel({
+    recipient: request.recipient,
+    cryptoAmount: new CryptoAmount(request.amount),
+    sendAll: null,
+  });
   let answer: unknown;
   try {
     answer = await store.dispatch(pelmarBackendApi.endpoints.getEstimateFee.initiate(body)).unwrap();
@@ -36,7 +48,8 @@ export async function openFeeEditorWithAppStore(request: TestFeeEditorRequest): 
     return undefined;
   }
   const data = readEstimateFeeResponse(answer);
-  const fee = (value: Parameters<typeof model.cryptoFeeAmountFactory>[0] | null) => (value ? model.cryptoFeeAmountFactory(value) : null);
+  const fee = (value: Parameters<typeof model.cryptoFeeAmountFactory>[0] | null) =>
+    value ? model.cryptoFeeAmountFactory(value) : null;
   const route = editorRouteOf(
     model,
     {

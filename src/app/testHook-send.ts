@@ -7,10 +7,19 @@ import type { CurrencyValue } from '@/domain/amounts';
 import { pelmarBackendApi } from '@/services/backend/api';
 import type { AppStore } from '@/state/store';
 import { readEstimateFeeResponse } from '@/device-link/transactions/form-helpers';
-import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf } from '@/device-link/transactions/model-core';
+import {
+  coinOperations,
+  createTokenOrCoinTransactionModel,
+  modelSourceOf,
+} from '@/device-link/transactions/model-core';
 import { adaptPayload, payloadSourceOf } from '@/device-link/transactions/payload';
 import { runPrepare } from '@/device-link/transactions/prepare';
-import { initialSendForm, reduceSendForm, sendFormErrors, type SendFormAction } from '@/device-link/transactions/send-form';
+import {
+  initialSendForm,
+  reduceSendForm,
+  sendFormErrors,
+  type SendFormAction,
+} from '@/device-link/transactions/send-form';
 import type { SendFormState, TransactionVerify } from '@/device-link/transactions/types';
 
 export interface TestSendRequest {
@@ -28,9 +37,16 @@ type StoreLike = Pick<AppStore, 'getState' | 'dispatch'>;
  * alert is shown). Rejects, naming the checks' messages, when the form would
  * not let the user go on.
  */
-export async function prepareSendWith(store: StoreLike, request: TestSendRequest): Promise<TransactionVerify | undefined> {
+export async function prepareSendWith(
+  store: StoreLike,
+  request: TestSendRequest,
+): Promise<TransactionVerify | undefined> {
   const { accountID } = request;
-  const model = createTokenOrCoinTransactionModel(modelSourceOf(store.getState(), accountID), { accountID }, coinOperations(() => undefined));
+  const model = createTokenOrCoinTransactionModel(
+    modelSourceOf(store.getState(), accountID),
+    { accountID },
+    coinOperations(() => undefined),
+  );
   let state: SendFormState = initialSendForm(model);
   const apply = (action: SendFormAction) => {
     const reduced = reduceSendForm(model, state, action);

@@ -265,7 +265,11 @@ describe('currency values from outside', () => {
   test.each([
     ['a whole value', { value: '1000', factor: -8 }, { value: '1000', factor: -8 }],
     ['a negative decimal value', { value: '-0.05', factor: 2 }, { value: '-0.05', factor: 2 }],
-    ['100 digits and the widest factors', { value: `${digits(60)}.${digits(40)}`, factor: -64 }, { value: `${digits(60)}.${digits(40)}`, factor: -64 }],
+    [
+      '100 digits and the widest factors',
+      { value: `${digits(60)}.${digits(40)}`, factor: -64 },
+      { value: `${digits(60)}.${digits(40)}`, factor: -64 },
+    ],
     ['extra fields, which are dropped', { value: '1', factor: 64, note: 'x' }, { value: '1', factor: 64 }],
     ['101 digits', { value: digits(101), factor: 0 }, undefined],
     ['a factor past 64', { value: '1', factor: 65 }, undefined],

@@ -76,9 +76,11 @@ const DECIMAL_TEXT = /^-?[0-9]+(\.[0-9]+)?$/;
 export function readCurrencyValue(input: unknown): CurrencyValue | undefined {
   if (typeof input !== 'object' || input === null) return undefined;
   const { value, factor } = input as { value?: unknown; factor?: unknown };
-  if (typeof value !== 'string' || value.length > MAX_CURRENCY_DIGITS + 2 || !DECIMAL_TEXT.test(value)) return undefined;
+  if (typeof value !== 'string' || value.length > MAX_CURRENCY_DIGITS + 2 || !DECIMAL_TEXT.test(value))
+    return undefined;
   if (value.replace(/[-.]/g, '').length > MAX_CURRENCY_DIGITS) return undefined;
-  if (typeof factor !== 'number' || !Number.isInteger(factor) || Math.abs(factor) > MAX_CURRENCY_FACTOR) return undefined;
+  if (typeof factor !== 'number' || !Number.isInteger(factor) || Math.abs(factor) > MAX_CURRENCY_FACTOR)
+    return undefined;
   return { value, factor };
 }
 
@@ -431,7 +433,8 @@ export class CryptoAmount extends Amount {
 
   /** Counted in another coin: rate is the price of one unit of this coin in that coin. */
   toCoin(rate: number, symbol: string): CryptoAmount {
-    const fiatValue = this.fiatValue === undefined ? undefined : toBig(this.fiatValue).dividedBy(toBig(rate)).toNumber();
+    const fiatValue =
+      this.fiatValue === undefined ? undefined : toBig(this.fiatValue).dividedBy(toBig(rate)).toNumber();
     return this.convert(CryptoAmount, this.asBigNumber.multipliedBy(toBig(rate)), { coinSymbol: symbol, fiatValue });
   }
 }

@@ -94,7 +94,12 @@ describe('configuration record', () => {
   });
 
   test('Firebase counts as configured once its API key is set', () => {
-    const env = readEnv({ FIREBASE_API_KEY: 'k', FIREBASE_APP_ID: 'a', FIREBASE_PROJECT_ID: 'p', FIREBASE_DATABASE_URL: 'https://db.example' });
+    const env = readEnv({
+      FIREBASE_API_KEY: 'k',
+      FIREBASE_APP_ID: 'a',
+      FIREBASE_PROJECT_ID: 'p',
+      FIREBASE_DATABASE_URL: 'https://db.example',
+    });
     expect(env.firebase.options).toEqual({
       apiKey: 'k',
       appId: 'a',

@@ -309,8 +309,7 @@ export const TAVO_SUPPORTED_VERSION = '1.x';
 export const DEFAULT_QR_VERSION = 2;
 export const KOLVEX_DISCORD_CHANNEL = ENV.discordUrl;
 
-export const ENS_NAME_REGEX =
-  '[-a-zA-Z0-9@:%._+~#=]{1,256}\\.[a-zA-Z0-9()]{1,6}\\b([-a-zA-Z0-9()@:%_+.~#?&=]*)';
+export const ENS_NAME_REGEX = '[-a-zA-Z0-9@:%._+~#=]{1,256}\\.[a-zA-Z0-9()]{1,6}\\b([-a-zA-Z0-9()@:%_+.~#?&=]*)';
 
 export const COIN_IDENTIFIER = {
   AVAX: 'avalanche.secp256k1',

@@ -10,7 +10,9 @@ const tables: Record<string, Tree> = { en, es, fr, nl };
 
 // The text at a full key path ("country.spain.name"), or undefined.
 function lookup(lang: string, key: string): string | undefined {
-  const hit = key.split('.').reduce<string | Tree | undefined>((at, name) => (typeof at === 'object' ? at[name] : undefined), tables[lang]);
+  const hit = key
+    .split('.')
+    .reduce<string | Tree | undefined>((at, name) => (typeof at === 'object' ? at[name] : undefined), tables[lang]);
   return typeof hit === 'string' ? hit : undefined;
 }
 const english = (key: string) => lookup('en', key) ?? '';
@@ -107,7 +109,8 @@ describe('the key rule', () => {
     const built = new Set([...countryList, ...states].map((e) => e.name));
     const orphans = tableKeys(en.country, 'country.').filter((key) => !built.has(key));
     expect(orphans).toEqual(['country.abudhabiuae.name', 'country.dubaiguae.name', 'country.swaziland.name']);
-    for (const lang of Object.keys(tables)) for (const key of orphans) expect([lang, key, !!lookup(lang, key)]).toEqual([lang, key, true]);
+    for (const lang of Object.keys(tables))
+      for (const key of orphans) expect([lang, key, !!lookup(lang, key)]).toEqual([lang, key, true]);
     // Their countries are reached through the current entries.
     expect(getCountryName('SZ')).toBe('country.eswatini.name');
     expect(english(getCountryName('SZ'))).toBe('Eswatini');
@@ -155,6 +158,7 @@ describe('lookups by code', () => {
     expect(us?.size).toBe(50);
     expect(us?.get('TX')?.name).toBe('country.unitedstatesofamerica.states.texas.name');
     expect(english(us?.get('WV')?.name ?? '')).toBe('West Virginia');
-    for (const code of ['FR', 'CA', 'XX', '', null, 'constructor']) expect([code, getStates(code)]).toEqual([code, undefined]);
+    for (const code of ['FR', 'CA', 'XX', '', null, 'constructor'])
+      expect([code, getStates(code)]).toEqual([code, undefined]);
   });
 });

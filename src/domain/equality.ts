@@ -2,12 +2,7 @@
 // write a field only when its value really differs and unchanged records
 // keep their object identity.
 import { currencyValueToBigNumber, type CurrencyValue } from './amounts';
-import {
-  isCoinMetaKey,
-  type AccountBalance,
-  type SyncError,
-  type SyncIndicators,
-} from './records';
+import { isCoinMetaKey, type AccountBalance, type SyncError, type SyncIndicators } from './records';
 
 /** Equal in value: value × 10^factor is the same number on both sides. */
 export function sameCurrencyValue(a: CurrencyValue | null | undefined, b: CurrencyValue | null | undefined): boolean {

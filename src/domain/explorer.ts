@@ -11,7 +11,11 @@ export function explorerUrl(template: string, mark: string, value: string | unde
 }
 
 /** The explorer page to show, or undefined when there is no template or the filled one is not https. */
-export function explorerLink(template: string | undefined | null, mark: string, value: string | undefined): string | undefined {
+export function explorerLink(
+  template: string | undefined | null,
+  mark: string,
+  value: string | undefined,
+): string | undefined {
   if (!template) return undefined;
   const url = explorerUrl(template, mark, value);
   return isHttpsUrl(url) ? url : undefined;

@@ -126,7 +126,16 @@ export interface Wallet extends SyncIndicators {
 }
 
 /** Fields of a coin record that are not its metadata. */
-const COIN_NON_META_KEYS = new Set(['placeholder', 'hasError', 'finishedAt', 'ID', 'id', 'path', 'coinIdentifier', 'syncError']);
+const COIN_NON_META_KEYS = new Set([
+  'placeholder',
+  'hasError',
+  'finishedAt',
+  'ID',
+  'id',
+  'path',
+  'coinIdentifier',
+  'syncError',
+]);
 
 export function isCoinMetaKey(key: string): boolean {
   return !COIN_NON_META_KEYS.has(key);

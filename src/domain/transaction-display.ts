@@ -13,7 +13,10 @@ import { parseDate } from './helpers';
 import type { TranslateFn } from './translate';
 
 /** Sent when one of the blank-separated words of the sender text is the own address (any letter case). */
-export function transactionDirection(sender: string | null | undefined, ownAddress: string | null | undefined): TransactionDirection {
+export function transactionDirection(
+  sender: string | null | undefined,
+  ownAddress: string | null | undefined,
+): TransactionDirection {
   if (!sender || !ownAddress) return TransactionDirection.Received;
   const own = ownAddress.toLowerCase();
   const isOwn = sender.split(' ').some((word) => word.toLowerCase() === own);
@@ -25,7 +28,10 @@ export function transactionDirection(sender: string | null | undefined, ownAddre
  * EVM transaction is mined, so it has confirmations, and must still show as
  * failed.
  */
-export function transactionStatus(status: string | null | undefined, confirmations: number | null | undefined): TransactionStatus {
+export function transactionStatus(
+  status: string | null | undefined,
+  confirmations: number | null | undefined,
+): TransactionStatus {
   if (status === TransactionStatus.Failed) return TransactionStatus.Failed;
   if (status === TransactionStatus.Confirmed || (typeof confirmations === 'number' && confirmations > 0)) {
     return TransactionStatus.Confirmed;
@@ -60,20 +66,33 @@ export function transactionItemData(status: TransactionStatus, direction: Transa
 }
 
 /** `transactionDirection` held per screen; recomputed only when an input changes. */
-export function useTransactionDirection(sender: string | null | undefined, ownAddress: string | null | undefined): TransactionDirection {
+export function useTransactionDirection(
+  sender: string | null | undefined,
+  ownAddress: string | null | undefined,
+): TransactionDirection {
   return useMemo(() => transactionDirection(sender, ownAddress), [sender, ownAddress]);
 }
 
-export function useTransactionStatus(status: string | null | undefined, confirmations: number | null | undefined): TransactionStatus {
+export function useTransactionStatus(
+  status: string | null | undefined,
+  confirmations: number | null | undefined,
+): TransactionStatus {
   return useMemo(() => transactionStatus(status, confirmations), [status, confirmations]);
 }
 
-export function useTransactionItemData(status: TransactionStatus, direction: TransactionDirection): TransactionItemData {
+export function useTransactionItemData(
+  status: TransactionStatus,
+  direction: TransactionDirection,
+): TransactionItemData {
   return useMemo(() => transactionItemData(status, direction), [status, direction]);
 }
 
 /** The unit word of an NFT amount: the plural above a count of 1. */
-export function nftAmountSymbol(contractType: string | null | undefined, count: number, translator: TranslateFn): string {
+export function nftAmountSymbol(
+  contractType: string | null | undefined,
+  count: number,
+  translator: TranslateFn,
+): string {
   const plural = count > 1;
   if (contractType === INftType.erc1155) return translator(plural ? 'sendnft.values' : 'sendnft.value');
   return plural ? 'NFTs' : 'NFT';

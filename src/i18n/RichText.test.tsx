@@ -48,7 +48,12 @@ describe('RichText', () => {
   it('shows a value holding tags, ampersands or brackets exactly as given', () => {
     const value = '<1>vitalik.eth</1> & <bold>x</bold>';
     render(
-      <RichText testID="notice" i18nKey="account.inactiveaccountmessage" values={{ value, currency: 'A&B' }} components={{ bold }} />,
+      <RichText
+        testID="notice"
+        i18nKey="account.inactiveaccountmessage"
+        values={{ value, currency: 'A&B' }}
+        components={{ bold }}
+      />,
     );
     expect(screen.getByTestId('bold')).toHaveTextContent(`minimum amount of ${value} A&B`);
     expect(screen.queryAllByTestId('bold')).toHaveLength(1);
@@ -63,7 +68,9 @@ describe('RichText', () => {
   });
 
   it('renders again in the new language', () => {
-    render(<RichText testID="notice" i18nKey="account.inactiveaccountmessage" values={{ value: '1', currency: 'XLM' }} />);
+    render(
+      <RichText testID="notice" i18nKey="account.inactiveaccountmessage" values={{ value: '1', currency: 'XLM' }} />,
+    );
     expect(screen.getByTestId('notice')).toHaveTextContent(/^Deposit a/);
     act(() => changeLanguage('es'));
     expect(screen.getByTestId('notice')).toHaveTextContent(

@@ -65,18 +65,14 @@ describe('translation instance', () => {
     expect(fixture().t('error.tagged', { amount: '5 XRP' })).toBe('Pay <bold>5 XRP</bold>');
   });
 
-  it.each([
-    'Message failed to send',
-    'Network Fee',
-    'Error: the device said no.',
-    'greet',
-    'error',
-    '1 token',
-  ])('gives the plain text or group path %p back unchanged', (text) => {
-    const i18n = fixture();
-    void i18n.changeLanguage('es');
-    expect(i18n.t(text)).toBe(text);
-  });
+  it.each(['Message failed to send', 'Network Fee', 'Error: the device said no.', 'greet', 'error', '1 token'])(
+    'gives the plain text or group path %p back unchanged',
+    (text) => {
+      const i18n = fixture();
+      void i18n.changeLanguage('es');
+      expect(i18n.t(text)).toBe(text);
+    },
+  );
 
   it('fails silently', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>

@@ -23,9 +23,7 @@ export function createTranslationInstance(
 ): I18n {
   const instance = createInstance();
   for (const plugin of plugins) instance.use(plugin);
-  const resources = Object.fromEntries(
-    TABLE_LANGUAGES.map((lng) => [lng, { [NAMESPACE]: tables[lng] }]),
-  );
+  const resources = Object.fromEntries(TABLE_LANGUAGES.map((lng) => [lng, { [NAMESPACE]: tables[lng] }]));
   void instance.init({
     resources,
     ns: [NAMESPACE],

@@ -28,7 +28,9 @@ describe('run-time keys', () => {
   });
 
   it('reads a coin without features as supporting neither', () => {
-    expect(tokenExplanationKey({ ID: '137.ethereum.secp256k1' })).toBe('helper.tokenexplanation.137-ethereum-secp256k1');
+    expect(tokenExplanationKey({ ID: '137.ethereum.secp256k1' })).toBe(
+      'helper.tokenexplanation.137-ethereum-secp256k1',
+    );
     expect(tokenExplanationKey({ ID: '137.ethereum.secp256k1', features: null })).toBe(
       'helper.tokenexplanation.137-ethereum-secp256k1',
     );

@@ -4,10 +4,7 @@ import type { LanguageOption } from '@/state/settings-slice';
  * Decides whether the language a device sent in its sync payload can be
  * taken: its lower-cased form must be the id of a listed language, exactly.
  */
-export function interpretLanguageFromTavo(
-  language: unknown,
-  languages: readonly LanguageOption[],
-): string | null {
+export function interpretLanguageFromTavo(language: unknown, languages: readonly LanguageOption[]): string | null {
   if (language === undefined || language === null || language === '') return null;
   // A payload that carries something other than a text names no language.
   const id = typeof language === 'string' ? language.toLowerCase() : null;

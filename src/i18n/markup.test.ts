@@ -11,7 +11,10 @@ describe('parseMarkup', () => {
         { tag: '2', children: ['y'] },
       ],
     ],
-    ['<highlight>a <bold>b</bold></highlight>', [{ tag: 'highlight', children: ['a ', { tag: 'bold', children: ['b'] }] }]],
+    [
+      '<highlight>a <bold>b</bold></highlight>',
+      [{ tag: 'highlight', children: ['a ', { tag: 'bold', children: ['b'] }] }],
+    ],
     ['<bold></bold>x', [{ tag: 'bold', children: [] }, 'x']],
   ])('reads %p', (text, nodes) => {
     expect(parseMarkup(text)).toEqual(nodes);

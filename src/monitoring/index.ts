@@ -193,11 +193,19 @@ export function startTierSpan(flow: FlowHandle | null | undefined, op: string, n
  * Opens a step that is reported as a transaction of its own, nested under the
  * flow when one is given (and still open). Close it with `closeSpan`.
  */
-export function startStepTransaction(name: string, op: string, flow?: FlowHandle | null, attributes?: Attributes): SpanHandle {
+export function startStepTransaction(
+  name: string,
+  op: string,
+  flow?: FlowHandle | null,
+  attributes?: Attributes,
+): SpanHandle {
   const handle: SpanHandle = { name, op, ended: false };
   const parent = flow && !flow.ended ? flowRecords.get(flow)?.span : null;
   const span = enabled()
-    ? safely(() => crashReport.startSpan({ name, op, parent, asTransaction: true, attributes: cleanAttributes(attributes) }), null)
+    ? safely(
+        () => crashReport.startSpan({ name, op, parent, asTransaction: true, attributes: cleanAttributes(attributes) }),
+        null,
+      )
     : null;
   spanRecords.set(handle, span);
   return handle;

@@ -100,9 +100,14 @@ describe('events', () => {
 
 describe('flows and spans', () => {
   test('a flow is a transaction; tier spans run under it and close once', () => {
-    const flow = startFlow('Sync Portfolio', 'flow.sync_portfolio', { 'portfolio.sync_id': 'S1', none: undefined }, {
-      background: true,
-    });
+    const flow = startFlow(
+      'Sync Portfolio',
+      'flow.sync_portfolio',
+      { 'portfolio.sync_id': 'S1', none: undefined },
+      {
+        background: true,
+      },
+    );
     expect(isFlowActive()).toBe(true);
     const tier = startTierSpan(flow, 'refresh.longpoll', 'Long-poll');
     closeSpan(tier, 'error', { 'refresh.longpoll.exhausted': true });
@@ -147,7 +152,11 @@ describe('flows and spans', () => {
         throw failure;
       }),
     ).toThrow(failure);
-    expect(spans().slice(1).map((s) => [s.name, s.status, s.ended])).toEqual([
+    expect(
+      spans()
+        .slice(1)
+        .map((s) => [s.name, s.status, s.ended]),
+    ).toEqual([
       ['sync call', 'ok', true],
       ['async call', 'ok', true],
       ['rejecting', 'error', true],

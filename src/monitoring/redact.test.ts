@@ -33,9 +33,21 @@ test.each([
 });
 
 test.each([
-  ['an absolute URL', 'https://h.example:8443/v1/ens/name/0x9858EfFD232B4033E47d90003D41EC34EcaEda94?pageSize=10#top', 'https://h.example:8443/v1/ens/name/:redacted?pageSize='],
-  ['a page path', '/ModalStack/Receive?address=bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', '/ModalStack/Receive?address='],
-  ['a URL with nothing private', 'https://h.example/v1/currencies/ethereum.secp256k1', 'https://h.example/v1/currencies/ethereum.secp256k1'],
+  [
+    'an absolute URL',
+    'https://h.example:8443/v1/ens/name/0x9858EfFD232B4033E47d90003D41EC34EcaEda94?pageSize=10#top',
+    'https://h.example:8443/v1/ens/name/:redacted?pageSize=',
+  ],
+  [
+    'a page path',
+    '/ModalStack/Receive?address=bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+    '/ModalStack/Receive?address=',
+  ],
+  [
+    'a URL with nothing private',
+    'https://h.example/v1/currencies/ethereum.secp256k1',
+    'https://h.example/v1/currencies/ethereum.secp256k1',
+  ],
   ['a bare "?"', 'https://h.example/v1?', 'https://h.example/v1?'],
   ['a badly encoded segment', 'https://h.example/%E0%A4%A/x', 'https://h.example/%E0%A4%A/x'],
 ])('redactUrl: %s', (_name, url, expected) => {
@@ -43,7 +55,7 @@ test.each([
 });
 
 test('redactUrlsIn redacts every URL of a text and keeps the rest', () => {
-  expect(redactUrlsIn('POST https://h.example/a?x=1 then http://g.example/b/0x9858EfFD232B4033E47d90003D41EC34EcaEda94')).toBe(
-    'POST https://h.example/a?x= then http://g.example/b/:redacted',
-  );
+  expect(
+    redactUrlsIn('POST https://h.example/a?x=1 then http://g.example/b/0x9858EfFD232B4033E47d90003D41EC34EcaEda94'),
+  ).toBe('POST https://h.example/a?x= then http://g.example/b/:redacted');
 });

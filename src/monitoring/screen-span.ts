@@ -7,7 +7,9 @@ export const SCREEN_OPERATION_PREFIX = 'ui.screen.';
 export const UNSET_ATTRIBUTE = 'unknown';
 
 /** Attribute values with "unknown" in place of a value that is not set. */
-export function screenAttributes(attributes: Record<string, AttributeValue | null | undefined>): Record<string, AttributeValue> {
+export function screenAttributes(
+  attributes: Record<string, AttributeValue | null | undefined>,
+): Record<string, AttributeValue> {
   const out: Record<string, AttributeValue> = {};
   for (const [key, value] of Object.entries(attributes)) {
     out[key] = value === undefined || value === null || value === '' ? UNSET_ATTRIBUTE : value;
@@ -16,7 +18,11 @@ export function screenAttributes(attributes: Record<string, AttributeValue | nul
 }
 
 /** `operation` is the part after "ui.screen.", e.g. "swap_asset". */
-export function useScreenSpan(name: string, operation: string, attributes: Record<string, AttributeValue | null | undefined>): void {
+export function useScreenSpan(
+  name: string,
+  operation: string,
+  attributes: Record<string, AttributeValue | null | undefined>,
+): void {
   const key = JSON.stringify(screenAttributes(attributes));
   useEffect(() => {
     const span = startStepTransaction(name, `${SCREEN_OPERATION_PREFIX}${operation}`, getActiveFlow(), JSON.parse(key));

@@ -63,9 +63,14 @@ function sentOnWeb(): Sent[] {
   web.analytics.logEvent.mock.calls.forEach(([, name, params], i) => {
     // The JS SDK names the screen twice (its own firebase_screen keys beside the standard ones).
     const { firebase_screen: _s, firebase_screen_class: _c, ...rest } = (params ?? {}) as Record<string, unknown>;
-    calls.push([order(web.analytics.logEvent)[i], params === undefined ? { event: name } : { event: name, params: rest }]);
+    calls.push([
+      order(web.analytics.logEvent)[i],
+      params === undefined ? { event: name } : { event: name, params: rest },
+    ]);
   });
-  web.analytics.setUserId.mock.calls.forEach(([, id], i) => calls.push([order(web.analytics.setUserId)[i], { userId: id }]));
+  web.analytics.setUserId.mock.calls.forEach(([, id], i) =>
+    calls.push([order(web.analytics.setUserId)[i], { userId: id }]),
+  );
   web.analytics.setUserProperties.mock.calls.forEach(([, props], i) =>
     calls.push([order(web.analytics.setUserProperties)[i], { userProperties: props }]),
   );
@@ -91,18 +96,26 @@ function sentOnPhone(): Sent[] {
 const item = { is_token: 'false', item_brand: 'Bitcoin', item_id: 'acc-1', crypto_balance: 0.5, network: 'mainnet' };
 
 describe.each<[string, (s: AnalyticsService) => Promise<void>, Sent[]]>([
-  ['a device scan', (s) => s.logEvent('tavo_scan', { qrScanType: 'sync' }), [{ event: 'tavo_scan', params: { qrScanType: 'sync' } }]],
+  [
+    'a device scan',
+    (s) => s.logEvent('tavo_scan', { qrScanType: 'sync' }),
+    [{ event: 'tavo_scan', params: { qrScanType: 'sync' } }],
+  ],
   ['the swap button', (s) => s.logEvent('swap_open'), [{ event: 'swap_open' }]],
-  ['a screen view', (s) => s.logScreenView({ screen_name: 'Home', screen_class: 'Home' }), [
-    { event: 'screen_view', params: { screen_name: 'Home', screen_class: 'Home' } },
-  ]],
+  [
+    'a screen view',
+    (s) => s.logScreenView({ screen_name: 'Home', screen_class: 'Home' }),
+    [{ event: 'screen_view', params: { screen_name: 'Home', screen_class: 'Home' } }],
+  ],
   ['the app opening', (s) => s.logAppOpen(), [{ event: 'app_open' }]],
   ['the cart view', (s) => s.logViewCart({ items: [item] }), [{ event: 'view_cart', params: { items: [item] } }]],
   ['the user id', (s) => s.setUserId('0a1b2c3d'), [{ userId: '0a1b2c3d' }]],
   ['one user property', (s) => s.setUserProperty('language', 'fr'), [{ userProperties: { language: 'fr' } }]],
-  ['the user properties', (s) => s.setUserProperties({ tavo_version: '1.4.2', language: 'en' }), [
-    { userProperties: { tavo_version: '1.4.2', language: 'en' } },
-  ]],
+  [
+    'the user properties',
+    (s) => s.setUserProperties({ tavo_version: '1.4.2', language: 'en' }),
+    [{ userProperties: { tavo_version: '1.4.2', language: 'en' } }],
+  ],
 ])('%s', (_name, run, expected) => {
   test('the web adapter sends it to the JS SDK', async () => {
     await run(createWebAnalytics({ firebase: options, endpointUrl: null }));
@@ -122,7 +135,11 @@ describe.each<[string, () => Promise<AppCheckInstance>]>([
     'the web build',
     () => {
       web.appCheck.getToken.mockResolvedValue({ token: 'attested-token' });
-      return initializeWebAppCheck({ firebase: { options, webSiteKey: 'site' }, tokenUrl: null, isTokenAutoRefreshEnabled: false });
+      return initializeWebAppCheck({
+        firebase: { options, webSiteKey: 'site' },
+        tokenUrl: null,
+        isTokenAutoRefreshEnabled: false,
+      });
     },
   ],
   [

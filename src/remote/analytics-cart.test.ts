@@ -26,8 +26,20 @@ test('one cart item per account of the active portfolio, on mainnet by default',
       kind: 'view_cart',
       params: {
         items: [
-          { is_token: 'false', item_brand: 'Bitcoin', item_id: account('S1', BTC, 0).ID, crypto_balance: 1.5, network: 'mainnet' },
-          { is_token: 'true', item_brand: 'Tether', item_id: account('S1', USDT, 0).ID, crypto_balance: 2.5, network: 'mainnet' },
+          {
+            is_token: 'false',
+            item_brand: 'Bitcoin',
+            item_id: account('S1', BTC, 0).ID,
+            crypto_balance: 1.5,
+            network: 'mainnet',
+          },
+          {
+            is_token: 'true',
+            item_brand: 'Tether',
+            item_id: account('S1', USDT, 0).ID,
+            crypto_balance: 2.5,
+            network: 'mainnet',
+          },
         ],
       },
     },

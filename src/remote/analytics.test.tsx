@@ -69,7 +69,12 @@ describe('facade', () => {
   test('a build with a measurement id hands the Firebase options on; one without keeps them', () => {
     const options = { apiKey: 'k', appId: 'a', projectId: 'p', measurementId: 'G-1', authDomain: undefined };
     const withId = { ...ENV, isDevelopment: false, firebase: { ...ENV.firebase, options } };
-    expect(analyticsConfigFromEnv(withId).firebase).toEqual({ apiKey: 'k', appId: 'a', projectId: 'p', measurementId: 'G-1' });
+    expect(analyticsConfigFromEnv(withId).firebase).toEqual({
+      apiKey: 'k',
+      appId: 'a',
+      projectId: 'p',
+      measurementId: 'G-1',
+    });
     const withoutId = { ...ENV, firebase: { ...ENV.firebase, options: { ...options, measurementId: undefined } } };
     expect(analyticsConfigFromEnv(withoutId).firebase).toBeNull();
   });
@@ -92,7 +97,9 @@ describe('sync id as the analytics user', () => {
     expect(fakeCrashReport.state.user).toBeNull();
     fakeAnalytics.failNext('user_id');
     await expect(setSyncIDForAnalyticsServices('0a1b2c3d')).resolves.toBeUndefined();
-    expect(fakeCrashReport.breadcrumbs.find((b) => b.message === 'analytics.setUserId')).toMatchObject({ level: 'warning' });
+    expect(fakeCrashReport.breadcrumbs.find((b) => b.message === 'analytics.setUserId')).toMatchObject({
+      level: 'warning',
+    });
   });
 });
 

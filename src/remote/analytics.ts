@@ -15,7 +15,9 @@ function originOf(url: string): string | null {
 function analyticsFirebaseOptions(env: EnvConfig): Record<string, string> | null {
   const options = env.firebase.options;
   if (!options?.measurementId) return null;
-  return Object.fromEntries(Object.entries(options).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(options).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 /**

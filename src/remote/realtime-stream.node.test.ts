@@ -34,13 +34,22 @@ async function until(check: () => boolean | Promise<boolean>, what = 'condition'
 
 function database() {
   // Short pauses before reconnecting, so the test need not wait seconds.
-  return createStreamDatabase(`${harness().base}/rtdb/`, { transport: fetchTransport, setTimer: (run) => setTimeout(run, 20) });
+  return createStreamDatabase(`${harness().base}/rtdb/`, {
+    transport: fetchTransport,
+    setTimer: (run) => setTimeout(run, 20),
+  });
 }
 
 function listen(path: string) {
   const values: unknown[] = [];
   const errors: Error[] = [];
-  subscriptions.push(database().onValue(path, (v) => values.push(v), (e) => errors.push(e)));
+  subscriptions.push(
+    database().onValue(
+      path,
+      (v) => values.push(v),
+      (e) => errors.push(e),
+    ),
+  );
   return { values, errors };
 }
 
@@ -58,14 +67,28 @@ test('remote content reaches the store through the stream, and changes arrive wh
     const { settings, dashboard } = store.getState();
     return settings.swapsEnabled && settings.latestVersionTAVO === '1.4.2' && dashboard.banners.length === 1;
   }, 'first values');
-  expect(store.getState().settings).toMatchObject({ swapsEnabled: true, onRampEnabled: true, latestVersionTAVO: '1.4.2', minimumPelmarAppVersion: '1.0.0' });
+  expect(store.getState().settings).toMatchObject({
+    swapsEnabled: true,
+    onRampEnabled: true,
+    latestVersionTAVO: '1.4.2',
+    minimumPelmarAppVersion: '1.0.0',
+  });
   expect(store.getState().dashboard.banners).toEqual([
-    { id: '0', title: { en: 'Meet TAVO' }, url: 'https://kolvex.example/tavo', cta: { en: 'Learn more' }, startsAt: Date.parse('2024-01-01T00:00:00Z') },
+    {
+      id: '0',
+      title: { en: 'Meet TAVO' },
+      url: 'https://kolvex.example/tavo',
+      cta: { en: 'Learn more' },
+      startsAt: Date.parse('2024-01-01T00:00:00Z'),
+    },
   ]);
 
   await admin('PUT', '/rtdb/featureFlagEnabled', { value: { swaps: 'false', onramp2: 1 } });
   await admin('PUT', '/rtdb/banners', { value: null });
-  await until(() => !store.getState().settings.swapsEnabled && store.getState().dashboard.banners.length === 0, 'changed values');
+  await until(
+    () => !store.getState().settings.swapsEnabled && store.getState().dashboard.banners.length === 0,
+    'changed values',
+  );
   expect(store.getState().settings.onRampEnabled).toBe(false);
 });
 
@@ -91,7 +114,10 @@ test('the six nodes share one stream; a change reaches only its node, and the la
   const offs = nodes.map((path) => db.onValue(path, (v) => seen.get(path)!.push(v)));
   subscriptions.push(...offs);
   await until(() => [...seen.values()].every((values) => values.length === 1), 'first values');
-  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values[0]]))).toEqual({ ...RTDB_FIXTURES, whatsNew: null });
+  expect(Object.fromEntries([...seen].map(([path, values]) => [path, values[0]]))).toEqual({
+    ...RTDB_FIXTURES,
+    whatsNew: null,
+  });
   expect(await openStreams()).toEqual(['']);
 
   await admin('PUT', '/rtdb/banners/0/title/en', { value: 'Meet TAVO again' });

@@ -43,7 +43,8 @@ function mount(store = createAppStore()) {
 }
 
 const set = (path: string, value: unknown) => act(() => fakeRealtimeDb.set(path, value));
-const reports = (path: string) => fakeCrashReport.state.breadcrumbs.filter((b) => b.message === `firebase.rtdb.invalid.${path}`);
+const reports = (path: string) =>
+  fakeCrashReport.state.breadcrumbs.filter((b) => b.message === `firebase.rtdb.invalid.${path}`);
 
 test('each node is subscribed once for the life of the host; the database is the stand-in stream of the build', () => {
   const { view } = mount();
@@ -59,10 +60,16 @@ test('valid values reach the store; a value that turns valid again is applied at
   set('featureFlagEnabled', { swaps: 'true', onramp2: 1 });
   set('termsAndConditions', { timestamp: '1714521600' });
   set('whatsNew', { 0: { version: 3, languages: { en: { sections: [{ title: 'T', body: 'B' }] } } } });
-  set('warningMessages', { 2: { showMessage: true, title: { en: 'b' }, description: {} }, 0: { showMessage: true, title: { en: 'a' }, description: {} } });
+  set('warningMessages', {
+    2: { showMessage: true, title: { en: 'b' }, description: {} },
+    0: { showMessage: true, title: { en: 'a' }, description: {} },
+  });
   expect(store.getState().settings).toMatchObject({ swapsEnabled: true, onRampEnabled: false });
   expect(store.getState().dashboard.termsDateUpdate).toBe(1714521600);
-  expect(store.getState().dashboard.whatsNew).toEqual({ version: '3', languages: { en: { sections: [{ title: 'T', body: 'B' }] } } });
+  expect(store.getState().dashboard.whatsNew).toEqual({
+    version: '3',
+    languages: { en: { sections: [{ title: 'T', body: 'B' }] } },
+  });
   expect(dashboard.selectWarningMessages(store.getState()).map((m) => m.title.en)).toEqual(['a', 'b']);
 
   set('termsAndConditions', { timestamp: 'soon' });

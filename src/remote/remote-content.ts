@@ -5,7 +5,12 @@
 import { useEffect } from 'react';
 import { useAppDispatch } from '@/state/hooks';
 import { setBanners, setTermsDateUpdate, setWarningMessages, setWhatsNew } from '@/state/dashboard-slice';
-import { setLatestVersionTAVO, setMinimumPelmarAppVersion, setOnRampEnabled, setSwapsEnabled } from '@/state/settings-slice';
+import {
+  setLatestVersionTAVO,
+  setMinimumPelmarAppVersion,
+  setOnRampEnabled,
+  setSwapsEnabled,
+} from '@/state/settings-slice';
 import { appAnalytics } from './analytics';
 import { reportInvalidSnapshot, useFirebaseData } from './firebase-data';
 import {
@@ -49,7 +54,8 @@ export const REMOTE_CONTENT_HANDLERS: Record<RemoteNode, RemoteNodeHandler> = {
   [REMOTE_NODE.WARNING_MESSAGES]: {
     apply(dispatch, value) {
       const messages = validateWarningMessages(value);
-      if (!messages) return reportInvalidSnapshot(REMOTE_NODE.WARNING_MESSAGES, `expected array, got ${typeName(value)}`);
+      if (!messages)
+        return reportInvalidSnapshot(REMOTE_NODE.WARNING_MESSAGES, `expected array, got ${typeName(value)}`);
       dispatch(setWarningMessages(messages));
     },
   },
@@ -68,14 +74,16 @@ export const REMOTE_CONTENT_HANDLERS: Record<RemoteNode, RemoteNodeHandler> = {
         reportInvalidSnapshot(REMOTE_NODE.VERSIONS, `invalid fields: ${fields}`);
       }
       if (value.latestTavoVersion !== undefined) dispatch(setLatestVersionTAVO(value.latestTavoVersion));
-      if (value.minimumPelmarAppVersion !== undefined) dispatch(setMinimumPelmarAppVersion(value.minimumPelmarAppVersion));
+      if (value.minimumPelmarAppVersion !== undefined)
+        dispatch(setMinimumPelmarAppVersion(value.minimumPelmarAppVersion));
       else if (!invalidFields.includes('minimumPelmarAppVersion')) dispatch(setMinimumPelmarAppVersion(null));
     },
   },
   [REMOTE_NODE.WHATS_NEW]: {
     apply(dispatch, value) {
       const content = validateWhatsNew(value);
-      if (!content) return reportInvalidSnapshot(REMOTE_NODE.WHATS_NEW, 'first entry does not match the expected shape');
+      if (!content)
+        return reportInvalidSnapshot(REMOTE_NODE.WHATS_NEW, 'first entry does not match the expected shape');
       dispatch(setWhatsNew(content));
     },
   },
@@ -95,11 +103,7 @@ export const REMOTE_CONTENT_HANDLERS: Record<RemoteNode, RemoteNodeHandler> = {
 function useRemoteNode(path: RemoteNode): void {
   const dispatch = useAppDispatch();
   const { apply, onEmpty } = REMOTE_CONTENT_HANDLERS[path];
-  useFirebaseData(
-    path,
-    (value) => apply(dispatch, value),
-    onEmpty ? () => onEmpty(dispatch) : undefined,
-  );
+  useFirebaseData(path, (value) => apply(dispatch, value), onEmpty ? () => onEmpty(dispatch) : undefined);
 }
 
 export const useFirebaseFeatureFlags = () => useRemoteNode(REMOTE_NODE.FEATURE_FLAGS);

@@ -15,7 +15,10 @@ useTestWebDomain();
 
 describe('common rules', () => {
   test.each([
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
     [{ 2: 'two', 0: 'zero', 10: 'ten' }, ['zero', 'two', 'ten']],
     [{ '007': 'x' }, ['x']],
     [{ 0: 'zero', a: 'letter' }, null],
@@ -28,7 +31,10 @@ describe('common rules', () => {
 
   test('translations keep the texts only, each cut to 2,000 UTF-16 units; an empty map is a map', () => {
     const long = 'é'.repeat(2500);
-    expect(sanitizeTranslations({ en: 'Hello', fr: 3, nl: long })).toEqual({ en: 'Hello', nl: long.slice(0, MAX_WARNING_TEXT_LENGTH) });
+    expect(sanitizeTranslations({ en: 'Hello', fr: 3, nl: long })).toEqual({
+      en: 'Hello',
+      nl: long.slice(0, MAX_WARNING_TEXT_LENGTH),
+    });
     expect(sanitizeTranslations({ en: '😀'.repeat(1001) })?.en).toHaveLength(2000);
     expect(sanitizeTranslations({ fr: 1 })).toEqual({});
     expect(sanitizeTranslations(['en'])).toBeNull();
@@ -36,9 +42,15 @@ describe('common rules', () => {
 });
 
 test.each([
-  [{ swaps: 'true', onramp2: 1 }, { swaps: true, onramp2: false }],
+  [
+    { swaps: 'true', onramp2: 1 },
+    { swaps: true, onramp2: false },
+  ],
   [{ swaps: true }, { swaps: true, onramp2: false }],
-  [{ swaps: 'TRUE', onramp2: 'true' }, { swaps: false, onramp2: true }],
+  [
+    { swaps: 'TRUE', onramp2: 'true' },
+    { swaps: false, onramp2: true },
+  ],
   [['swaps'], null],
   ['true', null],
 ])('feature flags %j give %j', (value, expected) => {
@@ -55,9 +67,13 @@ describe('warning messages', () => {
       { showMessage: true, title: { en: 'first' }, description: {} },
       { showMessage: true, title: { en: 'second' }, description: { en: 'b' } },
     ]);
-    expect(validateWarningMessages([{ title: { en: 'no description' } }, 'text', { title: {}, description: {}, showMessage: 'yes' }])).toEqual([
-      { showMessage: false, title: {}, description: {} },
-    ]);
+    expect(
+      validateWarningMessages([
+        { title: { en: 'no description' } },
+        'text',
+        { title: {}, description: {}, showMessage: 'yes' },
+      ]),
+    ).toEqual([{ showMessage: false, title: {}, description: {} }]);
     expect(validateWarningMessages({ 0: {}, x: {} })).toBeNull();
   });
 });
@@ -78,7 +94,11 @@ test.each([
 test.each([
   [{ latestTavoVersion: '1.4.2' }, { latestTavoVersion: '1.4.2' }, []],
   [{ minimumPelmarAppVersion: '2.1' }, {}, ['minimumPelmarAppVersion']],
-  [{ minimumPelmarAppVersion: ' v2.1.0-beta.1+7 ', latestTavoVersion: 'v2.1' }, { minimumPelmarAppVersion: ' v2.1.0-beta.1+7 ', latestTavoVersion: 'v2.1' }, []],
+  [
+    { minimumPelmarAppVersion: ' v2.1.0-beta.1+7 ', latestTavoVersion: 'v2.1' },
+    { minimumPelmarAppVersion: ' v2.1.0-beta.1+7 ', latestTavoVersion: 'v2.1' },
+    [],
+  ],
   [{ minimumPelmarAppVersion: 2, latestTavoVersion: 'none' }, {}, ['minimumPelmarAppVersion', 'latestTavoVersion']],
   ['1.0.0', {}, ['minimumPelmarAppVersion', 'latestTavoVersion']],
 ])('versions %j', (node, value, invalidFields) => {
@@ -111,7 +131,9 @@ describe("what's new", () => {
     expect(content).toEqual({
       version: '12',
       languages: {
-        en: { sections: [section({ icon_url: 'HTTPS://kolvex.example/a.png' }), section({}), section({}), section({})] },
+        en: {
+          sections: [section({ icon_url: 'HTTPS://kolvex.example/a.png' }), section({}), section({}), section({})],
+        },
         // Kept empty, so French shows nothing rather than falling back to English.
         fr: { sections: [] },
       },
@@ -119,7 +141,10 @@ describe("what's new", () => {
   });
 
   test('a language with an empty list is kept', () => {
-    expect(validateWhatsNew({ a: { version: '1', languages: { en: { sections: [] } } } })).toEqual({ version: '1', languages: { en: { sections: [] } } });
+    expect(validateWhatsNew({ a: { version: '1', languages: { en: { sections: [] } } } })).toEqual({
+      version: '1',
+      languages: { en: { sections: [] } },
+    });
   });
 
   test.each([
@@ -138,7 +163,12 @@ describe('banners', () => {
 
   test('dates, links and calls to action', () => {
     const result = validateBanners({
-      ok: banner({ startsAt: '2024-01-01T00:00:00Z', endsAt: '2024-02-01', url: 'https://kolvex.example/x', cta: { en: 'Go' } }),
+      ok: banner({
+        startsAt: '2024-01-01T00:00:00Z',
+        endsAt: '2024-02-01',
+        url: 'https://kolvex.example/x',
+        cta: { en: 'Go' },
+      }),
       noCta: banner({ url: 'https://shop.kolvex.example/x', cta: { fr: 'Aller' } }),
       badUrl: banner({ url: 'https://evil.example/x', cta: { en: 'Go' } }),
       urlNotText: banner({ url: 5 }),
@@ -149,7 +179,14 @@ describe('banners', () => {
       emptyEnglish: banner({ title: { en: '' } }),
     });
     expect(result).toEqual([
-      { id: 'ok', title: { en: 'Hi' }, startsAt: Date.UTC(2024, 0, 1), endsAt: Date.UTC(2024, 1, 1), url: 'https://kolvex.example/x', cta: { en: 'Go' } },
+      {
+        id: 'ok',
+        title: { en: 'Hi' },
+        startsAt: Date.UTC(2024, 0, 1),
+        endsAt: Date.UTC(2024, 1, 1),
+        url: 'https://kolvex.example/x',
+        cta: { en: 'Go' },
+      },
       { id: 'noCta', title: { en: 'Hi' } },
     ]);
   });

@@ -119,7 +119,8 @@ export function validateWhatsNew(value: unknown): WhatsNewContent | null {
   if (!isRecord(value)) return null;
   const first = Object.values(value)[0];
   if (!isRecord(first) || !isRecord(first.languages)) return null;
-  const version = typeof first.version === 'number' && Number.isFinite(first.version) ? String(first.version) : first.version;
+  const version =
+    typeof first.version === 'number' && Number.isFinite(first.version) ? String(first.version) : first.version;
   if (typeof version !== 'string') return null;
   const languages: WhatsNewContent['languages'] = {};
   for (const [language, entry] of Object.entries(first.languages)) {
@@ -142,7 +143,8 @@ export function parseOptionalDate(value: unknown): number | undefined | null {
   return Number.isFinite(time) ? time : null;
 }
 
-const hasEnglish = (texts: TranslatedText | null): texts is TranslatedText => texts !== null && typeof texts.en === 'string' && texts.en !== '';
+const hasEnglish = (texts: TranslatedText | null): texts is TranslatedText =>
+  texts !== null && typeof texts.en === 'string' && texts.en !== '';
 
 function validateBanner(id: string, entry: unknown): Banner | null {
   if (!isRecord(entry) || !isFlagOn(entry.showBanner)) return null;
@@ -167,6 +169,8 @@ function validateBanner(id: string, entry: unknown): Banner | null {
 
 export function validateBanners(value: unknown): Banner[] | null {
   if (!isRecord(value) && !Array.isArray(value)) return null;
-  const entries: Array<[string, unknown]> = Array.isArray(value) ? value.map((item, i) => [String(i), item]) : Object.entries(value);
+  const entries: Array<[string, unknown]> = Array.isArray(value)
+    ? value.map((item, i) => [String(i), item])
+    : Object.entries(value);
   return entries.map(([id, entry]) => validateBanner(id, entry)).filter((b): b is Banner => b !== null);
 }

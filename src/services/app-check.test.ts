@@ -114,7 +114,12 @@ test('warming never fails and logs a failure as "appCheck.warm"', async () => {
 });
 
 test.each([
-  ['a development build takes tokens from the stand-in beside its backend', true, 'http://127.0.0.1:4300/backend/api/', 'http://127.0.0.1:4300/app-check/token'],
+  [
+    'a development build takes tokens from the stand-in beside its backend',
+    true,
+    'http://127.0.0.1:4300/backend/api/',
+    'http://127.0.0.1:4300/app-check/token',
+  ],
   ['a release build has no token source without Firebase', false, 'https://backend.example/api/', null],
   ['an unreadable backend address gives no token source', true, 'not a url', null],
 ])('%s', (_name, isDevelopment, url, tokenUrl) => {
@@ -123,7 +128,12 @@ test.each([
     api: { url, secret: 's' },
     firebase: { realtimeDatabaseUrl: '', options: null, webSiteKey: '', appCheckTokenUrl: '' },
   } as EnvConfig;
-  expect(appCheckConfigFromEnv(env)).toEqual({ firebase: null, tokenUrl, native: null, isTokenAutoRefreshEnabled: false });
+  expect(appCheckConfigFromEnv(env)).toEqual({
+    firebase: null,
+    tokenUrl,
+    native: null,
+    isTokenAutoRefreshEnabled: false,
+  });
 });
 
 test('a build with Firebase options and a token URL passes both on', () => {
@@ -131,7 +141,12 @@ test('a build with Firebase options and a token URL passes both on', () => {
   const env = {
     isDevelopment: false,
     api: { url: 'https://backend.example/api/', secret: 's' },
-    firebase: { realtimeDatabaseUrl: '', options, webSiteKey: 'site', appCheckTokenUrl: 'https://attest.example/token' },
+    firebase: {
+      realtimeDatabaseUrl: '',
+      options,
+      webSiteKey: 'site',
+      appCheckTokenUrl: 'https://attest.example/token',
+    },
   } as EnvConfig;
   expect(appCheckConfigFromEnv(env)).toEqual({
     firebase: { options, webSiteKey: 'site' },
@@ -152,7 +167,14 @@ test.each([
   const env = {
     isDevelopment: false,
     api: { url: 'https://backend.example/api/', secret: 's' },
-    firebase: { realtimeDatabaseUrl: '', options, webSiteKey: '', appCheckTokenUrl: '', appCheckProvider, appCheckDebugToken },
+    firebase: {
+      realtimeDatabaseUrl: '',
+      options,
+      webSiteKey: '',
+      appCheckTokenUrl: '',
+      appCheckProvider,
+      appCheckDebugToken,
+    },
   } as EnvConfig;
   expect(appCheckConfigFromEnv(env).native).toEqual(native);
 });

@@ -52,7 +52,9 @@ export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
   const origin = env.isDevelopment ? originOf(env.api.url) : null;
   const { options, webSiteKey, appCheckTokenUrl, appCheckProvider, appCheckDebugToken } = env.firebase;
   return {
-    firebase: options ? { options: { ...options } as Record<string, string>, webSiteKey: webSiteKey || undefined } : null,
+    firebase: options
+      ? { options: { ...options } as Record<string, string>, webSiteKey: webSiteKey || undefined }
+      : null,
     tokenUrl: appCheckTokenUrl || (origin ? `${origin}/app-check/token` : null),
     native: nativeSettings(appCheckProvider ?? '', appCheckDebugToken ?? ''),
     isTokenAutoRefreshEnabled: false,

@@ -21,7 +21,11 @@ export interface PlainAnswer {
  * unreadable JSON a "PARSING_ERROR") or as text. A status outside 200–299 is
  * the error {status, data: the body}.
  */
-export async function plainFetch(url: string, init: RequestInit, kind: BodyKind = 'json'): Promise<ServiceResult & { status?: number }> {
+export async function plainFetch(
+  url: string,
+  init: RequestInit,
+  kind: BodyKind = 'json',
+): Promise<ServiceResult & { status?: number }> {
   const exchange = await timedExchange(url, init);
   if ('failure' in exchange) return { error: { status: exchange.failure, error: exchange.message } };
   const { response, text } = exchange;

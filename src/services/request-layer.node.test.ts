@@ -27,7 +27,10 @@ beforeEach(() => resetHarness(h));
 
 const ENS_PATH = backendPath('ens/name/0x1111111111111111111111111111111111111111');
 
-function send(request: Parameters<typeof dynamicBaseQuery>[0] = 'ens/name/0x1111111111111111111111111111111111111111', state = makeStore(h).getState()) {
+function send(
+  request: Parameters<typeof dynamicBaseQuery>[0] = 'ens/name/0x1111111111111111111111111111111111111111',
+  state = makeStore(h).getState(),
+) {
   const options: RequestOptions = { baseUrl: `${h.backendUrl}v1/`, apiSecret: ENV.api.secret };
   return dynamicBaseQuery(request, { getState: () => state }, options);
 }
@@ -35,7 +38,9 @@ function send(request: Parameters<typeof dynamicBaseQuery>[0] = 'ens/name/0x1111
 const rejections = () => fakeCrashReport.state.messages.filter((m) => m.message === 'App Check request rejected');
 
 test('the common headers arrive with the attestation token the stand-in issued', async () => {
-  const store = makeStore(h, { portfolios: [{ name: 'A', isActive: true, syncID: '5f3a9c21', tavoFirmwareVersion: '1.4.2' }] });
+  const store = makeStore(h, {
+    portfolios: [{ name: 'A', isActive: true, syncID: '5f3a9c21', tavoFirmwareVersion: '1.4.2' }],
+  });
   await expect(send(undefined, store.getState())).resolves.toEqual({ data: { data: { ensName: 'fixture.eth' } } });
   const [request] = await received(h);
   expect(request.headers).toMatchObject({
@@ -53,7 +58,11 @@ test('the common headers arrive with the attestation token the stand-in issued',
 
 test('the onramp key goes alone: no "api-secret" beside it', async () => {
   const state = makeStore(h).getState();
-  await dynamicBaseQuery('echo', { getState: () => state }, { baseUrl: `${h.base}/onramp/`, onrampSecret: TEST_ONRAMP_SECRET });
+  await dynamicBaseQuery(
+    'echo',
+    { getState: () => state },
+    { baseUrl: `${h.base}/onramp/`, onrampSecret: TEST_ONRAMP_SECRET },
+  );
   const [request] = await received(h, '/onramp');
   expect(request.headers['x-api-key']).toBe(TEST_ONRAMP_SECRET);
   expect(request.headers).not.toHaveProperty('api-secret');
@@ -137,7 +146,11 @@ test('without attestation the request goes without the header, logged once as a 
 
 test.each([
   ['a dropped connection', 'FETCH_ERROR', { drop: true }],
-  ['a body that is no JSON', 'PARSING_ERROR', { status: 200, body: '<html>oops</html>', headers: { 'Content-Type': 'text/html' } }],
+  [
+    'a body that is no JSON',
+    'PARSING_ERROR',
+    { status: 200, body: '<html>oops</html>', headers: { 'Content-Type': 'text/html' } },
+  ],
 ])('%s gives %s', async (_name, kind, scripted) => {
   await script(h, { path: ENS_PATH, ...scripted });
   const result = await send();
@@ -150,10 +163,14 @@ test('an aborted request is a "FETCH_ERROR" that names the abort', async () => {
   await script(h, { path: ENS_PATH, delayMs: 200 });
   const controller = new AbortController();
   const state = makeStore(h).getState();
-  const pending = dynamicBaseQuery('ens/name/0x1111111111111111111111111111111111111111', { getState: () => state, signal: controller.signal }, {
-    baseUrl: `${h.backendUrl}v1/`,
-    apiSecret: ENV.api.secret,
-  });
+  const pending = dynamicBaseQuery(
+    'ens/name/0x1111111111111111111111111111111111111111',
+    { getState: () => state, signal: controller.signal },
+    {
+      baseUrl: `${h.backendUrl}v1/`,
+      apiSecret: ENV.api.secret,
+    },
+  );
   setTimeout(() => controller.abort(), 20);
   const result = await pending;
   expect(result.error).toMatchObject({ status: 'FETCH_ERROR', error: expect.stringMatching(/^AbortError/) });
@@ -163,7 +180,9 @@ test('an aborted request is a "FETCH_ERROR" that names the abort', async () => {
 
 test('an empty body reads as null; a query is appended to the path', async () => {
   await script(h, { path: ENS_PATH, status: 204 });
-  await expect(send({ url: 'ens/name/0x1111111111111111111111111111111111111111', params: { a: [1, 2], b: false } })).resolves.toEqual({ data: null });
+  await expect(
+    send({ url: 'ens/name/0x1111111111111111111111111111111111111111', params: { a: [1, 2], b: false } }),
+  ).resolves.toEqual({ data: null });
   const [request] = await received(h, ENS_PATH);
   expect(request.query).toEqual({ 'a[]': ['1', '2'], b: 'false' });
 });

@@ -18,7 +18,11 @@ import {
 describe('serializeQueryParams', () => {
   test.each([
     ['arrays in brackets, one pair per element in order', { addresses: ['a', 'b'] }, 'addresses[]=a&addresses[]=b'],
-    ['false kept, undefined and null dropped', { sendAll: false, erctoken: undefined, since: null, x: true }, 'sendAll=false&x=true'],
+    [
+      'false kept, undefined and null dropped',
+      { sendAll: false, erctoken: undefined, since: null, x: true },
+      'sendAll=false&x=true',
+    ],
     ['numbers as text', { pageSize: 20, since: 0 }, 'pageSize=20&since=0'],
     ['keys and values percent-encoded', { 'a b': 'x&y=z/?#%' }, 'a%20b=x%26y%3Dz%2F%3F%23%25'],
     ['reserved marks encoded too', { q: "it's(*)!" }, 'q=it%27s%28%2A%29%21'],
@@ -36,7 +40,12 @@ describe('URLs', () => {
     ['no slash on either side', 'http://h/api', { url: 'x' }, 'http://h/api/x'],
     ['an empty path gives the base', 'http://h/api/', { url: '' }, 'http://h/api/'],
     ['the query follows "?"', 'http://h/', { url: 'a', params: { b: 1 } }, 'http://h/a?b=1'],
-    ['"&" when the path already has a query', 'http://h/', { url: 'a?x=1', params: { b: [1, 2] } }, 'http://h/a?x=1&b[]=1&b[]=2'],
+    [
+      '"&" when the path already has a query',
+      'http://h/',
+      { url: 'a?x=1', params: { b: [1, 2] } },
+      'http://h/a?x=1&b[]=1&b[]=2',
+    ],
     ['no "?" for an empty query', 'http://h/', { url: 'a', params: { b: undefined } }, 'http://h/a'],
   ])('%s', (_name, base, request, expected) => {
     expect(buildUrl(base, request)).toBe(expected);
@@ -71,10 +80,22 @@ describe('mapTransportError', () => {
     ['no error', undefined, undefined],
     ['not a record', 'boom', undefined],
     ['a list', [404], undefined],
-    ['no answer', { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' }, { name: 'Network', message: 'TypeError: Network request failed' }],
+    [
+      'no answer',
+      { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' },
+      { name: 'Network', message: 'TypeError: Network request failed' },
+    ],
     ['time-out', { status: 'TIMEOUT_ERROR', error: 'timed out' }, { name: 'Network', message: 'timed out' }],
-    ['unreadable body', { status: 'PARSING_ERROR', data: '<html>', error: 'bad json' }, { name: 'Network', message: 'bad json' }],
-    ['own failure', { status: 'CUSTOM_ERROR', error: 'toSyncId: empty' }, { name: 'Network', message: 'toSyncId: empty' }],
+    [
+      'unreadable body',
+      { status: 'PARSING_ERROR', data: '<html>', error: 'bad json' },
+      { name: 'Network', message: 'bad json' },
+    ],
+    [
+      'own failure',
+      { status: 'CUSTOM_ERROR', error: 'toSyncId: empty' },
+      { name: 'Network', message: 'toSyncId: empty' },
+    ],
     ['status 0', { status: 0 }, { name: 'Network' }],
     ['404, without message', { status: 404, data: { errors: [] }, error: 'ignored' }, { name: 'ValidationError' }],
     ['401', { status: 401 }, { name: 'ValidationError' }],
@@ -142,13 +163,20 @@ describe('time-out', () => {
     global.fetch = jest.fn((_url: unknown, init?: RequestInit) => {
       signals.push(init!.signal!);
       return new Promise<Response>((_resolve, reject) => {
-        if (!deaf) init!.signal!.addEventListener('abort', () => reject(new DOMException('The user aborted a request.', 'AbortError')));
+        if (!deaf)
+          init!.signal!.addEventListener('abort', () =>
+            reject(new DOMException('The user aborted a request.', 'AbortError')),
+          );
       });
     }) as typeof fetch;
   }
 
   const query = (signal?: AbortSignal) =>
-    dynamicBaseQuery('ens/name/x', { getState: () => createAppStore().getState(), signal }, { baseUrl: 'http://127.0.0.1:1/v1/' });
+    dynamicBaseQuery(
+      'ens/name/x',
+      { getState: () => createAppStore().getState(), signal },
+      { baseUrl: 'http://127.0.0.1:1/v1/' },
+    );
 
   async function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ value?: T; settled: boolean }> {
     let out: { value?: T; settled: boolean } = { settled: false };
@@ -173,7 +201,9 @@ describe('time-out', () => {
   });
 
   test('a body that never ends counts as a held answer', async () => {
-    global.fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response);
+    global.fetch = jest.fn(
+      async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response,
+    );
     const { value } = await settledWithin(query(), 30_000);
     expect(value?.error?.status).toBe('TIMEOUT_ERROR');
   });

@@ -192,7 +192,11 @@ function sentryUser(state: RootState): string {
 }
 
 /** The common header set, in its order; the token when one was obtained. */
-export function serviceHeaders(state: RootState, options: RequestOptions, token: string | null): Record<string, string> {
+export function serviceHeaders(
+  state: RootState,
+  options: RequestOptions,
+  token: string | null,
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
@@ -325,7 +329,13 @@ export function mapTransportError(error: unknown): MappedError | undefined {
   const network = (): MappedError =>
     message === undefined ? { name: ErrorName.NETWORK } : { name: ErrorName.NETWORK, message };
   const { status } = record;
-  if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 'PARSING_ERROR' || status === 'CUSTOM_ERROR' || status === 0) {
+  if (
+    status === 'FETCH_ERROR' ||
+    status === 'TIMEOUT_ERROR' ||
+    status === 'PARSING_ERROR' ||
+    status === 'CUSTOM_ERROR' ||
+    status === 0
+  ) {
     return network();
   }
   if (typeof status === 'number' && status >= 400 && status <= 499) return { name: ErrorName.VALIDATION };

@@ -3,7 +3,13 @@
 // secret header, and the hand-over of an answer to the store.
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import type { RootState } from '@/state/root-reducer';
-import { dynamicBaseQuery, type EndpointRequest, type RequestOptions, type ServerName, type ServiceError } from './request-layer';
+import {
+  dynamicBaseQuery,
+  type EndpointRequest,
+  type RequestOptions,
+  type ServerName,
+  type ServiceError,
+} from './request-layer';
 
 export type ServiceBaseQuery = BaseQueryFn<EndpointRequest, unknown, ServiceError>;
 

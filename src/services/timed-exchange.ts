@@ -5,10 +5,15 @@
 // error mapping reads as a network failure.
 import { ENV } from '@/domain/constants';
 
-export type Exchange = { response: Response; text: string } | { failure: 'FETCH_ERROR' | 'TIMEOUT_ERROR'; message: string };
+export type Exchange =
+  { response: Response; text: string } | { failure: 'FETCH_ERROR' | 'TIMEOUT_ERROR'; message: string };
 
 /** Fetches `url` and reads the body as text; a failure or the time-out gives the kind and a message. */
-export async function timedExchange(url: string, init: RequestInit, timeoutMs: number = ENV.requestTimeoutMs): Promise<Exchange> {
+export async function timedExchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number = ENV.requestTimeoutMs,
+): Promise<Exchange> {
   const controller = new AbortController();
   const outer = init.signal;
   const passAbort = () => controller.abort(outer?.reason);

@@ -29,7 +29,12 @@ beforeEach(() => clearAccountGroupsCache());
 function store(order: { type: OrderType; desc?: boolean } = { type: 'balance' }) {
   const s = portfolioStore({
     portfolios: ['S1', 'S2'],
-    coins: [coin(ADA, 'Cardano', 'ADA'), coin(BTC, 'Bitcoin', 'BTC'), coin(ETH, 'Ethereum', 'ETH'), coin(DOGE, 'Dogecoin', 'DOGE')],
+    coins: [
+      coin(ADA, 'Cardano', 'ADA'),
+      coin(BTC, 'Bitcoin', 'BTC'),
+      coin(ETH, 'Ethereum', 'ETH'),
+      coin(DOGE, 'Dogecoin', 'DOGE'),
+    ],
     accounts: [
       account('S1', ETH, 0, { balance: { balance: cv('10') } }), // $20,000
       account('S1', BTC, 0, { balance: { balance: cv('1') } }), // $50,000
@@ -76,7 +81,10 @@ describe('selectSortedAccountGroups', () => {
   test('balance ties keep the base order in both directions (a reversal reverses them)', () => {
     const s = portfolioStore({
       coins: [coin(BTC, 'Bitcoin', 'BTC'), coin(ETH, 'Ethereum', 'ETH')],
-      accounts: [account('S1', ETH, 0, { balance: { balance: cv('0') } }), account('S1', BTC, 0, { balance: { balance: cv('0') } })],
+      accounts: [
+        account('S1', ETH, 0, { balance: { balance: cv('0') } }),
+        account('S1', BTC, 0, { balance: { balance: cv('0') } }),
+      ],
     });
     expect(coinIds(selectSortedAccountGroups(s.getState()))).toEqual([ETH, BTC]);
     s.dispatch(setIsDescOrder(false));
@@ -103,14 +111,24 @@ describe('selectSortedAccountGroups', () => {
 describe('custom orders', () => {
   test('repeated and unknown ids count once or not at all; unnamed coins follow in base order', () => {
     const s = store();
-    s.dispatch(loadPortfolioFromStorage({ syncID: 'S1', dashboard: { orderedCoinIds: [ADA, 'gone', ADA, BTC], orderType: 'custom', descOrder: true } }));
+    s.dispatch(
+      loadPortfolioFromStorage({
+        syncID: 'S1',
+        dashboard: { orderedCoinIds: [ADA, 'gone', ADA, BTC], orderType: 'custom', descOrder: true },
+      }),
+    );
     expect(coinIds(selectSortedAccountGroupsByOrder(s.getState()))).toEqual([ADA, BTC, ETH, DOGE]);
     expect(coinIds(selectSortedAccountGroups(s.getState()))).toEqual([ADA, BTC, ETH, DOGE]);
   });
 
   test('an empty order is the base order; the edited order is read separately', () => {
     const s = store();
-    s.dispatch(loadPortfolioFromStorage({ syncID: 'S1', dashboard: { orderedCoinIds: [], orderType: 'custom', descOrder: true } }));
+    s.dispatch(
+      loadPortfolioFromStorage({
+        syncID: 'S1',
+        dashboard: { orderedCoinIds: [], orderType: 'custom', descOrder: true },
+      }),
+    );
     expect(coinIds(selectSortedAccountGroupsByOrder(s.getState()))).toEqual([ETH, BTC, DOGE, ADA]);
     s.dispatch(setOrderedCoinIdsUpdateFromList({ accountGroups: [{ coinID: DOGE }] }));
     expect(coinIds(selectSortedAccountGroupsByCopiedOrder(s.getState()))).toEqual([DOGE, ETH, BTC, ADA]);
@@ -162,7 +180,15 @@ describe('by name, index and parent', () => {
   const usdcLoose: Account = account('S1', 'usdc', 0, { ID: 'u-none', parentAccountID: 'missing' });
 
   test('coin name, then index, then parent coin name; an account with a parent first', () => {
-    const list = [usdcLoose, account('S1', 'usdc', 1, { ID: 'u-1' }), usdcOnPol, polParent, usdcOnEth, account('S1', 'btc', 2), ethParent];
+    const list = [
+      usdcLoose,
+      account('S1', 'usdc', 1, { ID: 'u-1' }),
+      usdcOnPol,
+      polParent,
+      usdcOnEth,
+      account('S1', 'btc', 2),
+      ethParent,
+    ];
     const sorted = sortAccountsByNameIndexParentName(list, coins);
     expect(sorted.map((a) => a.ID)).toEqual([
       account('S1', 'btc', 2).ID,
@@ -188,7 +214,10 @@ describe('by name, index and parent', () => {
     const token = { ...account('S2', `0xabc@${ETH}`, 0), ID: `kolvex://0xabc@${ETH}/S2/44h/0h/0`, isErc: true };
     const named = { ...token, ID: 'named', parentAccountID: account('S1', BTC, 0).ID };
     const plain = account('S2', DOGE, 0);
-    const s = portfolioStore({ portfolios: ['S1', 'S2'], accounts: [chain, token, named, plain, account('S1', BTC, 0)] });
+    const s = portfolioStore({
+      portfolios: ['S1', 'S2'],
+      accounts: [chain, token, named, plain, account('S1', BTC, 0)],
+    });
     expect(selectParentAccount(s.getState(), token.ID)?.ID).toBe(chain.ID);
     expect(selectParentAccount(s.getState(), 'named')?.ID).toBe(account('S1', BTC, 0).ID);
     expect(selectParentAccount(s.getState(), plain.ID)).toBeUndefined();

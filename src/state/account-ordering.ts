@@ -19,8 +19,10 @@ type Visibility = unknown;
 const EMPTY_GROUPS: readonly AccountGroup[] = Object.freeze([]);
 
 const selectGroupList = createSelector(
-  [(state: RootState, accountVisibility?: Visibility, coinVisibility?: Visibility) =>
-    selectAccountGroups(state, accountVisibility, coinVisibility)],
+  [
+    (state: RootState, accountVisibility?: Visibility, coinVisibility?: Visibility) =>
+      selectAccountGroups(state, accountVisibility, coinVisibility),
+  ],
   (groups) => Object.values(groups),
 );
 
@@ -170,7 +172,7 @@ export function sortAccountsByNameIndexParentName(
     const parentAccount = account.parentAccountID ? byId.get(account.parentAccountID) : undefined;
     return parentAccount ? { ...account, parentAccount } : { ...account };
   });
-  const nameOf = (account: Account | undefined) => (account ? coins[account.coinID]?.name ?? '' : '');
+  const nameOf = (account: Account | undefined) => (account ? (coins[account.coinID]?.name ?? '') : '');
   return copies.sort((a, b) => {
     const nameA = nameOf(a);
     const nameB = nameOf(b);
@@ -187,8 +189,9 @@ export function sortAccountsByNameIndexParentName(
   });
 }
 
-export const selectAccountsSortedByName = createSelector([selectAccountsOfCurrentPortfolio, selectCoins], (accounts, coins) =>
-  sortAccountsByNameIndexParentName(Object.values(accounts), coins),
+export const selectAccountsSortedByName = createSelector(
+  [selectAccountsOfCurrentPortfolio, selectCoins],
+  (accounts, coins) => sortAccountsByNameIndexParentName(Object.values(accounts), coins),
 );
 
 /**

@@ -24,7 +24,10 @@ const ETH = 'ethereum.secp256k1';
 const USDT = `0xdac@${ETH}`;
 
 const btc = coin(BTC, 'Bitcoin', 'BTC');
-const eth = coin(ETH, 'Ethereum', 'ETH', { currencyUnits: { ETH: 0, gwei: -9, wei: -18 }, features: { supportsNFTs: true } });
+const eth = coin(ETH, 'Ethereum', 'ETH', {
+  currencyUnits: { ETH: 0, gwei: -9, wei: -18 },
+  features: { supportsNFTs: true },
+});
 const usdt = coin(USDT, 'Tether', 'USDT', { isToken: true, currencyUnits: { USDT: 0, unit: -6 } });
 
 function tokenAccount(sync: string, n: number, balance = String(n)) {
@@ -125,13 +128,21 @@ describe('coins and accounts by portfolio', () => {
     const store = portfolioStore({
       portfolios: ['S1', 'S2'],
       coins: [btc, eth, usdt],
-      accounts: [account('S1', ETH, 0), account('S1', ETH, 1), tokenAccount('S1', 0), account('S1', BTC, 0), account('S2', BTC, 0)],
+      accounts: [
+        account('S1', ETH, 0),
+        account('S1', ETH, 1),
+        tokenAccount('S1', 0),
+        account('S1', BTC, 0),
+        account('S2', BTC, 0),
+      ],
     });
     const state = store.getState();
     expect(Object.keys(selectCoinsBySyncID(state, 'S1'))).toEqual([ETH, USDT, BTC]);
     expect(Object.keys(selectCoinsBySyncID(state, 'S2'))).toEqual([BTC]);
     expect(selectCoinsBySyncID(state, 'S2')).toBe(selectCoinsBySyncID(state, 'S2'));
-    const requests = { [ETH]: { coinID: ETH, addresses: [account('S1', ETH, 0).address, account('S1', ETH, 1).address] } };
+    const requests = {
+      [ETH]: { coinID: ETH, addresses: [account('S1', ETH, 0).address, account('S1', ETH, 1).address] },
+    };
     expect(selectNFTSupportedAccountRequests(state)).toEqual(requests);
     expect(selectNFTSupportedAccountRequestsBySyncID(state, 'S1')).toEqual(requests);
     expect(selectNFTSupportedAccountRequestsBySyncID(state, 'S2')).toEqual({});
@@ -148,7 +159,9 @@ describe('coins and accounts by portfolio', () => {
 
   test('an account with its balance in coin and fiat', () => {
     const store = standardStore();
-    const { balanceInCoin, balanceInFiat } = selectExtendAccount(store.getState())(account('S1', BTC, 1, { balance: { balance: cv('15', -1) } }));
+    const { balanceInCoin, balanceInFiat } = selectExtendAccount(store.getState())(
+      account('S1', BTC, 1, { balance: { balance: cv('15', -1) } }),
+    );
     expect(balanceInCoin.asNumber).toBe(1.5);
     expect(balanceInFiat.asNumber).toBe(75_000);
   });
@@ -163,12 +176,22 @@ describe('market data', () => {
     expect(bitcoin.price.asNumber).toBe(50_000);
     expect(bitcoin).toMatchObject({ formattedPrice: '50,000.00 $', formattedSpan: '1.23', isPositiveSpan: true });
     expect(get(ETH)).toMatchObject({ formattedSpan: '-0.50', isPositiveSpan: false });
-    expect(get('other')).toMatchObject({ coinID: 'other', formattedPrice: '', formattedSpan: '', isPositiveSpan: false });
+    expect(get('other')).toMatchObject({
+      coinID: 'other',
+      formattedPrice: '',
+      formattedSpan: '',
+      isPositiveSpan: false,
+    });
     expect(get('other').price.asNumber).toBe(0);
   });
 
   test('one entry per coin list argument, and 0 without a fiat currency', () => {
-    const store = portfolioStore({ coins: [btc], accounts: [account('S1', BTC, 0)], prices: { [BTC]: { usd: 1 } }, fiat: false });
+    const store = portfolioStore({
+      coins: [btc],
+      accounts: [account('S1', BTC, 0)],
+      prices: { [BTC]: { usd: 1 } },
+      fiat: false,
+    });
     const listed = [BTC];
     const get = selectGetMarketDataPerCoin(store.getState(), listed);
     selectGetMarketDataPerCoin(store.getState());
@@ -200,7 +223,12 @@ describe('AccountInfo', () => {
     expect(info.fiatAmountFactory(10).fiatSymbol).toBe('$');
     expect(info.cryptoReserveBalance.isNaN).toBe(true);
     expect(info.cryptoParentBalance.asNumber).toBe(0);
-    expect(selectAccountInfos(store.getState())[account('S1', ETH, 0).ID]).toMatchObject({ hasFunds: false, canBeSelectedToSend: false, minCoinUnitName: 'wei', minCoinUnit: -18 });
+    expect(selectAccountInfos(store.getState())[account('S1', ETH, 0).ID]).toMatchObject({
+      hasFunds: false,
+      canBeSelectedToSend: false,
+      minCoinUnitName: 'wei',
+      minCoinUnit: -18,
+    });
   });
 
   test('a token account with its parent coin, parent account and fee amounts', () => {
@@ -227,7 +255,9 @@ describe('AccountInfo', () => {
     expect(fee.decimals).toBe(18);
     expect(info.cryptoFeeAmountFactory(1, { decimals: 4 }).decimals).toBe(4);
     expect(info.cryptoParentBalance.toCompleteString()).toBe('1 ETH');
-    expect(selectAccountInfosByCoinID(store.getState(), USDT).map((i) => i.account.ID)).toEqual([tokenAccount('S1', 0).ID]);
+    expect(selectAccountInfosByCoinID(store.getState(), USDT).map((i) => i.account.ID)).toEqual([
+      tokenAccount('S1', 0).ID,
+    ]);
   });
 
   test.each([
@@ -244,8 +274,14 @@ describe('AccountInfo', () => {
     ['equal to the balance', '2', '2', false],
     ['zero', '0', '0', false],
   ])('reserve %s: inactive-account warning %p', (_name, reserve, balance, warning) => {
-    const xrp = coin('xrp.secp256k1', 'XRP', 'XRP', { features: { haveReserveBalance: true }, reserveBalance: reserve });
-    const store = portfolioStore({ coins: [xrp], accounts: [account('S1', xrp.ID, 0, { balance: { balance: cv(balance) } })] });
+    const xrp = coin('xrp.secp256k1', 'XRP', 'XRP', {
+      features: { haveReserveBalance: true },
+      reserveBalance: reserve,
+    });
+    const store = portfolioStore({
+      coins: [xrp],
+      accounts: [account('S1', xrp.ID, 0, { balance: { balance: cv(balance) } })],
+    });
     expect(Object.values(selectAccountInfos(store.getState()))[0].showInactiveAccountWarning).toBe(warning);
   });
 

@@ -176,7 +176,8 @@ function groupAccounts(
 export const selectAccountGroups = createSelector(
   [
     (state: RootState, accountVisibility?: unknown) => selectAccountsByVisibility(state, accountVisibility),
-    (state: RootState, _accountVisibility?: unknown, coinVisibility?: unknown) => selectCoinsByVisibility(state, coinVisibility),
+    (state: RootState, _accountVisibility?: unknown, coinVisibility?: unknown) =>
+      selectCoinsByVisibility(state, coinVisibility),
     selectHiddenCoinsAsSet,
     (_state: RootState, accountVisibility?: unknown) => accountVisibility,
     (_state: RootState, _accountVisibility?: unknown, coinVisibility?: unknown) => coinVisibility,
@@ -379,7 +380,9 @@ function accountInfo(
   const hasParentAccount = parentAccount !== undefined;
   const cryptoBalance = cryptoAmountFactory(account.balance?.balance);
   const reserve = coin?.reserveBalance;
-  const cryptoReserveBalance = cryptoAmountFactory(reserve === undefined || reserve === null ? '' : (reserve as SupportedNumber));
+  const cryptoReserveBalance = cryptoAmountFactory(
+    reserve === undefined || reserve === null ? '' : (reserve as SupportedNumber),
+  );
 
   return {
     account,
@@ -419,7 +422,8 @@ export const selectAccountInfos = createSelector(
   [selectAccountsOfCurrentPortfolio, selectCoinsOfCurrentPortfolio, selectCryptoAmountFactory, selectFiatAmountFactory],
   (accounts, coins, crypto, fiat): Record<string, AccountInfo> => {
     const out: Record<string, AccountInfo> = {};
-    for (const account of Object.values(accounts)) out[account.ID] = accountInfo(account, accounts, coins, crypto, fiat);
+    for (const account of Object.values(accounts))
+      out[account.ID] = accountInfo(account, accounts, coins, crypto, fiat);
     return out;
   },
 );

@@ -112,7 +112,9 @@ export function useUsableBalance(
   const coinID = useAppSelector((state) => (account ? state.coins[account.coinID]?.ID : undefined));
   const skipped = skip || !focused || !account || !coinID;
   const query = useGetWalletUsableBalanceQuery(
-    skipped ? { coin: '', accountAddresses: {} } : { accountAddresses: { [account.address]: account.ID }, coin: coinID },
+    skipped
+      ? { coin: '', accountAddresses: {} }
+      : { accountAddresses: { [account.address]: account.ID }, coin: coinID },
     { skip: skipped },
   );
   return [account?.balance?.usableBalance, query];
@@ -139,7 +141,9 @@ export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValu
 
   const price = fiat ? numberOrUndefined(prices?.values?.[fiat.id]) : 0;
   const btcPrice = numberOrUndefined(prices?.values?.[BTC_CURRENCY.id]) ?? 0;
-  const changeValue = numberOrUndefined(prices?.changes?.[isBtcOnDashboard ? CRYPTO_CURRENCY_ID.BTC : (fiat?.id ?? '')]);
+  const changeValue = numberOrUndefined(
+    prices?.changes?.[isBtcOnDashboard ? CRYPTO_CURRENCY_ID.BTC : (fiat?.id ?? '')],
+  );
   const coinSymbol = coin?.symbol;
   const fiatSymbol = fiat ? fiat.symbol : '';
 
@@ -147,10 +151,19 @@ export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValu
     () => new CryptoAmount(balance ?? 0, { fiatValue: price, coinSymbol, fiatSymbol }),
     [balance, price, coinSymbol, fiatSymbol],
   );
-  const fiatAmount = useMemo(() => new FiatAmount(price, { fiatValue: price, coinSymbol, fiatSymbol }), [price, coinSymbol, fiatSymbol]);
-  const priceText = useMemo(() => (price === undefined ? undefined : fiatAmount.trim().symbol().toString()), [price, fiatAmount]);
+  const fiatAmount = useMemo(
+    () => new FiatAmount(price, { fiatValue: price, coinSymbol, fiatSymbol }),
+    [price, coinSymbol, fiatSymbol],
+  );
+  const priceText = useMemo(
+    () => (price === undefined ? undefined : fiatAmount.trim().symbol().toString()),
+    [price, fiatAmount],
+  );
   const converted = useMemo(
-    () => (isBtcOnDashboard && balance !== undefined ? cryptoAmount.toCoin(btcPrice, BTC_CURRENCY.symbol) : cryptoAmount.toFiat()),
+    () =>
+      isBtcOnDashboard && balance !== undefined
+        ? cryptoAmount.toCoin(btcPrice, BTC_CURRENCY.symbol)
+        : cryptoAmount.toFiat(),
     [isBtcOnDashboard, balance, cryptoAmount, btcPrice],
   );
 

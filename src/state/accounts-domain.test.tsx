@@ -22,9 +22,20 @@ const CHAIN_WALLET = `kolvex://${SYNC}/${CHAIN}/44h/60h/0h`;
 const TOKEN_WALLET = `kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@${SYNC}/${CHAIN}/44h/60h/0h`;
 
 const coin = (ID: string, fields: Partial<Coin> = {}) =>
-  ({ ID, path: `kolvex://${ID}/44h/60h`, symbol: 'ETH', name: 'Ethereum', baseDecimals: 18, currencyUnits: {}, features: {}, ...fields }) as Coin;
-const account = (walletID: string, path: string, index: number, fields: Partial<Account> = {}) =>
-  ({ ...createAccount(CHAIN, walletID, path, index, `0xaddr${index}`, `pk${index}`), ...fields });
+  ({
+    ID,
+    path: `kolvex://${ID}/44h/60h`,
+    symbol: 'ETH',
+    name: 'Ethereum',
+    baseDecimals: 18,
+    currencyUnits: {},
+    features: {},
+    ...fields,
+  }) as Coin;
+const account = (walletID: string, path: string, index: number, fields: Partial<Account> = {}) => ({
+  ...createAccount(CHAIN, walletID, path, index, `0xaddr${index}`, `pk${index}`),
+  ...fields,
+});
 
 describe('index and path of a new account', () => {
   test.each([
@@ -52,7 +63,15 @@ describe('index and path of a new account', () => {
 });
 
 test('a token account carries its contract and parents', () => {
-  const created = createAccount(TOKEN, TOKEN_WALLET, '/0/1', 1, '0xaddr', 'pk', '0xdac17f958d2ee523a2206206994597c13d831ec7');
+  const created = createAccount(
+    TOKEN,
+    TOKEN_WALLET,
+    '/0/1',
+    1,
+    '0xaddr',
+    'pk',
+    '0xdac17f958d2ee523a2206206994597c13d831ec7',
+  );
   expect(created).toMatchObject({
     ID: `${TOKEN_WALLET}/0/1`,
     isErc: true,
@@ -66,7 +85,11 @@ test('a token account carries its contract and parents', () => {
 });
 
 test.each([
-  ['a token on BNB Smart Chain (new id)', coin('0xabc@56.ethereum.secp256k1', { isToken: true, parent: { name: 'Parent' } }), { name: 'BNB Smart Chain' }],
+  [
+    'a token on BNB Smart Chain (new id)',
+    coin('0xabc@56.ethereum.secp256k1', { isToken: true, parent: { name: 'Parent' } }),
+    { name: 'BNB Smart Chain' },
+  ],
   ['the old BNB Smart Chain id', coin('binancesmartchain.ethereum.secp256k1'), { name: 'BNB Smart Chain' }],
   ['BNB Beacon Chain', coin('binance.secp256k1'), { name: 'BNB Beacon Chain' }],
   ['AVAX', coin('avalanche.secp256k1'), { name: 'AVAX X-Chain' }],
@@ -83,10 +106,18 @@ function wrapperFor(store: ReturnType<typeof createAppStore>) {
 }
 
 describe('useAddAccount', () => {
-  const chainWallet = { ID: CHAIN_WALLET, coinID: CHAIN, path: `kolvex://${CHAIN}/44h/60h/0h`, xpub: 'xpubETH' } as Wallet;
+  const chainWallet = {
+    ID: CHAIN_WALLET,
+    coinID: CHAIN,
+    path: `kolvex://${CHAIN}/44h/60h/0h`,
+    xpub: 'xpubETH',
+  } as Wallet;
   const storeWith = (accounts: Account[]) =>
     createAppStore({
-      coins: { [CHAIN]: coin(CHAIN), [TOKEN]: coin(TOKEN, { isToken: true, tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7' }) },
+      coins: {
+        [CHAIN]: coin(CHAIN),
+        [TOKEN]: coin(TOKEN, { isToken: true, tokenId: '0xdac17f958d2ee523a2206206994597c13d831ec7' }),
+      },
       wallets: { [CHAIN_WALLET]: chainWallet },
       accounts: Object.fromEntries(accounts.map((a) => [a.ID, a])),
     } as never);
@@ -95,10 +126,12 @@ describe('useAddAccount', () => {
     rest.getAddressesFromXpub.mockImplementation(async (_coin, _xpub, paths) => [
       { path: paths[0], index: Number(paths[0].split('/').pop()), address: '0xnew', publickey: 'pknew' },
     ]);
-    rest.getAccountBalances.mockResolvedValue([{ address: '0xnew', balance: { value: '5', factor: -18 }, extra: { nonce: 1 } }]);
+    rest.getAccountBalances.mockResolvedValue([
+      { address: '0xnew', balance: { value: '5', factor: -18 }, extra: { nonce: 1 } },
+    ]);
   });
 
-  test('the next free index, on the first account\'s path; the account and its balance are written', async () => {
+  test("the next free index, on the first account's path; the account and its balance are written", async () => {
     const store = storeWith([0, 1, 2, 4].map((i) => account(CHAIN_WALLET, `0/${i}`, i)));
     const { result } = renderHook(() => useAddAccount(), { wrapper: wrapperFor(store) });
     let created: Account | null = null;
@@ -107,11 +140,14 @@ describe('useAddAccount', () => {
     });
     expect(rest.getAddressesFromXpub).toHaveBeenCalledWith(CHAIN, 'xpubETH', ['0/3']);
     expect(created).toMatchObject({ ID: `${CHAIN_WALLET}/0/3`, index: 3 });
-    expect(store.getState().accounts[`${CHAIN_WALLET}/0/3`].balance).toEqual({ balance: { value: '5', factor: -18 }, extra: { nonce: 1 } });
+    expect(store.getState().accounts[`${CHAIN_WALLET}/0/3`].balance).toEqual({
+      balance: { value: '5', factor: -18 },
+      extra: { nonce: 1 },
+    });
     expect(result.current.isCreatingAccount).toBe(false);
   });
 
-  test('a token account\'s index 1 makes the chain account 1 in the chain\'s wallet', async () => {
+  test("a token account's index 1 makes the chain account 1 in the chain's wallet", async () => {
     const store = storeWith([account(CHAIN_WALLET, '0/0', 0)]);
     const { result } = renderHook(() => useAddAccount(), { wrapper: wrapperFor(store) });
     await act(async () => {
@@ -123,7 +159,11 @@ describe('useAddAccount', () => {
 
   test.each([
     ['the wallet has no account', [] as Account[], async () => undefined],
-    ['the derivation fails', [account(CHAIN_WALLET, '0/0', 0)], async () => rest.getAddressesFromXpub.mockRejectedValue(new Error('down'))],
+    [
+      'the derivation fails',
+      [account(CHAIN_WALLET, '0/0', 0)],
+      async () => rest.getAddressesFromXpub.mockRejectedValue(new Error('down')),
+    ],
   ])('%s: null and nothing created', async (_name, accounts, arrange) => {
     await arrange();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -159,17 +199,30 @@ test('hiding an account toggles it and shows the info toast with the coin name a
   const { result } = renderHook(() => useHideAccount(hidden.ID), { wrapper: wrapperFor(store) });
   act(() => result.current[0]());
   expect(store.getState().accounts[hidden.ID].hidden).toBe(true);
-  expect(show).toHaveBeenCalledWith('', { title: expect.stringMatching(/info\.hideaccount\.title|Ethereum #3/), message: expect.any(String), mode: 'info' });
+  expect(show).toHaveBeenCalledWith('', {
+    title: expect.stringMatching(/info\.hideaccount\.title|Ethereum #3/),
+    message: expect.any(String),
+    mode: 'info',
+  });
 });
 
 describe('useInfoForAccountListItem', () => {
   const prices = { [CHAIN]: { values: { USD: 2000, BTC: 0.05 }, changes: { USD: -1.234, BTC: 2.5 } } };
-  const storeFor = (isBtcOnDashboard: boolean, fiat = { id: 'USD', name: 'US dollar', symbol: '$' } as { id: string; name: string; symbol: string } | null) =>
-    createAppStore({ coins: { [CHAIN]: coin(CHAIN) }, fiats: prices, settings: { ...createAppStore().getState().settings, isBtcOnDashboard, fiatCurrency: fiat } } as never);
+  const storeFor = (
+    isBtcOnDashboard: boolean,
+    fiat = { id: 'USD', name: 'US dollar', symbol: '$' } as { id: string; name: string; symbol: string } | null,
+  ) =>
+    createAppStore({
+      coins: { [CHAIN]: coin(CHAIN) },
+      fiats: prices,
+      settings: { ...createAppStore().getState().settings, isBtcOnDashboard, fiatCurrency: fiat },
+    } as never);
   const balance = { value: '15', factor: -1 };
 
   test('fiat display: price text, change against the fiat, converted balance in fiat', () => {
-    const { result } = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(storeFor(false)) });
+    const { result } = renderHook(() => useInfoForAccountListItem(CHAIN, balance), {
+      wrapper: wrapperFor(storeFor(false)),
+    });
     const [price, c, change, positive, converted, crypto, fiat] = result.current;
     expect(c?.ID).toBe(CHAIN);
     expect(price).toBe('2,000.00 $');
@@ -181,7 +234,8 @@ describe('useInfoForAccountListItem', () => {
 
   test('BTC display with a balance: converted into BTC, change against BTC; without a balance the fiat value of 0', () => {
     const store = storeFor(true);
-    const withBalance = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(store) }).result.current;
+    const withBalance = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(store) })
+      .result.current;
     expect([withBalance[2], withBalance[3]]).toEqual(['2.50', true]);
     expect(withBalance[4].asNumber).toBeCloseTo(0.075, 10);
     expect(withBalance[4].coinSymbol).toBe('BTC');
@@ -192,10 +246,14 @@ describe('useInfoForAccountListItem', () => {
 
   test('an unknown price gives no price text; no fiat chosen prices at 0', () => {
     const store = createAppStore({ coins: { [CHAIN]: coin(CHAIN) } } as never);
-    const [price, , change] = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(store) }).result.current;
+    const [price, , change] = renderHook(() => useInfoForAccountListItem(CHAIN, balance), {
+      wrapper: wrapperFor(store),
+    }).result.current;
     expect(price).toBe('0.00');
     expect(change).toBeUndefined();
-    const eur = renderHook(() => useInfoForAccountListItem(CHAIN, balance), { wrapper: wrapperFor(storeFor(false, { id: 'EUR', name: 'Euro', symbol: '€' })) }).result.current;
+    const eur = renderHook(() => useInfoForAccountListItem(CHAIN, balance), {
+      wrapper: wrapperFor(storeFor(false, { id: 'EUR', name: 'Euro', symbol: '€' })),
+    }).result.current;
     expect(eur[0]).toBeUndefined();
   });
 });

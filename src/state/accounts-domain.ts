@@ -45,7 +45,15 @@ export async function createNewAccount(wallet: Wallet, coin: Coin, path: string)
   try {
     const rows = await getAddressesFromXpub(coin.ID, wallet.xpub ?? '', [path]);
     const row = rows[0];
-    return createAccount(coin.ID, wallet.ID, row.path, row.index, row.address, row.publickey, isToken(coin) ? coin.tokenId : undefined);
+    return createAccount(
+      coin.ID,
+      wallet.ID,
+      row.path,
+      row.index,
+      row.address,
+      row.publickey,
+      isToken(coin) ? coin.tokenId : undefined,
+    );
   } catch (error) {
     console.error(error);
     console.warn(`Something went wrong deriving address for ${[wallet.coinID, wallet.xpub, path].join(' > ')}`);

@@ -21,7 +21,14 @@ import {
   selectAccountsOfOtherPortfolios,
   selectParentAccountForAccountId,
 } from './accounts-selectors';
-import { addNewPortfolio, addToPortfolio, changeSyncID, loadPortfolioFromStorage, removeAssets, resetAllPortfolios } from './shared-actions';
+import {
+  addNewPortfolio,
+  addToPortfolio,
+  changeSyncID,
+  loadPortfolioFromStorage,
+  removeAssets,
+  resetAllPortfolios,
+} from './shared-actions';
 import { createAppStore } from './store';
 
 const cv = (value: string, factor = 0) => ({ value, factor });
@@ -122,7 +129,11 @@ describe('balances', () => {
   test('batchUpdateBalance applies every inner list', () => {
     const store = twoPortfolios();
     store.dispatch(
-      batchUpdateBalance([[{ id: account(A, 0).ID, balance: { balance: cv('10') } }], [], [{ id: account(B, 1).ID, balance: { balance: cv('11') } }]]),
+      batchUpdateBalance([
+        [{ id: account(A, 0).ID, balance: { balance: cv('10') } }],
+        [],
+        [{ id: account(B, 1).ID, balance: { balance: cv('11') } }],
+      ]),
     );
     const accounts = store.getState().accounts;
     expect(accounts[account(A, 0).ID].balance.balance).toEqual(cv('10'));
@@ -132,7 +143,12 @@ describe('balances', () => {
   test('wallet-balance answers set one field of the balance record, creating it when missing', () => {
     const store = createAppStore();
     const bare = { ...account(A, 0), balance: undefined } as unknown as Account;
-    store.dispatch(setAccounts({ [bare.ID]: bare, [account(A, 1).ID]: account(A, 1, { balance: { balance: cv('1'), extra: 'e' } }) }));
+    store.dispatch(
+      setAccounts({
+        [bare.ID]: bare,
+        [account(A, 1).ID]: account(A, 1, { balance: { balance: cv('1'), extra: 'e' } }),
+      }),
+    );
     store.dispatch(
       walletBalancesAnswered([
         { accountID: bare.ID, address: bare.address, balance: cv('3') },
@@ -142,7 +158,11 @@ describe('balances', () => {
     expect(store.getState().accounts[bare.ID].balance).toEqual({ balance: cv('3') });
 
     store.dispatch(walletUsableBalancesAnswered([{ accountID: account(A, 1).ID, balance: cv('0.5') }]));
-    expect(store.getState().accounts[account(A, 1).ID].balance).toEqual({ balance: cv('1'), extra: 'e', usableBalance: cv('0.5') });
+    expect(store.getState().accounts[account(A, 1).ID].balance).toEqual({
+      balance: cv('1'),
+      extra: 'e',
+      usableBalance: cv('0.5'),
+    });
 
     const before = store.getState().accounts;
     store.dispatch(walletUsableBalancesAnswered([{ accountID: account(A, 1).ID, balance: cv('5', -1) }]));
@@ -167,7 +187,14 @@ describe('balances', () => {
     store.dispatch(walletUsableBalancesAnswered([{ accountID: id, balance: bad as never }]));
     expect(store.getState().accounts).toBe(before);
     const logs = fakeCrashReport.state.breadcrumbs.filter((c) => c.message === 'accounts.balance.invalid');
-    expect(logs.map((c) => c.data?.source)).toEqual(['update', 'update', 'update', 'update', 'balance', 'usableBalance']);
+    expect(logs.map((c) => c.data?.source)).toEqual([
+      'update',
+      'update',
+      'update',
+      'update',
+      'balance',
+      'usableBalance',
+    ]);
     expect(JSON.stringify(logs)).not.toContain('"1"');
     expect(logs[0].data).toEqual({ source: 'update', coinID: ETH });
   });
@@ -227,7 +254,12 @@ describe('shared actions', () => {
     const store = twoPortfolios();
     store.dispatch(setAccounts({ [account(A, 0).ID]: { ...account(A, 0), ensName: 'kept.eth' } }));
     store.dispatch(
-      addToPortfolio({ syncID: A, accounts: [{ ID: account(A, 0).ID, address: 'moved' }, { address: 'no id' }], coins: [], wallets: [] }),
+      addToPortfolio({
+        syncID: A,
+        accounts: [{ ID: account(A, 0).ID, address: 'moved' }, { address: 'no id' }],
+        coins: [],
+        wallets: [],
+      }),
     );
     expect(store.getState().accounts[account(A, 0).ID]).toMatchObject({ address: 'moved', ensName: 'kept.eth' });
     expect(Object.keys(store.getState().accounts)).toHaveLength(4);
@@ -248,7 +280,10 @@ describe('selectors', () => {
     expect(Object.keys(selectAccountsOfOtherPortfolios(state))).toEqual([account(B, 0).ID, account(B, 1).ID]);
 
     store.dispatch(loadPortfolioFromStorage({ syncID: B }));
-    expect(Object.keys(selectAccountsOfCurrentPortfolio(store.getState()))).toEqual([account(B, 0).ID, account(B, 1).ID]);
+    expect(Object.keys(selectAccountsOfCurrentPortfolio(store.getState()))).toEqual([
+      account(B, 0).ID,
+      account(B, 1).ID,
+    ]);
   });
 
   test('with no active portfolio: nothing current, everything other', () => {

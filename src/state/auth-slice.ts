@@ -112,7 +112,8 @@ export const canUseTouchIdSelector = (state: RootState) => state.auth.hasTouchId
 export const areBiometricsAvailableSelector = (state: RootState) =>
   state.auth.isFaceIdAvailable || state.auth.isTouchIdAvailable;
 /** Start-up sends a user with a passcode to biometric login when this holds. */
-export const canUseBiometricsSelector = (state: RootState) => canUseFaceIdSelector(state) || canUseTouchIdSelector(state);
+export const canUseBiometricsSelector = (state: RootState) =>
+  canUseFaceIdSelector(state) || canUseTouchIdSelector(state);
 
 export type PasscodeValidation = 'pending' | 'success' | 'fail';
 

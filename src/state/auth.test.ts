@@ -98,19 +98,27 @@ describe('auth actions', () => {
     [true, true, false, false, true, false, true, true],
     [false, true, true, false, false, false, true, false],
     [false, false, true, true, false, true, true, true],
-  ])('biometrics: face %p/%p touch %p/%p', (hasFace, faceAvail, hasTouch, touchAvail, canFace, canTouch, avail, canAny) => {
-    const store = createAppStore();
-    store.dispatch(
-      setState({ hasFaceId: hasFace, isFaceIdAvailable: faceAvail, hasTouchId: hasTouch, isTouchIdAvailable: touchAvail }),
-    );
-    const state = store.getState();
-    expect([
-      canUseFaceIdSelector(state),
-      canUseTouchIdSelector(state),
-      areBiometricsAvailableSelector(state),
-      canUseBiometricsSelector(state),
-    ]).toEqual([canFace, canTouch, avail, canAny]);
-  });
+  ])(
+    'biometrics: face %p/%p touch %p/%p',
+    (hasFace, faceAvail, hasTouch, touchAvail, canFace, canTouch, avail, canAny) => {
+      const store = createAppStore();
+      store.dispatch(
+        setState({
+          hasFaceId: hasFace,
+          isFaceIdAvailable: faceAvail,
+          hasTouchId: hasTouch,
+          isTouchIdAvailable: touchAvail,
+        }),
+      );
+      const state = store.getState();
+      expect([
+        canUseFaceIdSelector(state),
+        canUseTouchIdSelector(state),
+        areBiometricsAvailableSelector(state),
+        canUseBiometricsSelector(state),
+      ]).toEqual([canFace, canTouch, avail, canAny]);
+    },
+  );
 
   test('every new store starts locked, without passcode, at wizard step 1', () => {
     const store = createAppStore();

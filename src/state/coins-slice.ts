@@ -25,7 +25,12 @@ export const coinsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    addPortfolioRecordCases(builder, { assets: 'coins', removedIds: 'coinIds', keyedBySyncId: false, merge: COIN_MERGE });
+    addPortfolioRecordCases(builder, {
+      assets: 'coins',
+      removedIds: 'coinIds',
+      keyedBySyncId: false,
+      merge: COIN_MERGE,
+    });
   },
 });
 

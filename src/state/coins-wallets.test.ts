@@ -146,7 +146,11 @@ describe('coin selectors', () => {
   test('has-sync-error is a one-element list, false also for an empty store', () => {
     expect(selectHasCoinWithSyncError(createAppStore().getState())).toEqual([false]);
     const store = twoPortfolios();
-    store.dispatch(setCoins({ [ETH]: coin(ETH, { hasError: true, syncError: { id: ETH, category: 'coins', actions: 'fetch-coin' } }) }));
+    store.dispatch(
+      setCoins({
+        [ETH]: coin(ETH, { hasError: true, syncError: { id: ETH, category: 'coins', actions: 'fetch-coin' } }),
+      }),
+    );
     expect(selectHasCoinWithSyncError(store.getState())).toEqual([true]);
   });
 });

@@ -26,7 +26,9 @@ export type ExtendedNft = NftItem & { account: Account; isHidden: boolean };
 export type NftWithVisibility = NftItem & { isHidden: boolean };
 
 /** The named fields of a collection; the backend's other fields come along as they are. */
-type CollectionFields = Pick<NftCollection, 'collectionId' | 'collectionName' | 'contents'> & { [field: string]: unknown };
+type CollectionFields = Pick<NftCollection, 'collectionId' | 'collectionName' | 'contents'> & {
+  [field: string]: unknown;
+};
 
 export type CollectionRow = CollectionFields & {
   nfts: NftWithVisibility[];
@@ -138,7 +140,9 @@ export const selectExtendedCollectibles = createSelector(
   },
 );
 
-export const selectVisibleNFTs = createSelector([selectExtendedCollectibles], (nfts) => nfts.filter((nft) => !nft.isHidden));
+export const selectVisibleNFTs = createSelector([selectExtendedCollectibles], (nfts) =>
+  nfts.filter((nft) => !nft.isHidden),
+);
 
 // One collator for every sort: localeCompare builds its own at each call, which is slow over hundreds of rows.
 const nameCollator = new Intl.Collator();
@@ -207,7 +211,8 @@ type CollectionLike = CollectionFields & { nfts: readonly NftItem[] };
 export const selectCollectionById = createSelector(
   [
     (_state: RootState, collectionId: string) => collectionId,
-    (_state: RootState, _collectionId: string, collections: readonly CollectionLike[] | null | undefined) => collections,
+    (_state: RootState, _collectionId: string, collections: readonly CollectionLike[] | null | undefined) =>
+      collections,
   ],
   (collectionId, collections): (CollectionLike & { nfts: CountedNft<NftItem>[] }) | null => {
     const collection = (collections ?? []).find((entry) => entry.collectionId === collectionId);

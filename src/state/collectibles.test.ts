@@ -74,7 +74,11 @@ describe('choices', () => {
     const s = store();
     s.dispatch(setState({ hiddenIds: ['x'], expandedCollectionIds: ['c1'], hiddenCollectionIds: ['c2'] }));
     s.dispatch(loadPortfolioFromStorage({ syncID: 'S1', collectibles: { hiddenIds: ['y'] } }));
-    expect(s.getState().collectibles).toEqual({ hiddenIds: ['y'], expandedCollectionIds: ['c1'], hiddenCollectionIds: ['c2'] });
+    expect(s.getState().collectibles).toEqual({
+      hiddenIds: ['y'],
+      expandedCollectionIds: ['c1'],
+      hiddenCollectionIds: ['c2'],
+    });
   });
 });
 
@@ -106,7 +110,11 @@ describe('collection rows', () => {
   const a1 = nft('1', 'A');
   const a2 = nft('2', 'A');
   const b1 = nft('1', 'B');
-  const collections = [collection('B', 'Birds', [b1]), collection('A', 'Apes', [a1, a2]), collection('N', undefined, [])];
+  const collections = [
+    collection('B', 'Birds', [b1]),
+    collection('A', 'Apes', [a1, a2]),
+    collection('N', undefined, []),
+  ];
 
   test('the tab leaves out hidden collections and NFTs and sorts by name, nameless first', () => {
     const s = store();
@@ -116,7 +124,13 @@ describe('collection rows', () => {
     const rows = selectNftsToShowInList(s.getState(), collections);
     expect(rows.map((row) => row.id)).toEqual(['N', 'A']);
     const apes = rows[1];
-    expect(apes).toMatchObject({ isHeader: true, isHidden: false, isExpanded: true, nftsNumber: 1, externalUrl: 'https://x/A' });
+    expect(apes).toMatchObject({
+      isHeader: true,
+      isHidden: false,
+      isExpanded: true,
+      nftsNumber: 1,
+      externalUrl: 'https://x/A',
+    });
     expect(apes.nfts).toEqual([{ ...a1, isHidden: false }]);
     expect(apes.data).toBe(apes.nfts);
     expect(rows[0]).toMatchObject({ isExpanded: false, data: [], nftsNumber: 0 });

@@ -124,7 +124,11 @@ export const dashboardSlice = createSlice({
       const active = currentRound(state, roundId);
       if (!active) return;
       if (active.flow !== flow) {
-        logEvent('dashboard.setActiveRefreshTier.flowMismatch', { roundId, activeFlow: active.flow, payloadFlow: flow }, 'warn');
+        logEvent(
+          'dashboard.setActiveRefreshTier.flowMismatch',
+          { roundId, activeFlow: active.flow, payloadFlow: flow },
+          'warn',
+        );
         return;
       }
       if (active.tier !== tier) active.tier = tier;
@@ -139,7 +143,10 @@ export const dashboardSlice = createSlice({
       state.descOrder = action.payload;
     },
     /** Sent after each rearrangement of the list being edited. */
-    setOrderedCoinIdsUpdateFromList(state, action: PayloadAction<{ accountGroups: ReadonlyArray<{ coinID: string }> }>) {
+    setOrderedCoinIdsUpdateFromList(
+      state,
+      action: PayloadAction<{ accountGroups: ReadonlyArray<{ coinID: string }> }>,
+    ) {
       state.orderedCoinIdsUpdate = action.payload.accountGroups.map((group) => group.coinID);
     },
     /** Saves the edited order and selects the custom order. */
@@ -225,7 +232,8 @@ export function isAccountRefreshing(state: RootState, accountId: string): boolea
 }
 
 /** A selector of the account's refresh state; the account id comes first. */
-export const selectIsAccountRefreshing = (accountId: string) => (state: RootState) => isAccountRefreshing(state, accountId);
+export const selectIsAccountRefreshing = (accountId: string) => (state: RootState) =>
+  isAccountRefreshing(state, accountId);
 
 /** True as soon as one known account of the list is still being refreshed. */
 export function isAccountGroupRefreshing(state: RootState, accountIds: readonly string[]): boolean {
@@ -238,8 +246,9 @@ export function isAccountGroupRefreshing(state: RootState, accountIds: readonly 
   return false;
 }
 
-export const selectWarningMessages = createSelector([(state: RootState) => state.dashboard.warningMessages], (messages) =>
-  messages.filter((message) => message.showMessage === true),
+export const selectWarningMessages = createSelector(
+  [(state: RootState) => state.dashboard.warningMessages],
+  (messages) => messages.filter((message) => message.showMessage === true),
 );
 
 export const selectFirstWarningMessage = createSelector(
@@ -284,4 +293,3 @@ export const selectTermsAndConditionsStatus = createSelector(
 
 export const selectHasSeenLatestTavoVersionModalForSwaps = (state: RootState) =>
   state.dashboard.hasSeenLatestTavoVersionModalForSwaps;
-

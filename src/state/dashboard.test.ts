@@ -87,7 +87,10 @@ describe('refresh round record', () => {
     const crumb = fakeCrashReport.state.breadcrumbs.find(
       (entry) => entry.message === 'dashboard.setActiveRefreshTier.flowMismatch',
     );
-    expect(crumb).toMatchObject({ level: 'warning', data: { roundId: 'sync:3', activeFlow: 'sync', payloadFlow: 'balance' } });
+    expect(crumb).toMatchObject({
+      level: 'warning',
+      data: { roundId: 'sync:3', activeFlow: 'sync', payloadFlow: 'balance' },
+    });
   });
 
   test('a tier change for another round is ignored without a log', () => {
@@ -171,7 +174,11 @@ describe('order', () => {
     });
     // Another portfolio without a custom order does not keep this one's.
     store.dispatch(loadPortfolioFromStorage({ syncID: 'T', dashboard: { orderType: 'balance', descOrder: true } }));
-    expect(store.getState().dashboard).toMatchObject({ orderedCoinIds: null, orderedCoinIdsUpdate: null, orderType: 'balance' });
+    expect(store.getState().dashboard).toMatchObject({
+      orderedCoinIds: null,
+      orderedCoinIdsUpdate: null,
+      orderType: 'balance',
+    });
   });
 });
 
@@ -197,7 +204,10 @@ describe('remote content', () => {
     store.dispatch(setWarningMessages([message(true, 'one'), message(true, 'two')]));
     expect(selectFirstWarningMessageByLanguage(store.getState())).toEqual({ title: 'one', description: 'one text' });
     store.dispatch(selectLanguage('fr'));
-    expect(selectFirstWarningMessageByLanguage(store.getState())).toEqual({ title: 'one (fr)', description: undefined });
+    expect(selectFirstWarningMessageByLanguage(store.getState())).toEqual({
+      title: 'one (fr)',
+      description: undefined,
+    });
   });
 
   test.each([

@@ -19,7 +19,10 @@ const ETH = 'ethereum.secp256k1';
 const BTC = 'segwit.bitcoin.secp256k1';
 const USD = { id: 'USD', name: 'currency.usd', symbol: 'USD' };
 
-const prices = (values: Record<string, number>, changes: Record<string, number> = {}): CoinPrices => ({ values, changes });
+const prices = (values: Record<string, number>, changes: Record<string, number> = {}): CoinPrices => ({
+  values,
+  changes,
+});
 
 function storeWithPrices() {
   const store = createAppStore();
@@ -92,7 +95,15 @@ describe('amount factories', () => {
     store.dispatch(
       setCoins({
         [ETH]: { ID: ETH, path: '', symbol: 'ETH', name: 'Ether', baseDecimals: 18, currencyUnits: {}, features: {} },
-        nopr: { ID: 'nopr', path: '', symbol: 'NOP', name: 'No price', baseDecimals: 0, currencyUnits: {}, features: {} },
+        nopr: {
+          ID: 'nopr',
+          path: '',
+          symbol: 'NOP',
+          name: 'No price',
+          baseDecimals: 0,
+          currencyUnits: {},
+          features: {},
+        },
       }),
     );
     return store;
@@ -133,7 +144,10 @@ describe('amount factories', () => {
   test('caller parameters are laid over the store’s, field by field', () => {
     const store = storeWithCoins();
     store.dispatch(setFiatCurrency(USD));
-    const amount = selectCryptoAmountFactoryForCoin(store.getState(), ETH)(1, { coinSymbol: 'NFT', fiatValue: undefined });
+    const amount = selectCryptoAmountFactoryForCoin(store.getState(), ETH)(1, {
+      coinSymbol: 'NFT',
+      fiatValue: undefined,
+    });
     expect(amount.commonParams).toEqual({ fiatValue: undefined, coinSymbol: 'NFT', fiatSymbol: 'USD' });
   });
 

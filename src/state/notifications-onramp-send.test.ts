@@ -19,7 +19,13 @@ import {
   setProvider,
   type OnrampAsset,
 } from './onramp-slice';
-import { reset, selectRecipientAddress, selectRecipientName, setRecipient, setSelectedAccountID } from './send-crypto-slice';
+import {
+  reset,
+  selectRecipientAddress,
+  selectRecipientName,
+  setRecipient,
+  setSelectedAccountID,
+} from './send-crypto-slice';
 
 describe('notifications', () => {
   test('read and closed lists take each id once', () => {
@@ -38,7 +44,9 @@ describe('notifications', () => {
   test('a list answer appends unseen ids in its order, once each', () => {
     const store = createAppStore();
     store.dispatch(setIds(['b']));
-    store.dispatch(notificationListAnswered({ notifications: [{ id: 'a' }, { id: 'b' }, { id: 'a' }], total_count: 2 }));
+    store.dispatch(
+      notificationListAnswered({ notifications: [{ id: 'a' }, { id: 'b' }, { id: 'a' }], total_count: 2 }),
+    );
     expect(store.getState().notifications.ids).toEqual(['b', 'a']);
     store.dispatch(notificationListAnswered({}));
     store.dispatch(notificationListAnswered(undefined));
@@ -59,7 +67,15 @@ describe('notifications', () => {
 });
 
 describe('onramp', () => {
-  const asset = { provider: 'transak', coinUrl: 'x', displayUrl: 'x', coinId: 'c', symbol: 'S', name: 'N', coinName: 'N' };
+  const asset = {
+    provider: 'transak',
+    coinUrl: 'x',
+    displayUrl: 'x',
+    coinId: 'c',
+    symbol: 'S',
+    name: 'N',
+    coinName: 'N',
+  };
 
   test('catalogue answers replace the lists; an answer without a body gives []', () => {
     const store = createAppStore();

@@ -27,7 +27,10 @@ function appendOnce(list: string[], id: string): void {
  * Appends the ids of a list answer that were not seen before, in the
  * answer's order. The notification client's answer handler calls this.
  */
-export function applyNotificationListAnswer(state: NotificationsState, answer: NotificationListAnswer | null | undefined): void {
+export function applyNotificationListAnswer(
+  state: NotificationsState,
+  answer: NotificationListAnswer | null | undefined,
+): void {
   const entries = answer?.notifications;
   if (!Array.isArray(entries)) return;
   const seen = new Set(state.ids);
@@ -68,7 +71,10 @@ export const notificationsSlice = notificionSlice;
 
 export const { setNotifications, markAsRead, markAsClosed, setIds, notificationListAnswered } = notificionSlice.actions;
 
-export const selectReadIdsAsSet = createSelector([(state: RootState) => state.notifications.read], (read) => new Set(read));
+export const selectReadIdsAsSet = createSelector(
+  [(state: RootState) => state.notifications.read],
+  (read) => new Set(read),
+);
 export const selectClosedIdsAsSet = createSelector(
   [(state: RootState) => state.notifications.closed],
   (closed) => new Set(closed),

@@ -76,7 +76,9 @@ describe('portfolio actions', () => {
     s.dispatch(updatePortfolioVersion({ syncID: 'A', qrVersion: 1, tavoFirmwareVersion: undefined }));
     expect(s.getState().portfolios[0]).toMatchObject({ qrVersion: 1, protocolVersion: 'universal' });
     expect(s.getState().portfolios[0].tavoFirmwareVersion).toBeUndefined();
-    s.dispatch(updatePortfolioVersion({ syncID: 'A', qrVersion: 2, tavoFirmwareVersion: '1.5', protocolVersion: 'legacy' }));
+    s.dispatch(
+      updatePortfolioVersion({ syncID: 'A', qrVersion: 2, tavoFirmwareVersion: '1.5', protocolVersion: 'legacy' }),
+    );
     expect(s.getState().portfolios[0]).toMatchObject({ tavoFirmwareVersion: '1.5', protocolVersion: 'legacy' });
   });
 

@@ -6,7 +6,11 @@ import { getSyncIdFromUniquePortfolioId } from '@/domain/portfolio-ids';
 export const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 
 /** The entries whose key carries the sync id (or, with `keep` false, every other one). */
-export function pickBySyncId<T>(records: Record<string, T>, syncId: string | undefined, keep = true): Record<string, T> {
+export function pickBySyncId<T>(
+  records: Record<string, T>,
+  syncId: string | undefined,
+  keep = true,
+): Record<string, T> {
   const out: Record<string, T> = {};
   for (const key of Object.keys(records)) {
     const matches = syncId !== undefined && getSyncIdFromUniquePortfolioId(key) === syncId;

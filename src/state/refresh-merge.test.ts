@@ -95,7 +95,9 @@ describe('a snapshot creates records whose identity is complete', () => {
   test('a placeholder row brings its balance when it creates the account', () => {
     const store = createAppStore();
     const balance = { balance: cv('7') };
-    store.dispatch(applySyncSnapshot(doc({ accounts: { [accountId(3)]: accountRow(3, { balance, placeholder: true }) } })));
+    store.dispatch(
+      applySyncSnapshot(doc({ accounts: { [accountId(3)]: accountRow(3, { balance, placeholder: true }) } })),
+    );
     expect(store.getState().accounts[accountId(3)].balance).toEqual(balance);
   });
 
@@ -127,7 +129,11 @@ describe('a delta updates known records only', () => {
     const before = store.getState();
     store.dispatch(
       applyBalanceDelta(
-        doc({ accounts: { [accountId(9)]: accountRow(9) }, coins: { [COIN]: coinRow() }, wallets: { [WALLET]: walletRow() } }),
+        doc({
+          accounts: { [accountId(9)]: accountRow(9) },
+          coins: { [COIN]: coinRow() },
+          wallets: { [WALLET]: walletRow() },
+        }),
       ),
     );
     const after = store.getState();
@@ -185,7 +191,9 @@ describe('balances of known accounts', () => {
   test('a placeholder row leaves the balance and sets the placeholder flag', () => {
     const store = storeWith();
     const stored = store.getState().accounts[accountId(0)].balance;
-    store.dispatch(applyBalanceDelta(doc({ accounts: { [accountId(0)]: { balance: { balance: cv('5') }, placeholder: true } } })));
+    store.dispatch(
+      applyBalanceDelta(doc({ accounts: { [accountId(0)]: { balance: { balance: cv('5') }, placeholder: true } } })),
+    );
     const account = store.getState().accounts[accountId(0)];
     expect(account.balance).toBe(stored);
     expect(account.placeholder).toBe(true);
@@ -234,7 +242,11 @@ describe('balances of known accounts', () => {
     store.dispatch(setAccounts({ [accountId(0)]: { ...account, hidden: true, ensName: 'me.eth', history: [1] } }));
     store.dispatch(
       applySyncSnapshot(
-        doc({ accounts: { [accountId(0)]: { ...accountRow(0), hidden: false, ensName: '', history: [], ID: 'other', index: 4 } } }),
+        doc({
+          accounts: {
+            [accountId(0)]: { ...accountRow(0), hidden: false, ensName: '', history: [], ID: 'other', index: 4 },
+          },
+        }),
       ),
     );
     expect(store.getState().accounts[accountId(0)]).toMatchObject({
@@ -251,7 +263,9 @@ describe('metadata of known records', () => {
   test('a coin keeps its path and coin identifier, and takes other changes, null included', () => {
     const store = storeWith({ coins: { [COIN]: coinRow({ coinIdentifier: 'a', name: 'Bitcoin', chainName: 'x' }) } });
     store.dispatch(
-      applyBalanceDelta(doc({ coins: { [COIN]: { path: 'kolvex://moved/1h', coinIdentifier: 'b', name: 'BTC', chainName: null } } })),
+      applyBalanceDelta(
+        doc({ coins: { [COIN]: { path: 'kolvex://moved/1h', coinIdentifier: 'b', name: 'BTC', chainName: null } } }),
+      ),
     );
     expect(store.getState().coins[COIN]).toMatchObject({
       path: `kolvex://${COIN}/84h/0h`,
@@ -263,7 +277,9 @@ describe('metadata of known records', () => {
 
   test('a wallet takes its identity fields and leaves others', () => {
     const store = storeWith();
-    store.dispatch(applyBalanceDelta(doc({ wallets: { [WALLET]: { xpub: 'xpub2', walletIndex: 1, label: 'ignored' } } })));
+    store.dispatch(
+      applyBalanceDelta(doc({ wallets: { [WALLET]: { xpub: 'xpub2', walletIndex: 1, label: 'ignored' } } })),
+    );
     expect(store.getState().wallets[WALLET]).toMatchObject({ xpub: 'xpub2', walletIndex: 1 });
     expect(store.getState().wallets[WALLET]).not.toHaveProperty('label');
   });
@@ -302,7 +318,9 @@ describe('error flags and error entries', () => {
   test('a record created by the same snapshot gets its entry', () => {
     const store = createAppStore();
     const error = entry(accountId(0), 'accounts', { actions: SyncErrorAction.GENERATE_ACCOUNT });
-    store.dispatch(applySyncSnapshot(doc({ accounts: { [accountId(0)]: accountRow(0, { hasError: true }) }, errors: [error] })));
+    store.dispatch(
+      applySyncSnapshot(doc({ accounts: { [accountId(0)]: accountRow(0, { hasError: true }) }, errors: [error] })),
+    );
     expect(store.getState().accounts[accountId(0)].syncError).toEqual(error);
   });
 
@@ -323,7 +341,9 @@ describe('error flags and error entries', () => {
   test('of several entries for one record the last one stays', () => {
     const store = storeWith();
     const last = entry(COIN, 'coins', { actions: SyncErrorAction.DISCOVER_TOKENS });
-    store.dispatch(applyBalanceDelta(doc({ coins: { [COIN]: { hasError: true } }, errors: [entry(COIN, 'coins'), last] })));
+    store.dispatch(
+      applyBalanceDelta(doc({ coins: { [COIN]: { hasError: true } }, errors: [entry(COIN, 'coins'), last] })),
+    );
     expect(store.getState().coins[COIN].syncError).toEqual(last);
   });
 

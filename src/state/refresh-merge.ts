@@ -169,7 +169,8 @@ export function applySyncErrorEntries<T extends Indicated>(
 ): void {
   if (!Array.isArray(errors) || errors.length === 0) return;
   for (const entry of errors) {
-    if (typeof entry !== 'object' || entry === null || entry.category !== category || typeof entry.id !== 'string') continue;
+    if (typeof entry !== 'object' || entry === null || entry.category !== category || typeof entry.id !== 'string')
+      continue;
     if (!records.has(entry.id)) continue;
     const slot = records.slot(entry.id);
     if (!slot.read?.hasError) continue;
@@ -179,7 +180,11 @@ export function applySyncErrorEntries<T extends Indicated>(
 
 export function hasAccountIdentity(row: Row): boolean {
   return (
-    isRecord(row) && nonEmptyText(row.address) && nonEmptyText(row.walletID) && nonEmptyText(row.coinID) && nonEmptyText(row.path)
+    isRecord(row) &&
+    nonEmptyText(row.address) &&
+    nonEmptyText(row.walletID) &&
+    nonEmptyText(row.coinID) &&
+    nonEmptyText(row.path)
   );
 }
 

@@ -36,11 +36,7 @@ export const selectRecipientAddress = (state: RootState) => state.sendCrypto.rec
  * the coin name and account number ("Bitcoin #2"); else the address itself.
  */
 export const selectRecipientName = createSelector(
-  [
-    (state: RootState) => state.sendCrypto,
-    (state: RootState) => state.accounts,
-    (state: RootState) => state.coins,
-  ],
+  [(state: RootState) => state.sendCrypto, (state: RootState) => state.accounts, (state: RootState) => state.coins],
   (form, accounts, coins): string | null => {
     if (form.ensName) return form.ensName;
     const address = form.recipientAddress;

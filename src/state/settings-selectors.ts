@@ -12,8 +12,7 @@ export const selectDefaultLanguageID = (state: RootState) => state.settings.defa
 export const selectFiatCurrencies = (state: RootState) => state.settings.fiatCurrencies;
 export const selectDefaultFiatCurrencyID = (state: RootState) => state.settings.defaultFiatCurrencyID;
 export const selectFiatCurrency = (state: RootState) => state.settings.fiatCurrency;
-export const selectFiatCurrencySymbol = (state: RootState): string | undefined =>
-  state.settings.fiatCurrency?.symbol;
+export const selectFiatCurrencySymbol = (state: RootState): string | undefined => state.settings.fiatCurrency?.symbol;
 export const selectSwapEnabled = (state: RootState) => state.settings.swapsEnabled;
 export const selectOnRampEnabled = (state: RootState) => state.settings.onRampEnabled;
 

@@ -4,7 +4,11 @@
 // auto-logout delay.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { ENV, type ServerName } from '@/domain/constants';
-import { loadPortfolioFromStorage, setCurrentlyUsedVersionQR, setCurrentlyUsedVersionTavoFirmware } from './shared-actions';
+import {
+  loadPortfolioFromStorage,
+  setCurrentlyUsedVersionQR,
+  setCurrentlyUsedVersionTavoFirmware,
+} from './shared-actions';
 
 export interface LanguageOption {
   id: string;

@@ -69,9 +69,9 @@ describe('crash-report hook', () => {
     s.dispatch(addNewPortfolio(assets('S2')));
     s.dispatch(resetAllPortfolios());
     expect(fakeCrashReport.state.tags.tavo_firmware).toBe('1.4.2');
-    expect(fakeCrashReport.state.tagCalls.filter(([key]) => key === 'tavo_firmware').every(([, v]) => v === '1.4.2')).toBe(
-      true,
-    );
+    expect(
+      fakeCrashReport.state.tagCalls.filter(([key]) => key === 'tavo_firmware').every(([, v]) => v === '1.4.2'),
+    ).toBe(true);
   });
 });
 

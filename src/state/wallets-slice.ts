@@ -24,7 +24,12 @@ export const walletsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    addPortfolioRecordCases(builder, { assets: 'wallets', removedIds: 'walletIds', keyedBySyncId: true, merge: WALLET_MERGE });
+    addPortfolioRecordCases(builder, {
+      assets: 'wallets',
+      removedIds: 'walletIds',
+      keyedBySyncId: true,
+      merge: WALLET_MERGE,
+    });
   },
 });
 

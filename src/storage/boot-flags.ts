@@ -1,6 +1,12 @@
 // The boot flags, which let the first screen be chosen before unlock, and the
 // wipe of a fresh install.
-import { getFromKeyValueStore, clearKeyValueStore, keyValueStore, markAppAsInstalled, setInKeyValueStore } from './key-value';
+import {
+  getFromKeyValueStore,
+  clearKeyValueStore,
+  keyValueStore,
+  markAppAsInstalled,
+  setInKeyValueStore,
+} from './key-value';
 import { clearAllKeychainData, hasSecureStoredValue } from './keychain';
 import { reportStorageFailure } from './reporting';
 import {
@@ -19,7 +25,10 @@ export interface BootFlags {
 
 /** A storage failure is passed on. */
 export async function saveBootFlags(flags: BootFlags): Promise<void> {
-  await setInKeyValueStore(BOOT_FLAGS_STORAGE_KEY, { hasPortfolio: flags.hasPortfolio, hasPasscode: flags.hasPasscode });
+  await setInKeyValueStore(BOOT_FLAGS_STORAGE_KEY, {
+    hasPortfolio: flags.hasPortfolio,
+    hasPasscode: flags.hasPasscode,
+  });
 }
 
 /** The stored flags, or flags derived from what is stored (and then saved). */

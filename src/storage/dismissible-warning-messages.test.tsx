@@ -101,8 +101,17 @@ describe('unlock decision', () => {
 
 describe('the hook', () => {
   function Note({ appVersion, name = 'Hidden NFT update' }: { appVersion: string; name?: string }) {
-    const useNote = createDismissibleMessage({ key: name, showFromVersion: '2.7.0', showUntilVersion: '2.8.0' }, appVersion);
-    return <>{useNote((dismiss) => <Text onPress={dismiss}>note</Text>)}</>;
+    const useNote = createDismissibleMessage(
+      { key: name, showFromVersion: '2.7.0', showUntilVersion: '2.8.0' },
+      appVersion,
+    );
+    return (
+      <>
+        {useNote((dismiss) => (
+          <Text onPress={dismiss}>note</Text>
+        ))}
+      </>
+    );
   }
 
   test.each([

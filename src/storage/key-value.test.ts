@@ -19,15 +19,18 @@ describe('key-value wrappers', () => {
     ['en', true],
     [{ country: 'NL' }, true],
     [[1, 2], true],
-  ])('%p is stored as JSON and reads back as itself, read success %p; the breadcrumbs never carry it', async (value, success) => {
-    await setInKeyValueStore('k', value);
-    expect(fakeKeyValue.entries.get('k')).toBe(JSON.stringify(value));
-    expect(await getFromKeyValueStore('k')).toEqual(value);
-    expect(storageCrumbs()).toEqual([
-      { category: 'storage.action', message: 'async-storage/write: k', level: 'info', data: { success: true } },
-      { category: 'storage.action', message: 'async-storage/read: k', level: 'info', data: { success } },
-    ]);
-  });
+  ])(
+    '%p is stored as JSON and reads back as itself, read success %p; the breadcrumbs never carry it',
+    async (value, success) => {
+      await setInKeyValueStore('k', value);
+      expect(fakeKeyValue.entries.get('k')).toBe(JSON.stringify(value));
+      expect(await getFromKeyValueStore('k')).toEqual(value);
+      expect(storageCrumbs()).toEqual([
+        { category: 'storage.action', message: 'async-storage/write: k', level: 'info', data: { success: true } },
+        { category: 'storage.action', message: 'async-storage/read: k', level: 'info', data: { success } },
+      ]);
+    },
+  );
 
   test('absent, unparsable and failed reads all give nothing and never fail', async () => {
     fakeKeyValue.seed({ bad: '{not json', nul: 'null' });

@@ -21,9 +21,24 @@ describe('keychain wrappers', () => {
     expect(await getSecureStoredValue('auth:passcode')).toBe(DIGEST);
     expect(await removeFromKeyChain('auth:passcode')).toBe(true);
     expect(storageCrumbs()).toEqual([
-      { category: 'storage.action', message: 'secure-storage/write: auth:passcode', level: 'info', data: { success: true } },
-      { category: 'storage.action', message: 'secure-storage/read: auth:passcode', level: 'info', data: { success: true } },
-      { category: 'storage.action', message: 'secure-storage/remove: auth:passcode', level: 'info', data: { success: true } },
+      {
+        category: 'storage.action',
+        message: 'secure-storage/write: auth:passcode',
+        level: 'info',
+        data: { success: true },
+      },
+      {
+        category: 'storage.action',
+        message: 'secure-storage/read: auth:passcode',
+        level: 'info',
+        data: { success: true },
+      },
+      {
+        category: 'storage.action',
+        message: 'secure-storage/remove: auth:passcode',
+        level: 'info',
+        data: { success: true },
+      },
     ]);
     expect(JSON.stringify(fakeCrashReport.state)).not.toContain(DIGEST);
   });
@@ -88,7 +103,16 @@ describe('keychain wrappers', () => {
   });
 
   test('clearing removes the named entries (the wrong-passcode count among them), leaves sync-id entries, and survives failures', async () => {
-    const named = ['portfolios-infos', 'auth:passcode', 'auth:hasFaceID', 'accounts', 'wallets', 'auth:hasTouchID', 'vaultKey', 'auth:failedAttempts'];
+    const named = [
+      'portfolios-infos',
+      'auth:passcode',
+      'auth:hasFaceID',
+      'accounts',
+      'wallets',
+      'auth:hasTouchID',
+      'vaultKey',
+      'auth:failedAttempts',
+    ];
     fakeKeychain.seed(Object.fromEntries([...named, '0a1b2c3d'].map((n) => [n, '"x"'])));
     fakeKeychain.failName('wallets', 'removeItem');
     await expect(clearAllKeychainData()).resolves.toBeUndefined();

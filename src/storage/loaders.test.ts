@@ -55,7 +55,10 @@ describe('vault loaders', () => {
     const store = createAppStore();
     store.dispatch(setPortfoliosState([entry('0a1b2c3d', true)]));
     await storeVaultValue('wallets', { w: { ID: 'w', coinID: BTC, path: '' } });
-    fakeKeyValue.seed({ 'vault:portfolios-infos': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', 'vault:accounts': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' });
+    fakeKeyValue.seed({
+      'vault:portfolios-infos': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+      'vault:accounts': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+    });
     expect(await loadAndDispatchPortfolioInfos(store)).toBe(false);
     await loadAndDispatchWalletsAndAccounts(store);
     expect(store.getState().portfolios).toEqual([entry('0a1b2c3d', true)]);
@@ -123,7 +126,10 @@ describe('boot flags and the fresh-install wipe', () => {
   test('without stored flags they are derived from the legacy list and the passcode entry, and saved', async () => {
     fakeKeychain.seed({ 'portfolios-infos': '[]' });
     expect(await loadBootFlags()).toEqual({ hasPortfolio: true, hasPasscode: false });
-    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({ hasPortfolio: true, hasPasscode: false });
+    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({
+      hasPortfolio: true,
+      hasPasscode: false,
+    });
   });
 
   test('a failed save of derived flags is passed on', async () => {
@@ -184,12 +190,19 @@ describe('portfolio records', () => {
     store.dispatch(setPortfoliosState(syncIDs.map((id) => entry(id, id === active))));
     store.dispatch(
       setAccounts(
+        Object.fromEntries(syncIDs.flatMap((id, i) => [account(id, i === 0 ? BTC : ETH, 0)]).map((a) => [a.ID, a])),
+      ),
+    );
+    store.dispatch(
+      setWallets(
         Object.fromEntries(
-          syncIDs.flatMap((id, i) => [account(id, i === 0 ? BTC : ETH, 0)]).map((a) => [a.ID, a]),
+          syncIDs.map((id) => [
+            `kolvex://${BTC}/${id}/84h`,
+            { ID: `kolvex://${BTC}/${id}/84h`, coinID: BTC, path: '' },
+          ]),
         ),
       ),
     );
-    store.dispatch(setWallets(Object.fromEntries(syncIDs.map((id) => [`kolvex://${BTC}/${id}/84h`, { ID: `kolvex://${BTC}/${id}/84h`, coinID: BTC, path: '' }]))));
     store.dispatch(setCoins({ [BTC]: coin(BTC, 'Bitcoin', 'BTC'), [ETH]: coin(ETH, 'Ethereum', 'ETH') }));
     return store;
   }

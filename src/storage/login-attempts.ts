@@ -30,7 +30,8 @@ export async function readFailedAttempts(): Promise<number> {
 /** True when written; a failure is logged and the caller's count in memory rules. */
 export async function writeFailedAttempts(count: number): Promise<boolean> {
   const written = await storeSecureValue(SECURE_STORAGE_AUTH_FAILED_ATTEMPTS, count);
-  if (!written) logEvent('auth.failedAttempts.writeFailed', 'The count of wrong passcodes could not be stored', 'error');
+  if (!written)
+    logEvent('auth.failedAttempts.writeFailed', 'The count of wrong passcodes could not be stored', 'error');
   return written;
 }
 

@@ -54,7 +54,11 @@ describe('write order', () => {
     store.dispatch(setFiatCurrency(eur(2)));
     store.dispatch(setFiatCurrency(eur(3)));
     await flush();
-    expect(fakeKeyValue.writesOf('selectedFiatCurrency').map((text) => JSON.parse(text).id)).toEqual(['C1', 'C2', 'C3']);
+    expect(fakeKeyValue.writesOf('selectedFiatCurrency').map((text) => JSON.parse(text).id)).toEqual([
+      'C1',
+      'C2',
+      'C3',
+    ]);
     fakeKeyValue.release(true);
     await flush();
     expect(stored('selectedFiatCurrency')).toEqual(eur(3));
@@ -148,7 +152,9 @@ describe('accounts and wallets coalesce', () => {
     await flush();
     expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(3);
     expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
-    expect(fakeCrashReport.state.exceptions.map((e) => e.context?.tags)).toEqual([{ vault_op: 'write', vault_key: 'accounts' }]);
+    expect(fakeCrashReport.state.exceptions.map((e) => e.context?.tags)).toEqual([
+      { vault_op: 'write', vault_key: 'accounts' },
+    ]);
   });
 
   test('going to the background, the held value is issued as soon as the running write ends', async () => {
@@ -205,7 +211,10 @@ describe('portfolio changes', () => {
     expect(store.getState().dashboard.activeRefresh).toBeNull();
     expect(await getVaultValue('portfolios-infos')).toEqual(store.getState().portfolios);
     expect(store.getState().portfolios.map((p) => p.isActive)).toEqual([false, true]);
-    expect(await getVaultValue('1b2c3d4e')).toMatchObject({ settings: { hiddenCoins: ['h'] }, dashboard: { orderType: 'price' } });
+    expect(await getVaultValue('1b2c3d4e')).toMatchObject({
+      settings: { hiddenCoins: ['h'] },
+      dashboard: { orderType: 'price' },
+    });
     expect(fakeAnalytics.records).toEqual([
       { kind: 'user_id', params: { id: '1b2c3d4e' } },
       { kind: 'user_properties', params: { tavo_version: null, language: 'en' } },
@@ -263,7 +272,9 @@ describe('passcode', () => {
     store.dispatch(setPasscode('1234'));
     await flush();
     expect(fakeKeychain.entries.get('auth:passcode')).toBe(JSON.stringify(DIGEST));
-    expect(String(consoleError.mock.calls.at(-1)?.[1])).toContain('Passcode has to be hashed before saving to secure store!');
+    expect(String(consoleError.mock.calls.at(-1)?.[1])).toContain(
+      'Passcode has to be hashed before saving to secure store!',
+    );
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(DIGEST);
     store.dispatch(setPasscode(''));
     await flush();

@@ -226,7 +226,10 @@ export function startPortfolioListeners(): void {
   });
 }
 
-function clearCurrentRound(dispatch: (action: ReturnType<typeof clearActiveRefresh>) => unknown, state: RootState): void {
+function clearCurrentRound(
+  dispatch: (action: ReturnType<typeof clearActiveRefresh>) => unknown,
+  state: RootState,
+): void {
   const active = state.dashboard.activeRefresh;
   if (active) dispatch(clearActiveRefresh({ roundId: active.roundId }));
 }

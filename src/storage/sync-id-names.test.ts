@@ -14,7 +14,19 @@ const ownNames: Array<[string, string]> = [
 describe('isStorableSyncId', () => {
   test('the walk covers the key-value keys, the keychain entries, the vault records and the marker', () => {
     const names = ownNames.map(([, name]) => name);
-    expect(names).toEqual(expect.arrayContaining(['coins', 'appInstallFlag', 'auth:passcode', 'vaultKey', 'portfolios-infos', 'wallets', 'accounts', 'vault:v1', 'v1']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'coins',
+        'appInstallFlag',
+        'auth:passcode',
+        'vaultKey',
+        'portfolios-infos',
+        'wallets',
+        'accounts',
+        'vault:v1',
+        'v1',
+      ]),
+    );
     expect(ownNames.length).toBeGreaterThan(30);
   });
 

@@ -35,10 +35,18 @@ describe('unlock', () => {
     expect(progress).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(fakeKeyValue.entries.get('vault:v1')).toBe('true');
     expect(fakeKeyValue.entries.get('legacyKeychainCleaned')).toBe('true');
-    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({ hasPortfolio: false, hasPasscode: false });
+    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({
+      hasPortfolio: false,
+      hasPasscode: false,
+    });
     expect(unlockFlows()).toHaveLength(1);
     expect(unlockFlows()[0]).toMatchObject({ name: 'Unlock', status: 'ok', ended: true });
-    expect(fakeCrashReport.spans.map((s) => s.op)).toEqual(['flow.unlock', 'unlock.vault_key', 'unlock.migration', 'unlock.decrypt']);
+    expect(fakeCrashReport.spans.map((s) => s.op)).toEqual([
+      'flow.unlock',
+      'unlock.vault_key',
+      'unlock.migration',
+      'unlock.decrypt',
+    ]);
     // The listeners now write changes.
     store.dispatch(setPasscode(DIGEST));
     await flush();
@@ -173,7 +181,10 @@ describe('vault reset', () => {
     const keychainNames = [...fakeKeychain.entries.keys()];
     expect(keychainNames).toEqual(['vaultKey']);
     expect([...fakeKeyValue.entries.keys()].filter((k) => k.startsWith('vault:'))).toEqual(['vault:v1']);
-    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({ hasPortfolio: false, hasPasscode: false });
+    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({
+      hasPortfolio: false,
+      hasPasscode: false,
+    });
     expect(fakeKeyValue.entries.get('legacyKeychainCleaned')).toBe('true');
     const flows = unlockFlows().length;
     await unlock(undefined, store);
@@ -192,7 +203,11 @@ describe('vault reset', () => {
 describe('unlockOutcome', () => {
   test.each([
     ['a fresh install moves nothing, though its migration runs', () => undefined, false],
-    ['an older install moves its keychain data', () => seedLegacy([entry('0a1b2c3d', true)], { wallets: { w: 1 } }), true],
+    [
+      'an older install moves its keychain data',
+      () => seedLegacy([entry('0a1b2c3d', true)], { wallets: { w: 1 } }),
+      true,
+    ],
   ])('%s', async (_name, seed, moved) => {
     seed();
     const store = createAppStore();

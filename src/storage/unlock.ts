@@ -144,7 +144,12 @@ async function removeLeftoverLegacyEntries(store: StoreAccess): Promise<void> {
   await setInKeyValueStore(LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY, true);
 }
 
-async function underSpan<T>(flow: ReturnType<typeof startFlow>, op: string, name: string, run: () => Promise<T>): Promise<T> {
+async function underSpan<T>(
+  flow: ReturnType<typeof startFlow>,
+  op: string,
+  name: string,
+  run: () => Promise<T>,
+): Promise<T> {
   const span = startTierSpan(flow, op, name);
   try {
     const result = await run();
@@ -164,7 +169,9 @@ async function runUnlock(store: StoreAccess, onProgress?: UnlockProgress): Promi
       await underSpan(flow, 'unlock.vault_key', 'Read vault key', openOrRecreateVault);
       if (!(await isVaultMigrated())) {
         onProgress?.(0);
-        moved = await underSpan(flow, 'unlock.migration', 'Migrate keychain to vault', () => migrateKeychainToVault(onProgress));
+        moved = await underSpan(flow, 'unlock.migration', 'Migrate keychain to vault', () =>
+          migrateKeychainToVault(onProgress),
+        );
       }
       await underSpan(flow, 'unlock.decrypt', 'Load vault into store', async () => {
         await Promise.all([

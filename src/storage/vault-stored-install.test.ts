@@ -39,7 +39,8 @@ function seedInstall(entries: Record<string, string>) {
   const keychain: Record<string, string> = {};
   const keyValue: Record<string, string> = {};
   for (const [key, text] of Object.entries(entries)) {
-    if (key.startsWith('dev-keychain:')) keychain[key.slice('dev-keychain:'.length)] = (JSON.parse(text) as { v: string }).v;
+    if (key.startsWith('dev-keychain:'))
+      keychain[key.slice('dev-keychain:'.length)] = (JSON.parse(text) as { v: string }).v;
     else keyValue[key] = text;
   }
   fakeKeychain.seed(keychain);

@@ -30,7 +30,7 @@ async function openFresh(): Promise<Buffer> {
 describe('vault format', () => {
   test('a fresh vault makes a 44-character key, and a record decrypts with Node crypto', async () => {
     const key = await openFresh();
-    expect((fakeKeychain.entries.get('vaultKey') as string)).toHaveLength(44);
+    expect(fakeKeychain.entries.get('vaultKey') as string).toHaveLength(44);
     expect(key).toHaveLength(32);
     expect(await storeVaultValue('accounts', ACCOUNTS)).toBe(true);
     const bytes = Buffer.from(fakeKeyValue.entries.get('vault:accounts') as string, 'base64');
@@ -106,8 +106,16 @@ describe('opening', () => {
 
   test.each([
     ['decrypt failure', () => fakeKeychain.corrupt('vaultKey'), "Vault key can't be decrypted"],
-    ['31 bytes', () => fakeKeychain.seed({ vaultKey: toBase64(new Uint8Array(31)) }), 'Vault key has an invalid length'],
-    ['33 bytes', () => fakeKeychain.seed({ vaultKey: toBase64(new Uint8Array(33)) }), 'Vault key has an invalid length'],
+    [
+      '31 bytes',
+      () => fakeKeychain.seed({ vaultKey: toBase64(new Uint8Array(31)) }),
+      'Vault key has an invalid length',
+    ],
+    [
+      '33 bytes',
+      () => fakeKeychain.seed({ vaultKey: toBase64(new Uint8Array(33)) }),
+      'Vault key has an invalid length',
+    ],
     ['missing with only the marker', () => fakeKeyValue.seed({ 'vault:v1': 'true' }), 'Vault key is missing'],
   ])('%s fails as unreadable', async (_label, arrange, message) => {
     arrange();
@@ -167,7 +175,10 @@ describe('closed vault and wiping', () => {
     const text = fakeKeyValue.entries.get('vault:accounts') as string;
     fakeKeyValue.seed({ 'vault:wallets': text });
     await getVaultValue('wallets');
-    const reported = JSON.stringify([fakeCrashReport.state, fakeCrashReport.state.exceptions.map((e) => String(e.error))]);
+    const reported = JSON.stringify([
+      fakeCrashReport.state,
+      fakeCrashReport.state.exceptions.map((e) => String(e.error)),
+    ]);
     expect(reported).not.toContain(fakeKeychain.entries.get('vaultKey'));
     expect(reported).not.toContain('plain-portfolio-data');
   });

@@ -24,11 +24,14 @@ function Probe() {
 }
 
 describe('renderWithProviders', () => {
-  it.each(['en', 'es', 'fr', 'nl'] as const)('renders a screen with store, safe area and navigation in %s', (language) => {
-    renderWithProviders(<Probe />, { language });
-    const cancel = i18n.getFixedT(language)('form.search.cancel');
-    expect(screen.getByTestId('probe')).toHaveTextContent(`${cancel}|true|${TEST_SAFE_AREA.insets.top}|false`);
-  });
+  it.each(['en', 'es', 'fr', 'nl'] as const)(
+    'renders a screen with store, safe area and navigation in %s',
+    (language) => {
+      renderWithProviders(<Probe />, { language });
+      const cancel = i18n.getFixedT(language)('form.search.cancel');
+      expect(screen.getByTestId('probe')).toHaveTextContent(`${cancel}|true|${TEST_SAFE_AREA.insets.top}|false`);
+    },
+  );
 
   it('takes a preloaded state or a store of the test’s own', () => {
     renderWithProviders(<Probe />, { preloadedState: { ui: { ...uiInitialState, isBalanceShown: false } } });

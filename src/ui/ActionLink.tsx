@@ -16,7 +16,15 @@ export interface ActionLinkProps {
 }
 
 /** A blue text link with the app's press feedback. */
-export function ActionLink({ title, onPress, size = 's', textAlign = 'center', style, children, testID }: ActionLinkProps) {
+export function ActionLink({
+  title,
+  onPress,
+  size = 's',
+  textAlign = 'center',
+  style,
+  children,
+  testID,
+}: ActionLinkProps) {
   return (
     <AnimatedPressable onPress={onPress} style={[styles.link, style]} testID={testID} accessibilityRole="link">
       <Text color="blue" size={size} align={textAlign}>

@@ -1,5 +1,11 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { timed } from './animation';
@@ -52,7 +58,12 @@ export function AnimatedPressable({
   );
 
   return (
-    <AnimatedPressableView {...rest} onPressIn={handlePressIn} onPressOut={handlePressOut} style={[animatedStyle, style]}>
+    <AnimatedPressableView
+      {...rest}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      style={[animatedStyle, style]}
+    >
       {children}
     </AnimatedPressableView>
   );

@@ -40,7 +40,10 @@ function AnimatedTextView({
   ...rest
 }: AnimatedTextProps) {
   const content = children === undefined || children === null || children === false ? '' : children;
-  const styles = useMemo(() => getAllTextStyles(fontFamily, size, color, align, style), [fontFamily, size, color, align, style]);
+  const styles = useMemo(
+    () => getAllTextStyles(fontFamily, size, color, align, style),
+    [fontFamily, size, color, align, style],
+  );
   return (
     <Animated.Text key={textForm(content)} entering={entering} exiting={exiting} {...rest} style={styles}>
       {content}

@@ -23,7 +23,16 @@ type ContentProps = Required<Pick<AvatarIconProps, 'size' | 'isActive' | 'transp
   Pick<AvatarIconProps, 'fallback' | 'style'> & { uri: string; seedNumber: number; hasFallback: boolean };
 
 // Bound to one avatar address: a new address starts over with fresh state.
-function AvatarContent({ uri, seedNumber, size, isActive, transparentBackground, fallback, hasFallback, style }: ContentProps) {
+function AvatarContent({
+  uri,
+  seedNumber,
+  size,
+  isActive,
+  transparentBackground,
+  fallback,
+  hasFallback,
+  style,
+}: ContentProps) {
   const [loading, setLoading] = useState(false);
   const [showFallback, setShowFallback] = useState(uri === '');
 

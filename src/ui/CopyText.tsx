@@ -52,7 +52,9 @@ export function CopyText({
       onPress={() => void copy()}
       style={[hasCopyIcon ? styles.row : undefined, style]}
     >
-      {showsGlyph ? <Glyph name="copy-all" size={16} color={theme.colors.blue} style={styles.glyph} testID="copy-glyph" /> : null}
+      {showsGlyph ? (
+        <Glyph name="copy-all" size={16} color={theme.colors.blue} style={styles.glyph} testID="copy-glyph" />
+      ) : null}
       <AnimatedText
         size={size}
         style={[isCopied ? styles.copied : styles.copy, showsGlyph ? styles.besideGlyph : undefined, textStyle]}

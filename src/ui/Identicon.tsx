@@ -1,7 +1,18 @@
 import { memo, useId, useMemo } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Rect } from 'react-native-svg';
 
-const PALETTE = ['#01888C', '#FC7500', '#034F5D', '#F73F01', '#FC1960', '#C7144C', '#F3C100', '#1598F2', '#2465E1', '#F19E02'];
+const PALETTE = [
+  '#01888C',
+  '#FC7500',
+  '#034F5D',
+  '#F73F01',
+  '#FC1960',
+  '#C7144C',
+  '#F3C100',
+  '#1598F2',
+  '#2465E1',
+  '#F19E02',
+];
 const SHAPES = 3;
 
 // A small seeded generator (mulberry32): the same seed always gives the same draws.
@@ -31,7 +42,7 @@ export function identiconShapes(seed: number): { background: string; shapes: Sha
   const background = take();
   const shapes = Array.from({ length: SHAPES }, (_, i) => {
     const angle = next() * 360;
-    const distance = 100 * (i + next()) / (SHAPES + 1);
+    const distance = (100 * (i + next())) / (SHAPES + 1);
     const x = Math.cos((angle * Math.PI) / 180) * distance;
     const y = Math.sin((angle * Math.PI) / 180) * distance;
     return { color: take(), x, y, angle: next() * 360 };

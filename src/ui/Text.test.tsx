@@ -6,7 +6,6 @@ import { styleOf } from '@/test-utils/style';
 import { canRenderInText, getAllTextStyles, Text, type TextColor, type TextSize } from './Text';
 import { theme } from './theme';
 
-
 describe('Text', () => {
   it('draws 14/20 white roman body text aligned left when given nothing', () => {
     render(<Text>plain</Text>);
@@ -79,7 +78,12 @@ describe('Text', () => {
       </Text>,
     );
     const text = screen.getByText('Tab label');
-    expect(styleOf(text)).toMatchObject({ color: 'red', textTransform: 'uppercase', fontSize: 12, textAlign: 'center' });
+    expect(styleOf(text)).toMatchObject({
+      color: 'red',
+      textTransform: 'uppercase',
+      fontSize: 12,
+      textAlign: 'center',
+    });
     expect(text.props.numberOfLines).toBe(2);
   });
 

@@ -12,15 +12,7 @@ import { theme, type FontRole } from './theme';
 
 export type TextSize = 'h1' | 'h1m' | 'h1s' | 'h2' | 'h3' | '32px' | '56px' | 'm' | 's' | 'xs' | 'xxs' | 'tab';
 export type TextColor =
-  | 'white'
-  | 'black'
-  | 'blue'
-  | 'grey'
-  | 'greyMedium'
-  | 'greyLight'
-  | 'red'
-  | 'green'
-  | 'greenSecondary';
+  'white' | 'black' | 'blue' | 'grey' | 'greyMedium' | 'greyLight' | 'red' | 'green' | 'greenSecondary';
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
 
 /** The size scale; "h3" keeps the platform's default font size. */

@@ -71,7 +71,11 @@ describe('CopyText', () => {
     expect(copyGlyphs()).toHaveLength(1);
     await press(screen.getByTestId('copy'));
     expect(screen.getByText('Copied')).toBeOnTheScreen();
-    expect(styleOf(screen.getByText('Copied'))).toMatchObject({ color: theme.colors.greenPrimary, padding: 8, fontSize: 13 });
+    expect(styleOf(screen.getByText('Copied'))).toMatchObject({
+      color: theme.colors.greenPrimary,
+      padding: 8,
+      fontSize: 13,
+    });
     expect(copyGlyphs()).toHaveLength(0);
     await press(screen.getByTestId('copy'));
     expect(fakeClipboard.writes).toEqual(['0xfeed']);
@@ -98,7 +102,11 @@ describe('AnimatedText', () => {
     const first = screen.getByText('Copy');
     expect(first.props.entering).toBeDefined();
     expect(first.props.exiting).toBeDefined();
-    expect(styleOf(first)).toMatchObject({ color: theme.colors.blue, fontSize: 14, fontFamily: 'SequelSans-RomanBody' });
+    expect(styleOf(first)).toMatchObject({
+      color: theme.colors.blue,
+      fontSize: 14,
+      fontFamily: 'SequelSans-RomanBody',
+    });
     rerender(<AnimatedText color="blue">Copy</AnimatedText>);
     expect(screen.getByText('Copy')).toBe(first);
     rerender(<AnimatedText color="blue">Copied</AnimatedText>);
@@ -112,8 +120,15 @@ describe('SkeletonAnimation', () => {
     const repeat = jest.spyOn(Reanimated, 'withRepeat');
     const timing = jest.spyOn(Reanimated, 'withTiming');
     renderWithProviders(<SkeletonAnimation style={{ width: 100, height: 16, borderRadius: 2 }} />);
-    expect(styleOf(screen.getByTestId('skeleton'))).toEqual({ overflow: 'hidden', width: 100, height: 16, borderRadius: 2 });
-    const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor, stop.props.stopOpacity]);
+    expect(styleOf(screen.getByTestId('skeleton'))).toEqual({
+      overflow: 'hidden',
+      width: 100,
+      height: 16,
+      borderRadius: 2,
+    });
+    const stops = screen
+      .UNSAFE_getAllByType(Stop)
+      .map((stop) => [stop.props.offset, stop.props.stopColor, stop.props.stopOpacity]);
     expect(stops).toEqual([
       ['0', theme.colors.skeleton, 1],
       ['0.25', theme.colors.skeleton, 1],

@@ -69,7 +69,12 @@ describe('formatSectionListData', () => {
   });
 
   it('on 1 January puts 31 December into Last year, not into a month', () => {
-    const [section] = formatSectionListData([{ t: seconds(local(2023, 12, 31, 23)) }], 'en', (item) => item.t, local(2024, 1, 1, 0.5));
+    const [section] = formatSectionListData(
+      [{ t: seconds(local(2023, 12, 31, 23)) }],
+      'en',
+      (item) => item.t,
+      local(2024, 1, 1, 0.5),
+    );
     expect(section.label).toBe('date.lastyear');
   });
 

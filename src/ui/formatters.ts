@@ -94,7 +94,10 @@ export function formatSectionListData<T extends object>(
   return ordered;
 }
 
-export function formatSectionTransactionListData<T extends { timestamp?: unknown }>(items: readonly T[], locale: string) {
+export function formatSectionTransactionListData<T extends { timestamp?: unknown }>(
+  items: readonly T[],
+  locale: string,
+) {
   return formatSectionListData(items, locale, (item) => item.timestamp);
 }
 
@@ -102,7 +105,10 @@ export function formatSectionSwapListData<T extends { createdAt?: unknown }>(ite
   return formatSectionListData(items, locale, (item) => item.createdAt);
 }
 
-export function formatSectionNotificationListData<T extends { completed_at?: unknown }>(items: readonly T[], locale: string) {
+export function formatSectionNotificationListData<T extends { completed_at?: unknown }>(
+  items: readonly T[],
+  locale: string,
+) {
   return formatSectionListData(items, locale, (item) => item.completed_at, new Date(), true);
 }
 
@@ -120,6 +126,11 @@ export function defaultSectionListData(sectionCount: number, itemsPerSection: nu
     label: String(i),
     year: String(i),
     monthDayYear: String(i),
-    data: Array.from({ length: itemsPerSection }, (__, j): PlaceholderItem => ({ hash: j, id: j, currencyFrom: '', currencyTo: '' })),
+    data: Array.from({ length: itemsPerSection }, (__, j): PlaceholderItem => ({
+      hash: j,
+      id: j,
+      currencyFrom: '',
+      currencyTo: '',
+    })),
   }));
 }

@@ -23,7 +23,11 @@ describe('Screen on Android', () => {
         <Text>content</Text>
       </Screen>,
     );
-    expect(styleOf(screen.getByTestId('screen-frame'))).toEqual({ flex: 1, backgroundColor: theme.colors.black, paddingTop: padding });
+    expect(styleOf(screen.getByTestId('screen-frame'))).toEqual({
+      flex: 1,
+      backgroundColor: theme.colors.black,
+      paddingTop: padding,
+    });
     expect(screen.getByText('content')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
       translucent: true,
@@ -34,7 +38,10 @@ describe('Screen on Android', () => {
 });
 
 describe('SafeAreaView on Android', () => {
-  const spacers = () => [styleOf(screen.getByTestId('safe-area-top')).height, styleOf(screen.getByTestId('safe-area-bottom')).height];
+  const spacers = () => [
+    styleOf(screen.getByTestId('safe-area-top')).height,
+    styleOf(screen.getByTestId('safe-area-bottom')).height,
+  ];
 
   it('keeps the top inset by default', () => {
     renderWithProviders(<SafeAreaView testID="area" />);
@@ -86,7 +93,9 @@ describe('timing hooks', () => {
   });
 
   it('throttled value passes an input on only once it has settled for the wait', () => {
-    const { result, rerender } = renderHook(({ value }: { value: string }) => useThrottledValue(value, 500), { initialProps: { value: 'a' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useThrottledValue(value, 500), {
+      initialProps: { value: 'a' },
+    });
     expect(result.current).toEqual(['a']);
     for (const value of ['b', 'c', 'd']) {
       rerender({ value });
@@ -99,7 +108,9 @@ describe('timing hooks', () => {
 
   it('stable string array returns the remembered list for the same texts, a new one when the order differs', () => {
     const first = ['a', 'b'];
-    const { result, rerender } = renderHook(({ list }: { list: string[] }) => useStableStringArray(list), { initialProps: { list: first } });
+    const { result, rerender } = renderHook(({ list }: { list: string[] }) => useStableStringArray(list), {
+      initialProps: { list: first },
+    });
     rerender({ list: ['a', 'b'] });
     expect(result.current).toBe(first);
     const swapped = ['b', 'a'];

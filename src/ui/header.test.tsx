@@ -11,7 +11,8 @@ import { Glyph } from './icons';
 import { theme } from './theme';
 import { styleOf } from '@/test-utils/style';
 
-const scrollTo = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
+const scrollTo = (y: number) =>
+  ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe('TopBar', () => {
   it('without icons or handlers keeps two empty 24-unit boxes that cannot be pressed', () => {
@@ -22,13 +23,19 @@ describe('TopBar', () => {
       { width: 24, height: 24 },
     ]);
     expect(screen.getByTestId('top-bar-left')).toBeDisabled();
-    expect(styleOf(screen.getByTestId('top-bar'))).toMatchObject({ backgroundColor: theme.colors.black, paddingBottom: 6, zIndex: 1 });
+    expect(styleOf(screen.getByTestId('top-bar'))).toMatchObject({
+      backgroundColor: theme.colors.black,
+      paddingBottom: 6,
+      zIndex: 1,
+    });
   });
 
   it('draws a left icon without handler but does not let it be pressed; with a handler it acts', () => {
     const onRight = jest.fn();
     renderWithProviders(<TopBar leftIcon={HeaderIcon.Back} rightIcon={HeaderIcon.More} onPressRightIcon={onRight} />);
-    const names = screen.UNSAFE_getAllByType(Glyph).map((glyph) => [glyph.props.name, glyph.props.size, glyph.props.color]);
+    const names = screen
+      .UNSAFE_getAllByType(Glyph)
+      .map((glyph) => [glyph.props.name, glyph.props.size, glyph.props.color]);
     expect(names).toEqual([
       ['west', 24, theme.colors.pureWhite],
       ['more-vert', 24, theme.colors.pureWhite],
@@ -43,7 +50,11 @@ describe('TopBar', () => {
     const title = screen.getByTestId('top-bar-title');
     expect(title.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
     expect(styleOf(title)).toMatchObject({ fontSize: 16, lineHeight: 20, textAlign: 'center' });
-    expect(styleOf(screen.getByText('Below'))).toMatchObject({ color: theme.colors.grey, textAlign: 'center', paddingHorizontal: 20 });
+    expect(styleOf(screen.getByText('Below'))).toMatchObject({
+      color: theme.colors.grey,
+      textAlign: 'center',
+      paddingHorizontal: 20,
+    });
   });
 
   it('gives the bar to the search while it has the focus; cancelling brings the header back and keeps the text', () => {

@@ -1,12 +1,6 @@
 // The UI kit: theme, text, icons, pressables, toasts, frames, inputs and headers.
 export { theme, type FontRole, type ThemeColor } from './theme';
-export {
-  ANDROID_NAVIGATOR_BOTTOM_PADDING,
-  SCREEN_HEIGHT,
-  SCREEN_WIDTH,
-  TAB_BAR_HEIGHT,
-  TAB_ICON_SIZE,
-} from './layout';
+export { ANDROID_NAVIGATOR_BOTTOM_PADDING, SCREEN_HEIGHT, SCREEN_WIDTH, TAB_BAR_HEIGHT, TAB_ICON_SIZE } from './layout';
 export { FONT_FILES, useAppFonts } from './fonts';
 export {
   breakAnywhere,
@@ -46,7 +40,14 @@ export {
   withToastProvider,
   type ToastHost,
 } from './toast-host';
-export { SafeAreaView, Screen, type Edges, type SafeAreaViewProps, type ScreenPresentation, type ScreenProps } from './Screen';
+export {
+  SafeAreaView,
+  Screen,
+  type Edges,
+  type SafeAreaViewProps,
+  type ScreenPresentation,
+  type ScreenProps,
+} from './Screen';
 export { useCopyTextToClipboard, COPIED_DURATION, type CopyOptions } from './hooks/useCopyTextToClipboard';
 export { useDebounce, useStableStringArray, useThrottledValue } from './hooks/timing-hooks';
 export { useAppState, useIsForeground } from './hooks/app-state-hooks';
@@ -71,14 +72,13 @@ export {
   type BottomSheetModalComponentProps,
 } from './sheet/BottomSheetModal';
 export { dismissAllSheets } from './sheet/sheet-common';
+export { leftBlockStyle, listItemStyle, listItemWrapperStyle, rightBlockStyle, type ListIconMode } from './list/styles';
 export {
-  leftBlockStyle,
-  listItemStyle,
-  listItemWrapperStyle,
-  rightBlockStyle,
-  type ListIconMode,
-} from './list/styles';
-export { ListItemWrapper, PressableItemWrapper, type ListItemWrapperProps, type PressableItemWrapperProps } from './list/ListItemWrapper';
+  ListItemWrapper,
+  PressableItemWrapper,
+  type ListItemWrapperProps,
+  type PressableItemWrapperProps,
+} from './list/ListItemWrapper';
 export {
   ActionBlock,
   InformationBlock,
@@ -119,7 +119,13 @@ export { MarketData, PriceChangePercentage } from './amounts/MarketData';
 export { AvatarIcon, type AvatarIconProps } from './AvatarIcon';
 export { Skeleton, RoundButtonSkeleton } from './placeholders/Skeleton';
 export { EmptyState } from './placeholders/EmptyState';
-export { AnimatedCharacters, BaseTimer, ExpirationTimer, formatTimeFromSeconds, useCountdown } from './placeholders/timers';
+export {
+  AnimatedCharacters,
+  BaseTimer,
+  ExpirationTimer,
+  formatTimeFromSeconds,
+  useCountdown,
+} from './placeholders/timers';
 export { ProgressBar, ProgressBarDetails } from './placeholders/ProgressBar';
 export { SelectFromList, SELECTABLE_ROW_HEIGHT } from './selection/SelectFromList';
 export { SelectableListItem, SelectableWrapper } from './selection/SelectableListItem';

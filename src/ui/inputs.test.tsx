@@ -15,7 +15,10 @@ import { styleOf } from '@/test-utils/style';
 
 const input = () => screen.getByDisplayValue(/.*/);
 const underline = () => styleOf(screen.getByTestId('text-input-row')).borderBottomColor;
-const labelOf = (text: string) => ({ row: styleOf(screen.getByTestId('text-input-label')), text: styleOf(screen.getByText(text)) });
+const labelOf = (text: string) => ({
+  row: styleOf(screen.getByTestId('text-input-label')),
+  text: styleOf(screen.getByText(text)),
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,7 +32,10 @@ describe('TextInput', () => {
     ['with onPaste', jest.fn(), true],
   ])('empty and unfocused %s: lowered label, no clear icon, paste link only when asked for', (_, onPaste, hasPaste) => {
     renderWithProviders(<TextInput label="Address" value="" onPaste={onPaste} />);
-    expect(labelOf('Address')).toEqual({ row: expect.objectContaining({ top: 12 }), text: expect.objectContaining({ fontSize: 16 }) });
+    expect(labelOf('Address')).toEqual({
+      row: expect.objectContaining({ top: 12 }),
+      text: expect.objectContaining({ fontSize: 16 }),
+    });
     expect(screen.queryByTestId('text-input-clear')).toBeNull();
     expect(screen.queryByText('Paste') !== null).toBe(hasPaste);
   });
@@ -67,7 +73,11 @@ describe('TextInput', () => {
   it('underline: red while an error is given, focused or not; then yellow when focused, grey when not', () => {
     const { rerender } = renderWithProviders(<TextInput label="To" value="x" errorMessage="Invalid address" />);
     expect(underline()).toBe(theme.colors.red);
-    expect(styleOf(screen.getByText('Invalid address'))).toMatchObject({ color: theme.colors.red, fontSize: 13, marginTop: 4 });
+    expect(styleOf(screen.getByText('Invalid address'))).toMatchObject({
+      color: theme.colors.red,
+      fontSize: 13,
+      marginTop: 4,
+    });
     fireEvent(input(), 'focus');
     expect(underline()).toBe(theme.colors.red);
     rerender(<TextInput label="To" value="x" errorMessage="" />);
@@ -84,7 +94,9 @@ describe('TextInput', () => {
     fakeClipboard.setText('0xpasted');
     const onChangeText = jest.fn();
     const onPaste = jest.fn();
-    renderWithProviders(<TextInput label="To" value="0xold" editable={false} onChangeText={onChangeText} onPaste={onPaste} />);
+    renderWithProviders(
+      <TextInput label="To" value="0xold" editable={false} onChangeText={onChangeText} onPaste={onPaste} />,
+    );
     expect(styleOf(screen.getByTestId('text-input-field')).opacity).toBe(0.4);
     expect(input().props.editable).toBe(false);
     expect(screen.queryByTestId('text-input-clear')).toBeNull();

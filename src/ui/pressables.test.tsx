@@ -10,7 +10,6 @@ import { TextButton, type TextButtonMode } from './TextButton';
 import { theme } from './theme';
 import { styleOf } from '@/test-utils/style';
 
-
 // The press feedback's targets, as handed to the animation thread.
 function timedTargets(): unknown[] {
   return (Reanimated.withTiming as unknown as jest.Mock).mock.calls.map(([to, config]) => [to, config?.duration]);
@@ -72,18 +71,47 @@ describe('TextButton', () => {
         <TextButton testID="s" title="Small" size="s" mode="secondary" onPress={jest.fn()} style={{ marginTop: 4 }} />
       </>,
     );
-    expect(styleOf(screen.getByTestId('m'))).toMatchObject({ minHeight: 48, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 8 });
+    expect(styleOf(screen.getByTestId('m'))).toMatchObject({
+      minHeight: 48,
+      paddingHorizontal: 20,
+      paddingVertical: 14,
+      borderRadius: 8,
+    });
     const small = styleOf(screen.getByTestId('s'));
     expect(small.minHeight).toBeUndefined();
-    expect(small).toMatchObject({ paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: theme.colors.greyWithOpacity4, marginTop: 4 });
-    expect(styleOf(screen.getByText('Small'))).toMatchObject({ color: theme.colors.pureWhite, fontSize: 16, textAlign: 'center' });
+    expect(small).toMatchObject({
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderWidth: 1,
+      borderColor: theme.colors.greyWithOpacity4,
+      marginTop: 4,
+    });
+    expect(styleOf(screen.getByText('Small'))).toMatchObject({
+      color: theme.colors.pureWhite,
+      fontSize: 16,
+      textAlign: 'center',
+    });
   });
 });
 
 describe('AnimatedPressable', () => {
   it.each([
-    ['only shrinks with activeOpacity 1', { activeOpacity: 1 }, [[0.95, 100], [1, 100]]],
-    ['only fades with activeScale 1', { activeScale: 1 }, [[1, 100], [0.6, 100]]],
+    [
+      'only shrinks with activeOpacity 1',
+      { activeOpacity: 1 },
+      [
+        [0.95, 100],
+        [1, 100],
+      ],
+    ],
+    [
+      'only fades with activeScale 1',
+      { activeScale: 1 },
+      [
+        [1, 100],
+        [0.6, 100],
+      ],
+    ],
   ])('%s, and turns back on release', (_, props, pressIn) => {
     render(
       <AnimatedPressable testID="p" {...props}>
@@ -93,7 +121,10 @@ describe('AnimatedPressable', () => {
     fireEvent(screen.getByTestId('p'), 'pressIn');
     expect(timedTargets()).toEqual(pressIn);
     fireEvent(screen.getByTestId('p'), 'pressOut');
-    expect(timedTargets().slice(2)).toEqual([[1, 100], [1, 100]]);
+    expect(timedTargets().slice(2)).toEqual([
+      [1, 100],
+      [1, 100],
+    ]);
   });
 
   it('lets the caller’s own opacity replace the animated one', () => {
@@ -106,7 +137,12 @@ describe('ActionLink', () => {
   it('with only a title draws centred blue 14/20 text with a padding of 10', () => {
     const onPress = jest.fn();
     render(<ActionLink title="Learn more" onPress={onPress} testID="link" />);
-    expect(styleOf(screen.getByText('Learn more'))).toMatchObject({ color: theme.colors.blue, fontSize: 14, lineHeight: 20, textAlign: 'center' });
+    expect(styleOf(screen.getByText('Learn more'))).toMatchObject({
+      color: theme.colors.blue,
+      fontSize: 14,
+      lineHeight: 20,
+      textAlign: 'center',
+    });
     expect(styleOf(screen.getByTestId('link'))).toMatchObject({ padding: 10 });
     fireEvent.press(screen.getByText('Learn more'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -12,7 +12,14 @@ import { Glyph, Icons } from './icons';
 import { InfoMessage } from './InfoMessage';
 import { ResultItem } from './ResultItem';
 import { theme } from './theme';
-import { AppToastProvider, currentShownToasts, TOAST_DURATION, useToast, withToastProvider, type ToastHost } from './toast-host';
+import {
+  AppToastProvider,
+  currentShownToasts,
+  TOAST_DURATION,
+  useToast,
+  withToastProvider,
+  type ToastHost,
+} from './toast-host';
 import { styleOf } from '@/test-utils/style';
 
 let host: ToastHost;
@@ -34,7 +41,11 @@ describe('toast body', () => {
   ])('sits above the host position: %s', (_, connected, bottom, expected) => {
     fakeNetwork.set(connected);
     renderWithProviders(<AlertModal alertMessage={{ title: 'Saved', mode: 'success', bottom }} />);
-    expect(styleOf(screen.getByTestId('toast-body'))).toMatchObject({ bottom: expected, paddingBottom: 8, width: '100%' });
+    expect(styleOf(screen.getByTestId('toast-body'))).toMatchObject({
+      bottom: expected,
+      paddingBottom: 8,
+      width: '100%',
+    });
   });
 
   it('draws mode "default" as a grey note with a blue info glyph and "error" as a red frame on black', () => {
@@ -147,13 +158,24 @@ describe('InfoMessage', () => {
     renderWithProviders(
       <>
         <InfoMessage icon="warning" message="No title here" alignItems="flex-start" />
-        <InfoMessage icon="warning" title="Careful" message="Centred" size="large" link="More" onPressLink={jest.fn()} />
+        <InfoMessage
+          icon="warning"
+          title="Careful"
+          message="Centred"
+          size="large"
+          link="More"
+          onPressLink={jest.fn()}
+        />
       </>,
     );
     expect(glyphs('warning-amber')).toHaveLength(1);
     expect(glyphs('warning-amber')[0].props.color).toBe(theme.colors.red);
     expect(styleOf(screen.getByText('No title here'))).toMatchObject({ textAlign: 'left', fontSize: 14 });
-    expect(styleOf(screen.getByText('Centred'))).toMatchObject({ textAlign: 'center', fontSize: 16, color: theme.colors.grey });
+    expect(styleOf(screen.getByText('Centred'))).toMatchObject({
+      textAlign: 'center',
+      fontSize: 16,
+      color: theme.colors.grey,
+    });
     expect(styleOf(screen.getByText('More'))).toMatchObject({ color: theme.colors.blue });
   });
 });
@@ -172,7 +194,13 @@ describe('ResultItem', () => {
   it('shows one button and no copy block without secondary text or transaction id', () => {
     const onPrimary = jest.fn();
     renderWithProviders(
-      <ResultItem Image={Icons.TransactionSent} title="Sent" description="On its way" primaryButtonText="Done" onPressPrimaryButton={onPrimary} />,
+      <ResultItem
+        Image={Icons.TransactionSent}
+        title="Sent"
+        description="On its way"
+        primaryButtonText="Done"
+        onPressPrimaryButton={onPrimary}
+      />,
     );
     fireEvent.press(screen.getByText('Done'));
     expect(onPrimary).toHaveBeenCalledTimes(1);

@@ -29,7 +29,9 @@ export class RequestLog {
   list(filter: { path?: string; method?: string; since?: number } = {}): LoggedRequest[] {
     return this.entries.filter(
       (e) =>
-        (!filter.path || e.path === filter.path || e.path.startsWith(filter.path.endsWith('/') ? filter.path : `${filter.path}/`)) &&
+        (!filter.path ||
+          e.path === filter.path ||
+          e.path.startsWith(filter.path.endsWith('/') ? filter.path : `${filter.path}/`)) &&
         (!filter.method || e.method === filter.method.toUpperCase()) &&
         (!filter.since || e.seq > filter.since),
     );

@@ -37,7 +37,8 @@ export function parseScript(input: unknown): RouteScript {
     out.delayMs = s.delayMs;
   }
   if (s.times !== undefined) {
-    if (!Number.isInteger(s.times) || (s.times as number) < 1) throw new Error('script.times must be a positive integer');
+    if (!Number.isInteger(s.times) || (s.times as number) < 1)
+      throw new Error('script.times must be a positive integer');
     out.times = s.times as number;
   }
   if (s.drop !== undefined) out.drop = s.drop === true;
@@ -67,9 +68,7 @@ export class ScriptBook {
 
   /** The first script for this request; a counted script is used up by the call. */
   take(method: string, path: string): RouteScript | null {
-    const index = this.scripts.findIndex(
-      (s) => (!s.method || s.method === method) && matchPath(s.path, path) !== null,
-    );
+    const index = this.scripts.findIndex((s) => (!s.method || s.method === method) && matchPath(s.path, path) !== null);
     if (index < 0) return null;
     const script = this.scripts[index];
     if (script.times !== undefined) {

@@ -14,7 +14,11 @@ afterAll(() => app.close());
 beforeEach(() => app.reset());
 
 const post = (body: unknown) =>
-  fetch(`${base}/analytics/events`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${base}/analytics/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 test('the collector keeps valid calls in order and refuses unknown ones', async () => {
   expect((await post({ kind: 'event', name: 'tavo_scan', params: { qrScanType: 'sync' } })).status).toBe(200);

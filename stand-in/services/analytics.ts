@@ -26,7 +26,8 @@ export function installAnalytics(app: StandIn): void {
       return json(400, { detail: 'unknown analytics call' });
     }
     if (body.name !== undefined && typeof body.name !== 'string') return json(400, { detail: 'invalid name' });
-    const params = body.params && typeof body.params === 'object' ? (body.params as Record<string, unknown>) : undefined;
+    const params =
+      body.params && typeof body.params === 'object' ? (body.params as Record<string, unknown>) : undefined;
     records.push({ time: Date.now(), kind: body.kind, name: body.name as string | undefined, params });
     if (records.length > MAX_RECORDS) records.shift();
     return json(200, { ok: true });

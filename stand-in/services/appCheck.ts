@@ -56,7 +56,8 @@ export function useAppCheck(app: StandIn): AppCheckService {
       if (!token) return state.enforce ? rejection(401, 'An App Check token is required.') : null;
       if (state.refuse) return rejection(state.refuse, 'The App Check token was refused.');
       const expiresAt = state.issued.get(token);
-      if (expiresAt === undefined || state.revoked.has(token)) return rejection(401, 'Unknown or revoked App Check token.');
+      if (expiresAt === undefined || state.revoked.has(token))
+        return rejection(401, 'Unknown or revoked App Check token.');
       if (expiresAt <= Date.now()) return rejection(401, 'The App Check token has expired.');
       return null;
     },

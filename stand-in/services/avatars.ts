@@ -24,7 +24,10 @@ const PIXEL = Buffer.from(
 
 export function avatarListing(keys: readonly string[]): string {
   const contents = keys
-    .map((key, i) => `<Contents><Key>${key}</Key><Generation>${1_700_000_000_000 + i}</Generation><Size>${PIXEL.length}</Size></Contents>`)
+    .map(
+      (key, i) =>
+        `<Contents><Key>${key}</Key><Generation>${1_700_000_000_000 + i}</Generation><Size>${PIXEL.length}</Size></Contents>`,
+    )
     .join('');
   return `<?xml version='1.0' encoding='UTF-8'?><ListBucketResult xmlns='http://doc.s3.amazonaws.com/2006-03-01'><Name>avatars</Name><Prefix></Prefix><Marker></Marker><IsTruncated>false</IsTruncated>${contents}</ListBucketResult>`;
 }

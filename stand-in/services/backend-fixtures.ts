@@ -68,7 +68,11 @@ const BECH32_ADDRESS = 'bc1[a-z0-9]{25,87}';
 const EVM_ADDRESS = '0x[0-9a-fA-F]{40}';
 
 /** A coin's units when it has but one below its main unit: the main unit and its smallest one. */
-export function unitsOf(symbol: string, decimals: number, smallest = `${symbol.toLowerCase()} unit`): Record<string, number> {
+export function unitsOf(
+  symbol: string,
+  decimals: number,
+  smallest = `${symbol.toLowerCase()} unit`,
+): Record<string, number> {
   return decimals > 0 ? { [symbol]: 0, [smallest]: -decimals } : { [symbol]: 0 };
 }
 
@@ -190,8 +194,20 @@ export const TOKEN_BALANCES: Record<string, Record<string, { value: string; fact
 };
 
 export const WALLETS = [
-  { ID: WALLET_IDS.BTC, coinID: COIN.BITCOIN, path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h', xpub: XPUB.BTC, walletIndex: 0 },
-  { ID: WALLET_IDS.ETH, coinID: COIN.ETHEREUM, path: 'kolvex://ethereum.secp256k1/44h/60h/0h', xpub: XPUB.ETH, walletIndex: 0 },
+  {
+    ID: WALLET_IDS.BTC,
+    coinID: COIN.BITCOIN,
+    path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h',
+    xpub: XPUB.BTC,
+    walletIndex: 0,
+  },
+  {
+    ID: WALLET_IDS.ETH,
+    coinID: COIN.ETHEREUM,
+    path: 'kolvex://ethereum.secp256k1/44h/60h/0h',
+    xpub: XPUB.ETH,
+    walletIndex: 0,
+  },
 ];
 
 /** Unix seconds of the stand-in's start: the history's times are relative to it. */
@@ -199,7 +215,9 @@ const STARTED = Math.floor(Date.now() / 1000);
 const startedAt = new Date(STARTED * 1000);
 /** A time earlier this month than the start (the start itself on the 1st). */
 const EARLIER_THIS_MONTH =
-  startedAt.getDate() > 1 ? Math.floor(new Date(startedAt.getFullYear(), startedAt.getMonth(), 1, 12).getTime() / 1000) : STARTED - 3600;
+  startedAt.getDate() > 1
+    ? Math.floor(new Date(startedAt.getFullYear(), startedAt.getMonth(), 1, 12).getTime() / 1000)
+    : STARTED - 3600;
 const LAST_YEAR = Math.floor(new Date(startedAt.getFullYear() - 1, 5, 15, 12).getTime() / 1000);
 
 /** A pending transfer out of Ethereum #1, and one the swaps service knows as a swap deposit. */
@@ -278,7 +296,10 @@ export function detailsEntryOf(row: Record<string, unknown>): Record<string, unk
     timestamp: row.timestamp,
     value: row.value,
     fee: { fee: row.fee ?? { value: '0', factor: value.factor } },
-    extra: { confirmations: typeof chain.confirmations === 'number' ? chain.confirmations : 0, type: typeof row.type === 'string' ? row.type : 'default' },
+    extra: {
+      confirmations: typeof chain.confirmations === 'number' ? chain.confirmations : 0,
+      type: typeof row.type === 'string' ? row.type : 'default',
+    },
   };
 }
 

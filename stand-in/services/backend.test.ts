@@ -25,11 +25,18 @@ async function call(path: string, init: { method?: string; headers?: Record<stri
     headers: { 'content-type': 'application/json', 'api-secret': SECRET, ...init.headers },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
-  return { status: res.status, body: (await res.json()) as { data?: unknown; errors?: Array<{ code: string; detail: string }> } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { data?: unknown; errors?: Array<{ code: string; detail: string }> },
+  };
 }
 
 const admin = (path: string, body: unknown) =>
-  fetch(`${base}/__admin${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${base}/__admin${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 async function token(): Promise<{ status: number; token?: string }> {
   const res = await fetch(`${base}/app-check/token`, { method: 'POST' });
@@ -43,7 +50,11 @@ test.each([
 ])('%s is refused with 401 in the service format', async (_name, headers) => {
   const res = await call('ens/name/x', { headers });
   expect(res.status).toBe(401);
-  expect(res.body.errors?.[0]).toEqual({ code: 'Unauthorized', title: 'Unauthorized', detail: 'Missing or invalid api-secret.' });
+  expect(res.body.errors?.[0]).toEqual({
+    code: 'Unauthorized',
+    title: 'Unauthorized',
+    detail: 'Missing or invalid api-secret.',
+  });
 });
 
 test('attestation: issued tokens pass, unknown and revoked ones are refused, absence only when enforced', async () => {
@@ -79,14 +90,56 @@ test('a path segment that arrives unencoded is refused', async () => {
 });
 
 test.each([
-  ['balances without addresses', `currencies/${COIN.ETHEREUM}/accounts/balances`, 'GET', undefined, 'addresses is required.'],
+  [
+    'balances without addresses',
+    `currencies/${COIN.ETHEREUM}/accounts/balances`,
+    'GET',
+    undefined,
+    'addresses is required.',
+  ],
   ['an unknown coin', 'currencies/nocoin/accounts/balances?addresses[]=a', 'GET', undefined, 'Unknown coin "nocoin".'],
-  ['history without a page size', `currencies/${COIN.ETHEREUM}/accounts/history?address=${ADDRESS.ETH_0}`, 'GET', undefined, 'pageSize must be a positive integer.'],
-  ['a balance kick-off without a sync id', 'portfolio/balance', 'POST', { accounts: {}, tokens: {}, xpubs: {} }, 'sync_id is required.'],
-  ['a universal sync with more than its UR', 'portfolio/sync?protocolVersion=universal', 'POST', { ur: 'ur:portfolio/x', sync_id: 'a' }, 'A universal sync carries its UR alone.'],
-  ['a fee estimate without a protocol', `currencies/${COIN.ETHEREUM}/transactions/fee`, 'POST', {}, 'protocolVersion must be "legacy" or "universal".'],
-  ['a fee estimate without a value', `currencies/${COIN.ETHEREUM}/transactions/fee?protocolVersion=legacy`, 'POST', { to: 'a', from: 'b', extra: {} }, 'value must be {value, factor}.'],
-  ['a legacy send without signed payloads', `currencies/${COIN.ETHEREUM}/transactions/send?protocolVersion=legacy`, 'POST', { signedPayloads: [], serializedTransaction: '{}' }, 'signedPayloads must not be empty.'],
+  [
+    'history without a page size',
+    `currencies/${COIN.ETHEREUM}/accounts/history?address=${ADDRESS.ETH_0}`,
+    'GET',
+    undefined,
+    'pageSize must be a positive integer.',
+  ],
+  [
+    'a balance kick-off without a sync id',
+    'portfolio/balance',
+    'POST',
+    { accounts: {}, tokens: {}, xpubs: {} },
+    'sync_id is required.',
+  ],
+  [
+    'a universal sync with more than its UR',
+    'portfolio/sync?protocolVersion=universal',
+    'POST',
+    { ur: 'ur:portfolio/x', sync_id: 'a' },
+    'A universal sync carries its UR alone.',
+  ],
+  [
+    'a fee estimate without a protocol',
+    `currencies/${COIN.ETHEREUM}/transactions/fee`,
+    'POST',
+    {},
+    'protocolVersion must be "legacy" or "universal".',
+  ],
+  [
+    'a fee estimate without a value',
+    `currencies/${COIN.ETHEREUM}/transactions/fee?protocolVersion=legacy`,
+    'POST',
+    { to: 'a', from: 'b', extra: {} },
+    'value must be {value, factor}.',
+  ],
+  [
+    'a legacy send without signed payloads',
+    `currencies/${COIN.ETHEREUM}/transactions/send?protocolVersion=legacy`,
+    'POST',
+    { signedPayloads: [], serializedTransaction: '{}' },
+    'signedPayloads must not be empty.',
+  ],
 ])('%s is refused', async (_name, path, method, body, detail) => {
   const res = await call(path, { method, body });
   expect(res.status).toBe(400);
@@ -112,7 +165,10 @@ describe('addresses from an extended key', () => {
       expect.objectContaining({ path: '0/1', index: 1, address: ADDRESS.ETH_1 }),
       derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7'),
     ]);
-    expect(derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7')).toMatchObject({ index: 7, address: expect.stringMatching(/^0x[0-9a-f]{40}$/) });
+    expect(derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/7')).toMatchObject({
+      index: 7,
+      address: expect.stringMatching(/^0x[0-9a-f]{40}$/),
+    });
   });
 
   test.each([
@@ -156,7 +212,10 @@ describe('fee estimate by fee kind', () => {
     expect(btc.fee).toEqual({ fee: { value: '700', factor: -8 }, extra: { feePerByte: { value: '5', factor: 0 } } });
     const usdt = (await estimate(COIN.USDT)).body.data as FeeData;
     expect(usdt.fee.extra).toEqual({ gasPrice: { value: '21000', factor: -9 } });
-    expect([usdt.extra.min.fee, usdt.extra.max.fee]).toEqual([{ value: '15000', factor: -9 }, { value: '40000', factor: -9 }]);
+    expect([usdt.extra.min.fee, usdt.extra.max.fee]).toEqual([
+      { value: '15000', factor: -9 },
+      { value: '40000', factor: -9 },
+    ]);
   });
 
   test('fee options get the fee they name, echoed back (with the nonce for EIP-1559)', async () => {
@@ -166,15 +225,24 @@ describe('fee estimate by fee kind', () => {
       maxPriorityFeePerGas: { value: '0.000000003', factor: 0 },
       maxFeePerGas: { value: '0.00000005', factor: 0 },
     };
-    const eth = (await estimate(COIN.ETHEREUM, { fee: { value: '0', factor: 0 }, extra: options })).body.data as FeeData;
+    const eth = (await estimate(COIN.ETHEREUM, { fee: { value: '0', factor: 0 }, extra: options })).body
+      .data as FeeData;
     expect(eth.fee).toEqual({ fee: { value: '0.0015', factor: 0 }, extra: { ...options, nonce: 7 } });
-    const btc = (await estimate(COIN.BITCOIN, { fee: { value: '0', factor: 0 }, extra: { feePerByte: { value: '12', factor: 0 } } }))
-      .body.data as FeeData;
+    const btc = (
+      await estimate(COIN.BITCOIN, {
+        fee: { value: '0', factor: 0 },
+        extra: { feePerByte: { value: '12', factor: 0 } },
+      })
+    ).body.data as FeeData;
     expect(btc.fee).toEqual({ fee: { value: '1680', factor: -8 }, extra: { feePerByte: { value: '12', factor: 0 } } });
   });
 
   test.each([
-    [COIN.ETHEREUM, { gas: 0, maxFeePerGas: { value: '1', factor: -9 }, maxPriorityFeePerGas: { value: '1', factor: -9 } }, 'fee.extra.gas must be a positive whole number.'],
+    [
+      COIN.ETHEREUM,
+      { gas: 0, maxFeePerGas: { value: '1', factor: -9 }, maxPriorityFeePerGas: { value: '1', factor: -9 } },
+      'fee.extra.gas must be a positive whole number.',
+    ],
     [COIN.BITCOIN, { feePerByte: { value: '0', factor: 0 } }, 'fee.extra.feePerByte must be above 0.'],
     [COIN.USDT, { gasPrice: { value: '1', factor: -9 } }, 'This coin takes no fee options.'],
   ])('fee options that cannot be read are refused (%s)', async (coin, extra, detail) => {
@@ -187,8 +255,16 @@ describe('fee estimate by fee kind', () => {
 test.each([
   ['under its token id', `currencies/${encodeURIComponent(COIN.USDT)}?erctoken=${COIN.USDT.split('@')[0]}`, 200],
   ['under its chain', `currencies/${COIN.ETHEREUM}?erctoken=${COIN.USDT.split('@')[0]}`, 200],
-  ['under its token id with another contract', `currencies/${encodeURIComponent(COIN.USDT)}?erctoken=0x0000000000000000000000000000000000000001`, 404],
-  ['under its chain with an unknown contract', `currencies/${COIN.ETHEREUM}?erctoken=0x0000000000000000000000000000000000000001`, 404],
+  [
+    'under its token id with another contract',
+    `currencies/${encodeURIComponent(COIN.USDT)}?erctoken=0x0000000000000000000000000000000000000001`,
+    404,
+  ],
+  [
+    'under its chain with an unknown contract',
+    `currencies/${COIN.ETHEREUM}?erctoken=0x0000000000000000000000000000000000000001`,
+    404,
+  ],
 ])('a token coin asked %s answers %i', async (_name, path, status) => {
   const res = await call(path);
   expect(res.status).toBe(status);
@@ -211,10 +287,19 @@ test.each(Object.values(COINS).map((c) => [c.ID, c.baseDecimals] as const))(
 
 test('the sync rows of a coin the stand-in does not know carry units from their decimals', () => {
   const rows = rowsOfPayload(
-    { coins: [{ path: 'kolvex://legacy.litecoin.secp256k1/44h/2h', parameters: { name: 'Litecoin' }, wallets: [] }, { path: `kolvex://${COIN.BITCOIN}/84h/0h`, wallets: [] }] },
+    {
+      coins: [
+        { path: 'kolvex://legacy.litecoin.secp256k1/44h/2h', parameters: { name: 'Litecoin' }, wallets: [] },
+        { path: `kolvex://${COIN.BITCOIN}/84h/0h`, wallets: [] },
+      ],
+    },
     'abcd',
   );
-  expect(rows.coins['legacy.litecoin.secp256k1']).toMatchObject({ symbol: 'LITE', baseDecimals: 8, currencyUnits: { LITE: 0, 'lite unit': -8 } });
+  expect(rows.coins['legacy.litecoin.secp256k1']).toMatchObject({
+    symbol: 'LITE',
+    baseDecimals: 8,
+    currencyUnits: { LITE: 0, 'lite unit': -8 },
+  });
   expect(rows.coins[COIN.BITCOIN].currencyUnits).toEqual({ BTC: 0, satoshi: -8 });
 });
 
@@ -230,7 +315,10 @@ describe('NFT prepare', () => {
     contractType: 'erc1155',
   });
   const create = (collection: string, nftId: string, body: unknown, protocol = 'legacy') =>
-    call(`nfts/${COIN.ETHEREUM}/${collection}/${nftId}/transactions/create?protocolVersion=${protocol}`, { method: 'POST', body });
+    call(`nfts/${COIN.ETHEREUM}/${collection}/${nftId}/transactions/create?protocolVersion=${protocol}`, {
+      method: 'POST',
+      body,
+    });
 
   test.each([
     ['3 of the holding of 3', BADGES, '42', ADDRESS.ETH_1, '3', 200, undefined],

@@ -76,7 +76,12 @@ function protocolParam(query: URLSearchParams): 'legacy' | 'universal' | 'invali
 }
 
 function isCurrencyValue(value: unknown): boolean {
-  return isRecord(value) && typeof value.value === 'string' && /^-?\d+(\.\d+)?$/.test(value.value) && Number.isInteger(value.factor);
+  return (
+    isRecord(value) &&
+    typeof value.value === 'string' &&
+    /^-?\d+(\.\d+)?$/.test(value.value) &&
+    Number.isInteger(value.factor)
+  );
 }
 
 /** value × 10^factor, for amounts the app sends with decimals in the value. */
@@ -123,7 +128,13 @@ function eip1559Option(priorityGwei: string, gas = 21000) {
   const maxFee = new BigNumber(20).times(2).plus(priorityGwei).toFixed();
   return {
     fee: gwei(new BigNumber(gas).times(maxFee).toFixed()),
-    extra: { gas, baseFeePerGas: gwei('20'), maxPriorityFeePerGas: gwei(priorityGwei), maxFeePerGas: gwei(maxFee), nonce: EIP1559_NONCE },
+    extra: {
+      gas,
+      baseFeePerGas: gwei('20'),
+      maxPriorityFeePerGas: gwei(priorityGwei),
+      maxFeePerGas: gwei(maxFee),
+      nonce: EIP1559_NONCE,
+    },
   };
 }
 
@@ -146,12 +157,17 @@ function levels(kind: FeeKind) {
 }
 
 /** The fee of the options a request names, or the reason they cannot be read. */
-function advancedFee(kind: FeeKind, options: AnyRecord): { fee: { value: string; factor: number }; extra: AnyRecord } | string {
+function advancedFee(
+  kind: FeeKind,
+  options: AnyRecord,
+): { fee: { value: string; factor: number }; extra: AnyRecord } | string {
   if (kind === 'eip1559') {
     const { gas, maxFeePerGas } = options;
-    if (typeof gas !== 'number' || !Number.isInteger(gas) || gas <= 0) return 'fee.extra.gas must be a positive whole number.';
+    if (typeof gas !== 'number' || !Number.isInteger(gas) || gas <= 0)
+      return 'fee.extra.gas must be a positive whole number.';
     if (!isCurrencyValue(maxFeePerGas)) return 'fee.extra.maxFeePerGas must be {value, factor}.';
-    if (!isCurrencyValue(options.maxPriorityFeePerGas)) return 'fee.extra.maxPriorityFeePerGas must be {value, factor}.';
+    if (!isCurrencyValue(options.maxPriorityFeePerGas))
+      return 'fee.extra.maxPriorityFeePerGas must be {value, factor}.';
     const perGas = quantity(maxFeePerGas as { value: string; factor: number });
     return { fee: { value: perGas.times(gas).toFixed(), factor: 0 }, extra: { ...options, nonce: EIP1559_NONCE } };
   }
@@ -192,7 +208,8 @@ function checkTransactionBody(body: unknown): string | null {
   if (typeof body.from !== 'string' || body.from === '') return 'from is required.';
   if (!isCurrencyValue(body.value)) return 'value must be {value, factor}.';
   if (!isRecord(body.extra)) return 'extra is required.';
-  if (!isRecord(body.signMetadata) || typeof body.signMetadata.requestId !== 'string') return 'signMetadata.requestId is required.';
+  if (!isRecord(body.signMetadata) || typeof body.signMetadata.requestId !== 'string')
+    return 'signMetadata.requestId is required.';
   return null;
 }
 
@@ -204,7 +221,12 @@ const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
 /** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
 let validityMs = DEFAULT_VALIDITY_MS;
 
-function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'universal' = 'legacy', isNft = false): StandInResponse {
+function preparedAnswer(
+  coinId: string,
+  body: AnyRecord,
+  protocol: 'legacy' | 'universal' = 'legacy',
+  isNft = false,
+): StandInResponse {
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
@@ -220,7 +242,9 @@ function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'u
   tx.signingPayloads = signingPayloadsOf(coinId, tx);
   const data: AnyRecord = {
     serializedTransaction: JSON.stringify(tx),
-    serverSignature: createHash('sha256').update(`server:${JSON.stringify(tx)}`).digest('hex'),
+    serverSignature: createHash('sha256')
+      .update(`server:${JSON.stringify(tx)}`)
+      .digest('hex'),
   };
   if (protocol === 'universal') {
     const account = sendingAccount(coinId, body.from);
@@ -237,7 +261,9 @@ function preparedAnswer(coinId: string, body: AnyRecord, protocol: 'legacy' | 'u
 /** The NFT entry of that token held by the address, when it holds it. */
 function nftHolding(coinId: string, collectionId: string, nftId: string, owner: string): AnyRecord | undefined {
   const collection = (NFT_COLLECTIONS[coinId] ?? []).find((c) => c.collectionId === collectionId);
-  return ((collection?.nfts as AnyRecord[] | undefined) ?? []).find((n) => n.nftId === nftId && n.ownerAddress === owner);
+  return ((collection?.nfts as AnyRecord[] | undefined) ?? []).find(
+    (n) => n.nftId === nftId && n.ownerAddress === owner,
+  );
 }
 
 /** Signatures are checked for the transactions this stand-in prepared (they carry signing payloads). */
@@ -288,7 +314,8 @@ export function installBackend(app: StandIn): void {
   // {seconds}: the validity of the transactions prepared from now on.
   app.admin('POST', '/prepare-validity', (req) => {
     const seconds = (req.json as AnyRecord | undefined)?.seconds;
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return invalid('seconds must be a positive number.');
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0)
+      return invalid('seconds must be a positive number.');
     validityMs = seconds * 1000;
     return json(200, { ok: true });
   });
@@ -311,7 +338,9 @@ export function installBackend(app: StandIn): void {
 
   const coinParam = (req: StandInRequest, name = 'coin'): string | StandInResponse => {
     const coin = req.params[name];
-    return knownCoin(coin) ? coin : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
+    return knownCoin(coin)
+      ? coin
+      : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
   };
 
   /** A coin record whose explorer templates point at the https listener when one runs. */
@@ -350,7 +379,8 @@ export function installBackend(app: StandIn): void {
     const rows = (HISTORY[coin]?.[address] ?? []).filter((row) =>
       nftAddress === '*'
         ? row.contractType !== undefined
-        : row.contractType === undefined && (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
+        : row.contractType === undefined &&
+          (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
     );
     return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
   });
@@ -391,15 +421,20 @@ export function installBackend(app: StandIn): void {
     const known = wallet ? ACCOUNTS.filter((a) => a.walletID === wallet.ID) : [];
     const paths = body.paths;
     // Without paths, the accounts the key already has.
-    if (paths === undefined) return json(200, { data: known.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })) });
+    if (paths === undefined)
+      return json(200, {
+        data: known.map((a) => ({ path: a.path, index: a.index, address: a.address, publickey: a.publickey })),
+      });
     if (!Array.isArray(paths) || paths.length === 0 || paths.length > MAX_DERIVED_PATHS) {
       return invalid(`paths must be a list of 1 to ${MAX_DERIVED_PATHS} derivation paths.`);
     }
-    if (!paths.every((path) => typeof path === 'string' && DERIVATION_PATH.test(path))) return invalid('paths must be relative derivation paths.');
+    if (!paths.every((path) => typeof path === 'string' && DERIVATION_PATH.test(path)))
+      return invalid('paths must be relative derivation paths.');
     // One row per path: the fixture account where one exists, else an address made from the key and the path.
     const rows = (paths as string[]).map((path) => {
       const account = known.find((a) => samePath(a.path, path));
-      if (account) return { path: account.path, index: account.index, address: account.address, publickey: account.publickey };
+      if (account)
+        return { path: account.path, index: account.index, address: account.address, publickey: account.publickey };
       return derivedRow(coin, body.xpub as string, path);
     });
     return json(200, { data: rows });
@@ -429,7 +464,12 @@ export function installBackend(app: StandIn): void {
     const spendable = ACCOUNTS.find((a) => a.coinID === coin && a.address === body.from);
     const value = body.value as { value: string; factor: number };
     if (spendable && !body.isToken && quantity(value).isGreaterThan(quantity(spendable.balance))) {
-      return backendError(400, 'BalanceError', 'Insufficient balance', 'The amount is above the balance of the account.');
+      return backendError(
+        400,
+        'BalanceError',
+        'Insufficient balance',
+        'The amount is above the balance of the account.',
+      );
     }
     return preparedAnswer(coin, body, protocol);
   });
@@ -471,12 +511,19 @@ export function installBackend(app: StandIn): void {
     // The holding judged is the sender's own: one token id may be held by several addresses.
     const holding = nftHolding(coin, collectionId, nftId, body.from as string);
     const count = quantity(body.value as { value: string; factor: number });
-    if (!count.isInteger() || !count.isGreaterThan(0)) return invalid('value must be a whole number of tokens above 0.');
-    if (holding?.nftContractType === 'erc721' && !count.isEqualTo(1)) return invalid('An ERC-721 token is sent one at a time.');
+    if (!count.isInteger() || !count.isGreaterThan(0))
+      return invalid('value must be a whole number of tokens above 0.');
+    if (holding?.nftContractType === 'erc721' && !count.isEqualTo(1))
+      return invalid('An ERC-721 token is sent one at a time.');
     if (!holding || count.isGreaterThan(quantity({ value: String(holding.balance ?? '0'), factor: 0 }))) {
       return backendError(400, 'BalanceError', 'Insufficient balance', 'The sender does not hold that many tokens.');
     }
-    return preparedAnswer(coin, { ...body, tokenTransfer: { collectionId, nftId, contractType: holding.nftContractType } }, protocolParam(req.query) as 'legacy' | 'universal', true);
+    return preparedAnswer(
+      coin,
+      { ...body, tokenTransfer: { collectionId, nftId, contractType: holding.nftContractType } },
+      protocolParam(req.query) as 'legacy' | 'universal',
+      true,
+    );
   });
   nftRoute('send', (req, coin) => {
     const body = req.json as AnyRecord;
@@ -510,7 +557,9 @@ export function installBackend(app: StandIn): void {
     return address ? json(200, { data: { address } }) : backendError(404, 'NotFound', 'Not found', 'Unknown ENS name.');
   });
   route('GET', 'ens/name/:address', (req) => {
-    const name = Object.keys(ENS.names).find((key) => ENS.names[key].toLowerCase() === req.params.address.toLowerCase());
+    const name = Object.keys(ENS.names).find(
+      (key) => ENS.names[key].toLowerCase() === req.params.address.toLowerCase(),
+    );
     return json(200, { data: { ensName: name ?? null } });
   });
   route('GET', 'ens/avatar/:name', (req) => {
@@ -518,7 +567,6 @@ export function installBackend(app: StandIn): void {
     return json(200, { data: { avatar: picture ? `${app.url()}${picture}` : null } });
   });
   installSupport(app, route);
-
 }
 
 export { COIN, FIXTURE_SYNC_ID };

@@ -90,16 +90,19 @@ function parseScript(input: unknown): JobScript | string {
     out.syncId = input.syncId;
   }
   if (input.stepMs !== undefined) {
-    if (typeof input.stepMs !== 'number' || input.stepMs < 0 || input.stepMs > MAX_STEP_MS) return `stepMs must be between 0 and ${MAX_STEP_MS}`;
+    if (typeof input.stepMs !== 'number' || input.stepMs < 0 || input.stepMs > MAX_STEP_MS)
+      return `stepMs must be between 0 and ${MAX_STEP_MS}`;
     out.stepMs = input.stepMs;
   }
   if (input.pollStatus !== undefined) {
-    if (!Number.isInteger(input.pollStatus) || (input.pollStatus as number) < 400 || (input.pollStatus as number) > 599) return 'pollStatus must be 4xx or 5xx';
+    if (!Number.isInteger(input.pollStatus) || (input.pollStatus as number) < 400 || (input.pollStatus as number) > 599)
+      return 'pollStatus must be 4xx or 5xx';
     out.pollStatus = input.pollStatus as number;
   }
   for (const key of ['pollErrors', 'times'] as const) {
     if (input[key] === undefined) continue;
-    if (!Number.isInteger(input[key]) || (input[key] as number) < 0 || (input[key] as number) > 1000) return `${key} must be a count`;
+    if (!Number.isInteger(input[key]) || (input[key] as number) < 0 || (input[key] as number) > 1000)
+      return `${key} must be a count`;
     out[key] = input[key] as number;
   }
   for (const key of ['silentListener', 'fromCacheFirst', 'missing', 'stalled', 'earlierJob', 'errors'] as const) {
@@ -140,7 +143,12 @@ export function rowsOfPayload(body: AnyRecord, syncId: string): Rows {
     const parameters = isRecord(coin.parameters) ? coin.parameters : {};
     const known = COINS[coinId];
     const name = text(parameters.name) || known?.name || coinId;
-    const symbol = known?.symbol ?? name.replace(/[^A-Za-z]/g, '').slice(0, 4).toUpperCase();
+    const symbol =
+      known?.symbol ??
+      name
+        .replace(/[^A-Za-z]/g, '')
+        .slice(0, 4)
+        .toUpperCase();
     const baseDecimals = known?.baseDecimals ?? 8;
     rows.coins[coinId] = {
       ...(known ?? {}),
@@ -188,7 +196,9 @@ function fixtureRows(): Rows {
   const byId = <T extends { ID: string }>(list: readonly T[], extra: (row: T) => AnyRecord = () => ({})) =>
     Object.fromEntries(list.map((row) => [row.ID, { ...row, ...extra(row) }]));
   return {
-    accounts: byId(ACCOUNTS, (a) => ({ balance: { balance: a.balance, ...(a.usableBalance ? { usableBalance: a.usableBalance } : {}) } })),
+    accounts: byId(ACCOUNTS, (a) => ({
+      balance: { balance: a.balance, ...(a.usableBalance ? { usableBalance: a.usableBalance } : {}) },
+    })),
     wallets: byId(WALLETS),
     coins: byId(Object.values(COINS)),
   };
@@ -219,8 +229,18 @@ function timeline(flow: JobFlow, rows: Rows, startedAt: number, script: JobScrip
     ...(flow === 'sync' ? { collections: {} } : {}),
   });
   const placeholders = mark(rows.accounts, { placeholder: true, finishedAt: null });
-  const first = { ...base(0), accounts: placeholders, wallets: rows.wallets, ...(flow === 'sync' ? { coins: rows.coins } : {}) };
-  const filled = { ...base(1), accounts: mark(rows.accounts, { placeholder: false, finishedAt: at(1) }), wallets: rows.wallets, ...(flow === 'sync' ? { coins: rows.coins } : {}) };
+  const first = {
+    ...base(0),
+    accounts: placeholders,
+    wallets: rows.wallets,
+    ...(flow === 'sync' ? { coins: rows.coins } : {}),
+  };
+  const filled = {
+    ...base(1),
+    accounts: mark(rows.accounts, { placeholder: false, finishedAt: at(1) }),
+    wallets: rows.wallets,
+    ...(flow === 'sync' ? { coins: rows.coins } : {}),
+  };
   const last: AnyRecord = { ...filled, updatedAt: at(2), finishedAt: at(2) };
   if (script.errors) {
     const ids = Object.keys(rows.accounts);
@@ -246,12 +266,20 @@ export function installJobs(app: StandIn): void {
     documentAt(job, now = Date.now()) {
       if (job.script.missing) return null;
       const step = job.script.stepMs ?? 0;
-      const index = step === 0 ? job.states.length - 1 : Math.min(Math.floor(Math.max(now - job.startedAt, 0) / step), job.states.length - 1);
+      const index =
+        step === 0
+          ? job.states.length - 1
+          : Math.min(Math.floor(Math.max(now - job.startedAt, 0) / step), job.states.length - 1);
       const doc = job.states[index];
       if (!job.script.earlierJob) return doc;
       // An earlier job's finished document: started a minute before this kick-off.
       const earlier = job.startedAt - 60_000;
-      return { ...job.states[job.states.length - 1], startedAt: earlier, updatedAt: earlier + 10, finishedAt: earlier + 10 };
+      return {
+        ...job.states[job.states.length - 1],
+        startedAt: earlier,
+        updatedAt: earlier + 10,
+        finishedAt: earlier + 10,
+      };
     },
     nextChangeAt(job, now = Date.now()) {
       const step = job.script.stepMs ?? 0;
@@ -275,20 +303,30 @@ export function installJobs(app: StandIn): void {
     }
     const startedAt = Date.now();
     counter += 1;
-    const job: Job = { id: counter, flow, syncId, startedAt, script, states: timeline(flow, rows, startedAt, script), polls: 0 };
+    const job: Job = {
+      id: counter,
+      flow,
+      syncId,
+      startedAt,
+      script,
+      states: timeline(flow, rows, startedAt, script),
+      polls: 0,
+    };
     jobs.push(job);
     if (jobs.length > MAX_JOBS) jobs.shift();
     for (const listener of listeners) listener(job);
     return job;
   };
 
-  const kickoffAnswer = (job: Job) => json(200, { data: { syncId: job.syncId, startedAt: new Date(job.startedAt).toISOString() } });
+  const kickoffAnswer = (job: Job) =>
+    json(200, { data: { syncId: job.syncId, startedAt: new Date(job.startedAt).toISOString() } });
   const invalid = (detail: string) => backendError(400, 'ValidationError', 'Validation error', detail);
   const route = guardedRoutes(app, BACKEND_BASE, { secretHeader: 'api-secret', secret: () => app.config.apiSecret });
 
   route('POST', 'portfolio/sync', (req) => {
     const protocol = req.query.get('protocolVersion');
-    if (protocol !== 'legacy' && protocol !== 'universal') return invalid('protocolVersion must be "legacy" or "universal".');
+    if (protocol !== 'legacy' && protocol !== 'universal')
+      return invalid('protocolVersion must be "legacy" or "universal".');
     for (const key of ['discoverTokens', 'discoverNfts']) {
       const value = req.query.get(key);
       if (value !== null && value !== 'true' && value !== 'false') return invalid(`${key} must be true or false.`);
@@ -304,42 +342,55 @@ export function installJobs(app: StandIn): void {
     if ('ur' in body) return invalid('A legacy sync carries no UR.');
     if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
     if (body.coins === undefined) return invalid('coins is required.');
-    const syncId = typeof body.master_fingerprint === 'string' && body.master_fingerprint !== '' ? body.master_fingerprint : body.sync_id;
+    const syncId =
+      typeof body.master_fingerprint === 'string' && body.master_fingerprint !== ''
+        ? body.master_fingerprint
+        : body.sync_id;
     return kickoffAnswer(startJob('sync', syncId, rowsOfPayload(body, syncId)));
   });
 
   route('POST', 'portfolio/balance', (req) => {
     const body = isRecord(req.json) ? req.json : {};
     if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
-    const textMap = (value: unknown) => isRecord(value) && Object.values(value).every((v) => typeof v === 'string' && v !== '');
+    const textMap = (value: unknown) =>
+      isRecord(value) && Object.values(value).every((v) => typeof v === 'string' && v !== '');
     if (!textMap(body.accounts)) return invalid('accounts must map account ids to addresses.');
     if (!textMap(body.xpubs)) return invalid('xpubs must map wallet ids to extended public keys.');
-    if (!isRecord(body.tokens) || !Object.values(body.tokens).every((v) => Array.isArray(v) && v.every((t) => typeof t === 'string'))) {
+    if (
+      !isRecord(body.tokens) ||
+      !Object.values(body.tokens).every((v) => Array.isArray(v) && v.every((t) => typeof t === 'string'))
+    ) {
       return invalid('tokens must map coin paths to lists of token ids.');
     }
     return kickoffAnswer(startJob('balance', body.sync_id, rowsOfBalanceBody(body)));
   });
 
-  const poll = (flow: JobFlow) => async (req: StandInRequest): Promise<StandInResponse> => {
-    const sinceText = req.query.get('since');
-    if (sinceText !== null && !/^\d+$/.test(sinceText)) return invalid('since must be epoch milliseconds.');
-    const job = service.latest(flow, req.params.syncId);
-    if (!job) return backendError(404, 'NotFound', 'Not found', 'No round for this sync id.');
-    job.polls += 1;
-    if (job.script.pollStatus) return backendError(job.script.pollStatus, 'Scripted', 'Scripted failure', 'A scripted long-poll failure.');
-    if (job.polls <= (job.script.pollErrors ?? 0)) return backendError(500, 'InternalError', 'Internal error', 'A scripted burst of failures.');
-    const since = sinceText === null ? null : Number(sinceText);
-    const now = Date.now();
-    let doc = service.documentAt(job, now);
-    if (!doc) return backendError(404, 'NotFound', 'Not found', 'The round document does not exist.');
-    // Hold the request while nothing changed since the app's mark.
-    const next = service.nextChangeAt(job, now);
-    if (since !== null && (doc.updatedAt as number) <= since && next !== null) {
-      await new Promise((resolve) => setTimeout(resolve, Math.min(Math.max(next - Date.now(), 0), LONG_POLL_HOLD_MS)));
-      doc = service.documentAt(job) ?? doc;
-    }
-    return json(200, doc);
-  };
+  const poll =
+    (flow: JobFlow) =>
+    async (req: StandInRequest): Promise<StandInResponse> => {
+      const sinceText = req.query.get('since');
+      if (sinceText !== null && !/^\d+$/.test(sinceText)) return invalid('since must be epoch milliseconds.');
+      const job = service.latest(flow, req.params.syncId);
+      if (!job) return backendError(404, 'NotFound', 'Not found', 'No round for this sync id.');
+      job.polls += 1;
+      if (job.script.pollStatus)
+        return backendError(job.script.pollStatus, 'Scripted', 'Scripted failure', 'A scripted long-poll failure.');
+      if (job.polls <= (job.script.pollErrors ?? 0))
+        return backendError(500, 'InternalError', 'Internal error', 'A scripted burst of failures.');
+      const since = sinceText === null ? null : Number(sinceText);
+      const now = Date.now();
+      let doc = service.documentAt(job, now);
+      if (!doc) return backendError(404, 'NotFound', 'Not found', 'The round document does not exist.');
+      // Hold the request while nothing changed since the app's mark.
+      const next = service.nextChangeAt(job, now);
+      if (since !== null && (doc.updatedAt as number) <= since && next !== null) {
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.min(Math.max(next - Date.now(), 0), LONG_POLL_HOLD_MS)),
+        );
+        doc = service.documentAt(job) ?? doc;
+      }
+      return json(200, doc);
+    };
   route('GET', 'portfolio/sync/:syncId', poll('sync'));
   route('GET', 'portfolio/balance/:syncId', poll('balance'));
 
@@ -351,11 +402,22 @@ export function installJobs(app: StandIn): void {
       if (typeof script === 'string') return json(400, { detail: script });
       parsed.push(script);
     }
-    if (scripts.length + parsed.length > MAX_SCRIPTS) return json(400, { detail: `at most ${MAX_SCRIPTS} job scripts at once` });
+    if (scripts.length + parsed.length > MAX_SCRIPTS)
+      return json(400, { detail: `at most ${MAX_SCRIPTS} job scripts at once` });
     scripts.push(...parsed);
     return json(200, { scripts: scripts.length });
   });
   app.admin('GET', '/jobs', () =>
-    json(200, jobs.map((job) => ({ id: job.id, flow: job.flow, syncId: job.syncId, startedAt: job.startedAt, polls: job.polls, script: job.script }))),
+    json(
+      200,
+      jobs.map((job) => ({
+        id: job.id,
+        flow: job.flow,
+        syncId: job.syncId,
+        startedAt: job.startedAt,
+        polls: job.polls,
+        script: job.script,
+      })),
+    ),
   );
 }

@@ -38,7 +38,8 @@ export function twoTonePng(side: number, top: [number, number, number], bottom: 
 
 // A 1×1 GIF of one colour.
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP8AAP///ywAAAAAAQABAAACAkQBADs=', 'base64');
-const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#3197ff"/></svg>';
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#3197ff"/></svg>';
 // The start of an MP4 file and nothing playable after it: a browser reports an error and the tile moves on.
 const MP4 = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
 const WEBM = Buffer.from('1a45dfa3', 'hex');

@@ -45,7 +45,8 @@ export function installNotifications(app: StandIn): void {
     const refused = appCheck.verify(req);
     if (refused) return refused;
     const pageText = req.query.get('page') ?? '';
-    if (!/^[1-9]\d{0,5}$/.test(pageText)) return serviceError(400, 'ValidationError', 'page must be a positive integer.');
+    if (!/^[1-9]\d{0,5}$/.test(pageText))
+      return serviceError(400, 'ValidationError', 'page must be a positive integer.');
     const page = Number(pageText);
     const offset = (page - 1) * NOTIFICATION_PAGE_SIZE;
     return json(200, {

@@ -23,8 +23,22 @@ export const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
  * Transak sells Ether.
  */
 export const ONRAMP_ASSETS: AnyRecord[] = [
-  { provider: 'stripe-link', coinUrl: 'segwit.bitcoin.secp256k1', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
-  { provider: 'stripe-link', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
+  {
+    provider: 'stripe-link',
+    coinUrl: 'segwit.bitcoin.secp256k1',
+    coinId: 'bitcoin',
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    coinName: 'Bitcoin',
+  },
+  {
+    provider: 'stripe-link',
+    coinUrl: 'ethereum.secp256k1',
+    coinId: 'ethereum',
+    symbol: 'ETH',
+    name: 'Ethereum',
+    coinName: 'Ethereum',
+  },
   {
     provider: 'stripe-link',
     coinUrl: `${USDT.toUpperCase()}@ETHEREUM.SECP256K1`,
@@ -35,10 +49,39 @@ export const ONRAMP_ASSETS: AnyRecord[] = [
     name: 'Tether USD',
     coinName: 'Ethereum',
   },
-  { provider: 'stripe-link', coinUrl: `${USDC}@ethereum.secp256k1`, coinId: 'ethereum', tokenId: USDC, symbol: 'USDC', name: 'USD Coin', coinName: 'Ethereum' },
-  { provider: 'stripe-link', coinUrl: 'solana.ed25519', coinId: 'solana', symbol: 'SOL', name: 'Solana', coinName: 'Solana' },
-  { provider: 'btc-direct', coinUrl: 'SEGWIT.BITCOIN.SECP256K1', coinId: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', coinName: 'Bitcoin' },
-  { provider: 'transak', coinUrl: 'ethereum.secp256k1', coinId: 'ethereum', symbol: 'ETH', name: 'Ethereum', coinName: 'Ethereum' },
+  {
+    provider: 'stripe-link',
+    coinUrl: `${USDC}@ethereum.secp256k1`,
+    coinId: 'ethereum',
+    tokenId: USDC,
+    symbol: 'USDC',
+    name: 'USD Coin',
+    coinName: 'Ethereum',
+  },
+  {
+    provider: 'stripe-link',
+    coinUrl: 'solana.ed25519',
+    coinId: 'solana',
+    symbol: 'SOL',
+    name: 'Solana',
+    coinName: 'Solana',
+  },
+  {
+    provider: 'btc-direct',
+    coinUrl: 'SEGWIT.BITCOIN.SECP256K1',
+    coinId: 'bitcoin',
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    coinName: 'Bitcoin',
+  },
+  {
+    provider: 'transak',
+    coinUrl: 'ethereum.secp256k1',
+    coinId: 'ethereum',
+    symbol: 'ETH',
+    name: 'Ethereum',
+    coinName: 'Ethereum',
+  },
 ];
 
 const CARD = { paymentMethodId: 'credit-debit-card', name: 'Card', processingTime: 'Instant' };
@@ -117,10 +160,50 @@ export const ONRAMP_COUNTRIES: AnyRecord[] = [
 ];
 
 export const ONRAMP_HISTORY: AnyRecord[] = [
-  { transactionId: 'buy-0001', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.0015, fiatAmount: 100, fiatFee: 2.5, sourceCurrency: 'usd', intentTime: 1714557600, txHash: '0xaaa1' },
-  { transactionId: 'buy-0002', provider: 'btc-direct', status: 'failed', cryptoAmount: 0.002, fiatAmount: 120, fiatFee: 3, sourceCurrency: 'eur', intentTime: 1714644000, txHash: '' },
-  { transactionId: 'buy-0003', provider: 'transak', status: '', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 1.2, sourceCurrency: 'Eur', intentTime: 1714730400, txHash: '' },
-  { transactionId: 'buy-0004', provider: 'moonshot', status: 'refunded', cryptoAmount: 0.001, fiatAmount: 60, fiatFee: 0, sourceCurrency: 'gbp', intentTime: 1714816800, txHash: '' },
+  {
+    transactionId: 'buy-0001',
+    provider: 'stripe-link',
+    status: 'completed',
+    cryptoAmount: 0.0015,
+    fiatAmount: 100,
+    fiatFee: 2.5,
+    sourceCurrency: 'usd',
+    intentTime: 1714557600,
+    txHash: '0xaaa1',
+  },
+  {
+    transactionId: 'buy-0002',
+    provider: 'btc-direct',
+    status: 'failed',
+    cryptoAmount: 0.002,
+    fiatAmount: 120,
+    fiatFee: 3,
+    sourceCurrency: 'eur',
+    intentTime: 1714644000,
+    txHash: '',
+  },
+  {
+    transactionId: 'buy-0003',
+    provider: 'transak',
+    status: '',
+    cryptoAmount: 0.001,
+    fiatAmount: 60,
+    fiatFee: 1.2,
+    sourceCurrency: 'Eur',
+    intentTime: 1714730400,
+    txHash: '',
+  },
+  {
+    transactionId: 'buy-0004',
+    provider: 'moonshot',
+    status: 'refunded',
+    cryptoAmount: 0.001,
+    fiatAmount: 60,
+    fiatFee: 0,
+    sourceCurrency: 'gbp',
+    intentTime: 1714816800,
+    txHash: '',
+  },
 ];
 
 export const HISTORY_ADDRESS = ADDRESS.BTC_0;
@@ -129,8 +212,28 @@ export const HISTORY_COIN_URL = 'segwit.bitcoin.secp256k1';
 /** Ethereum #1's purchases: one delivered by a transaction of its chain history, one still pending. Unix seconds. */
 const ETH_PURCHASE_TIME = Math.floor(Date.now() / 1000) - 30;
 export const ETH_ONRAMP_HISTORY: AnyRecord[] = [
-  { transactionId: 'buy-eth-01', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.005, fiatAmount: 20, fiatFee: 0.5, sourceCurrency: 'usd', intentTime: ETH_PURCHASE_TIME - 86_400 * 2, txHash: '0xaaa3' },
-  { transactionId: 'buy-eth-02', provider: 'stripe-link', status: '', cryptoAmount: 0.01, fiatAmount: 40, fiatFee: 1, sourceCurrency: 'usd', intentTime: ETH_PURCHASE_TIME, txHash: '' },
+  {
+    transactionId: 'buy-eth-01',
+    provider: 'stripe-link',
+    status: 'completed',
+    cryptoAmount: 0.005,
+    fiatAmount: 20,
+    fiatFee: 0.5,
+    sourceCurrency: 'usd',
+    intentTime: ETH_PURCHASE_TIME - 86_400 * 2,
+    txHash: '0xaaa3',
+  },
+  {
+    transactionId: 'buy-eth-02',
+    provider: 'stripe-link',
+    status: '',
+    cryptoAmount: 0.01,
+    fiatAmount: 40,
+    fiatFee: 1,
+    sourceCurrency: 'usd',
+    intentTime: ETH_PURCHASE_TIME,
+    txHash: '',
+  },
 ];
 const ETH_COIN_URL = 'ethereum.secp256k1';
 
@@ -172,8 +275,15 @@ export function installOnramp(app: StandIn): void {
   route('POST', 'quotes', (req) => {
     const problem = checkQuoteBody(req.json);
     if (problem) return invalid(problem);
-    const body = req.json as AnyRecord & { provider: string; coinUrl: string; fiatAmount: number; fiatCurrency: string; paymentMethod: string };
-    if (DOWN_PROVIDERS.has(body.provider)) return serviceError(503, 'ProviderUnavailable', `${body.provider} is not answering.`);
+    const body = req.json as AnyRecord & {
+      provider: string;
+      coinUrl: string;
+      fiatAmount: number;
+      fiatCurrency: string;
+      paymentMethod: string;
+    };
+    if (DOWN_PROVIDERS.has(body.provider))
+      return serviceError(503, 'ProviderUnavailable', `${body.provider} is not answering.`);
     const quotes = QUOTED_COINS[body.provider];
     if (!quotes) return invalid('Unknown provider.');
     const coinUrl = body.coinUrl.toLowerCase();
@@ -216,6 +326,9 @@ export function installOnramp(app: StandIn): void {
         : args.recipientAddress === ADDRESS.ETH_0 && coinUrl === ETH_COIN_URL
           ? ETH_ONRAMP_HISTORY
           : [];
-    return json(200, entries.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })));
+    return json(
+      200,
+      entries.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })),
+    );
   });
 }

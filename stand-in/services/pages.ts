@@ -13,7 +13,11 @@ const PAGES: Record<string, { title: string; body: string }> = {
 
 function html(status: number, title: string, body: string): StandInResponse {
   const text = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
-  return { status, body: Buffer.from(text, 'utf8'), headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } };
+  return {
+    status,
+    body: Buffer.from(text, 'utf8'),
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

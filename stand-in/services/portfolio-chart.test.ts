@@ -14,9 +14,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const chart = (days: string) =>
-  fetch(`${app.url()}/portfolio/coins/segwit.bitcoin.secp256k1/market-chart?currency=USD&days=${encodeURIComponent(days)}`, {
-    headers: { 'api-secret': SECRET },
-  });
+  fetch(
+    `${app.url()}/portfolio/coins/segwit.bitcoin.secp256k1/market-chart?currency=USD&days=${encodeURIComponent(days)}`,
+    {
+      headers: { 'api-secret': SECRET },
+    },
+  );
 
 test.each([
   ['0.041666666666666664', 1 / 24],

@@ -40,7 +40,15 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
 };
 
 /** Units of each currency per US dollar; BTC counts as a currency of its own. */
-export const PER_USD: Record<string, number> = { USD: 1, EUR: 0.9, GBP: 0.8, AUD: 1.5, CAD: 1.35, CHF: 0.88, BTC: 1 / 64000 };
+export const PER_USD: Record<string, number> = {
+  USD: 1,
+  EUR: 0.9,
+  GBP: 0.8,
+  AUD: 1.5,
+  CAD: 1.35,
+  CHF: 0.88,
+  BTC: 1 / 64000,
+};
 
 const MAX_CHART_DAYS = 3650;
 const HOUR_MS = 3_600_000;
@@ -50,7 +58,12 @@ export const CHART_FIRST_DAY = Date.UTC(2020, 0, 1);
 /** Most points in one series; longer ranges are spaced wider. */
 const MAX_CHART_POINTS = 366;
 
-const MARKET_CAP_RANK: Record<string, number> = { [COIN.BITCOIN]: 1, [COIN.ETHEREUM]: 2, [COIN.USDT]: 3, [COIN.POLYGON]: 20 };
+const MARKET_CAP_RANK: Record<string, number> = {
+  [COIN.BITCOIN]: 1,
+  [COIN.ETHEREUM]: 2,
+  [COIN.USDT]: 3,
+  [COIN.POLYGON]: 20,
+};
 
 /** "max", or a decimal number of days from 0 to the limit; anything else is refused (null). */
 export function chartDays(text: string): number | 'max' | null {
@@ -69,7 +82,8 @@ export function chartTimes(days: number | 'max', now: number): number[] {
   const end = Math.floor(now / HOUR_MS) * HOUR_MS;
   if (days === 0) return [end];
   const span = days === 'max' ? Math.max(end - CHART_FIRST_DAY, HOUR_MS) : days * DAY_MS;
-  const steps = span <= DAY_MS ? Math.max(1, Math.ceil(span / HOUR_MS)) : Math.min(Math.ceil(span / DAY_MS), MAX_CHART_POINTS - 1);
+  const steps =
+    span <= DAY_MS ? Math.max(1, Math.ceil(span / HOUR_MS)) : Math.min(Math.ceil(span / DAY_MS), MAX_CHART_POINTS - 1);
   const start = end - span;
   return Array.from({ length: steps + 1 }, (_, i) => Math.round(start + (span * i) / steps));
 }
@@ -105,7 +119,10 @@ export function installPortfolio(app: StandIn): void {
     if (rate === undefined) return invalid('Unknown currency.');
     const days = chartDays(args.days);
     if (days === null) return invalid(`days must be a decimal from 0 to ${MAX_CHART_DAYS} or "max".`);
-    const prices = chartTimes(days, Date.now()).map((time, i) => [time, round(usd.price * rate * (1 + 0.01 * Math.sin(i)))]);
+    const prices = chartTimes(days, Date.now()).map((time, i) => [
+      time,
+      round(usd.price * rate * (1 + 0.01 * Math.sin(i))),
+    ]);
     return json(200, { prices });
   });
 
@@ -115,7 +132,9 @@ export function installPortfolio(app: StandIn): void {
     if (!coin || !usd) return serviceError(404, 'NotFound', 'Unknown coin.');
     const inEveryCurrency = (usdValue: number) =>
       Object.fromEntries(Object.entries(PER_USD).map(([currency, perUsd]) => [currency, round(usdValue * perUsd)]));
-    const slug = String(coin.name).toLowerCase().replace(/[^a-z0-9]+/g, '');
+    const slug = String(coin.name)
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '');
     return json(200, {
       id: coin.ID,
       name: coin.name,
@@ -131,7 +150,8 @@ export function installPortfolio(app: StandIn): void {
 
   route('POST', 'coins/prices', (req) => {
     const body = req.json;
-    if (!isRecord(body) || !textList(body.coinIds) || body.coinIds.length === 0) return invalid('coinIds must be a non-empty list.');
+    if (!isRecord(body) || !textList(body.coinIds) || body.coinIds.length === 0)
+      return invalid('coinIds must be a non-empty list.');
     if (body.coinIds.length > MAX_PRICE_COINS) return invalid(`At most ${MAX_PRICE_COINS} coins.`);
     let currencies = Object.keys(PER_USD);
     if (body.currencyIds !== undefined) {

@@ -24,13 +24,23 @@ export interface StreamingResponse extends StandInResponse {
 export const RTDB_FIXTURES: AnyRecord = {
   featureFlagEnabled: { swaps: true, onramp2: 'true' },
   warningMessages: [
-    { showMessage: true, title: { en: 'Scheduled maintenance', nl: 'Gepland onderhoud' }, description: { en: 'Swaps pause on Sunday 02:00 UTC.' } },
+    {
+      showMessage: true,
+      title: { en: 'Scheduled maintenance', nl: 'Gepland onderhoud' },
+      description: { en: 'Swaps pause on Sunday 02:00 UTC.' },
+    },
     { showMessage: false, title: { en: 'Old notice' }, description: { en: 'No longer shown.' } },
   ],
   termsAndConditions: { timestamp: 1_714_521_600 },
   versions: { minimumPelmarAppVersion: '1.0.0', latestTavoVersion: '1.4.2' },
   banners: [
-    { showBanner: true, title: { en: 'Meet TAVO' }, url: 'https://kolvex.example/tavo', cta: { en: 'Learn more' }, startsAt: '2024-01-01T00:00:00Z' },
+    {
+      showBanner: true,
+      title: { en: 'Meet TAVO' },
+      url: 'https://kolvex.example/tavo',
+      cta: { en: 'Learn more' },
+      startsAt: '2024-01-01T00:00:00Z',
+    },
     { showBanner: false, title: { en: 'Hidden banner' } },
   ],
 };

@@ -43,14 +43,16 @@ export function guardedRoutes(app: StandIn, base: string, options: GuardOptions)
   return (method: string, path: string, handler: Handler) =>
     app.route(method, `${base}/${path}`, (req: StandInRequest) => {
       for (const name of options.forbiddenHeaders ?? []) {
-        if (req.headers[name] !== undefined) return serviceError(400, 'ForeignSecret', `The ${name} header does not belong here.`);
+        if (req.headers[name] !== undefined)
+          return serviceError(400, 'ForeignSecret', `The ${name} header does not belong here.`);
       }
       if (!sameSecret(headerText(req.headers[options.secretHeader]), options.secret())) {
         return serviceError(401, 'Unauthorized', `Missing or invalid ${options.secretHeader}.`);
       }
       const refused = appCheck.verify(req);
       if (refused) return refused;
-      if (method === 'POST' && req.raw.length > 0 && !isRecord(req.json)) return invalid('The body must be a JSON object.');
+      if (method === 'POST' && req.raw.length > 0 && !isRecord(req.json))
+        return invalid('The body must be a JSON object.');
       return handler(req);
     });
 }

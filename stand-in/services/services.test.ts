@@ -9,7 +9,13 @@ let app: StandIn;
 let base: string;
 
 beforeAll(async () => {
-  app = await createStandIn({ host: '127.0.0.1', port: 0, sentryPublicKey: '', apiSecret: SECRET, onrampSecret: ONRAMP_KEY });
+  app = await createStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    sentryPublicKey: '',
+    apiSecret: SECRET,
+    onrampSecret: ONRAMP_KEY,
+  });
   base = app.url();
 });
 afterAll(() => app.close());
@@ -33,7 +39,12 @@ test.each([
   ['onramp with the API secret instead of its key', '/onramp/providers', { 'api-secret': SECRET }, 400],
   ['onramp with both', '/onramp/providers', { 'api-secret': SECRET, 'x-api-key': ONRAMP_KEY }, 400],
   ['onramp with its key', '/onramp/providers', { 'x-api-key': ONRAMP_KEY }, 200],
-  ['the notification function with a service secret', '/functions/getNotificationList?page=1', { 'api-secret': SECRET }, 400],
+  [
+    'the notification function with a service secret',
+    '/functions/getNotificationList?page=1',
+    { 'api-secret': SECRET },
+    400,
+  ],
   ['the notification function with page 0', '/functions/getNotificationList?page=0', {}, 400],
   ['an unknown attestation token', '/functions/getNotificationList?page=1', { 'x-firebase-appcheck': 'forged' }, 401],
   ['a realtime-database key with a character keys may not hold', '/rtdb/a%23b.json', {}, 400],
@@ -55,9 +66,21 @@ test('a swap must exist and match to be registered; a fixed rate needs its rate 
   expect(await status(`/swaps/swaps/transactions?${q}&rateType=fixed`, h, { method: 'POST' })).toBe(400);
   expect(await status(`/swaps/swaps/transactions?${q}&rateType=floating`, h, { method: 'POST' })).toBe(200);
   const reg = 'addressFrom=bc1q&coinFrom=segwit.bitcoin.secp256k1&payinHash=0x1';
-  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=ethereum.secp256k1&${reg}`, h, { method: 'POST' })).toBe(200);
-  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=segwit.bitcoin.secp256k1&${reg}`, h, { method: 'POST' })).toBe(400);
-  expect(await status(`/swaps/swaps/transaction/register?swapID=swap-0099&coinTo=ethereum.secp256k1&${reg}`, h, { method: 'POST' })).toBe(404);
+  expect(
+    await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=ethereum.secp256k1&${reg}`, h, {
+      method: 'POST',
+    }),
+  ).toBe(200);
+  expect(
+    await status(`/swaps/swaps/transaction/register?swapID=swap-0001&coinTo=segwit.bitcoin.secp256k1&${reg}`, h, {
+      method: 'POST',
+    }),
+  ).toBe(400);
+  expect(
+    await status(`/swaps/swaps/transaction/register?swapID=swap-0099&coinTo=ethereum.secp256k1&${reg}`, h, {
+      method: 'POST',
+    }),
+  ).toBe(404);
 });
 
 test.each([
@@ -81,10 +104,26 @@ test.each([
 test('a swap takes its query only; a memo coin is answered with its memo; a contract address can be held back per coin', async () => {
   const h = { 'api-secret': SECRET };
   const q = 'to=ethereum.secp256k1&amountFrom=40&address=0xa&refundAddress=rxyz&rateType=floating';
-  expect(await status(`/swaps/swaps/transactions?from=segwit.bitcoin.secp256k1&${q}`, h, { method: 'POST', body: { amountFrom: 1 } })).toBe(400);
-  const created = await fetch(`${base}/swaps/swaps/transactions?from=ripple.secp256k1&${q}`, { method: 'POST', headers: h });
-  expect(await created.json()).toMatchObject({ id: 'swap-0001', payinExtraId: expect.stringMatching(/^\d+$/), address: expect.stringMatching(/^r/) });
-  const delays = await fetch(`${base}/__admin/swaps/contract-address-delays`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ 'ethereum.secp256k1': 200 }) });
+  expect(
+    await status(`/swaps/swaps/transactions?from=segwit.bitcoin.secp256k1&${q}`, h, {
+      method: 'POST',
+      body: { amountFrom: 1 },
+    }),
+  ).toBe(400);
+  const created = await fetch(`${base}/swaps/swaps/transactions?from=ripple.secp256k1&${q}`, {
+    method: 'POST',
+    headers: h,
+  });
+  expect(await created.json()).toMatchObject({
+    id: 'swap-0001',
+    payinExtraId: expect.stringMatching(/^\d+$/),
+    address: expect.stringMatching(/^r/),
+  });
+  const delays = await fetch(`${base}/__admin/swaps/contract-address-delays`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ 'ethereum.secp256k1': 200 }),
+  });
   expect(delays.status).toBe(200);
   const started = Date.now();
   expect(await status('/swaps/swaps/contract-address?addressFrom=0x1&coinFrom=ethereum.secp256k1', h)).toBe(200);

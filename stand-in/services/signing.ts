@@ -113,7 +113,8 @@ export function signRequestOf(coinId: string, tx: AnyRecord, account: FixtureAcc
   return request.toURText();
 }
 
-export type SendVerdict = { ok: true } | { ok: false; code: 'InvalidTransactionData' | 'SignatureError'; detail: string };
+export type SendVerdict =
+  { ok: true } | { ok: false; code: 'InvalidTransactionData' | 'SignatureError'; detail: string };
 
 function verifies(signature: Uint8Array, digest: Uint8Array, publicKeyHex: string): boolean {
   try {
@@ -165,7 +166,11 @@ export function verifySend(coinId: string, tx: AnyRecord, body: AnyRecord, proto
       : signaturesOfPayloads(body.signedPayloads as unknown[]);
   if (!Array.isArray(signatures)) return signatures;
   if (signatures.length !== expected) {
-    return { ok: false, code: 'SignatureError', detail: `Expected ${expected} signature(s), got ${signatures.length}.` };
+    return {
+      ok: false,
+      code: 'SignatureError',
+      detail: `Expected ${expected} signature(s), got ${signatures.length}.`,
+    };
   }
   const digest = signingDigest(coinId, tx);
   if (!signatures.every((signature) => verifies(signature, digest, account.publickey))) {

@@ -20,11 +20,19 @@ async function postSupport(body: unknown, secret = SECRET) {
     headers: { 'content-type': 'application/json', 'api-secret': secret },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { errors?: Array<{ code: string; detail: string; source: { pointer: string } }> } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { errors?: Array<{ code: string; detail: string; source: { pointer: string } }> },
+  };
 }
 const received = async () => (await fetch(`${base}/__admin/support`)).json();
 
-const GOOD = { reporter: 'Ana.Lopez@Example.ORG', subject: 'Hello', message: 'The send screen froze.', sentryEventID: 'a1b2c3' };
+const GOOD = {
+  reporter: 'Ana.Lopez@Example.ORG',
+  subject: 'Hello',
+  message: 'The send screen froze.',
+  sentryEventID: 'a1b2c3',
+};
 
 test('a good request is answered and kept as received; a reset forgets it', async () => {
   expect((await postSupport(GOOD)).status).toBe(200);

@@ -34,12 +34,14 @@ const fieldError = (field: string, detail: string): FieldError => ({
 /** The errors of a support request's body, one per field that fails; none for a good one. */
 export function supportErrors(body: Record<string, unknown>): FieldError[] {
   const errors: FieldError[] = [];
-  if (typeof body.reporter !== 'string' || body.reporter === '') errors.push(fieldError('reporter', 'reporter is required.'));
+  if (typeof body.reporter !== 'string' || body.reporter === '')
+    errors.push(fieldError('reporter', 'reporter is required.'));
   else if (!EMAIL.test(body.reporter)) errors.push(fieldError('reporter', 'reporter must be an e-mail address.'));
   for (const field of ['subject', 'message'] as const) {
     const value = body[field];
     if (typeof value !== 'string' || value.trim() === '') errors.push(fieldError(field, `${field} is required.`));
-    else if (value.length < MIN_TEXT) errors.push(fieldError(field, `${field} must have at least ${MIN_TEXT} characters.`));
+    else if (value.length < MIN_TEXT)
+      errors.push(fieldError(field, `${field} must have at least ${MIN_TEXT} characters.`));
   }
   if (body.sentryEventID !== undefined && (typeof body.sentryEventID !== 'string' || body.sentryEventID === '')) {
     errors.push(fieldError('sentryEventID', 'sentryEventID must be a non-empty text when given.'));

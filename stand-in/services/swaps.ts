@@ -149,12 +149,18 @@ export function installSwaps(app: StandIn): void {
   route('GET', 'swaps/exchangeAmount', (req) => {
     const args = pairArgs(req);
     if (isResponse(args)) return args;
-    if (!SWAP_PAIRS[args.from].includes(args.to)) return messageError(400, 'PairNotAvailable', 'This pair is not available.');
+    if (!SWAP_PAIRS[args.from].includes(args.to))
+      return messageError(400, 'PairNotAvailable', 'This pair is not available.');
     const amountText = req.query.get('amountFrom') ?? '';
     const amount = positiveAmount(amountText);
     if (amount === null) return messageError(400, 'ValidationError', 'amountFrom must be a positive decimal.');
     const min = 10 / SWAP_COINS[args.from].usd;
-    if (amount < min) return messageError(422, 'AmountTooLow', `Minimum amount is ${min} ${SWAP_COINS[args.from].ticker.toUpperCase()}`);
+    if (amount < min)
+      return messageError(
+        422,
+        'AmountTooLow',
+        `Minimum amount is ${min} ${SWAP_COINS[args.from].ticker.toUpperCase()}`,
+      );
     // Each answer expires later than the one before, so the form restarts its countdown.
     lastExpiry = Math.max(Date.now() + QUOTE_TTL_MS, lastExpiry + 1);
     const rate = amountTo(args.from, args.to, 1);
@@ -169,7 +175,8 @@ export function installSwaps(app: StandIn): void {
       networkFee: '0.0001',
       min: String(min),
     };
-    if (args.rateType === 'fixed') quote.rateId = `rate-${digest(`${args.from}:${args.to}:${amountText}`).slice(0, 16)}`;
+    if (args.rateType === 'fixed')
+      quote.rateId = `rate-${digest(`${args.from}:${args.to}:${amountText}`).slice(0, 16)}`;
     return json(200, quote);
   });
 
@@ -181,7 +188,8 @@ export function installSwaps(app: StandIn): void {
     if (!RATE_TYPES.has(rateType)) return invalid('rateType must be "fixed" or "floating".');
     const given = (from ?? to) as string;
     if (!SWAP_COINS[given]) return invalid('Unsupported coin.');
-    const pairs = from !== null ? SWAP_PAIRS[given] : Object.keys(SWAP_PAIRS).filter((id) => SWAP_PAIRS[id].includes(given));
+    const pairs =
+      from !== null ? SWAP_PAIRS[given] : Object.keys(SWAP_PAIRS).filter((id) => SWAP_PAIRS[id].includes(given));
     return json(200, { pairs });
   });
 
@@ -192,7 +200,9 @@ export function installSwaps(app: StandIn): void {
     const delay = contractDelays[args.coinFrom] ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     // A token's contract, else the provider's address of the coin that the fee estimate prices a transfer to.
-    return json(200, { contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? depositAddress(args.coinFrom, 'contract') });
+    return json(200, {
+      contractAddress: SWAP_COINS[args.coinFrom].contractAddress ?? depositAddress(args.coinFrom, 'contract'),
+    });
   });
 
   route('POST', 'swaps/transactions', (req) => {
@@ -205,8 +215,10 @@ export function installSwaps(app: StandIn): void {
     const amount = positiveAmount(rest.amountFrom);
     if (amount === null) return invalid('amountFrom must be a positive decimal.');
     const rateId = req.query.get('rateId') ?? undefined;
-    if (args.rateType === 'fixed' && !rateId) return messageError(400, 'ValidationError', 'rateId is required for a fixed rate.');
-    if (!SWAP_PAIRS[args.from].includes(args.to)) return messageError(400, 'PairNotAvailable', 'This pair is not available.');
+    if (args.rateType === 'fixed' && !rateId)
+      return messageError(400, 'ValidationError', 'rateId is required for a fixed rate.');
+    if (!SWAP_PAIRS[args.from].includes(args.to))
+      return messageError(400, 'PairNotAvailable', 'This pair is not available.');
     if (swaps.size >= MAX_SWAPS) return serviceError(429, 'TooManySwaps', 'Reset the stand-in.');
     counter += 1;
     const id = `swap-${String(counter).padStart(4, '0')}`;

@@ -24,7 +24,11 @@ const SYNC = 'ABCD1234';
 
 const address = (a: number) => `0x${a.toString(16).padStart(40, '0')}`;
 const accountId = (a: number) => `kolvex://ethereum.secp256k1/${SYNC}/44h/60h/0h/0/${a}`;
-const png = (name: string) => ({ url: `https://media.test/${name}.png`, mimeType: 'image/png', representation: 'preview' as const });
+const png = (name: string) => ({
+  url: `https://media.test/${name}.png`,
+  mimeType: 'image/png',
+  representation: 'preview' as const,
+});
 
 function collections(): NftCollection[] {
   const out: NftCollection[] = [];
@@ -44,7 +48,12 @@ function collections(): NftCollection[] {
         id: `${n}${collectionId}${owner}`,
       });
     }
-    out.push({ collectionId, collectionName: `Collection ${(c * 7919) % COLLECTIONS}`, contents: [png(`c${c}`)], nfts });
+    out.push({
+      collectionId,
+      collectionName: `Collection ${(c * 7919) % COLLECTIONS}`,
+      contents: [png(`c${c}`)],
+      nfts,
+    });
   }
   return out;
 }
@@ -53,7 +62,16 @@ function state(list: NftCollection[]): RootState {
   const base = rootReducer(undefined, { type: 'bench/init' });
   const accounts: Record<string, unknown> = {};
   for (let a = 0; a < ACCOUNTS; a += 1) {
-    accounts[accountId(a)] = { ID: accountId(a), walletID: 'w', coinID: 'eth', path: `0/${a}`, index: a, address: address(a), publickey: 'k', hidden: false };
+    accounts[accountId(a)] = {
+      ID: accountId(a),
+      walletID: 'w',
+      coinID: 'eth',
+      path: `0/${a}`,
+      index: a,
+      address: address(a),
+      publickey: 'k',
+      hidden: false,
+    };
   }
   const flat = list.flatMap((c) => c.nfts);
   return {
@@ -74,10 +92,19 @@ type Step = { name: string; run: (s: RootState, list: NftCollection[], carry: Re
 
 const STEPS: Step[] = [
   { name: 'selectNftsToShowInList (rows)', run: (s, list, carry) => (carry.rows = selectNftsToShowInList(s, list)) },
-  { name: 'rowsToShow + tabEntries (grid)', run: (_s, _l, carry) => tabEntries(rowsToShow(carry.rows as never, false, true)) },
+  {
+    name: 'rowsToShow + tabEntries (grid)',
+    run: (_s, _l, carry) => tabEntries(rowsToShow(carry.rows as never, false, true)),
+  },
   { name: 'flattenNfts (useNFTs)', run: (_s, list) => flattenNfts(list) },
-  { name: 'flatten rows (useExtendedNFTs)', run: (_s, _l, carry) => (carry.rowNfts = flattenNfts(carry.rows as never)) },
-  { name: 'selectExtendedCollectibles', run: (s, _l, carry) => (carry.extended = selectExtendedCollectibles(s, carry.rowNfts as NftItem[])) },
+  {
+    name: 'flatten rows (useExtendedNFTs)',
+    run: (_s, _l, carry) => (carry.rowNfts = flattenNfts(carry.rows as never)),
+  },
+  {
+    name: 'selectExtendedCollectibles',
+    run: (s, _l, carry) => (carry.extended = selectExtendedCollectibles(s, carry.rowNfts as NftItem[])),
+  },
   { name: 'selectVisibleNFTs (other portfolio)', run: (s, list) => selectVisibleNFTs(s, flattenNfts(list)) },
 ];
 
@@ -104,7 +131,10 @@ test('collectibles tab derivations', () => {
       if (again !== results[at]) identical = false;
     }
   }
-  const lines = STEPS.map((step) => `  ${step.name.padEnd(40)} first ${median(first[step.name]).toFixed(3).padStart(8)} ms   repeat ${median(repeat[step.name]).toFixed(4).padStart(8)} ms`);
+  const lines = STEPS.map(
+    (step) =>
+      `  ${step.name.padEnd(40)} first ${median(first[step.name]).toFixed(3).padStart(8)} ms   repeat ${median(repeat[step.name]).toFixed(4).padStart(8)} ms`,
+  );
   const total = (table: Record<string, number[]>) => STEPS.reduce((sum, step) => sum + median(table[step.name]), 0);
   console.log(
     [

@@ -27,7 +27,16 @@ import { setFiatCurrency } from '@/state/settings-slice';
 import { createAppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { AppToastProvider } from '@/ui/toast-host';
-import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, coinId, deltaWallets, pricesFixture, snapshotFixture, START } from './fixtures';
+import {
+  accountId,
+  balanceDeltaFixture,
+  BENCH_SYNC_ID,
+  coinId,
+  deltaWallets,
+  pricesFixture,
+  snapshotFixture,
+  START,
+} from './fixtures';
 
 const mockCounts = { rows: new Map<string, number>(), blocks: 0, total: 0 };
 jest.mock('@/state/accounts-domain-hooks', () => {
@@ -62,7 +71,9 @@ jest.mock('@/features/portfolio/dashboard/totals', () => {
   };
 });
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
-jest.mock('@/features/portfolio/dashboard/useOnRefresh', () => ({ useOnRefresh: () => [false, () => Promise.resolve()] }));
+jest.mock('@/features/portfolio/dashboard/useOnRefresh', () => ({
+  useOnRefresh: () => [false, () => Promise.resolve()],
+}));
 jest.mock('@/device-link/scanner/after-interactions', () => ({ runAfterInteractions: () => () => undefined }));
 
 const SHAPE = { wallets: 100, accountsPerWallet: 20, coins: 100 };
@@ -157,7 +168,9 @@ test('dashboard: first rows, a balance delta, a round progress', async () => {
     perGroup.push([...mockCounts.rows.values()].length);
     blocks += mockCounts.blocks;
   }
-  print(`  a group finishes (10 groups, one by one):   rows redrawn per step ${perGroup.join(',')}, right blocks ${blocks}`);
+  print(
+    `  a group finishes (10 groups, one by one):   rows redrawn per step ${perGroup.join(',')}, right blocks ${blocks}`,
+  );
 
   reset();
   act(() => {

@@ -36,7 +36,8 @@ function dispatch(page: Page, actions: Action[]): Promise<void> {
 }
 
 /** Waits for two animation frames, so that what the actions changed is drawn. */
-const drawn = (page: Page) => page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+const drawn = (page: Page) =>
+  page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
 
 interface TraceEvent {
   name: string;
@@ -48,13 +49,19 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ longestMs: number; scriptMs: number; tasks: number }> {
+async function traced(
+  cdp: CDPSession,
+  run: () => Promise<void>,
+): Promise<{ longestMs: number; scriptMs: number; tasks: number }> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: unknown[] }) => {
     events.push(...(data.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
   await run();
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
@@ -63,17 +70,28 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<{ long
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const tasks = onMain.filter((e) => e.name === 'RunTask');
-  const longest = tasks.reduce<TraceEvent | null>((best, task) => (!best || (task.dur ?? 0) > (best.dur ?? 0) ? task : best), null);
+  const longest = tasks.reduce<TraceEvent | null>(
+    (best, task) => (!best || (task.dur ?? 0) > (best.dur ?? 0) ? task : best),
+    null,
+  );
   let scriptUs = 0;
   if (longest) {
     const end = longest.ts + (longest.dur ?? 0);
     for (const e of onMain) {
-      if ((e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire') && e.ts >= longest.ts && e.ts < end) {
+      if (
+        (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire') &&
+        e.ts >= longest.ts &&
+        e.ts < end
+      ) {
         scriptUs += e.dur ?? 0;
       }
     }
   }
-  return { longestMs: (longest?.dur ?? 0) / 1000, scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000, tasks: tasks.length };
+  return {
+    longestMs: (longest?.dur ?? 0) / 1000,
+    scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000,
+    tasks: tasks.length,
+  };
 }
 
 function waitFor(url: string, ms = 30000): Promise<void> {
@@ -114,31 +132,52 @@ async function measure(): Promise<void> {
     // The list fills its window in batches: let it settle before counting.
     await page.waitForTimeout(1500);
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="asset-row-"]').length);
-    console.log(`Dashboard benchmark (web build, Chromium): ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts in ${SHAPE.wallets} groups`);
-    console.log(`  first row ${firstRowMs.toFixed(0)} ms after the navigation; ${mounted} rows mounted of ${SHAPE.wallets}`);
+    console.log(
+      `Dashboard benchmark (web build, Chromium): ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts in ${SHAPE.wallets} groups`,
+    );
+    console.log(
+      `  first row ${firstRowMs.toFixed(0)} ms after the navigation; ${mounted} rows mounted of ${SHAPE.wallets}`,
+    );
 
     const cdp = await context.newCDPSession(page);
     const delta = await traced(cdp, async () => {
-      await dispatch(page, [{ type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc(balanceDeltaFixture(SHAPE, CHANGED)) }]);
+      await dispatch(page, [
+        { type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc(balanceDeltaFixture(SHAPE, CHANGED)) },
+      ]);
       await drawn(page);
     });
-    console.log(`  delta of ${CHANGED} balances: longest task ${delta.longestMs.toFixed(1)} ms (script ${delta.scriptMs.toFixed(1)} ms), ${delta.tasks} tasks`);
+    console.log(
+      `  delta of ${CHANGED} balances: longest task ${delta.longestMs.toFixed(1)} ms (script ${delta.scriptMs.toFixed(1)} ms), ${delta.tasks} tasks`,
+    );
 
     const round = await traced(cdp, async () => {
-      await dispatch(page, [{ type: 'dashboard/setActiveRefresh', payload: { flow: 'balance', tier: 'firebase', roundId: 'bench', startedAt: START + 2_000 } }]);
+      await dispatch(page, [
+        {
+          type: 'dashboard/setActiveRefresh',
+          payload: { flow: 'balance', tier: 'firebase', roundId: 'bench', startedAt: START + 2_000 },
+        },
+      ]);
       await drawn(page);
       for (let w = 0; w < SHAPE.wallets; w += 10) {
         const accounts: Record<string, unknown> = {};
         for (let g = w; g < w + 10; g += 1) {
-          for (let a = 0; a < SHAPE.accountsPerWallet; a += 1) accounts[accountId(g, a)] = { finishedAt: START + 3_000 };
+          for (let a = 0; a < SHAPE.accountsPerWallet; a += 1)
+            accounts[accountId(g, a)] = { finishedAt: START + 3_000 };
         }
-        await dispatch(page, [{ type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc({ startedAt: START + 2_000, accounts }) }]);
+        await dispatch(page, [
+          {
+            type: 'portfolioRefresh/applyBalanceDelta',
+            payload: normalizeWireDoc({ startedAt: START + 2_000, accounts }),
+          },
+        ]);
         await drawn(page);
       }
       await dispatch(page, [{ type: 'dashboard/clearActiveRefresh', payload: { roundId: 'bench' } }]);
       await drawn(page);
     });
-    console.log(`  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`);
+    console.log(
+      `  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`,
+    );
     console.log('  (tasks include the persistence listeners, which write the vault as the store changes)');
   } finally {
     await session.close();

@@ -21,7 +21,12 @@ export const coinId = (c: number) => `coin${c}.chain${c}.secp256k1`;
 export const walletId = (w: number, sync = BENCH_SYNC_ID) => `kolvex://${coinId(w)}/${sync}/44h/${w}h/0h`;
 export const accountId = (w: number, a: number, sync = BENCH_SYNC_ID) => `${walletId(w, sync)}/0/${a}`;
 
-export function snapshotFixture({ syncId = BENCH_SYNC_ID, wallets, accountsPerWallet, coins }: PortfolioFixtureOptions): RawWireDoc {
+export function snapshotFixture({
+  syncId = BENCH_SYNC_ID,
+  wallets,
+  accountsPerWallet,
+  coins,
+}: PortfolioFixtureOptions): RawWireDoc {
   const accountRecords: Record<string, unknown> = {};
   const walletRecords: Record<string, unknown> = {};
   const coinRecords: Record<string, unknown> = {};
@@ -38,7 +43,13 @@ export function snapshotFixture({ syncId = BENCH_SYNC_ID, wallets, accountsPerWa
     };
   }
   for (let w = 0; w < wallets; w += 1) {
-    walletRecords[walletId(w, syncId)] = { coinID: coinId(w), path: `/44h/${w}h/0h`, xpub: `xpub${w}`, walletIndex: 0, finishedAt: START };
+    walletRecords[walletId(w, syncId)] = {
+      coinID: coinId(w),
+      path: `/44h/${w}h/0h`,
+      xpub: `xpub${w}`,
+      walletIndex: 0,
+      finishedAt: START,
+    };
     for (let a = 0; a < accountsPerWallet; a += 1) {
       accountRecords[accountId(w, a, syncId)] = {
         address: `addr-${w}-${a}`,
@@ -47,7 +58,10 @@ export function snapshotFixture({ syncId = BENCH_SYNC_ID, wallets, accountsPerWa
         path: `/0/${a}`,
         index: a,
         publickey: `pk-${w}-${a}`,
-        balance: { balance: { value: String(w * 1000 + a), factor: -8 }, usableBalance: { value: String(a), factor: -8 } },
+        balance: {
+          balance: { value: String(w * 1000 + a), factor: -8 },
+          usableBalance: { value: String(a), factor: -8 },
+        },
         finishedAt: START,
       };
     }
@@ -56,12 +70,18 @@ export function snapshotFixture({ syncId = BENCH_SYNC_ID, wallets, accountsPerWa
 }
 
 /** A delta that changes `changed` balances, spread over the wallets. */
-export function balanceDeltaFixture({ syncId = BENCH_SYNC_ID, wallets, accountsPerWallet }: PortfolioFixtureOptions, changed: number): RawWireDoc {
+export function balanceDeltaFixture(
+  { syncId = BENCH_SYNC_ID, wallets, accountsPerWallet }: PortfolioFixtureOptions,
+  changed: number,
+): RawWireDoc {
   const accounts: Record<string, unknown> = {};
   for (let i = 0; i < changed; i += 1) {
     const w = (i * 7) % wallets;
     const a = (i * 13) % accountsPerWallet;
-    accounts[accountId(w, a, syncId)] = { balance: { balance: { value: '123456789', factor: -8 } }, finishedAt: START + 1_000 };
+    accounts[accountId(w, a, syncId)] = {
+      balance: { balance: { value: '123456789', factor: -8 } },
+      finishedAt: START + 1_000,
+    };
   }
   return { startedAt: START + 500, accounts };
 }
@@ -74,10 +94,16 @@ export function deltaWallets({ wallets }: PortfolioFixtureOptions, changed: numb
 }
 
 /** Each coin's price in the fiat currency and in BTC, as the fiats slice holds them. */
-export function pricesFixture(coins: number, fiatId = 'USD'): Record<string, { values: Record<string, number>; changes: Record<string, number> }> {
+export function pricesFixture(
+  coins: number,
+  fiatId = 'USD',
+): Record<string, { values: Record<string, number>; changes: Record<string, number> }> {
   const prices: Record<string, { values: Record<string, number>; changes: Record<string, number> }> = {};
   for (let c = 0; c < coins; c += 1) {
-    prices[coinId(c)] = { values: { [fiatId]: 10 + c, BTC: (10 + c) / 60_000 }, changes: { [fiatId]: (c % 7) - 3, BTC: (c % 5) - 2 } };
+    prices[coinId(c)] = {
+      values: { [fiatId]: 10 + c, BTC: (10 + c) / 60_000 },
+      changes: { [fiatId]: (c % 7) - 3, BTC: (c % 5) - 2 },
+    };
   }
   return prices;
 }

@@ -41,7 +41,11 @@ test('refresh merge: first snapshot, repeated snapshot, delta', () => {
   const first: number[] = [];
   const again: number[] = [];
   const small: number[] = [];
-  let changes = { first: 0, again: { accounts: 0, coins: 0, wallets: 0 }, delta: { accounts: 0, coins: 0, wallets: 0 } };
+  let changes = {
+    first: 0,
+    again: { accounts: 0, coins: 0, wallets: 0 },
+    delta: { accounts: 0, coins: 0, wallets: 0 },
+  };
   let sliceKept = true;
 
   for (let run = 0; run < RUNS; run += 1) {
@@ -73,7 +77,9 @@ test('refresh merge: first snapshot, repeated snapshot, delta', () => {
       afterAgain.wallets === afterFirst.wallets;
   }
 
-  print(`Refresh merge benchmark: ${WALLETS * ACCOUNTS_PER_WALLET} accounts, ${WALLETS} wallets, ${COINS} coins; median of ${RUNS} runs`);
+  print(
+    `Refresh merge benchmark: ${WALLETS * ACCOUNTS_PER_WALLET} accounts, ${WALLETS} wallets, ${COINS} coins; median of ${RUNS} runs`,
+  );
   print(`  first snapshot into an empty store: ${median(first).toFixed(2)} ms, ${changes.first} records created`);
   print(
     `  the same snapshot again:            ${median(again).toFixed(2)} ms, ` +

@@ -142,7 +142,10 @@ async function main() {
   const parts = exported.frames.length / 2;
   const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-scanner-bench-'));
   // Three rounds of frames before the video loops: the parts of each round are new ones.
-  const frames = syncExport(new VirtualDevice({ accounts: 25 }), 'legacy-v2', { firmware: '1.4.2', count: 3 * parts }).frames;
+  const frames = syncExport(new VirtualDevice({ accounts: 25 }), 'legacy-v2', {
+    firmware: '1.4.2',
+    count: 3 * parts,
+  }).frames;
   const video = writeCameraVideo(frames, path.join(dir, 'sync.y4m'));
 
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
@@ -153,7 +156,9 @@ async function main() {
   const server = await serveStatic({ dir: path.join(root, testBuild), port: appPort });
   try {
     await waitFor(`http://127.0.0.1:${standInPort}/health`);
-    console.log(`payload: ${exported.text.length} bytes in ${parts} parts; the device shows one frame every ${FRAME_MS} ms`);
+    console.log(
+      `payload: ${exported.text.length} bytes in ${parts} parts; the device shows one frame every ${FRAME_MS} ms`,
+    );
     const all: RunFigures[] = [];
     for (let i = 0; i < runs; i++) {
       const figures = await runOnce(video, parts);
@@ -170,9 +175,13 @@ async function main() {
       return sorted[Math.floor(sorted.length / 2)];
     };
     console.log(`median of ${all.length} runs:`);
-    console.log(`scan rate: ${median((f) => f.codes / f.seconds).toFixed(2)} codes/s (the display: ${1000 / FRAME_MS} new frames/s)`);
+    console.log(
+      `scan rate: ${median((f) => f.codes / f.seconds).toFixed(2)} codes/s (the display: ${1000 / FRAME_MS} new frames/s)`,
+    );
     console.log(`distinct frames read: ${median((f) => f.distinct / f.seconds).toFixed(2)} /s`);
-    console.log(`time to record: ${median((f) => f.seconds).toFixed(1)} s, ratio ${median((f) => f.ratio).toFixed(2)} (limit 1.0)`);
+    console.log(
+      `time to record: ${median((f) => f.seconds).toFixed(1)} s, ratio ${median((f) => f.ratio).toFixed(2)} (limit 1.0)`,
+    );
     console.log(
       `decodes per presented frame: ${median((f) => (f.presented ? f.decodes / f.presented : Number.NaN)).toFixed(2)} ` +
         `(${median((f) => f.presented / f.seconds).toFixed(1)} frames/s presented)`,

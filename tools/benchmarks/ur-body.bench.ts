@@ -62,7 +62,9 @@ test('scanned UR bodies: read or refused in linear time and memory', () => {
   ];
   const print = (line: string) => process.stdout.write(`${line}\n`);
   print(`Scanned UR bodies, about ${SIZE / 1024} KiB each; goal < ${TIME_GOAL_MS} ms and < ${MEMORY_GOAL} × the body`);
-  print('shape                                       | bytes   | CBOR read                        | ms    | memory | as portfolio | ms');
+  print(
+    'shape                                       | bytes   | CBOR read                        | ms    | memory | as portfolio | ms',
+  );
   const misses: string[] = [];
   for (const [name, body] of rows) {
     const raw = measure(body, decodeCbor);
@@ -72,7 +74,8 @@ test('scanned UR bodies: read or refused in linear time and memory', () => {
         `${raw.ms.toFixed(1).padStart(5)} | ${raw.memory.toFixed(2).padStart(5)}x | ${item.outcome.padEnd(12)} | ${item.ms.toFixed(1)}`,
     );
     for (const m of [raw, item]) {
-      if (m.ms >= TIME_GOAL_MS || m.memory >= MEMORY_GOAL) misses.push(`${name}: ${m.ms.toFixed(0)} ms, ${m.memory.toFixed(1)}x`);
+      if (m.ms >= TIME_GOAL_MS || m.memory >= MEMORY_GOAL)
+        misses.push(`${name}: ${m.ms.toFixed(0)} ms, ${m.memory.toFixed(1)}x`);
     }
   }
   // Hermes has no TextDecoder: the phone builds text with the reader's own loop. Its short-lived
@@ -85,7 +88,8 @@ test('scanned UR bodies: read or refused in linear time and memory', () => {
       `${`${name}, own UTF-8 loop`.padEnd(43)} | ${String(text.length).padStart(7)} | ${m.outcome.padEnd(32)} | ` +
         `${m.ms.toFixed(1).padStart(5)} | ${m.kept.toFixed(2).padStart(5)}x kept, ${m.allocated.toFixed(2)}x before collection`,
     );
-    if (m.ms >= TIME_GOAL_MS || m.kept >= MEMORY_GOAL) misses.push(`${name}, own loop: ${m.ms.toFixed(0)} ms, ${m.kept.toFixed(1)}x`);
+    if (m.ms >= TIME_GOAL_MS || m.kept >= MEMORY_GOAL)
+      misses.push(`${name}, own loop: ${m.ms.toFixed(0)} ms, ${m.kept.toFixed(1)}x`);
   }
   print(misses.length ? `Goal missed: ${misses.join('; ')}` : 'Every shape within the goal.');
   expect(misses).toEqual([]);

@@ -164,7 +164,9 @@ test('UR decoder: parts needed and cost per part', () => {
   const total = stats(total100);
   print();
   print('Cost on 100-fragment payloads (receivePart of one frame text, parsing included)');
-  print(`  per part: median ${perPart.p50.toFixed(3)} ms, p95 ${perPart.p95.toFixed(3)} ms, max ${perPart.max.toFixed(3)} ms`);
+  print(
+    `  per part: median ${perPart.p50.toFixed(3)} ms, p95 ${perPart.p95.toFixed(3)} ms, max ${perPart.max.toFixed(3)} ms`,
+  );
   print(`  whole decode: mean ${total.mean.toFixed(1)} ms, p95 ${total.p95.toFixed(1)} ms`);
 
   // The largest accepted size: a 1 MiB message in close to 10,000 fragments, joined mid-stream

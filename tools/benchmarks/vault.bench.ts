@@ -108,7 +108,6 @@ test('vault write and read of a large accounts map', async () => {
   );
 });
 
-
 /** The app's store as release builds make it: without the development-only state checks. */
 function releaseStore() {
   return configureStore({
@@ -130,7 +129,11 @@ interface WriteLog {
  * Every write of the accounts record takes the simulated storage time, and is timed from the
  * task that issued it: a dispatch, or the end of the write before it.
  */
-function timeAccountWrites(latencyMs: number): { log: WriteLog; dispatching(start: number | null): void; restore(): void } {
+function timeAccountWrites(latencyMs: number): {
+  log: WriteLog;
+  dispatching(start: number | null): void;
+  restore(): void;
+} {
   const log: WriteLog = { writes: 0, spans: [], tasks: [] };
   const original = fakeStore.setItem;
   let dispatchStart: number | null = null;

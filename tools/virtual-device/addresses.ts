@@ -37,7 +37,12 @@ function convertBits(data: Uint8Array, from: number, to: number): number[] {
 /** A version 0 segwit address (bech32). */
 export function segwitAddress(hrp: string, program: Uint8Array): string {
   const data = [0, ...convertBits(program, 8, 5)];
-  const expanded = [...hrp].map((c) => c.charCodeAt(0) >> 5).concat(0, [...hrp].map((c) => c.charCodeAt(0) & 31));
+  const expanded = [...hrp]
+    .map((c) => c.charCodeAt(0) >> 5)
+    .concat(
+      0,
+      [...hrp].map((c) => c.charCodeAt(0) & 31),
+    );
   const polymod = bech32Polymod([...expanded, ...data, 0, 0, 0, 0, 0, 0]) ^ 1;
   const checksum = Array.from({ length: 6 }, (_, i) => (polymod >>> (5 * (5 - i))) & 31);
   return `${hrp}1${[...data, ...checksum].map((d) => BECH32_CHARSET[d]).join('')}`;

@@ -79,7 +79,9 @@ async function main(argv: string[]): Promise<void> {
       write(`${exported.frames.join('\n')}\n`);
       break;
     case 'json':
-      write(`${JSON.stringify({ format, payload: exported.payload, text: exported.text, frames: exported.frames }, null, 2)}\n`);
+      write(
+        `${JSON.stringify({ format, payload: exported.payload, text: exported.text, frames: exported.frames }, null, 2)}\n`,
+      );
       break;
     case 'png': {
       if (!values.out) fail('--as png needs --out <folder>');
@@ -89,7 +91,10 @@ async function main(argv: string[]): Promise<void> {
     }
     case 'y4m': {
       if (!values.out) fail('--as y4m needs --out <file.y4m>');
-      writeY4m(exported.frames, values.out, { width: int(values.width, 'width'), height: int(values.height, 'height') });
+      writeY4m(exported.frames, values.out, {
+        width: int(values.width, 'width'),
+        height: int(values.height, 'height'),
+      });
       process.stdout.write(`${exported.frames.length} frames at 10 per second in ${values.out}\n`);
       break;
     }

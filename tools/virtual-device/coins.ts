@@ -23,8 +23,24 @@ export interface DeviceCoin {
 const secpSteps = (wallet: number, index: number) => `/${wallet}'/0/${index}`;
 
 export const DEVICE_COINS: readonly DeviceCoin[] = [
-  { bip44: 0, name: 'Bitcoin', identity: 'segwit.bitcoin.secp256k1', curve: 'secp256k1', purpose: 84, accountSteps: secpSteps, address: 'bitcoin' },
-  { bip44: 60, name: 'Ethereum', identity: 'ethereum.secp256k1', curve: 'secp256k1', purpose: 44, accountSteps: secpSteps, address: 'ethereum' },
+  {
+    bip44: 0,
+    name: 'Bitcoin',
+    identity: 'segwit.bitcoin.secp256k1',
+    curve: 'secp256k1',
+    purpose: 84,
+    accountSteps: secpSteps,
+    address: 'bitcoin',
+  },
+  {
+    bip44: 60,
+    name: 'Ethereum',
+    identity: 'ethereum.secp256k1',
+    curve: 'secp256k1',
+    purpose: 44,
+    accountSteps: secpSteps,
+    address: 'ethereum',
+  },
   {
     bip44: 60,
     name: 'Tether USD',
@@ -35,9 +51,31 @@ export const DEVICE_COINS: readonly DeviceCoin[] = [
     address: 'ethereum',
     tokenAddress: '0xdac17f958d2ee523a2206206994597c13d831ec7',
   },
-  { bip44: 2, name: 'Litecoin', identity: 'legacy.litecoin.secp256k1', curve: 'secp256k1', purpose: 44, accountSteps: secpSteps },
-  { bip44: 501, name: 'Solana', identity: 'solana.ed25519', curve: 'ed25519', purpose: 44, accountSteps: (_w, i) => `/${i}'/0'`, address: 'solana' },
-  { bip44: 148, name: 'Stellar Coin', identity: 'stellar.ed25519', curve: 'ed25519', purpose: 44, accountSteps: (_w, i) => `/${i}'` },
+  {
+    bip44: 2,
+    name: 'Litecoin',
+    identity: 'legacy.litecoin.secp256k1',
+    curve: 'secp256k1',
+    purpose: 44,
+    accountSteps: secpSteps,
+  },
+  {
+    bip44: 501,
+    name: 'Solana',
+    identity: 'solana.ed25519',
+    curve: 'ed25519',
+    purpose: 44,
+    accountSteps: (_w, i) => `/${i}'/0'`,
+    address: 'solana',
+  },
+  {
+    bip44: 148,
+    name: 'Stellar Coin',
+    identity: 'stellar.ed25519',
+    curve: 'ed25519',
+    purpose: 44,
+    accountSteps: (_w, i) => `/${i}'`,
+  },
 ];
 
 /** The full derivation path of an account, "m/purpose'/type'..." */

@@ -74,7 +74,11 @@ export function renderLuma(matrix: QrMatrix, width: number, height: number): Uin
     for (let c = 0; c < matrix.size; c++) {
       if (!matrix.modules[r * matrix.size + c]) continue;
       for (let y = 0; y < scale; y++) {
-        luma.fill(0, (top + r * scale + y) * width + left + c * scale, (top + r * scale + y) * width + left + (c + 1) * scale);
+        luma.fill(
+          0,
+          (top + r * scale + y) * width + left + c * scale,
+          (top + r * scale + y) * width + left + (c + 1) * scale,
+        );
       }
     }
   }

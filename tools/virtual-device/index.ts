@@ -9,4 +9,12 @@ export { DeviceKeys, TEST_MNEMONIC } from './keys';
 export { VirtualDevice, type DeviceAccount, type DeviceOptions } from './payloads';
 export { syncExport, type SyncExport, type SyncFormat, type SyncExportOptions } from './sync-export';
 export * from './images';
-export { bip32PathOf, DeviceSigner, openEnvelope, readFrames, SIGNATURE_ENVELOPE_TYPE, type LegacySignature, type SignedAnswer } from './signer';
+export {
+  bip32PathOf,
+  DeviceSigner,
+  openEnvelope,
+  readFrames,
+  SIGNATURE_ENVELOPE_TYPE,
+  type LegacySignature,
+  type SignedAnswer,
+} from './signer';

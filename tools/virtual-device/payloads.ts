@@ -75,7 +75,10 @@ export class VirtualDevice {
 
   /** The older device id: 4 bytes derived from the master public key, distinct from the fingerprint. */
   get syncIdBytes(): Uint8Array {
-    return sha256(new Uint8Array([...new TextEncoder().encode('tavo-sync-id'), ...this.keys.masterPublicKey])).slice(0, 4);
+    return sha256(new Uint8Array([...new TextEncoder().encode('tavo-sync-id'), ...this.keys.masterPublicKey])).slice(
+      0,
+      4,
+    );
   }
 
   get syncId(): string {
@@ -94,7 +97,8 @@ export class VirtualDevice {
 
   account(coin: DeviceCoin, wallet: number, index: number): DeviceAccount {
     const path = accountPath(coin, wallet, index);
-    const publicKey = coin.curve === 'secp256k1' ? this.keys.secp256k1(path).publicKey : this.keys.ed25519(path).publicKey;
+    const publicKey =
+      coin.curve === 'secp256k1' ? this.keys.secp256k1(path).publicKey : this.keys.ed25519(path).publicKey;
     const address = addressOf(coin, publicKey);
     return { coin, wallet, index, path, publicKey: hex(publicKey), ...(address ? { address } : {}) };
   }
@@ -203,7 +207,11 @@ export class VirtualDevice {
                 });
               });
         const withFingerprint = position >= (options.fingerprintFromCoin ?? 0);
-        return new PortfolioCoin(CoinIdentity.fromString(coin.identity), accounts, withFingerprint ? fingerprint : undefined);
+        return new PortfolioCoin(
+          CoinIdentity.fromString(coin.identity),
+          accounts,
+          withFingerprint ? fingerprint : undefined,
+        );
       });
     const language = options.language === undefined ? this.language : options.language;
     return new Portfolio(

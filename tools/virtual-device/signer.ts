@@ -43,7 +43,8 @@ export function readFrames(frames: readonly string[]): UR {
 export function openEnvelope(text: string): { envelope: AnyRecord; payload: unknown } {
   const envelope = JSON.parse(text) as AnyRecord;
   if (typeof envelope.data !== 'string' || typeof envelope.md5 !== 'string') throw new Error('Not a legacy envelope');
-  if (createHash('md5').update(envelope.data, 'utf8').digest('hex') !== envelope.md5) throw new Error('Envelope checksum mismatch');
+  if (createHash('md5').update(envelope.data, 'utf8').digest('hex') !== envelope.md5)
+    throw new Error('Envelope checksum mismatch');
   const payload = JSON.parse(gunzipSync(Buffer.from(envelope.data, 'base64')).toString('utf8')) as unknown;
   return { envelope, payload };
 }
@@ -87,7 +88,8 @@ export class DeviceSigner {
   private pathOfPayload(payload: AnyRecord, entry: AnyRecord): string {
     const derivation = isRecord(entry.derivation) ? entry.derivation : {};
     if (typeof derivation.path === 'string') return bip32PathOf(derivation.path);
-    const coin = DEVICE_COINS.find((c) => c.bip44 === payload.BIP44Index && c.name === payload.coinName) ??
+    const coin =
+      DEVICE_COINS.find((c) => c.bip44 === payload.BIP44Index && c.name === payload.coinName) ??
       DEVICE_COINS.find((c) => c.bip44 === payload.BIP44Index);
     if (!coin || typeof derivation.index !== 'number') throw new Error('A signing payload without a derivation');
     return accountPath(coin, Number(derivation.account ?? 0), derivation.index);

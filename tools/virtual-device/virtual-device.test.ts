@@ -17,7 +17,9 @@ import {
   y4mVideo,
 } from '.';
 
-const { PNG } = require('pngjs') as { PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } } };
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
+};
 
 const device = new VirtualDevice({ accounts: 2 });
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -46,7 +48,9 @@ describe('keys', () => {
   test('ed25519 derivation follows SLIP-10 and refuses unhardened steps', () => {
     const keys = DeviceKeys.fromSeed(Uint8Array.from(Buffer.from('000102030405060708090a0b0c0d0e0f', 'hex')));
     expect(hex(keys.ed25519('m').publicKey)).toBe('a4b2856bfec510abab89753fac1ac0e1112364e7d250545963f135f2a33188ed');
-    expect(hex(keys.ed25519("m/0'").publicKey)).toBe('8c8a13df77a28f3445213a0f432fde644acaa215fc72dcdf300d5efaa85d350c');
+    expect(hex(keys.ed25519("m/0'").publicKey)).toBe(
+      '8c8a13df77a28f3445213a0f432fde644acaa215fc72dcdf300d5efaa85d350c',
+    );
     expect(() => keys.ed25519('m/0')).toThrow('hardened');
     expect(() => keys.secp256k1('44/0')).toThrow('starts with "m"');
   });
@@ -104,27 +108,40 @@ describe('sync payloads', () => {
       'stellar.ed25519',
     ]);
     expect(portfolio.getCoins().every((c) => c.getMasterFingerprint() === 0x73c5da0a)).toBe(true);
-    expect(portfolio.getMetadata()!.toJSON()).toEqual({ syncId: device.syncId, languageCode: 'en', firmwareVersion: '1.5.0' });
+    expect(portfolio.getMetadata()!.toJSON()).toEqual({
+      syncId: device.syncId,
+      languageCode: 'en',
+      firmwareVersion: '1.5.0',
+    });
     const sparse = device.portfolio({ syncId: false, language: null, fingerprintFromCoin: 2 });
     expect(sparse.getMetadata()!.toJSON()).toEqual({});
-    expect(sparse.getCoins().map((c) => c.getMasterFingerprint())).toEqual([undefined, undefined, 0x73c5da0a, 0x73c5da0a, 0x73c5da0a]);
+    expect(sparse.getCoins().map((c) => c.getMasterFingerprint())).toEqual([
+      undefined,
+      undefined,
+      0x73c5da0a,
+      0x73c5da0a,
+      0x73c5da0a,
+    ]);
   });
 });
 
 describe('frames and images', () => {
-  test.each(['legacy-v1', 'legacy-v2', 'universal'] as const)('%s frames are upper case and assemble to the export', (format) => {
-    const exported = syncExport(device, format, { firmware: '1.4.2', fragmentLength: 120 });
-    expect(exported.frames.length).toBeGreaterThan(2);
-    for (const frame of exported.frames) expect(frame).toMatch(/^UR:[A-Z-]+\/\d+-\d+\/[A-Z]+$/);
-    const ur = assemble(exported.frames);
-    expect(ur.cbor).toEqual(exported.ur.cbor);
-    if (format === 'universal') expect(ur.toString()).toBe(exported.text);
-    else {
-      const text = new TextDecoder().decode((decodeRegistryItem(ur) as Bytes).getData());
-      expect(text).toBe(exported.text);
-      expect(JSON.parse(text)).toMatchObject({ version: format === 'legacy-v1' ? 1 : 2, tavo_firmware: '1.4.2' });
-    }
-  });
+  test.each(['legacy-v1', 'legacy-v2', 'universal'] as const)(
+    '%s frames are upper case and assemble to the export',
+    (format) => {
+      const exported = syncExport(device, format, { firmware: '1.4.2', fragmentLength: 120 });
+      expect(exported.frames.length).toBeGreaterThan(2);
+      for (const frame of exported.frames) expect(frame).toMatch(/^UR:[A-Z-]+\/\d+-\d+\/[A-Z]+$/);
+      const ur = assemble(exported.frames);
+      expect(ur.cbor).toEqual(exported.ur.cbor);
+      if (format === 'universal') expect(ur.toString()).toBe(exported.text);
+      else {
+        const text = new TextDecoder().decode((decodeRegistryItem(ur) as Bytes).getData());
+        expect(text).toBe(exported.text);
+        expect(JSON.parse(text)).toMatchObject({ version: format === 'legacy-v1' ? 1 : 2, tavo_firmware: '1.4.2' });
+      }
+    },
+  );
 
   test('the video holds one QR frame per part at 10 frames a second, readable by a QR reader', () => {
     const { frames } = syncExport(device, 'legacy-v2', { count: 6 });
@@ -153,7 +170,8 @@ describe('frames and images', () => {
 
 describe('command line', () => {
   const cli = path.join(__dirname, 'cli.ts');
-  const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], { encoding: 'utf8' });
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], { encoding: 'utf8' });
 
   test('sync writes frame texts, one a line, that assemble to the envelope', () => {
     const out = execFileSync(process.execPath, ['--import', 'tsx', cli, 'sync', 'legacy-v1', '--firmware', '1.3.0'], {

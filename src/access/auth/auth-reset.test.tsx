@@ -61,7 +61,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('resetAuth', () => {
   test('the vault first; the store is reset only once it has finished; then storage holds nothing of the old install', async () => {
     fakeKeychain.seed({ 'auth:passcode': JSON.stringify(DIGEST), vaultKey: 'A'.repeat(44) });
-    fakeKeyValue.seed({ 'vault:accounts': 'sealed', bootFlags: JSON.stringify({ hasPortfolio: true, hasPasscode: true }) });
+    fakeKeyValue.seed({
+      'vault:accounts': 'sealed',
+      bootFlags: JSON.stringify({ hasPortfolio: true, hasPasscode: true }),
+    });
     const store = preparedStore();
     const vault = deferred();
     const real = unlockModule.resetVault;
@@ -80,7 +83,10 @@ describe('resetAuth', () => {
     expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
     expect(fakeKeychain.entries.get('vaultKey')).not.toBe('A'.repeat(44));
     expect(fakeKeyValue.entries.has('vault:accounts')).toBe(false);
-    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({ hasPortfolio: false, hasPasscode: false });
+    expect(JSON.parse(fakeKeyValue.entries.get('bootFlags') as string)).toEqual({
+      hasPortfolio: false,
+      hasPasscode: false,
+    });
   });
 
   test('a failing vault reset is swallowed: the store still ends with no portfolio and no passcode', async () => {

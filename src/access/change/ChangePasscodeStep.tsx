@@ -14,7 +14,15 @@ export interface ChangePasscodeStepProps {
   testID: string;
 }
 
-export function ChangePasscodeStep({ leftIcon, onPressLeftIcon, barTitle, title, text = '', children, testID }: ChangePasscodeStepProps) {
+export function ChangePasscodeStep({
+  leftIcon,
+  onPressLeftIcon,
+  barTitle,
+  title,
+  text = '',
+  children,
+  testID,
+}: ChangePasscodeStepProps) {
   return (
     <Screen presentation="modal">
       <SafeAreaView edges={['bottom']} testID={testID}>

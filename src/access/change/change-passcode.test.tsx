@@ -59,7 +59,8 @@ async function openChange(seed: Record<string, string> = {}): Promise<AppStore> 
 }
 
 async function type(field: string, digits: string) {
-  for (let i = 1; i <= digits.length; i += 1) fireEvent.changeText(screen.getByTestId(`${field}-field`), digits.slice(0, i));
+  for (let i = 1; i <= digits.length; i += 1)
+    fireEvent.changeText(screen.getByTestId(`${field}-field`), digits.slice(0, i));
   await settle();
 }
 
@@ -185,7 +186,10 @@ describe('ConfirmNewPasscode', () => {
     await wait(1);
     expect(rootRoutes()).toEqual(['HomeTab']);
     expect(route()).toBe('Settings');
-    expect(store.getState().ui.alertMessage).toEqual({ title: 'Your passcode has  succesfully changed.', mode: 'success' });
+    expect(store.getState().ui.alertMessage).toEqual({
+      title: 'Your passcode has  succesfully changed.',
+      mode: 'success',
+    });
     expect(await screen.findByText('Your passcode has  succesfully changed.')).toBeTruthy();
   });
 

@@ -79,7 +79,12 @@ export function Popup({
             </Text>
             <View style={styles.buttons}>
               <TextButton title={acceptButtonText} onPress={() => onAccept?.()} testID={`${testID}-accept`} />
-              <TextButton title={cancelButtonText} mode="secondary" onPress={() => onCancel?.()} testID={`${testID}-cancel`} />
+              <TextButton
+                title={cancelButtonText}
+                mode="secondary"
+                onPress={() => onCancel?.()}
+                testID={`${testID}-cancel`}
+              />
             </View>
           </Animated.View>
         </>

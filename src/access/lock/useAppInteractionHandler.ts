@@ -55,7 +55,8 @@ export function useAppInteractionHandler(): AppInteractionHandler {
       dismissAllSheets();
       store.dispatch(unauthorize());
       stopTimer();
-      if (navigationRef.isReady()) navigationRef.navigate('LoginStack', { screen: 'PasscodeLogin', params: { message } });
+      if (navigationRef.isReady())
+        navigationRef.navigate('LoginStack', { screen: 'PasscodeLogin', params: { message } });
     },
     [store, stopTimer],
   );

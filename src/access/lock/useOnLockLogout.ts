@@ -23,7 +23,12 @@ interface LockMark {
  * One state change. Returns true when the app must log out; the mark and
  * the last state are updated in place.
  */
-export function judgeAppStateChange(lock: LockMark, next: AppStateName, autoLogoutEnabled: boolean, at: number): boolean {
+export function judgeAppStateChange(
+  lock: LockMark,
+  next: AppStateName,
+  autoLogoutEnabled: boolean,
+  at: number,
+): boolean {
   const prev = lock.last;
   console.log(`${TAG} AppState changed: ${prev} -> ${next}`);
   if ((prev === 'active' || prev === 'inactive') && next === 'background') {

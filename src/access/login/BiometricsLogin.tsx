@@ -23,7 +23,13 @@ const PROMPT_DELAY = IS_ANDROID_SIDE ? 250 : 0;
 
 /** The prompt's options: no fallback button, no device PIN, an explicit confirmation of a face. */
 export function biometricPromptOptions(promptMessage: string): BiometricPromptOptions {
-  return { promptMessage, cancelLabel: 'Cancel', fallbackLabel: '', disableDeviceFallback: true, requireConfirmation: true };
+  return {
+    promptMessage,
+    cancelLabel: 'Cancel',
+    fallbackLabel: '',
+    disableDeviceFallback: true,
+    requireConfirmation: true,
+  };
 }
 
 export function BiometricsLogin() {
@@ -99,7 +105,5 @@ export function BiometricsLogin() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt, countChecked]);
 
-  return (
-    <Login message={progress !== undefined ? t('login.loadingportfoliodata') : message} progress={progress} />
-  );
+  return <Login message={progress !== undefined ? t('login.loadingportfoliodata') : message} progress={progress} />;
 }

@@ -57,7 +57,12 @@ export function Login({ message, progress, children }: LoginProps) {
           </View>
         ) : null}
         <View style={styles.children}>{children}</View>
-        <Pressable onPress={forgotPasscode} style={styles.forgot} testID="login-forgot-passcode" accessibilityRole="link">
+        <Pressable
+          onPress={forgotPasscode}
+          style={styles.forgot}
+          testID="login-forgot-passcode"
+          accessibilityRole="link"
+        >
           <Text size="s" color="blue" align="center">
             {t('login.forgotpasscode')}
           </Text>

@@ -93,7 +93,11 @@ function PasscodeLoginScreen() {
   const attempts = model.failedAttempts ?? 0;
   return (
     <Login
-      message={loginMessage(t, { progress: model.progress, unlockFailed: model.unlockFailed, message: params?.message })}
+      message={loginMessage(t, {
+        progress: model.progress,
+        unlockFailed: model.unlockFailed,
+        message: params?.message,
+      })}
       progress={model.progress}
     >
       <View style={styles.entry}>

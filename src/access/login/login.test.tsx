@@ -61,10 +61,16 @@ function storeWithPortfolio(): AppStore {
   return store;
 }
 
-async function openLogin(screenName: 'PasscodeLogin' | 'BiometricsLogin', params: object = {}, store = storeWithPortfolio()) {
+async function openLogin(
+  screenName: 'PasscodeLogin' | 'BiometricsLogin',
+  params: object = {},
+  store = storeWithPortfolio(),
+) {
   renderApp(store);
   await screen.findByTestId('route-Auth');
-  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginStack', params: { screen: screenName, params } }] }));
+  act(() =>
+    navigationRef.reset({ index: 0, routes: [{ name: 'LoginStack', params: { screen: screenName, params } }] }),
+  );
   await settle();
   return store;
 }
@@ -245,7 +251,9 @@ describe('PasscodeLogin', () => {
       report = onProgress;
       return run.promise;
     });
-    const store = await openLogin('PasscodeLogin', { message: 'We have automatically logged you out because you were idle.' });
+    const store = await openLogin('PasscodeLogin', {
+      message: 'We have automatically logged you out because you were idle.',
+    });
     expect(screen.getByText('We have automatically logged you out because you were idle.')).toBeTruthy();
     await type(PASSCODE);
     act(() => report?.(0.5));
@@ -379,17 +387,24 @@ describe('BiometricsLogin', () => {
     expect(fakeBiometrics.prompts).toHaveLength(3);
     expect(route()).toBe('PasscodeLogin');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ message: 'hello' });
-    expect(fakeBiometrics.prompts[0]).toMatchObject({ cancelLabel: 'Cancel', fallbackLabel: '', requireConfirmation: true });
+    expect(fakeBiometrics.prompts[0]).toMatchObject({
+      cancelLabel: 'Cancel',
+      fallbackLabel: '',
+      requireConfirmation: true,
+    });
   });
 
-  test.each(['user_cancel', 'user_fallback'])('"%s" leads to the passcode login at once, with the message', async (error) => {
-    fakeBiometrics.queuePromptResults({ success: false, error });
-    await openLogin('BiometricsLogin', { message: 'hello' });
-    await wait(PROMPT_DUE);
-    expect(route()).toBe('PasscodeLogin');
-    expect(screen.getByText('hello')).toBeTruthy();
-    expect(fakeBiometrics.prompts).toHaveLength(1);
-  });
+  test.each(['user_cancel', 'user_fallback'])(
+    '"%s" leads to the passcode login at once, with the message',
+    async (error) => {
+      fakeBiometrics.queuePromptResults({ success: false, error });
+      await openLogin('BiometricsLogin', { message: 'hello' });
+      await wait(PROMPT_DUE);
+      expect(route()).toBe('PasscodeLogin');
+      expect(screen.getByText('hello')).toBeTruthy();
+      expect(fakeBiometrics.prompts).toHaveLength(1);
+    },
+  );
 
   test('a success unlocks, authorises, clears the count and leaves at once', async () => {
     fakeKeychain.seed({ 'auth:failedAttempts': '3' });
@@ -408,7 +423,9 @@ describe('BiometricsLogin', () => {
     await openLogin('BiometricsLogin');
     await wait(PROMPT_DUE);
     expect(route()).toBe('PasscodeLogin');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ message: "Couldn't open your portfolio data. Please try again." });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      message: "Couldn't open your portfolio data. Please try again.",
+    });
   });
 
   test('an unlock that leaves no digest over a portfolio resets the install to "WelcomeGetStarted"', async () => {

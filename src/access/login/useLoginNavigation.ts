@@ -17,7 +17,11 @@ export interface LoginNavigation {
 }
 
 /** The step itself, for a navigation and a store. */
-export function leaveLogin(navigation: LoginNavigation, store: Pick<AppStore, 'dispatch' | 'getState'>, delay = 0): void {
+export function leaveLogin(
+  navigation: LoginNavigation,
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  delay = 0,
+): void {
   const state = store.getState() as RootState;
   if (pendingNotificationsNavigationSelector(state)) {
     store.dispatch(setPendingNotificationsNavigation(false));
@@ -34,8 +38,13 @@ export function leaveLogin(navigation: LoginNavigation, store: Pick<AppStore, 'd
   }
   const hasPortfolio = selectHasPortfolio(state);
   withConfiguredNavigation(
-    () => (hasPortfolio ? navigation.replace('HomeTab', { screen: 'Home', params: {} }) : navigation.replace('Welcome', {})),
-    { delay, screenOptions: { presentation: 'card', animation: 'fade' }, navigationOptions: { dismissKeyboard: false } },
+    () =>
+      hasPortfolio ? navigation.replace('HomeTab', { screen: 'Home', params: {} }) : navigation.replace('Welcome', {}),
+    {
+      delay,
+      screenOptions: { presentation: 'card', animation: 'fade' },
+      navigationOptions: { dismissKeyboard: false },
+    },
   );
 }
 

@@ -146,7 +146,16 @@ export function Passcode({
 const styles = StyleSheet.create({
   container: { alignSelf: 'stretch', alignItems: 'center' },
   // Behind the dots and without size: never seen, yet focusable, also in the browser.
-  field: { position: 'absolute', width: 0, height: 0, padding: 0, borderWidth: 0, opacity: 0, zIndex: -1, color: 'transparent' },
+  field: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    padding: 0,
+    borderWidth: 0,
+    opacity: 0,
+    zIndex: -1,
+    color: 'transparent',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', columnGap: 16 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   error: { alignSelf: 'stretch', marginTop: 16 },

@@ -2,7 +2,13 @@
 // the full amplitude and back in ever smaller legs of 50 ms each. A new
 // shake takes over from one still running.
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
 export const SHAKE_LEG_DURATION = 50;
 const DEFAULT_AMPLITUDE = 10;
@@ -18,7 +24,10 @@ function roundHalfUp(value: number): number {
  * previous amplitude divided by the factor, alternating in sign from
  * negative, until the amplitude rounds to 0 (that last one is still listed).
  */
-export function shakeOffsets(value: number = DEFAULT_AMPLITUDE, divisionFactor: number = DEFAULT_DIVISION_FACTOR): number[] {
+export function shakeOffsets(
+  value: number = DEFAULT_AMPLITUDE,
+  divisionFactor: number = DEFAULT_DIVISION_FACTOR,
+): number[] {
   const offsets: number[] = [];
   if (roundHalfUp(value) === 0 || !(divisionFactor > 1)) return offsets;
   let amplitude = value;
@@ -32,7 +41,10 @@ export function shakeOffsets(value: number = DEFAULT_AMPLITUDE, divisionFactor: 
 }
 
 /** Every target of one shake in order: the full amplitude, the offsets, then rest. */
-export function shakeLegs(value: number = DEFAULT_AMPLITUDE, divisionFactor: number = DEFAULT_DIVISION_FACTOR): number[] {
+export function shakeLegs(
+  value: number = DEFAULT_AMPLITUDE,
+  divisionFactor: number = DEFAULT_DIVISION_FACTOR,
+): number[] {
   return [value, ...shakeOffsets(value, divisionFactor), 0];
 }
 
@@ -48,14 +60,21 @@ export interface ShakeProps {
   ref?: Ref<ShakeHandle>;
 }
 
-export function Shake({ children, value = DEFAULT_AMPLITUDE, divisionFactor = DEFAULT_DIVISION_FACTOR, ref }: ShakeProps) {
+export function Shake({
+  children,
+  value = DEFAULT_AMPLITUDE,
+  divisionFactor = DEFAULT_DIVISION_FACTOR,
+  ref,
+}: ShakeProps) {
   const offset = useSharedValue(0);
   useImperativeHandle(
     ref,
     () => ({
       shake: () => {
         cancelAnimation(offset);
-        const legs = shakeLegs(value, divisionFactor).map((target) => withTiming(target, { duration: SHAKE_LEG_DURATION }));
+        const legs = shakeLegs(value, divisionFactor).map((target) =>
+          withTiming(target, { duration: SHAKE_LEG_DURATION }),
+        );
         offset.value = withSequence(...legs);
       },
     }),

@@ -10,7 +10,8 @@ let held: string | null = null;
 export const newPasscodeHolder = {
   /** Keeps the digest of a complete entry; anything else is a programming error. */
   set(digits: string): void {
-    if (!/^[0-9]+$/.test(digits) || digits.length !== PASSCODE_LENGTH) throw new Error('A new passcode has four digits');
+    if (!/^[0-9]+$/.test(digits) || digits.length !== PASSCODE_LENGTH)
+      throw new Error('A new passcode has four digits');
     held = hash(digits);
   },
   /** The held digest, or null when nothing is held. */

@@ -128,7 +128,12 @@ describe('Passcode', () => {
   test('the hidden field takes digits only, up to the dots, on a numeric keypad, and keeps the keyboard on submit', () => {
     render(<Passcode maxLength={6} />);
     const field = screen.getByTestId('passcode-field');
-    expect(field.props).toMatchObject({ maxLength: 6, keyboardType: 'number-pad', keyboardAppearance: 'dark', autoCorrect: false });
+    expect(field.props).toMatchObject({
+      maxLength: 6,
+      keyboardType: 'number-pad',
+      keyboardAppearance: 'dark',
+      autoCorrect: false,
+    });
     expect(field.props.submitBehavior).toBe('submit');
     expect(screen.getAllByTestId(/passcode-dot-/)).toHaveLength(6);
   });

@@ -19,7 +19,13 @@ export function UnsyncWallet({ onPressUnsync, onPressCancel }: UnsyncWalletProps
         {t('support.unsync.unsync.text')}
       </Text>
       <TextButton title={t('button.unsync')} onPress={onPressUnsync} testID="unsync-confirm" />
-      <TextButton title={t('button.nogoback')} mode="secondary" onPress={onPressCancel} style={styles.second} testID="unsync-cancel" />
+      <TextButton
+        title={t('button.nogoback')}
+        mode="secondary"
+        onPress={onPressCancel}
+        style={styles.second}
+        testID="unsync-cancel"
+      />
     </View>
   );
 }

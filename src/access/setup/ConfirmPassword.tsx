@@ -25,7 +25,11 @@ import { nextAfterConfirm, WIZARD_STEP, type AfterConfirm } from './wizard-rules
  * What a match does, in order: read whether a coin exists, store the digest
  * (once a running reset has settled), then choose the next screen.
  */
-export async function storeConfirmedPasscode(digest: string, getState: () => RootState, dispatch: AppDispatch): Promise<AfterConfirm> {
+export async function storeConfirmedPasscode(
+  digest: string,
+  getState: () => RootState,
+  dispatch: AppDispatch,
+): Promise<AfterConfirm> {
   const hasCoin = Object.keys(getState().coins).length > 0;
   const reset = runningAuthReset();
   if (reset) await reset;

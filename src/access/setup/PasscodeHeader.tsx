@@ -37,7 +37,13 @@ export function BackButton() {
     else go();
   }, [navigation, step]);
   return (
-    <IconButton icon={HeaderIcon.Back} onPress={onPress} hitSlop={BACK_PRESS_MARGIN} testID="setup-back" accessibilityLabel="back" />
+    <IconButton
+      icon={HeaderIcon.Back}
+      onPress={onPress}
+      hitSlop={BACK_PRESS_MARGIN}
+      testID="setup-back"
+      accessibilityLabel="back"
+    />
   );
 }
 

@@ -16,7 +16,10 @@ import { Icons, Screen, type Drawing } from '@/ui';
 import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
 import { biometricsVariant, nextAfterBiometrics, WIZARD_STEP, type BiometricsVariant } from './wizard-rules';
 
-const VARIANTS: Record<BiometricsVariant, { Icon: Drawing; title: string; text: string; button: string; path: 'face' | 'fingerprint' }> = {
+const VARIANTS: Record<
+  BiometricsVariant,
+  { Icon: Drawing; title: string; text: string; button: string; path: 'face' | 'fingerprint' }
+> = {
   Biometrics: {
     Icon: Icons.Biometric,
     title: 'onboarding.biometric.title',
@@ -68,7 +71,9 @@ export function SetupBiometrics() {
   const enable = useCallback(() => {
     if (config?.path === 'face') {
       dispatch(setState({ hasTouchId: seen.isTouchIdAvailable }));
-      requestFaceIdPermission(dispatch).catch((error: unknown) => logEvent('setup.faceId.permissionFailed', error, 'warn'));
+      requestFaceIdPermission(dispatch).catch((error: unknown) =>
+        logEvent('setup.faceId.permissionFailed', error, 'warn'),
+      );
     } else {
       dispatch(setState({ hasFaceId: seen.isFaceIdAvailable, hasTouchId: seen.isTouchIdAvailable }));
     }

@@ -74,14 +74,18 @@ async function openWizard(store: AppStore, screenName?: string) {
   act(() =>
     navigationRef.reset({
       index: 1,
-      routes: [{ name: 'WelcomeGetStarted' }, { name: 'AuthSetupStack', params: screenName ? { screen: screenName } : undefined }],
+      routes: [
+        { name: 'WelcomeGetStarted' },
+        { name: 'AuthSetupStack', params: screenName ? { screen: screenName } : undefined },
+      ],
     }),
   );
   await settle();
 }
 
 async function typeInto(field: string, digits: string) {
-  for (let i = 1; i <= digits.length; i += 1) fireEvent.changeText(screen.getAllByTestId(field).at(-1)!, digits.slice(0, i));
+  for (let i = 1; i <= digits.length; i += 1)
+    fireEvent.changeText(screen.getAllByTestId(field).at(-1)!, digits.slice(0, i));
   await settle();
 }
 
@@ -131,12 +135,12 @@ describe('the wizard rules', () => {
   test('after biometrics only the portfolio counts; the count and the variants follow the offer', () => {
     expect([nextAfterBiometrics(true), nextAfterBiometrics(false)]).toEqual(['SetupAllSet', 'SyncWithTavo']);
     expect([wizardStepCount(true), wizardStepCount(false)]).toEqual([5, 4]);
-    expect([biometricsVariant(true, true), biometricsVariant(true, false), biometricsVariant(false, true), biometricsVariant(false, false)]).toEqual([
-      'Biometrics',
-      'FaceID',
-      'TouchID',
-      null,
-    ]);
+    expect([
+      biometricsVariant(true, true),
+      biometricsVariant(true, false),
+      biometricsVariant(false, true),
+      biometricsVariant(false, false),
+    ]).toEqual(['Biometrics', 'FaceID', 'TouchID', null]);
     expect([0, 1, 2, 3, 7].map(entryIdentity)).toEqual([0, 0, 2, 3, 7]);
   });
 });
@@ -149,7 +153,8 @@ describe('the new-passcode holder', () => {
     expect(Object.keys(newPasscodeHolder).sort()).toEqual(['clear', 'digest', 'set']);
     expect(newPasscodeHolder.digest()).not.toContain('1234');
     expect(JSON.stringify(newPasscodeHolder)).not.toContain('1234');
-    for (const bad of ['123', '12345', '12a4', '']) expect(() => newPasscodeHolder.set(bad)).toThrow('A new passcode has four digits');
+    for (const bad of ['123', '12345', '12a4', ''])
+      expect(() => newPasscodeHolder.set(bad)).toThrow('A new passcode has four digits');
     expect(newPasscodeHolder.digest()).toBe(hash('1234'));
     newPasscodeHolder.clear();
     expect(newPasscodeHolder.digest()).toBeNull();
@@ -166,7 +171,9 @@ describe('the terms step', () => {
     expect(continueButton().props.accessibilityState).toMatchObject({ disabled: true });
 
     fireEvent.press(screen.getByTestId('terms-link'));
-    expect(fakeBrowser.calls).toEqual([expect.objectContaining({ kind: 'inApp', url: 'https://kolvex.example/terms' })]);
+    expect(fakeBrowser.calls).toEqual([
+      expect.objectContaining({ kind: 'inApp', url: 'https://kolvex.example/terms' }),
+    ]);
     expect(screen.getByTestId('terms-checkbox').props.accessibilityState).toMatchObject({ checked: false });
 
     fireEvent.press(screen.getByTestId('terms-checkbox'));
@@ -258,7 +265,9 @@ describe('passcode creation and repeat', () => {
     await typeInto('confirm-passcode-field', '1235');
     expect(screen.getByText('Your passcodes don’t match. Try again or go back.')).toBeTruthy();
     await wait(100);
-    expect(within(screen.getAllByTestId('confirm-passcode').at(-1)!).queryAllByTestId('passcode-dot-filled')).toHaveLength(0);
+    expect(
+      within(screen.getAllByTestId('confirm-passcode').at(-1)!).queryAllByTestId('passcode-dot-filled'),
+    ).toHaveLength(0);
     expect(store.getState().auth.passcode).toBe('');
 
     await typeInto('confirm-passcode-field', '1234');
@@ -320,7 +329,13 @@ describe('the biometrics step', () => {
   const biometricsScreen = () => within(screen.getByTestId('setup-biometrics'));
 
   test.each<[string, Situation, string, string, { hasFaceId: boolean; hasTouchId: boolean }]>([
-    ['face and fingerprint', { face: true, touch: true }, 'Biometric Authentication', 'Enable biometric authentication', { hasFaceId: true, hasTouchId: true }],
+    [
+      'face and fingerprint',
+      { face: true, touch: true },
+      'Biometric Authentication',
+      'Enable biometric authentication',
+      { hasFaceId: true, hasTouchId: true },
+    ],
     ['face only', { face: true }, 'Face ID', 'Enable Face ID', { hasFaceId: true, hasTouchId: false }],
     ['fingerprint only', { touch: true }, 'Touch ID', 'Enable Touch ID', { hasFaceId: false, hasTouchId: true }],
   ])('%s: its variant, and its button sets the flags and goes on', async (_name, situation, title, button, flags) => {
@@ -387,7 +402,9 @@ describe('DashboardTermsAndConditions', () => {
     store.dispatch(setTermsDateUpdate(NOW_SECONDS - 60));
     renderApp(store);
     await screen.findByTestId('route-Auth');
-    act(() => navigationRef.reset({ index: 1, routes: [{ name: 'HomeTab' }, { name: 'DashboardTermsAndConditions' }] }));
+    act(() =>
+      navigationRef.reset({ index: 1, routes: [{ name: 'HomeTab' }, { name: 'DashboardTermsAndConditions' }] }),
+    );
     await settle();
     expect(screen.getByText('We have updated our Terms & Conditions')).toBeTruthy();
     expect(continueButton().props.accessibilityState).toMatchObject({ disabled: true });
@@ -396,6 +413,9 @@ describe('DashboardTermsAndConditions', () => {
     await settle();
     expect(rootNames()).toEqual(['HomeTab']);
     expect(store.getState().dashboard.termsDateAccepted).toBe(NOW_SECONDS);
-    expect(selectTermsAndConditionsStatus(store.getState())).toEqual({ hasNotAcceptedTerms: false, hasNotAcceptedTermsUpdate: false });
+    expect(selectTermsAndConditionsStatus(store.getState())).toEqual({
+      hasNotAcceptedTerms: false,
+      hasNotAcceptedTermsUpdate: false,
+    });
   });
 });

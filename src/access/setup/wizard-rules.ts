@@ -17,7 +17,11 @@ export function wizardStepCount(biometricsAvailable: boolean): number {
 
 export type WizardBack =
   | { kind: 'leave' }
-  | { kind: 'navigate'; screen: 'OnboardingTermsAndConditions' | 'CreatePasscode' | 'SetupBiometrics'; delayed: boolean };
+  | {
+      kind: 'navigate';
+      screen: 'OnboardingTermsAndConditions' | 'CreatePasscode' | 'SetupBiometrics';
+      delayed: boolean;
+    };
 
 /** What the header's back button does at a step: any step outside 2 to 5 leaves the wizard. */
 export function backActionForStep(step: number): WizardBack {

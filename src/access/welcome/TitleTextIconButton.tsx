@@ -87,7 +87,10 @@ function TitleTextIconButtonView({
 }
 
 /** Equal inputs: every prop the same, the text lines compared by their texts. */
-export function sameTitleTextIconButtonProps(before: TitleTextIconButtonProps, after: TitleTextIconButtonProps): boolean {
+export function sameTitleTextIconButtonProps(
+  before: TitleTextIconButtonProps,
+  after: TitleTextIconButtonProps,
+): boolean {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)] as Array<keyof TitleTextIconButtonProps>);
   for (const key of keys) {
     if (key === 'text') continue;

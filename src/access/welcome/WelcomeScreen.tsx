@@ -40,12 +40,20 @@ export function WelcomeScreen() {
   useBackHandlerToExit();
 
   const [freshSyncPortfolio] = useFreshSyncPortfolio();
-  const onScanSuccess = useCallback((scan: unknown) => void freshSyncPortfolio(scan as QrParsedSync), [freshSyncPortfolio]);
+  const onScanSuccess = useCallback(
+    (scan: unknown) => void freshSyncPortfolio(scan as QrParsedSync),
+    [freshSyncPortfolio],
+  );
   const onScanFailed = useCallback(
-    (error: Error) => navigation.navigate('ResultModal', { type: 'sync_failed', description: translate(error.message) }),
+    (error: Error) =>
+      navigation.navigate('ResultModal', { type: 'sync_failed', description: translate(error.message) }),
     [navigation],
   );
-  const { openBcQrScanner } = useBcQrScanner({ type: QRCommunicationTypes.Sync, onSuccess: onScanSuccess, onError: onScanFailed });
+  const { openBcQrScanner } = useBcQrScanner({
+    type: QRCommunicationTypes.Sync,
+    onSuccess: onScanSuccess,
+    onError: onScanFailed,
+  });
 
   return (
     <TAVOPreview

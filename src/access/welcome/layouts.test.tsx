@@ -30,11 +30,24 @@ describe('TitleTextIconButton', () => {
 
   test('the primary button loads, disabled with a spinner, and calls its handler otherwise', () => {
     const onPress = jest.fn();
-    const view = renderWithProviders(<TitleTextIconButton {...base} text={['a', 'b']} primaryButtonTitle="Go" isPrimaryButtonLoading onPrimaryButtonPress={onPress} />);
-    expect(screen.getByTestId('title-text-icon-primary').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    const view = renderWithProviders(
+      <TitleTextIconButton
+        {...base}
+        text={['a', 'b']}
+        primaryButtonTitle="Go"
+        isPrimaryButtonLoading
+        onPrimaryButtonPress={onPress}
+      />,
+    );
+    expect(screen.getByTestId('title-text-icon-primary').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     fireEvent.press(screen.getByTestId('title-text-icon-primary'));
     expect(onPress).not.toHaveBeenCalled();
-    view.rerender(<TitleTextIconButton {...base} text={['a', 'b']} primaryButtonTitle="Go" onPrimaryButtonPress={onPress} />);
+    view.rerender(
+      <TitleTextIconButton {...base} text={['a', 'b']} primaryButtonTitle="Go" onPrimaryButtonPress={onPress} />,
+    );
     fireEvent.press(screen.getByText('Go'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +71,9 @@ describe('DebugInformation', () => {
   test('its seven lines: build type, version, build number, the backend in use, and the running update or "N/A"', () => {
     fakeDeviceInfo.set({ buildNumber: '42' });
     const store = createAppStore();
-    store.dispatch(setCustomUrl({ ...store.getState().settings.serverUrls, pelmarBackendApi: 'http://127.0.0.1:4300/backend/api/' }));
+    store.dispatch(
+      setCustomUrl({ ...store.getState().settings.serverUrls, pelmarBackendApi: 'http://127.0.0.1:4300/backend/api/' }),
+    );
     renderWithProviders(<DebugInformation />, { store });
     expect(lineTexts()).toBe(8);
     expect(screen.getByText('BUILD TYPE: ', { exact: false })).toBeTruthy();
@@ -69,11 +84,10 @@ describe('DebugInformation', () => {
 
   test('a running update shows its id, channel and runtime version', () => {
     fakeUpdates.setRunningUpdate({ updateId: 'u-1', channel: 'beta', runtimeVersion: '1.0.0' });
-    expect(debugInformationLines('').slice(3).map((line) => `${line.label}${line.value}`)).toEqual([
-      'BASE_URL: ',
-      'UPDATE ID: u-1',
-      'CHANNEL: beta',
-      'RUNTIME: 1.0.0',
-    ]);
+    expect(
+      debugInformationLines('')
+        .slice(3)
+        .map((line) => `${line.label}${line.value}`),
+    ).toEqual(['BASE_URL: ', 'UPDATE ID: u-1', 'CHANNEL: beta', 'RUNTIME: 1.0.0']);
   });
 });

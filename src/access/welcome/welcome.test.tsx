@@ -34,7 +34,8 @@ async function open(name: string, params?: object) {
 }
 
 const mainButton = () => screen.getByTestId('welcome-main-button');
-const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string };
+const flatStyle = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string };
 
 describe('TAVOPreview', () => {
   test('the main button follows the network: waiting with a spinner while undetermined or offline, primary while connected, never animated', async () => {
@@ -50,7 +51,9 @@ describe('TAVOPreview', () => {
       act(() => fakeNetwork.set(connected));
       expect(mainButton().props.accessibilityState).toMatchObject({ disabled: !enabled, busy: !enabled });
       expect(screen.queryByTestId('welcome-main-button-spinner') !== null).toBe(!enabled);
-      expect(flatStyle('welcome-main-button').backgroundColor).toBe(enabled ? theme.colors.yellowPrimary : theme.colors.greyWithOpacity1);
+      expect(flatStyle('welcome-main-button').backgroundColor).toBe(
+        enabled ? theme.colors.yellowPrimary : theme.colors.greyWithOpacity1,
+      );
     }
     act(() => fakeNetwork.set(false));
     fireEvent.press(mainButton());
@@ -97,7 +100,8 @@ describe('WelcomeGetStarted', () => {
 });
 
 describe('WelcomeScreen', () => {
-  const toasts = () => currentShownToasts().map(({ title, mode, bottom, message }) => ({ title, mode, bottom, message }));
+  const toasts = () =>
+    currentShownToasts().map(({ title, mode, bottom, message }) => ({ title, mode, bottom, message }));
 
   test.each([
     ['no params', undefined],
@@ -110,7 +114,9 @@ describe('WelcomeScreen', () => {
   test('the message shows as a toast 70 + 4 % of the screen height from the bottom, and again when it changes', async () => {
     await open('Welcome', { message: 'Your PELMAR has been unsynced.', mode: 'success' });
     expect(WELCOME_TOAST_BOTTOM).toBeCloseTo(70 + SCREEN_HEIGHT * 0.04);
-    expect(toasts()).toEqual([{ title: 'Your PELMAR has been unsynced.', mode: 'success', bottom: WELCOME_TOAST_BOTTOM, message: undefined }]);
+    expect(toasts()).toEqual([
+      { title: 'Your PELMAR has been unsynced.', mode: 'success', bottom: WELCOME_TOAST_BOTTOM, message: undefined },
+    ]);
     expect(screen.getByText('Your PELMAR has been unsynced.')).toBeTruthy();
     act(() => navigationRef.setParams({ mode: 'success' } as never));
     expect(toasts()).toHaveLength(1);
@@ -145,7 +151,13 @@ describe('WelcomeScreen', () => {
     fireEvent.press(screen.getByText('Sync with TAVO'));
     const scanner = route();
     expect(scanner?.name).toBe('BcQrScannerScreen');
-    const params = scanner?.params as { type: string; mode?: string; title?: string; onError: (error: Error) => void; onSuccess: unknown };
+    const params = scanner?.params as {
+      type: string;
+      mode?: string;
+      title?: string;
+      onError: (error: Error) => void;
+      onSuccess: unknown;
+    };
     expect(params).toMatchObject({ type: 'sync' });
     expect(params.mode).toBeUndefined();
     expect(params.title).toBeUndefined();
@@ -171,13 +183,17 @@ describe('WelcomeScreen', () => {
     ['prod', false, false],
   ])('under a %s configuration record: debug box %p, custom url row %p', async (envName, debugBox, customUrl) => {
     const record = readEnv({ ENV_NAME: envName, SENTRY_ENVIRONMENT: envName });
-    for (const key of ['envName', 'isShowDebugInfo', 'sentry'] as const) jest.replaceProperty(ENV, key, record[key] as never);
+    for (const key of ['envName', 'isShowDebugInfo', 'sentry'] as const)
+      jest.replaceProperty(ENV, key, record[key] as never);
     await open('Welcome');
     expect(screen.queryByTestId('debug-information') !== null).toBe(debugBox);
     if (debugBox) expect(screen.getByText(`BUILD TYPE: ${envName}`)).toBeTruthy();
     expect(screen.queryByText('Custom url') !== null).toBe(customUrl);
     if (!customUrl) return;
     fireEvent.press(screen.getByTestId('welcome-custom-url'));
-    expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name: 'ModalStack', params: { screen: 'UrlChanger' } });
+    expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({
+      name: 'ModalStack',
+      params: { screen: 'UrlChanger' },
+    });
   });
 });

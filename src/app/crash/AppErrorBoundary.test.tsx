@@ -103,7 +103,7 @@ test('feedback goes out tied to the crash report, then the thank-you page restar
   expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
 });
 
-test('the form\'s back returns to the crash screen; a failed send shows the alert and keeps the form', async () => {
+test("the form's back returns to the crash screen; a failed send shows the alert and keeps the form", async () => {
   await crash();
   fireEvent.press(screen.getByTestId('result-secondary'));
   fireEvent.press(screen.getByTestId('top-bar-left'));
@@ -122,6 +122,10 @@ test('a report that fails is logged as "errorBoundary.captureAttachment"', async
   spy.mockReturnValue(null);
   await crash();
   await waitFor(() =>
-    expect(fakeCrashReport.state.exceptions.some((entry) => entry.context?.tags?.event === 'errorBoundary.captureAttachment')).toBe(true),
+    expect(
+      fakeCrashReport.state.exceptions.some(
+        (entry) => entry.context?.tags?.event === 'errorBoundary.captureAttachment',
+      ),
+    ).toBe(true),
   );
 });

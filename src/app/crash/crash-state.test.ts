@@ -17,8 +17,24 @@ function synced() {
     type: 'portfolio/addNew',
     payload: {
       syncID: '73c5da0a',
-      coins: [{ ID: 'segwit.bitcoin.secp256k1', symbol: 'BTC', name: 'Bitcoin', baseDecimals: 8, path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h', features: {} }],
-      wallets: [{ ID: 'kolvex://segwit.bitcoin.secp256k1/73c5da0a/84h/0h/0h', coinID: 'segwit.bitcoin.secp256k1', path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h', xpub: XPUB }],
+      coins: [
+        {
+          ID: 'segwit.bitcoin.secp256k1',
+          symbol: 'BTC',
+          name: 'Bitcoin',
+          baseDecimals: 8,
+          path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
+          features: {},
+        },
+      ],
+      wallets: [
+        {
+          ID: 'kolvex://segwit.bitcoin.secp256k1/73c5da0a/84h/0h/0h',
+          coinID: 'segwit.bitcoin.secp256k1',
+          path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h',
+          xpub: XPUB,
+        },
+      ],
       accounts: [
         {
           ID: ACCOUNT_ID,
@@ -39,14 +55,18 @@ function synced() {
   return store;
 }
 
-test('the crash state keeps the records\' shape and ids, and drops keys, addresses, balances, histories and the digest', () => {
+test("the crash state keeps the records' shape and ids, and drops keys, addresses, balances, histories and the digest", () => {
   const store = synced();
   const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
   expect(JSON.stringify(state)).toContain(ADDRESS);
   const reported = stateForCrashReport(state) as Record<string, Record<string, Record<string, unknown>>>;
   const text = JSON.stringify(reported);
   for (const secret of [ADDRESS, PUBLIC_KEY, XPUB, TX_HASH, DIGEST, '123456']) expect(text).not.toContain(secret);
-  expect(reported.accounts[ACCOUNT_ID]).toMatchObject({ ID: ACCOUNT_ID, coinID: 'segwit.bitcoin.secp256k1', hidden: false });
+  expect(reported.accounts[ACCOUNT_ID]).toMatchObject({
+    ID: ACCOUNT_ID,
+    coinID: 'segwit.bitcoin.secp256k1',
+    hidden: false,
+  });
   expect(reported.portfolios).toEqual([expect.objectContaining({ syncID: '73c5da0a' })]);
   expect(reported.settings).toEqual(JSON.parse(JSON.stringify(state.settings)));
   expect(reported.auth).not.toHaveProperty('passcode');
@@ -57,7 +77,13 @@ test('an address in a field of any name, or as a record key, is redacted; the re
     collectibles: { hiddenIds: [`42${'0xbc4ca0eda7647a8ab7c2061c2e118a18a936f13d'}${ADDRESS}`] },
     ens: { [ADDRESS]: 'satoshi.eth', [`${ADDRESS}x1`]: 'other.eth' },
     pelmarBackendApi: {
-      queries: { [`getBalances({"addresses":["${ADDRESS}"]})`]: { endpointName: 'getBalances', status: 'fulfilled', data: [{ address: ADDRESS }] } },
+      queries: {
+        [`getBalances({"addresses":["${ADDRESS}"]})`]: {
+          endpointName: 'getBalances',
+          status: 'fulfilled',
+          data: [{ address: ADDRESS }],
+        },
+      },
       mutations: {},
       config: { reducerPath: 'pelmarBackendApi' },
     },

@@ -37,7 +37,9 @@ function cacheSummary(cache: unknown): unknown {
   if (!isRecord(cache)) return cache;
   const entries = (group: unknown) =>
     isRecord(group)
-      ? Object.values(group).map((entry) => (isRecord(entry) ? { endpointName: entry.endpointName, status: entry.status } : null))
+      ? Object.values(group).map((entry) =>
+          isRecord(entry) ? { endpointName: entry.endpointName, status: entry.status } : null,
+        )
       : [];
   return { queries: entries(cache.queries), mutations: entries(cache.mutations) };
 }

@@ -4,7 +4,11 @@ import { fakeHaptics } from '@/platform/haptics/fake';
 import { HomeTabBar, tabBarBottomSpace, TAB_PRESS_ON_FOCUSED } from './HomeTabBar';
 
 function renderBar({ focused = 0, cancelPress = false, bottom = 10 } = {}) {
-  const routes = ['Home', 'Collectibles', 'Settings'].map((name) => ({ key: `${name}-key`, name, params: { from: name } }));
+  const routes = ['Home', 'Collectibles', 'Settings'].map((name) => ({
+    key: `${name}-key`,
+    name,
+    params: { from: name },
+  }));
   const emitted: Array<{ type: string; target?: string }> = [];
   const navigation = {
     emit: jest.fn((event: { type: string; target?: string }) => {

@@ -29,12 +29,23 @@ import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
 import { Language } from '@/features/settings/preferences/Language';
 import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
 import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
-import { AdvancedFeeHelp, FailedTxnHelp, FeeHelp, HowToSignHelp, HowToSyncHelp, InactiveAccounts } from '@/features/settings/learn/learn-pages';
+import {
+  AdvancedFeeHelp,
+  FailedTxnHelp,
+  FeeHelp,
+  HowToSignHelp,
+  HowToSyncHelp,
+  InactiveAccounts,
+} from '@/features/settings/learn/learn-pages';
 import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
 import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
 import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
-import { OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from '@/features/swap-buy/region/blocked-screens';
+import {
+  OnrampNotAvailable,
+  OnrampUnsupportedCountry,
+  SwapUnsupportedCountry,
+} from '@/features/swap-buy/region/blocked-screens';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';

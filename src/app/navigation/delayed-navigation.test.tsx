@@ -110,7 +110,9 @@ describe('withDelayedNavigation', () => {
     );
     act(() => jest.advanceTimersByTime(400));
     expect(blocker()).toBeNull();
-    expect(fakeCrashReport.state.exceptions.map((entry) => entry.context?.tags?.event)).toEqual(['navigation.delayed.failed']);
+    expect(fakeCrashReport.state.exceptions.map((entry) => entry.context?.tags?.event)).toEqual([
+      'navigation.delayed.failed',
+    ]);
   });
 
   test('without a mounted handler the action still runs and nothing throws', () => {

@@ -11,7 +11,14 @@ import { MODAL_SCREENS } from './ModalStackNavigator';
 import { ROOT_SCREENS } from './RootStackNavigator';
 import { deepLinkConfig, navigationContainerTheme } from './NavigationContainer';
 import { navigationRef } from './navigationRef';
-import { HOME_TABS, MODAL_ROUTES as REGISTERED_MODAL_ROUTES, modalRoutesFor, resolvedRouteOptions, ROOT_ROUTES, type RouteEntry } from './routes';
+import {
+  HOME_TABS,
+  MODAL_ROUTES as REGISTERED_MODAL_ROUTES,
+  modalRoutesFor,
+  resolvedRouteOptions,
+  ROOT_ROUTES,
+  type RouteEntry,
+} from './routes';
 
 // A debug build's table: every route registered.
 const MODAL_ROUTES = modalRoutesFor({ envName: 'debug', isShowDebugInfo: true });
@@ -91,15 +98,25 @@ describe('route tables', () => {
     });
     expect(kinds.filter((kind) => kind === 'card')).toHaveLength(38);
     expect(kinds.filter((kind) => kind === 'modal')).toHaveLength(35);
-    expect(MODAL_ROUTES.filter((_, index) => kinds[index] === 'full').map((route) => route.name)).toEqual(['SwapSuccess']);
+    expect(MODAL_ROUTES.filter((_, index) => kinds[index] === 'full').map((route) => route.name)).toEqual([
+      'SwapSuccess',
+    ]);
   });
 
   test.each([
-    ['root', 'BcQrScannerScreen', { presentation: 'modal', gestureDirection: 'vertical', animation: 'fade', gestureEnabled: true }],
+    [
+      'root',
+      'BcQrScannerScreen',
+      { presentation: 'modal', gestureDirection: 'vertical', animation: 'fade', gestureEnabled: true },
+    ],
     ['root', 'DashboardTermsAndConditions', { presentation: 'transparentModal', gestureEnabled: false }],
     ['root', 'LoginStack', { presentation: 'transparentModal', animation: 'fade', gestureDirection: 'horizontal' }],
     ['root', 'ResetPasscode', { presentation: 'card', animation: 'slide_from_right', gestureEnabled: false }],
-    ['root', 'SearchCrypto', { presentation: 'transparentModal', animation: 'fade_from_bottom', gestureEnabled: false }],
+    [
+      'root',
+      'SearchCrypto',
+      { presentation: 'transparentModal', animation: 'fade_from_bottom', gestureEnabled: false },
+    ],
     ['root', 'Collectible', { presentation: 'card', animation: 'slide_from_right', gestureDirection: 'horizontal' }],
     ['modal', 'SwapSuccess', { presentation: 'transparentModal', gestureEnabled: false, headerShown: false }],
     ['modal', 'ConfirmNewPasscode', { presentation: 'card', animation: 'slide_from_right' }],
@@ -134,7 +151,10 @@ describe('the navigators in the app tree', () => {
       await screen.findByTestId('route-Auth');
       go(name);
       // The login stack and the set-up wizard open on their first screens.
-      const firstScreens: Partial<Record<string, string>> = { LoginStack: 'PasscodeLogin', AuthSetupStack: 'OnboardingTermsAndConditions' };
+      const firstScreens: Partial<Record<string, string>> = {
+        LoginStack: 'PasscodeLogin',
+        AuthSetupStack: 'OnboardingTermsAndConditions',
+      };
       // The what's-new modal with no content to show goes back at once.
       if (name === 'WhatsNew') return expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
       expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
@@ -245,9 +265,8 @@ describe('the navigation container', () => {
     }
   });
 
-  test('the theme is the dark one on the app\'s black', () => {
+  test("the theme is the dark one on the app's black", () => {
     expect(navigationContainerTheme.dark).toBe(true);
     expect(navigationContainerTheme.colors).toMatchObject({ background: '#090F15', card: '#090F15' });
   });
 });
-

@@ -478,7 +478,9 @@ const MODAL_ROUTE_TABLE: ReadonlyArray<[ModalRouteName, ScreenOptions | undefine
  * exists in debug builds only (a typed address would receive the shared
  * secret and the attestation token); the component gallery in debug and beta.
  */
-export function modalRoutesFor(env: Pick<EnvConfig, 'envName' | 'isShowDebugInfo'>): ReadonlyArray<RouteEntry<ModalRouteName>> {
+export function modalRoutesFor(
+  env: Pick<EnvConfig, 'envName' | 'isShowDebugInfo'>,
+): ReadonlyArray<RouteEntry<ModalRouteName>> {
   return MODAL_ROUTE_TABLE.filter(([name]) => {
     if (name === 'UrlChanger') return allowsServerUrlSwitch(env);
     if (name === 'UIComponents') return env.isShowDebugInfo;

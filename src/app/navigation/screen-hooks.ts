@@ -30,7 +30,10 @@ export type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: unknown
  * it may keep the screen by preventing the event. The callback of the moment
  * is subscribed again whenever the navigation or a dependency changes.
  */
-export function useBeforeNavigationBack(callback?: (event: BeforeRemoveEvent) => void, deps: DependencyList = []): void {
+export function useBeforeNavigationBack(
+  callback?: (event: BeforeRemoveEvent) => void,
+  deps: DependencyList = [],
+): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
     if (!callback) return undefined;

@@ -49,8 +49,12 @@ export function buildScreenOptionPresets(isIos: boolean): ScreenOptionPresets {
   };
 }
 
-export const { defaultScreenOptions, screenOptionsForCardUI, screenOptionsForModalUI, screenOptionsForFullScreenModal } =
-  buildScreenOptionPresets(IS_IOS);
+export const {
+  defaultScreenOptions,
+  screenOptionsForCardUI,
+  screenOptionsForModalUI,
+  screenOptionsForFullScreenModal,
+} = buildScreenOptionPresets(IS_IOS);
 
 /** The options of both stacks' navigators: the default preset with the card look. */
 export const stackNavigatorOptions: ScreenOptions = { ...defaultScreenOptions, ...screenOptionsForCardUI };

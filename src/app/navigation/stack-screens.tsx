@@ -13,6 +13,11 @@ export function stackScreens<Name extends string>(
 ) {
   const Element = Screen as ScreenElement;
   return routes.map((route) => (
-    <Element key={route.name} name={route.name} component={screens[route.name] ?? PlaceholderScreen} options={route.options} />
+    <Element
+      key={route.name}
+      name={route.name}
+      component={screens[route.name] ?? PlaceholderScreen}
+      options={route.options}
+    />
   ));
 }

@@ -18,7 +18,9 @@ describe('useAlertMessage', () => {
   test('a pending alert shows as one toast with its keys translated and plain texts unchanged', () => {
     const { store } = renderWithProviders(<Watcher />);
     act(() => {
-      store.dispatch(showAlertAction({ title: 'error.check_connection', message: 'Saved: 3 items.', mode: 'error', bottom: 300 }));
+      store.dispatch(
+        showAlertAction({ title: 'error.check_connection', message: 'Saved: 3 items.', mode: 'error', bottom: 300 }),
+      );
     });
     expect(screen.getAllByTestId('toast-body')).toHaveLength(1);
     expect(screen.getByText('Your data might not be up to date. Please check your internet connection.')).toBeTruthy();

@@ -14,7 +14,11 @@ import {
   tracePropagationTargets,
 } from './crash-reporting';
 
-function envWith(overrides: { isDevelopment?: boolean; forceInit?: boolean; urls?: Partial<Record<string, string>> }): EnvConfig {
+function envWith(overrides: {
+  isDevelopment?: boolean;
+  forceInit?: boolean;
+  urls?: Partial<Record<string, string>>;
+}): EnvConfig {
   const urls = overrides.urls ?? {};
   return {
     ...ENV,
@@ -52,22 +56,39 @@ describe('breadcrumbs', () => {
       `http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=${ADDRESS}&addresses=${ADDRESS}&usableBalance=true`,
       'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=&addresses=&usableBalance=',
     ],
-    ['an address segment goes', `https://api.example/v1/ens/name/${EVM_ADDRESS}`, 'https://api.example/v1/ens/name/:redacted'],
-    ['an encoded address segment goes', `https://api.example/v1/x/${encodeURIComponent(ADDRESS)}/y`, 'https://api.example/v1/x/:redacted/y'],
+    [
+      'an address segment goes',
+      `https://api.example/v1/ens/name/${EVM_ADDRESS}`,
+      'https://api.example/v1/ens/name/:redacted',
+    ],
+    [
+      'an encoded address segment goes',
+      `https://api.example/v1/x/${encodeURIComponent(ADDRESS)}/y`,
+      'https://api.example/v1/x/:redacted/y',
+    ],
     ['the fragment goes', 'https://api.example/v1/a#secret', 'https://api.example/v1/a'],
-  ])('a request breadcrumb\'s URL: %s', (_name, url, expected) => {
+  ])("a request breadcrumb's URL: %s", (_name, url, expected) => {
     const crumb = { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 200 } };
     expect(filterBreadcrumb(crumb)).toEqual({ ...crumb, data: { ...crumb.data, url: expected } });
   });
 
   test('a page change keeps its route names and loses its parameters', () => {
     const crumb = { category: 'navigation', data: { from: '/HomeTab/Home', to: `/Receive?address=${ADDRESS}` } };
-    expect(filterBreadcrumb(crumb)).toEqual({ category: 'navigation', data: { from: '/HomeTab/Home', to: '/Receive?address=' } });
+    expect(filterBreadcrumb(crumb)).toEqual({
+      category: 'navigation',
+      data: { from: '/HomeTab/Home', to: '/Receive?address=' },
+    });
   });
 
   test.each([
-    ['a keychain step', { category: 'storage.action', message: 'secure-storage/read: vaultKey', data: { success: true } }],
-    ['a request without query or address', { category: 'fetch', data: { url: 'https://api.example/v1/currencies/ethereum.secp256k1' } }],
+    [
+      'a keychain step',
+      { category: 'storage.action', message: 'secure-storage/read: vaultKey', data: { success: true } },
+    ],
+    [
+      'a request without query or address',
+      { category: 'fetch', data: { url: 'https://api.example/v1/currencies/ethereum.secp256k1' } },
+    ],
     ['a breadcrumb without data', { category: 'qr.scanner', message: 'QR scanner opened' }],
   ])('%s passes unchanged', (_name, breadcrumb) => {
     expect(filterBreadcrumb(breadcrumb)).toBe(breadcrumb);
@@ -76,7 +97,11 @@ describe('breadcrumbs', () => {
   test('the filter is the one crash reporting records breadcrumbs through', () => {
     initCrashReporting(envWith({}));
     const options = fakeCrashReport.state.initOptions!;
-    const crumb = { category: 'storage.action', message: 'async-storage/write: k', data: { value: ADDRESS, success: true } };
+    const crumb = {
+      category: 'storage.action',
+      message: 'async-storage/write: k',
+      data: { value: ADDRESS, success: true },
+    };
     expect(options.beforeBreadcrumb!(crumb)).toEqual({ ...crumb, data: { success: true } });
   });
 });
@@ -90,7 +115,13 @@ describe('reports and transactions before sending', () => {
       {
         op: 'http.client',
         description: `GET ${balances}`,
-        data: { url: balances, 'http.url': balances, 'http.query': `?addresses=${ADDRESS}`, 'http.fragment': '#x', 'http.method': 'GET' },
+        data: {
+          url: balances,
+          'http.url': balances,
+          'http.query': `?addresses=${ADDRESS}`,
+          'http.fragment': '#x',
+          'http.method': 'GET',
+        },
       },
       { op: 'qr.scan', description: 'QR Scanner', data: { 'qr.ur_type': 'bytes' } },
     ],
@@ -102,10 +133,12 @@ describe('reports and transactions before sending', () => {
     expect(out.request).toEqual({ url: 'http://127.0.0.1:4301/Receive?address=' });
     expect(out.spans[0]).toEqual({
       op: 'http.client',
-      description: 'GET http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
+      description:
+        'GET http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
       data: {
         url: 'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
-        'http.url': 'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
+        'http.url':
+          'http://127.0.0.1:4300/backend/api/v1/currencies/segwit.bitcoin.secp256k1/accounts/balances?addresses=',
         'http.query': '?addresses=',
         'http.method': 'GET',
       },

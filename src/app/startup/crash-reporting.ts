@@ -53,7 +53,8 @@ function redactSpanData(data: Record<string, unknown> | undefined): Record<strin
   if (!data) return data;
   const out: Record<string, unknown> = { ...data };
   for (const key of ['url', 'http.url']) if (typeof out[key] === 'string') out[key] = redactUrl(out[key] as string);
-  if (typeof out['http.query'] === 'string') out['http.query'] = `?${redactQuery((out['http.query'] as string).replace(/^\?/, ''))}`;
+  if (typeof out['http.query'] === 'string')
+    out['http.query'] = `?${redactQuery((out['http.query'] as string).replace(/^\?/, ''))}`;
   delete out['http.fragment'];
   return out;
 }
@@ -74,7 +75,10 @@ export function redactEvent<E extends CrashEvent>(event: E): E {
   const out: E = { ...event };
   if (event.spans) out.spans = event.spans.map(redactSpan);
   if (event.contexts?.trace?.data) {
-    out.contexts = { ...event.contexts, trace: { ...event.contexts.trace, data: redactSpanData(event.contexts.trace.data) } };
+    out.contexts = {
+      ...event.contexts,
+      trace: { ...event.contexts.trace, data: redactSpanData(event.contexts.trace.data) },
+    };
   }
   if (event.request) {
     const { query_string: _query, ...request } = event.request;

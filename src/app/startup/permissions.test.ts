@@ -67,7 +67,8 @@ describe('the storefront country', () => {
     connect: async () => connected,
     getStorefrontCountry: async () => code,
   });
-  const warnings = () => fakeCrashReport.state.exceptions.filter((entry) => entry.context?.tags?.event === 'iap.getStorefront');
+  const warnings = () =>
+    fakeCrashReport.state.exceptions.filter((entry) => entry.context?.tags?.event === 'iap.getStorefront');
 
   test('France (FRA) sets the region country FR, marked as from the storefront', async () => {
     const store = createAppStore();

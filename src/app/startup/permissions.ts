@@ -15,7 +15,8 @@ export const StatusPermission = { GRANTED: 'granted', BLOCKED: 'blocked' } as co
 /** How long the privacy overlay stays off after a prompt's answer. */
 export const PERMISSION_OVERLAY_PAUSE_MS = 1000;
 
-export const selectHasCameraPermission = (state: RootState) => state.settings.cameraPermission === StatusPermission.GRANTED;
+export const selectHasCameraPermission = (state: RootState) =>
+  state.settings.cameraPermission === StatusPermission.GRANTED;
 
 /** A failed request passes its failure on; only an answer turns the overlay back on. */
 export async function requestCameraPermission(dispatch: AppDispatch): Promise<void> {
@@ -26,7 +27,10 @@ export async function requestCameraPermission(dispatch: AppDispatch): Promise<vo
   dispatch(setPrivacyOverlayEnabled(true));
 }
 
-export async function requestFaceIdPermission(dispatch: AppDispatch, { isIOS = IS_IOS }: { isIOS?: boolean } = {}): Promise<void> {
+export async function requestFaceIdPermission(
+  dispatch: AppDispatch,
+  { isIOS = IS_IOS }: { isIOS?: boolean } = {},
+): Promise<void> {
   dispatch(setPrivacyOverlayEnabled(false));
   const answer: string = isIOS ? await askFaceId() : StatusPermission.GRANTED;
   dispatch(

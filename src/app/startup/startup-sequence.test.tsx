@@ -24,7 +24,9 @@ function seedKeyValue(entries: Record<string, unknown>) {
 }
 
 const eventsNamed = (name: string) =>
-  [...fakeCrashReport.state.exceptions, ...fakeCrashReport.state.messages].filter((entry) => entry.context?.tags?.event === name);
+  [...fakeCrashReport.state.exceptions, ...fakeCrashReport.state.messages].filter(
+    (entry) => entry.context?.tags?.event === name,
+  );
 
 /** The flow the container's set-up would have opened. */
 function openColdStart() {
@@ -58,18 +60,21 @@ describe('the fresh-install wipe', () => {
   test.each([
     ['missing', undefined],
     ['an empty record', '{}'],
-  ])('a "coins" record that is %s, without the install marker, wipes every entry and marks the install', async (_case, coins) => {
-    if (coins !== undefined) fakeKeyValue.seed({ coins });
-    seedKeyValue({ selectedLanguageID: 'fr', bootFlags: { hasPortfolio: false, hasPasscode: true } });
-    fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest'), vaultKey: JSON.stringify('key') });
-    const { navigate, store } = await run();
-    expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
-    expect(fakeKeychain.entries.has('vaultKey')).toBe(false);
-    expect(fakeKeyValue.entries.get('appInstallFlag')).toBe('true');
-    expect(store.getState().settings.selectedLanguageID).toBe('en');
-    // The passcode of an unfinished set-up went with the wipe.
-    expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: false });
-  });
+  ])(
+    'a "coins" record that is %s, without the install marker, wipes every entry and marks the install',
+    async (_case, coins) => {
+      if (coins !== undefined) fakeKeyValue.seed({ coins });
+      seedKeyValue({ selectedLanguageID: 'fr', bootFlags: { hasPortfolio: false, hasPasscode: true } });
+      fakeKeychain.seed({ 'auth:passcode': JSON.stringify('digest'), vaultKey: JSON.stringify('key') });
+      const { navigate, store } = await run();
+      expect(fakeKeychain.entries.has('auth:passcode')).toBe(false);
+      expect(fakeKeychain.entries.has('vaultKey')).toBe(false);
+      expect(fakeKeyValue.entries.get('appInstallFlag')).toBe('true');
+      expect(store.getState().settings.selectedLanguageID).toBe('en');
+      // The passcode of an unfinished set-up went with the wipe.
+      expect(navigate).toHaveBeenCalledWith({ hasPortfolio: false, hasPasscode: false });
+    },
+  );
 
   test.each([
     ['no "coins" record', undefined],
@@ -97,8 +102,16 @@ describe('the fresh-install wipe', () => {
 
 describe('the first screen', () => {
   test.each([
-    [{ hasPasscode: true, hasPortfolio: true }, true, { name: 'LoginStack', params: { screen: 'BiometricsLogin', params: {} } }],
-    [{ hasPasscode: true, hasPortfolio: false }, false, { name: 'LoginStack', params: { screen: 'PasscodeLogin', params: {} } }],
+    [
+      { hasPasscode: true, hasPortfolio: true },
+      true,
+      { name: 'LoginStack', params: { screen: 'BiometricsLogin', params: {} } },
+    ],
+    [
+      { hasPasscode: true, hasPortfolio: false },
+      false,
+      { name: 'LoginStack', params: { screen: 'PasscodeLogin', params: {} } },
+    ],
     [{ hasPasscode: false, hasPortfolio: true }, true, { name: 'WelcomeBack', params: undefined }],
     [{ hasPasscode: false, hasPortfolio: false }, true, { name: 'WelcomeGetStarted', params: undefined }],
   ])('flags %o with biometrics usable %s lead to %o', (flags, biometrics, expected) => {
@@ -154,9 +167,21 @@ describe('the first screen', () => {
 describe('the biometric probe', () => {
   test.each([
     ['no hardware', { hardware: false }, { isFaceIdAvailable: false, isTouchIdAvailable: false }],
-    ['nothing enrolled', { hardware: true, enrolled: false, types: ['face' as const] }, { isFaceIdAvailable: false, isTouchIdAvailable: false }],
-    ['a face sensor', { hardware: true, types: ['face' as const] }, { isFaceIdAvailable: true, isTouchIdAvailable: false }],
-    ['a fingerprint sensor', { hardware: true, types: ['fingerprint' as const] }, { isFaceIdAvailable: false, isTouchIdAvailable: true }],
+    [
+      'nothing enrolled',
+      { hardware: true, enrolled: false, types: ['face' as const] },
+      { isFaceIdAvailable: false, isTouchIdAvailable: false },
+    ],
+    [
+      'a face sensor',
+      { hardware: true, types: ['face' as const] },
+      { isFaceIdAvailable: true, isTouchIdAvailable: false },
+    ],
+    [
+      'a fingerprint sensor',
+      { hardware: true, types: ['fingerprint' as const] },
+      { isFaceIdAvailable: false, isTouchIdAvailable: true },
+    ],
   ])('Android with %s', async (_case, device, expected) => {
     fakeBiometrics.setDevice(device);
     const { store } = await run();
@@ -169,22 +194,25 @@ describe('failures', () => {
   test.each([
     ['the boot flags cannot be saved', () => fakeKeyValue.failKey('bootFlags', 'setItem')],
     ['the biometric probe throws', () => fakeBiometrics.failWith(new Error('sensor service down'))],
-  ])('when %s: the rest is skipped, "auth.startup.failed" logged, the splash hidden and the cold start ended "ok"', async (_case, fault) => {
-    seedKeyValue({ coins: COINS });
-    fault();
-    const { flow, reset } = openColdStart();
-    const { outcome, navigate } = await run();
-    expect(outcome.ok).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(unlockSpy).not.toHaveBeenCalled();
-    expect(eventsNamed('auth.startup.failed')).toHaveLength(1);
-    expect(eventsNamed('auth.startup.failed')[0].context?.level).toBe('error');
-    expect(fakeSplashScreen.hideCount).toBe(1);
-    const span = fakeCrashReport.spans.find((s) => s.op === 'flow.cold_start');
-    expect(flow.ended).toBe(true);
-    expect(span?.status).toBe('ok');
-    expect(reset).toHaveBeenCalled();
-  });
+  ])(
+    'when %s: the rest is skipped, "auth.startup.failed" logged, the splash hidden and the cold start ended "ok"',
+    async (_case, fault) => {
+      seedKeyValue({ coins: COINS });
+      fault();
+      const { flow, reset } = openColdStart();
+      const { outcome, navigate } = await run();
+      expect(outcome.ok).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(unlockSpy).not.toHaveBeenCalled();
+      expect(eventsNamed('auth.startup.failed')).toHaveLength(1);
+      expect(eventsNamed('auth.startup.failed')[0].context?.level).toBe('error');
+      expect(fakeSplashScreen.hideCount).toBe(1);
+      const span = fakeCrashReport.spans.find((s) => s.op === 'flow.cold_start');
+      expect(flow.ended).toBe(true);
+      expect(span?.status).toBe('ok');
+      expect(reset).toHaveBeenCalled();
+    },
+  );
 
   test('after a failed step the app shows the crash screen, whose restart runs start-up again', async () => {
     seedKeyValue({ coins: COINS });

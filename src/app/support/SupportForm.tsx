@@ -24,7 +24,14 @@ export interface SupportFormProps {
   headerTitle: string;
 }
 
-export function SupportForm({ onSuccess, onFail, onPressback, defaultSubject = '', crashEventId, headerTitle }: SupportFormProps) {
+export function SupportForm({
+  onSuccess,
+  onFail,
+  onPressback,
+  defaultSubject = '',
+  crashEventId,
+  headerTitle,
+}: SupportFormProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const initial: SupportFields = { email: '', subject: defaultSubject, message: '' };
@@ -32,7 +39,8 @@ export function SupportForm({ onSuccess, onFail, onPressback, defaultSubject = '
   const [errors, setErrors] = useState<SupportFieldErrors>({});
   const [isSending, setSending] = useState(false);
 
-  const change = (name: keyof SupportFields) => (text: string) => setFields((current) => ({ ...current, [name]: text }));
+  const change = (name: keyof SupportFields) => (text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
 
   const send = async () => {
     if (isSending) return;

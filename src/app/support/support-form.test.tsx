@@ -14,8 +14,16 @@ beforeEach(() => mockedPost.mockReset().mockResolvedValue({}));
 describe('the field rules', () => {
   const valid = { email: 'a.b@example.com', subject: 'Hello', message: 'World' };
   test.each([
-    ['all empty', { email: '', subject: '', message: '' }, { email: 'error.email_required', subject: 'error.subject_required', message: 'error.message_required' }],
-    ['a four-character subject and message', { ...valid, subject: 'Hell', message: 'Worl' }, { subject: 'error.min_char', message: 'error.min_char' }],
+    [
+      'all empty',
+      { email: '', subject: '', message: '' },
+      { email: 'error.email_required', subject: 'error.subject_required', message: 'error.message_required' },
+    ],
+    [
+      'a four-character subject and message',
+      { ...valid, subject: 'Hell', message: 'Worl' },
+      { subject: 'error.min_char', message: 'error.min_char' },
+    ],
     ['five characters', valid, {}],
     ['a one-letter last label', { ...valid, email: 'a@example.c' }, { email: 'error.email_valid' }],
     ['no at sign', { ...valid, email: 'example.com' }, { email: 'error.email_valid' }],

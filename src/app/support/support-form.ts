@@ -49,5 +49,10 @@ export async function sendSupportMessage(fields: SupportFields, crashEventId?: s
     message: `${fields.subject}\n\n${fields.message}`,
   });
   await crashReport.flush(FEEDBACK_FLUSH_TIMEOUT_MS);
-  await postSupport({ reporter: fields.email, subject: fields.subject, message: fields.message, sentryEventID: eventId });
+  await postSupport({
+    reporter: fields.email,
+    subject: fields.subject,
+    message: fields.message,
+    sentryEventID: eventId,
+  });
 }

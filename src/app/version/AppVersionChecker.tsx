@@ -7,7 +7,13 @@ import { useAppSelector } from '@/state/hooks';
 import { isUpdateRequired } from './isUpdateRequired';
 import { VersionError } from './VersionError';
 
-export function AppVersionChecker({ children, appVersion = APP_VERSION }: { children?: ReactNode; appVersion?: string }) {
+export function AppVersionChecker({
+  children,
+  appVersion = APP_VERSION,
+}: {
+  children?: ReactNode;
+  appVersion?: string;
+}) {
   const minimum = useAppSelector((state) => state.settings.minimumPelmarAppVersion);
   if (isUpdateRequired(appVersion, minimum)) return <VersionError />;
   return <>{children}</>;

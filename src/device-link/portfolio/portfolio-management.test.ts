@@ -16,7 +16,9 @@ const TOKEN = `0xdac17f958d2ee523a2206206994597c13d831ec7@${ETH}`;
 
 function setup(syncIDs: string[], stored: string[] = syncIDs) {
   const store = createAppStore();
-  store.dispatch(setPortfoliosState(syncIDs.map((syncID, i) => ({ name: `Wallet ${i + 1}`, isActive: i === 0, syncID }))));
+  store.dispatch(
+    setPortfoliosState(syncIDs.map((syncID, i) => ({ name: `Wallet ${i + 1}`, isActive: i === 0, syncID }))),
+  );
   const navigation: AppNavigation & { resets: unknown[] } = {
     resets: [],
     navigate: jest.fn(),
@@ -30,9 +32,17 @@ function setup(syncIDs: string[], stored: string[] = syncIDs) {
     store,
     context,
     navigation,
-    active: () => store.getState().portfolios.filter((p) => p.isActive).map((p) => p.syncID),
+    active: () =>
+      store
+        .getState()
+        .portfolios.filter((p) => p.isActive)
+        .map((p) => p.syncID),
     listed: () => store.getState().portfolios.map((p) => p.syncID),
-    ready: Promise.all(stored.map((id) => storeVaultValue(id, { settings: { currentlyUsedVersionQR: 2, hiddenCoins: [`hidden-${id}`] } }))),
+    ready: Promise.all(
+      stored.map((id) =>
+        storeVaultValue(id, { settings: { currentlyUsedVersionQR: 2, hiddenCoins: [`hidden-${id}`] } }),
+      ),
+    ),
   };
 }
 
@@ -46,7 +56,13 @@ describe('switch and unsync', () => {
     const s = setup(['AAAA0001', 'BBBB0002'], ['BBBB0002']);
     await s.ready;
     const dispatched: string[] = [];
-    const context = { ...s.context, dispatch: ((action: { type: string }) => (dispatched.push(action.type), s.store.dispatch(action as never))) as never };
+    const context = {
+      ...s.context,
+      dispatch: ((action: { type: string }) => (
+        dispatched.push(action.type),
+        s.store.dispatch(action as never)
+      )) as never,
+    };
     await switchPortfolio(context, 'BBBB0002');
     expect(s.active()).toEqual(['BBBB0002']);
     expect(s.store.getState().settings.hiddenCoins).toEqual(['hidden-BBBB0002']);
@@ -63,12 +79,20 @@ describe('switch and unsync', () => {
     await unsyncPortfolio(s.context, 'AAAA0001');
     expect(s.listed()).toEqual([]);
     expect(s.navigation.resets).toEqual([
-      { index: 0, routes: [{ name: 'Welcome', params: { message: 'Your PELMAR has been unsynced.', mode: 'success' } }] },
+      {
+        index: 0,
+        routes: [{ name: 'Welcome', params: { message: 'Your PELMAR has been unsynced.', mode: 'success' } }],
+      },
     ]);
   });
 
   test.each([
-    ['the active one of three: the first other becomes active, then it goes', 'AAAA0001', ['BBBB0002', 'CCCC0003'], ['BBBB0002']],
+    [
+      'the active one of three: the first other becomes active, then it goes',
+      'AAAA0001',
+      ['BBBB0002', 'CCCC0003'],
+      ['BBBB0002'],
+    ],
     ['one that is not active: only its entry goes', 'CCCC0003', ['AAAA0001', 'BBBB0002'], ['AAAA0001']],
   ])('unsyncing %s', async (_name, target, listed, active) => {
     const s = setup(['AAAA0001', 'BBBB0002', 'CCCC0003']);
@@ -107,8 +131,30 @@ describe('adding a bought token', () => {
 
   function withEthereum() {
     const s = setup([S]);
-    s.store.dispatch(setCoins({ [ETH]: { ID: ETH, path: `kolvex://${ETH}/44h/60h`, symbol: 'ETH', name: 'Ethereum', baseDecimals: 18, currencyUnits: {}, features: {} } as Coin }));
-    s.store.dispatch(setWallets({ [walletID]: { ID: walletID, coinID: ETH, path: `kolvex://${ETH}/44h/60h/0h`, xpub: 'xpub-eth', walletIndex: 0 } as Wallet }));
+    s.store.dispatch(
+      setCoins({
+        [ETH]: {
+          ID: ETH,
+          path: `kolvex://${ETH}/44h/60h`,
+          symbol: 'ETH',
+          name: 'Ethereum',
+          baseDecimals: 18,
+          currencyUnits: {},
+          features: {},
+        } as Coin,
+      }),
+    );
+    s.store.dispatch(
+      setWallets({
+        [walletID]: {
+          ID: walletID,
+          coinID: ETH,
+          path: `kolvex://${ETH}/44h/60h/0h`,
+          xpub: 'xpub-eth',
+          walletIndex: 0,
+        } as Wallet,
+      }),
+    );
     s.store.dispatch(setAccounts(Object.fromEntries([0, 1, 2].map((n) => [parent(n).ID, parent(n)]))));
     return s;
   }
@@ -123,19 +169,32 @@ describe('adding a bought token', () => {
     expect(info).toHaveBeenCalledWith({ coin: ETH, erctoken: '0xdac17f958d2ee523a2206206994597c13d831ec7' });
     const tokenWallet = `kolvex://${TOKEN}/${S}/44h/60h/0h`;
     const state = s.store.getState();
-    expect(state.wallets[tokenWallet]).toMatchObject({ coinID: TOKEN, path: `kolvex://${ETH}/44h/60h/0h`, xpub: 'xpub-eth' });
+    expect(state.wallets[tokenWallet]).toMatchObject({
+      coinID: TOKEN,
+      path: `kolvex://${ETH}/44h/60h/0h`,
+      xpub: 'xpub-eth',
+    });
     const added = Object.values(state.accounts).filter((a) => a.coinID === TOKEN);
     expect(added.map((a) => [a.ID, a.walletID, a.balance, a.history, a.isErc, 'ensName' in a])).toEqual([
       [`${tokenWallet}/0/0`, tokenWallet, { balance: { value: '0', factor: 0 } }, [], false, false],
       [`${tokenWallet}/0/2`, tokenWallet, { balance: { value: '0', factor: 0 } }, [], false, false],
     ]);
-    expect(state.coins[TOKEN]).toMatchObject({ ID: TOKEN, coinIdentifier: TOKEN, path: `kolvex://${ETH}/44h/60h`, symbol: 'USDT' });
+    expect(state.coins[TOKEN]).toMatchObject({
+      ID: TOKEN,
+      coinIdentifier: TOKEN,
+      path: `kolvex://${ETH}/44h/60h`,
+      symbol: 'USDT',
+    });
     info.mockRestore();
   });
 
   test.each([
     ['a token id without "@"', ETH, `${ETH} is not a tokenID`],
-    ['a token whose chain the portfolio lacks', '0xabc@137.ethereum.secp256k1', 'could not add 0xabc@137.ethereum.secp256k1 with no 137.ethereum.secp256k1 in the wallet'],
+    [
+      'a token whose chain the portfolio lacks',
+      '0xabc@137.ethereum.secp256k1',
+      'could not add 0xabc@137.ethereum.secp256k1 with no 137.ethereum.secp256k1 in the wallet',
+    ],
   ])('%s fails and adds nothing', async (_name, tokenID, message) => {
     const s = withEthereum();
     const before = s.store.getState();

@@ -98,8 +98,11 @@ export async function addAssetToPortfolio(
   if (!parentCoin) throw new Error(`could not add ${tokenID} with no ${parentCoinId} in the wallet`);
   const groups = selectAccountGroups(snapshot) as Record<string, { accounts: Account[] } | undefined>;
   const accounts = selectAccountsOfCurrentPortfolio(snapshot);
-  const parentAccounts = groups[parentCoinId]?.accounts ?? Object.values(accounts).filter((a) => a.coinID === parentCoinId);
-  const parentWallet = parentAccounts[0] ? (selectWalletsOfCurrentPortfolio(snapshot)[parentAccounts[0].walletID] as Wallet | undefined) : undefined;
+  const parentAccounts =
+    groups[parentCoinId]?.accounts ?? Object.values(accounts).filter((a) => a.coinID === parentCoinId);
+  const parentWallet = parentAccounts[0]
+    ? (selectWalletsOfCurrentPortfolio(snapshot)[parentAccounts[0].walletID] as Wallet | undefined)
+    : undefined;
   if (!parentWallet) throw new Error(`could not add ${tokenID} with no ${parentCoinId} wallet`);
 
   const info = await fetchTokenInfo(context.dispatch, parentCoinId, getTokenAddressFromTokenID(tokenID));

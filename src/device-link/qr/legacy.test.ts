@@ -160,7 +160,9 @@ describe('decodeLegacy', () => {
     [true, 'error.QR_error.invalid_firmware_version'],
     [{ major: 1 }, 'error.QR_error.invalid_firmware_version'],
   ])('firmware %p fails with %s and stores nothing', (firmware, message) => {
-    expect(failure(() => decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware, version: 1 })), Sync))).toBe(message);
+    expect(failure(() => decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware, version: 1 })), Sync))).toBe(
+      message,
+    );
     expect(settings().currentlyUsedVersionQR).toBe(2);
     expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.0.0');
   });
@@ -223,9 +225,21 @@ describe('decodeLegacy', () => {
     ['a JSON string that is not JSON', '"text"'],
     ['data that is not base64', withData('not base64!')],
     ['base64 that is not gzip', withData(Buffer.from('{"sync_id":"a"}').toString('base64'))],
-    ['a truncated gzip stream', withData(gzipSync(Buffer.from(JSON.stringify(payload))).subarray(0, 25).toString('base64'))],
+    [
+      'a truncated gzip stream',
+      withData(
+        gzipSync(Buffer.from(JSON.stringify(payload)))
+          .subarray(0, 25)
+          .toString('base64'),
+      ),
+    ],
     ['a payload that is not JSON', withData(gzipSync(Buffer.from('sync_id=a')).toString('base64'))],
-    ['a damaged gzip stream', withData(Buffer.from([...gzipSync(Buffer.from('[1,2,3]'))].map((b, i) => (i > 12 ? b ^ 0x5a : b))).toString('base64'))],
+    [
+      'a damaged gzip stream',
+      withData(
+        Buffer.from([...gzipSync(Buffer.from('[1,2,3]'))].map((b, i) => (i > 12 ? b ^ 0x5a : b))).toString('base64'),
+      ),
+    ],
   ])('%s fails with invalid_payload', (_, input) => {
     expect(failure(() => decodeLegacy(input, Sync))).toBe('error.QR_error.invalid_payload');
   });
@@ -241,7 +255,7 @@ describe('decodeLegacy: the sync ids of a sync payload', () => {
   test.each<[string, Record<string, unknown>]>([
     ['a sync id naming the portfolio list', { sync_id: 'portfolios-infos' }],
     ['a sync id naming the wallets record', { sync_id: 'wallets' }],
-    ['a sync id naming the vault marker\'s record', { sync_id: 'v1' }],
+    ["a sync id naming the vault marker's record", { sync_id: 'v1' }],
     ['a sync id naming the passcode entry', { sync_id: 'auth:passcode' }],
     ['a sync id that is not text', { sync_id: 12345678 }],
     ['a sync id of 129 characters', { sync_id: 'a'.repeat(129) }],

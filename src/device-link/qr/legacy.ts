@@ -53,7 +53,9 @@ export function encodeLegacy(
  */
 function supportedVersion(version: unknown): number | null {
   const number = typeof version === 'string' && /^[1-9]\d*$/.test(version) ? Number(version) : version;
-  return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= DEFAULT_QR_VERSION ? number : null;
+  return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= DEFAULT_QR_VERSION
+    ? number
+    : null;
 }
 
 /** The device's firmware from the envelope, normalised; raises the update notice when it is behind. */
@@ -97,7 +99,9 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
   try {
     const parsed = parseUnwrapping(text);
     const envelope: Record<string, unknown> =
-      parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+      parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
 
     const version = supportedVersion(envelope.version);
     if (version === null) throw new QRError(QR_ERROR.UNSUPPORTED_VERSION);
@@ -116,7 +120,15 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
 
     const payload = parseUnwrapping(gunzipText(fromBase64(data)));
     if (expectedType === QRCommunicationTypes.Sync) checkScannedSyncIds(payload);
-    return { ...envelope, version, type: type as string, md5: checksum, data: payload, tavo_firmware: firmware, protocolVersion: 'legacy' };
+    return {
+      ...envelope,
+      version,
+      type: type as string,
+      md5: checksum,
+      data: payload,
+      tavo_firmware: firmware,
+      protocolVersion: 'legacy',
+    };
   } catch (error) {
     if (error instanceof QRError) throw error;
     throw new QRError(QR_ERROR.INVALID_PAYLOAD);

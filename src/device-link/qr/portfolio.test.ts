@@ -21,7 +21,8 @@ import { isPortfolio, isSignRequest, isSignResponse, urBytesCoder } from './code
 import { QRError } from './errors';
 import { decodePortfolio } from './portfolio';
 
-const coin = (identity: string, fingerprint?: number) => new PortfolioCoin(CoinIdentity.fromString(identity), [], fingerprint);
+const coin = (identity: string, fingerprint?: number) =>
+  new PortfolioCoin(CoinIdentity.fromString(identity), [], fingerprint);
 const metadata = (fields: ConstructorParameters<typeof PortfolioMetadata>[0]) => new PortfolioMetadata(fields);
 const settings = () => store.getState().settings;
 
@@ -45,7 +46,12 @@ beforeEach(() => {
 describe('decodePortfolio', () => {
   test('takes the first non-zero fingerprint, padded, and the metadata, and stores QR version 3', () => {
     const portfolio = new Portfolio(
-      [coin('ethereum.secp256k1'), coin('solana.ed25519', 0), coin('segwit.bitcoin.secp256k1', 0xa1b2c), coin('stellar.ed25519', 0xffffffff)],
+      [
+        coin('ethereum.secp256k1'),
+        coin('solana.ed25519', 0),
+        coin('segwit.bitcoin.secp256k1', 0xa1b2c),
+        coin('stellar.ed25519', 0xffffffff),
+      ],
       metadata({ syncId: fromHex('0a1b2c3d'), languageCode: 'fr', firmwareVersion: 'v0.1' }),
     );
     const record = decodePortfolio(portfolio);
@@ -69,7 +75,10 @@ describe('decodePortfolio', () => {
   });
 
   test('the UR text is one single part that reads back to the scanned portfolio', () => {
-    const scanned = new Portfolio([coin('segwit.bitcoin.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion: '1.4.2' }));
+    const scanned = new Portfolio(
+      [coin('segwit.bitcoin.secp256k1', 0x73c5da0a)],
+      metadata({ firmwareVersion: '1.4.2' }),
+    );
     const decoded = decodeRegistryItem(new UR('portfolio', scanned.toCBOR())) as Portfolio;
     const { ur } = decodePortfolio(decoded).data;
     expect(ur).toMatch(/^ur:portfolio\/[a-z]+$/);
@@ -86,8 +95,16 @@ describe('decodePortfolio', () => {
 
   test.each<[string, Portfolio, string]>([
     ['no metadata', new Portfolio([coin('ethereum.secp256k1', 1)]), 'Portfolio metadata is missing'],
-    ['no firmware', new Portfolio([coin('ethereum.secp256k1', 1)], metadata({ languageCode: 'en' })), 'Firmware version is missing from portfolio metadata'],
-    ['an empty firmware', new Portfolio([coin('ethereum.secp256k1', 1)], metadata({ firmwareVersion: '' })), 'Firmware version is missing from portfolio metadata'],
+    [
+      'no firmware',
+      new Portfolio([coin('ethereum.secp256k1', 1)], metadata({ languageCode: 'en' })),
+      'Firmware version is missing from portfolio metadata',
+    ],
+    [
+      'an empty firmware',
+      new Portfolio([coin('ethereum.secp256k1', 1)], metadata({ firmwareVersion: '' })),
+      'Firmware version is missing from portfolio metadata',
+    ],
   ])('%s fails before anything is stored', (_, portfolio, message) => {
     expect(failure(() => decodePortfolio(portfolio))).toBe(message);
     expect(settings().currentlyUsedVersionQR).toBe(2);
@@ -110,16 +127,22 @@ describe('decodePortfolio', () => {
     expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.0.0');
   });
 
-  test.each(['1', '1.4', 'v1.4.2', '10.20.30.40', `1.${'0'.repeat(30)}`])('the firmware %p is a version text', (firmwareVersion) => {
-    const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion }));
-    expect(decodePortfolio(portfolio).tavo_firmware).toBe(firmwareVersion);
-  });
+  test.each(['1', '1.4', 'v1.4.2', '10.20.30.40', `1.${'0'.repeat(30)}`])(
+    'the firmware %p is a version text',
+    (firmwareVersion) => {
+      const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion }));
+      expect(decodePortfolio(portfolio).tavo_firmware).toBe(firmwareVersion);
+    },
+  );
 
   test.each([
     ['65 bytes (130 hex digits)', new Uint8Array(65).fill(0xab), 'error.QR_error.invalid_payload'],
     ['64 bytes (128 hex digits)', new Uint8Array(64).fill(0xab), null],
   ])('a sync id of %s', (_, syncId, message) => {
-    const portfolio = new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion: '1.5.0', syncId }));
+    const portfolio = new Portfolio(
+      [coin('ethereum.secp256k1', 0x73c5da0a)],
+      metadata({ firmwareVersion: '1.5.0', syncId }),
+    );
     if (message) {
       expect(failure(() => decodePortfolio(portfolio))).toBe(message);
       // As for a missing fingerprint, the versions are stored before the ids are checked.
@@ -130,7 +153,10 @@ describe('decodePortfolio', () => {
   });
 
   test('no fingerprint fails after the firmware and QR version 3 are stored', () => {
-    const portfolio = new Portfolio([coin('ethereum.secp256k1'), coin('solana.ed25519', 0)], metadata({ firmwareVersion: '1.5.1' }));
+    const portfolio = new Portfolio(
+      [coin('ethereum.secp256k1'), coin('solana.ed25519', 0)],
+      metadata({ firmwareVersion: '1.5.1' }),
+    );
     expect(failure(() => decodePortfolio(portfolio))).toBe('Master fingerprint is missing from portfolio');
     expect(settings().currentlyUsedVersionQR).toBe(3);
     expect(settings().currentlyUsedVersionTavoFirmware).toBe('1.5.1');

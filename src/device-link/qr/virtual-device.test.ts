@@ -27,7 +27,10 @@ const read = (format: SyncFormat, firmware?: string) => {
   const exported = syncExport(device, format, { firmware });
   const item = scan(exported.frames);
   expect(item).toBeInstanceOf(Bytes);
-  return { exported, record: decodeLegacy(new TextDecoder().decode((item as Bytes).getData()), QRCommunicationTypes.Sync) };
+  return {
+    exported,
+    record: decodeLegacy(new TextDecoder().decode((item as Bytes).getData()), QRCommunicationTypes.Sync),
+  };
 };
 
 beforeEach(() => {
@@ -53,7 +56,7 @@ describe('virtual device exports read back to the same record', () => {
     expect(store.getState().settings.currentlyUsedVersionTavoFirmware).toBe(normalised);
   });
 
-  test('the payloads pass their schemas, and version 1 converts to the device\'s own version 2 paths', () => {
+  test("the payloads pass their schemas, and version 1 converts to the device's own version 2 paths", () => {
     const v1 = read('legacy-v1').record.data;
     const v2 = read('legacy-v2', '1.4.2').record.data;
     expect(validateSyncPayloadV1(v1).error).toBeUndefined();

@@ -11,11 +11,7 @@ export type RefreshFlow = 'sync' | 'balance';
  * snapshot, a balance round's as a delta. A merge that throws leaves the
  * store as it was; the failure is logged and the round goes on.
  */
-export function applySnapshotToStore(
-  dispatch: Dispatch<UnknownAction>,
-  flow: RefreshFlow,
-  doc: WireDoc,
-): void {
+export function applySnapshotToStore(dispatch: Dispatch<UnknownAction>, flow: RefreshFlow, doc: WireDoc): void {
   try {
     dispatch(flow === 'sync' ? applySyncSnapshot(doc) : applyBalanceDelta(doc));
   } catch (error) {

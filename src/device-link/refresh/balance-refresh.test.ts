@@ -16,7 +16,15 @@ import { setWallets } from '@/state/wallets-slice';
 import { cancelActiveRefresh } from './active-refresh-abort';
 import { createBalanceRefresher, type LegacyFallback } from './balance-refresh';
 import { buildRefreshBody } from './refresh-body';
-import { answerPolls, loggedEvents, pollRequests, resetPolls, scriptKickoffs, scriptPollEndpoints, spansOf } from './test-rounds';
+import {
+  answerPolls,
+  loggedEvents,
+  pollRequests,
+  resetPolls,
+  scriptKickoffs,
+  scriptPollEndpoints,
+  spansOf,
+} from './test-rounds';
 
 const S = 'ab12cd34';
 const T0 = 1_767_000_000_000;
@@ -29,9 +37,30 @@ const W_ETH = `kolvex://${ETH}/${S}/44h/60h/0h`;
 const W_USDT = `kolvex://0xdac1@${ETH}/${S}/44h/60h/0h`;
 
 const coinOf = (ID: string, extra: Partial<Coin> = {}) =>
-  ({ ID, path: `kolvex://${ID}/44h/60h`, symbol: ID.slice(0, 3), name: ID, baseDecimals: 8, currencyUnits: {}, features: {}, ...extra }) as Coin;
+  ({
+    ID,
+    path: `kolvex://${ID}/44h/60h`,
+    symbol: ID.slice(0, 3),
+    name: ID,
+    baseDecimals: 8,
+    currencyUnits: {},
+    features: {},
+    ...extra,
+  }) as Coin;
 const accountOf = (walletID: string, coinID: string, n: number, extra: Partial<Account> = {}) =>
-  ({ ID: `${walletID}/0/${n}`, walletID, coinID, path: `/0/${n}`, index: n, address: `${coinID}-${n}`, publickey: '', balance: { balance: { value: '0', factor: 0 } }, history: [], hidden: false, ...extra }) as Account;
+  ({
+    ID: `${walletID}/0/${n}`,
+    walletID,
+    coinID,
+    path: `/0/${n}`,
+    index: n,
+    address: `${coinID}-${n}`,
+    publickey: '',
+    balance: { balance: { value: '0', factor: 0 } },
+    history: [],
+    hidden: false,
+    ...extra,
+  }) as Account;
 
 const ACCOUNTS = [
   accountOf(W_BTC, BTC, 0, { finishedAt: T0 + 10 }),
@@ -60,7 +89,11 @@ function portfolio(extraCoins: Coin[] = []) {
   store.dispatch(setAccounts(Object.fromEntries(ACCOUNTS.map((a) => [a.ID, a]))));
   store.dispatch(setWallets(Object.fromEntries(WALLETS.map((w) => [w.ID, w]))));
   const toasts: unknown[] = [];
-  const refresher = createBalanceRefresher({ dispatch: store.dispatch, getState: store.getState, showToast: (t) => toasts.push(t) });
+  const refresher = createBalanceRefresher({
+    dispatch: store.dispatch,
+    getState: store.getState,
+    showToast: (t) => toasts.push(t),
+  });
   return { store, refresher, toasts, round: () => store.getState().dashboard.activeRefresh };
 }
 
@@ -87,15 +120,28 @@ afterEach(() => {
 });
 
 test('the body: chain accounts with an address, token ids under their chain path, xpubs of chain wallets', () => {
-  const { store } = portfolio([coinOf(USDC, { isToken: true, tokenId: '0xa0b8', path: `kolvex://0xa0b8@${ETH}/44h/60h` })]);
-  store.dispatch(setAccounts({ ...store.getState().accounts, [accountOf(`kolvex://0xa0b8@${ETH}/${S}/44h/60h/0h`, USDC, 0).ID]: accountOf(`kolvex://0xa0b8@${ETH}/${S}/44h/60h/0h`, USDC, 0) }));
+  const { store } = portfolio([
+    coinOf(USDC, { isToken: true, tokenId: '0xa0b8', path: `kolvex://0xa0b8@${ETH}/44h/60h` }),
+  ]);
+  store.dispatch(
+    setAccounts({
+      ...store.getState().accounts,
+      [accountOf(`kolvex://0xa0b8@${ETH}/${S}/44h/60h/0h`, USDC, 0).ID]: accountOf(
+        `kolvex://0xa0b8@${ETH}/${S}/44h/60h/0h`,
+        USDC,
+        0,
+      ),
+    }),
+  );
   expect(buildRefreshBody(store.getState())).toEqual({
     sync_id: S,
     accounts: { [ACCOUNTS[0].ID]: `${BTC}-0`, [ACCOUNTS[1].ID]: `${BTC}-1`, [ACCOUNTS[2].ID]: `${ETH}-0` },
     tokens: { [`kolvex://${ETH}/44h/60h`]: ['0xdac1', '0xa0b8'] },
     xpubs: { [W_BTC]: 'zpub-btc', [W_ETH]: 'xpub-eth' },
   });
-  expect(() => buildRefreshBody(createAppStore().getState())).toThrow('No active portfolio — cannot build refresh body');
+  expect(() => buildRefreshBody(createAppStore().getState())).toThrow(
+    'No active portfolio — cannot build refresh body',
+  );
 });
 
 test('while a round is current a refresh starts nothing and shows nothing; with no portfolio it is silent', async () => {
@@ -104,10 +150,18 @@ test('while a round is current a refresh starts nothing and shows nothing; with 
   store.dispatch(setActiveRefresh({ roundId: 'sync:1', flow: 'sync', tier: 'firebase', startedAt: null }));
   await refresher.refreshBalances();
   expect(fakeCrashReport.state.breadcrumbs.filter((b) => b.message === 'balance.refresh.deduped')).toEqual([
-    expect.objectContaining({ category: 'refresh.kickoff', level: 'info', data: { reason: 'activeRefresh-already-set' } }),
+    expect.objectContaining({
+      category: 'refresh.kickoff',
+      level: 'info',
+      data: { reason: 'activeRefresh-already-set' },
+    }),
   ]);
   const empty = createAppStore();
-  await createBalanceRefresher({ dispatch: empty.dispatch, getState: empty.getState, showToast: (t) => toasts.push(t) }).refreshBalances();
+  await createBalanceRefresher({
+    dispatch: empty.dispatch,
+    getState: empty.getState,
+    showToast: (t) => toasts.push(t),
+  }).refreshBalances();
   expect(posted).toEqual([]);
   expect(toasts).toEqual([]);
   expect(loggedEvents('balance.')).toEqual(['balance.refresh.deduped', 'balance.buildBody']);
@@ -130,34 +184,50 @@ test('a document finished through the listener: balances merged, no REST request
   expect(round()).toBeNull();
   expect(balancesMock).not.toHaveBeenCalled();
   expect(fallback).not.toHaveBeenCalled();
-  expect(spansOf('flow.refresh_dashboard').map((s) => [s.status, s.attributes['portfolio.account_count']])).toEqual([['ok', 3]]);
+  expect(spansOf('flow.refresh_dashboard').map((s) => [s.status, s.attributes['portfolio.account_count']])).toEqual([
+    ['ok', 3],
+  ]);
 });
 
 describe('the REST tier', () => {
   test.each([
     ['some wallets answer', [BTC], 'ok', 0],
     ['no wallet answers', [BTC, ETH, USDT], 'error', 1],
-  ])('after a failed kick-off, every wallet is asked in mode "full": %s', async (_name, failing, status, toastCount) => {
-    const { store, refresher, toasts, round } = portfolio();
-    scriptKickoffs('postPortfolioBalances', { error: { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' } });
-    answerBalances(failing);
-    const modes: unknown[] = [];
-    const fallback: LegacyFallback = (mode) => {
-      modes.push([mode, round()?.tier]);
-    };
-    const done = refresher.refreshBalances(fallback);
-    await jest.advanceTimersByTimeAsync(10);
-    await done;
-    expect(askedAddresses()).toEqual([`${BTC}-0`, `${BTC}-1`, `${ETH}-0`, '', `${ETH}-2`, `${USDT}-0`]);
-    expect(modes).toEqual([['full', 'legacy']]);
-    expect(round()).toBeNull();
-    expect(toasts).toHaveLength(toastCount);
-    const flow = spansOf('flow.refresh_dashboard')[0];
-    expect([flow.status, flow.attributes['refresh.kickoff.error']]).toEqual([status, expect.stringContaining('FETCH_ERROR')]);
-    expect(spansOf('refresh.tier.legacy').map((s) => s.name)).toEqual(['Legacy per-coin REST fan-out (kickoff failed)']);
-    if (status === 'ok') expect(store.getState().accounts[ACCOUNTS[2].ID].balance).toEqual({ balance: { value: '42', factor: 0 }, extra: {} });
-    expect(loggedEvents('balance.firebase')).toEqual(['balance.firebase.kickoff']);
-  });
+  ])(
+    'after a failed kick-off, every wallet is asked in mode "full": %s',
+    async (_name, failing, status, toastCount) => {
+      const { store, refresher, toasts, round } = portfolio();
+      scriptKickoffs('postPortfolioBalances', {
+        error: { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' },
+      });
+      answerBalances(failing);
+      const modes: unknown[] = [];
+      const fallback: LegacyFallback = (mode) => {
+        modes.push([mode, round()?.tier]);
+      };
+      const done = refresher.refreshBalances(fallback);
+      await jest.advanceTimersByTimeAsync(10);
+      await done;
+      expect(askedAddresses()).toEqual([`${BTC}-0`, `${BTC}-1`, `${ETH}-0`, '', `${ETH}-2`, `${USDT}-0`]);
+      expect(modes).toEqual([['full', 'legacy']]);
+      expect(round()).toBeNull();
+      expect(toasts).toHaveLength(toastCount);
+      const flow = spansOf('flow.refresh_dashboard')[0];
+      expect([flow.status, flow.attributes['refresh.kickoff.error']]).toEqual([
+        status,
+        expect.stringContaining('FETCH_ERROR'),
+      ]);
+      expect(spansOf('refresh.tier.legacy').map((s) => s.name)).toEqual([
+        'Legacy per-coin REST fan-out (kickoff failed)',
+      ]);
+      if (status === 'ok')
+        expect(store.getState().accounts[ACCOUNTS[2].ID].balance).toEqual({
+          balance: { value: '42', factor: 0 },
+          extra: {},
+        });
+      expect(loggedEvents('balance.firebase')).toEqual(['balance.firebase.kickoff']);
+    },
+  );
 
   test('after an exhausted long-poll only accounts the round left unrefreshed are asked, in mode "partial"', async () => {
     const { refresher, round, toasts } = portfolio();
@@ -187,7 +257,9 @@ describe('the REST tier', () => {
     balancesMock.mockImplementation(
       (addresses) =>
         new Promise((resolve) => {
-          pending.push(() => resolve(addresses.map((address) => ({ address, balance: { value: '9', factor: 0 }, extra: {} }))));
+          pending.push(() =>
+            resolve(addresses.map((address) => ({ address, balance: { value: '9', factor: 0 }, extra: {} }))),
+          );
         }),
     );
     const done = refresher.refreshBalances(() => {
@@ -208,9 +280,12 @@ describe('the REST tier', () => {
 test('a kick-off that turns out superseded ends its flow "cancelled" and leaves the newer round alone', async () => {
   const { store, refresher, round } = portfolio();
   let answer: (value: unknown) => void = () => undefined;
-  jest.spyOn(require('@/services/backend/api').pelmarBackendApi.endpoints.postPortfolioBalances, 'initiate').mockImplementation(
-    (() => () => ({ abort: jest.fn(), unwrap: () => new Promise((resolve) => (answer = resolve)) })) as never,
-  );
+  jest
+    .spyOn(require('@/services/backend/api').pelmarBackendApi.endpoints.postPortfolioBalances, 'initiate')
+    .mockImplementation((() => () => ({
+      abort: jest.fn(),
+      unwrap: () => new Promise((resolve) => (answer = resolve)),
+    })) as never);
   const done = refresher.refreshBalances();
   const newer = { roundId: 'sync:99', flow: 'sync' as const, tier: 'firebase' as const, startedAt: null };
   store.dispatch(setActiveRefresh(newer));

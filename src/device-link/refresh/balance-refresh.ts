@@ -77,7 +77,11 @@ function failureText(error: unknown): string {
  * the accounts the round left unrefreshed). Stored only while the round is
  * still current; rejects when every wallet's request failed.
  */
-export async function updateWalletBalances(context: RoundContext, roundId: string, mode: LegacyMode = 'full'): Promise<boolean> {
+export async function updateWalletBalances(
+  context: RoundContext,
+  roundId: string,
+  mode: LegacyMode = 'full',
+): Promise<boolean> {
   const state = context.getState();
   const coins: Record<string, Coin> = {};
   for (const [id, coin] of Object.entries(selectCoinsOfCurrentPortfolio(state))) if (coin) coins[id] = coin;
@@ -91,7 +95,10 @@ export async function updateWalletBalances(context: RoundContext, roundId: strin
   }
   const rows = await batchUpdateAccountBalances(coins, wallets, accounts);
   if (context.getState().dashboard.activeRefresh?.roundId !== roundId) {
-    logEvent('refresh.legacy-rest.stale-round', undefined, 'info', { category: 'refresh.legacy-rest', data: { roundId } });
+    logEvent('refresh.legacy-rest.stale-round', undefined, 'info', {
+      category: 'refresh.legacy-rest',
+      data: { roundId },
+    });
     return true;
   }
   try {
@@ -104,7 +111,11 @@ export async function updateWalletBalances(context: RoundContext, roundId: strin
 }
 
 /** Runs the caller's fallback on a later tick; its failure is logged, never passed on. */
-export async function runLegacyFallback(fallback: LegacyFallback | undefined, mode: LegacyMode, flow: FlowHandle | null): Promise<void> {
+export async function runLegacyFallback(
+  fallback: LegacyFallback | undefined,
+  mode: LegacyMode,
+  flow: FlowHandle | null,
+): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   if (!fallback) return;
   try {
@@ -187,7 +198,9 @@ export function createBalanceRefresher(context: RoundContext): BalanceRefresher 
       return success;
     };
 
-    const kickoff = underFlow<StartedKickoff>(flow, () => dispatch(pelmarBackendApi.endpoints.postPortfolioBalances.initiate(body)));
+    const kickoff = underFlow<StartedKickoff>(flow, () =>
+      dispatch(pelmarBackendApi.endpoints.postPortfolioBalances.initiate(body)),
+    );
     registerActiveRefreshAbort(() => kickoff.abort());
     dispatch(setActiveRefresh({ flow: 'balance', tier: 'firebase', roundId, startedAt: null }));
 

@@ -25,7 +25,12 @@ const events = (prefix: string) => fakeCrashReport.state.breadcrumbs.filter((b) 
 describe('updateAccountBalances', () => {
   test('one request for the addresses; each row goes to the account of its address', async () => {
     const rows = await updateAccountBalances(btcAccounts, COIN.BITCOIN);
-    expect(rows).toEqual(btcAccounts.map((a) => ({ id: a.ID, balance: { balance: (a as { balance: unknown }).balance, extra: { confirmed: true } } })));
+    expect(rows).toEqual(
+      btcAccounts.map((a) => ({
+        id: a.ID,
+        balance: { balance: (a as { balance: unknown }).balance, extra: { confirmed: true } },
+      })),
+    );
     const [request] = await received(harness(), backendPath(`currencies/${COIN.BITCOIN}/accounts/balances`));
     expect(request.query).toEqual({ 'addresses[]': btcAccounts.map((a) => a.address) });
   });
@@ -43,14 +48,23 @@ describe('updateAccountBalances', () => {
     expect(await received(harness())).toEqual([]);
     await expect(updateAccountBalances(btcAccounts, 'nocoin.secp256k1')).resolves.toBeNull();
     expect(events('wallet.updateAccountBalances, coin nocoin.secp256k1').map((b) => b.level)).toEqual(['warning']);
-    await script(harness(), { path: backendPath(`currencies/${COIN.BITCOIN}/accounts/balances`), status: 200, body: {}, times: 1 });
+    await script(harness(), {
+      path: backendPath(`currencies/${COIN.BITCOIN}/accounts/balances`),
+      status: 200,
+      body: {},
+      times: 1,
+    });
     await expect(updateAccountBalances(btcAccounts, COIN.BITCOIN)).resolves.toBeUndefined();
   });
 });
 
 describe('batchUpdateAccountBalances', () => {
   test('one list per wallet that answered, in wallet order; a wallet whose coin is missing is logged and left out', async () => {
-    const orphan = { ...wallets[0], ID: 'kolvex://dogecoin.secp256k1/5f3a9c21/44h/3h/0h', coinID: 'dogecoin.secp256k1' } as Wallet;
+    const orphan = {
+      ...wallets[0],
+      ID: 'kolvex://dogecoin.secp256k1/5f3a9c21/44h/3h/0h',
+      coinID: 'dogecoin.secp256k1',
+    } as Wallet;
     const empty = { ...wallets[0], ID: 'kolvex://segwit.bitcoin.secp256k1/5f3a9c21/84h/0h/9h' } as Wallet;
     const result = await batchUpdateAccountBalances(coins, [orphan, ...wallets, empty], accounts);
     expect(result.map((rows) => rows.map((r) => r.id))).toEqual([
@@ -82,20 +96,31 @@ describe('account derivation and coin information', () => {
     });
     const wallet = wallets.find((w) => w.ID === WALLET_IDS.BTC)!;
     const account = await createNewAccount(wallet, coins[COIN.BITCOIN], '/0/3');
-    expect(account).toMatchObject({ ID: `${WALLET_IDS.BTC}/0/3`, index: 3, address: 'bc1qnew3', balance: { balance: { value: '0', factor: 0 } } });
+    expect(account).toMatchObject({
+      ID: `${WALLET_IDS.BTC}/0/3`,
+      index: 3,
+      address: 'bc1qnew3',
+      balance: { balance: { value: '0', factor: 0 } },
+    });
     const [asked] = await received(harness(), derivation);
     expect(asked.body).toEqual({ xpub: XPUB.BTC, paths: ['/0/3'] });
 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(createNewAccount(wallet, { ...coins[COIN.BITCOIN], ID: 'nocoin.secp256k1' }, '/0/4')).resolves.toBeNull();
+    await expect(
+      createNewAccount(wallet, { ...coins[COIN.BITCOIN], ID: 'nocoin.secp256k1' }, '/0/4'),
+    ).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith(`Something went wrong deriving address for ${COIN.BITCOIN} > ${XPUB.BTC} > /0/4`);
     warn.mockRestore();
     error.mockRestore();
   });
 
   test('coin information is laid over each coin; a coin that fails stays as it was', async () => {
-    await script(harness(), { path: backendPath(`currencies/${COIN.ETHEREUM}`), status: 200, body: { name: 'Ether', chainName: 'Ethereum' } });
+    await script(harness(), {
+      path: backendPath(`currencies/${COIN.ETHEREUM}`),
+      status: 200,
+      body: { name: 'Ether', chainName: 'Ethereum' },
+    });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const broken = { ...coins[COIN.BITCOIN], ID: 'broken', path: 'kolvex://nocoin.secp256k1/0h' } as Coin;
     const result = await updateCoinInfos([coins[COIN.ETHEREUM], broken, coins[COIN.USDT]]);

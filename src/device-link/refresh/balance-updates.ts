@@ -5,7 +5,8 @@ import { logEvent } from '@/monitoring';
 import { getAccountBalances } from '@/services/rest/api-client';
 import type { BalanceUpdate } from '@/state/accounts-slice';
 
-const listOf = <T>(items: readonly T[] | Record<string, T>): T[] => (Array.isArray(items) ? [...items] : Object.values(items));
+const listOf = <T>(items: readonly T[] | Record<string, T>): T[] =>
+  Array.isArray(items) ? [...items] : Object.values(items);
 
 /**
  * The balances of accounts of one coin, one request for all their addresses.
@@ -14,7 +15,10 @@ const listOf = <T>(items: readonly T[] | Record<string, T>): T[] => (Array.isArr
  * No accounts give [], an answer without rows undefined, a failed request
  * null (logged). Never rejects.
  */
-export async function updateAccountBalances(accounts: readonly Account[], coinId: string): Promise<BalanceUpdate[] | null | undefined> {
+export async function updateAccountBalances(
+  accounts: readonly Account[],
+  coinId: string,
+): Promise<BalanceUpdate[] | null | undefined> {
   if (accounts.length === 0) return [];
   const addresses = accounts.map((account) => account.address);
   const idOf = new Map<string, string>();

@@ -19,7 +19,8 @@ export function documentStreamBase(databaseUrl: string): string | null {
 }
 
 export function cloudDocsConfigFromEnv(env: EnvConfig = ENV): CloudDocsConfig {
-  if (env.firebase.options) return { firebase: { options: { ...env.firebase.options } as Record<string, string> }, streamUrl: null };
+  if (env.firebase.options)
+    return { firebase: { options: { ...env.firebase.options } as Record<string, string> }, streamUrl: null };
   return { firebase: null, streamUrl: documentStreamBase(env.firebase.realtimeDatabaseUrl) };
 }
 

@@ -55,13 +55,17 @@ export function useRefreshBalances(context?: RoundContext): [(fallback?: LegacyF
   return [refreshBalances];
 }
 
-export function useLegacyBalanceRefetch(context?: RoundContext): [(roundId: string, mode?: LegacyMode) => Promise<boolean>] {
+export function useLegacyBalanceRefetch(
+  context?: RoundContext,
+): [(roundId: string, mode?: LegacyMode) => Promise<boolean>] {
   const own = useRoundContext();
   const used = context ?? own;
-  const update = useCallback((roundId: string, mode: LegacyMode = 'full') => updateWalletBalances(used, roundId, mode), [used]);
+  const update = useCallback(
+    (roundId: string, mode: LegacyMode = 'full') => updateWalletBalances(used, roundId, mode),
+    [used],
+  );
   return [update];
 }
-
 
 function useSyncContext(): { context: SyncContext; rendered: { current: RenderedPortfolios } } {
   const context = useRoundContext();
@@ -78,10 +82,17 @@ export function useSyncPortfolio(): [(record: QrParsedSync) => Promise<void>] {
 
 export function useSyncPortfolioWithLegacySupport_1_4(): [(record: QrParsedSync) => Promise<void>] {
   const { context, rendered } = useSyncContext();
-  return [useCallback((record: QrParsedSync) => syncPortfolioWithLegacySupport(context, rendered.current, record), [context, rendered])];
+  return [
+    useCallback(
+      (record: QrParsedSync) => syncPortfolioWithLegacySupport(context, rendered.current, record),
+      [context, rendered],
+    ),
+  ];
 }
 
 export function useFreshSyncPortfolio(): [(record: QrParsedSync) => Promise<void>] {
   const { context, rendered } = useSyncContext();
-  return [useCallback((record: QrParsedSync) => freshSyncPortfolio(context, rendered.current, record), [context, rendered])];
+  return [
+    useCallback((record: QrParsedSync) => freshSyncPortfolio(context, rendered.current, record), [context, rendered]),
+  ];
 }

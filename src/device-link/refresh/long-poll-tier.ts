@@ -35,9 +35,15 @@ interface StartedRequest {
   unsubscribe(): void;
 }
 
-function startRequest(dispatch: AppDispatch, flow: RefreshFlow, syncId: string, since: number | undefined): StartedRequest {
+function startRequest(
+  dispatch: AppDispatch,
+  flow: RefreshFlow,
+  syncId: string,
+  since: number | undefined,
+): StartedRequest {
   const args = since === undefined ? { syncId } : { syncId, since };
-  const endpoint = flow === 'sync' ? pelmarBackendApi.endpoints.getPortfolioSync : pelmarBackendApi.endpoints.getPortfolioBalance;
+  const endpoint =
+    flow === 'sync' ? pelmarBackendApi.endpoints.getPortfolioSync : pelmarBackendApi.endpoints.getPortfolioBalance;
   return dispatch(endpoint.initiate(args, { forceRefetch: true })) as unknown as StartedRequest;
 }
 
@@ -75,7 +81,9 @@ export function pollBalanceUntilFinished(
   };
 
   const issueRequest = async (since: number | undefined): Promise<WireDoc> => {
-    const request = underFlow<StartedRequest>(options.flowSpan ?? null, () => startRequest(dispatch, flow, syncId, since));
+    const request = underFlow<StartedRequest>(options.flowSpan ?? null, () =>
+      startRequest(dispatch, flow, syncId, since),
+    );
     current = request;
     try {
       return normalizeWireDoc((await request.unwrap()) as RawWireDoc);
@@ -124,7 +132,10 @@ export function pollBalanceUntilFinished(
         logEvent(`${flow}.longpoll.iter`, error, 'warn');
         failuresInARow += 1;
         if (isAuthError(error)) authFailures += 1;
-        if (authFailures >= PORTFOLIO_REFRESH.longPollAuthErrorBail || failuresInARow >= PORTFOLIO_REFRESH.longPollConsecutiveErrorBail) {
+        if (
+          authFailures >= PORTFOLIO_REFRESH.longPollAuthErrorBail ||
+          failuresInARow >= PORTFOLIO_REFRESH.longPollConsecutiveErrorBail
+        ) {
           settle(options.onExhausted);
           return;
         }

@@ -24,7 +24,13 @@ const v2Data = (extra: Record<string, unknown> = {}) => ({
     {
       path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
       parameters: { name: 'Bitcoin' },
-      wallets: [{ path: '', parameters: { xpub: 'xpub6Cat' }, accounts: [{ path: '/0/0', parameters: { index: 0, publickey: '02aa' } }] }],
+      wallets: [
+        {
+          path: '',
+          parameters: { xpub: 'xpub6Cat' },
+          accounts: [{ path: '/0/0', parameters: { index: 0, publickey: '02aa' } }],
+        },
+      ],
     },
   ],
   ...extra,
@@ -32,24 +38,50 @@ const v2Data = (extra: Record<string, unknown> = {}) => ({
 const v1Data = () => ({
   sync_id: SYNC_ID,
   language: 'pt',
-  coins: [{ BIP44: 0, name: 'Bitcoin', wallets: [{ wallet_index: 0, xpub: 'xpub6Cat', accounts: [{ index: 0, publickey: '02aa', address: 'bc1q' }] }] }],
+  coins: [
+    {
+      BIP44: 0,
+      name: 'Bitcoin',
+      wallets: [{ wallet_index: 0, xpub: 'xpub6Cat', accounts: [{ index: 0, publickey: '02aa', address: 'bc1q' }] }],
+    },
+  ],
 });
 const legacy = (version: number, data: unknown, firmware = '1.0.0') =>
-  ({ version, type: 'sync', md5: 'x', data, tavo_firmware: firmware, protocolVersion: 'legacy' }) as unknown as QrParsedSync;
+  ({
+    version,
+    type: 'sync',
+    md5: 'x',
+    data,
+    tavo_firmware: firmware,
+    protocolVersion: 'legacy',
+  }) as unknown as QrParsedSync;
 const universal = (firmware: string) =>
   ({
     version: 3,
     type: 'sync',
     md5: '',
-    data: { ur: 'ur:portfolio/oyadfixture', master_fingerprint: FINGERPRINT, coins: null, sync_id: SYNC_ID, language: 'en' },
+    data: {
+      ur: 'ur:portfolio/oyadfixture',
+      master_fingerprint: FINGERPRINT,
+      coins: null,
+      sync_id: SYNC_ID,
+      language: 'en',
+    },
     tavo_firmware: firmware,
     protocolVersion: 'universal',
   }) as unknown as QrParsedSync;
 
 function setup(portfolios: string[] = []) {
   const store = createAppStore();
-  store.dispatch(setLanguages([{ id: 'en', name: 'English' }, { id: 'es', name: 'Español' }]));
-  store.dispatch(setPortfoliosState(portfolios.map((syncID, i) => ({ name: `Wallet ${i + 1}`, isActive: i === 0, syncID }))));
+  store.dispatch(
+    setLanguages([
+      { id: 'en', name: 'English' },
+      { id: 'es', name: 'Español' },
+    ]),
+  );
+  store.dispatch(
+    setPortfoliosState(portfolios.map((syncID, i) => ({ name: `Wallet ${i + 1}`, isActive: i === 0, syncID }))),
+  );
   const routes: unknown[] = [];
   const navigation: AppNavigation = {
     navigate: (name, params) => routes.push(['navigate', name, params]),
@@ -57,7 +89,12 @@ function setup(portfolios: string[] = []) {
     goBack: () => routes.push(['goBack']),
   };
   const toasts: unknown[] = [];
-  const context: SyncContext = { dispatch: store.dispatch, getState: store.getState, navigation, showToast: (t) => toasts.push(t) };
+  const context: SyncContext = {
+    dispatch: store.dispatch,
+    getState: store.getState,
+    navigation,
+    showToast: (t) => toasts.push(t),
+  };
   const rendered = () => ({
     activeSyncID: store.getState().portfolios.find((p) => p.isActive)?.syncID,
     syncIDs: store.getState().portfolios.map((p) => p.syncID),
@@ -84,7 +121,14 @@ test('a first sync adds Wallet 1 with the versions, posts the record and ends on
   const record = legacy(2, v2Data({ master_fingerprint: FINGERPRINT }), '1.4.2');
   await freshSyncPortfolio(s.context, s.rendered(), record);
   expect(s.entries()).toEqual([
-    { name: 'Wallet 1', isActive: true, syncID: FINGERPRINT, qrVersion: 2, tavoFirmwareVersion: '1.4.2', protocolVersion: 'legacy' },
+    {
+      name: 'Wallet 1',
+      isActive: true,
+      syncID: FINGERPRINT,
+      qrVersion: 2,
+      tavoFirmwareVersion: '1.4.2',
+      protocolVersion: 'legacy',
+    },
   ]);
   expect(posted.map((p) => p.arg)).toEqual([{ qrPayload: record, discoverTokens: true, discoverNfts: false }]);
   expect(s.routes).toEqual([
@@ -108,7 +152,11 @@ test('a version 1 payload without firmware is validated, converted and posted as
   await syncPortfolioWithLegacySupport(s.context, s.rendered(), record);
   const sent = (posted[0].arg as { qrPayload: QrParsedSync }).qrPayload;
   expect(sent.version).toBe(2);
-  expect(sent.data).toMatchObject({ sync_id: SYNC_ID, master_fingerprint: SYNC_ID, coins: [{ path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h' }] });
+  expect(sent.data).toMatchObject({
+    sync_id: SYNC_ID,
+    master_fingerprint: SYNC_ID,
+    coins: [{ path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h' }],
+  });
   expect(s.entries()).toMatchObject([{ syncID: SYNC_ID, qrVersion: 2, tavoFirmwareVersion: '1.0.0' }]);
   // PT is not listed: the language stays.
   expect(s.store.getState().settings.selectedLanguageID).toBe('en');
@@ -127,22 +175,40 @@ test('a known device is switched to (its stored record loaded) before the kick-o
   expect(posted).toHaveLength(1);
 });
 
-test('firmware 1.4.2 of the active portfolio\'s sync id re-keys the portfolio, its accounts and its stored record to the fingerprint', async () => {
+test("firmware 1.4.2 of the active portfolio's sync id re-keys the portfolio, its accounts and its stored record to the fingerprint", async () => {
   const s = setup([SYNC_ID]);
   const account = `kolvex://segwit.bitcoin.secp256k1/${SYNC_ID}/84h/0h/0h/0/0`;
-  s.store.dispatch(setAccounts({ [account]: { ID: account, walletID: `kolvex://segwit.bitcoin.secp256k1/${SYNC_ID}/84h/0h/0h`, coinID: 'segwit.bitcoin.secp256k1' } as never }));
+  s.store.dispatch(
+    setAccounts({
+      [account]: {
+        ID: account,
+        walletID: `kolvex://segwit.bitcoin.secp256k1/${SYNC_ID}/84h/0h/0h`,
+        coinID: 'segwit.bitcoin.secp256k1',
+      } as never,
+    }),
+  );
   await storeVaultValue(SYNC_ID, { settings: { hiddenCoins: [] } });
   scriptKickoffs('postSyncPortfolio', { data: { syncId: FINGERPRINT, startedAt: T0 } });
-  await syncPortfolioWithLegacySupport(s.context, s.rendered(), legacy(2, v2Data({ master_fingerprint: FINGERPRINT }), '1.4.2'));
+  await syncPortfolioWithLegacySupport(
+    s.context,
+    s.rendered(),
+    legacy(2, v2Data({ master_fingerprint: FINGERPRINT }), '1.4.2'),
+  );
   expect(s.entries().map((p) => p.syncID)).toEqual([FINGERPRINT]);
-  expect(Object.keys(s.store.getState().accounts)).toEqual([`kolvex://segwit.bitcoin.secp256k1/${FINGERPRINT}/84h/0h/0h/0/0`]);
+  expect(Object.keys(s.store.getState().accounts)).toEqual([
+    `kolvex://segwit.bitcoin.secp256k1/${FINGERPRINT}/84h/0h/0h/0/0`,
+  ]);
   await jest.advanceTimersByTimeAsync(0);
   const { loadPortfolio } = require('@/storage/portfolio-record') as typeof import('@/storage/portfolio-record');
   expect(await loadPortfolio(FINGERPRINT)).not.toBeNull();
 });
 
 test.each([
-  ['an unknown sync id and a different fingerprint: nothing is re-keyed', v2Data({ master_fingerprint: FINGERPRINT }), ['AAAA0001', FINGERPRINT]],
+  [
+    'an unknown sync id and a different fingerprint: nothing is re-keyed',
+    v2Data({ master_fingerprint: FINGERPRINT }),
+    ['AAAA0001', FINGERPRINT],
+  ],
   ['no fingerprint: the device keeps its sync id as the key', v2Data(), ['AAAA0001', SYNC_ID]],
 ])('firmware 1.4.0 or later, %s', async (_name, data, listed) => {
   const s = setup(['AAAA0001']);
@@ -161,12 +227,20 @@ describe('failed syncs end on the result page', () => {
     expect(posted).toEqual([]);
     expect(s.routes.slice(1)).toEqual([
       ['goBack'],
-      ['navigate', 'ResultModal', { type: 'sync_failed', description: 'Something went wrong while syncing your TAVO. ' }],
+      [
+        'navigate',
+        'ResultModal',
+        { type: 'sync_failed', description: 'Something went wrong while syncing your TAVO. ' },
+      ],
     ]);
   });
 
   test.each([
-    ['no answer', { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' }, 'TypeError: Network request failed'],
+    [
+      'no answer',
+      { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' },
+      'TypeError: Network request failed',
+    ],
     ['a 5xx answer', { status: 503, data: {} }, 'Something went wrong while syncing your TAVO. '],
     ['a 4xx answer', { status: 400, data: {} }, 'Cannot validate sync payload.'],
   ])('a kick-off with %s; the added portfolio stays and the round is cleared', async (_name, error, description) => {
@@ -187,6 +261,8 @@ test('a long-poll that gives up shows the sync-failed toast once and clears the 
   answerPolls({ error: { status: 401 } });
   await syncPortfolioWithLegacySupport(s.context, s.rendered(), universal('1.5.0'));
   await jest.advanceTimersByTimeAsync(100);
-  expect(s.toasts).toEqual([{ title: "Sync didn't complete", message: 'Please scan your TAVO again to retry.', mode: 'error' }]);
+  expect(s.toasts).toEqual([
+    { title: "Sync didn't complete", message: 'Please scan your TAVO again to retry.', mode: 'error' },
+  ]);
   expect(s.store.getState().dashboard.activeRefresh).toBeNull();
 });

@@ -97,7 +97,13 @@ export async function syncPortfolio(context: SyncContext, record: QrParsedSync):
     const syncFlow = flow;
     const endSyncFlow = (status: 'ok' | 'error' | 'cancelled') => endFlow(syncFlow, status);
     const kickoff = underFlow<StartedKickoff>(syncFlow, () =>
-      dispatch(pelmarBackendApi.endpoints.postSyncPortfolio.initiate({ qrPayload: record, discoverTokens: true, discoverNfts: false })),
+      dispatch(
+        pelmarBackendApi.endpoints.postSyncPortfolio.initiate({
+          qrPayload: record,
+          discoverTokens: true,
+          discoverNfts: false,
+        }),
+      ),
     );
     registerActiveRefreshAbort(() => kickoff.abort());
     dispatch(setActiveRefresh({ flow: 'sync', tier: 'firebase', roundId, startedAt: null }));
@@ -209,7 +215,11 @@ export function syncFailureDescription(error: unknown): string {
  * screen, the device's language, the sync; then the home tab, or the result
  * page when it failed. Never rejects for a failed sync.
  */
-export async function freshSyncPortfolio(context: SyncContext, rendered: RenderedPortfolios, record: QrParsedSync): Promise<void> {
+export async function freshSyncPortfolio(
+  context: SyncContext,
+  rendered: RenderedPortfolios,
+  record: QrParsedSync,
+): Promise<void> {
   const navigation = context.navigation ?? appNavigation();
   navigation.navigate('ColdSyncModal');
   await setSyncIDForAnalyticsServicesFromPayload(record);

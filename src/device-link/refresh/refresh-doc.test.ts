@@ -19,7 +19,15 @@ describe('normalizeWireDoc', () => {
   test('an absent document is empty', () => {
     for (const raw of [undefined, null]) {
       const doc = normalizeWireDoc(raw);
-      expect(doc).toEqual({ startedAt: null, updatedAt: null, finishedAt: null, expiresAt: null, accounts: {}, wallets: {}, coins: {} });
+      expect(doc).toEqual({
+        startedAt: null,
+        updatedAt: null,
+        finishedAt: null,
+        expiresAt: null,
+        accounts: {},
+        wallets: {},
+        coins: {},
+      });
       expect('errors' in doc).toBe(false);
     }
   });
@@ -43,7 +51,12 @@ describe('normalizeWireDoc', () => {
     const plain = { balance: 1 };
     const timed = { finishedAt: { _seconds: 2, _nanoseconds: 0 }, x: 1 };
     const nulled = { finishedAt: null };
-    const raw = { accounts: { a: plain, b: timed, c: nulled }, collections: { z: {} }, errors: [{ id: 'a' }], coins: [1, 2] };
+    const raw = {
+      accounts: { a: plain, b: timed, c: nulled },
+      collections: { z: {} },
+      errors: [{ id: 'a' }],
+      coins: [1, 2],
+    };
     const doc = normalizeWireDoc(raw);
     expect(doc.accounts.a).toBe(plain);
     expect(doc.accounts.b).toEqual({ finishedAt: 2000, x: 1 });

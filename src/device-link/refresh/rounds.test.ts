@@ -67,7 +67,11 @@ describe('listener tier', () => {
   test('a first server reading that is already finished ends the round "ok" after one merge, without a long-poll', () => {
     const r = startRound();
     expect(fakeCloudDocs.listeners(COLLECTION, SYNC_ID)).toBe(1);
-    fakeCloudDocs.emit(COLLECTION, SYNC_ID, roundDoc({ startedAt: T0 + 5, updatedAt: T0 + 6, finishedAt: T0 + 6 }, '100'));
+    fakeCloudDocs.emit(
+      COLLECTION,
+      SYNC_ID,
+      roundDoc({ startedAt: T0 + 5, updatedAt: T0 + 6, finishedAt: T0 + 6 }, '100'),
+    );
     expect(r.balance()).toBe('100');
     expect(r.ends).toEqual(['ok']);
     expect(r.round()).toBeNull();
@@ -146,7 +150,11 @@ describe('listener tier', () => {
 
   test('an empty sync id: logged, the next tier starts at once and its stop is handed back', () => {
     const stop = jest.fn();
-    const detach = subscribeToBalanceSnapshot('', { flow: 'balance', onUnavailable: () => stop }, createAppStore().dispatch);
+    const detach = subscribeToBalanceSnapshot(
+      '',
+      { flow: 'balance', onUnavailable: () => stop },
+      createAppStore().dispatch,
+    );
     expect(loggedEvents()).toEqual(['balance.firebase.invalidSyncId']);
     detach();
     expect(stop).toHaveBeenCalledTimes(1);
@@ -205,7 +213,7 @@ describe('long-poll tier', () => {
     expect([span.status, span.attributes['refresh.longpoll.exhausted']]).toEqual(['error', true]);
   });
 
-  test('an earlier job\'s document is never merged and, giving no progress, exhausts the tier', async () => {
+  test("an earlier job's document is never merged and, giving no progress, exhausts the tier", async () => {
     answerEveryPoll({ doc: roundDoc({ startedAt: T0 - 1000, updatedAt: T0 + 5 }, '4') });
     const r = await pollingRound();
     await jest.advanceTimersByTimeAsync(31_000);
@@ -228,7 +236,11 @@ describe('long-poll tier', () => {
       return { doc: roundDoc({ startedAt: T0, updatedAt }), delayMs: 1000 };
     });
     const exhausted = jest.fn();
-    const stop = pollBalanceUntilFinished(SYNC_ID, { flow: 'sync', minStartedAt: T0, onExhausted: exhausted }, createAppStore().dispatch);
+    const stop = pollBalanceUntilFinished(
+      SYNC_ID,
+      { flow: 'sync', minStartedAt: T0, onExhausted: exhausted },
+      createAppStore().dispatch,
+    );
     await jest.advanceTimersByTimeAsync(75_000);
     expect(exhausted).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1_000);

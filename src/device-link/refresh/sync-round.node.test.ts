@@ -4,7 +4,8 @@ jest.mock('@/platform/cloud-docs', () => {
   const { WebSocket } = jest.requireActual('ws');
   return {
     fakeCloudDocs: jest.requireActual('@/platform/cloud-docs/fake').fakeCloudDocs,
-    createCloudDocuments: ({ streamUrl }: { streamUrl: string }) => createStreamDocuments(streamUrl, (url: string) => new WebSocket(url)),
+    createCloudDocuments: ({ streamUrl }: { streamUrl: string }) =>
+      createStreamDocuments(streamUrl, (url: string) => new WebSocket(url)),
   };
 });
 
@@ -43,7 +44,10 @@ const record = (): QrParsedSync =>
             {
               path: '',
               parameters: { xpub: 'zpub-test' },
-              accounts: [0, 1].map((index) => ({ path: `/0/${index}`, parameters: { index, publickey: `02${index}`, address: `bc1qtest${index}` } })),
+              accounts: [0, 1].map((index) => ({
+                path: `/0/${index}`,
+                parameters: { index, publickey: `02${index}`, address: `bc1qtest${index}` },
+              })),
             },
           ],
         },
@@ -97,10 +101,19 @@ test('a sync follows its job through the document stream: placeholders, balances
   await until(() => s.round() === null);
   const state = s.store.getState();
   expect(Object.keys(state.accounts)).toEqual([`${WALLET}/0/0`, `${WALLET}/0/1`]);
-  expect(state.accounts[`${WALLET}/0/1`]).toMatchObject({ address: 'bc1qtest1', placeholder: false, balance: { balance: { value: '200000', factor: -8 } } });
+  expect(state.accounts[`${WALLET}/0/1`]).toMatchObject({
+    address: 'bc1qtest1',
+    placeholder: false,
+    balance: { balance: { value: '200000', factor: -8 } },
+  });
   expect(Object.keys(state.wallets)).toEqual([WALLET]);
-  expect(state.coins['segwit.bitcoin.secp256k1']).toMatchObject({ symbol: 'BTC', path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h' });
-  expect(fakeCrashReport.state.spans.filter((x) => x.op === 'flow.sync_portfolio').map((x) => x.status)).toEqual(['ok']);
+  expect(state.coins['segwit.bitcoin.secp256k1']).toMatchObject({
+    symbol: 'BTC',
+    path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
+  });
+  expect(fakeCrashReport.state.spans.filter((x) => x.op === 'flow.sync_portfolio').map((x) => x.status)).toEqual([
+    'ok',
+  ]);
   expect(s.toasts).toEqual([]);
 });
 
@@ -110,7 +123,9 @@ test('a silent listener hands over to the long-poll after the grace time; the po
   await syncPortfolioWithLegacySupport(s.context, { activeSyncID: undefined, syncIDs: [] }, record());
   await until(() => s.round() === null, 10000);
   expect(Object.keys(s.store.getState().accounts)).toHaveLength(2);
-  expect(fakeCrashReport.state.spans.filter((x) => x.op === 'refresh.tier.longpoll').map((x) => x.status)).toEqual(['ok']);
+  expect(fakeCrashReport.state.spans.filter((x) => x.op === 'refresh.tier.longpoll').map((x) => x.status)).toEqual([
+    'ok',
+  ]);
   const polls = (await (await fetch(`${harness().base}/__admin/jobs`)).json()) as Array<{ polls: number }>;
   expect(polls[0].polls).toBeGreaterThan(0);
 });
@@ -133,7 +148,9 @@ test('a balance round whose long-poll fails three times in a row asks the wallet
   await refresher.refreshBalances(fallback);
   await until(() => s.round() === null);
   expect(fallback).toHaveBeenCalledWith('partial', expect.anything());
-  const rest = (await (await fetch(`${harness().base}/__admin/requests?path=${encodeURIComponent('/backend/api/v1/currencies')}`)).json()) as Array<{ query: Record<string, unknown> }>;
+  const rest = (await (
+    await fetch(`${harness().base}/__admin/requests?path=${encodeURIComponent('/backend/api/v1/currencies')}`)
+  ).json()) as Array<{ query: Record<string, unknown> }>;
   expect(rest.map((r) => r.query['addresses[]'])).toEqual([['bc1qtest0', 'bc1qtest1']]);
 });
 
@@ -143,7 +160,11 @@ test('a kick-off the service holds gives up after the time-out: the sync fails a
   try {
     await script(harness(), { method: 'POST', path: '/backend/api/v1/portfolio/sync', delayMs: 5000 });
     const s = syncStore();
-    const outcome = await syncPortfolioWithLegacySupport(s.context, { activeSyncID: undefined, syncIDs: [] }, record()).then(
+    const outcome = await syncPortfolioWithLegacySupport(
+      s.context,
+      { activeSyncID: undefined, syncIDs: [] },
+      record(),
+    ).then(
       () => 'resolved',
       (error: unknown) => error,
     );

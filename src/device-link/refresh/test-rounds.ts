@@ -46,8 +46,12 @@ function endpoint(flow: 'sync' | 'balance') {
       });
       const settled =
         'doc' in answer
-          ? new Promise((resolve) => (answer.delayMs ? setTimeout(() => resolve(answer.doc), answer.delayMs) : resolve(answer.doc)))
-          : 'error' in answer ? Promise.reject(answer.error) : new Promise<never>(() => undefined);
+          ? new Promise((resolve) =>
+              answer.delayMs ? setTimeout(() => resolve(answer.doc), answer.delayMs) : resolve(answer.doc),
+            )
+          : 'error' in answer
+            ? Promise.reject(answer.error)
+            : new Promise<never>(() => undefined);
       return {
         abort() {
           request.aborted = true;
@@ -87,7 +91,10 @@ export function accountRow(extra: Record<string, unknown> = {}) {
 }
 
 /** A round document: the job's times (ms) and the account row when `balance` is given. */
-export function roundDoc(times: { startedAt: number | null; updatedAt?: number | null; finishedAt?: number | null }, balance?: string) {
+export function roundDoc(
+  times: { startedAt: number | null; updatedAt?: number | null; finishedAt?: number | null },
+  balance?: string,
+) {
   return {
     startedAt: times.startedAt,
     updatedAt: times.updatedAt ?? null,
@@ -95,11 +102,17 @@ export function roundDoc(times: { startedAt: number | null; updatedAt?: number |
     accounts:
       balance === undefined
         ? {}
-        : { [ACCOUNT]: accountRow({ balance: { balance: { value: balance, factor: -8 } }, finishedAt: times.updatedAt ?? null }) },
+        : {
+            [ACCOUNT]: accountRow({
+              balance: { balance: { value: balance, factor: -8 } },
+              finishedAt: times.updatedAt ?? null,
+            }),
+          },
   };
 }
 
-export type KickoffAnswer = { data: { syncId: string; startedAt: number | null } } | { error: unknown } | { hang: true };
+export type KickoffAnswer =
+  { data: { syncId: string; startedAt: number | null } } | { error: unknown } | { hang: true };
 
 /** Answers the next kick-offs of an endpoint in order; records what was posted. */
 export function scriptKickoffs(name: 'postSyncPortfolio' | 'postPortfolioBalances', ...answers: KickoffAnswer[]) {
@@ -113,7 +126,11 @@ export function scriptKickoffs(name: 'postSyncPortfolio' | 'postPortfolioBalance
       rejectAbort = reject;
     });
     const settled =
-      'data' in answer ? Promise.resolve(answer.data) : 'error' in answer ? Promise.reject(answer.error) : new Promise<never>(() => undefined);
+      'data' in answer
+        ? Promise.resolve(answer.data)
+        : 'error' in answer
+          ? Promise.reject(answer.error)
+          : new Promise<never>(() => undefined);
     return {
       abort() {
         entry.aborted = true;

@@ -3,7 +3,13 @@
 // countdown and header.
 import { Pressable, Text as RNText, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContainer, NavigationIndependentTree, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { syncExport, VirtualDevice } from '../../../tools/virtual-device';
@@ -27,7 +33,9 @@ const Stack = createNativeStackNavigator();
 
 function Home({ params }: { params?: Omit<BcQrScannerParams, 'onScan'> }) {
   const navigation = useNavigation();
-  const scanner = useBcQrScanner(params ?? { type: QRCommunicationTypes.Sync, onSuccess: () => undefined, onError: () => undefined });
+  const scanner = useBcQrScanner(
+    params ?? { type: QRCommunicationTypes.Sync, onSuccess: () => undefined, onError: () => undefined },
+  );
   return (
     <View testID="home">
       <Pressable testID="open" onPress={scanner.openBcQrScanner} />
@@ -144,7 +152,9 @@ describe('camera choice', () => {
   ])('%s: the camera-unavailable text, nothing can be read', (_name, devices) => {
     fakeCamera.setDevices(devices);
     renderScanner();
-    expect(screen.getByText('No usable camera was found on this device, so QR scanning is not available.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No usable camera was found on this device, so QR scanning is not available.'),
+    ).toBeOnTheScreen();
     expect(fakeCamera.view).toBeNull();
   });
 

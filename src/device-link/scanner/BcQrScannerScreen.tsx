@@ -10,16 +10,7 @@ import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { openBrowser } from '@/domain/helpers';
 import { canOpenUrl, openSettings } from '@/platform/browser';
-import {
-  HeaderIcon,
-  IconButton,
-  Icons,
-  Screen,
-  TextButton,
-  theme,
-  TopBar,
-  useIsForeground,
-} from '@/ui';
+import { HeaderIcon, IconButton, Icons, Screen, TextButton, theme, TopBar, useIsForeground } from '@/ui';
 import { EmptyState } from '@/ui/placeholders/EmptyState';
 import { ExpirationTimer } from '@/ui/placeholders/timers';
 
@@ -143,7 +134,12 @@ export function BcQrScannerScreen() {
           description={t('sign.camera_text')}
           Icon={Icons.NoCameraPermission}
         />
-        <TextButton title={t('button.opensettings')} onPress={onOpenSettings} style={styles.settingsButton} testID="open-settings" />
+        <TextButton
+          title={t('button.opensettings')}
+          onPress={onOpenSettings}
+          style={styles.settingsButton}
+          testID="open-settings"
+        />
       </View>
     );
   }
@@ -156,7 +152,9 @@ export function BcQrScannerScreen() {
           onPressLeftIcon={close}
           title={params.title ? params.title : t('sync.title')}
           rightIcon={helpPage ? HeaderIcon.Info : null}
-          onPressRightIcon={helpPage ? () => navigation.dispatch(StackActions.push('ModalStack', { screen: helpPage })) : undefined}
+          onPressRightIcon={
+            helpPage ? () => navigation.dispatch(StackActions.push('ModalStack', { screen: helpPage })) : undefined
+          }
         />
         <View style={styles.fill}>
           {cameraArea}

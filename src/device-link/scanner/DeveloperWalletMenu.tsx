@@ -29,8 +29,16 @@ export function DeveloperWalletMenu({ wallets, onChoose, onCancel }: DeveloperWa
         {wallets.map((wallet, index) => (
           <View key={`${wallet.label}-${index}`} style={styles.row}>
             <Text style={styles.label}>{wallet.label}</Text>
-            <MenuButton label="Full" onPress={() => onChoose(wallet, wallet.full)} testID={`developer-wallet-${index}-full`} />
-            <MenuButton label="Light" onPress={() => onChoose(wallet, wallet.light)} testID={`developer-wallet-${index}-light`} />
+            <MenuButton
+              label="Full"
+              onPress={() => onChoose(wallet, wallet.full)}
+              testID={`developer-wallet-${index}-full`}
+            />
+            <MenuButton
+              label="Light"
+              onPress={() => onChoose(wallet, wallet.light)}
+              testID={`developer-wallet-${index}-light`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -40,7 +48,16 @@ export function DeveloperWalletMenu({ wallets, onChoose, onCancel }: DeveloperWa
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme.colors.black, padding: 20, zIndex: 2 },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: theme.colors.black,
+    padding: 20,
+    zIndex: 2,
+  },
   title: { marginBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   label: { flex: 1 },

@@ -9,7 +9,13 @@ import { useTranslation } from 'react-i18next';
 
 import { DEVICE_MODEL, IS_IOS } from '@/domain/constants';
 import { recordCameraDevices } from '@/monitoring';
-import { CameraView, useCameraDevices, type CameraViewHandle, type CodeType, type ScannedCode } from '@/platform/camera';
+import {
+  CameraView,
+  useCameraDevices,
+  type CameraViewHandle,
+  type CodeType,
+  type ScannedCode,
+} from '@/platform/camera';
 import { Text } from '@/ui';
 
 import { chooseBackCamera, chooseFormat, chooseZoom, EXPOSURE_BIAS } from './camera-rules';
@@ -42,7 +48,12 @@ export function QrCodeScanner({ progress, onRead, active = true }: QrCodeScanner
 
   useEffect(() => {
     recordCameraDevices(
-      devices.map((d) => ({ id: d.id, position: d.position, physicalDevices: d.physicalDevices, formats: d.formats.length })),
+      devices.map((d) => ({
+        id: d.id,
+        position: d.position,
+        physicalDevices: d.physicalDevices,
+        formats: d.formats.length,
+      })),
       device?.id ?? null,
     );
   }, [devices, device]);

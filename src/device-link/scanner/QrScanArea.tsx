@@ -57,8 +57,15 @@ export function QrScanArea({ height = DEFAULT_AREA_HEIGHT, width = SCREEN_WIDTH,
     <View pointerEvents="box-none" style={[styles.area, { height, width }]} testID="qr-scan-area">
       <View pointerEvents="none" style={[styles.dim, { top: 0, left: 0, width, height: top }]} />
       <View pointerEvents="none" style={[styles.dim, { top, left: 0, width: left, height: side }]} />
-      <View pointerEvents="none" style={[styles.dim, { top, left: left + side, width: width - left - side, height: side }]} />
-      <View pointerEvents="none" style={{ position: 'absolute', top, left, width: side, height: side }} testID="scan-window">
+      <View
+        pointerEvents="none"
+        style={[styles.dim, { top, left: left + side, width: width - left - side, height: side }]}
+      />
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', top, left, width: side, height: side }}
+        testID="scan-window"
+      >
         <Svg width={side} height={side}>
           <Rect
             x={OUTLINE_WIDTH / 2}

@@ -15,7 +15,10 @@ const requestId = new UUID(Uint8Array.from({ length: 16 }, (_, i) => i + 1));
 const signResponseFrames = itemFrames(new SignResponse([Uint8Array.of(1, 2, 3)], requestId));
 const signRequestFrames = itemFrames(new SignRequest({ requestId, signData: new Uint8Array(300).fill(7) }));
 const legacySignatureFrames = textFrames(
-  legacyEnvelopeText({ signatures: ['abcd'] }, { type: 'tx_signature', firmware: '1.4.2', extra: { requestId: 'r-1' } }),
+  legacyEnvelopeText(
+    { signatures: ['abcd'] },
+    { type: 'tx_signature', firmware: '1.4.2', extra: { requestId: 'r-1' } },
+  ),
 );
 const bareFrames = itemFrames(new Portfolio(device.portfolio().getCoins()));
 
@@ -70,18 +73,73 @@ function harness(overrides: Partial<BcQrScannerParams> = {}) {
 
 describe('refusals, in order', () => {
   test.each([
-    ['a sign request in a sync scan', signRequestFrames, { type: QRCommunicationTypes.Sync }, 'error.QR_error.sign_request_not_supported'],
-    ['a sign request in a signature scan', signRequestFrames, { type: QRCommunicationTypes.ReceiveSignature }, 'error.QR_error.sign_request_not_supported'],
-    ['a sign response in a sync scan', signResponseFrames, { type: QRCommunicationTypes.Sync }, 'error.QR_error.sign_response_in_sync_flow'],
-    ['a sign response in another scan', signResponseFrames, { type: QRCommunicationTypes.SignTransaction }, 'error.QR_error.invalid_type'],
-    ['a sign response while the portfolio is legacy', signResponseFrames, { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'legacy' as const }, 'update.protocol_mismatch.message'],
-    ['a portfolio in a signature scan', universalSync.frames, { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const }, 'error.QR_error.sync_qr_in_sign_flow'],
-    ['a portfolio in another scan', universalSync.frames, { type: QRCommunicationTypes.SignTransaction }, 'error.QR_error.invalid_type'],
-    ['a legacy signature while the portfolio is universal', legacySignatureFrames, { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const }, 'update.protocol_mismatch.message'],
-    ['a broken envelope while the portfolio is universal: the protocol is checked first', textFrames('not an envelope'), { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const }, 'update.protocol_mismatch.message'],
+    [
+      'a sign request in a sync scan',
+      signRequestFrames,
+      { type: QRCommunicationTypes.Sync },
+      'error.QR_error.sign_request_not_supported',
+    ],
+    [
+      'a sign request in a signature scan',
+      signRequestFrames,
+      { type: QRCommunicationTypes.ReceiveSignature },
+      'error.QR_error.sign_request_not_supported',
+    ],
+    [
+      'a sign response in a sync scan',
+      signResponseFrames,
+      { type: QRCommunicationTypes.Sync },
+      'error.QR_error.sign_response_in_sync_flow',
+    ],
+    [
+      'a sign response in another scan',
+      signResponseFrames,
+      { type: QRCommunicationTypes.SignTransaction },
+      'error.QR_error.invalid_type',
+    ],
+    [
+      'a sign response while the portfolio is legacy',
+      signResponseFrames,
+      { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'legacy' as const },
+      'update.protocol_mismatch.message',
+    ],
+    [
+      'a portfolio in a signature scan',
+      universalSync.frames,
+      { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const },
+      'error.QR_error.sync_qr_in_sign_flow',
+    ],
+    [
+      'a portfolio in another scan',
+      universalSync.frames,
+      { type: QRCommunicationTypes.SignTransaction },
+      'error.QR_error.invalid_type',
+    ],
+    [
+      'a legacy signature while the portfolio is universal',
+      legacySignatureFrames,
+      { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const },
+      'update.protocol_mismatch.message',
+    ],
+    [
+      'a broken envelope while the portfolio is universal: the protocol is checked first',
+      textFrames('not an envelope'),
+      { type: QRCommunicationTypes.ReceiveSignature, expectedProtocol: 'universal' as const },
+      'update.protocol_mismatch.message',
+    ],
     ['a portfolio without metadata', bareFrames, { type: QRCommunicationTypes.Sync }, 'error.QR_error.invalid_payload'],
-    ['a legacy sync in a signature scan', legacySync.frames, { type: QRCommunicationTypes.ReceiveSignature }, 'error.QR_error.sync_qr_in_sign_flow'],
-    ['a key that is neither bytes nor one of ours', itemFrames(new HDKey({ key: new Uint8Array(33).fill(2), chainCode: new Uint8Array(32).fill(3) })), { type: QRCommunicationTypes.Sync }, 'error.QR_error.invalid_payload'],
+    [
+      'a legacy sync in a signature scan',
+      legacySync.frames,
+      { type: QRCommunicationTypes.ReceiveSignature },
+      'error.QR_error.sync_qr_in_sign_flow',
+    ],
+    [
+      'a key that is neither bytes nor one of ours',
+      itemFrames(new HDKey({ key: new Uint8Array(33).fill(2), chainCode: new Uint8Array(32).fill(3) })),
+      { type: QRCommunicationTypes.Sync },
+      'error.QR_error.invalid_payload',
+    ],
   ])('%s', async (_name, frames, overrides, message) => {
     const h = harness(overrides);
     await h.feed(frames);
@@ -139,7 +197,11 @@ describe('what a caller gets back', () => {
   test('a legacy sync gives the decoded envelope; the span carries its size, not its text or keys', async () => {
     const h = harness({ expectedProtocol: 'universal' });
     await h.feed(legacySync.frames);
-    expect(h.onSuccess.mock.calls[0][0]).toMatchObject({ protocolVersion: 'legacy', tavo_firmware: '1.4.2', data: legacySync.payload });
+    expect(h.onSuccess.mock.calls[0][0]).toMatchObject({
+      protocolVersion: 'legacy',
+      tavo_firmware: '1.4.2',
+      data: legacySync.payload,
+    });
     const { attributes } = fakeCrashReport.spans[0];
     expect(attributes).toMatchObject({ 'qr.ur_type': 'bytes', 'qr.ur_size': legacySync.ur.cbor.length });
     const xpubs = JSON.stringify(legacySync.payload).match(/xpub[1-9A-HJ-NP-Za-km-z]{100,}/g) ?? [];
@@ -199,7 +261,7 @@ describe('codes that are not UR parts', () => {
   test.each([
     ['over plain http', 'http://kolvex.example/help'],
     ['on another domain', 'https://evil.example/kolvex.example'],
-    ['on a host that only ends in the domain\'s letters', 'https://evilkolvex.example/help'],
+    ["on a host that only ends in the domain's letters", 'https://evilkolvex.example/help'],
     ['on a host that only starts with the domain', 'https://kolvex.example.evil.org/help'],
     ['with the domain only in the user part', 'https://kolvex.example@evil.example/'],
   ])('a link %s is a foreign code: nothing opens, no callback, the scan goes on', async (_name, link) => {
@@ -237,7 +299,8 @@ describe('one delivery', () => {
   test('after the first result, further codes and a second complete UR change nothing', async () => {
     const h = harness();
     await h.feed(universalSync.frames);
-    for (const data of [...legacySync.frames, ...signRequestFrames]) await h.session.handleCode({ type: 'QR_CODE', data });
+    for (const data of [...legacySync.frames, ...signRequestFrames])
+      await h.session.handleCode({ type: 'QR_CODE', data });
     h.session.deliverSuccess('developer wallet');
     h.session.deliverError(new Error('error.late'));
     expect(h.onSuccess).toHaveBeenCalledTimes(1);

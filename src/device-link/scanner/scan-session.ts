@@ -187,7 +187,10 @@ export class ScanSession {
 type Outcome = { refusal: string } | { result: unknown; scan: QrScanResult };
 
 function recordOutcome(record: { tavo_firmware: string }, qrType: string, urType: string): Outcome {
-  return { result: record, scan: { success: true, qrType, urType, firmwareVersion: record.tavo_firmware, decodedData: record } };
+  return {
+    result: record,
+    scan: { success: true, qrType, urType, firmwareVersion: record.tavo_firmware, decodedData: record },
+  };
 }
 
 /**
@@ -202,14 +205,18 @@ function readCompletedUR(item: unknown, urType: string, params: BcQrScannerParam
   if (isSignRequest(item)) return { refusal: SCANNER_ERROR.SIGN_REQUEST_NOT_SUPPORTED };
   if (isSignResponse(item)) {
     if (type !== QRCommunicationTypes.ReceiveSignature) {
-      return { refusal: type === QRCommunicationTypes.Sync ? QR_ERROR.SIGN_RESPONSE_IN_SYNC_FLOW : QR_ERROR.INVALID_TYPE };
+      return {
+        refusal: type === QRCommunicationTypes.Sync ? QR_ERROR.SIGN_RESPONSE_IN_SYNC_FLOW : QR_ERROR.INVALID_TYPE,
+      };
     }
     if (expectedProtocol === 'legacy') return { refusal: SCANNER_ERROR.PROTOCOL_MISMATCH };
     return { result: item, scan: { success: true, qrType: type, urType } };
   }
   if (isPortfolio(item)) {
     if (type !== QRCommunicationTypes.Sync) {
-      return { refusal: type === QRCommunicationTypes.ReceiveSignature ? QR_ERROR.SYNC_QR_IN_SIGN_FLOW : QR_ERROR.INVALID_TYPE };
+      return {
+        refusal: type === QRCommunicationTypes.ReceiveSignature ? QR_ERROR.SYNC_QR_IN_SIGN_FLOW : QR_ERROR.INVALID_TYPE,
+      };
     }
     return recordOutcome(decodePortfolio(item as Portfolio), type, urType);
   }

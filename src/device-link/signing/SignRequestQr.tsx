@@ -37,7 +37,9 @@ function ProtocolTags({ renderedProtocol, isMismatch }: Pick<SignRequestQrProps,
 }
 
 export function SignRequestQr({ signRequest, payload, qrVersion, renderedProtocol, isMismatch }: SignRequestQrProps) {
-  const tags = ENV.isShowDebugInfo ? <ProtocolTags renderedProtocol={renderedProtocol} isMismatch={isMismatch} /> : null;
+  const tags = ENV.isShowDebugInfo ? (
+    <ProtocolTags renderedProtocol={renderedProtocol} isMismatch={isMismatch} />
+  ) : null;
   return (
     <View style={verifyTxStyles.QrContainer}>
       {renderedProtocol === 'universal' && signRequest ? (
@@ -46,7 +48,12 @@ export function SignRequestQr({ signRequest, payload, qrVersion, renderedProtoco
           {tags}
         </>
       ) : (
-        <QrAnimated payload={payload} type={QRCommunicationTypes.SignTransaction} qrVersion={qrVersion} debugTag={tags} />
+        <QrAnimated
+          payload={payload}
+          type={QRCommunicationTypes.SignTransaction}
+          qrVersion={qrVersion}
+          debugTag={tags}
+        />
       )}
     </View>
   );
@@ -54,6 +61,12 @@ export function SignRequestQr({ signRequest, payload, qrVersion, renderedProtoco
 
 const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: 8, marginTop: 8, justifyContent: 'center' },
-  tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, backgroundColor: theme.colors.darkBlue, color: theme.colors.grey },
+  tag: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: theme.colors.darkBlue,
+    color: theme.colors.grey,
+  },
   mismatch: { color: theme.colors.red },
 });

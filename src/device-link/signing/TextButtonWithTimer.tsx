@@ -8,8 +8,14 @@ export interface TextButtonWithTimerProps extends TextButtonProps {
   suppressExpireRef?: RefObject<boolean | null | undefined>;
 }
 
-export function TextButtonWithTimer({ expiryTimestamp, onExpire, suppressExpireRef, ...button }: TextButtonWithTimerProps) {
-  if (expiryTimestamp === undefined || expiryTimestamp === null || expiryTimestamp === '') return <TextButton {...button} />;
+export function TextButtonWithTimer({
+  expiryTimestamp,
+  onExpire,
+  suppressExpireRef,
+  ...button
+}: TextButtonWithTimerProps) {
+  if (expiryTimestamp === undefined || expiryTimestamp === null || expiryTimestamp === '')
+    return <TextButton {...button} />;
   return (
     <TextButton
       {...button}

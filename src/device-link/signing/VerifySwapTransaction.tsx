@@ -36,7 +36,6 @@ import {
   type AnyNavigation,
 } from './verify-parts';
 
-
 const RATE_EXPIRED_TOAST_BOTTOM = 20;
 
 /** The rate row's sign: " = " for a fixed rate, " ≈ " for a floating one. */
@@ -48,7 +47,11 @@ export function VerifySwapTransaction() {
   return verify ? <VerifySwapTransactionContent verify={verify} /> : null;
 }
 
-function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalStackParamList['VerifySwapTransaction']>['transactionVerify'] }) {
+function VerifySwapTransactionContent({
+  verify,
+}: {
+  verify: NonNullable<ModalStackParamList['VerifySwapTransaction']>['transactionVerify'];
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
   const dispatch = useAppDispatch();
@@ -83,7 +86,11 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
             }),
           );
           if ('error' in answer && answer.error !== undefined) {
-            logEvent(`VerifySwapTransaction.registerTransaction, could not register swap ${verify.swapTxID}`, answer.error, 'error');
+            logEvent(
+              `VerifySwapTransaction.registerTransaction, could not register swap ${verify.swapTxID}`,
+              answer.error,
+              'error',
+            );
           }
           navigation.navigate('SwapSuccess', { swapID: verify.swapTxID, accountId: verify.senderAccountID });
         },
@@ -94,7 +101,10 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [send, register, navigation, verify, sender, receiverCoinID],
   );
-  const onOtherError = useCallback((error: Error) => logEvent('VerifySwapTransaction.onScannerError', error, 'error'), []);
+  const onOtherError = useCallback(
+    (error: Error) => logEvent('VerifySwapTransaction.onScannerError', error, 'error'),
+    [],
+  );
   const { openBcQrScanner, scannedRef } = useSignScanner({
     protocol,
     expiryTimestamp: deadline?.at,
@@ -124,7 +134,13 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
     <Screen presentation="modal">
       <TradingInvolvesRisksDisclaimer text="fca.swap.smalldisclaimer.text" />
       <VerifyHeader title={title} onInfo={() => navigation.navigate('HowToSignHelp')} />
-      <VerifyBody signRequest={verify.signRequest} payload={verify.payload} qrVersion={verify.qrVersion} protocol={protocol} onScroll={onScroll}>
+      <VerifyBody
+        signRequest={verify.signRequest}
+        payload={verify.payload}
+        qrVersion={verify.qrVersion}
+        protocol={protocol}
+        onScroll={onScroll}
+      >
         <View style={styles.section}>
           <Text size="m">{t('swap.verify.send')}</Text>
           {sender ? <CoinIcon coin={sender.coin} size={36} /> : null}
@@ -133,7 +149,11 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
           <VerifyRow label={t('send.verify.from')} testID="swap-from">
             <ValueSubvalue value={senderName} subvalue={sender?.account.address} />
           </VerifyRow>
-          <VerifyRow label={t('send.verify.to')} onInfo={() => navigation.navigate('SwapTemporaryAddress')} testID="swap-provider">
+          <VerifyRow
+            label={t('send.verify.to')}
+            onInfo={() => navigation.navigate('SwapTemporaryAddress')}
+            testID="swap-provider"
+          >
             <ValueSubvalue value={verify.providerName} subvalue={verify.providerAddress} />
           </VerifyRow>
           <VerifyRow label={t('send.verify.amount')} testID="swap-sent">
@@ -171,7 +191,9 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
           <RichText
             i18nKey="swap.termsandconditions"
             style={styles.terms}
-            components={{ 1: <Text size="xs" style={styles.link} onPress={() => void openBrowser(ENV.swapTermsUrl)} /> }}
+            components={{
+              1: <Text size="xs" style={styles.link} onPress={() => void openBrowser(ENV.swapTermsUrl)} />,
+            }}
           />
         }
         expiryTimestamp={deadline?.at}
@@ -185,7 +207,13 @@ function VerifySwapTransactionContent({ verify }: { verify: NonNullable<ModalSta
 }
 
 const styles = StyleSheet.create({
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 12 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 12,
+  },
   terms: { color: theme.colors.grey, fontSize: 12 },
   link: { color: theme.colors.yellowPrimary, textDecorationLine: 'underline' },
 });

@@ -9,7 +9,16 @@ import { TopBar } from '@/ui';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { accounts, txStore, USDT } from '@/device-link/transactions/test-fixtures';
 import { account, coin, cv } from '@/state/test-utils/portfolio-fixtures';
-import { renderVerify, REQUEST_ID, scanAnswer, scanner, scriptFetch, shownParams, startAgain, verifyRecord } from './test-fixtures';
+import {
+  renderVerify,
+  REQUEST_ID,
+  scanAnswer,
+  scanner,
+  scriptFetch,
+  shownParams,
+  startAgain,
+  verifyRecord,
+} from './test-fixtures';
 import { VerifyTransaction } from './VerifyTransaction';
 
 const signed = (requestId: string | undefined = REQUEST_ID) => ({
@@ -18,7 +27,8 @@ const signed = (requestId: string | undefined = REQUEST_ID) => ({
   data: { signedPayloads: [{ digest: '01', signature: 'ab' }] },
 });
 
-const avatarRequests = (fetch: ReturnType<typeof scriptFetch>) => fetch.calls.map((call) => call.url).filter((url) => url.includes('ens/avatar'));
+const avatarRequests = (fetch: ReturnType<typeof scriptFetch>) =>
+  fetch.calls.map((call) => call.url).filter((url) => url.includes('ens/avatar'));
 
 // Longer than three lines of the row at 390 points: a P2WSH address.
 const LONG_ADDRESS = 'bc1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3qccfmv3';
@@ -49,7 +59,9 @@ describe('rows', () => {
     ['a name equal to the address shows it once', { address: 'addr-1', name: 'addr-1' }, 1],
     ['a name and a different address show both', { address: 'addr-1', name: 'Alice' }, 1],
   ])('%s', (_label, receiver, times) => {
-    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver, destinationTag: '7', transferMessage: 'memo' }) });
+    renderVerify(VerifyTransaction, {
+      transactionVerify: verifyRecord({ receiver, destinationTag: '7', transferMessage: 'memo' }),
+    });
     expect(screen.getAllByText('addr-1')).toHaveLength(times);
     expect(screen.getByTestId('verify-destination-tag')).toHaveTextContent(/7/);
     expect(screen.getByTestId('verify-memo')).toHaveTextContent(/memo/);
@@ -58,18 +70,23 @@ describe('rows', () => {
   test.each([
     ['an address alone', { address: LONG_ADDRESS }],
     ['a name with the address beneath', { address: LONG_ADDRESS, name: 'Alice' }],
-  ])('the recipient row shows %s whole: no line limit, no ellipsis, free to shrink into the row', (_label, receiver) => {
-    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver }) });
-    const address = within(screen.getByTestId('verify-recipient')).getByText(LONG_ADDRESS);
-    expect(address.props.numberOfLines).toBeUndefined();
-    expect(address.props.ellipsizeMode).toBeUndefined();
-    expect(address.props.adjustsFontSizeToFit).toBeUndefined();
-    expect(address).toHaveStyle({ flexShrink: 1, minWidth: 0 });
-  });
+  ])(
+    'the recipient row shows %s whole: no line limit, no ellipsis, free to shrink into the row',
+    (_label, receiver) => {
+      renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver }) });
+      const address = within(screen.getByTestId('verify-recipient')).getByText(LONG_ADDRESS);
+      expect(address.props.numberOfLines).toBeUndefined();
+      expect(address.props.ellipsizeMode).toBeUndefined();
+      expect(address.props.adjustsFontSizeToFit).toBeUndefined();
+      expect(address).toHaveStyle({ flexShrink: 1, minWidth: 0 });
+    },
+  );
 
   test('a recipient with an ENS name draws its avatar before the name; without one nothing is requested', async () => {
     const fetch = scriptFetch(() => [200, { data: { avatar: 'https://avatars.test/alice.png' } }]);
-    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'alice.eth', ensName: 'alice.eth' } }) });
+    renderVerify(VerifyTransaction, {
+      transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'alice.eth', ensName: 'alice.eth' } }),
+    });
     await settle();
     expect(avatarRequests(fetch)).toEqual(['v1/ens/avatar/alice.eth']);
     const row = within(screen.getByTestId('verify-recipient'));
@@ -80,7 +97,9 @@ describe('rows', () => {
 
   test('a recipient without an ENS name requests no avatar and draws none', async () => {
     const fetch = scriptFetch(() => [200, { data: { avatar: 'https://avatars.test/alice.png' } }]);
-    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'Alice' } }) });
+    renderVerify(VerifyTransaction, {
+      transactionVerify: verifyRecord({ receiver: { address: 'addr-1', name: 'Alice' } }),
+    });
     await settle();
     expect(avatarRequests(fetch)).toEqual([]);
     expect(within(screen.getByTestId('verify-recipient')).queryByTestId('avatar-circle')).toBeNull();
@@ -115,8 +134,15 @@ describe('scan and broadcast', () => {
     await settle();
     const send = fetch.calls.find((c) => c.url.includes('/transactions/send'));
     expect(send?.url).toMatch(/protocolVersion=legacy/);
-    expect(send?.body).toEqual({ signedPayloads: [{ digest: '01', signature: 'ab' }], serializedTransaction: '{"from":"a","to":"b"}' });
-    expect(shownParams('ResultModal')).toEqual({ type: 'transaction_sent', transactionId: 'tx-hash-1', accountID: verifyRecord().accountID });
+    expect(send?.body).toEqual({
+      signedPayloads: [{ digest: '01', signature: 'ab' }],
+      serializedTransaction: '{"from":"a","to":"b"}',
+    });
+    expect(shownParams('ResultModal')).toEqual({
+      type: 'transaction_sent',
+      transactionId: 'tx-hash-1',
+      accountID: verifyRecord().accountID,
+    });
   });
 
   test('an answer to another request ends on "transaction_failed" and sends nothing', async () => {
@@ -125,15 +151,28 @@ describe('scan and broadcast', () => {
     await scanAnswer(signed('another-request'));
     await settle();
     expect(fetch.calls.filter((c) => c.url.includes('/transactions/send'))).toHaveLength(0);
-    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_failed', description: expect.stringMatching(/./) });
+    expect(shownParams('ResultModal')).toMatchObject({
+      type: 'transaction_failed',
+      description: expect.stringMatching(/./),
+    });
   });
 
   test("a broadcast the backend refuses ends on the result page with the backend's detail", async () => {
-    scriptFetch(() => [400, { errors: [{ code: 'SignatureError', title: 'Signature error', detail: 'The signature does not match the account.' }] }]);
+    scriptFetch(() => [
+      400,
+      {
+        errors: [
+          { code: 'SignatureError', title: 'Signature error', detail: 'The signature does not match the account.' },
+        ],
+      },
+    ]);
     renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
     await scanAnswer(signed(undefined));
     await settle();
-    expect(shownParams('ResultModal')).toEqual({ type: 'transaction_failed', description: 'The signature does not match the account.' });
+    expect(shownParams('ResultModal')).toEqual({
+      type: 'transaction_failed',
+      description: 'The signature does not match the account.',
+    });
   });
 
   test('while broadcasting the overlay covers the screen and back does nothing; a read just before expiry raises no time-out', async () => {
@@ -155,7 +194,11 @@ describe('scan and broadcast', () => {
     const sol = account('S1', COIN_IDENTIFIER.SOL, 0, { balance: { balance: cv('3') } });
     const store = txStore({ coins: [coin(COIN_IDENTIFIER.SOL, 'Solana', 'SOL')], accounts: [sol] });
     scriptFetch(() => [200, { data: { txhash: 'h' } }], { hold: true });
-    renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ accountID: sol.ID, coinIdentifier: COIN_IDENTIFIER.SOL }) }, store);
+    renderVerify(
+      VerifyTransaction,
+      { transactionVerify: verifyRecord({ accountID: sol.ID, coinIdentifier: COIN_IDENTIFIER.SOL }) },
+      store,
+    );
     await scanAnswer(signed());
     const overlay = () => screen.getByTestId('processing-transaction');
     expect(overlay()).toHaveTextContent(translate('send.confirming', { seconds: 0 }));
@@ -170,7 +213,10 @@ describe('expiry', () => {
   test('at 0 on the focused screen: the time-out page', async () => {
     renderVerify(VerifyTransaction, { transactionVerify: verifyRecord({ expiredAt: Date.now() + 2000 }) });
     await settle(3000);
-    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout', description: translate('error.transaction_timeout') });
+    expect(shownParams('ResultModal')).toMatchObject({
+      type: 'transaction_timeout',
+      description: translate('error.transaction_timeout'),
+    });
   });
 
   test('"start again" on the time-out page goes back to the send form below with its parameters kept', async () => {
@@ -200,7 +246,10 @@ describe('scan errors', () => {
     renderVerify(VerifyTransaction, { transactionVerify: verifyRecord() });
     fireEvent.press(screen.getByTestId('verify-next'));
     await act(async () => scanner.params!.onError(new Error('update.protocol_mismatch.message')));
-    expect(fakeAlert.last).toMatchObject({ title: translate('error.something_wrong'), message: translate('update.protocol_mismatch.message') });
+    expect(fakeAlert.last).toMatchObject({
+      title: translate('error.something_wrong'),
+      message: translate('update.protocol_mismatch.message'),
+    });
     expect(screen.queryByTestId('route-ResultModal')).toBeNull();
     await act(async () => scanner.params!.onError(new Error('error.QR_error.sync_qr_in_sign_flow')));
     expect(shownParams('ResultModal')).toEqual({ type: 'sync_qr_in_sign_flow' });

@@ -41,7 +41,11 @@ export function VerifyTransaction() {
   return verify ? <VerifyTransactionContent verify={verify} /> : null;
 }
 
-function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackParamList['VerifyTransaction']>['transactionVerify'] }) {
+function VerifyTransactionContent({
+  verify,
+}: {
+  verify: NonNullable<ModalStackParamList['VerifyTransaction']>['transactionVerify'];
+}) {
   const { t } = useTranslation();
   const navigation = useNavigation<AnyNavigation>();
   const protocol = useProtocolMismatchCheck(verify.signRequest);
@@ -78,7 +82,13 @@ function VerifyTransactionContent({ verify }: { verify: NonNullable<ModalStackPa
   return (
     <Screen presentation="modal">
       <VerifyHeader title={title} onInfo={() => navigation.navigate('HowToSignHelp')} />
-      <VerifyBody signRequest={verify.signRequest} payload={verify.payload} qrVersion={verify.qrVersion} protocol={protocol} onScroll={onScroll}>
+      <VerifyBody
+        signRequest={verify.signRequest}
+        payload={verify.payload}
+        qrVersion={verify.qrVersion}
+        protocol={protocol}
+        onScroll={onScroll}
+      >
         <View style={verifyTxStyles.listGroup}>
           <VerifyRow label={t('send.verify.from')} testID="verify-from">
             <ValueSubvalue

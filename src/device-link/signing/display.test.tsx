@@ -5,7 +5,15 @@ import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import * as monitoring from '@/monitoring';
 import { ENV } from '@/domain/constants';
-import { Bytes, CoinIdentity, decodeRegistryItem, Keypath, PathComponent, SignRequest, UUID } from '@/device-link/ur/registry';
+import {
+  Bytes,
+  CoinIdentity,
+  decodeRegistryItem,
+  Keypath,
+  PathComponent,
+  SignRequest,
+  UUID,
+} from '@/device-link/ur/registry';
 import type { SignPayload } from '@/device-link/transactions/types';
 import { txStore } from '@/device-link/transactions/test-fixtures';
 import { devicePayload } from './test-fixtures';
@@ -71,7 +79,9 @@ describe('legacy frames', () => {
   test("the envelope carries the portfolio's QR version", () => {
     renderQr({ payload: payload(1), qrVersion: 1 });
     const frames = collectFrames(12);
-    const { envelope } = openEnvelope(new TextDecoder().decode((decodeRegistryItem(readFrames(frames)) as Bytes).getData()));
+    const { envelope } = openEnvelope(
+      new TextDecoder().decode((decodeRegistryItem(readFrames(frames)) as Bytes).getData()),
+    );
     expect(envelope.version).toBe(1);
   });
 
@@ -97,7 +107,10 @@ describe('universal display', () => {
   const request = new SignRequest({
     requestId: UUID.fromString('9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d'),
     coinIdentity: CoinIdentity.fromString('segwit.bitcoin.secp256k1'),
-    derivationPath: new Keypath([84, 0, 0].map((i) => PathComponent.index(i, true)).concat([0, 0].map((i) => PathComponent.index(i, false))), 0x73c5da0a),
+    derivationPath: new Keypath(
+      [84, 0, 0].map((i) => PathComponent.index(i, true)).concat([0, 0].map((i) => PathComponent.index(i, false))),
+      0x73c5da0a,
+    ),
     signData: new Uint8Array(32).fill(7),
     origin: 'PELMAR',
   });
@@ -153,8 +166,8 @@ describe('protocol state in debug builds', () => {
   });
 
   test('the message text', () => {
-    expect(protocolMismatchMessage({ protocolVersion: 'legacy', renderedProtocol: 'universal', isMismatch: true })).toMatch(
-      /Response: universal, State: legacy/,
-    );
+    expect(
+      protocolMismatchMessage({ protocolVersion: 'legacy', renderedProtocol: 'universal', isMismatch: true }),
+    ).toMatch(/Response: universal, State: legacy/);
   });
 });

@@ -65,7 +65,11 @@ function firstFrame(source: FrameSource | null): Shown {
 }
 
 /** Builds the legacy frames of a payload once per payload, with its display span. */
-export function useLegacyFrameSource(payload: unknown, type: QRCommunicationTypes, qrVersion: number): UREncoder | null {
+export function useLegacyFrameSource(
+  payload: unknown,
+  type: QRCommunicationTypes,
+  qrVersion: number,
+): UREncoder | null {
   return useMemo(() => {
     if (payload === undefined || payload === null) return null;
     try {
@@ -73,7 +77,11 @@ export function useLegacyFrameSource(payload: unknown, type: QRCommunicationType
       const source = legacyFrameSource(payloadText, type, qrVersion);
       const span = startTierSpan(getActiveFlow(), 'qr.display', 'QR Display');
       // The payload's size only: it names the user's addresses and amounts.
-      closeSpan(span, 'ok', { 'qr.display_type': type, 'qr.protocol': 'legacy', 'qr.payload_size': payloadText.length });
+      closeSpan(span, 'ok', {
+        'qr.display_type': type,
+        'qr.protocol': 'legacy',
+        'qr.payload_size': payloadText.length,
+      });
       return source;
     } catch (error) {
       logEvent('qr.encodeLegacy', error, 'error');

@@ -17,7 +17,10 @@ export interface ProtocolState {
   isMismatch: boolean;
 }
 
-export function protocolState(signRequest: string | undefined, protocolVersion: ProtocolVersion | string): ProtocolState {
+export function protocolState(
+  signRequest: string | undefined,
+  protocolVersion: ProtocolVersion | string,
+): ProtocolState {
   const renderedProtocol: ProtocolVersion = signRequest ? 'universal' : 'legacy';
   return { protocolVersion, renderedProtocol, isMismatch: renderedProtocol !== protocolVersion };
 }
@@ -34,7 +37,11 @@ export function useProtocolMismatchCheck(signRequest: string | undefined): Proto
   useEffect(() => {
     if (!ENV.isShowDebugInfo || !state.isMismatch) return;
     dispatch(
-      showAlertAction({ title: 'update.protocol_mismatch.title', message: protocolMismatchMessage(state), mode: 'error' }),
+      showAlertAction({
+        title: 'update.protocol_mismatch.title',
+        message: protocolMismatchMessage(state),
+        mode: 'error',
+      }),
     );
     // Raised again whenever either protocol changes while they differ.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -9,16 +9,17 @@ const signed = { type: 'tx_signature', requestId: REQUEST_ID, data: { signedPayl
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-  test('a sent deposit is registered, and the success screen opens even when the registration fails', async () => {
-    const fetch = scriptFetch((url) => (url.includes('swaps/transaction/register') ? [400, {}] : [200, { data: { txhash: 'dep-1' } }]));
-    renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord() });
-    await scanAnswer(signed);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    const register = fetch.calls.find((c) => c.url.includes('swaps/transaction/register'));
-    expect(register?.url).toMatch(/swapID=swap-1/);
-    expect(register?.url).toMatch(/payinHash=dep-1/);
-    expect(shownParams('SwapSuccess')).toEqual({ swapID: 'swap-1', accountId: swapRecord().senderAccountID });
+test('a sent deposit is registered, and the success screen opens even when the registration fails', async () => {
+  const fetch = scriptFetch((url) =>
+    url.includes('swaps/transaction/register') ? [400, {}] : [200, { data: { txhash: 'dep-1' } }],
+  );
+  renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord() });
+  await scanAnswer(signed);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
   });
-
+  const register = fetch.calls.find((c) => c.url.includes('swaps/transaction/register'));
+  expect(register?.url).toMatch(/swapID=swap-1/);
+  expect(register?.url).toMatch(/payinHash=dep-1/);
+  expect(shownParams('SwapSuccess')).toEqual({ swapID: 'swap-1', accountId: swapRecord().senderAccountID });
+});

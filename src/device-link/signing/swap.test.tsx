@@ -53,12 +53,21 @@ describe('screen', () => {
   test('the screen is headed by the swap risk notice with its "Learn more" link', () => {
     renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 60_000 }) }, undefined, below);
     const notice = screen.getByTestId('trading-risks-disclaimer');
-    expect(notice).toHaveTextContent(new RegExp(`^${translate('fca.swap.smalldisclaimer.text').trim()}\\s+${translate('fca.swap.smalldisclaimer.cta')}$`));
+    expect(notice).toHaveTextContent(
+      new RegExp(
+        `^${translate('fca.swap.smalldisclaimer.text').trim()}\\s+${translate('fca.swap.smalldisclaimer.cta')}$`,
+      ),
+    );
     expect(screen.getByTestId('trading-risks-learn-more')).toBeOnTheScreen();
   });
 
   test('a pay-till before the expiry: the countdown runs to the pay-till, then back to the swap form with "swap.rate.expired"', async () => {
-    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: NOW + 20_000 }) }, undefined, below);
+    const store = renderVerify(
+      VerifySwapTransaction,
+      { transactionVerify: swapRecord({ payTill: NOW + 5000, expiredAt: NOW + 20_000 }) },
+      undefined,
+      below,
+    );
     expect(screen.getByTestId('swap-rate')).toHaveTextContent(/ = /);
     expect(countdown()).toHaveTextContent(/00:05/);
     await settle(4000);
@@ -69,22 +78,40 @@ describe('screen', () => {
   });
 
   test('an expiry before the pay-till: the countdown runs to the expiry, then the time-out page, whose "start again" returns to the swap form', async () => {
-    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 20_000, expiredAt: NOW + 5000 }) }, undefined, below);
+    const store = renderVerify(
+      VerifySwapTransaction,
+      { transactionVerify: swapRecord({ payTill: NOW + 20_000, expiredAt: NOW + 5000 }) },
+      undefined,
+      below,
+    );
     expect(countdown()).toHaveTextContent(/00:05/);
     await settle(5000);
-    expect(shownParams('ResultModal')).toMatchObject({ type: 'transaction_timeout', description: translate('error.transaction_timeout') });
+    expect(shownParams('ResultModal')).toMatchObject({
+      type: 'transaction_timeout',
+      description: translate('error.transaction_timeout'),
+    });
     expect(store.getState().ui.alertMessage).toBeNull();
     expect(startAgain('SwapCrypto')).toEqual(swapForm);
   });
 
   test('without an expiry the pay-till still ends the screen: counted down when ahead, at once when passed', async () => {
-    const first = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 3000, expiredAt: undefined }) }, undefined, below);
+    const first = renderVerify(
+      VerifySwapTransaction,
+      { transactionVerify: swapRecord({ payTill: NOW + 3000, expiredAt: undefined }) },
+      undefined,
+      below,
+    );
     expect(countdown()).toHaveTextContent(/00:03/);
     await settle(3000);
     rateExpired(first);
     screen.unmount();
 
-    const store = renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW - 1000, expiredAt: undefined }) }, undefined, below);
+    const store = renderVerify(
+      VerifySwapTransaction,
+      { transactionVerify: swapRecord({ payTill: NOW - 1000, expiredAt: undefined }) },
+      undefined,
+      below,
+    );
     await settle();
     rateExpired(store);
   });

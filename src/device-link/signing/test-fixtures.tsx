@@ -109,9 +109,23 @@ export interface StackEntry {
  * Opens the verify screen at the top of a stack that holds every route it
  * leads to, above `below` (by default one unrelated screen).
  */
-export function renderVerify(Screen: ComponentType, params: object, store = txStore(), below: StackEntry[] = [{ name: 'Previous' }]) {
+export function renderVerify(
+  Screen: ComponentType,
+  params: object,
+  store = txStore(),
+  below: StackEntry[] = [{ name: 'Previous' }],
+) {
   scanner.params = undefined;
-  const routes = ['Previous', 'SendCrypto', 'SwapCrypto', 'ResultModal', 'SwapSuccess', 'HowToSignHelp', 'FeesHelp', 'SwapTemporaryAddress'];
+  const routes = [
+    'Previous',
+    'SendCrypto',
+    'SwapCrypto',
+    'ResultModal',
+    'SwapSuccess',
+    'HowToSignHelp',
+    'FeesHelp',
+    'SwapTemporaryAddress',
+  ];
   renderWithProviders(
     <NavigationIndependentTree>
       <NavigationContainer initialState={{ routes: [...below, { name: 'Verify', params }] }}>

@@ -185,14 +185,20 @@ export function VerifyBottomBar({
           testID="verify-next"
         />
       </View>
-      {broadcastingCoinID !== null ? <ProcessingTransaction showElapsed={broadcastingCoinID === COIN_IDENTIFIER.SOL} /> : null}
+      {broadcastingCoinID !== null ? (
+        <ProcessingTransaction showElapsed={broadcastingCoinID === COIN_IDENTIFIER.SOL} />
+      ) : null}
     </>
   );
 }
 
 /** The time-out result page, whose "start again" runs `customAction`. */
 export function openTimeoutResult(navigation: AnyNavigation, customAction: () => void): void {
-  openResult(navigation, { type: 'transaction_timeout', description: translate('error.transaction_timeout'), customAction });
+  openResult(navigation, {
+    type: 'transaction_timeout',
+    description: translate('error.transaction_timeout'),
+    customAction,
+  });
 }
 
 export function SignInstruction() {

@@ -30,7 +30,10 @@ export const BLINKING_DEFAULTS = {
   delayTo: 500,
 } satisfies Required<BlinkingOptions>;
 
-export function withBlinking<P extends object>(Component: ComponentType<P>, options: BlinkingOptions = {}): ComponentType<P> {
+export function withBlinking<P extends object>(
+  Component: ComponentType<P>,
+  options: BlinkingOptions = {},
+): ComponentType<P> {
   const { configTo, configFrom, fromValue, toValue, delayFrom, delayTo } = { ...BLINKING_DEFAULTS, ...options };
   function Blinking(props: P) {
     const opacity = useSharedValue(fromValue);
@@ -38,7 +41,10 @@ export function withBlinking<P extends object>(Component: ComponentType<P>, opti
       opacity.value = withSequence(
         withTiming(toValue, configTo),
         withRepeat(
-          withSequence(withDelay(delayFrom, withTiming(fromValue, configFrom)), withDelay(delayTo, withTiming(toValue, configTo))),
+          withSequence(
+            withDelay(delayFrom, withTiming(fromValue, configFrom)),
+            withDelay(delayTo, withTiming(toValue, configTo)),
+          ),
           -1,
         ),
       );

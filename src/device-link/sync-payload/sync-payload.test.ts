@@ -21,7 +21,11 @@ const v2 = (): Record<string, any> => ({
       path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
       parameters: { name: 'Bitcoin', token: false },
       wallets: [
-        { path: '', parameters: { xpub: 'xpub6Cat' }, accounts: [{ path: '/0/0', parameters: { index: 0, publickey: '02aa' } }] },
+        {
+          path: '',
+          parameters: { xpub: 'xpub6Cat' },
+          accounts: [{ path: '/0/0', parameters: { index: 0, publickey: '02aa' } }],
+        },
       ],
     },
   ],
@@ -33,7 +37,10 @@ describe('sync payload schemas', () => {
   test.each<[string, Edit]>([
     ['an empty wallet xpub', (p) => (p.coins[0].wallets[0].xpub = '')],
     ['a wallet without accounts', (p) => delete p.coins[0].wallets[0].accounts],
-    ['extra keys at every level', (p) => ((p.extra = 1), (p.coins[0].x = 'y'), (p.coins[0].wallets[0].accounts[0].z = [1]))],
+    [
+      'extra keys at every level',
+      (p) => ((p.extra = 1), (p.coins[0].x = 'y'), (p.coins[0].wallets[0].accounts[0].z = [1])),
+    ],
     ['no language', (p) => delete p.language],
   ])('version 1 passes with %s', (_, edit) => {
     const payload = v1();
@@ -48,7 +55,11 @@ describe('sync payload schemas', () => {
     ['a coin without wallets', (p) => (p.coins[0].wallets = []), 'coins.0.wallets'],
     ['a null name', (p) => (p.coins[0].name = null), 'coins.0.name'],
     ['an index as text', (p) => (p.coins[0].wallets[0].accounts[0].index = '0'), 'coins.0.wallets.0.accounts.0.index'],
-    ['hidden as text', (p) => (p.coins[0].wallets[0].accounts[0].hidden = 'true'), 'coins.0.wallets.0.accounts.0.hidden'],
+    [
+      'hidden as text',
+      (p) => (p.coins[0].wallets[0].accounts[0].hidden = 'true'),
+      'coins.0.wallets.0.accounts.0.hidden',
+    ],
     ['an empty public key', (p) => (p.coins[0].wallets[0].accounts[0].publickey = ''), 'accounts.0.publickey'],
   ])('version 1 fails with %s, naming the key path', (_, edit, path) => {
     const payload = v1();
@@ -169,7 +180,9 @@ describe('convertSyncPayload', () => {
           name: 'Tether',
           token_address: '0xdac1',
           x: 1,
-          wallets: [{ wallet_index: 1, xpub: 'xpub6E', note: 'n', accounts: [{ index: 0, publickey: '03bb', hidden: true }] }],
+          wallets: [
+            { wallet_index: 1, xpub: 'xpub6E', note: 'n', accounts: [{ index: 0, publickey: '03bb', hidden: true }] },
+          ],
         },
       ],
     } as SyncPayloadV1;
@@ -211,7 +224,9 @@ describe('convertSyncPayload', () => {
       coins: [
         {
           BIP44: 0,
-          wallets: [{ wallet_index: 2, xpub: 'xpub6F', accounts: indexes.map((index) => ({ index, publickey: `02${index}` })) }],
+          wallets: [
+            { wallet_index: 2, xpub: 'xpub6F', accounts: indexes.map((index) => ({ index, publickey: `02${index}` })) },
+          ],
         },
       ],
     } as SyncPayloadV1;
@@ -228,7 +243,7 @@ describe('convertSyncPayload', () => {
     const payload = {
       sync_id: 'abc',
       coins: [
-        { BIP44: 501, wallets: [{ wallet_index: 0, xpub: '' , accounts: [{ index: 2, publickey: 'aa' }] }] },
+        { BIP44: 501, wallets: [{ wallet_index: 0, xpub: '', accounts: [{ index: 2, publickey: 'aa' }] }] },
         { BIP44: 0, wallets: [{ wallet_index: 0, xpub: 'xpub6G' }] },
       ],
     } as SyncPayloadV1;
@@ -238,7 +253,11 @@ describe('convertSyncPayload', () => {
       parameters: { wallet_index: 0, xpub: '' },
       accounts: [{ path: '/2h/0h', parameters: { index: 2, publickey: 'aa' } }],
     });
-    expect(out.coins[1].wallets[0]).toEqual({ path: '', parameters: { wallet_index: 0, xpub: 'xpub6G' }, accounts: [] });
+    expect(out.coins[1].wallets[0]).toEqual({
+      path: '',
+      parameters: { wallet_index: 0, xpub: 'xpub6G' },
+      accounts: [],
+    });
   });
 
   test('a converted payload passes the version 2 schema', () => {

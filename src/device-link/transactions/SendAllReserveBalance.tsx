@@ -35,14 +35,22 @@ export function reserveDescription(coinID: string | undefined, reserve: string, 
 export function SendAllReserveBalance({ accountID, onSendAll, onSendAllAndReserve }: SendAllReserveBalanceProps) {
   const { t } = useTranslation();
   const info = useAppSelector((state) => selectAccountInfos(state)[accountID]);
-  const description = reserveDescription(info?.coin?.ID, info?.cryptoReserveBalance.toString() ?? '', info?.coin?.symbol ?? '');
+  const description = reserveDescription(
+    info?.coin?.ID,
+    info?.cryptoReserveBalance.toString() ?? '',
+    info?.coin?.symbol ?? '',
+  );
   return (
     <View style={styles.content}>
       <Text size="h2">{t('sendcrypto.sendall.minimum_balance.title')}</Text>
       <Text color="grey" style={styles.description}>
         {t(description.key, description.values)}
       </Text>
-      <TextButton title={t('sendcrypto.sendall.without_minimum_balance')} onPress={onSendAll} testID="sendAllKeepReserve" />
+      <TextButton
+        title={t('sendcrypto.sendall.without_minimum_balance')}
+        onPress={onSendAll}
+        testID="sendAllKeepReserve"
+      />
       <TextButton
         title={t('sendcrypto.sendall.with_minimum_balance')}
         mode="secondary"

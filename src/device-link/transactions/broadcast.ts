@@ -45,7 +45,11 @@ function isTokenCoin(coinID: string): boolean {
 }
 
 /** Broadcasts one signed answer. Never throws: every outcome reaches a callback. */
-export async function runBroadcast(deps: BroadcastDeps, result: SignResult, callbacks: BroadcastCallbacks): Promise<void> {
+export async function runBroadcast(
+  deps: BroadcastDeps,
+  result: SignResult,
+  callbacks: BroadcastCallbacks,
+): Promise<void> {
   const { model, payload } = deps;
   if (requestIdMismatch(payload, result)) {
     setFlowStatus('error');

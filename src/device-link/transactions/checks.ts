@@ -144,11 +144,7 @@ export function tokenValidators(context: TokenCheckContext, form: CheckForm): Va
 }
 
 /** The balance less the fee, rounded down to 8 places; 0 when nothing would be left. */
-export function sendAllFrom(
-  balance: CryptoAmount,
-  fee: FeeLike,
-  zero: () => CryptoAmount,
-): CryptoAmount {
+export function sendAllFrom(balance: CryptoAmount, fee: FeeLike, zero: () => CryptoAmount): CryptoAmount {
   const rest = balance.subtract(fee ?? Amount.zeroCurrency).precise(SEND_ALL_DECIMALS);
   return rest.isPositive ? rest : zero();
 }

@@ -46,7 +46,10 @@ const estimateFeeSchema = z
       .nullable()
       .catch(null)
       .default(null)
-      .transform((extra) => extra ?? { min: feeOption.parse(null), max: feeOption.parse(null), recommended: feeOption.parse(null) }),
+      .transform(
+        (extra) =>
+          extra ?? { min: feeOption.parse(null), max: feeOption.parse(null), recommended: feeOption.parse(null) },
+      ),
   })
   .nullable()
   .catch(null)

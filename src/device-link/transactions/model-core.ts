@@ -5,13 +5,13 @@ import type BigNumber from 'bignumber.js';
 import type { CryptoAmount, CurrencyValue, FiatAmount } from '@/domain/amounts';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import type { Account, Coin } from '@/domain/records';
-import {
-  useLazyGetEstimateFeeQuery,
-  usePostPrepareTxMutation,
-  useSendTxMutation,
-} from '@/services/backend/api';
+import { useLazyGetEstimateFeeQuery, usePostPrepareTxMutation, useSendTxMutation } from '@/services/backend/api';
 import { selectAccountInfos, type AccountInfo } from '@/state/account-views';
-import { selectActivePortfolioQrVersion, selectActiveProtocolVersion, selectSyncID } from '@/state/portfolios-selectors';
+import {
+  selectActivePortfolioQrVersion,
+  selectActiveProtocolVersion,
+  selectSyncID,
+} from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/store';
 import {
   coinValidators,
@@ -122,7 +122,11 @@ export function needsUsableBalance(coin: Coin | undefined): boolean {
   return coin !== undefined && (coin.features?.isPSBT === true || USABLE_BALANCE_COINS.includes(coin.ID));
 }
 
-function coinTransaction(coin: Coin): { supportsMessage?: boolean; maxMessageLenght?: number; maxMessageBytes?: number } {
+function coinTransaction(coin: Coin): {
+  supportsMessage?: boolean;
+  maxMessageLenght?: number;
+  maxMessageBytes?: number;
+} {
   const transaction = coin.transaction;
   return typeof transaction === 'object' && transaction !== null ? (transaction as Record<string, never>) : {};
 }
@@ -243,4 +247,3 @@ export function createTokenOrCoinTransactionModel(
       withTokenFields(model.requestModel(form), { tokenId: token.tokenId, tokenType: token.tokenType }),
   };
 }
-

@@ -27,7 +27,11 @@ describe('amount checks of a coin of 8 decimals', () => {
   });
 
   test('emptying the account checks against the whole balance', () => {
-    expect(btc().validators(form({ amount: '0.95', fee: '0.01', sendAll: 'sendAllAndReserve' })).validateAmount()).toBeNull();
+    expect(
+      btc()
+        .validators(form({ amount: '0.95', fee: '0.01', sendAll: 'sendAllAndReserve' }))
+        .validateAmount(),
+    ).toBeNull();
   });
 
   test('with a hash only the fee is checked', () => {
@@ -62,7 +66,11 @@ describe('tag and memo checks', () => {
     ['abc', 'error.destination_tag_number'],
     ['0x10', 'error.destination_tag_number'],
   ])('destination tag %p', (tag, expected) => {
-    expect(xrp().validators(form({ destinationTag: tag })).validateDestinationTag()).toBe(expected);
+    expect(
+      xrp()
+        .validators(form({ destinationTag: tag }))
+        .validateDestinationTag(),
+    ).toBe(expected);
   });
 
   test.each([
@@ -72,7 +80,11 @@ describe('tag and memo checks', () => {
     ['three characters of four UTF-8 bytes each, above 10 bytes', '𝒳𝒳𝒳', 'error.transfer_message_too_long'],
     ['two such characters', '𝒳𝒳', null],
   ])('memo %s', (_name, message, expected) => {
-    expect(xrp().validators(form({ transferMessage: message })).validateTransferMessage()).toBe(expected);
+    expect(
+      xrp()
+        .validators(form({ transferMessage: message }))
+        .validateTransferMessage(),
+    ).toBe(expected);
   });
 
   test('a coin that supports messages without a length limit refuses every message', () => {
@@ -80,7 +92,9 @@ describe('tag and memo checks', () => {
     const source = sourceOf(store.getState(), accounts.xrp.ID);
     const info = { ...source.info!, coin: { ...source.info!.coin!, transaction: { supportsMessage: true } } };
     const model = createCoinTransactionModel({ ...source, info }, { accountID: accounts.xrp.ID }, ops);
-    expect(model.validators(form({ transferMessage: 'a' })).validateTransferMessage()).toBe('error.transfer_message_too_long');
+    expect(model.validators(form({ transferMessage: 'a' })).validateTransferMessage()).toBe(
+      'error.transfer_message_too_long',
+    );
   });
 });
 
@@ -113,7 +127,13 @@ describe('members', () => {
   test('a token sends its whole balance whatever the fee, and reads the transfer of a prepared transaction', () => {
     const token = modelOf(accounts.usdt.ID);
     expect(token.getSendAllAmount(new CryptoAmount('1')).asString).toBe('150');
-    const tx = { from: 'a', to: 'contract', value: { value: '0', factor: 0 }, fee: { fee: { value: '1', factor: 0 } }, tokenTransfer: { to: 'bob', value: { value: '5', factor: 0 } } };
+    const tx = {
+      from: 'a',
+      to: 'contract',
+      value: { value: '0', factor: 0 },
+      fee: { fee: { value: '1', factor: 0 } },
+      tokenTransfer: { to: 'bob', value: { value: '5', factor: 0 } },
+    };
     expect(token.getDisplayValue(tx)).toEqual({ value: '5', factor: 0 });
     expect(token.getDisplayReceiver(tx)).toBe('bob');
     expect(token.minFeeCoinUnit).toBe(-18);
@@ -162,7 +182,12 @@ describe('requests', () => {
 
   test('a cancel carries the cancel and replace flags, a speed-up the replace flags only', () => {
     const cancel = modelOf(accounts.eth.ID, { hash: '0xh', txType: TxType.CANCEL }).requestModel(form());
-    expect(cancel.extra).toMatchObject({ isCancelTx: true, replaceTxHash: '0xh', isReplaceByFee: true, transactionType: 1559 });
+    expect(cancel.extra).toMatchObject({
+      isCancelTx: true,
+      replaceTxHash: '0xh',
+      isReplaceByFee: true,
+      transactionType: 1559,
+    });
     const edit = modelOf(accounts.eth.ID, { hash: '0xh', txType: TxType.EDIT }).requestModel(form());
     expect(edit.extra).toMatchObject({ replaceTxHash: '0xh', isReplaceByFee: true });
     expect(edit.extra).not.toHaveProperty('isCancelTx');
@@ -181,7 +206,10 @@ describe('requests', () => {
 
   test('messages and tags only for the coins that have them; token fields for tokens', () => {
     const f = { ...form(), transferMessage: 'hi', destinationTag: '7' };
-    expect(modelOf(accounts.xrp.ID).requestModel(f).extra).toMatchObject({ transferMessage: 'hi', destinationTag: '7' });
+    expect(modelOf(accounts.xrp.ID).requestModel(f).extra).toMatchObject({
+      transferMessage: 'hi',
+      destinationTag: '7',
+    });
     expect(modelOf(accounts.eth.ID).requestModel(f).extra).toMatchObject({ transferMessage: '', destinationTag: '' });
     expect(modelOf(accounts.usdt.ID).requestModel(f)).toMatchObject({
       isToken: true,

@@ -8,7 +8,13 @@ import type { PreparedTransaction, SignPayloadV2 } from './types';
 
 const btc = coin('segwit.bitcoin.secp256k1', 'Bitcoin', 'BTC', { ellipticCurve: 'secp256k1', BIP44Index: 0 });
 const sender = account('S1', btc.ID, 2);
-const wallet = { ID: sender.walletID, coinID: btc.ID, path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h', xpub: 'zpubX', walletIndex: 1 };
+const wallet = {
+  ID: sender.walletID,
+  coinID: btc.ID,
+  path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h/0h',
+  xpub: 'zpubX',
+  walletIndex: 1,
+};
 
 const preparedTx = (fields: Partial<PreparedTransaction> = {}): PreparedTransaction => ({
   from: 'a',
@@ -30,7 +36,14 @@ describe('device payload', () => {
     const tx = preparedTx();
     expect(adaptPayload(source(1), 'sig', tx)).toEqual({
       qrVersion: 1,
-      payload: { coinName: 'Bitcoin', symbol: 'BTC', ellipticCurve: 'secp256k1', BIP44Index: 0, XPUB: 'zpubX', transactions: [tx] },
+      payload: {
+        coinName: 'Bitcoin',
+        symbol: 'BTC',
+        ellipticCurve: 'secp256k1',
+        BIP44Index: 0,
+        XPUB: 'zpubX',
+        transactions: [tx],
+      },
     });
     expect(tx.signingPayloads).toEqual([{ digest: '00', derivation: { account: 1, index: 2 } }]);
     expect(tx.extra).toEqual({ expiredAt: 5, serverSignature: 'sig' });
@@ -47,7 +60,9 @@ describe('device payload', () => {
     const fresh = adaptPayload(source(2), 's', preparedTx({ signMetadata: undefined })).payload as SignPayloadV2;
     expect(fresh.requestId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     fakeRandom.failNext();
-    expect(adaptPayload(source(2), 's', preparedTx({ signMetadata: undefined })).payload).not.toHaveProperty('requestId');
+    expect(adaptPayload(source(2), 's', preparedTx({ signMetadata: undefined })).payload).not.toHaveProperty(
+      'requestId',
+    );
   });
 });
 
@@ -87,11 +102,36 @@ describe('prepare', () => {
   });
 
   test.each([
-    ['a transaction without a fee', answer({ ...preparedTx(), fee: undefined }), 'error.something_wrong', 'error.field_error'],
-    ['text that is no JSON', async () => ({ serializedTransaction: '{', serverSignature: '' }), 'error.something_wrong', 'error.field_error'],
-    ['a "BalanceError"', () => Promise.reject({ status: 400, data: { errors: [{ code: 'BalanceError', title: 'T', detail: 'D' }] } }), 'T', 'D'],
-    ['an "INVALID_INPUT"', () => Promise.reject({ status: 400, data: { errors: [{ code: 'INVALID_INPUT', title: 'T', detail: 'D' }] } }), 'error.something_wrong', 'error.field_error'],
-    ['no answer', () => Promise.reject({ status: 'FETCH_ERROR', error: 'offline' }), 'error.something_wrong', 'error.field_error'],
+    [
+      'a transaction without a fee',
+      answer({ ...preparedTx(), fee: undefined }),
+      'error.something_wrong',
+      'error.field_error',
+    ],
+    [
+      'text that is no JSON',
+      async () => ({ serializedTransaction: '{', serverSignature: '' }),
+      'error.something_wrong',
+      'error.field_error',
+    ],
+    [
+      'a "BalanceError"',
+      () => Promise.reject({ status: 400, data: { errors: [{ code: 'BalanceError', title: 'T', detail: 'D' }] } }),
+      'T',
+      'D',
+    ],
+    [
+      'an "INVALID_INPUT"',
+      () => Promise.reject({ status: 400, data: { errors: [{ code: 'INVALID_INPUT', title: 'T', detail: 'D' }] } }),
+      'error.something_wrong',
+      'error.field_error',
+    ],
+    [
+      'no answer',
+      () => Promise.reject({ status: 'FETCH_ERROR', error: 'offline' }),
+      'error.something_wrong',
+      'error.field_error',
+    ],
   ])('%s ends in an alert and opens nothing', async (_name, prepare, title, message) => {
     const onSuccess = jest.fn();
     await runPrepare(deps(prepare as PrepareDeps['prepare']), { onSuccess });
@@ -126,15 +166,42 @@ describe('broadcast', () => {
     expect(legacy.sent).toEqual([{ signedPayloads: ['s'], serializedTransaction: 'tx', coinID: btc.ID }]);
     expect(legacy.success).toEqual([{ txhash: '0x1' }]);
     const universal = await run(async () => ({}), { requestId: '', signResponse: 'ur:sign-response/x' } as never);
-    expect(universal.sent).toEqual([{ signedPayloads: [], signResponse: 'ur:sign-response/x', serializedTransaction: 'tx', coinID: btc.ID }]);
+    expect(universal.sent).toEqual([
+      { signedPayloads: [], signResponse: 'ur:sign-response/x', serializedTransaction: 'tx', coinID: btc.ID },
+    ]);
   });
 
   test.each([
-    ['a "SignatureError" with an empty detail gives its title', failing({ code: 'SignatureError', title: 'Bad sig', detail: '' }), 'Bad sig', 'transaction_failed'],
-    ['"InvalidTransactionData" gives its detail', failing({ code: 'InvalidTransactionData', title: 'T', detail: 'D' }), 'D', 'transaction_failed'],
-    ['"TransactionTimeOut" gives the time-out', failing({ code: 'TransactionTimeOut', title: 'T', detail: 'D' }), 'error.transaction_timeout', 'transaction_timeout'],
-    ['another code the generic text', failing({ code: 'Other', title: 'T', detail: 'D' }), 'error.something_wrong', 'transaction_failed'],
-    ['a failure whose message is a key gives that key', () => Promise.reject(new Error('error.QR_error.invalid_payload')), 'error.QR_error.invalid_payload', 'transaction_failed'],
+    [
+      'a "SignatureError" with an empty detail gives its title',
+      failing({ code: 'SignatureError', title: 'Bad sig', detail: '' }),
+      'Bad sig',
+      'transaction_failed',
+    ],
+    [
+      '"InvalidTransactionData" gives its detail',
+      failing({ code: 'InvalidTransactionData', title: 'T', detail: 'D' }),
+      'D',
+      'transaction_failed',
+    ],
+    [
+      '"TransactionTimeOut" gives the time-out',
+      failing({ code: 'TransactionTimeOut', title: 'T', detail: 'D' }),
+      'error.transaction_timeout',
+      'transaction_timeout',
+    ],
+    [
+      'another code the generic text',
+      failing({ code: 'Other', title: 'T', detail: 'D' }),
+      'error.something_wrong',
+      'transaction_failed',
+    ],
+    [
+      'a failure whose message is a key gives that key',
+      () => Promise.reject(new Error('error.QR_error.invalid_payload')),
+      'error.QR_error.invalid_payload',
+      'transaction_failed',
+    ],
   ])('%s', async (_name, send, errorMessage, type) => {
     const calls = await run(send);
     expect(calls.error).toEqual([{ errorMessage, type }]);

@@ -18,7 +18,10 @@ export interface PrepareOptions {
 }
 
 export interface PrepareDeps {
-  model: Pick<CoinTransactionModel, 'coin' | 'account' | 'accountID' | 'parseTransaction' | 'getDisplayValue' | 'getDisplayReceiver'>;
+  model: Pick<
+    CoinTransactionModel,
+    'coin' | 'account' | 'accountID' | 'parseTransaction' | 'getDisplayValue' | 'getDisplayReceiver'
+  >;
   prepare: (request: TransactionRequestModel) => Promise<PreparedTransactionResponse>;
   adapter: PayloadAdapter;
 }

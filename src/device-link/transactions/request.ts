@@ -45,7 +45,10 @@ export interface RequestContext {
 }
 
 export type RequestForm = Partial<
-  Pick<SendFormState, 'recipient' | 'cryptoAmount' | 'cryptoFee' | 'sendAll' | 'transferMessage' | 'destinationTag' | 'advancedFeeOptions'>
+  Pick<
+    SendFormState,
+    'recipient' | 'cryptoAmount' | 'cryptoFee' | 'sendAll' | 'transferMessage' | 'destinationTag' | 'advancedFeeOptions'
+  >
 >;
 
 function feeOf(form: RequestForm): TransactionRequestModel['fee'] {
@@ -56,9 +59,7 @@ function feeOf(form: RequestForm): TransactionRequestModel['fee'] {
 }
 
 export function buildCoinRequest(context: RequestContext, form: RequestForm): TransactionRequestModel {
-  const value = form.cryptoAmount
-    ? form.cryptoAmount.precise(-context.minCoinUnit).asCurrency
-    : Amount.zeroCurrency;
+  const value = form.cryptoAmount ? form.cryptoAmount.precise(-context.minCoinUnit).asCurrency : Amount.zeroCurrency;
   const extra: TransactionRequestExtra = {
     publicKey: context.publicKey,
     sendAll: form.sendAll === 'sendAll',

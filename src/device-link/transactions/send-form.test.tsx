@@ -38,7 +38,11 @@ function setup(accountID: string) {
 
 const feeAnswer = (fee: string | null, extra: Record<string, unknown> = {}) => ({
   fee: { fee: fee === null ? null : { value: fee, factor: 0 }, extra },
-  extra: { min: { fee: { value: '0.01', factor: 0 } }, recommended: { fee: { value: '0.02', factor: 0 } }, max: { fee: { value: '0.03', factor: 0 } } },
+  extra: {
+    min: { fee: { value: '0.01', factor: 0 } },
+    recommended: { fee: { value: '0.02', factor: 0 } },
+    max: { fee: { value: '0.03', factor: 0 } },
+  },
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -159,7 +163,10 @@ describe('estimate failures', () => {
   }
 
   test('a "BalanceError" shows the backend alert', () => {
-    const store = display({ status: 400, data: { errors: [{ code: 'BalanceError', title: 'Low', detail: 'Too little' }] } });
+    const store = display({
+      status: 400,
+      data: { errors: [{ code: 'BalanceError', title: 'Low', detail: 'Too little' }] },
+    });
     expect(fakeAlert.last).toMatchObject({ title: 'Low', message: 'Too little' });
     expect(store.getState().ui.alertMessage).toBeNull();
   });
@@ -186,7 +193,10 @@ describe('helpers', () => {
 
   test('a fee answer reads missing parts as their defaults', () => {
     const empty = { fee: null, extra: {} };
-    expect(readEstimateFeeResponse(undefined)).toEqual({ fee: empty, extra: { min: empty, max: empty, recommended: empty } });
+    expect(readEstimateFeeResponse(undefined)).toEqual({
+      fee: empty,
+      extra: { min: empty, max: empty, recommended: empty },
+    });
     expect(readEstimateFeeResponse({ fee: { fee: { value: '1', factor: -2 } }, extra: null })).toEqual({
       fee: { fee: { value: '1', factor: -2 }, extra: {} },
       extra: { min: empty, max: empty, recommended: empty },

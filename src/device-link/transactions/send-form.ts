@@ -22,7 +22,9 @@ export interface SendFormAction {
   estimateFee?: boolean;
 }
 
-export type InitialSendForm = Partial<Pick<SendFormState, 'amount' | 'recipient' | 'transferMessage' | 'destinationTag'>>;
+export type InitialSendForm = Partial<
+  Pick<SendFormState, 'amount' | 'recipient' | 'transferMessage' | 'destinationTag'>
+>;
 
 type FormModel = Pick<
   CoinTransactionModel,
@@ -253,8 +255,7 @@ export function useSendCrypto(model: CoinTransactionModel, initial?: InitialSend
 
   const fee = useMemo(() => {
     const data = feeResponse.data;
-    const feeAmount = (value: CurrencyValue | null | undefined) =>
-      value ? model.cryptoFeeAmountFactory(value) : null;
+    const feeAmount = (value: CurrencyValue | null | undefined) => (value ? model.cryptoFeeAmountFactory(value) : null);
     const chosen = state.cryptoFee;
     const feeType = (model.coin.fee as { feeType?: unknown } | undefined)?.feeType;
     const isMedium = equals(chosen, data?.extra.recommended.fee);
@@ -299,6 +300,7 @@ export function useDisplayEstimateFeeError(error: unknown): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!error) return;
-    if (showEstimateFeeError(error) === 'toast') dispatch(showAlertAction({ title: 'error.estimate_fee', mode: 'error' }));
+    if (showEstimateFeeError(error) === 'toast')
+      dispatch(showAlertAction({ title: 'error.estimate_fee', mode: 'error' }));
   }, [error, dispatch]);
 }

@@ -21,17 +21,15 @@ import {
   startStandIn,
   type Harness,
 } from '@/services/testing/stand-in-harness';
-import {
-  ACCOUNTS,
-  ADDRESS,
-  COIN,
-  COINS,
-  FIXTURE_SYNC_ID,
-  WALLETS,
-} from '../../../stand-in/services/backend-fixtures';
+import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../../stand-in/services/backend-fixtures';
 import { DeviceSigner } from '../../../tools/virtual-device/signer';
 import { runBroadcast } from './broadcast';
-import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf, type CoinTransactionModel } from './model-core';
+import {
+  coinOperations,
+  createTokenOrCoinTransactionModel,
+  modelSourceOf,
+  type CoinTransactionModel,
+} from './model-core';
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
 import { prepareSendWith } from './test-prepare-send';
@@ -60,7 +58,13 @@ function appCoins(): Record<string, Coin> {
 
 function appWallets(): Record<string, Wallet> {
   const list: Wallet[] = WALLETS.map((w) => ({ ...w, ID: appId(w.path) }));
-  list.push({ ID: appId(TOKEN_WALLET_PATH), coinID: COIN.USDT, path: TOKEN_WALLET_PATH, xpub: WALLETS[1].xpub, walletIndex: 0 });
+  list.push({
+    ID: appId(TOKEN_WALLET_PATH),
+    coinID: COIN.USDT,
+    path: TOKEN_WALLET_PATH,
+    xpub: WALLETS[1].xpub,
+    walletIndex: 0,
+  });
   return Object.fromEntries(list.map((w) => [w.ID, w]));
 }
 
@@ -96,7 +100,16 @@ afterEach(() => {
 
 function storeFor(protocolVersion: ProtocolVersion, qrVersion = 2, coins = appCoins()) {
   const store = makeStore(h, {
-    portfolios: [{ name: 'Main', isActive: true, syncID: FIXTURE_SYNC_ID, qrVersion, protocolVersion, tavoFirmwareVersion: '1.4.2' }],
+    portfolios: [
+      {
+        name: 'Main',
+        isActive: true,
+        syncID: FIXTURE_SYNC_ID,
+        qrVersion,
+        protocolVersion,
+        tavoFirmwareVersion: '1.4.2',
+      },
+    ],
     coins,
     wallets: appWallets(),
     accounts: appAccounts(),
@@ -111,7 +124,11 @@ const accountIdOf = (coinID: string) =>
   Object.values(appAccounts()).find((a) => a.coinID === coinID && (coinID === COIN.USDT || a.index === 0))!.ID;
 
 function modelOf(store: Store, accountID: string): CoinTransactionModel {
-  return createTokenOrCoinTransactionModel(modelSourceOf(store.getState(), accountID), { accountID }, coinOperations(() => undefined));
+  return createTokenOrCoinTransactionModel(
+    modelSourceOf(store.getState(), accountID),
+    { accountID },
+    coinOperations(() => undefined),
+  );
 }
 
 async function prepare(store: Store, accountID: string, amount = '0.001'): Promise<TransactionVerify | undefined> {
@@ -146,8 +163,14 @@ function shownFrames(verify: TransactionVerify): string[] {
 function readAnswer(urText: string): SignResult {
   const item = decodeRegistryItem(URDecoder.decode(urText));
   if (item instanceof SignResponse) return { requestId: item.getRequestId()?.toString() ?? '', signResponse: urText };
-  const envelope = decodeLegacy(new TextDecoder().decode((item as Bytes).getData()), QRCommunicationTypes.ReceiveSignature);
-  return { requestId: envelope.requestId || '', signedPayloads: (envelope.data as { signedPayloads: unknown[] }).signedPayloads };
+  const envelope = decodeLegacy(
+    new TextDecoder().decode((item as Bytes).getData()),
+    QRCommunicationTypes.ReceiveSignature,
+  );
+  return {
+    requestId: envelope.requestId || '',
+    signedPayloads: (envelope.data as { signedPayloads: unknown[] }).signedPayloads,
+  };
 }
 
 async function broadcast(store: Store, verify: TransactionVerify, result: SignResult) {
@@ -201,14 +224,20 @@ describe('what the stand-in refuses and how the app reports it', () => {
     const verify = (await prepare(store, accountIdOf(COIN.ETHEREUM)))!;
     const other = new DeviceSigner('legal winner thank year wave sausage worth useful legal winner thank yellow');
     const outcome = await broadcast(store, verify, readAnswer(other.answerFrames(shownFrames(verify)).urText));
-    expect(outcome.error).toEqual({ errorMessage: 'The signature does not match the account.', type: 'transaction_failed' });
+    expect(outcome.error).toEqual({
+      errorMessage: 'The signature does not match the account.',
+      type: 'transaction_failed',
+    });
   });
 
   test('a transaction changed after signing no longer verifies', async () => {
     const store = storeFor('universal');
     const verify = (await prepare(store, accountIdOf(COIN.BITCOIN)))!;
     const answer = readAnswer(device.answerFrames(shownFrames(verify)).urText);
-    const tampered = { ...verify, serializedTransaction: verify.serializedTransaction.replace(ADDRESS.EXTERNAL, ADDRESS.ETH_1) };
+    const tampered = {
+      ...verify,
+      serializedTransaction: verify.serializedTransaction.replace(ADDRESS.EXTERNAL, ADDRESS.ETH_1),
+    };
     expect((await broadcast(store, tampered, answer)).error?.type).toBe('transaction_failed');
   });
 
@@ -237,11 +266,14 @@ describe('what the stand-in refuses and how the app reports it', () => {
   test('an amount above the balance: the prepare alert shows the backend words and no verify record is made', async () => {
     const store = storeFor('legacy');
     expect(await prepare(store, accountIdOf(COIN.BITCOIN), '5')).toBeUndefined();
-    expect(fakeAlert.last).toMatchObject({ title: 'Insufficient balance', message: 'The amount is above the balance of the account.' });
+    expect(fakeAlert.last).toMatchObject({
+      title: 'Insufficient balance',
+      message: 'The amount is above the balance of the account.',
+    });
   });
 });
 
-describe('the test hook\'s send road', () => {
+describe("the test hook's send road", () => {
   const prepared = async () =>
     (await received(h, backendPath(`currencies/${COIN.BITCOIN}/transactions`))).filter(
       (r) => r.method === 'POST' && r.path === backendPath(`currencies/${COIN.BITCOIN}/transactions`),
@@ -250,7 +282,11 @@ describe('the test hook\'s send road', () => {
 
   test('0.0001 BTC keeps its amount: the prepare asks for it and the verify record shows it, with the estimated fee', async () => {
     const store = storeFor('legacy');
-    const verify = await prepareSendWith(store, { accountID: btcAccount(), recipient: ADDRESS.BTC_1, amount: '0.0001' });
+    const verify = await prepareSendWith(store, {
+      accountID: btcAccount(),
+      recipient: ADDRESS.BTC_1,
+      amount: '0.0001',
+    });
     expect(fakeAlert.alerts).toEqual([]);
     const [request] = await prepared();
     const body = request.body as { value: CurrencyValue; fee: { fee: CurrencyValue } };
@@ -268,11 +304,13 @@ describe('the test hook\'s send road', () => {
     ['more decimals than the coin has', (c: Coin) => c, '0.000000001', 'error.amount_not_smaller'],
     ['an amount above the usable balance', (c: Coin) => c, '0.015', 'error.no_funds'],
     ['no amount', (c: Coin) => c, '0', 'error.amount_not_zero'],
-  ])('%s: the form\'s checks refuse it and nothing is prepared', async (_name, edit, amount, message) => {
+  ])("%s: the form's checks refuse it and nothing is prepared", async (_name, edit, amount, message) => {
     const coins = appCoins();
     coins[COIN.BITCOIN] = edit(coins[COIN.BITCOIN]);
     const store = storeFor('legacy', 2, coins);
-    await expect(prepareSendWith(store, { accountID: btcAccount(), recipient: ADDRESS.BTC_1, amount, fee: '0.0001' })).rejects.toThrow(message);
+    await expect(
+      prepareSendWith(store, { accountID: btcAccount(), recipient: ADDRESS.BTC_1, amount, fee: '0.0001' }),
+    ).rejects.toThrow(message);
     expect(await prepared()).toEqual([]);
   });
 });

@@ -32,7 +32,12 @@ export const coins = {
     transaction: { supportsMessage: true, maxMessageLenght: 8, maxMessageBytes: 10 },
   }),
   xlm: coin(XLM, 'Stellar', 'XLM', { features: { haveReserveBalance: true }, reserveBalance: '1' }),
-  usdt: coin(USDT, 'Tether', 'USDT', { isToken: true, tokenId: '0xdac', tokenType: 'erc20', currencyUnits: { USDT: 0, unit: -6 } }),
+  usdt: coin(USDT, 'Tether', 'USDT', {
+    isToken: true,
+    tokenId: '0xdac',
+    tokenType: 'erc20',
+    currencyUnits: { USDT: 0, unit: -6 },
+  }),
 } satisfies Record<string, Coin>;
 
 export function tokenAccount(sync: string, n: number, balance: string): Account {
@@ -70,7 +75,9 @@ export function sourceOf(state: RootState, accountID: string): ModelSource {
   };
 }
 
-export function form(fields: Partial<Record<keyof CheckForm, unknown>> & { amount?: string; fee?: string } = {}): CheckForm {
+export function form(
+  fields: Partial<Record<keyof CheckForm, unknown>> & { amount?: string; fee?: string } = {},
+): CheckForm {
   const { amount = '0.1', fee = '0', ...rest } = fields;
   return {
     cryptoAmount: new CryptoAmount(amount),

@@ -27,9 +27,16 @@ type StoreLike = Pick<AppStore, 'getState' | 'dispatch'>;
  * alert is shown). Rejects, naming the checks' messages, when the form would
  * not let the user go on.
  */
-export async function prepareSendWith(store: StoreLike, request: TestSendRequest): Promise<TransactionVerify | undefined> {
+export async function prepareSendWith(
+  store: StoreLike,
+  request: TestSendRequest,
+): Promise<TransactionVerify | undefined> {
   const { accountID } = request;
-  const model = createTokenOrCoinTransactionModel(modelSourceOf(store.getState(), accountID), { accountID }, coinOperations(() => undefined));
+  const model = createTokenOrCoinTransactionModel(
+    modelSourceOf(store.getState(), accountID),
+    { accountID },
+    coinOperations(() => undefined),
+  );
   let state: SendFormState = initialSendForm(model);
   const apply = (action: SendFormAction) => {
     const reduced = reduceSendForm(model, state, action);

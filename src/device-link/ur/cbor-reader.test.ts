@@ -11,11 +11,24 @@ const general = new Decoder({ mapsAsObjects: false, useRecords: false });
 
 describe('reading UR bodies', () => {
   test.each([
-    ['integers of every head size', [0, 23, 24, 255, 256, 65535, 65536, 2 ** 32 - 1, 2 ** 32, 2 ** 53 - 1, -1, -25, -(2 ** 32)]],
+    [
+      'integers of every head size',
+      [0, 23, 24, 255, 256, 65535, 65536, 2 ** 32 - 1, 2 ** 32, 2 ** 53 - 1, -1, -25, -(2 ** 32)],
+    ],
     ['texts and byte strings', ['', 'a', 'Déjà €\u{1F600}', new Uint8Array(0), fromHex('00ff10')]],
-    ['maps with integer and text keys', new Map<unknown, unknown>([[1, 'one'], ['two', [2]], [-3, new Map()]])],
+    [
+      'maps with integer and text keys',
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['two', [2]],
+        [-3, new Map()],
+      ]),
+    ],
     ['simple values', [true, false, null, undefined]],
-    ['registry tags, old and new', [tagged(303, new Map([[3, fromHex('02')]])), tagged(40304, new Map()), tagged(37, fromHex('00'))]],
+    [
+      'registry tags, old and new',
+      [tagged(303, new Map([[3, fromHex('02')]])), tagged(40304, new Map()), tagged(37, fromHex('00'))],
+    ],
     ['script expressions', tagged(400, tagged(404, tagged(303, new Map([[3, fromHex('03')]]))))],
   ])('%s read as the general decoder reads them', (_name, value) => {
     const body = encodeCbor(value);
@@ -28,7 +41,11 @@ describe('reading UR bodies', () => {
     ['an indefinite byte string', '5f41014202035f', null],
     ['an indefinite byte string', '5f410142020340ff', fromHex('010203')],
     ['an indefinite text', '7f616161626163ff', 'abc'],
-    ['integers beyond 2^53', '821bffffffffffffffff3b0020000000000000', [BigInt('18446744073709551615'), BigInt('-9007199254740993')]],
+    [
+      'integers beyond 2^53',
+      '821bffffffffffffffff3b0020000000000000',
+      [BigInt('18446744073709551615'), BigInt('-9007199254740993')],
+    ],
     ['floats of three sizes', '83f93e00fa3fc00000fb3ff199999999999a', [1.5, 1.5, 1.1]],
   ])('%s: %s', (_name, hex, expected) => {
     if (expected === null) expect(() => decodeCbor(fromHex(hex))).toThrow(CborReadError);
@@ -65,7 +82,12 @@ describe('reading UR bodies', () => {
   });
 
   test('a portfolio carrying a tag the registry does not know decodes to nothing', () => {
-    const body = encodeCbor(new Map<number, unknown>([[1, []], [9, new Tag(new Uint8Array(9), 2)]]));
+    const body = encodeCbor(
+      new Map<number, unknown>([
+        [1, []],
+        [9, new Tag(new Uint8Array(9), 2)],
+      ]),
+    );
     expect(decodeRegistryItem(new UR('portfolio', body))).toBeUndefined();
   });
 

@@ -98,7 +98,7 @@ function walkUtf8(bytes: Uint8Array, units?: Uint16Array): string {
     if (i >= bytes.length || (bytes[i] & 0xc0) !== 0x80) bad();
     return bytes[i] & 0x3f;
   };
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp: number;
     if (b < 0x80) {

@@ -12,7 +12,7 @@ describe('fountain decoder', () => {
     ['losing a tenth of the frames', 60, 0.1],
   ])('%s with %i fragments completes on the part that first determines the message', (_name, seqLen, loss) => {
     let seed = seqLen * 7919;
-    const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+    const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
     for (let run = 0; run < 15; run++) {
       const message = makeMessage(seqLen * 20 - 3, `run-${seqLen}-${run}`);
       const encoder = new FountainEncoder(message, 20, loss ? 0 : Math.floor(random() * 1000));
@@ -25,7 +25,13 @@ describe('fountain decoder', () => {
         received.push(part);
         decoder.receivePart(part);
       }
-      expect(received.length).toBe(partsToFullRank(received.map((p) => p.seqNum), seqLen, encoder.checksum));
+      expect(received.length).toBe(
+        partsToFullRank(
+          received.map((p) => p.seqNum),
+          seqLen,
+          encoder.checksum,
+        ),
+      );
       expect(toHex(decoder.resultMessage()!)).toBe(toHex(message));
     }
   });

@@ -130,10 +130,7 @@ export class FountainDecoder {
     if (this.params) {
       const p = this.params;
       return (
-        seqLen === p.seqLen &&
-        messageLen === p.messageLen &&
-        checksum === p.checksum &&
-        data.length === p.fragmentLen
+        seqLen === p.seqLen && messageLen === p.messageLen && checksum === p.checksum && data.length === p.fragmentLen
       );
     }
     const fragmentLen = data.length;

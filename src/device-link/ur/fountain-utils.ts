@@ -6,11 +6,7 @@ import { Xoshiro256 } from './xoshiro256';
  * The fragment length that splits `messageLen` bytes into the fewest fragments no longer than
  * `maxFragmentLen`, never choosing fragments shorter than `minFragmentLen` when avoidable.
  */
-export function findNominalFragmentLength(
-  messageLen: number,
-  minFragmentLen: number,
-  maxFragmentLen: number,
-): number {
+export function findNominalFragmentLength(messageLen: number, minFragmentLen: number, maxFragmentLen: number): number {
   if (!(messageLen > 0)) throw new Error('Message must not be empty');
   if (!(minFragmentLen > 0) || !(maxFragmentLen >= minFragmentLen)) {
     throw new Error('Invalid fragment length bounds');

@@ -142,7 +142,15 @@ test('100,000 random and mutated part texts: no exception, bounded state', () =>
 });
 
 describe('scanned bodies', () => {
-  const TYPES = ['bytes', 'crypto-hdkey', 'crypto-output', 'crypto-account', 'portfolio', 'sign-request', 'sign-response'];
+  const TYPES = [
+    'bytes',
+    'crypto-hdkey',
+    'crypto-output',
+    'crypto-account',
+    'portfolio',
+    'sign-request',
+    'sign-response',
+  ];
   const SHAPES = Object.entries(HOSTILE_SHAPES);
 
   /** Reads a body as CBOR and as every registry type; returns what went wrong, if anything. */
@@ -173,7 +181,10 @@ describe('scanned bodies', () => {
     const key = new HDKey({
       key: fromHex('03'.padEnd(66, 'ab')),
       chainCode: new Uint8Array(32).fill(7),
-      origin: new Keypath([PathComponent.index(84, true), PathComponent.index(0, true), PathComponent.index(0, true)], 0x12345678),
+      origin: new Keypath(
+        [PathComponent.index(84, true), PathComponent.index(0, true), PathComponent.index(0, true)],
+        0x12345678,
+      ),
       children: new Keypath([PathComponent.index(0, false), PathComponent.wildcard(false)]),
       parentFingerprint: 0xdeadbeef,
       name: 'Déjà',

@@ -2,13 +2,7 @@ import { fromHex, toHex, uint32BE, utf8Bytes } from './bytes';
 import { Bytewords, BytewordsStyle } from './bytewords';
 import { crc32 } from './crc32';
 import { decodeFountainPart, encodeFountainPart } from './fountain-part';
-import {
-  chooseDegree,
-  chooseFragments,
-  findNominalFragmentLength,
-  partitionMessage,
-  shuffle,
-} from './fountain-utils';
+import { chooseDegree, chooseFragments, findNominalFragmentLength, partitionMessage, shuffle } from './fountain-utils';
 import { FountainEncoder } from './fountain-encoder';
 import { RandomSampler } from './random-sampler';
 import { loadVectors, makeMessage } from './testing/vectors';
@@ -23,13 +17,10 @@ const makeMsg = loadVectors('make-message.json');
 describe('CRC-32', () => {
   type CrcCase = { input_utf8?: string; input_hex?: string; input?: string; crc32_hex: string };
   const crcCases: CrcCase[] = crcVectors.crc32.filter((v: CrcCase) => !v.input);
-  test.each(crcCases)(
-    'crc32 of $input_utf8$input_hex',
-    (v) => {
-      const data = v.input_utf8 !== undefined ? utf8Bytes(v.input_utf8) : fromHex(v.input_hex!);
-      expect(toHex(uint32BE(crc32(data)))).toBe(v.crc32_hex);
-    },
-  );
+  test.each(crcCases)('crc32 of $input_utf8$input_hex', (v) => {
+    const data = v.input_utf8 !== undefined ? utf8Bytes(v.input_utf8) : fromHex(v.input_hex!);
+    expect(toHex(uint32BE(crc32(data)))).toBe(v.crc32_hex);
+  });
 
   test('checksums of the test messages', () => {
     expect(crc32(makeMessage(256))).toBe(23570951);
@@ -136,7 +127,10 @@ describe('fountain code building blocks', () => {
     for (let seqNum = 301; seqNum < 340; seqNum++) {
       const rng = new Xoshiro256(new Uint8Array([...uint32BE(seqNum), ...uint32BE(0x12345678)]));
       const degree = chooseDegree(300, rng);
-      const reference = shuffle(Array.from({ length: 300 }, (_, i) => i), rng)
+      const reference = shuffle(
+        Array.from({ length: 300 }, (_, i) => i),
+        rng,
+      )
         .slice(0, degree)
         .sort((a, b) => a - b);
       expect(chooseFragments(seqNum, 300, 0x12345678)).toEqual(reference);
@@ -170,9 +164,9 @@ describe('fountain code building blocks', () => {
     expect(encoder.seqLen).toBe(v.seq_len);
     const parts = v.parts_cbor_hex.map(() => encoder.nextPart());
     expect(parts.map((p: { cbor(): Uint8Array }) => toHex(p.cbor()))).toEqual(v.parts_cbor_hex);
-    expect(parts.map((p: { description(): string; data: Uint8Array }) => `${p.description()}, data:${toHex(p.data)}`)).toEqual(
-      v.parts_description,
-    );
+    expect(
+      parts.map((p: { description(): string; data: Uint8Array }) => `${p.description()}, data:${toHex(p.data)}`),
+    ).toEqual(v.parts_description);
   });
 
   test('the encoder is complete after exactly seqLen parts', () => {
@@ -207,11 +201,12 @@ describe('Bytewords', () => {
   });
 
   type BadWords = { style: string; input: string; expect: string };
-  const badWords: Array<[string, string, string]> = bytewords.invalid.map((v: BadWords) => [v.style, v.input, v.expect]);
-  test.each(badWords)(
-    '%s %p is refused (%s)',
-    (style, input) => {
-      expect(() => Bytewords.decode(input, style as BytewordsStyle)).toThrow();
-    },
-  );
+  const badWords: Array<[string, string, string]> = bytewords.invalid.map((v: BadWords) => [
+    v.style,
+    v.input,
+    v.expect,
+  ]);
+  test.each(badWords)('%s %p is refused (%s)', (style, input) => {
+    expect(() => Bytewords.decode(input, style as BytewordsStyle)).toThrow();
+  });
 });

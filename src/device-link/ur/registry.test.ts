@@ -42,7 +42,10 @@ function readUR(text: string): RegistryItem {
 
 describe('published registry examples', () => {
   const published: Array<[string, RegistryCase]> = registry.vectors.map((v: RegistryCase) => [v.name, v]);
-  const derived: Array<[string, RegistryCase]> = registry.derived_not_published.map((v: RegistryCase) => [v.cbor_hex, v]);
+  const derived: Array<[string, RegistryCase]> = registry.derived_not_published.map((v: RegistryCase) => [
+    v.cbor_hex,
+    v,
+  ]);
 
   test.each([...published, ...derived])('%s: UR text, CBOR and re-encoding agree', (_name, v) => {
     const ur = URDecoder.decode(v.ur);
@@ -123,7 +126,10 @@ describe('published registry examples', () => {
     ['an hdkey body that is not a map', UREncoder.encodeSinglePart(new UR('crypto-hdkey', encodeCbor(42)))],
     ['an hdkey without key data', UREncoder.encodeSinglePart(new UR('crypto-hdkey', encodeCbor(new Map([[1, true]]))))],
     ['a bytes body that is not CBOR', UREncoder.encodeSinglePart(new UR('bytes', fromHex('ff')))],
-    ['a sign-response with a bad request id', UREncoder.encodeSinglePart(new UR('sign-response', encodeCbor(new Map([[1, 'x']]))))],
+    [
+      'a sign-response with a bad request id',
+      UREncoder.encodeSinglePart(new UR('sign-response', encodeCbor(new Map([[1, 'x']])))),
+    ],
     ['a portfolio without coins', UREncoder.encodeSinglePart(new UR('portfolio', encodeCbor(new Map())))],
   ])('%s decodes to nothing', (_name, text) => {
     expect(decodeRegistryItem(URDecoder.decode(text))).toBeUndefined();
@@ -161,7 +167,10 @@ const FINGERPRINT = 0x0a1b2c3d;
 const KEY = new HDKey({
   key: fromHex('026fe2355745bb2db3630bbc80ef5d58951c963c841f54170ba6e5c12be7fc12a6'),
   chainCode: fromHex('ced155c72456255881793514edc5bd9447e7f74abb88c6d6b6480fd016ee8c85'),
-  origin: new Keypath([PathComponent.index(84, true), PathComponent.index(0, true), PathComponent.index(0, true)], FINGERPRINT),
+  origin: new Keypath(
+    [PathComponent.index(84, true), PathComponent.index(0, true), PathComponent.index(0, true)],
+    FINGERPRINT,
+  ),
 });
 
 /** The CBOR diagnostic examples written down in docs/ur-types.md. */
@@ -187,7 +196,16 @@ const documented: Array<[string, RegistryItem, string]> = [
     new SignRequest({
       requestId: UUID.fromString('020c223a-86f7-4646-93fc-650ef3cac047'),
       coinIdentity: CoinIdentity.fromString('ethereum.secp256k1'),
-      derivationPath: new Keypath([PathComponent.index(44, true), PathComponent.index(60, true), PathComponent.index(0, true), PathComponent.index(0, false), PathComponent.index(0, false)], FINGERPRINT),
+      derivationPath: new Keypath(
+        [
+          PathComponent.index(44, true),
+          PathComponent.index(60, true),
+          PathComponent.index(0, true),
+          PathComponent.index(0, false),
+          PathComponent.index(0, false),
+        ],
+        FINGERPRINT,
+      ),
       signData: fromHex('02e80180'),
       origin: 'PELMAR',
     }),
@@ -195,14 +213,18 @@ const documented: Array<[string, RegistryItem, string]> = [
   ],
   [
     'sign-response',
-    new SignResponse([fromHex('3045022100aa'), fromHex('3044022000bb')], UUID.fromString('020c223a-86f7-4646-93fc-650ef3cac047')),
+    new SignResponse(
+      [fromHex('3045022100aa'), fromHex('3044022000bb')],
+      UUID.fromString('020c223a-86f7-4646-93fc-650ef3cac047'),
+    ),
     "{1: 37(h'020c223a86f7464693fc650ef3cac047'), 2: [h'3045022100aa', h'3044022000bb']}",
   ],
 ];
 
 /** A small CBOR diagnostic writer, enough for the documented examples. */
 function diagnostic(value: unknown): string {
-  if (value instanceof Map) return `{${Array.from(value, ([k, v]) => `${diagnostic(k)}: ${diagnostic(v)}`).join(', ')}}`;
+  if (value instanceof Map)
+    return `{${Array.from(value, ([k, v]) => `${diagnostic(k)}: ${diagnostic(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(diagnostic).join(', ')}]`;
   if (value instanceof Uint8Array) return `h'${toHex(value)}'`;
   if (typeof value === 'string') return JSON.stringify(value);
@@ -242,14 +264,47 @@ describe('registry types of this app', () => {
     expect(back.getMetadata()).toBeUndefined();
     const empty = new Portfolio([], new PortfolioMetadata());
     const meta = (decodeRegistryItem(new UR('portfolio', empty.toCBOR())) as Portfolio).getMetadata()!;
-    expect([meta.getFirmwareVersion(), meta.getSyncId(), meta.getLanguageCode()]).toEqual([undefined, undefined, undefined]);
+    expect([meta.getFirmwareVersion(), meta.getSyncId(), meta.getLanguageCode()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   test('decoded objects of this app encode back to the bytes they came from, unknown fields included', () => {
-    const body = encodeCbor(new Map<number, unknown>([[1, [tagged(41411, new Map([[1, tagged(41401, new Map<number, unknown>([[1, 8], [2, 'tron']]))]]))]], [9, 'later field']]));
+    const body = encodeCbor(
+      new Map<number, unknown>([
+        [
+          1,
+          [
+            tagged(
+              41411,
+              new Map([
+                [
+                  1,
+                  tagged(
+                    41401,
+                    new Map<number, unknown>([
+                      [1, 8],
+                      [2, 'tron'],
+                    ]),
+                  ),
+                ],
+              ]),
+            ),
+          ],
+        ],
+        [9, 'later field'],
+      ]),
+    );
     const portfolio = decodeRegistryItem(new UR('portfolio', body)) as Portfolio;
     expect(toHex(portfolio.toCBOR())).toBe(toHex(body));
-    const response = encodeCbor(new Map<number, unknown>([[2, [fromHex('aa')]], [7, true]]));
+    const response = encodeCbor(
+      new Map<number, unknown>([
+        [2, [fromHex('aa')]],
+        [7, true],
+      ]),
+    );
     const decoded = decodeRegistryItem(new UR('sign-response', response)) as SignResponse;
     expect(decoded.getRequestId()).toBeUndefined();
     expect(toHex(decoded.toCBOR())).toBe(toHex(response));
@@ -259,7 +314,9 @@ describe('registry types of this app', () => {
     const item = decodeRegistryItem(new UR('sign-request', encodeCbor(['anything', 1])));
     expect(item).toBeInstanceOf(SignRequest);
     expect((item as SignRequest).getRequestId()).toBeUndefined();
-    const request = decodeRegistryItem(new UR('sign-request', fromHex('a201d82550020c223a86f7464693fc650ef3cac04702f5')));
+    const request = decodeRegistryItem(
+      new UR('sign-request', fromHex('a201d82550020c223a86f7464693fc650ef3cac04702f5')),
+    );
     expect((request as SignRequest).getRequestId()?.toString()).toBe('020c223a-86f7-4646-93fc-650ef3cac047');
   });
 

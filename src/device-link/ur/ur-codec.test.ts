@@ -56,19 +56,19 @@ describe('single-part URs', () => {
   });
 
   type ErrorCase = { input: string; expect_error: string };
-  const errorCases: Array<[string, string]> = singlePart.decoder_errors.map((v: ErrorCase) => [v.input, v.expect_error]);
-  test.each(errorCases)(
-    '%p is refused with %s',
-    (input, kind) => {
-      expect(() => URDecoder.decode(input)).toThrow(URError);
-      try {
-        URDecoder.decode(input);
-      } catch (e) {
-        expect((e as URError).kind).toBe(kind);
-      }
-      expect(new URDecoder().receivePart(input)).toBe(false);
-    },
-  );
+  const errorCases: Array<[string, string]> = singlePart.decoder_errors.map((v: ErrorCase) => [
+    v.input,
+    v.expect_error,
+  ]);
+  test.each(errorCases)('%p is refused with %s', (input, kind) => {
+    expect(() => URDecoder.decode(input)).toThrow(URError);
+    try {
+      URDecoder.decode(input);
+    } catch (e) {
+      expect((e as URError).kind).toBe(kind);
+    }
+    expect(new URDecoder().receivePart(input)).toBe(false);
+  });
 
   const okCases: string[] = singlePart.decoder_ok.map((v: { input: string }) => v.input);
   test.each(okCases)('%p is read', (input) => {
@@ -200,7 +200,10 @@ describe('UR decoder', () => {
     ['an empty text', ''],
     ['a part with a broken CRC', multipart.expected_parts[0].slice(0, -2) + 'ae'],
     ['a part whose header disagrees with its body', multipart.expected_parts[0].replace('/1-9/', '/2-9/')],
-    ['a part with seqNum 0', 'ur:bytes/0-9/lpadascfadaxcywenbpljkhdcahkadaemejtswhhylkepmykhhtsytsnoyoyaxaedsuttydmmhhpktpmsrjtdkgslpgh'],
+    [
+      'a part with seqNum 0',
+      'ur:bytes/0-9/lpadascfadaxcywenbpljkhdcahkadaemejtswhhylkepmykhhtsytsnoyoyaxaedsuttydmmhhpktpmsrjtdkgslpgh',
+    ],
   ])('receivePart refuses %s', (_name, text) => {
     const decoder = new URDecoder();
     expect(decoder.receivePart(text)).toBe(false);

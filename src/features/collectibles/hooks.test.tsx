@@ -92,4 +92,3 @@ describe('NFT hooks', () => {
     expect(backend.asked).toEqual([]);
   });
 });
-

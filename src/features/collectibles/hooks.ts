@@ -8,7 +8,12 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useGetBatchCollectionsOfCurrencyByAddressesQuery } from '@/services/backend/api';
 import type { NftCollection, NftDiscoveryRequest, NftItem } from '@/services/backend/types';
 import { selectNFTSupportedAccountRequests, selectNFTSupportedAccountRequestsBySyncID } from '@/state/account-views';
-import { selectExtendedCollectibles, selectNftsToShowInList, selectVisibleNFTs, type ExtendedNft } from '@/state/collectibles-slice';
+import {
+  selectExtendedCollectibles,
+  selectNftsToShowInList,
+  selectVisibleNFTs,
+  type ExtendedNft,
+} from '@/state/collectibles-slice';
 import { useAppSelector } from '@/state/hooks';
 import { selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
@@ -100,9 +105,8 @@ export function useVisibleNFTs() {
   return { nfts: visible, ...state };
 }
 
-const selectVisibleNFTsOf = createSelector(
-  [(_state: RootState, nfts: readonly ExtendedNft[]) => nfts],
-  (nfts) => nfts.filter((nft) => !nft.isHidden),
+const selectVisibleNFTsOf = createSelector([(_state: RootState, nfts: readonly ExtendedNft[]) => nfts], (nfts) =>
+  nfts.filter((nft) => !nft.isHidden),
 );
 
 /** Another portfolio's NFTs, unsorted, less those hidden in the active portfolio's choices. */

@@ -14,7 +14,12 @@ test.each([
   ['application/octet-stream', { isImage: false, isVideo: false, isAudio: false, isUnknown: true }],
 ])('%s', (mimeType, expected) => {
   const content = entry(mimeType);
-  expect({ isImage: isImage(content), isVideo: isVideo(content), isAudio: isAudio(content), isUnknown: isUnknown(content) }).toEqual(expected);
+  expect({
+    isImage: isImage(content),
+    isVideo: isVideo(content),
+    isAudio: isAudio(content),
+    isUnknown: isUnknown(content),
+  }).toEqual(expected);
 });
 
 test('representation', () => {

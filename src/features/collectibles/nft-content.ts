@@ -37,6 +37,7 @@ export const isImage = (content: NftContent): boolean => content.mimeType.starts
 export const isVideo = (content: NftContent): boolean => content.mimeType.startsWith('video/');
 export const isAudio = (content: NftContent): boolean => content.mimeType.startsWith('audio/');
 export const isPreview = (content: NftContent): boolean => content.representation === nftContentRepresentation.preview;
-export const isOriginal = (content: NftContent): boolean => content.representation === nftContentRepresentation.original;
+export const isOriginal = (content: NftContent): boolean =>
+  content.representation === nftContentRepresentation.original;
 export const isUnknown = (content: NftContent): boolean =>
   content.mimeType === nftContentTypes.unknown || !knownTypes.has(content.mimeType);

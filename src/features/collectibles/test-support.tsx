@@ -28,9 +28,18 @@ export const account = (ID: string, coinID: string, address: string, index = 0) 
   history: [],
   hidden: false,
 });
-const coin = (ID: string, name: string, supportsNFTs: boolean) => ({ ID, name, symbol: ID, features: { supportsNFTs } });
+const coin = (ID: string, name: string, supportsNFTs: boolean) => ({
+  ID,
+  name,
+  symbol: ID,
+  features: { supportsNFTs },
+});
 
-export const png = (name: string) => ({ url: `https://m/${name}.png`, mimeType: 'image/png', representation: 'preview' });
+export const png = (name: string) => ({
+  url: `https://m/${name}.png`,
+  mimeType: 'image/png',
+  representation: 'preview',
+});
 export const nft = (nftId: string, collectionId: string, ownerAddress: string, extra: object = {}) => ({
   nftId,
   collectionId,
@@ -59,11 +68,20 @@ export function defaultAnswers(): void {
             nft('42', 'cB', '0xtwo', { balance: '3', nftContractType: 'erc1155' }),
           ],
         },
-        { collectionId: 'cA', collectionName: 'alpha', contents: [], nfts: ['1', '2', '3', '4', '5'].map((id) => nft(id, 'cA', '0xme')) },
+        {
+          collectionId: 'cA',
+          collectionName: 'alpha',
+          contents: [],
+          nfts: ['1', '2', '3', '4', '5'].map((id) => nft(id, 'cA', '0xme')),
+        },
       ],
     },
   };
-  answers.pol = { data: { collections: [{ collectionId: 'cP', collectionName: 'Poly', contents: [], nfts: [nft('9', 'cP', '0xme')] }] } };
+  answers.pol = {
+    data: {
+      collections: [{ collectionId: 'cP', collectionName: 'Poly', contents: [], nfts: [nft('9', 'cP', '0xme')] }],
+    },
+  };
 }
 
 export const backend = {
@@ -120,7 +138,11 @@ export function storeWith(accounts: Record<string, ReturnType<typeof account>> =
       { syncID: 'S1', name: 'One', isActive: true },
       { syncID: 'S2', name: 'Two', isActive: false },
     ],
-    coins: { eth: coin('eth', 'Ethereum', true), pol: coin('pol', 'Polygon', true), btc: coin('btc', 'Bitcoin', false) },
+    coins: {
+      eth: coin('eth', 'Ethereum', true),
+      pol: coin('pol', 'Polygon', true),
+      btc: coin('btc', 'Bitcoin', false),
+    },
     accounts,
     ...extra,
   } as unknown as Partial<RootState>);

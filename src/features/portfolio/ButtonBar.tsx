@@ -76,7 +76,12 @@ function ButtonBarView({
       testID="button-bar"
     >
       <RoundButton title={t('button.send')} icon="arrow-upward" onPress={onSendPressed} testID="button-bar-send" />
-      <RoundButton title={t('button.receive')} icon="arrow-downward" onPress={onReceivePressed} testID="button-bar-receive" />
+      <RoundButton
+        title={t('button.receive')}
+        icon="arrow-downward"
+        onPress={onReceivePressed}
+        testID="button-bar-receive"
+      />
       {swapAllowed ? (
         swapCoinsLoading ? (
           <View testID="swap-placeholder">
@@ -97,12 +102,19 @@ function ButtonBarView({
         </View>
       ) : null}
       {buyAllowed && !onrampListsLoading && showBuy ? (
-        <RoundButton title={t('button.buy')} icon="add" onPress={logged(logOnrampOpenEvent, onBuyPressed)} testID="button-bar-buy" />
+        <RoundButton
+          title={t('button.buy')}
+          icon="add"
+          onPress={logged(logOnrampOpenEvent, onBuyPressed)}
+          testID="button-bar-buy"
+        />
       ) : null}
       {canBeSelectedToLoan && ENV.featureFlagEnabled.lendingEnabled ? (
         <RoundButton title={t('button.loan')} icon="local-atm" onPress={onLoanPressed} testID="button-bar-loan" />
       ) : null}
-      {showMore ? <RoundButton title={t('button.more')} icon="more-vert" onPress={onShowMorePressed} testID="button-bar-more" /> : null}
+      {showMore ? (
+        <RoundButton title={t('button.more')} icon="more-vert" onPress={onShowMorePressed} testID="button-bar-more" />
+      ) : null}
       {ENV.isShowDebugInfo ? (
         <RoundButton
           title="UI components"
@@ -119,5 +131,12 @@ function ButtonBarView({
 export const ButtonBar = memo(ButtonBarView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8, flexGrow: 1, minWidth: '100%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    flexGrow: 1,
+    minWidth: '100%',
+  },
 });

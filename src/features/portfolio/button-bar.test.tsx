@@ -21,11 +21,12 @@ async function draw(props: ButtonBarProps, settings: Record<string, unknown> = {
 }
 
 const ids = () =>
-  screen
-    .UNSAFE_root.findAll((node) => typeof node.type === 'string' && /^button-bar-/.test(node.props.testID ?? ''))
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /^button-bar-/.test(node.props.testID ?? ''))
     .map((node) => (node.props.testID as string).replace('button-bar-', ''))
     .filter((id, i, all) => all.indexOf(id) === i);
-const skeletons = () => screen.UNSAFE_root.findAll((node) => /-placeholder$/.test(node.props.testID ?? '') && typeof node.type === 'string').length;
+const skeletons = () =>
+  screen.UNSAFE_root.findAll((node) => /-placeholder$/.test(node.props.testID ?? '') && typeof node.type === 'string')
+    .length;
 
 /** Waits until every list has answered. */
 const loaded = () => waitFor(() => expect(skeletons()).toBe(0));
@@ -154,5 +155,10 @@ describe('presses', () => {
 test('the row scrolls sideways, without indicator or bounce', async () => {
   await draw({});
   const row = screen.getByTestId('button-bar');
-  expect(row.props).toMatchObject({ horizontal: true, bounces: false, overScrollMode: 'never', showsHorizontalScrollIndicator: false });
+  expect(row.props).toMatchObject({
+    horizontal: true,
+    bounces: false,
+    overScrollMode: 'never',
+    showsHorizontalScrollIndicator: false,
+  });
 });

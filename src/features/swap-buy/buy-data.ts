@@ -88,7 +88,10 @@ export function imageHostUrl(folder: string, name: string, base: string = ENV.im
   return `${base.replace(/\/+$/, '')}/${folder}/${encodeURIComponent(name)}.svg`;
 }
 
-export const selectInitialData = createSelector([selectCountryEntries, selectAssetRows], (countries, assets) => ({ countries, assets }));
+export const selectInitialData = createSelector([selectCountryEntries, selectAssetRows], (countries, assets) => ({
+  countries,
+  assets,
+}));
 
 /** An entry without states serves the whole country; one with states, the region's state or a region without one. */
 function entryServesRegion(entry: OnrampCountryEntry, region: Region): boolean {
@@ -122,21 +125,29 @@ export const selectDataForRegionAndAsset = createSelector(
 );
 
 /** The region's currencies for the coin, one per code: the lowest minimum and the highest maximum, in first-seen order. */
-export const selectCurrencies = createSelector([selectDataForRegionAndAsset], ({ countries }): OnrampCurrencyOption[] => {
-  const byCode = new Map<string, OnrampCurrencyOption>();
-  for (const entry of countries) {
-    for (const currency of entry.currencies ?? []) {
-      const known = byCode.get(currency.code);
-      if (!known) {
-        byCode.set(currency.code, { code: currency.code, min: currency.min, max: currency.max, paymentMethods: currency.paymentMethods });
-        continue;
+export const selectCurrencies = createSelector(
+  [selectDataForRegionAndAsset],
+  ({ countries }): OnrampCurrencyOption[] => {
+    const byCode = new Map<string, OnrampCurrencyOption>();
+    for (const entry of countries) {
+      for (const currency of entry.currencies ?? []) {
+        const known = byCode.get(currency.code);
+        if (!known) {
+          byCode.set(currency.code, {
+            code: currency.code,
+            min: currency.min,
+            max: currency.max,
+            paymentMethods: currency.paymentMethods,
+          });
+          continue;
+        }
+        if (currency.min < known.min) known.min = currency.min;
+        if (currency.max > known.max) known.max = currency.max;
       }
-      if (currency.min < known.min) known.min = currency.min;
-      if (currency.max > known.max) known.max = currency.max;
     }
-  }
-  return [...byCode.values()];
-});
+    return [...byCode.values()];
+  },
+);
 
 /** Each provider's asset id for the coin being bought; the provider's last row wins. */
 function assetIdByProvider(assets: readonly OnrampAsset[]): Map<string, string> {
@@ -270,7 +281,13 @@ const isLegacyRow = (asset: OnrampAsset) => isSet(asset.legacyCoinUrl) && asset.
 
 function toBuyableAsset(asset: OnrampAsset): BuyableAsset {
   if (!isTokenRow(asset)) {
-    return { ID: asset.displayUrl, symbol: asset.symbol, name: asset.name, logoUrl: { svg: imageHostUrl('coins', asset.coinId) }, parent: false };
+    return {
+      ID: asset.displayUrl,
+      symbol: asset.symbol,
+      name: asset.name,
+      logoUrl: { svg: imageHostUrl('coins', asset.coinId) },
+      parent: false,
+    };
   }
   return {
     ID: asset.displayUrl,
@@ -286,17 +303,20 @@ function toBuyableAsset(asset: OnrampAsset): BuyableAsset {
  * One asset per coin: the legacy id when the wallet holds the coin under it,
  * else the current one, never both.
  */
-export const selectAssetsFromWallet = createSelector([selectAssets, selectCoinsOfCurrentPortfolio], (assets, coins): BuyableAsset[] => {
-  const byCoin = new Map<string, OnrampAsset>();
-  for (const asset of assets) {
-    if (isLegacyRow(asset)) {
-      if (Object.prototype.hasOwnProperty.call(coins, asset.displayUrl)) byCoin.set(asset.coinUrl, asset);
-    } else if (!byCoin.has(asset.coinUrl)) {
-      byCoin.set(asset.coinUrl, asset);
+export const selectAssetsFromWallet = createSelector(
+  [selectAssets, selectCoinsOfCurrentPortfolio],
+  (assets, coins): BuyableAsset[] => {
+    const byCoin = new Map<string, OnrampAsset>();
+    for (const asset of assets) {
+      if (isLegacyRow(asset)) {
+        if (Object.prototype.hasOwnProperty.call(coins, asset.displayUrl)) byCoin.set(asset.coinUrl, asset);
+      } else if (!byCoin.has(asset.coinUrl)) {
+        byCoin.set(asset.coinUrl, asset);
+      }
     }
-  }
-  return [...byCoin.values()].map(toBuyableAsset);
-});
+    return [...byCoin.values()].map(toBuyableAsset);
+  },
+);
 
 const selectAllAccountGroups = (state: RootState) => selectAccountGroups(state);
 
@@ -308,7 +328,14 @@ const displayName = (asset: OnrampAsset, account: Account) => `${asset.name} #${
  * ones too) with a balance of 0.
  */
 export const selectAccounts = createSelector(
-  [selectAssets, selectOnrampCoinID, selectAllAccountGroups, selectCryptoAmountFactory, selectFiats, selectFiatCurrency],
+  [
+    selectAssets,
+    selectOnrampCoinID,
+    selectAllAccountGroups,
+    selectCryptoAmountFactory,
+    selectFiats,
+    selectFiatCurrency,
+  ],
   (assets, coinID, groups, cryptoAmount, fiats, fiatCurrency): DepositAccount[] => {
     const asset = assets.find((row) => row.displayUrl === coinID);
     if (!asset) return [];
@@ -327,8 +354,16 @@ export const selectAccounts = createSelector(
     if (!parent) return [];
     const price = fiatCurrency?.id ? fiats[asset.displayUrl]?.values?.[fiatCurrency.id] : undefined;
     const zero = () =>
-      new CryptoAmount(0, { coinSymbol: asset.symbol, fiatValue: typeof price === 'number' ? price : 0, fiatSymbol: fiatCurrency?.symbol ?? '' });
-    return parent.accounts.map((account) => ({ ...account, balance: zero(), displayName: displayName(asset, account) }));
+      new CryptoAmount(0, {
+        coinSymbol: asset.symbol,
+        fiatValue: typeof price === 'number' ? price : 0,
+        fiatSymbol: fiatCurrency?.symbol ?? '',
+      });
+    return parent.accounts.map((account) => ({
+      ...account,
+      balance: zero(),
+      displayName: displayName(asset, account),
+    }));
   },
 );
 

@@ -3,12 +3,24 @@
 // the cases the buy screens rely on.
 import { onrampApi } from '@/services/onramp/api';
 import { USDC } from '../../../stand-in/services/onramp';
-import { providersToAssetsAnswered, providersToCountriesAndCurrenciesAnswered, setAccount, setAmount, setCurrency } from '@/state/onramp-slice';
+import {
+  providersToAssetsAnswered,
+  providersToCountriesAndCurrenciesAnswered,
+  setAccount,
+  setAmount,
+  setCurrency,
+} from '@/state/onramp-slice';
 import type { OnrampCountryEntry, OnrampPaymentMethod } from '@/state/onramp-slice';
 import type { AppStore } from '@/state/store';
 import { toggleBalanceVisibility } from '@/state/ui-slice';
 import type { Account } from '@/domain/records';
-import { COIN, fixtureAccount, fixtureStore, tokenAccount, useStandInForHooks } from '../portfolio/testing/router-harness';
+import {
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  tokenAccount,
+  useStandInForHooks,
+} from '../portfolio/testing/router-harness';
 import {
   getDefaultPaymentMethod,
   getEffectiveLimit,
@@ -68,7 +80,7 @@ describe('region and amount narrowing', () => {
   test.each([
     ['Bitcoin at the lowest minimum: BTC Direct only', COIN.BITCOIN, 15, ['btc-direct']],
     ['Bitcoin at both minimums', COIN.BITCOIN, 30, ['btc-direct', 'stripe-link']],
-    ['Bitcoin at BTC Direct\'s maximum, inclusive', COIN.BITCOIN, 5_000, ['btc-direct', 'stripe-link']],
+    ["Bitcoin at BTC Direct's maximum, inclusive", COIN.BITCOIN, 5_000, ['btc-direct', 'stripe-link']],
     ['Bitcoin above it', COIN.BITCOIN, 5_001, ['stripe-link']],
     ['Ether below its own limit, although EUR starts at 30', COIN.ETHEREUM, 49, []],
     ['Ether at its own maximum', COIN.ETHEREUM, 2_000, ['stripe-link']],
@@ -83,8 +95,14 @@ describe('region and amount narrowing', () => {
     expect(providersOf(selectDataForRegionAssetCurrencyAndAmount(store.getState()))).toEqual([]);
   });
 
-  test('an asset limit replaces the currency\'s limits for its asset only', () => {
-    const currency = { code: 'EUR', min: 30, max: 20_000, paymentMethods: [], assetLimits: [{ assetId: 'ethereum', min: 50, max: 2_000 }] };
+  test("an asset limit replaces the currency's limits for its asset only", () => {
+    const currency = {
+      code: 'EUR',
+      min: 30,
+      max: 20_000,
+      paymentMethods: [],
+      assetLimits: [{ assetId: 'ethereum', min: 50, max: 2_000 }],
+    };
     expect(getEffectiveLimit(currency, 'ethereum')).toMatchObject({ min: 50, max: 2_000 });
     expect(getEffectiveLimit(currency, 'bitcoin')).toMatchObject({ min: 30, max: 20_000 });
   });
@@ -93,7 +111,9 @@ describe('region and amount narrowing', () => {
 describe('currencies and the minimum hint', () => {
   test('EUR of the two NL providers is one option from 15 to 20,000', async () => {
     const store = await storeWith({ country: 'NL' }, { coinID: COIN.BITCOIN });
-    expect(selectCurrencies(store.getState()).map(({ code, min, max }) => [code, min, max])).toEqual([['EUR', 15, 20_000]]);
+    expect(selectCurrencies(store.getState()).map(({ code, min, max }) => [code, min, max])).toEqual([
+      ['EUR', 15, 20_000],
+    ]);
   });
 
   test.each([
@@ -108,10 +128,17 @@ describe('currencies and the minimum hint', () => {
 });
 
 describe('payment methods', () => {
-  test('grouped by display id with each provider\'s own id, then ordered by processing time', async () => {
+  test("grouped by display id with each provider's own id, then ordered by processing time", async () => {
     const store = await storeWith({ country: 'NL' }, { coinID: COIN.BITCOIN, currency: 'EUR', amount: 100 });
     const methods = selectPaymentMethods(store.getState());
-    expect(Object.keys(methods)).toEqual(['credit-card', 'debit-card', 'apple-pay', 'google-pay', 'sepa-bank-transfer', 'ideal']);
+    expect(Object.keys(methods)).toEqual([
+      'credit-card',
+      'debit-card',
+      'apple-pay',
+      'google-pay',
+      'sepa-bank-transfer',
+      'ideal',
+    ]);
     expect(methods['sepa-bank-transfer'].providers).toEqual({ 'btc-direct': 'sepa-bank-transfer' });
     expect(selectSortedPaymentMethods(store.getState()).map((m) => m.displayId)).toEqual([
       'credit-card',
@@ -124,18 +151,36 @@ describe('payment methods', () => {
     expect(getDefaultPaymentMethod(methods)?.displayId).toBe('credit-card');
   });
 
-  test('the card method shared by two providers keeps both providers\' ids', async () => {
-    const store = await storeWith({ country: 'US', state: 'CA' }, { coinID: COIN.ETHEREUM, currency: 'USD', amount: 100 });
+  test("the card method shared by two providers keeps both providers' ids", async () => {
+    const store = await storeWith(
+      { country: 'US', state: 'CA' },
+      { coinID: COIN.ETHEREUM, currency: 'USD', amount: 100 },
+    );
     expect(selectPaymentMethods(store.getState())['credit-card'].providers).toEqual({
       'stripe-link': 'credit-debit-card',
       transak: 'credit-debit-card',
     });
   });
 
-  const method = (displayId: string, processingTime = ''): OnrampPaymentMethod => ({ id: displayId, displayId, name: displayId, processingTime });
+  const method = (displayId: string, processingTime = ''): OnrampPaymentMethod => ({
+    id: displayId,
+    displayId,
+    name: displayId,
+    processingTime,
+  });
 
   test('processing times: Instant, 5 minutes, 30 minutes, 1 hour, 1-3 business days, varies; 2 days before 10 days; ties keep their order', () => {
-    const times = ['varies', '10 days', '1 hour', '30 minutes', '1-3 business days', 'Instant', '5 minutes', '2 days', 'instant'];
+    const times = [
+      'varies',
+      '10 days',
+      '1 hour',
+      '30 minutes',
+      '1-3 business days',
+      'Instant',
+      '5 minutes',
+      '2 days',
+      'instant',
+    ];
     const sorted = times.map((time, i) => method(`m${i}`, time)).sort(sortByProcessingTime);
     expect(sorted.map((m) => m.processingTime)).toEqual([
       'Instant',
@@ -155,7 +200,12 @@ describe('payment methods', () => {
 
   test.each([
     ['Google Pay and a bank transfer, Android side', ['sepa-bank-transfer', 'google-pay'], true, 'google-pay'],
-    ['Google Pay and a bank transfer, iOS side: the first met', ['sepa-bank-transfer', 'google-pay'], false, 'sepa-bank-transfer'],
+    [
+      'Google Pay and a bank transfer, iOS side: the first met',
+      ['sepa-bank-transfer', 'google-pay'],
+      false,
+      'sepa-bank-transfer',
+    ],
     ['Apple Pay first, Android side', ['apple-pay', 'google-pay'], true, 'google-pay'],
     ['Apple Pay first, iOS side', ['google-pay', 'apple-pay'], false, 'apple-pay'],
     ['debit before the wallets', ['google-pay', 'debit-card'], true, 'debit-card'],
@@ -176,11 +226,17 @@ describe('payment methods', () => {
 });
 
 describe('buyable assets and receiving accounts', () => {
-  test('one asset per coin, logos on the image host, a token with its parent\'s badge', async () => {
+  test("one asset per coin, logos on the image host, a token with its parent's badge", async () => {
     const store = await storeWith({ country: 'NL' });
     const assets = selectAssetsFromWallet(store.getState());
     expect(assets.map((a) => a.ID)).toEqual([COIN.BITCOIN, COIN.ETHEREUM, COIN.USDT, USDC_ID, 'solana.ed25519']);
-    expect(assets[0]).toEqual({ ID: COIN.BITCOIN, symbol: 'BTC', name: 'Bitcoin', logoUrl: { svg: imageHostUrl('coins', 'bitcoin') }, parent: false });
+    expect(assets[0]).toEqual({
+      ID: COIN.BITCOIN,
+      symbol: 'BTC',
+      name: 'Bitcoin',
+      logoUrl: { svg: imageHostUrl('coins', 'bitcoin') },
+      parent: false,
+    });
     expect(assets[3]).toMatchObject({
       isToken: true,
       logoUrl: { svg: imageHostUrl('tokens', USDC) },
@@ -201,7 +257,7 @@ describe('buyable assets and receiving accounts', () => {
     expect(ids.filter((id) => id === COIN.USDT || id === USDT_LEGACY)).toEqual([shown]);
   });
 
-  test('selectAssets keeps the first row of each display id, in the region\'s order', async () => {
+  test("selectAssets keeps the first row of each display id, in the region's order", async () => {
     const store = await storeWith({ country: 'NL' });
     expect(selectAssets(store.getState()).map((a) => [a.provider, a.displayUrl])).toEqual([
       ['stripe-link', COIN.BITCOIN],
@@ -253,16 +309,21 @@ describe('memoisation', () => {
     ['selectSortedPaymentMethods', selectSortedPaymentMethods],
     ['selectAssetsFromWallet', selectAssetsFromWallet],
     ['selectAccounts', selectAccounts],
-  ] as const)('%s keeps its result through an unrelated change and makes a new one on a new onramp answer', async (_name, selector) => {
-    const store = await storeWith({ country: 'NL' }, { coinID: COIN.BITCOIN, currency: 'EUR', amount: 100 });
-    const first = selector(store.getState());
-    store.dispatch(toggleBalanceVisibility());
-    expect(selector(store.getState())).toBe(first);
-    const countries = store.getState().onramp.providersToCountriesAndCurrencies.map((entry) => ({ ...entry })) as OnrampCountryEntry[];
-    store.dispatch(providersToCountriesAndCurrenciesAnswered(countries));
-    const assets = store.getState().onramp.providersToAssets.map((row) => ({ ...row }));
-    store.dispatch(providersToAssetsAnswered(assets));
-    expect(selector(store.getState())).not.toBe(first);
-    expect(selector(store.getState())).toEqual(first);
-  });
+  ] as const)(
+    '%s keeps its result through an unrelated change and makes a new one on a new onramp answer',
+    async (_name, selector) => {
+      const store = await storeWith({ country: 'NL' }, { coinID: COIN.BITCOIN, currency: 'EUR', amount: 100 });
+      const first = selector(store.getState());
+      store.dispatch(toggleBalanceVisibility());
+      expect(selector(store.getState())).toBe(first);
+      const countries = store
+        .getState()
+        .onramp.providersToCountriesAndCurrencies.map((entry) => ({ ...entry })) as OnrampCountryEntry[];
+      store.dispatch(providersToCountriesAndCurrenciesAnswered(countries));
+      const assets = store.getState().onramp.providersToAssets.map((row) => ({ ...row }));
+      store.dispatch(providersToAssetsAnswered(assets));
+      expect(selector(store.getState())).not.toBe(first);
+      expect(selector(store.getState())).toEqual(first);
+    },
+  );
 });

@@ -82,7 +82,11 @@ export function useCountryAndStateSelectedInfo(): SwapRegionInfo {
  * Opens the state picker for the stored country. The pick is stored as the
  * region's state, then `then` runs, so an entry that needed it resumes.
  */
-export function navigateToStatePicker(navigation: NavigationProp<ParamListBase>, store: RegionStore, then?: () => void): void {
+export function navigateToStatePicker(
+  navigation: NavigationProp<ParamListBase>,
+  store: RegionStore,
+  then?: () => void,
+): void {
   const { country, state } = store.getState().settings.region;
   navigation.navigate('ModalStack', {
     screen: 'CountryStateList',

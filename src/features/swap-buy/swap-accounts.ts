@@ -10,7 +10,12 @@ import type { SwapPairArgs, SwapRateType } from '@/services/swaps/types';
 import type { Account } from '@/domain/records';
 import { selectSortedAccountsExcludingSelectedCoin } from '@/state/account-ordering';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
-import { selectAccountInfos, selectCoinForAccountId, selectVisibleAccountsOfVisibleCoins, type AccountInfo } from '@/state/account-views';
+import {
+  selectAccountInfos,
+  selectCoinForAccountId,
+  selectVisibleAccountsOfVisibleCoins,
+  type AccountInfo,
+} from '@/state/account-views';
 import { selectAllCoinIdsOfCurrentPortfolio } from '@/state/coins-selectors';
 import { useAppSelector } from '@/state/hooks';
 import { selectSwapEnabled } from '@/state/settings-selectors';
@@ -40,7 +45,8 @@ function coinIdsOf(answer: unknown): string[] | undefined {
   const ids: string[] = [];
   for (const entry of answer) {
     if (typeof entry === 'string') ids.push(entry);
-    else if (entry && typeof (entry as { coinId?: unknown }).coinId === 'string') ids.push((entry as { coinId: string }).coinId);
+    else if (entry && typeof (entry as { coinId?: unknown }).coinId === 'string')
+      ids.push((entry as { coinId: string }).coinId);
   }
   return ids;
 }
@@ -71,7 +77,10 @@ export const selectAccountInfosForSwaps = createSelector(
 );
 
 export const selectSortedAccountInfosForSwaps = createSelector(
-  [(state: RootState, supportedCoinIds: readonly string[] = NO_COINS) => selectAccountInfosForSwaps(state, supportedCoinIds)],
+  [
+    (state: RootState, supportedCoinIds: readonly string[] = NO_COINS) =>
+      selectAccountInfosForSwaps(state, supportedCoinIds),
+  ],
   (byID): RankedAccountInfoForSwap[] =>
     Object.values(byID)
       .map((info) => ({
@@ -92,7 +101,8 @@ export function useSupportedCoinsForSwaps() {
 
   const loggedError = useRef<unknown>(undefined);
   useEffect(() => {
-    if (query.error !== undefined && query.error !== loggedError.current) logEvent('useGetSupportedCurrenciesQuery', query.error);
+    if (query.error !== undefined && query.error !== loggedError.current)
+      logEvent('useGetSupportedCurrenciesQuery', query.error);
     loggedError.current = query.error;
   }, [query.error]);
 
@@ -102,7 +112,9 @@ export function useSupportedCoinsForSwaps() {
 export function useGetAccountInfosForSwaps() {
   const { data: supportedCoinIds } = useSupportedCoinsForSwaps();
   const accountInfosForSwaps = useAppSelector((state) => selectAccountInfosForSwaps(state, supportedCoinIds));
-  const sortedAccountInfosForSwaps = useAppSelector((state) => selectSortedAccountInfosForSwaps(state, supportedCoinIds));
+  const sortedAccountInfosForSwaps = useAppSelector((state) =>
+    selectSortedAccountInfosForSwaps(state, supportedCoinIds),
+  );
   return { accountInfosForSwaps, sortedAccountInfosForSwaps, supportedCoinIds };
 }
 
@@ -127,7 +139,9 @@ const NO_PAIRS: ReadonlySet<string> = new Set();
 export function useSelectItemsForSwap({ receiverAccountID, senderAccountID, type, swapRate }: SelectItemsForSwapArgs) {
   const groups = useAppSelector((state) => selectSortedAccountsExcludingSelectedCoin(state, senderAccountID));
   const senderCoin = useAppSelector((state) => selectCoinForAccountId(state, senderAccountID));
-  const receiverCoin = useAppSelector((state) => (receiverAccountID ? selectCoinForAccountId(state, receiverAccountID) : undefined));
+  const receiverCoin = useAppSelector((state) =>
+    receiverAccountID ? selectCoinForAccountId(state, receiverAccountID) : undefined,
+  );
   const { accountInfosForSwaps } = useGetAccountInfosForSwaps();
 
   let pairRequest: SwapPairArgs | undefined;
@@ -136,7 +150,10 @@ export function useSelectItemsForSwap({ receiverAccountID, senderAccountID, type
   const pairQuery = useGetSwapPairQuery(pairRequest ?? { from: '', rateType: swapRate }, { skip: !pairRequest });
   const answeredPairs = pairQuery.data?.pairs;
   const pairs = useMemo(
-    () => (Array.isArray(answeredPairs) ? new Set(answeredPairs.filter((id): id is string => typeof id === 'string')) : NO_PAIRS),
+    () =>
+      Array.isArray(answeredPairs)
+        ? new Set(answeredPairs.filter((id): id is string => typeof id === 'string'))
+        : NO_PAIRS,
     [answeredPairs],
   );
 

@@ -9,17 +9,38 @@ jest.mock('@/domain/constants', () =>
 );
 
 const mockLogEvent = jest.fn();
-jest.mock('@/monitoring', () => ({ ...jest.requireActual('@/monitoring'), logEvent: (...args: unknown[]) => mockLogEvent(...args) }));
+jest.mock('@/monitoring', () => ({
+  ...jest.requireActual('@/monitoring'),
+  logEvent: (...args: unknown[]) => mockLogEvent(...args),
+}));
 
 import type { ReactNode } from 'react';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { onrampApi } from '@/services/onramp/api';
 import { received, script } from '@/services/testing/stand-in-harness';
-import { providersToAssetsAnswered, providersToCountriesAndCurrenciesAnswered, setAccount, type OnrampCountryEntry } from '@/state/onramp-slice';
+import {
+  providersToAssetsAnswered,
+  providersToCountriesAndCurrenciesAnswered,
+  setAccount,
+  type OnrampCountryEntry,
+} from '@/state/onramp-slice';
 import type { AppStore } from '@/state/store';
-import { COIN, fixtureAccount, fixtureStore, tokenAccount, useStandInForHooks } from '../portfolio/testing/router-harness';
-import { selectCurrencies, selectDataForRegion, selectIsCountrySelected, useRegionActionsVisibility, useSupportedCoinsToBuy, useSupportedCountryToBuy } from './buy-data';
+import {
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  tokenAccount,
+  useStandInForHooks,
+} from '../portfolio/testing/router-harness';
+import {
+  selectCurrencies,
+  selectDataForRegion,
+  selectIsCountrySelected,
+  useRegionActionsVisibility,
+  useSupportedCoinsToBuy,
+  useSupportedCountryToBuy,
+} from './buy-data';
 import { getSwapRegionInfo, isRegionStateMissing, selectSwapRegionInfo } from './region';
 import { swapsApi } from '@/services/swaps/api';
 import { getPriority, selectSortedAccountInfosForSwaps, useSupportedCoinsForSwaps } from './swap-accounts';
@@ -39,11 +60,31 @@ describe('swap region verdict', () => {
   const US_NY = [{ code: 'US', states: [{ code: 'NY' }] }, { code: 'GB' }, { code: 'FR' }];
   test.each([
     ['GB listed', { country: 'GB' }, US_NY, { countryError: false, stateError: false, isSupportedRegion: false }],
-    ['US without a state', { country: 'US' }, US_NY, { isStateMissing: true, stateError: true, isSupportedState: false, isSupportedRegion: false }],
-    ['US with an unlisted state', { country: 'US', state: 'TX' }, US_NY, { isStateMissing: false, stateError: true, isSupportedRegion: false }],
+    [
+      'US without a state',
+      { country: 'US' },
+      US_NY,
+      { isStateMissing: true, stateError: true, isSupportedState: false, isSupportedRegion: false },
+    ],
+    [
+      'US with an unlisted state',
+      { country: 'US', state: 'TX' },
+      US_NY,
+      { isStateMissing: false, stateError: true, isSupportedRegion: false },
+    ],
     ['US with a listed state', { country: 'US', state: 'NY' }, US_NY, { isSupportedRegion: true }],
-    ['US listed without states, with a state', { country: 'US', state: 'TX' }, [{ code: 'US' }], { isSupportedRegion: true }],
-    ['US listed without states, without one', { country: 'US' }, [{ code: 'US' }], { isSupportedRegion: true, isStateMissing: true }],
+    [
+      'US listed without states, with a state',
+      { country: 'US', state: 'TX' },
+      [{ code: 'US' }],
+      { isSupportedRegion: true },
+    ],
+    [
+      'US listed without states, without one',
+      { country: 'US' },
+      [{ code: 'US' }],
+      { isSupportedRegion: true, isStateMissing: true },
+    ],
     ['a country not listed', { country: 'BE' }, US_NY, { countryError: true, isSupportedRegion: false }],
     ['no country', { country: null }, US_NY, { countryError: true, isStateMissing: false }],
     ['a list not loaded', { country: 'FR' }, undefined, { countryError: true, isSupportedRegion: false }],
@@ -67,7 +108,11 @@ test('selectSwapRegionInfo reads the cached country list only: no request of its
   expect(await received(harness(), '/swaps/')).toEqual([]);
   await store.dispatch(swapsApi.endpoints.getSupportedCountries.initiate());
   // An empty states list serves the whole country.
-  expect(selectSwapRegionInfo(store.getState())).toMatchObject({ countryError: false, currentCountry: { code: 'NL', states: [] }, isSupportedRegion: true });
+  expect(selectSwapRegionInfo(store.getState())).toMatchObject({
+    countryError: false,
+    currentCountry: { code: 'NL', states: [] },
+    isSupportedRegion: true,
+  });
 });
 
 describe('swap ranking', () => {
@@ -81,7 +126,11 @@ describe('swap ranking', () => {
   });
 
   test('supported coins first, then sendable, Bitcoin, Ethereum; equal ranks keep the visible order; hidden accounts are left out', () => {
-    const polygon = { ...fixtureAccount(2), ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0', coinID: COIN.POLYGON };
+    const polygon = {
+      ...fixtureAccount(2),
+      ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0',
+      coinID: COIN.POLYGON,
+    };
     const accounts = [
       fixtureAccount(0),
       fixtureAccount(1, '0'),
@@ -110,7 +159,12 @@ describe('swap ranking', () => {
   });
 
   test('a failed request leaves the list empty and is logged once per error', async () => {
-    await script(harness(), { method: 'POST', path: '/swaps/swaps/currencies', status: 503, body: { message: 'down' } });
+    await script(harness(), {
+      method: 'POST',
+      path: '/swaps/swaps/currencies',
+      status: 503,
+      body: { message: 'down' },
+    });
     const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)] });
     mockLogEvent.mockClear();
     const { result, rerender } = renderHook(() => useSupportedCoinsForSwaps(), { wrapper: wrap(store) });
@@ -120,7 +174,7 @@ describe('swap ranking', () => {
     expect(mockLogEvent.mock.calls.filter(([name]) => name === 'useGetSupportedCurrenciesQuery')).toHaveLength(1);
   });
 
-  test('with swaps on, the supported ids of the coins the portfolio\'s accounts hold', async () => {
+  test("with swaps on, the supported ids of the coins the portfolio's accounts hold", async () => {
     const store = fixtureStore(harness(), { accounts: [fixtureAccount(0), fixtureAccount(2)] });
     const { result } = renderHook(() => useSupportedCoinsForSwaps(), { wrapper: wrap(store) });
     await waitFor(() => expect(result.current.data).toEqual([COIN.BITCOIN, COIN.ETHEREUM]));
@@ -128,18 +182,33 @@ describe('swap ranking', () => {
 });
 
 describe('buy data', () => {
-  const entry = (provider: string, code: string, currencies: Array<[string, number, number]>, states?: string[]): OnrampCountryEntry => ({
+  const entry = (
+    provider: string,
+    code: string,
+    currencies: Array<[string, number, number]>,
+    states?: string[],
+  ): OnrampCountryEntry => ({
     provider,
     code,
     ...(states ? { states: states.map((s) => ({ code: s })) } : {}),
     currencies: currencies.map(([c, min, max]) => ({ code: c, min, max, paymentMethods: [] })),
   });
-  const asset = (provider: string, displayUrl: string) => ({ provider, coinUrl: displayUrl, displayUrl, coinId: 'x', symbol: 'X', name: 'X', coinName: 'X' });
+  const asset = (provider: string, displayUrl: string) => ({
+    provider,
+    coinUrl: displayUrl,
+    displayUrl,
+    coinId: 'x',
+    symbol: 'X',
+    name: 'X',
+    coinName: 'X',
+  });
 
   function storeWith(region: { country: string | null; state?: string }, countries: OnrampCountryEntry[]) {
     const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)], settings: { region } });
     store.dispatch(providersToCountriesAndCurrenciesAnswered(countries));
-    store.dispatch(providersToAssetsAnswered([asset('a', COIN.BITCOIN), asset('b', COIN.BITCOIN), asset('c', COIN.ETHEREUM)]));
+    store.dispatch(
+      providersToAssetsAnswered([asset('a', COIN.BITCOIN), asset('b', COIN.BITCOIN), asset('c', COIN.ETHEREUM)]),
+    );
     return store;
   }
 
@@ -154,7 +223,13 @@ describe('buy data', () => {
   });
 
   test('currencies merge by code with the lowest minimum and the highest maximum, in first-seen order', () => {
-    const store = storeWith({ country: 'NL' }, [entry('a', 'NL', [['EUR', 30, 20_000]]), entry('b', 'NL', [['USD', 10, 100], ['EUR', 15, 5_000]])]);
+    const store = storeWith({ country: 'NL' }, [
+      entry('a', 'NL', [['EUR', 30, 20_000]]),
+      entry('b', 'NL', [
+        ['USD', 10, 100],
+        ['EUR', 15, 5_000],
+      ]),
+    ]);
     store.dispatch(setAccount({ coinID: COIN.BITCOIN, accountAddress: 'x' }));
     expect(selectCurrencies(store.getState()).map(({ code, min, max }) => [code, min, max])).toEqual([
       ['EUR', 15, 20_000],
@@ -173,9 +248,24 @@ describe('buy data', () => {
   });
 
   test.each([
-    ['no provider for the country', { country: 'FR' }, { countryError: 'Buying crypto is not supported in your country', stateError: false, isSupportedRegion: false }],
-    ['no provider for the state', { country: 'US', state: 'TX' }, { countryError: 'Buying crypto is not supported in your country', stateError: 'Buying crypto is not supported in your state' }],
-    ['a served region', { country: 'US', state: 'NY' }, { countryError: false, stateError: false, isSupportedRegion: true }],
+    [
+      'no provider for the country',
+      { country: 'FR' },
+      { countryError: 'Buying crypto is not supported in your country', stateError: false, isSupportedRegion: false },
+    ],
+    [
+      'no provider for the state',
+      { country: 'US', state: 'TX' },
+      {
+        countryError: 'Buying crypto is not supported in your country',
+        stateError: 'Buying crypto is not supported in your state',
+      },
+    ],
+    [
+      'a served region',
+      { country: 'US', state: 'NY' },
+      { countryError: false, stateError: false, isSupportedRegion: true },
+    ],
     ['no region', { country: null }, { countryError: false, isSupportedRegion: false }],
   ])('useSupportedCountryToBuy: %s', (_name, region, expected) => {
     const store = storeWith(region, [entry('a', 'US', [], ['NY'])]);
@@ -209,7 +299,10 @@ describe('action visibility on both sides of the platform helper', () => {
     const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)], settings: { region } });
     await store.dispatch(onrampApi.endpoints.providersToCountriesAndCurrencies.initiate());
     const { result } = renderHook(() => useRegionActionsVisibility(), { wrapper: wrap(store) });
-    if (loadList) await waitFor(() => expect(store.getState().swapsApi.queries['getSupportedCountries(undefined)']?.status).toBe('fulfilled'));
+    if (loadList)
+      await waitFor(() =>
+        expect(store.getState().swapsApi.queries['getSupportedCountries(undefined)']?.status).toBe('fulfilled'),
+      );
     return result.current;
   }
 
@@ -217,7 +310,12 @@ describe('action visibility on both sides of the platform helper', () => {
     ['a country the swap list lacks, iOS', { country: 'BE' }, false, { showSwap: false, showBuy: false }],
     ['a country the swap list lacks, Android', { country: 'BE' }, true, { showSwap: true, showBuy: false }],
     ['no country, iOS', { country: null }, false, { showSwap: true, showBuy: true }],
-    ['the US without a state while the list has its states, iOS', { country: 'US' }, false, { showSwap: true, showBuy: true }],
+    [
+      'the US without a state while the list has its states, iOS',
+      { country: 'US' },
+      false,
+      { showSwap: true, showBuy: true },
+    ],
     ['a served region, iOS', { country: 'NL' }, false, { showSwap: true, showBuy: true }],
   ])('%s', async (_name, region, android, expected) => {
     expect(await visibility(region, android)).toEqual(expected);

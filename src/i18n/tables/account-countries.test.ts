@@ -62,7 +62,11 @@ describe('placeholders and tags', () => {
     ['account.inactiveaccountmessage', ['currency', 'value'], ['</bold>', '<bold>']],
     ['APIError.historynotsupported.title', ['coinName'], []],
     ['archlending.leaveapp.text', [], ['</highlight>', '<highlight>']],
-    ['archlending.text', [], ['</highlight>', '</highlight>', '</highlight>', '<highlight>', '<highlight>', '<highlight>']],
+    [
+      'archlending.text',
+      [],
+      ['</highlight>', '</highlight>', '</highlight>', '<highlight>', '<highlight>', '<highlight>'],
+    ],
     ['archlending.usp1', [], ['</highlight>', '<highlight>']],
     ['archlending.usp2', [], ['</highlight>', '<highlight>']],
     ['archlending.usp3', [], ['</highlight>', '<highlight>']],
@@ -132,10 +136,12 @@ describe('English quirks kept as the screens expect them', () => {
     expect(text('en', key)).toContain(fragment);
   });
 
-  test.each(['button.getquotes', 'APIError.binance.subtext', 'bnbfusion.general.text', 'countries.search.empty.subtext'])(
-    '%s ends with its blank in English',
-    (key) => {
-      expect(text('en', key)).toMatch(/\S $/);
-    },
-  );
+  test.each([
+    'button.getquotes',
+    'APIError.binance.subtext',
+    'bnbfusion.general.text',
+    'countries.search.empty.subtext',
+  ])('%s ends with its blank in English', (key) => {
+    expect(text('en', key)).toMatch(/\S $/);
+  });
 });

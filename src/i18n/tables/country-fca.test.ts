@@ -14,7 +14,9 @@ const others = languages.filter((lang) => lang !== 'en');
 // Here `flat` is each language's texts by key path.
 const { byKey: flat, text } = indexTables(tables);
 const node = (lang: string, key: string): string | Tree | undefined =>
-  key.split('.').reduce<string | Tree | undefined>((at, name) => (typeof at === 'object' ? at[name] : undefined), tables[lang]);
+  key
+    .split('.')
+    .reduce<string | Tree | undefined>((at, name) => (typeof at === 'object' ? at[name] : undefined), tables[lang]);
 const groupKeys = (lang: string, group: string) => flatten(tables[lang][group] as Tree).map(([path]) => path);
 
 const groupCounts: [string, number][] = [
@@ -242,7 +244,12 @@ describe('texts that screens build on', () => {
   });
 
   test.each(languages)('%s: every small disclaimer closes with the same risk warning', (lang) => {
-    const tail = (s: string) => s.trimEnd().split(/(?<=\.) /).slice(-2).join(' ');
+    const tail = (s: string) =>
+      s
+        .trimEnd()
+        .split(/(?<=\.) /)
+        .slice(-2)
+        .join(' ');
     const keys = ['archlending', 'onramp', 'swap', 'tradingandlending', 'tradingbtcdirect'].map(
       (name) => `fca.${name}.smalldisclaimer.text`,
     );

@@ -191,9 +191,12 @@ describe('keys that screens build at run time', () => {
   });
 
   test.each(languages)('%s: notification types hold the four settable types and no others', (lang) => {
-    expect(Object.keys(tables[lang].notificationtype as Tree).sort()).toEqual(
-      ['blog_articles', 'product_updates', 'promotions', 'security_alerts'],
-    );
+    expect(Object.keys(tables[lang].notificationtype as Tree).sort()).toEqual([
+      'blog_articles',
+      'product_updates',
+      'promotions',
+      'security_alerts',
+    ]);
   });
 
   test.each(languages)('%s: the market figures have their unit words', (lang) => {
@@ -223,11 +226,14 @@ describe('texts that screens build on', () => {
     expect(text(lang, 'send.verify.instruction.second')).toMatch(/^\S/);
   });
 
-  test.each(languages)('%s: the private-trading info box is four paragraphs, each under a highlighted heading', (lang) => {
-    const paragraphs = text(lang, 'privatebanking.text').split('\n\n');
-    expect(paragraphs).toHaveLength(4);
-    for (const paragraph of paragraphs) expect(paragraph).toMatch(/^<highlight>[^<]+<\/highlight>\n[^<\n]+$/);
-  });
+  test.each(languages)(
+    '%s: the private-trading info box is four paragraphs, each under a highlighted heading',
+    (lang) => {
+      const paragraphs = text(lang, 'privatebanking.text').split('\n\n');
+      expect(paragraphs).toHaveLength(4);
+      for (const paragraph of paragraphs) expect(paragraph).toMatch(/^<highlight>[^<]+<\/highlight>\n[^<\n]+$/);
+    },
+  );
 
   test.each(languages)('%s: the inactive-accounts page is two paragraphs', (lang) => {
     expect(text(lang, 'inactiveaccounts.content').split('\n\n')).toHaveLength(2);
@@ -235,7 +241,8 @@ describe('texts that screens build on', () => {
 });
 
 describe('differences between the languages', () => {
-  const STAKING = ['claim', 'entering_stake', 'exit_request'].map((k) => `send.eth.${k}.text`)
+  const STAKING = ['claim', 'entering_stake', 'exit_request']
+    .map((k) => `send.eth.${k}.text`)
     .concat(['activating_stake', 'unstake', 'withdrawal'].map((k) => `send.sol.${k}.text`));
   // The texts that stay in English words; the device-login names are the
   // same in every language.

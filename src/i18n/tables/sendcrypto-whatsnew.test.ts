@@ -61,12 +61,15 @@ describe('table shape', () => {
     expect(countIn('en', group)).toBe(count);
   });
 
-  test.each(groupCounts)('group %s has its listed texts in Spanish, French and Dutch, less the English-only ones', (group, count) => {
-    const englishOnly = ENGLISH_ONLY.filter((key) => key.startsWith(`${group}.`)).length;
-    for (const lang of others) {
-      expect([lang, countIn(lang, group)]).toEqual([lang, count - englishOnly]);
-    }
-  });
+  test.each(groupCounts)(
+    'group %s has its listed texts in Spanish, French and Dutch, less the English-only ones',
+    (group, count) => {
+      const englishOnly = ENGLISH_ONLY.filter((key) => key.startsWith(`${group}.`)).length;
+      for (const lang of others) {
+        expect([lang, countIn(lang, group)]).toEqual([lang, count - englishOnly]);
+      }
+    },
+  );
 
   test('the range holds 402 listed texts in English and 399 in each other language, plus the added key', () => {
     expect(flat.en).toHaveLength(402 + ADDED.length);
@@ -153,8 +156,20 @@ describe('placeholders and tags', () => {
 
   test('placeholder names are ones the screens fill', () => {
     const known = new Set([
-      'accountName', 'amount', 'approve_amount', 'asset', 'coinName', 'coinSymbol', 'currency', 'operation',
-      'parentAccount', 'parentAccountName', 'parentCoinName', 'provider', 'smart_contract_provider', 'supportid',
+      'accountName',
+      'amount',
+      'approve_amount',
+      'asset',
+      'coinName',
+      'coinSymbol',
+      'currency',
+      'operation',
+      'parentAccount',
+      'parentAccountName',
+      'parentCoinName',
+      'provider',
+      'smart_contract_provider',
+      'supportid',
       'version',
     ]);
     const used = new Set(languages.flatMap((lang) => flat[lang].flatMap(([, s]) => placeholders(s))));
@@ -172,7 +187,12 @@ describe('keys that code builds or picks from tables', () => {
   });
 
   test('the English auto-logout labels', () => {
-    expect(AUTO_LOGOUT_VALUES.map((value) => text('en', autoLogoutKey(value)))).toEqual(['1 min', '2 min', '5 min', '10 min']);
+    expect(AUTO_LOGOUT_VALUES.map((value) => text('en', autoLogoutKey(value)))).toEqual([
+      '1 min',
+      '2 min',
+      '5 min',
+      '10 min',
+    ]);
   });
 
   const SPEEDS = ['speed.fixed.title', 'speed.medium', 'speed.fast', 'speed.slow', 'speed.advanced'];
@@ -182,7 +202,11 @@ describe('keys that code builds or picks from tables', () => {
   });
 
   test('the slow and fast speeds read Low and High in English', () => {
-    expect([text('en', 'speed.slow'), text('en', 'speed.medium'), text('en', 'speed.fast')]).toEqual(['Low', 'Medium', 'High']);
+    expect([text('en', 'speed.slow'), text('en', 'speed.medium'), text('en', 'speed.fast')]).toEqual([
+      'Low',
+      'Medium',
+      'High',
+    ]);
   });
 
   test.each(languages)('%s: the fee help has one text for a fixed fee and another otherwise', (lang) => {
@@ -200,9 +224,24 @@ describe('keys that code builds or picks from tables', () => {
   // The swap detail maps each status value to a key of the same word.
   test.each([
     ['swap.status', ['approved', 'approving', 'failed', 'refund', 'swap', 'swapping']],
-    ['swap.statusdetail', ['completed', 'confirming', 'exchanging', 'expired', 'failed', 'hold', 'overdue', 'sending', 'waiting']],
+    [
+      'swap.statusdetail',
+      ['completed', 'confirming', 'exchanging', 'expired', 'failed', 'hold', 'overdue', 'sending', 'waiting'],
+    ],
     ['swap.statusdescription', ['confirming', 'exchanging', 'hold', 'waiting']],
-    ['swap.statusbox', ['failed', 'faileddescription', 'helplink', 'processing', 'processingdescription', 'refund', 'refunddescription', 'supportlink']],
+    [
+      'swap.statusbox',
+      [
+        'failed',
+        'faileddescription',
+        'helplink',
+        'processing',
+        'processingdescription',
+        'refund',
+        'refunddescription',
+        'supportlink',
+      ],
+    ],
     ['swap.rate', ['choose', 'expired', 'fixed', 'floating', 'title']],
     ['sort.order', ['a_to_z', 'high_to_low', 'low_to_high', 'z_to_a']],
   ])('%s holds exactly %j in every language', (prefix, names) => {
@@ -214,7 +253,9 @@ describe('keys that code builds or picks from tables', () => {
   });
 
   test.each(languages)('%s: the five chain-transaction labels are distinct', (lang) => {
-    const labels = ['sent', 'received', 'failed', 'receiving', 'sending'].map((word) => text(lang, `transaction.${word}`));
+    const labels = ['sent', 'received', 'failed', 'receiving', 'sending'].map((word) =>
+      text(lang, `transaction.${word}`),
+    );
     expect(new Set(labels).size).toBe(labels.length);
   });
 
@@ -227,16 +268,19 @@ describe('keys that code builds or picks from tables', () => {
 });
 
 describe('texts that screens build on', () => {
-  test.each(languages)('%s: the close-account notice names the keep-balance button and ends with the operation', (lang) => {
-    const notice = text(lang, 'sendcrypto.sendall.minimum_balance.description_close_account');
-    const keep = text(lang, 'sendcrypto.sendall.without_minimum_balance');
-    const [first, second, ...rest] = notice.split('\n\n');
-    expect(rest).toEqual([]);
-    expect(first).toContain('{{amount}} {{currency}}');
-    // The button's own words, inside the language's typographic quotes.
-    expect(second).toMatch(new RegExp(`[“‘«]\\u00a0?${keep.replace(/[.]/g, '\\.')}\\u00a0?[”’»]`));
-    expect(second.endsWith('"{{operation}}"')).toBe(true);
-  });
+  test.each(languages)(
+    '%s: the close-account notice names the keep-balance button and ends with the operation',
+    (lang) => {
+      const notice = text(lang, 'sendcrypto.sendall.minimum_balance.description_close_account');
+      const keep = text(lang, 'sendcrypto.sendall.without_minimum_balance');
+      const [first, second, ...rest] = notice.split('\n\n');
+      expect(rest).toEqual([]);
+      expect(first).toContain('{{amount}} {{currency}}');
+      // The button's own words, inside the language's typographic quotes.
+      expect(second).toMatch(new RegExp(`[“‘«]\\u00a0?${keep.replace(/[.]/g, '\\.')}\\u00a0?[”’»]`));
+      expect(second.endsWith('"{{operation}}"')).toBe(true);
+    },
+  );
 
   test.each(languages)('%s: the plain send-all notice shows the reserve amount', (lang) => {
     expect(text(lang, 'sendcrypto.sendall.minimum_balance.description')).toContain('{{amount}} {{currency}}');

@@ -1,12 +1,6 @@
 // Firebase Analytics over the Firebase JS SDK, which runs in browsers only.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  getAnalytics,
-  logEvent,
-  setUserId,
-  setUserProperties,
-  type Analytics,
-} from 'firebase/analytics';
+import { getAnalytics, logEvent, setUserId, setUserProperties, type Analytics } from 'firebase/analytics';
 import type { AnalyticsService } from './types';
 
 const APP_NAME = 'pelmar';

@@ -31,9 +31,9 @@ test('a build with Firebase sends to the default instance, and waits for the cal
 
 test('a failed library call passes on to the caller', async () => {
   lib.setUserId.mockRejectedValueOnce(new Error('not initialised'));
-  await expect(createAnalytics({ firebase: { measurementId: 'G-1' }, endpointUrl: null }).setUserId('0a1b')).rejects.toThrow(
-    'not initialised',
-  );
+  await expect(
+    createAnalytics({ firebase: { measurementId: 'G-1' }, endpointUrl: null }).setUserId('0a1b'),
+  ).rejects.toThrow('not initialised');
 });
 
 test('a build without Firebase never reaches the library', async () => {

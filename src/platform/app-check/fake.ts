@@ -21,7 +21,16 @@ interface State {
 }
 
 function fresh(): State {
-  return { initError: null, initConfigs: [], answers: [], reads: [], issued: 0, holding: false, held: [], source: null };
+  return {
+    initError: null,
+    initConfigs: [],
+    answers: [],
+    reads: [],
+    issued: 0,
+    holding: false,
+    held: [],
+    source: null,
+  };
 }
 
 let state = fresh();

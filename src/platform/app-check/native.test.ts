@@ -27,17 +27,32 @@ function configuredProvider() {
 }
 
 test.each([
-  ['playIntegrity', undefined, { android: { provider: 'playIntegrity' }, apple: { provider: 'appAttestWithDeviceCheckFallback' } }],
-  ['appAttest', 'unused', { android: { provider: 'playIntegrity' }, apple: { provider: 'appAttestWithDeviceCheckFallback' } }],
-  ['debug', 'dbg-1', { android: { provider: 'debug', debugToken: 'dbg-1' }, apple: { provider: 'debug', debugToken: 'dbg-1' } }],
-] as const)('the %s setting (debug token %p) configures the library provider', async (provider, debugToken, expected) => {
-  await initializeNativeAppCheck({ provider, debugToken }, false);
-  expect(configuredProvider().configure).toHaveBeenCalledWith(expected);
-  expect(lib.initializeAppCheck).toHaveBeenCalledWith(jest.mocked(firebaseApp).getApp.mock.results[0].value, {
-    provider: configuredProvider(),
-    isTokenAutoRefreshEnabled: false,
-  });
-});
+  [
+    'playIntegrity',
+    undefined,
+    { android: { provider: 'playIntegrity' }, apple: { provider: 'appAttestWithDeviceCheckFallback' } },
+  ],
+  [
+    'appAttest',
+    'unused',
+    { android: { provider: 'playIntegrity' }, apple: { provider: 'appAttestWithDeviceCheckFallback' } },
+  ],
+  [
+    'debug',
+    'dbg-1',
+    { android: { provider: 'debug', debugToken: 'dbg-1' }, apple: { provider: 'debug', debugToken: 'dbg-1' } },
+  ],
+] as const)(
+  'the %s setting (debug token %p) configures the library provider',
+  async (provider, debugToken, expected) => {
+    await initializeNativeAppCheck({ provider, debugToken }, false);
+    expect(configuredProvider().configure).toHaveBeenCalledWith(expected);
+    expect(lib.initializeAppCheck).toHaveBeenCalledWith(jest.mocked(firebaseApp).getApp.mock.results[0].value, {
+      provider: configuredProvider(),
+      isTokenAutoRefreshEnabled: false,
+    });
+  },
+);
 
 test('reads pass the refresh wish on, and library failures pass on to the caller', async () => {
   const instance = await initializeNativeAppCheck({ provider: 'playIntegrity' }, false);
@@ -48,7 +63,11 @@ test('reads pass the refresh wish on, and library failures pass on to the caller
 });
 
 describe('the phone build with Firebase', () => {
-  const config = { firebase: { options: { apiKey: 'k', appId: 'a', projectId: 'p' } }, tokenUrl: 'http://x/token', isTokenAutoRefreshEnabled: false };
+  const config = {
+    firebase: { options: { apiKey: 'k', appId: 'a', projectId: 'p' } },
+    tokenUrl: 'http://x/token',
+    isTokenAutoRefreshEnabled: false,
+  };
 
   test("the JS SDK's App Check takes the native token through a custom provider", async () => {
     const instance = await initializeAppCheck({ ...config, native: { provider: 'playIntegrity' } });
@@ -59,7 +78,10 @@ describe('the phone build with Firebase', () => {
     const handed = await custom.getToken();
     expect(handed.token).toBe('native-token');
     expect(handed.expireTimeMillis).toBeGreaterThan(before);
-    expect(js.initializeAppCheck.mock.calls[0][1]).toEqual({ provider: js.CustomProvider.mock.instances[0], isTokenAutoRefreshEnabled: false });
+    expect(js.initializeAppCheck.mock.calls[0][1]).toEqual({
+      provider: js.CustomProvider.mock.instances[0],
+      isTokenAutoRefreshEnabled: false,
+    });
   });
 
   test('refuses to start without a provider, rather than send requests without the header', async () => {
@@ -69,7 +91,8 @@ describe('the phone build with Firebase', () => {
 });
 
 describe('tokenExpiry', () => {
-  const jwt = (payload: object) => `h.${btoa(JSON.stringify(payload)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}.s`;
+  const jwt = (payload: object) =>
+    `h.${btoa(JSON.stringify(payload)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}.s`;
   test.each([
     ['the exp claim of a readable token', jwt({ exp: 2_000 }), 1_000_000, 2_000_000],
     ['half an hour for a token without exp', jwt({ sub: 'x' }), 1_000_000, 1_000_000 + 1_800_000],

@@ -12,7 +12,9 @@ export function nativeProviderOptions(settings: NativeAppCheckSettings) {
   const debugToken = debug ? settings.debugToken : undefined;
   return {
     android: debug ? { provider: 'debug' as const, debugToken } : { provider: 'playIntegrity' as const },
-    apple: debug ? { provider: 'debug' as const, debugToken } : { provider: 'appAttestWithDeviceCheckFallback' as const },
+    apple: debug
+      ? { provider: 'debug' as const, debugToken }
+      : { provider: 'appAttestWithDeviceCheckFallback' as const },
   };
 }
 
@@ -40,7 +42,12 @@ const FALLBACK_TTL_MS = 30 * 60 * 1000;
 export function tokenExpiry(token: string, now: number = Date.now()): number {
   try {
     const payload = token.split('.')[1] ?? '';
-    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(payload.length / 4) * 4, '='));
+    const json = atob(
+      payload
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(payload.length / 4) * 4, '='),
+    );
     const exp = (JSON.parse(json) as { exp?: unknown }).exp;
     if (typeof exp === 'number' && Number.isFinite(exp) && exp * 1000 > now) return exp * 1000;
   } catch {

@@ -50,13 +50,25 @@ export function showSimulatedPrompt(options: BiometricPromptOptions): Promise<Bi
       font: '14px sans-serif',
     });
     const box = document.createElement('div');
-    Object.assign(box.style, { background: '#fff', color: '#000', padding: '16px', borderRadius: '8px', maxWidth: '320px' });
+    Object.assign(box.style, {
+      background: '#fff',
+      color: '#000',
+      padding: '16px',
+      borderRadius: '8px',
+      maxWidth: '320px',
+    });
     box.append(
       line(`Simulated sensor: ${options.promptMessage}`, 'simulated-biometric-message'),
       line(`Cancel label: ${options.cancelLabel ?? ''}`, 'simulated-biometric-cancel-label'),
       line(`Fallback label: ${options.fallbackLabel ?? ''}`, 'simulated-biometric-fallback-label'),
-      line(`Device fallback: ${options.disableDeviceFallback ? 'disabled' : 'enabled'}`, 'simulated-biometric-device-fallback'),
-      line(`Confirmation: ${options.requireConfirmation ? 'required' : 'not required'}`, 'simulated-biometric-confirmation'),
+      line(
+        `Device fallback: ${options.disableDeviceFallback ? 'disabled' : 'enabled'}`,
+        'simulated-biometric-device-fallback',
+      ),
+      line(
+        `Confirmation: ${options.requireConfirmation ? 'required' : 'not required'}`,
+        'simulated-biometric-confirmation',
+      ),
     );
     for (const [label, id, result] of ANSWERS) {
       const button = document.createElement('button');

@@ -36,7 +36,11 @@ const displayFrames = {
  * Reads the codes of the <video> that expo-camera's view renders inside host,
  * from the time it appears; gives the function that stops.
  */
-function readVideoIn(host: HTMLElement, codeTypes: readonly CodeType[], onCodes: Parameters<typeof readPresentedFrames>[2]): () => void {
+function readVideoIn(
+  host: HTMLElement,
+  codeTypes: readonly CodeType[],
+  onCodes: Parameters<typeof readPresentedFrames>[2],
+): () => void {
   const formats = codeTypes.map((type) => CODE_FORMATS[type]);
   let detector: FrameDetector;
   try {

@@ -3,13 +3,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type {
-  CameraDevice,
-  CameraPermissionAnswer,
-  CameraViewHandle,
-  CameraViewProps,
-  ScannedCode,
-} from './types';
+import type { CameraDevice, CameraPermissionAnswer, CameraViewHandle, CameraViewProps, ScannedCode } from './types';
 
 export type * from './types';
 

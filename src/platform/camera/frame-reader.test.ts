@@ -51,7 +51,9 @@ function scriptedDetector() {
       return mostAtOnce;
     },
     async answer(...texts: string[]) {
-      answers.at(-1)?.resolve(texts.map((rawValue) => ({ format: rawValue.startsWith('97') ? 'ean_13' : 'qr_code', rawValue })));
+      answers
+        .at(-1)
+        ?.resolve(texts.map((rawValue) => ({ format: rawValue.startsWith('97') ? 'ean_13' : 'qr_code', rawValue })));
       await Promise.resolve();
     },
     async fail() {

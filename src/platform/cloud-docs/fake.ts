@@ -81,7 +81,11 @@ export const fakeCloudDocs = {
   },
   /** A reading that says the document does not exist. */
   emitMissing(collection: string, documentId: string, options: { fromCache?: boolean } = {}): void {
-    fakeCloudDocs.emitSnapshot(collection, documentId, { exists: false, fromCache: options.fromCache === true, data: undefined });
+    fakeCloudDocs.emitSnapshot(collection, documentId, {
+      exists: false,
+      fromCache: options.fromCache === true,
+      data: undefined,
+    });
   },
   /** Ends the document's listeners with an error. */
   fail(collection: string, documentId: string, error: Error): void {

@@ -40,9 +40,13 @@ export function documentStreamUrl(base: string, collection: string, documentId: 
 
 /** A message as a reading, or the error it reports. */
 export function readMessage(text: unknown): DocumentSnapshot | DocumentStreamError {
-  if (typeof text !== 'string') return new DocumentStreamError('document stream: a message that is not text', 'invalid-message');
+  if (typeof text !== 'string')
+    return new DocumentStreamError('document stream: a message that is not text', 'invalid-message');
   if (text.length > MAX_MESSAGE_CHARS) {
-    return new DocumentStreamError(`document stream: a message longer than ${MAX_MESSAGE_CHARS} characters`, 'message-too-large');
+    return new DocumentStreamError(
+      `document stream: a message longer than ${MAX_MESSAGE_CHARS} characters`,
+      'message-too-large',
+    );
   }
   let message: unknown;
   try {
@@ -55,7 +59,8 @@ export function readMessage(text: unknown): DocumentSnapshot | DocumentStreamErr
     const code = typeof record.code === 'string' ? record.code : 'unknown';
     return new DocumentStreamError(typeof record.message === 'string' ? record.message : code, code);
   }
-  if (record.type !== 'snapshot') return new DocumentStreamError('document stream: an unknown message', 'invalid-message');
+  if (record.type !== 'snapshot')
+    return new DocumentStreamError('document stream: an unknown message', 'invalid-message');
   const exists = record.exists === true;
   return { exists, fromCache: record.fromCache === true, data: exists ? record.data : undefined };
 }
@@ -89,7 +94,9 @@ export function createStreamDocuments(base: string, openSocket: SocketFactory = 
       };
       socket.onerror = () => fail(new DocumentStreamError('document stream: the connection failed', 'unavailable'));
       socket.onclose = (event) =>
-        fail(new DocumentStreamError(`document stream: closed by the server (${event?.code ?? 'no code'})`, 'unavailable'));
+        fail(
+          new DocumentStreamError(`document stream: closed by the server (${event?.code ?? 'no code'})`, 'unavailable'),
+        );
       return () => {
         if (active) stop();
       };

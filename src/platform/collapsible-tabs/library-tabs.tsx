@@ -4,7 +4,14 @@
 import { Tabs } from 'react-native-collapsible-tab-view';
 import type { CollapsibleTabsProps } from './types';
 
-export function CollapsibleTabs({ tabs, initialTab, renderHeader, headerHeight, renderTabBar, onTabChange }: CollapsibleTabsProps) {
+export function CollapsibleTabs({
+  tabs,
+  initialTab,
+  renderHeader,
+  headerHeight,
+  renderTabBar,
+  onTabChange,
+}: CollapsibleTabsProps) {
   return (
     <Tabs.Container
       lazy

@@ -6,7 +6,14 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 import type { CollapsibleTabsProps } from './types';
 
-export function CollapsibleTabs({ tabs, initialTab, renderHeader, headerHeight, renderTabBar, onTabChange }: CollapsibleTabsProps) {
+export function CollapsibleTabs({
+  tabs,
+  initialTab,
+  renderHeader,
+  headerHeight,
+  renderTabBar,
+  onTabChange,
+}: CollapsibleTabsProps) {
   const names = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const first = initialTab && names.includes(initialTab) ? initialTab : (names[0] ?? '');
   const [shown, setShown] = useState(first);

@@ -68,9 +68,7 @@ function withContext(context: CaptureContext | undefined, capture: () => string)
 function createSentryCrashReport(): CrashReport {
   return {
     init(options: CrashReportInitOptions) {
-      const integrations: unknown[] = [
-        Sentry.reactNativeTracingIntegration({ idleTimeoutMs: options.idleTimeoutMs }),
-      ];
+      const integrations: unknown[] = [Sentry.reactNativeTracingIntegration({ idleTimeoutMs: options.idleTimeoutMs })];
       if (options.routingInstrumentation) {
         const routing = routingIntegrations.get(options.routingInstrumentation);
         if (routing) integrations.push(routing);
@@ -88,7 +86,9 @@ function createSentryCrashReport(): CrashReport {
         beforeBreadcrumb: options.beforeBreadcrumb
           ? (breadcrumb) => options.beforeBreadcrumb!(breadcrumb as CrashBreadcrumb) as typeof breadcrumb | null
           : undefined,
-        beforeSend: options.beforeSend ? (event) => options.beforeSend!(event as never) as typeof event | null : undefined,
+        beforeSend: options.beforeSend
+          ? (event) => options.beforeSend!(event as never) as typeof event | null
+          : undefined,
         beforeSendTransaction: options.beforeSendTransaction
           ? (event) => options.beforeSendTransaction!(event as never) as typeof event | null
           : undefined,

@@ -38,6 +38,9 @@ describe.each(ciphers)('%s', (_name, writer, reader) => {
 
 test('the known-answer check passes a faithful cipher and refuses one that answers otherwise', () => {
   expect(agreesWithJsCipher(native)).toBe(true);
-  const wrongTag: AesGcm = { ...native, seal: (...args) => native.seal(...args).map((b, i, all) => (i === all.length - 1 ? b ^ 1 : b)) };
+  const wrongTag: AesGcm = {
+    ...native,
+    seal: (...args) => native.seal(...args).map((b, i, all) => (i === all.length - 1 ? b ^ 1 : b)),
+  };
   expect(agreesWithJsCipher(wrongTag)).toBe(false);
 });

@@ -29,7 +29,10 @@ export function agreesWithJsCipher(cipher: AesGcm): boolean {
   const aad = Uint8Array.from([0x61, 0x63, 0x63]);
   const plaintext = Uint8Array.from({ length: 45 }, (_, i) => (i * 7) & 0xff);
   const sealed = cipher.seal(key, nonce, aad, plaintext);
-  return sameBytes(sealed, jsAesGcm.seal(key, nonce, aad, plaintext)) && sameBytes(cipher.open(key, nonce, aad, sealed), plaintext);
+  return (
+    sameBytes(sealed, jsAesGcm.seal(key, nonce, aad, plaintext)) &&
+    sameBytes(cipher.open(key, nonce, aad, sealed), plaintext)
+  );
 }
 
 function choose(): Chosen {

@@ -36,7 +36,10 @@ function classOf(s: number, l: number): SwatchName | null {
 }
 
 /** RGBA pixel bytes in, the named swatches and the average colour out; transparent pixels are skipped. */
-export function swatchesOfPixels(pixels: Uint8ClampedArray | Uint8Array): { palette: ImagePalette; average: string | null } {
+export function swatchesOfPixels(pixels: Uint8ClampedArray | Uint8Array): {
+  palette: ImagePalette;
+  average: string | null;
+} {
   const buckets = new Map<number, Bucket>();
   let sumR = 0;
   let sumG = 0;
@@ -72,7 +75,13 @@ export function swatchesOfPixels(pixels: Uint8ClampedArray | Uint8Array): { pale
     if (!held || bucket.count > held.count) best.set(name, bucket);
   }
   const palette: ImagePalette = {};
-  for (const [name, bucket] of best) palette[name] = toHex(bucket.r / bucket.count, bucket.g / bucket.count, bucket.b / bucket.count);
-  if (dominant) palette.dominantAndroid = toHex(dominant.r / dominant.count, dominant.g / dominant.count, dominant.b / dominant.count);
+  for (const [name, bucket] of best)
+    palette[name] = toHex(bucket.r / bucket.count, bucket.g / bucket.count, bucket.b / bucket.count);
+  if (dominant)
+    palette.dominantAndroid = toHex(
+      dominant.r / dominant.count,
+      dominant.g / dominant.count,
+      dominant.b / dominant.count,
+    );
   return { palette, average: toHex(sumR / counted, sumG / counted, sumB / counted) };
 }

@@ -16,7 +16,8 @@ let pressInBar = false;
 const isTextField = (node: EventTarget | null): boolean =>
   node instanceof HTMLElement && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable);
 
-const inBar = (node: EventTarget | null): boolean => node instanceof Element && node.closest(`#${KEYBOARD_ACCESSORY_ID}`) !== null;
+const inBar = (node: EventTarget | null): boolean =>
+  node instanceof Element && node.closest(`#${KEYBOARD_ACCESSORY_ID}`) !== null;
 
 function emit(event: KeyboardEventName): void {
   for (const listener of [...(listeners.get(event) ?? [])]) listener({ height: 0 });

@@ -1,10 +1,7 @@
 import { Keyboard } from 'react-native';
 import type { KeyboardEventInfo, KeyboardEventName } from './types';
 
-export function addKeyboardListener(
-  event: KeyboardEventName,
-  listener: (info: KeyboardEventInfo) => void,
-): () => void {
+export function addKeyboardListener(event: KeyboardEventName, listener: (info: KeyboardEventInfo) => void): () => void {
   const subscription = Keyboard.addListener(event, (e) => listener({ height: e?.endCoordinates?.height ?? 0 }));
   return () => subscription.remove();
 }

@@ -95,7 +95,11 @@ export const fakeKeychain = {
     state.entries.delete(name);
     state.corrupt.add(name);
   },
-  failNext(op: KeychainOp | null = null, error: Error = new Error('keychain failure'), name: string | null = null): void {
+  failNext(
+    op: KeychainOp | null = null,
+    error: Error = new Error('keychain failure'),
+    name: string | null = null,
+  ): void {
     state.faults.push({ op, name, error, once: true });
   },
   failName(name: string, op: KeychainOp | null = null, error: Error = new Error('keychain failure')): void {

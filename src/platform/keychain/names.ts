@@ -11,7 +11,10 @@ export function keychainKeyOf(name: string): string {
       continue;
     }
     const code = char.codePointAt(0) as number;
-    out += code <= 0xff ? `_${code.toString(16).toUpperCase().padStart(2, '0')}` : `_u${code.toString(16).toUpperCase().padStart(6, '0')}`;
+    out +=
+      code <= 0xff
+        ? `_${code.toString(16).toUpperCase().padStart(2, '0')}`
+        : `_u${code.toString(16).toUpperCase().padStart(6, '0')}`;
   }
   if (out === '') throw new Error('A keychain entry needs a name');
   return out;

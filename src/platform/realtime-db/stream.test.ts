@@ -1,4 +1,11 @@
-import { createStreamDatabase, EventStreamParser, EventTooLargeError, MAX_EVENT_CHARS, nodeUrl, type StreamHandlers } from './stream';
+import {
+  createStreamDatabase,
+  EventStreamParser,
+  EventTooLargeError,
+  MAX_EVENT_CHARS,
+  nodeUrl,
+  type StreamHandlers,
+} from './stream';
 import { patchAt, putAt, sameValue, valueAt } from './tree';
 
 describe('event parsing', () => {
@@ -52,7 +59,13 @@ test.each([
 
 test('a value is read at a path through records and lists', () => {
   const tree = { a: [{ b: 1 }], c: 'x' };
-  expect([valueAt(tree, '/a/0/b/'), valueAt(tree, ['a', '0']), valueAt(tree, 'c/d'), valueAt(tree, 'z'), valueAt(tree, '')]).toEqual([1, { b: 1 }, null, null, tree]);
+  expect([
+    valueAt(tree, '/a/0/b/'),
+    valueAt(tree, ['a', '0']),
+    valueAt(tree, 'c/d'),
+    valueAt(tree, 'z'),
+    valueAt(tree, ''),
+  ]).toEqual([1, { b: 1 }, null, null, tree]);
 });
 
 describe('stream subscriptions', () => {
@@ -77,7 +90,8 @@ describe('stream subscriptions', () => {
       },
     });
   const last = () => connections[connections.length - 1];
-  const put = (path: string, data: unknown) => last().handlers.onText(`event: put\ndata: ${JSON.stringify({ path, data })}\n\n`);
+  const put = (path: string, data: unknown) =>
+    last().handlers.onText(`event: put\ndata: ${JSON.stringify({ path, data })}\n\n`);
 
   test('values are handed on as they change; a dropped stream reopens after a pause that grows to 30 s', () => {
     const values: unknown[] = [];
@@ -115,7 +129,11 @@ describe('stream subscriptions', () => {
   test('a cancel ends the subscription with an error; unreadable data reconnects', () => {
     const errors: Error[] = [];
     const values: unknown[] = [];
-    db().onValue('versions', (v) => values.push(v), (e) => errors.push(e));
+    db().onValue(
+      'versions',
+      (v) => values.push(v),
+      (e) => errors.push(e),
+    );
     last().handlers.onText('event: put\ndata: {not json\n\n');
     expect(connections[0].aborted).toBe(true);
     jest.advanceTimersByTime(1000);
@@ -148,16 +166,26 @@ describe('stream subscriptions', () => {
     expect(seen['7:/versions/latestTavoVersion/']).toEqual(['1.4.2']);
 
     put('/banners/0/t', 'b');
-    last().handlers.onText(`event: patch\ndata: ${JSON.stringify({ path: '/versions', data: { minimumPelmarAppVersion: '1.0.0' } })}\n\n`);
+    last().handlers.onText(
+      `event: patch\ndata: ${JSON.stringify({ path: '/versions', data: { minimumPelmarAppVersion: '1.0.0' } })}\n\n`,
+    );
     // The whole root again, the same but for one node: only that node's subscribers hear of it.
-    put('/', { versions: { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' }, banners: [{ t: 'b' }], termsAndConditions: { timestamp: 2 } });
+    put('/', {
+      versions: { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' },
+      banners: [{ t: 'b' }],
+      termsAndConditions: { timestamp: 2 },
+    });
     // A list and the record of its slots are the same value, so the last put changes nothing for banners.
     expect(seen['5:banners']).toEqual([[{ t: 'a' }], { 0: { t: 'b' } }]);
     expect(seen['6:banners']).toEqual(seen['5:banners']);
-    expect(seen['3:versions']).toEqual([{ latestTavoVersion: '1.4.2' }, { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' }]);
+    expect(seen['3:versions']).toEqual([
+      { latestTavoVersion: '1.4.2' },
+      { latestTavoVersion: '1.4.2', minimumPelmarAppVersion: '1.0.0' },
+    ]);
     expect(seen['7:/versions/latestTavoVersion/']).toEqual(['1.4.2']);
     expect(seen['2:termsAndConditions']).toEqual([{ timestamp: 1 }, { timestamp: 2 }]);
-    for (const path of ['featureFlagEnabled', 'warningMessages', 'whatsNew']) expect(seen[`${NODES.indexOf(path)}:${path}`]).toEqual([null]);
+    for (const path of ['featureFlagEnabled', 'warningMessages', 'whatsNew'])
+      expect(seen[`${NODES.indexOf(path)}:${path}`]).toEqual([null]);
 
     // A late subscriber gets the value it missed at once, over the same connection.
     const late: unknown[] = [];
@@ -194,8 +222,16 @@ describe('stream subscriptions', () => {
     database.onValue('banners', () => {
       throw new Error('subscriber fault');
     });
-    database.onValue('banners', (v) => values.push(v), (e) => errors.push(`banners: ${e.message}`));
-    database.onValue('versions', () => undefined, (e) => errors.push(`versions: ${e.message}`));
+    database.onValue(
+      'banners',
+      (v) => values.push(v),
+      (e) => errors.push(`banners: ${e.message}`),
+    );
+    database.onValue(
+      'versions',
+      () => undefined,
+      (e) => errors.push(`versions: ${e.message}`),
+    );
     const reported: Array<() => void> = [];
     jest.spyOn(globalThis, 'queueMicrotask').mockImplementation((run) => reported.push(run));
     put('/', { banners: 1 });
@@ -204,7 +240,10 @@ describe('stream subscriptions', () => {
     expect(values).toEqual([1]);
     expect(connections[0].aborted).toBe(false);
     last().handlers.onText('event: auth_revoked\ndata: null\n\n');
-    expect(errors).toEqual(['banners: event stream cancelled: credential expired', 'versions: event stream cancelled: credential expired']);
+    expect(errors).toEqual([
+      'banners: event stream cancelled: credential expired',
+      'versions: event stream cancelled: credential expired',
+    ]);
     expect(connections[0].aborted).toBe(true);
     jest.advanceTimersByTime(60_000);
     expect(connections).toHaveLength(1);

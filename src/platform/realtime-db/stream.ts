@@ -283,7 +283,13 @@ export function createStreamDatabase(baseUrl: string, options: StreamDatabaseOpt
 
   return {
     onValue(path, onData, onError) {
-      const subscription: Subscription = { segments: pathSegments(path), onData, onError, delivered: false, last: null };
+      const subscription: Subscription = {
+        segments: pathSegments(path),
+        onData,
+        onError,
+        delivered: false,
+        last: null,
+      };
       subscriptions.add(subscription);
       if (loaded) hand(subscription);
       // The callback may already have ended this subscription.

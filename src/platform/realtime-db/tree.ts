@@ -31,7 +31,11 @@ function prune(value: unknown): unknown {
 export function putAt(tree: unknown, path: string, data: unknown): unknown {
   const segments = pathSegments(path);
   if (segments.length === 0) return prune(clone(data));
-  const root: Record<string, unknown> = isRecord(tree) ? (clone(tree) as Record<string, unknown>) : Array.isArray(tree) ? { ...(clone(tree) as unknown[]) } : {};
+  const root: Record<string, unknown> = isRecord(tree)
+    ? (clone(tree) as Record<string, unknown>)
+    : Array.isArray(tree)
+      ? { ...(clone(tree) as unknown[]) }
+      : {};
   let node = root;
   for (const segment of segments.slice(0, -1)) {
     const next = node[segment];

@@ -17,7 +17,14 @@ export function bundledFileUrl(file: BundledFile): string | null {
   return `${location}/${asset.name}${extension}`;
 }
 
-const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' } as const;
+const FILL = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+} as const;
 
 export function BackgroundVideo({ clip, style, testID }: BackgroundVideoProps) {
   const ref = useRef<HTMLVideoElement | null>(null);

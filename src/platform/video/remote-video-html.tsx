@@ -4,7 +4,14 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { RemoteVideoProps } from './types';
 
-const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' } as const;
+const FILL = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+} as const;
 
 export function RemoteVideo({ uri, poster, style, onLoad, onError, testID }: RemoteVideoProps) {
   const ref = useRef<HTMLVideoElement | null>(null);

@@ -22,7 +22,13 @@ export function RemoteVideo({ uri, style, onLoad, onError, testID }: RemoteVideo
   }, [player, onLoad, onError]);
   return (
     <View style={style} pointerEvents="none" testID={testID}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
     </View>
   );
 }

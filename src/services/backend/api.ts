@@ -72,7 +72,11 @@ export const backendBaseQuery: BaseQueryFn<EndpointRequest, unknown, ServiceErro
     apiSecret: ENV.api.secret,
   });
 
-type Build = EndpointBuilder<typeof backendBaseQuery, (typeof BACKEND_TAG)[keyof typeof BACKEND_TAG], 'pelmarBackendApi'>;
+type Build = EndpointBuilder<
+  typeof backendBaseQuery,
+  (typeof BACKEND_TAG)[keyof typeof BACKEND_TAG],
+  'pelmarBackendApi'
+>;
 type BaseQuery = (request: EndpointRequest) => ReturnType<typeof backendBaseQuery>;
 
 function failure(error: unknown): ServiceError {
@@ -107,7 +111,10 @@ function dataField<T>(body: unknown): T {
 /** The discovered collections of one coin; a shaping failure gives {status: 500}. */
 async function discover(baseQuery: BaseQuery, request: NftDiscoveryRequest): Promise<ServiceResult<NftCollection[]>> {
   const result = (await baseQuery(
-    buildRequest(() => ({ url: servicePath`nfts/${request.coinID}/discover`, params: { addresses: request.addresses } })),
+    buildRequest(() => ({
+      url: servicePath`nfts/${request.coinID}/discover`,
+      params: { addresses: request.addresses },
+    })),
   )) as ServiceResult;
   if (result.error) return { error: result.error };
   return { data: transformCollections(result.data, request.coinID) };
@@ -169,7 +176,12 @@ export const pelmarBackendApi = createApi({
     >({
       async queryFn({ qrPayload, discoverTokens, discoverNfts }, _api, _extra, baseQuery) {
         const { query, body } = syncKickoffRequest(qrPayload, discoverTokens, discoverNfts);
-        const result = (await baseQuery({ url: 'portfolio/sync', method: 'POST', params: query, body })) as ServiceResult;
+        const result = (await baseQuery({
+          url: 'portfolio/sync',
+          method: 'POST',
+          params: query,
+          body,
+        })) as ServiceResult;
         if (result.error) {
           const error: SyncKickoffError = { ...result.error, errors: backendErrors(result.error.data) };
           return { error };
@@ -267,7 +279,12 @@ export const pelmarBackendApi = createApi({
       query: (model) =>
         buildRequest(() => {
           const { query, body } = coinTxRequest(model);
-          return { url: servicePath`currencies/${model.coinIdentifier}/transactions/fee`, method: 'POST', params: query, body };
+          return {
+            url: servicePath`currencies/${model.coinIdentifier}/transactions/fee`,
+            method: 'POST',
+            params: query,
+            body,
+          };
         }),
       transformResponse: (body: unknown) => dataField<EstimateFeeResponse>(body),
       keepUnusedDataFor: 0,
@@ -276,7 +293,12 @@ export const pelmarBackendApi = createApi({
       async queryFn(model, _api, _extra, baseQuery) {
         const request = buildRequest(() => {
           const { query, body } = feeAndAmountRequest(model);
-          return { url: servicePath`currencies/${model.coinIdentifier}/transactions`, method: 'POST', params: query, body };
+          return {
+            url: servicePath`currencies/${model.coinIdentifier}/transactions`,
+            method: 'POST',
+            params: query,
+            body,
+          };
         });
         return shaped((await baseQuery(request)) as ServiceResult, feeAndAmountOf);
       },
@@ -285,7 +307,12 @@ export const pelmarBackendApi = createApi({
       query: (model) =>
         buildRequest(() => {
           const { query, body } = coinTxRequest(model);
-          return { url: servicePath`currencies/${model.coinIdentifier}/transactions`, method: 'POST', params: query, body };
+          return {
+            url: servicePath`currencies/${model.coinIdentifier}/transactions`,
+            method: 'POST',
+            params: query,
+            body,
+          };
         }),
       transformResponse: (body: unknown) => dataField<PreparedTransactionResponse>(body),
     }),
@@ -293,7 +320,12 @@ export const pelmarBackendApi = createApi({
       query: (request) =>
         buildRequest(() => {
           const { query, body } = sendRequest(request);
-          return { url: servicePath`currencies/${request.coinID}/transactions/send`, method: 'POST', params: query, body };
+          return {
+            url: servicePath`currencies/${request.coinID}/transactions/send`,
+            method: 'POST',
+            params: query,
+            body,
+          };
         }),
       transformResponse: (body: unknown) => dataField(body),
       invalidatesTags: (_result, _error, { coinID, serializedTransaction }) => {
@@ -303,7 +335,8 @@ export const pelmarBackendApi = createApi({
           tags.push({ type: BACKEND_TAG.USABLE_BALANCE, id: getAccountCacheId(coinID, to) });
           tags.push({ type: BACKEND_TAG.TRANSACTION_HISTORY, id: getAccountCacheId(coinID, to) });
         }
-        if (from !== undefined) tags.push({ type: BACKEND_TAG.TRANSACTION_HISTORY, id: getAccountCacheId(coinID, from) });
+        if (from !== undefined)
+          tags.push({ type: BACKEND_TAG.TRANSACTION_HISTORY, id: getAccountCacheId(coinID, from) });
         return tags;
       },
     }),

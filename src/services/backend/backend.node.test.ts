@@ -3,8 +3,23 @@ jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () =
 import type { QrParsedSync } from '@/device-link/qr/types';
 import type { TransactionRequestModel } from '@/device-link/transactions/types';
 import type { RootState } from '@/state/root-reducer';
-import { ACCOUNTS, ADDRESS, COIN, FIXTURE_SYNC_ID, WALLET_IDS, XPUB } from '../../../stand-in/services/backend-fixtures';
-import { backendPath, makeStore, received, resetHarness, script, startStandIn, type Harness } from '../testing/stand-in-harness';
+import {
+  ACCOUNTS,
+  ADDRESS,
+  COIN,
+  FIXTURE_SYNC_ID,
+  WALLET_IDS,
+  XPUB,
+} from '../../../stand-in/services/backend-fixtures';
+import {
+  backendPath,
+  makeStore,
+  received,
+  resetHarness,
+  script,
+  startStandIn,
+  type Harness,
+} from '../testing/stand-in-harness';
 import { pelmarBackendApi } from './api';
 
 let h: Harness;
@@ -43,7 +58,13 @@ const universalScan = {
   md5: '',
   tavo_firmware: '1.4.2',
   protocolVersion: 'universal',
-  data: { ur: 'ur:portfolio/oyadfixture', master_fingerprint: FIXTURE_SYNC_ID, coins: null, sync_id: FIXTURE_SYNC_ID, language: 'en' },
+  data: {
+    ur: 'ur:portfolio/oyadfixture',
+    master_fingerprint: FIXTURE_SYNC_ID,
+    coins: null,
+    sync_id: FIXTURE_SYNC_ID,
+    language: 'en',
+  },
 } as unknown as QrParsedSync;
 
 const legacyScan = {
@@ -62,8 +83,21 @@ const model = (fields: Partial<TransactionRequestModel> = {}): TransactionReques
   qrVersion: 2,
   protocolVersion: 'legacy',
   coinIdentifier: COIN.ETHEREUM,
-  extra: { publicKey: 'pk', sendAll: false, sendAllAndReserve: false, transferMessage: '', destinationTag: '', transactionType: 1559 },
-  signMetadata: { publicKey: 'pk', requestId: 'req-1', derivationPath: 'ethereum.secp256k1/44h/60h/0h/0/0', masterFingerprint: FIXTURE_SYNC_ID, walletName: 'KOLVEX TAVO' },
+  extra: {
+    publicKey: 'pk',
+    sendAll: false,
+    sendAllAndReserve: false,
+    transferMessage: '',
+    destinationTag: '',
+    transactionType: 1559,
+  },
+  signMetadata: {
+    publicKey: 'pk',
+    requestId: 'req-1',
+    derivationPath: 'ethereum.secp256k1/44h/60h/0h/0/0',
+    masterFingerprint: FIXTURE_SYNC_ID,
+    walletName: 'KOLVEX TAVO',
+  },
   ...fields,
 });
 
@@ -78,7 +112,9 @@ describe('rounds', () => {
     expect(posted.body).toEqual({ ur: 'ur:portfolio/oyadfixture' });
     expect(posted.query).toEqual({ discoverTokens: 'true', discoverNfts: 'false', protocolVersion: 'universal' });
 
-    const poll = await store.dispatch(endpoints.getPortfolioSync.initiate({ syncId: FIXTURE_SYNC_ID, since: 5 }, { forceRefetch: true }));
+    const poll = await store.dispatch(
+      endpoints.getPortfolioSync.initiate({ syncId: FIXTURE_SYNC_ID, since: 5 }, { forceRefetch: true }),
+    );
     expect(poll.data?.startedAt).toBe(kickoff.data?.startedAt);
     expect(poll.data?.finishedAt).toBeGreaterThan(1_000_000_000_000);
     expect(Object.keys(poll.data?.accounts ?? {})).toEqual(ACCOUNTS.map((a) => a.ID));
@@ -100,10 +136,16 @@ describe('rounds', () => {
     const store = storeWithPortfolio();
     await script(h, { path: backendPath('portfolio/sync'), status: 200, body: { data: { startedAt: 1 } }, times: 1 });
     const empty = await store.dispatch(endpoints.postSyncPortfolio.initiate({ qrPayload: universalScan }));
-    expect(empty.error).toMatchObject({ status: 'CUSTOM_ERROR', error: expect.stringContaining('toSyncId'), errors: [] });
+    expect(empty.error).toMatchObject({
+      status: 'CUSTOM_ERROR',
+      error: expect.stringContaining('toSyncId'),
+      errors: [],
+    });
 
     const refused = await store.dispatch(
-      endpoints.postSyncPortfolio.initiate({ qrPayload: { ...universalScan, data: { ur: 'ur:bytes/x' } } as unknown as QrParsedSync }),
+      endpoints.postSyncPortfolio.initiate({
+        qrPayload: { ...universalScan, data: { ur: 'ur:bytes/x' } } as unknown as QrParsedSync,
+      }),
     );
     expect(refused.error).toMatchObject({
       status: 400,
@@ -115,8 +157,13 @@ describe('rounds', () => {
   test('a sync poll answer that is no record fails with its message; a missing round is a 404', async () => {
     const store = storeWithPortfolio();
     await script(h, { path: backendPath(`portfolio/sync/${FIXTURE_SYNC_ID}`), status: 200, body: 42, times: 1 });
-    const malformed = await store.dispatch(endpoints.getPortfolioSync.initiate({ syncId: FIXTURE_SYNC_ID }, { forceRefetch: true }));
-    expect(malformed.error).toEqual({ status: 'CUSTOM_ERROR', error: 'getPortfolioSync: malformed response (expected an object)' });
+    const malformed = await store.dispatch(
+      endpoints.getPortfolioSync.initiate({ syncId: FIXTURE_SYNC_ID }, { forceRefetch: true }),
+    );
+    expect(malformed.error).toEqual({
+      status: 'CUSTOM_ERROR',
+      error: 'getPortfolioSync: malformed response (expected an object)',
+    });
     const missing = await store.dispatch(endpoints.getPortfolioSync.initiate({ syncId: 'ffffffff' }));
     expect(missing.error).toMatchObject({ status: 404 });
   });
@@ -133,7 +180,9 @@ describe('rounds', () => {
     expect(kickoff.data?.syncId).toBe(FIXTURE_SYNC_ID);
     const [posted] = await received(h, backendPath('portfolio/balance'));
     expect(posted).toMatchObject({ body, query: { coinInfos: 'true' } });
-    const poll = await store.dispatch(endpoints.getPortfolioBalance.initiate({ syncId: FIXTURE_SYNC_ID }, { forceRefetch: true }));
+    const poll = await store.dispatch(
+      endpoints.getPortfolioBalance.initiate({ syncId: FIXTURE_SYNC_ID }, { forceRefetch: true }),
+    );
     expect(poll.data).toMatchObject({ startedAt: expect.any(Number), accounts: expect.any(Object) });
     expect(poll.data).not.toHaveProperty('coins');
   });
@@ -144,7 +193,9 @@ describe('balances reach the accounts slice', () => {
 
   test('wallet balances set balance; usable balances set usableBalance; rows carry their account', async () => {
     const store = storeWithPortfolio();
-    const rows = await store.dispatch(endpoints.getWalletBalance.initiate({ coin: COIN.ETHEREUM, accountAddresses: ethAddresses }));
+    const rows = await store.dispatch(
+      endpoints.getWalletBalance.initiate({ coin: COIN.ETHEREUM, accountAddresses: ethAddresses }),
+    );
     expect(rows.data).toEqual([
       { address: ADDRESS.ETH_0, balance: ACCOUNTS[2].balance, extra: { confirmed: true }, accountID: ACCOUNTS[2].ID },
       { address: ADDRESS.ETH_1, balance: ACCOUNTS[3].balance, extra: { confirmed: true }, accountID: ACCOUNTS[3].ID },
@@ -154,7 +205,10 @@ describe('balances reach the accounts slice', () => {
     expect(request.query).toEqual({ 'addresses[]': [ADDRESS.ETH_0, ADDRESS.ETH_1] });
 
     await store.dispatch(
-      endpoints.getWalletUsableBalance.initiate({ coin: COIN.BITCOIN, accountAddresses: { [ADDRESS.BTC_0]: ACCOUNTS[0].ID } }),
+      endpoints.getWalletUsableBalance.initiate({
+        coin: COIN.BITCOIN,
+        accountAddresses: { [ADDRESS.BTC_0]: ACCOUNTS[0].ID },
+      }),
     );
     expect(store.getState().accounts[ACCOUNTS[0].ID].balance).toEqual({
       balance: { value: '0', factor: 0 },
@@ -165,8 +219,14 @@ describe('balances reach the accounts slice', () => {
   test('a failed balance answer leaves the accounts as they were', async () => {
     const store = storeWithPortfolio();
     const before = store.getState().accounts;
-    await script(h, { path: backendPath(`currencies/${COIN.ETHEREUM}/accounts/balances`), status: 503, body: { errors: [] } });
-    const result = await store.dispatch(endpoints.getWalletBalance.initiate({ coin: COIN.ETHEREUM, accountAddresses: ethAddresses }));
+    await script(h, {
+      path: backendPath(`currencies/${COIN.ETHEREUM}/accounts/balances`),
+      status: 503,
+      body: { errors: [] },
+    });
+    const result = await store.dispatch(
+      endpoints.getWalletBalance.initiate({ coin: COIN.ETHEREUM, accountAddresses: ethAddresses }),
+    );
     expect(result.error).toMatchObject({ status: 503 });
     expect(store.getState().accounts).toBe(before);
   });
@@ -174,12 +234,19 @@ describe('balances reach the accounts slice', () => {
   test('a send marks the receiver usable balance stale, so a watched one is fetched again', async () => {
     const store = storeWithPortfolio();
     const watched = store.dispatch(
-      endpoints.getWalletUsableBalance.initiate({ coin: COIN.ETHEREUM, accountAddresses: { [ADDRESS.ETH_1]: ACCOUNTS[3].ID } }),
+      endpoints.getWalletUsableBalance.initiate({
+        coin: COIN.ETHEREUM,
+        accountAddresses: { [ADDRESS.ETH_1]: ACCOUNTS[3].ID },
+      }),
     );
     await watched;
     const path = backendPath(`currencies/${COIN.ETHEREUM}/accounts/balances`);
     expect(await received(h, path)).toHaveLength(1);
-    const serializedTransaction = JSON.stringify({ from: ADDRESS.ETH_0, to: ADDRESS.ETH_1, value: { value: '1', factor: 0 } });
+    const serializedTransaction = JSON.stringify({
+      from: ADDRESS.ETH_0,
+      to: ADDRESS.ETH_1,
+      value: { value: '1', factor: 0 },
+    });
     const sent = await store.dispatch(
       endpoints.sendTx.initiate({ signedPayloads: ['sig'], serializedTransaction, coinID: COIN.ETHEREUM }),
     );
@@ -198,7 +265,12 @@ describe('history, details and coin information', () => {
     );
     expect(history.data?.map((tx) => tx.hash)).toEqual(['0xaaa4', '0xaaa5', '0xaaa3', '0xaaa1']);
     const nfts = await store.dispatch(
-      endpoints.getTransactionHistory.initiate({ coin: COIN.ETHEREUM, address: ADDRESS.ETH_0, nftAddress: '*', pageSize: 10 }),
+      endpoints.getTransactionHistory.initiate({
+        coin: COIN.ETHEREUM,
+        address: ADDRESS.ETH_0,
+        nftAddress: '*',
+        pageSize: 10,
+      }),
     );
     expect(nfts.data?.map((tx) => tx.hash)).toEqual(['0xaaa2']);
     expect(nfts.data?.[0].nft).toEqual({ contractType: 'erc721', contractAddress: expect.any(String), nftId: '7' });
@@ -211,7 +283,12 @@ describe('history, details and coin information', () => {
   test('details send the account as from and the hashes in brackets; NFT ids only in pairs', async () => {
     const store = storeWithPortfolio();
     const details = await store.dispatch(
-      endpoints.getTransactionDetails.initiate({ currency: COIN.ETHEREUM, txhashes: ['0xaaa1', '0xnone'], accountAddress: ADDRESS.ETH_0, nftId: '7' }),
+      endpoints.getTransactionDetails.initiate({
+        currency: COIN.ETHEREUM,
+        txhashes: ['0xaaa1', '0xnone'],
+        accountAddress: ADDRESS.ETH_0,
+        nftId: '7',
+      }),
     );
     expect(details.data).toHaveLength(1);
     const [request] = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions`));
@@ -232,7 +309,9 @@ describe('history, details and coin information', () => {
 
   test('addresses from an extended key post the argument without the coin', async () => {
     const store = storeWithPortfolio();
-    const result = await store.dispatch(endpoints.postAddressesFromXpub.initiate({ coin: COIN.BITCOIN, xpub: XPUB.BTC }));
+    const result = await store.dispatch(
+      endpoints.postAddressesFromXpub.initiate({ coin: COIN.BITCOIN, xpub: XPUB.BTC }),
+    );
     expect(result.data).toHaveLength(2);
     const [request] = await received(h, backendPath(`currencies/${COIN.BITCOIN}/accounts/addresses`));
     expect(request.body).toEqual({ xpub: XPUB.BTC });
@@ -242,9 +321,14 @@ describe('history, details and coin information', () => {
 describe('transactions', () => {
   test('fee estimate: sendAll and the protocol in the query, the model less its routing fields in the body', async () => {
     const store = storeWithPortfolio();
-    const fee = await store.dispatch(endpoints.getEstimateFee.initiate(model({ sendAll: true, protocolVersion: 'universal' })));
+    const fee = await store.dispatch(
+      endpoints.getEstimateFee.initiate(model({ sendAll: true, protocolVersion: 'universal' })),
+    );
     // Ether's EIP-1559 estimate: 21000 gas at a maximum of 42 Gwei.
-    expect(fee.data).toMatchObject({ fee: { fee: { value: '882000', factor: -9 } }, extra: { recommended: expect.any(Object) } });
+    expect(fee.data).toMatchObject({
+      fee: { fee: { value: '882000', factor: -9 } },
+      extra: { recommended: expect.any(Object) },
+    });
     const [request] = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions/fee`));
     expect(request.query).toEqual({ sendAll: 'true', protocolVersion: 'universal' });
     expect(Object.keys(request.body as object).sort()).toEqual(['extra', 'from', 'signMetadata', 'to', 'value']);
@@ -257,7 +341,10 @@ describe('transactions', () => {
     expect(JSON.parse(prepared.data!.serializedTransaction).signMetadata.requestId).toBe('req-1');
 
     const feeAndAmount = await store.dispatch(endpoints.estimateFeeAndAmount.initiate(model({ sendAll: false })));
-    expect(feeAndAmount.data).toEqual({ fee: { fee: { value: '21000', factor: -9 } }, value: { value: '1000', factor: -18 } });
+    expect(feeAndAmount.data).toEqual({
+      fee: { fee: { value: '21000', factor: -9 } },
+      value: { value: '1000', factor: -18 },
+    });
     const log = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions`));
     expect(log.map((r) => r.query)).toEqual([{ protocolVersion: 'legacy' }, { sendAll: 'false' }]);
     expect(log[1].body).toMatchObject({ qrVersion: 2, protocolVersion: 'legacy' });
@@ -265,7 +352,9 @@ describe('transactions', () => {
 
   test('a prepare the backend turns down gives its error list', async () => {
     const store = storeWithPortfolio();
-    const result = await store.dispatch(endpoints.postPrepareTx.initiate(model({ value: { value: '99999999999999999999', factor: -18 } })));
+    const result = await store.dispatch(
+      endpoints.postPrepareTx.initiate(model({ value: { value: '99999999999999999999', factor: -18 } })),
+    );
     expect(result.error).toMatchObject({ status: 400, data: { errors: [{ code: 'BalanceError' }] } });
   });
 
@@ -273,7 +362,12 @@ describe('transactions', () => {
     const store = storeWithPortfolio();
     const serializedTransaction = JSON.stringify({ from: ADDRESS.ETH_0, to: ADDRESS.EXTERNAL });
     await store.dispatch(
-      endpoints.sendTx.initiate({ signedPayloads: [], serializedTransaction, signResponse: 'ur:sign-response/x', coinID: COIN.ETHEREUM }),
+      endpoints.sendTx.initiate({
+        signedPayloads: [],
+        serializedTransaction,
+        signResponse: 'ur:sign-response/x',
+        coinID: COIN.ETHEREUM,
+      }),
     );
     const [request] = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions/send`));
     expect(request.query).toEqual({ protocolVersion: 'universal' });
@@ -328,7 +422,11 @@ describe('discovery and ENS', () => {
     // The first address holds the shared badge too.
     expect(result.data?.map((c) => c.collectionName)).toEqual(['Shared Badge', 'Fixture Apes', 'Shared Badge']);
     const ape = result.data![1].nfts.find((nft) => nft.nftId === '7')!;
-    expect(ape).toMatchObject({ id: `7${ape.collectionId}${ADDRESS.ETH_0}`, coinID: COIN.ETHEREUM, accountAddress: ADDRESS.ETH_0 });
+    expect(ape).toMatchObject({
+      id: `7${ape.collectionId}${ADDRESS.ETH_0}`,
+      coinID: COIN.ETHEREUM,
+      accountAddress: ADDRESS.ETH_0,
+    });
     expect(ape.previewContents.map((c) => c.url)).toEqual([
       'https://media.example/media/apes/4.png',
       'https://media.example/media/apes/4.png',
@@ -338,11 +436,20 @@ describe('discovery and ENS', () => {
 
   test('an answer that cannot be shaped fails the whole batch with status 500', async () => {
     const store = storeWithPortfolio();
-    await script(h, { path: backendPath(`nfts/${COIN.ETHEREUM}/discover`), status: 200, body: { data: { collections: [{ collectionId: 'x' }] } } });
+    await script(h, {
+      path: backendPath(`nfts/${COIN.ETHEREUM}/discover`),
+      status: 200,
+      body: { data: { collections: [{ collectionId: 'x' }] } },
+    });
     const result = await store.dispatch(
-      endpoints.getBatchCollectionsOfCurrencyByAddresses.initiate({ requests: [{ coinID: COIN.ETHEREUM, addresses: [ADDRESS.ETH_0] }] }),
+      endpoints.getBatchCollectionsOfCurrencyByAddresses.initiate({
+        requests: [{ coinID: COIN.ETHEREUM, addresses: [ADDRESS.ETH_0] }],
+      }),
     );
-    expect(result.error).toEqual({ status: 500, data: { name: 'Error', message: 'NFT collection without an nfts list' } });
+    expect(result.error).toEqual({
+      status: 500,
+      data: { name: 'Error', message: 'NFT collection without an nfts list' },
+    });
   });
 
   test('ENS look-ups pass the answer on', async () => {

@@ -15,7 +15,8 @@ import {
   transformCollections,
 } from './transforms';
 
-const unknownSignalLogs = () => fakeCrashReport.breadcrumbs.filter((b) => b.message === 'api.getProtocolVersion.unknownSignal');
+const unknownSignalLogs = () =>
+  fakeCrashReport.breadcrumbs.filter((b) => b.message === 'api.getProtocolVersion.unknownSignal');
 
 describe('getProtocolVersion', () => {
   test.each([
@@ -153,7 +154,13 @@ describe('NFT discovery', () => {
 
   test('NFTs take both content orders, their owner, coin and id; the backend fields stay', () => {
     const [collection] = transformCollections(
-      { data: { collections: [{ collectionId: 'c1', collectionName: 'C', externalUrl: 'u', contents: [video, preview], nfts: [nft()] }] } },
+      {
+        data: {
+          collections: [
+            { collectionId: 'c1', collectionName: 'C', externalUrl: 'u', contents: [video, preview], nfts: [nft()] },
+          ],
+        },
+      },
       'ethereum.secp256k1',
     );
     expect(collection.externalUrl).toBe('u');
@@ -161,7 +168,12 @@ describe('NFT discovery', () => {
     const item = collection.nfts[0];
     expect(item.previewContents).toEqual([preview, original, video]);
     expect(item.originalContents).toEqual([original, preview, video]);
-    expect(item).toMatchObject({ accountAddress: '0xowner', coinID: 'ethereum.secp256k1', id: '7c10xowner', nftContractType: 'erc721' });
+    expect(item).toMatchObject({
+      accountAddress: '0xowner',
+      coinID: 'ethereum.secp256k1',
+      id: '7c10xowner',
+      nftContractType: 'erc721',
+    });
     expect(item).not.toHaveProperty('contents');
     expect(item).not.toHaveProperty('ownerAddress');
   });
@@ -172,7 +184,10 @@ describe('NFT discovery', () => {
     ['"Unknown" without NFTs', '', [], 'Unknown'],
     ['"Unknown" when the first NFT has no name either', undefined, [nft({ name: '' })], 'Unknown'],
   ])('a collection takes %s', (_name, collectionName, nfts, expected) => {
-    const [collection] = transformCollections({ data: { collections: [{ collectionId: 'c', collectionName, nfts }] } }, 'x');
+    const [collection] = transformCollections(
+      { data: { collections: [{ collectionId: 'c', collectionName, nfts }] } },
+      'x',
+    );
     expect(collection.collectionName).toBe(expected);
   });
 
@@ -180,7 +195,9 @@ describe('NFT discovery', () => {
     expect(transformCollections({ data: {} }, 'x')).toEqual([]);
     expect(() => transformCollections({ data: { collections: [{ collectionId: 'c' }] } }, 'x')).toThrow();
     const untyped = nft({ contents: [{ url: 'u', representation: 'preview' }, original] });
-    expect(() => transformCollections({ data: { collections: [{ collectionId: 'c', nfts: [untyped] }] } }, 'x')).toThrow();
+    expect(() =>
+      transformCollections({ data: { collections: [{ collectionId: 'c', nfts: [untyped] }] } }, 'x'),
+    ).toThrow();
   });
 });
 
@@ -194,7 +211,13 @@ describe('transaction requests', () => {
     coinIdentifier: 'ethereum.secp256k1',
     sendAll: true,
     extra: { publicKey: 'pk', sendAll: true, sendAllAndReserve: false, transferMessage: '', destinationTag: '' },
-    signMetadata: { publicKey: 'pk', requestId: 'r', derivationPath: 'p', masterFingerprint: 'f', walletName: 'KOLVEX TAVO' },
+    signMetadata: {
+      publicKey: 'pk',
+      requestId: 'r',
+      derivationPath: 'p',
+      masterFingerprint: 'f',
+      walletName: 'KOLVEX TAVO',
+    },
     collectionId: 'c1',
     nftId: '7',
     contractType: 'erc721',
@@ -213,7 +236,9 @@ describe('transaction requests', () => {
   test('NFT: the protocol alone in the query; ids out of the body, sendAll and contract type in it', () => {
     const { query, body } = nftTxRequest(model);
     expect(query).toEqual({ protocolVersion: 'universal' });
-    expect(Object.keys(body)).toEqual(expect.not.arrayContaining(['nftId', 'collectionId', 'coinIdentifier', 'qrVersion', 'protocolVersion']));
+    expect(Object.keys(body)).toEqual(
+      expect.not.arrayContaining(['nftId', 'collectionId', 'coinIdentifier', 'qrVersion', 'protocolVersion']),
+    );
     expect(body).toMatchObject({ sendAll: true, contractType: 'erc721' });
   });
 
@@ -225,8 +250,16 @@ describe('transaction requests', () => {
   });
 
   test.each([
-    ['a coin transfer', { fee: { fee: { value: '3', factor: 0 } }, value: { value: '1', factor: 0 } }, { fee: { fee: { value: '3', factor: 0 } }, value: { value: '1', factor: 0 } }],
-    ['a token transfer', { value: { value: '0', factor: 0 }, tokenTransfer: { to: 'x', value: { value: '9', factor: -6 } } }, { fee: { fee: { value: '0', factor: 0 } }, value: { value: '9', factor: -6 } }],
+    [
+      'a coin transfer',
+      { fee: { fee: { value: '3', factor: 0 } }, value: { value: '1', factor: 0 } },
+      { fee: { fee: { value: '3', factor: 0 } }, value: { value: '1', factor: 0 } },
+    ],
+    [
+      'a token transfer',
+      { value: { value: '0', factor: 0 }, tokenTransfer: { to: 'x', value: { value: '9', factor: -6 } } },
+      { fee: { fee: { value: '0', factor: 0 } }, value: { value: '9', factor: -6 } },
+    ],
   ])('fee and amount of %s', (_name, tx, expected) => {
     expect(feeAndAmountOf({ data: { serializedTransaction: JSON.stringify(tx) } })).toEqual(expected);
   });
@@ -237,7 +270,12 @@ describe('transaction requests', () => {
   });
 
   test.each([
-    ['universal with a sign response', { signedPayloads: [], serializedTransaction: 's', signResponse: 'ur:sign-response/x', coinID: 'c' }, 'universal', true],
+    [
+      'universal with a sign response',
+      { signedPayloads: [], serializedTransaction: 's', signResponse: 'ur:sign-response/x', coinID: 'c' },
+      'universal',
+      true,
+    ],
     ['legacy without one', { signedPayloads: ['p'], serializedTransaction: 's', coinID: 'c' }, 'legacy', false],
   ])('a send, %s', (_name, request, protocol, hasSignResponse) => {
     const { query, body } = sendRequest(request);

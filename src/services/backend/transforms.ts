@@ -7,11 +7,7 @@ import { parseDate } from '@/domain/helpers';
 import { logEvent } from '@/monitoring';
 import { isImage, isOriginal, isPreview, type NftContent } from '@/features/collectibles/nft-content';
 import type { QrParsedSync } from '@/device-link/qr/types';
-import type {
-  BroadcastRequest,
-  PreparedTransaction,
-  TransactionRequestModel,
-} from '@/device-link/transactions/types';
+import type { BroadcastRequest, PreparedTransaction, TransactionRequestModel } from '@/device-link/transactions/types';
 import type {
   BackendErrorEntry,
   FeeAndAmount,
@@ -118,7 +114,9 @@ export function normalizeSyncPoll(body: unknown): SyncPollDocument {
 export function balanceRows(body: unknown, accountAddresses: Record<string, string>): WalletBalanceRow[] {
   const data = dataOf(body);
   if (!Array.isArray(data)) return [];
-  return data.map((row: AnyRecord) => ({ ...row, accountID: accountAddresses[row.address as string] }) as WalletBalanceRow);
+  return data.map(
+    (row: AnyRecord) => ({ ...row, accountID: accountAddresses[row.address as string] }) as WalletBalanceRow,
+  );
 }
 
 // ------------------------------------------------------------------ history

@@ -45,7 +45,10 @@ export function notificationListPath(args: NotificationListArgs | undefined | vo
  * hold yet, in the answer's order; the held record's other fields stay.
  * Linear in the sizes of both lists.
  */
-export function mergeNotificationPage(held: NotificationListPage, incoming: NotificationListPage | null | undefined): void {
+export function mergeNotificationPage(
+  held: NotificationListPage,
+  incoming: NotificationListPage | null | undefined,
+): void {
   if (!Array.isArray(held.notifications)) held.notifications = [];
   const entries = incoming?.notifications;
   if (!Array.isArray(entries)) return;

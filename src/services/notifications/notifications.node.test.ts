@@ -16,7 +16,12 @@ beforeEach(() => {
 
 const { getNotificationsList } = googleFuncApi.endpoints;
 const ids = (list: Array<{ id: unknown }> | undefined) => (list ?? []).map((n) => n.id);
-const page = (entries: string[], total = 9) => ({ total_count: total, offset: 0, limit: 2, notifications: entries.map((id) => ({ id })) });
+const page = (entries: string[], total = 9) => ({
+  total_count: total,
+  offset: 0,
+  limit: 2,
+  notifications: entries.map((id) => ({ id })),
+});
 
 test('pages merge into one entry; a refetch of page 1 keeps the later pages and appends only new ids', async () => {
   const store = makeServiceStore(harness());
@@ -49,18 +54,27 @@ test('pages merge into one entry; a refetch of page 1 keeps the later pages and 
 });
 
 test('the function pages through its list; no page asks for page 1; only the three headers are sent', async () => {
-  const store = makeServiceStore(harness(), { portfolios: [{ name: 'A', isActive: true, syncID: '5f3a9c21', tavoFirmwareVersion: '1.4.2' }] as never });
+  const store = makeServiceStore(harness(), {
+    portfolios: [{ name: 'A', isActive: true, syncID: '5f3a9c21', tavoFirmwareVersion: '1.4.2' }] as never,
+  });
   await store.dispatch(getNotificationsList.initiate());
   await store.dispatch(getNotificationsList.initiate({ page: 2 }));
   await store.dispatch(getNotificationsList.initiate({ page: 3 }));
-  const data = store.getState().googleFuncApi.queries.getNotificationsList?.data as { notifications: Array<{ id: string }>; total_count: number };
+  const data = store.getState().googleFuncApi.queries.getNotificationsList?.data as {
+    notifications: Array<{ id: string }>;
+    total_count: number;
+  };
   expect(ids(data.notifications)).toEqual(ids(NOTIFICATIONS as Array<{ id: string }>));
   expect(data.total_count).toBe(NOTIFICATIONS.length);
   const requests = await received(harness(), LIST);
   expect(requests.map((r) => r.query)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }]);
   for (const r of requests) {
     expect(r.status).toBe(200);
-    expect(r.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', 'x-firebase-appcheck': expect.any(String) });
+    expect(r.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-firebase-appcheck': expect.any(String),
+    });
     for (const name of ['api-secret', 'x-api-key', 'app-version', 'app-build-number', 'tavo-firmware', 'sentry-user']) {
       expect(r.headers).not.toHaveProperty(name);
     }

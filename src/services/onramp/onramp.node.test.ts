@@ -70,7 +70,10 @@ describe('quotes from several providers', () => {
       ]),
     );
     expect(Object.keys(result.data ?? {})).toEqual(['quotes']);
-    expect(result.data?.quotes.map((q) => q.coinUrl)).toEqual(['segwit.bitcoin.secp256k1', `${USDT}@ethereum.secp256k1`]);
+    expect(result.data?.quotes.map((q) => q.coinUrl)).toEqual([
+      'segwit.bitcoin.secp256k1',
+      `${USDT}@ethereum.secp256k1`,
+    ]);
     expect((await received(harness(), '/onramp/quotes')).map((r) => r.status)).toEqual([503, 200, 200, 200]);
   });
 
@@ -96,11 +99,18 @@ describe('quotes from several providers', () => {
 test('the purchase page and the history', async () => {
   const store = makeServiceStore(harness());
   const widget = await store.dispatch(
-    endpoints.getPurchaseWidget.initiate({ ...quote('btc-direct', 'segwit.bitcoin.secp256k1'), recipientAddress: HISTORY_ADDRESS }),
+    endpoints.getPurchaseWidget.initiate({
+      ...quote('btc-direct', 'segwit.bitcoin.secp256k1'),
+      recipientAddress: HISTORY_ADDRESS,
+    }),
   );
   expect(widget.data?.url).toMatch(/^https:\/\/pay\.btc-direct\.example\/session\/[0-9a-f]{20}$/);
-  const history = await store.dispatch(endpoints.getOnrampTxList.initiate({ recipientAddress: HISTORY_ADDRESS, coinUrl: HISTORY_COIN_URL }));
-  expect(history.data?.map((e) => [e.sourceCurrency, e.providerName, e.statusDisplay, e.statusColor, e.statusDescription])).toEqual([
+  const history = await store.dispatch(
+    endpoints.getOnrampTxList.initiate({ recipientAddress: HISTORY_ADDRESS, coinUrl: HISTORY_COIN_URL }),
+  );
+  expect(
+    history.data?.map((e) => [e.sourceCurrency, e.providerName, e.statusDisplay, e.statusColor, e.statusDescription]),
+  ).toEqual([
     ['USD', 'Stripe', 'transaction.bought', 'green', 'transaction.completed'],
     ['EUR', 'BTC Direct', 'transaction.failed', 'red', 'transaction.failed'],
     ['EUR', 'Transak', 'transaction.buying', 'blue', 'transaction.pending'],

@@ -53,7 +53,9 @@ export function shapeCountries(body: unknown): OnrampCountryEntry[] {
     })) as OnrampCountryEntry[];
 }
 
-const STATUS_DISPLAY: Readonly<Record<string, { statusDisplay: string; statusColor: StatusColor; statusDescription: string }>> = {
+const STATUS_DISPLAY: Readonly<
+  Record<string, { statusDisplay: string; statusColor: StatusColor; statusDescription: string }>
+> = {
   completed: { statusDisplay: 'transaction.bought', statusColor: 'green', statusDescription: 'transaction.completed' },
   failed: { statusDisplay: 'transaction.failed', statusColor: 'red', statusDescription: 'transaction.failed' },
   '': { statusDisplay: 'transaction.buying', statusColor: 'blue', statusDescription: 'transaction.pending' },
@@ -70,9 +72,10 @@ export function shapeHistory(body: unknown): OnrampHistoryEntry[] {
         ? providerIdToName[String(entry.provider)]
         : undefined;
       if (name !== undefined) out.providerName = name;
-      const status = typeof entry.status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_DISPLAY, entry.status)
-        ? STATUS_DISPLAY[entry.status]
-        : undefined;
+      const status =
+        typeof entry.status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_DISPLAY, entry.status)
+          ? STATUS_DISPLAY[entry.status]
+          : undefined;
       if (status) Object.assign(out, status);
       return out as OnrampHistoryEntry;
     });

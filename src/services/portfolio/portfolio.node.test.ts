@@ -52,7 +52,11 @@ describe('languages and currencies', () => {
   test('the base URL is read from the settings at each request', async () => {
     const store = makeServiceStore(harness(), {}, {});
     await store.dispatch(endpoints.getLanguages.initiate());
-    const moved = makeServiceStore(harness(), {}, { serverUrls: { ...store.getState().settings.serverUrls, portfolioApi: `${harness().base}/elsewhere/` } });
+    const moved = makeServiceStore(
+      harness(),
+      {},
+      { serverUrls: { ...store.getState().settings.serverUrls, portfolioApi: `${harness().base}/elsewhere/` } },
+    );
     const result = await moved.dispatch(endpoints.getLanguages.initiate());
     expect(result.error).toMatchObject({ status: 404 });
   });
@@ -61,7 +65,12 @@ describe('languages and currencies', () => {
 describe('prices, charts and details', () => {
   test('prices are posted and merged into the fiat prices slice', async () => {
     const store = makeServiceStore(harness());
-    await store.dispatch(endpoints.getCoinsPriceAnd24HourChange.initiate({ coinIds: [COIN.BITCOIN, COIN.ETHEREUM], currencyIds: ['USD', 'BTC'] }));
+    await store.dispatch(
+      endpoints.getCoinsPriceAnd24HourChange.initiate({
+        coinIds: [COIN.BITCOIN, COIN.ETHEREUM],
+        currencyIds: ['USD', 'BTC'],
+      }),
+    );
     expect(store.getState().fiats[COIN.BITCOIN]).toEqual(pricesOf(COIN.BITCOIN, ['USD', 'BTC']));
     await store.dispatch(endpoints.getCoinsPriceAnd24HourChange.initiate({ coinIds: [COIN.BITCOIN] }));
     // An answer in every currency keeps what was there and adds the rest.
@@ -75,7 +84,9 @@ describe('prices, charts and details', () => {
 
   test('chart and details put the coin id in the path, one segment, and pass the answer on', async () => {
     const store = makeServiceStore(harness());
-    const chart = await store.dispatch(endpoints.getCoinMarketChart.initiate({ coinID: COIN.USDT, currency: 'EUR', days: 7 }));
+    const chart = await store.dispatch(
+      endpoints.getCoinMarketChart.initiate({ coinID: COIN.USDT, currency: 'EUR', days: 7 }),
+    );
     expect(chart.data?.prices).toHaveLength(8);
     expect(chart.data?.prices[7][1]).toBeCloseTo(0.9 * (1 + 0.01 * Math.sin(7)), 6);
     const details = await store.dispatch(endpoints.getCoinDetails.initiate(COIN.ETHEREUM));

@@ -24,7 +24,9 @@ const harness = useStandInSuite();
 
 beforeEach(() => {
   setCustomClientUrl(harness().backendUrl);
-  const store = makeServiceStore(harness(), { portfolios: [{ name: 'A', isActive: true, syncID: FIXTURE_SYNC_ID, tavoFirmwareVersion: '1.4.2' }] as never });
+  const store = makeServiceStore(harness(), {
+    portfolios: [{ name: 'A', isActive: true, syncID: FIXTURE_SYNC_ID, tavoFirmwareVersion: '1.4.2' }] as never,
+  });
   bindApiClientStore(store);
 });
 afterAll(() => bindApiClientStore(null));
@@ -50,7 +52,7 @@ describe('calls on the stand-in backend', () => {
     });
   });
 
-  test('balances and derived addresses give the body\'s data', async () => {
+  test("balances and derived addresses give the body's data", async () => {
     const rows = await getAccountBalances([ADDRESS.BTC_0, ADDRESS.BTC_1], COIN.BITCOIN);
     expect(rows.map((r) => r.address)).toEqual([ADDRESS.BTC_0, ADDRESS.BTC_1]);
     expect(rows[0]).toEqual({ address: ADDRESS.BTC_0, balance: ACCOUNTS[0].balance, extra: { confirmed: true } });
@@ -68,14 +70,24 @@ describe('calls on the stand-in backend', () => {
     const base = (rest: string) => backendPath(`currencies/${COIN.ETHEREUM}/accounts/${rest}`);
     await script(
       harness(),
-      { method: 'GET', path: base('addresses'), status: 200, body: { data: [{ publickey: 'pk1', address: ADDRESS.ETH_0 }] } },
+      {
+        method: 'GET',
+        path: base('addresses'),
+        status: 200,
+        body: { data: [{ publickey: 'pk1', address: ADDRESS.ETH_0 }] },
+      },
       { path: base('discover'), status: 200, body: { data: { addresses: [ADDRESS.ETH_1] } } },
       { path: base('tokens'), status: 200, body: { data: [], meta: { discovered: 0 } } },
       { path: backendPath('support'), status: 201, body: { ticket: 77 } },
     );
-    await expect(getAddressesFromPublickeys(['pk1', 'pk2'], COIN.ETHEREUM)).resolves.toEqual([{ publickey: 'pk1', address: ADDRESS.ETH_0 }]);
+    await expect(getAddressesFromPublickeys(['pk1', 'pk2'], COIN.ETHEREUM)).resolves.toEqual([
+      { publickey: 'pk1', address: ADDRESS.ETH_0 },
+    ]);
     await expect(discoverXpubAddresses(COIN.ETHEREUM, XPUB.ETH)).resolves.toEqual({ addresses: [ADDRESS.ETH_1] });
-    await expect(discoverTokensByAddresses(COIN.ETHEREUM, [ADDRESS.ETH_0])).resolves.toEqual({ data: [], meta: { discovered: 0 } });
+    await expect(discoverTokensByAddresses(COIN.ETHEREUM, [ADDRESS.ETH_0])).resolves.toEqual({
+      data: [],
+      meta: { discovered: 0 },
+    });
     const form = { reporter: 'me@example.com', subject: 'Help', message: 'It broke', sentryEventID: 'evt-1' };
     await expect(postSupport(form)).resolves.toEqual({ ticket: 77 });
     const log = await received(harness(), '/backend/api/v1');
@@ -88,10 +100,13 @@ describe('calls on the stand-in backend', () => {
     expect(log[3].body).toEqual(form);
   });
 
-  test('a failure is thrown with the answer\'s status and body; a coin id cannot leave its path segment', async () => {
+  test("a failure is thrown with the answer's status and body; a coin id cannot leave its path segment", async () => {
     const failure = await getCoinInfo('nocoin.secp256k1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiClientError);
-    expect(mapClientError(failure)).toEqual({ status: 400, data: { errors: [expect.objectContaining({ title: 'Unsupported coin' })] } });
+    expect(mapClientError(failure)).toEqual({
+      status: 400,
+      data: { errors: [expect.objectContaining({ title: 'Unsupported coin' })] },
+    });
     await expect(getCoinInfo('..')).rejects.toThrow('invalid path segment');
     await getCoinInfo('a/../../support').catch(() => undefined);
     expect((await received(harness(), backendPath('support'))).length).toBe(0);
@@ -110,7 +125,12 @@ describe('calls on the stand-in backend', () => {
 
 describe('the repeat after an authorisation failure', () => {
   test('403, then 200 after the renewal: the caller gets the 200 answer, reported repaired', async () => {
-    await script(harness(), { path: backendPath(`currencies/${COIN.BITCOIN}`), status: 403, body: { errors: [] }, times: 1 });
+    await script(harness(), {
+      path: backendPath(`currencies/${COIN.BITCOIN}`),
+      status: 403,
+      body: { errors: [] },
+      times: 1,
+    });
     await expect(getCoinInfo(COIN.BITCOIN)).resolves.toEqual({ data: COINS[COIN.BITCOIN] });
     const requests = await received(harness(), backendPath(`currencies/${COIN.BITCOIN}`));
     expect(requests.map((r) => r.status)).toEqual([403, 200]);
@@ -123,7 +143,11 @@ describe('the repeat after an authorisation failure', () => {
 
   test('a repeat answered 500: the caller gets the 500, reported not repaired; never a third request', async () => {
     const path = backendPath(`currencies/${COIN.BITCOIN}`);
-    await script(harness(), { path, status: 401, body: {}, times: 1 }, { path, status: 500, body: { errors: ['boom'] }, times: 1 });
+    await script(
+      harness(),
+      { path, status: 401, body: {}, times: 1 },
+      { path, status: 500, body: { errors: ['boom'] }, times: 1 },
+    );
     const failure = await getCoinInfo(COIN.BITCOIN).catch((e: unknown) => e);
     expect(mapClientError(failure)).toEqual({ status: 500, data: { errors: ['boom'] } });
     expect((await received(harness(), path)).length).toBe(2);

@@ -51,7 +51,10 @@ export class ApiClientError extends Error {
   }
 }
 
-export type RequestInterceptor = (config: ApiRequestConfig, state: RootState) => ApiRequestConfig | Promise<ApiRequestConfig>;
+export type RequestInterceptor = (
+  config: ApiRequestConfig,
+  state: RootState,
+) => ApiRequestConfig | Promise<ApiRequestConfig>;
 
 /** What the client reads the store through; the app's store unless bound otherwise. */
 export interface StateSource {
@@ -111,7 +114,9 @@ export class InterceptorClient {
     this.requestInterceptors = requestInterceptors;
   }
 
-  async request<T = unknown>(input: Omit<ApiRequestConfig, 'headers'> & { headers?: Record<string, string> }): Promise<ApiResponse<T>> {
+  async request<T = unknown>(
+    input: Omit<ApiRequestConfig, 'headers'> & { headers?: Record<string, string> },
+  ): Promise<ApiResponse<T>> {
     const config: ApiRequestConfig = { ...input, headers: { ...defaultHeaders(), ...input.headers } };
     try {
       return await this.send<T>(config);
@@ -137,7 +142,7 @@ export class InterceptorClient {
     if (result.error) {
       const { data, error } = result.error;
       const answered = typeof result.status === 'number' ? result.status : undefined;
-      const message = answered !== undefined ? `Request failed with status ${answered}` : error ?? 'Network error';
+      const message = answered !== undefined ? `Request failed with status ${answered}` : (error ?? 'Network error');
       throw new ApiClientError(message, { status: answered, data, config });
     }
     return { status: result.status ?? 200, data: result.data as T, config };
@@ -169,7 +174,11 @@ export class InterceptorClient {
   }
 }
 
-export const APIClient = new InterceptorClient(ENV.api.url, [sentryUserInterceptor, tavoFirmwareInterceptor, appCheckInterceptor]);
+export const APIClient = new InterceptorClient(ENV.api.url, [
+  sentryUserInterceptor,
+  tavoFirmwareInterceptor,
+  appCheckInterceptor,
+]);
 
 /** Replaces the client's base URL (the server switch of the debug tools); not stored. */
 export function setCustomClientUrl(url: string): void {
@@ -197,7 +206,8 @@ function pathOf(make: () => string): string {
   }
 }
 
-const dataOf = <T>(body: unknown): T => (body !== null && typeof body === 'object' ? (body as { data?: T }).data : undefined) as T;
+const dataOf = <T>(body: unknown): T =>
+  (body !== null && typeof body === 'object' ? (body as { data?: T }).data : undefined) as T;
 
 export interface BalanceRow {
   address: string;

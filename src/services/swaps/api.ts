@@ -46,7 +46,10 @@ export const swapsApi = createApi({
     getSwapPair: build.query<{ pairs: unknown }, SwapPairArgs>({
       query: (args) => ({
         url: 'swaps/pairs',
-        params: args.from !== undefined ? { from: args.from, rateType: args.rateType } : { to: args.to, rateType: args.rateType },
+        params:
+          args.from !== undefined
+            ? { from: args.from, rateType: args.rateType }
+            : { to: args.to, rateType: args.rateType },
       }),
     }),
     getContractAddress: build.query<unknown, ContractAddressArgs>({

@@ -19,13 +19,24 @@ async function waitFor(check: () => Promise<boolean>): Promise<void> {
   throw new Error('condition not reached');
 }
 
-const count = async (path: string, method = 'GET') => (await received(harness(), path)).filter((r) => r.method === method && r.path === path).length;
+const count = async (path: string, method = 'GET') =>
+  (await received(harness(), path)).filter((r) => r.method === method && r.path === path).length;
 
 async function createSwap(store: ServiceStore) {
   const quote = await store.dispatch(
-    endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.01', rateType: SwapRateType.FIXED }),
+    endpoints.getExchangeRate.initiate({
+      from: COIN.BITCOIN,
+      to: COIN.ETHEREUM,
+      amountFrom: '0.01',
+      rateType: SwapRateType.FIXED,
+    }),
   );
-  expect(quote.data).toMatchObject({ amountTo: '0.199', rate: '19.9', expiredAt: expect.any(Number), rateId: expect.stringMatching(/^rate-/) });
+  expect(quote.data).toMatchObject({
+    amountTo: '0.199',
+    rate: '19.9',
+    expiredAt: expect.any(Number),
+    rateId: expect.stringMatching(/^rate-/),
+  });
   const created = await store.dispatch(
     endpoints.createTransaction.initiate({
       amountFrom: '0.01',
@@ -49,12 +60,18 @@ test('supported coins, countries and pairs give the parts of the answers the scr
   const countries = await store.dispatch(endpoints.getSupportedCountries.initiate());
   expect(countries.data).toEqual(SWAP_COUNTRIES);
   expect(selectCachedSwapCountries(store.getState()).data).toEqual(SWAP_COUNTRIES);
-  const pairs = await store.dispatch(endpoints.getSwapPair.initiate({ to: COIN.USDT, rateType: SwapRateType.FLOATING }));
+  const pairs = await store.dispatch(
+    endpoints.getSwapPair.initiate({ to: COIN.USDT, rateType: SwapRateType.FLOATING }),
+  );
   expect(pairs.data?.pairs).toEqual([COIN.BITCOIN, COIN.ETHEREUM]);
   // Tether cannot be swapped into Bitcoin, so that direction cannot be turned round.
-  const fromTether = await store.dispatch(endpoints.getSwapPair.initiate({ from: COIN.USDT, rateType: SwapRateType.FIXED }));
+  const fromTether = await store.dispatch(
+    endpoints.getSwapPair.initiate({ from: COIN.USDT, rateType: SwapRateType.FIXED }),
+  );
   expect(fromTether.data?.pairs).toEqual([COIN.ETHEREUM]);
-  const contract = await store.dispatch(endpoints.getContractAddress.initiate({ addressFrom: ADDRESS.ETH_0, coinFrom: COIN.USDT }));
+  const contract = await store.dispatch(
+    endpoints.getContractAddress.initiate({ addressFrom: ADDRESS.ETH_0, coinFrom: COIN.USDT }),
+  );
   expect(contract.data).toBe('0xdac17f958d2ee523a2206206994597c13d831ec7');
   const [pairRequest] = await received(harness(), '/swaps/swaps/pairs');
   expect(pairRequest.query).toEqual({ to: COIN.USDT, rateType: 'floating' });
@@ -65,7 +82,13 @@ test('a swap is created with its query and no body; a refused quote is the error
   const swap = await createSwap(store);
   const [posted] = await received(harness(), '/swaps/swaps/transactions');
   expect(posted.body).toBeUndefined();
-  expect(posted.query).toMatchObject({ amountFrom: '0.01', from: COIN.BITCOIN, to: COIN.ETHEREUM, rateType: 'fixed', rateId: expect.any(String) });
+  expect(posted.query).toMatchObject({
+    amountFrom: '0.01',
+    from: COIN.BITCOIN,
+    to: COIN.ETHEREUM,
+    rateType: 'fixed',
+    rateId: expect.any(String),
+  });
   expect(swap).toEqual({
     id: 'swap-0001',
     address: expect.stringMatching(/^bc1q[0-9a-f]{38}$/),
@@ -74,9 +97,22 @@ test('a swap is created with its query and no body; a refused quote is the error
     providerAddress: expect.any(String),
     providerName: 'Changelly',
   });
-  expect(Object.keys(posted.query).sort()).toEqual(['address', 'amountFrom', 'from', 'rateId', 'rateType', 'refundAddress', 'to']);
+  expect(Object.keys(posted.query).sort()).toEqual([
+    'address',
+    'amountFrom',
+    'from',
+    'rateId',
+    'rateType',
+    'refundAddress',
+    'to',
+  ]);
   const tooLow = await store.dispatch(
-    endpoints.getExchangeRate.initiate({ from: COIN.BITCOIN, to: COIN.ETHEREUM, amountFrom: '0.00000001', rateType: SwapRateType.FLOATING }),
+    endpoints.getExchangeRate.initiate({
+      from: COIN.BITCOIN,
+      to: COIN.ETHEREUM,
+      amountFrom: '0.00000001',
+      rateType: SwapRateType.FLOATING,
+    }),
   );
   expect(tooLow.error).toMatchObject({ status: 422, data: { message: 'Minimum amount is 0.00015625 BTC' } });
   // Two answers in a row expire at different times, so the form restarts its countdown.
@@ -102,12 +138,23 @@ test('registering refetches the list, and each list fetch refetches the cached s
   expect(await count(singlePath)).toBe(1);
 
   await store.dispatch(
-    endpoints.registerTransaction.initiate({ swapID: swap.id, addressFrom: ADDRESS.BTC_0, coinFrom: COIN.BITCOIN, coinTo: COIN.ETHEREUM, payinHash: '0xfeed' }),
+    endpoints.registerTransaction.initiate({
+      swapID: swap.id,
+      addressFrom: ADDRESS.BTC_0,
+      coinFrom: COIN.BITCOIN,
+      coinTo: COIN.ETHEREUM,
+      payinHash: '0xfeed',
+    }),
   );
   await waitFor(async () => (await count('/swaps/swaps/transactions')) === 2 && (await count(singlePath)) === 2);
   await waitFor(async () => (await count('/swaps/swaps/transactions/hash/0xfeed')) === 2);
-  await waitFor(async () => store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.status === 'fulfilled');
-  const found = store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.data as { id: string; statusDetail: string };
+  await waitFor(
+    async () => store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.status === 'fulfilled',
+  );
+  const found = store.getState().swapsApi.queries[`getTransactionByHash({"txHash":"0xfeed"})`]?.data as {
+    id: string;
+    statusDetail: string;
+  };
   expect(found).toMatchObject({ id: swap.id, statusDetail: 'confirming' });
 
   // A refetch of the list alone renews the single transactions too.

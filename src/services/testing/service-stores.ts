@@ -25,11 +25,19 @@ export const serviceUrls = (h: Harness) => ({
   onrampApi: `${h.base}/onramp/`,
 });
 
-export function makeServiceStore(h: Harness, state: Partial<RootState> = {}, settings: Partial<RootState['settings']> = {}): ServiceStore {
+export function makeServiceStore(
+  h: Harness,
+  state: Partial<RootState> = {},
+  settings: Partial<RootState['settings']> = {},
+): ServiceStore {
   ENV.onRamp.api.secret = TEST_ONRAMP_SECRET;
   const store = createAppStore({
     ...state,
-    settings: { ...settingsInitialState, serverUrls: { ...settingsInitialState.serverUrls, ...serviceUrls(h) }, ...settings },
+    settings: {
+      ...settingsInitialState,
+      serverUrls: { ...settingsInitialState.serverUrls, ...serviceUrls(h) },
+      ...settings,
+    },
   });
   made.push(store);
   return store;

@@ -41,7 +41,9 @@ export async function resetHarness(h: Harness): Promise<void> {
   h.app.reset();
   ENV.api.secret = TEST_API_SECRET;
   resetAppCheckForTests();
-  fakeAppCheck.serveWith(async (forceRefresh) => (await fetchSourcedToken(`${h.base}/app-check/token`, forceRefresh)).token);
+  fakeAppCheck.serveWith(
+    async (forceRefresh) => (await fetchSourcedToken(`${h.base}/app-check/token`, forceRefresh)).token,
+  );
   await initAppCheck({ firebase: null, tokenUrl: `${h.base}/app-check/token`, isTokenAutoRefreshEnabled: false });
 }
 

@@ -57,7 +57,11 @@ export interface PortfolioSetup {
 export function portfolioStore(setup: PortfolioSetup = {}) {
   const store = createAppStore();
   const syncIDs = setup.portfolios ?? ['S1'];
-  const entries: PortfolioEntry[] = syncIDs.map((syncID, i) => ({ name: `Wallet ${i + 1}`, isActive: i === 0, syncID }));
+  const entries: PortfolioEntry[] = syncIDs.map((syncID, i) => ({
+    name: `Wallet ${i + 1}`,
+    isActive: i === 0,
+    syncID,
+  }));
   store.dispatch(setPortfoliosState(entries));
   store.dispatch(setCoins(Object.fromEntries((setup.coins ?? []).map((c) => [c.ID, c]))));
   store.dispatch(setAccounts(Object.fromEntries((setup.accounts ?? []).map((a) => [a.ID, a]))));

@@ -190,9 +190,19 @@ const CIRCLE_COLORS: Record<CircleColor, string> = {
 export type ValueSubvalueCircleProps = Omit<ValueSubvalueProps, 'ValuePrefix'> & { circle?: CircleColor | string };
 
 /** A `ValueSubvalue` led by a coloured dot; an unknown colour gives a blue one. */
-export const ValueSubvalueCircle = memo(function ValueSubvalueCircle({ circle = 'blue', ...rest }: ValueSubvalueCircleProps) {
-  const color = Object.prototype.hasOwnProperty.call(CIRCLE_COLORS, circle) ? CIRCLE_COLORS[circle as CircleColor] : theme.colors.blue;
-  return <ValueSubvalue {...rest} ValuePrefix={<View testID="value-circle" style={[styles.circle, { backgroundColor: color }]} />} />;
+export const ValueSubvalueCircle = memo(function ValueSubvalueCircle({
+  circle = 'blue',
+  ...rest
+}: ValueSubvalueCircleProps) {
+  const color = Object.prototype.hasOwnProperty.call(CIRCLE_COLORS, circle)
+    ? CIRCLE_COLORS[circle as CircleColor]
+    : theme.colors.blue;
+  return (
+    <ValueSubvalue
+      {...rest}
+      ValuePrefix={<View testID="value-circle" style={[styles.circle, { backgroundColor: color }]} />}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,13 @@
 import { memo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { BLACK_PIXEL_IMAGE } from '@/domain/constants';
@@ -175,12 +183,21 @@ export function sameCoinIcon(a: CoinLike | null | undefined, b: CoinLike | null 
 /** A coin's logo; a token's logo falls back on its chain's default drawing and carries its chain's badge. */
 export const CoinIcon = memo(
   CoinIconView,
-  (before, after) => before.size === after.size && before.style === after.style && sameCoinIcon(before.coin, after.coin),
+  (before, after) =>
+    before.size === after.size && before.style === after.style && sameCoinIcon(before.coin, after.coin),
 );
 
 const styles = StyleSheet.create({
   spinner: { position: 'absolute', top: 0, left: 0 },
-  letter: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  letter: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     backgroundColor: theme.colors.black,

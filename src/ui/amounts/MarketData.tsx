@@ -22,7 +22,13 @@ export function PriceChangePercentage({ isPositive, value }: PriceChangePercenta
   return (
     <View style={styles.change}>
       <Glyph name={isPositive ? 'arrow-drop-up' : 'arrow-drop-down'} size={18} color={color} />
-      <Text size="xxs" color={isPositive ? 'green' : 'red'} numberOfLines={1} adjustsFontSizeToFit style={styles.changeText}>
+      <Text
+        size="xxs"
+        color={isPositive ? 'green' : 'red'}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={styles.changeText}
+      >
         {`${value}%`}
       </Text>
     </View>
@@ -38,7 +44,12 @@ export interface MarketDataProps {
 }
 
 /** A coin's price and its 24-hour change; both show while balances are hidden. */
-export const MarketData = memo(function MarketData({ amount, formattedSpan, isPositiveSpan, small = false }: MarketDataProps) {
+export const MarketData = memo(function MarketData({
+  amount,
+  formattedSpan,
+  isPositiveSpan,
+  small = false,
+}: MarketDataProps) {
   return (
     <View style={[styles.column, rightBlockStyle.flex]}>
       <ListItemAmountValue amount={amount} align="right" numberOfLines={1} small={small} disableHideAmount />

@@ -7,12 +7,7 @@ import { renderWithProviders } from '@/test-utils/render';
 import { styleOf } from '@/test-utils/style';
 
 import { theme } from '../theme';
-import {
-  AmountBlock,
-  HeaderAmountValue,
-  ListItemAmountValue,
-  ValueSubvalueCircle,
-} from './AmountComponent';
+import { AmountBlock, HeaderAmountValue, ListItemAmountValue, ValueSubvalueCircle } from './AmountComponent';
 import { CoinIcon, CurrencyIcon, sameCoinIcon } from './CurrencyIcon';
 import { MarketData, PriceChangePercentage } from './MarketData';
 import { convertUnit, DOTS, toBase } from './units';
@@ -152,7 +147,9 @@ describe('CurrencyIcon', () => {
   });
 
   it('moves from a failed png64 to the png, skipping a format the record lacks', () => {
-    renderWithProviders(<CurrencyIcon logoUrl={{ png64: 'https://logos.test/64.png', png: 'https://logos.test/full.png' }} />);
+    renderWithProviders(
+      <CurrencyIcon logoUrl={{ png64: 'https://logos.test/64.png', png: 'https://logos.test/full.png' }} />,
+    );
     expect(image().props.source.uri).toBe('https://logos.test/64.png');
     fireEvent(image(), 'error');
     expect(image().props.source.uri).toBe('https://logos.test/full.png');
@@ -182,7 +179,13 @@ describe('CoinIcon', () => {
     fireEvent(screen.getAllByTestId('currency-icon-image')[0], 'error');
     expect(screen.getByTestId('token-default-icon')).toBeOnTheScreen();
     expect(screen.getByText('T')).toBeOnTheScreen();
-    expect(styleOf(screen.getByTestId('chain-badge'))).toMatchObject({ width: 24, height: 24, borderRadius: 14, left: 20, top: 20 });
+    expect(styleOf(screen.getByTestId('chain-badge'))).toMatchObject({
+      width: 24,
+      height: 24,
+      borderRadius: 14,
+      left: 20,
+      top: 20,
+    });
   });
 
   it('falls back for a token of another chain on the generic coin, without letter or badge', () => {

@@ -30,7 +30,10 @@ describe('CoinName', () => {
 
   it('tags a token with its parent chain, and a token of a known chain with that chain label', () => {
     const { rerender } = renderWithProviders(
-      <CoinName coin={coin({ name: 'Tether', isToken: true, ID: 'usdt.ethereum', parent: { name: 'Ethereum' } })} accountIndex={2} />,
+      <CoinName
+        coin={coin({ name: 'Tether', isToken: true, ID: 'usdt.ethereum', parent: { name: 'Ethereum' } })}
+        accountIndex={2}
+      />,
     );
     expect(screen.getByTestId('chain-tag')).toHaveTextContent('Ethereum');
     expect(screen.getByText('#3')).toBeOnTheScreen();

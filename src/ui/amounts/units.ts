@@ -19,7 +19,13 @@ export function asCurrency(value: number | string | BigNumber, factor: number): 
 
 export type ConvertAs = 'bignumber' | 'currency' | 'number' | 'string';
 
-type Converted<A> = A extends 'currency' ? CurrencyValue : A extends 'number' ? number : A extends 'string' ? string : BigNumber;
+type Converted<A> = A extends 'currency'
+  ? CurrencyValue
+  : A extends 'number'
+    ? number
+    : A extends 'string'
+      ? string
+      : BigNumber;
 
 /** The value counted in units of 10^factor, in the form asked for. */
 export function convertUnit<A extends ConvertAs | undefined = 'bignumber'>(

@@ -75,17 +75,35 @@ export function KitGallery() {
             <AlertItem mode="info" title="Info toast" message="With a message" />
             <AlertItem mode="error" title="Error toast" />
             <InfoMessage icon="info" title="Note" message="A boxed note with a link" link="Learn more" />
-            <DismissibleWarningMessage icon="warning" title="Warning" message="Dismissible" onClosePress={() => undefined} />
+            <DismissibleWarningMessage
+              icon="warning"
+              title="Warning"
+              message="Dismissible"
+              onClosePress={() => undefined}
+            />
           </Section>
           <Section title="Copy, fade and shimmer">
             <CopyText text="bc1qsampleaddress0000" hasCopyIcon doShowCopyAlert />
-            <AnimatedText onPress={() => setLabel((text) => (text === 'Copy' ? 'Copied' : 'Copy'))}>{label}</AnimatedText>
+            <AnimatedText onPress={() => setLabel((text) => (text === 'Copy' ? 'Copied' : 'Copy'))}>
+              {label}
+            </AnimatedText>
             <SkeletonAnimation style={styles.skeleton} />
             <TextButtonSkeleton />
           </Section>
           <Section title="Inputs">
-            <TextInput label="Recipient address" value={address} onChangeText={setAddress} onPaste={() => undefined} tag="Optional" />
-            <TextInput label="With an error" value="0x12" onChangeText={() => undefined} errorMessage="Invalid address" />
+            <TextInput
+              label="Recipient address"
+              value={address}
+              onChangeText={setAddress}
+              onPaste={() => undefined}
+              tag="Optional"
+            />
+            <TextInput
+              label="With an error"
+              value="0x12"
+              onChangeText={() => undefined}
+              errorMessage="Invalid address"
+            />
             <Search />
             <InputField label="Name" />
             <AmountInputField label="Amount" currency="EUR" />

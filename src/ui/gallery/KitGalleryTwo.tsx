@@ -77,7 +77,10 @@ export function KitGalleryTwo() {
   const sections = useMemo(
     () =>
       formatSectionTransactionListData(
-        [{ id: 'a', timestamp: Math.floor(Date.now() / 1000) }, { id: 'b', timestamp: 1_600_000_000 }],
+        [
+          { id: 'a', timestamp: Math.floor(Date.now() / 1000) },
+          { id: 'b', timestamp: 1_600_000_000 },
+        ],
         'en',
       ),
     [],
@@ -164,17 +167,36 @@ export function KitGalleryTwo() {
             <SelectableListItem label="Euro" subLabel="EUR" isSelected onRightIconPress={() => undefined} />
             <View style={styles.line}>
               {[0, 1].map((index) => (
-                <SelectableWrapper key={index} isSelected={tile === index} onPress={() => setTile(index)} style={styles.tile}>
+                <SelectableWrapper
+                  key={index}
+                  isSelected={tile === index}
+                  onPress={() => setTile(index)}
+                  style={styles.tile}
+                >
                   <Text align="center">{`Tile ${index + 1}`}</Text>
                 </SelectableWrapper>
               ))}
             </View>
-            <CallToAction tag="New" label="Lending" subtext="Earn on your coins" link="Learn more" Icon={<Icons.Percent />} />
-            <TabBarComponent tabNames={TABS} focusedTab={focusedTab} indexDecimal={indexDecimal} onTabPress={() => undefined} />
+            <CallToAction
+              tag="New"
+              label="Lending"
+              subtext="Earn on your coins"
+              link="Learn more"
+              Icon={<Icons.Percent />}
+            />
+            <TabBarComponent
+              tabNames={TABS}
+              focusedTab={focusedTab}
+              indexDecimal={indexDecimal}
+              onTabPress={() => undefined}
+            />
           </Section>
           <Section title="Dated sections">
             {sections.map((section) => (
-              <Text key={section.key} color="grey">{`${section.label}: ${section.data.map((item) => item.date).join(', ')}`}</Text>
+              <Text
+                key={section.key}
+                color="grey"
+              >{`${section.label}: ${section.data.map((item) => item.date).join(', ')}`}</Text>
             ))}
           </Section>
         </ScrollView>

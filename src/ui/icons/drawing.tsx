@@ -27,7 +27,15 @@ export const circle = (cx: number, cy: number, r: number, color: string, stroke?
   color,
   stroke,
 });
-export const rect = (x: number, y: number, w: number, h: number, color: string, rx?: number, stroke?: number): Shape => ({
+export const rect = (
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  color: string,
+  rx?: number,
+  stroke?: number,
+): Shape => ({
   kind: 'rect',
   x,
   y,
@@ -42,7 +50,13 @@ export const path = (d: string, color: string, stroke?: number): Shape => ({ kin
 function paint(color: string, stroke: number | undefined) {
   return stroke === undefined
     ? { fill: color }
-    : { fill: 'none', stroke: color, strokeWidth: stroke, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+    : {
+        fill: 'none',
+        stroke: color,
+        strokeWidth: stroke,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      };
 }
 
 function renderShape(shape: Shape, index: number, fill: string | undefined): ReactNode {

@@ -1,5 +1,12 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInput as NativeTextInput, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import Animated, { FadeIn, FadeOut, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useAnimatedValue } from '../animation';
@@ -26,7 +33,17 @@ export type InputFieldProps = Omit<TextInputProps, 'style' | 'value' | 'onChange
  * an optional suffix right after the typed text. Label and fill follow the
  * field's own copy of the text, not later changes of value from outside.
  */
-export function InputField({ label, value, onChangeText, suffix, style, ref, onFocus, onBlur, ...rest }: InputFieldProps) {
+export function InputField({
+  label,
+  value,
+  onChangeText,
+  suffix,
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  ...rest
+}: InputFieldProps) {
   const [ownText, setOwnText] = useState(value ? value : '');
   const [focused, setFocused] = useState(false);
   const [labelOffset, setLabelOffset] = useState(0);

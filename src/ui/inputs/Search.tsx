@@ -26,7 +26,14 @@ export interface SearchProps {
 }
 
 /** The rounded search box with a clear button and a cancel link while focused. */
-export function Search({ onSearch, onFocus, onBlur, onPressCancel, initialValue = '', autoFocus = false }: SearchProps) {
+export function Search({
+  onSearch,
+  onFocus,
+  onBlur,
+  onPressCancel,
+  initialValue = '',
+  autoFocus = false,
+}: SearchProps) {
   const { t } = useTranslation();
   const inputRef = useRef<NativeTextInput | null>(null);
   const [text, setText] = useState(initialValue);
@@ -57,7 +64,11 @@ export function Search({ onSearch, onFocus, onBlur, onPressCancel, initialValue 
 
   return (
     <View style={styles.container}>
-      <Animated.View layout={layout300} style={[styles.box, focused ? styles.boxFocused : undefined]} testID="search-box">
+      <Animated.View
+        layout={layout300}
+        style={[styles.box, focused ? styles.boxFocused : undefined]}
+        testID="search-box"
+      >
         <Glyph name="search" size={18} color={theme.colors.greyWithOpacity6} />
         <TextInputBase
           ref={inputRef}

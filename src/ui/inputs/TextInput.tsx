@@ -35,7 +35,10 @@ const UNDERLINE: Record<FieldStatus, string> = {
 const FADE_IN = FadeIn.duration(300);
 const FADE_OUT = FadeOut.duration(300);
 
-export type TextInputProps = Omit<TextInputBaseProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'children'> & {
+export type TextInputProps = Omit<
+  TextInputBaseProps,
+  'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'children'
+> & {
   label?: ReactNode;
   /** Present and not null: the field shows it and sends each change to onChangeText. */
   value?: string | null;
@@ -161,7 +164,11 @@ export function TextInput({
     >
       <Animated.View layout={layout300} style={[styles.row, underline, style]} testID="text-input-row">
         <View style={styles.main}>
-          <Animated.View layout={layout300} style={[styles.labelRow, raised ? undefined : styles.lowered]} testID="text-input-label">
+          <Animated.View
+            layout={layout300}
+            style={[styles.labelRow, raised ? undefined : styles.lowered]}
+            testID="text-input-label"
+          >
             {canRenderInText(label) ? (
               <Text color="grey" size={raised ? 's' : 'm'}>
                 {label}
@@ -216,7 +223,12 @@ export function TextInput({
           </Animated.View>
         ) : onPaste ? (
           <Animated.View entering={FADE_IN} exiting={FADE_OUT}>
-            <ActionLink testID="text-input-paste" size="m" title={t('button.paste')} onPress={() => void handlePaste()} />
+            <ActionLink
+              testID="text-input-paste"
+              size="m"
+              title={t('button.paste')}
+              onPress={() => void handlePaste()}
+            />
           </Animated.View>
         ) : null}
       </Animated.View>

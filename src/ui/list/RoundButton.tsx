@@ -42,7 +42,10 @@ export function RoundButton({
       onPress={press}
       style={styles.button}
     >
-      <View testID="round-button-circle" style={[styles.circle, mode === 'secondary' ? styles.secondary : styles.primary]}>
+      <View
+        testID="round-button-circle"
+        style={[styles.circle, mode === 'secondary' ? styles.secondary : styles.primary]}
+      >
         {icon ? <Glyph name={icon} size={size || 24} color={color} /> : null}
       </View>
       <Text fontFamily="medium" size="xs" align="center" color="white" style={styles.caption}>
@@ -56,6 +59,10 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', minWidth: 60 },
   circle: { width: 50, height: 50, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: theme.colors.greyWithOpacity2 },
-  secondary: { backgroundColor: theme.colors.greyWithOpacity05, borderWidth: 1, borderColor: theme.colors.greyWithOpacity2 },
+  secondary: {
+    backgroundColor: theme.colors.greyWithOpacity05,
+    borderWidth: 1,
+    borderColor: theme.colors.greyWithOpacity2,
+  },
   caption: { fontSize: 13, lineHeight: 16, marginTop: 8, maxWidth: '100%' },
 });

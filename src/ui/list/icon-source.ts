@@ -17,6 +17,7 @@ export function iconKind(icon: unknown): IconKind {
   if (typeof icon === 'string' && icon !== '') return { kind: 'glyph', name: icon as GlyphName };
   if (typeof icon === 'function') return { kind: 'drawing', Drawing: icon as Drawing };
   // Memoised and forwarded components are objects with a React type tag.
-  if (typeof icon === 'object' && icon !== null && '$$typeof' in icon) return { kind: 'drawing', Drawing: icon as Drawing };
+  if (typeof icon === 'object' && icon !== null && '$$typeof' in icon)
+    return { kind: 'drawing', Drawing: icon as Drawing };
   return { kind: 'none' };
 }

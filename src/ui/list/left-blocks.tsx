@@ -75,7 +75,15 @@ export interface ActionBlockProps {
 }
 
 /** A left block of icon tile, label and sublabel; right-aligned, the icon stands after the texts without a tile. */
-export function ActionBlock({ label, subLabel, icon, mode, isRightAligned = false, isLoading, style }: ActionBlockProps) {
+export function ActionBlock({
+  label,
+  subLabel,
+  icon,
+  mode,
+  isRightAligned = false,
+  isLoading,
+  style,
+}: ActionBlockProps) {
   if (isLoading) return <SkeletonBlock Prefix={<SkeletonAnimation style={styles.actionSkeleton} />} />;
   let tileMode: ListIconMode = mode ?? 'default';
   if (isRightAligned) tileMode = mode === 'negative' ? 'negativeTransparent' : 'plain';
@@ -168,7 +176,8 @@ export function InformationBlock({ label, icon, small, onTooltipPress }: Informa
   const source = iconKind(icon);
   let iconNode: ReactNode = null;
   if (source.kind === 'element') iconNode = source.element;
-  else if (source.kind === 'glyph') iconNode = <Glyph name={source.name} size={20} color={theme.colors.blue} style={styles.infoIcon} />;
+  else if (source.kind === 'glyph')
+    iconNode = <Glyph name={source.name} size={20} color={theme.colors.blue} style={styles.infoIcon} />;
   else if (source.kind === 'drawing') {
     iconNode = <source.Drawing width={20} height={20} fill={theme.colors.blue} style={styles.infoIcon} />;
   }

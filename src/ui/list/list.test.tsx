@@ -89,10 +89,18 @@ describe('ActionBlock and ListIcon', () => {
   });
 
   it('draws an element without tile, nothing without icon, and a drawing in the mode colour', () => {
-    const { rerender } = renderWithProviders(<View testID="host"><ListIcon icon={<View testID="own" />} /></View>);
+    const { rerender } = renderWithProviders(
+      <View testID="host">
+        <ListIcon icon={<View testID="own" />} />
+      </View>,
+    );
     expect(screen.getByTestId('own')).toBeOnTheScreen();
     expect(screen.queryByTestId('list-icon')).toBeNull();
-    rerender(<View testID="host"><ListIcon /></View>);
+    rerender(
+      <View testID="host">
+        <ListIcon />
+      </View>,
+    );
     expect(screen.getByTestId('host')).toBeEmptyElement();
     rerender(<ListIcon icon={Icons.Search} mode="positive" size={30} />);
     const svg = screen.getByTestId('list-icon').children[0] as unknown as { props: Record<string, unknown> };
@@ -104,7 +112,11 @@ describe('ValueSubvalue', () => {
   it('draws with only a postfix and draws nothing with neither value, prefix nor postfix', () => {
     const { rerender } = renderWithProviders(<ValueSubvalue ValuePostfix={<View testID="postfix" />} />);
     expect(screen.getByTestId('postfix')).toBeOnTheScreen();
-    rerender(<View testID="host"><ValueSubvalue subvalue="only a subvalue" /></View>);
+    rerender(
+      <View testID="host">
+        <ValueSubvalue subvalue="only a subvalue" />
+      </View>,
+    );
     expect(screen.getByTestId('host')).toBeEmptyElement();
   });
 

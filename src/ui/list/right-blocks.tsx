@@ -103,7 +103,9 @@ export const ValueSubvalueArrow = memo(function ValueSubvalueArrow({
   return (
     <ValueSubvalue
       {...rest}
-      ValuePostfix={<Glyph name="keyboard-arrow-right" size={arrowSize} color={theme.colors[arrowColor] ?? theme.colors.blue} />}
+      ValuePostfix={
+        <Glyph name="keyboard-arrow-right" size={arrowSize} color={theme.colors[arrowColor] ?? theme.colors.blue} />
+      }
     />
   );
 });
@@ -139,7 +141,11 @@ export function CopyText({
   testID,
 }: RightCopyTextProps) {
   const { t } = useTranslation();
-  const [copy, isCopied] = useCopyTextToClipboard(text, { showCopyAlert: doShowCopyAlert, hasHapticFeedback, alertTitle });
+  const [copy, isCopied] = useCopyTextToClipboard(text, {
+    showCopyAlert: doShowCopyAlert,
+    hasHapticFeedback,
+    alertTitle,
+  });
   const showsIcon = hasCopyIcon && !isCopied;
   return (
     <Pressable
@@ -149,7 +155,9 @@ export function CopyText({
       onPress={() => void copy()}
       style={[styles.copyLine, rightBlockStyle.flex, rightBlockStyle.overwriteMinWidth, style]}
     >
-      {showsIcon ? <Glyph testID="copy-glyph" name="copy-all" size={16} color={theme.colors.blue} style={styles.copyIcon} /> : null}
+      {showsIcon ? (
+        <Glyph testID="copy-glyph" name="copy-all" size={16} color={theme.colors.blue} style={styles.copyIcon} />
+      ) : null}
       <AnimatedText
         size={size}
         style={[isCopied ? styles.copied : styles.copy, showsIcon ? styles.besideIcon : undefined, textStyle]}

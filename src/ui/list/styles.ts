@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { theme } from '../theme';
 
 /** Colours of an icon tile, by mode. */
-export type ListIconMode = 'default' | 'positive' | 'negative' | 'negativeTransparent' | 'neutral' | 'skelleton' | 'plain';
+export type ListIconMode =
+  'default' | 'positive' | 'negative' | 'negativeTransparent' | 'neutral' | 'skelleton' | 'plain';
 
 export const LIST_ICON_COLORS: Record<ListIconMode, { icon: string; fill: string }> = {
   default: { icon: theme.colors.blue, fill: theme.colors.blueWithOpacity2 },
@@ -17,9 +18,9 @@ export const LIST_ICON_COLORS: Record<ListIconMode, { icon: string; fill: string
 
 /** The colours of a mode; an unknown mode is drawn as "default". */
 export function listIconColors(mode: ListIconMode | undefined) {
-  return (mode !== undefined && Object.prototype.hasOwnProperty.call(LIST_ICON_COLORS, mode)
+  return mode !== undefined && Object.prototype.hasOwnProperty.call(LIST_ICON_COLORS, mode)
     ? LIST_ICON_COLORS[mode]
-    : LIST_ICON_COLORS.default);
+    : LIST_ICON_COLORS.default;
 }
 
 export const leftBlockStyle = StyleSheet.create({
@@ -44,7 +45,11 @@ export const listItemStyle = StyleSheet.create({
   default: { ...transparent, backgroundColor: theme.colors.greyWithOpacity12 },
   border: { borderWidth: 1, borderColor: theme.colors.greyWithOpacity2 },
   borderFocused: { borderWidth: 1, borderColor: theme.colors.greyWithOpacity4 },
-  focused: { ...transparent, backgroundColor: theme.colors.greyWithOpacity2, borderColor: theme.colors.greyWithOpacity4 },
+  focused: {
+    ...transparent,
+    backgroundColor: theme.colors.greyWithOpacity2,
+    borderColor: theme.colors.greyWithOpacity4,
+  },
   selected: {
     ...transparent,
     backgroundColor: theme.colors.greyWithOpacity05,

@@ -32,7 +32,14 @@ export function formatProgress(progress: number): string {
 }
 
 /** The row above a progress bar: label, percentage, value and the toggle of the other details. */
-export function ProgressBarDetails({ label, progress, value, valueMaxWidth, isOtherShown, onPressIcon }: ProgressBarDetailsProps) {
+export function ProgressBarDetails({
+  label,
+  progress,
+  value,
+  valueMaxWidth,
+  isOtherShown,
+  onPressIcon,
+}: ProgressBarDetailsProps) {
   const angle = useSharedValue(0);
   const turned = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
   const press = () => {
@@ -118,7 +125,13 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  details: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', width: '100%', marginBottom: 8 },
+  details: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+    marginBottom: 8,
+  },
   label: { flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   percent: { marginLeft: 10 },

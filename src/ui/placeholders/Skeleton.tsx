@@ -32,7 +32,13 @@ export interface SkeletonProps {
  * left of it to fully right of it, again and again. Its width is taken when
  * it first shows.
  */
-export function Skeleton({ width = 100, height = 16, borderRadius = 2, color = theme.colors.whiteWithOpacity1, style }: SkeletonProps) {
+export function Skeleton({
+  width = 100,
+  height = 16,
+  borderRadius = 2,
+  color = theme.colors.whiteWithOpacity1,
+  style,
+}: SkeletonProps) {
   const [boxWidth] = useState(width);
   const [stripWidth] = useState(() => Math.min(MAX_STRIP_WIDTH, width));
   const offset = useSharedValue(-stripWidth);
@@ -53,7 +59,10 @@ export function Skeleton({ width = 100, height = 16, borderRadius = 2, color = t
   const sweep = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <View testID="old-skeleton" style={[styles.box, { height, minWidth: boxWidth, borderRadius, backgroundColor: color }, style]}>
+    <View
+      testID="old-skeleton"
+      style={[styles.box, { height, minWidth: boxWidth, borderRadius, backgroundColor: color }, style]}
+    >
       <Animated.Image
         source={HIGHLIGHT}
         resizeMode="stretch"

@@ -32,7 +32,11 @@ afterEach(() => {
 });
 
 // The timer's text as shown: one fading text per character.
-const timerText = () => screen.getAllByTestId('timer-character').map((node) => node.props.children).join('');
+const timerText = () =>
+  screen
+    .getAllByTestId('timer-character')
+    .map((node) => node.props.children)
+    .join('');
 
 describe('Skeleton', () => {
   it.each([
@@ -85,7 +89,15 @@ describe('formatTimeFromSeconds and BaseTimer', () => {
 });
 
 describe('ExpirationTimer', () => {
-  function Timer({ expiry, onExpire, suppress = false }: { expiry: number | string; onExpire: () => void; suppress?: boolean }) {
+  function Timer({
+    expiry,
+    onExpire,
+    suppress = false,
+  }: {
+    expiry: number | string;
+    onExpire: () => void;
+    suppress?: boolean;
+  }) {
     const holder = useRef(suppress);
     return <ExpirationTimer expiryTimestamp={expiry} onExpire={onExpire} suppressExpireRef={holder} />;
   }
@@ -154,7 +166,11 @@ describe('ProgressBar', () => {
     ['purple', theme.colors.greenPrimary, theme.colors.greenSecondary],
   ])('colour %s draws fill %s over track %s across the screen less the padding', (color, fill, track) => {
     renderWithProviders(<ProgressBar progress={0.5} color={color} padding={30} />);
-    expect(styleOf(screen.getByTestId('progress-track'))).toMatchObject({ backgroundColor: track, width: SCREEN_WIDTH - 60, opacity: 0.3 });
+    expect(styleOf(screen.getByTestId('progress-track'))).toMatchObject({
+      backgroundColor: track,
+      width: SCREEN_WIDTH - 60,
+      opacity: 0.3,
+    });
     expect(styleOf(screen.getByTestId('progress-fill')).backgroundColor).toBe(fill);
   });
 
@@ -168,7 +184,9 @@ describe('ProgressBar', () => {
 
   it('details: shows 100.00% for a full bar and turns the triangle before calling onPressIcon', () => {
     const onPressIcon = jest.fn(() => expect(timedTargets()).toContainEqual([180, undefined]));
-    const { rerender } = renderWithProviders(<ProgressBarDetails label="Done" progress={1} value="x" onPressIcon={onPressIcon} />);
+    const { rerender } = renderWithProviders(
+      <ProgressBarDetails label="Done" progress={1} value="x" onPressIcon={onPressIcon} />,
+    );
     expect(screen.getByText('100.00%')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('progress-toggle'));
     expect(onPressIcon).toHaveBeenCalledTimes(1);

@@ -26,8 +26,15 @@ export function FloatingActionButton({ scrollY, scrollYThreshold = 200, onPress,
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Animated.View style={[styles.position, fade]}>
-      <AnimatedPressable testID="floating-action-button" accessibilityRole="button" activeOpacity={0.5} onPress={onPress}>
-        <View style={styles.circle}>{icon ? <Glyph name={icon} size={28} color={theme.colors.pureBlack} /> : null}</View>
+      <AnimatedPressable
+        testID="floating-action-button"
+        accessibilityRole="button"
+        activeOpacity={0.5}
+        onPress={onPress}
+      >
+        <View style={styles.circle}>
+          {icon ? <Glyph name={icon} size={28} color={theme.colors.pureBlack} /> : null}
+        </View>
       </AnimatedPressable>
     </Animated.View>
   );

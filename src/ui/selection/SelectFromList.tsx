@@ -56,7 +56,10 @@ export function SelectFromList<T>({
   const [query, setQuery] = useState('');
   const [search] = useDebounce(setQuery, SEARCH_DEBOUNCE);
   const listRef = useRef<FlatList<T>>(null);
-  const visible = useMemo(() => filterByPrefix(listItems, query, selectSearchString), [listItems, query, selectSearchString]);
+  const visible = useMemo(
+    () => filterByPrefix(listItems, query, selectSearchString),
+    [listItems, query, selectSearchString],
+  );
 
   // Once, when the screen first shows: bring the chosen option into view.
   const initial = useRef({ listItems, keyExtractor, selectedOptionKey });

@@ -43,7 +43,11 @@ export function SelectableListItem({
     >
       <ActionBlock label={label} subLabel={subLabel} icon={CustomIcon} />
       <ValueSubvalue
-        value={isSelected ? <Glyph testID="selected-check" name="check" size={24} color={theme.colors.yellowPrimary} /> : undefined}
+        value={
+          isSelected ? (
+            <Glyph testID="selected-check" name="check" size={24} color={theme.colors.yellowPrimary} />
+          ) : undefined
+        }
         ValuePostfix={
           onRightIconPress ? (
             <AnimatedPressable

@@ -27,7 +27,13 @@ function TabLabel({ name, label, focusedTab }: { name: string; label: string; fo
 }
 
 /** The styled bar of a two-tab view, with the sliding yellow indicator. */
-export const TabBarComponent = memo(function TabBarComponent({ tabNames, focusedTab, indexDecimal, onTabPress, tabProps }: TabBarProps) {
+export const TabBarComponent = memo(function TabBarComponent({
+  tabNames,
+  focusedTab,
+  indexDecimal,
+  onTabPress,
+  tabProps,
+}: TabBarProps) {
   const indicator = useAnimatedStyle(() => ({ transform: [{ translateX: indexDecimal.value * TAB_WIDTH }] }));
   return (
     <View style={styles.bar} testID="tab-bar">
@@ -62,6 +68,19 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.greyWithOpacity2,
   },
   pressed: { opacity: 0.5 },
-  label: { fontFamily: theme.fonts.semiBoldHead, fontSize: 12, lineHeight: 16, letterSpacing: 2, textTransform: 'none' },
-  indicator: { position: 'absolute', left: 0, bottom: 0, width: TAB_WIDTH, height: 2, backgroundColor: theme.colors.yellowPrimary },
+  label: {
+    fontFamily: theme.fonts.semiBoldHead,
+    fontSize: 12,
+    lineHeight: 16,
+    letterSpacing: 2,
+    textTransform: 'none',
+  },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: TAB_WIDTH,
+    height: 2,
+    backgroundColor: theme.colors.yellowPrimary,
+  },
 });

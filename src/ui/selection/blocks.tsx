@@ -50,7 +50,16 @@ export interface CallToActionProps {
 const doNothing = () => undefined;
 
 /** A promotional card, pressable as a whole and through its link. */
-export function CallToAction({ Icon, tag, label, subtext, link, onPressLink = doNothing, style, testID }: CallToActionProps) {
+export function CallToAction({
+  Icon,
+  tag,
+  label,
+  subtext,
+  link,
+  onPressLink = doNothing,
+  style,
+  testID,
+}: CallToActionProps) {
   return (
     <AnimatedPressable testID={testID} accessibilityRole="button" onPress={onPressLink} style={[styles.card, style]}>
       {Icon ? <View style={styles.cardIcon}>{Icon}</View> : null}
@@ -72,7 +81,13 @@ export function HeaderSubtitle(props: TextProps) {
 const styles = StyleSheet.create({
   formRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   formTexts: { rowGap: 4, flexShrink: 1 },
-  card: { flexDirection: 'row', padding: 20, paddingTop: 24, borderRadius: 8, backgroundColor: theme.colors.greyWithOpacity12 },
+  card: {
+    flexDirection: 'row',
+    padding: 20,
+    paddingTop: 24,
+    borderRadius: 8,
+    backgroundColor: theme.colors.greyWithOpacity12,
+  },
   cardIcon: { marginRight: 20 },
   cardTexts: { flex: 1 },
   tag: { alignSelf: 'flex-start', marginBottom: 4 },

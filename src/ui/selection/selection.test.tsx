@@ -103,7 +103,9 @@ describe('SelectFromList', () => {
 describe('SelectableListItem and SelectableWrapper', () => {
   it('selected with a right action: a check mark followed by the More glyph, and a grey fill', () => {
     const onRightIconPress = jest.fn();
-    renderWithProviders(<SelectableListItem testID="row" label="Euro" isSelected onRightIconPress={onRightIconPress} />);
+    renderWithProviders(
+      <SelectableListItem testID="row" label="Euro" isSelected onRightIconPress={onRightIconPress} />,
+    );
     expect(screen.getByTestId('selected-check')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('selectable-more'));
     expect(onRightIconPress).toHaveBeenCalledTimes(1);
@@ -154,7 +156,14 @@ describe('FormBlock and CallToAction', () => {
   it('call to action: the card and its link both call onPressLink', () => {
     const onPressLink = jest.fn();
     renderWithProviders(
-      <CallToAction testID="card" tag="New" label="Lend" subtext="Earn on your coins" link="Learn more" onPressLink={onPressLink} />,
+      <CallToAction
+        testID="card"
+        tag="New"
+        label="Lend"
+        subtext="Earn on your coins"
+        link="Learn more"
+        onPressLink={onPressLink}
+      />,
     );
     expect(screen.getByTestId('chain-tag')).toHaveTextContent('New');
     fireEvent.press(screen.getByText('Learn more'));
@@ -185,7 +194,12 @@ describe('TabBarComponent', () => {
     const focusedTab = { value: 'Collections' } as Reanimated.SharedValue<string>;
     const indexDecimal = { value: 0 } as Reanimated.SharedValue<number>;
     renderWithProviders(
-      <TabBarComponent tabNames={['Collections', 'Hidden']} focusedTab={focusedTab} indexDecimal={indexDecimal} onTabPress={onTabPress} />,
+      <TabBarComponent
+        tabNames={['Collections', 'Hidden']}
+        focusedTab={focusedTab}
+        indexDecimal={indexDecimal}
+        onTabPress={onTabPress}
+      />,
     );
     expect(styleOf(screen.getByText('Collections'))).toMatchObject({ color: theme.colors.pureWhite, letterSpacing: 2 });
     expect(styleOf(screen.getByText('Hidden')).color).toBe(theme.colors.grey);

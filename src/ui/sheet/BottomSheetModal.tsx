@@ -58,7 +58,15 @@ export function useDismissTopSheet(): () => void {
 }
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={BACKDROP_OPACITY} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={BACKDROP_OPACITY}
+      pressBehavior="close"
+    />
+  );
 }
 
 // The grabber, under a thin outline that follows the sheet's rounded top edge.

@@ -14,7 +14,18 @@ import {
   useState,
   type PropsWithChildren,
 } from 'react';
-import { Animated, Dimensions, Easing, Modal, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -101,7 +112,12 @@ type Phase = 'closed' | 'open' | 'minimised';
  * drag down on the handle, the Escape key, the hardware back button of its
  * focused screen and the app going to the background.
  */
-export function BottomSheetModal({ children, ref, onDismiss, stackBehavior = 'switch' }: BottomSheetModalComponentProps) {
+export function BottomSheetModal({
+  children,
+  ref,
+  onDismiss,
+  stackBehavior = 'switch',
+}: BottomSheetModalComponentProps) {
   const stack = useContext(SheetStackContext);
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
@@ -114,25 +130,25 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior = 'sw
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
 
-  const enter = useCallback(
-    (next: Phase) => {
-      phaseRef.current = next;
-      setPhase(next);
-    },
-    [],
-  );
+  const enter = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    setPhase(next);
+  }, []);
 
   // From the bottom edge, or from where a fall that present() stopped has got to.
-  const rise = useCallback((fromBottom = true) => {
-    drag.setValue(0);
-    if (fromBottom) progress.setValue(0);
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: OPEN_CLOSE_DURATION,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [progress, drag]);
+  const rise = useCallback(
+    (fromBottom = true) => {
+      drag.setValue(0);
+      if (fromBottom) progress.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: OPEN_CLOSE_DURATION,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    },
+    [progress, drag],
+  );
 
   // The entry is built once; its functions read the latest state through refs.
   const entry = useRef<StackEntry | null>(null);
@@ -214,10 +230,18 @@ export function BottomSheetModal({ children, ref, onDismiss, stackBehavior = 'sw
     <Modal transparent visible={phase === 'open'} animationType="none" onRequestClose={dismiss}>
       <View style={styles.layer} testID="sheet-layer">
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="sheet-backdrop" accessibilityRole="button" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            testID="sheet-backdrop"
+            accessibilityRole="button"
+          />
         </Animated.View>
         <Animated.View
-          style={[styles.panel, { maxHeight: Dimensions.get('window').height - insets.top, transform: [{ translateY }] }]}
+          style={[
+            styles.panel,
+            { maxHeight: Dimensions.get('window').height - insets.top, transform: [{ translateY }] },
+          ]}
           onLayout={onLayout}
           testID="sheet-panel"
         >

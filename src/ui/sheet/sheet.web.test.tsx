@@ -1,11 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { BackHandler, PanResponder, StyleSheet, Text, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import {
+  BackHandler,
+  PanResponder,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { fakeAppState } from '@/platform/app-state/fake';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { BottomSheetHost, BottomSheetModal, useDismissTopSheet, type BottomSheetHandleRef, type SheetStackBehavior } from './BottomSheetModal.web';
+import {
+  BottomSheetHost,
+  BottomSheetModal,
+  useDismissTopSheet,
+  type BottomSheetHandleRef,
+  type SheetStackBehavior,
+} from './BottomSheetModal.web';
 import { dismissAllSheets } from './sheet-common';
 
 // The browser's own sheet, rendered over the same props as the phone's.
@@ -49,7 +62,9 @@ const shown = (text: string) => screen.queryByText(text) !== null;
 
 // The panel's offset below its resting place.
 function panelOffset(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style) as { transform: { translateY: number }[] };
+  const style = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style) as {
+    transform: { translateY: number }[];
+  };
   return style.transform[0].translateY;
 }
 
@@ -80,7 +95,9 @@ describe('the web bottom sheet', () => {
     const { first, onDismissFirst } = renderSheets();
     expect(shown('Wallet settings')).toBe(false);
     act(() => first.current?.present());
-    fireEvent(screen.getByTestId('sheet-panel'), 'layout', { nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } } });
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', {
+      nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } },
+    });
     expect(panelOffset()).toBe(240);
     elapse(175);
     expect(panelOffset()).toBeGreaterThan(0);
@@ -103,7 +120,9 @@ describe('the web bottom sheet', () => {
   it('present() while it falls takes it back up from where it is, and it stays open', () => {
     const { first, onDismissFirst } = renderSheets();
     act(() => first.current?.present());
-    fireEvent(screen.getByTestId('sheet-panel'), 'layout', { nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } } });
+    fireEvent(screen.getByTestId('sheet-panel'), 'layout', {
+      nativeEvent: { layout: { height: 240, width: 390, x: 0, y: 604 } },
+    });
     elapse(400);
     act(() => first.current?.dismiss());
     elapse(200);
@@ -156,20 +175,23 @@ describe('the web bottom sheet', () => {
     ['replace', false, 1],
     ['switch', true, 0],
     ['push', true, 0],
-  ] as const)('stacking "%s": the first sheet is drawn again after the second closes: %s', (behavior, restored, firstDismissals) => {
-    const { first, second, onDismissFirst, onDismissSecond } = renderSheets(behavior);
-    act(() => first.current?.present());
-    elapse(400);
-    act(() => second.current?.present());
-    elapse(400);
-    expect(shown('Unsync this portfolio?')).toBe(true);
-    expect(shown('Wallet settings')).toBe(behavior === 'push');
-    expect(onDismissFirst).toHaveBeenCalledTimes(firstDismissals);
-    act(() => second.current?.dismiss());
-    elapse(400);
-    expect(onDismissSecond).toHaveBeenCalledTimes(1);
-    expect(shown('Wallet settings')).toBe(restored);
-  });
+  ] as const)(
+    'stacking "%s": the first sheet is drawn again after the second closes: %s',
+    (behavior, restored, firstDismissals) => {
+      const { first, second, onDismissFirst, onDismissSecond } = renderSheets(behavior);
+      act(() => first.current?.present());
+      elapse(400);
+      act(() => second.current?.present());
+      elapse(400);
+      expect(shown('Unsync this portfolio?')).toBe(true);
+      expect(shown('Wallet settings')).toBe(behavior === 'push');
+      expect(onDismissFirst).toHaveBeenCalledTimes(firstDismissals);
+      act(() => second.current?.dismiss());
+      elapse(400);
+      expect(onDismissSecond).toHaveBeenCalledTimes(1);
+      expect(shown('Wallet settings')).toBe(restored);
+    },
+  );
 
   it('closes on the background and on a back press while open; a back press while closed is left to navigation', () => {
     const { first, onDismissFirst } = renderSheets();

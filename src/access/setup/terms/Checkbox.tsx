@@ -15,7 +15,15 @@ export interface CheckboxProps {
 
 const PRESS_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export function Checkbox({ checked = false, onPress, label, dashed = false, size = 16, style, testID = 'checkbox' }: CheckboxProps) {
+export function Checkbox({
+  checked = false,
+  onPress,
+  label,
+  dashed = false,
+  size = 16,
+  style,
+  testID = 'checkbox',
+}: CheckboxProps) {
   const box: ViewStyle = checked
     ? { backgroundColor: theme.colors.blue, borderColor: theme.colors.blue }
     : { backgroundColor: theme.colors.black, borderColor: theme.colors.blue, borderStyle: dashed ? 'dashed' : 'solid' };

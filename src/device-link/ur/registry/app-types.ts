@@ -278,9 +278,7 @@ export class PortfolioCoin extends RegistryItem {
 
 /** The device facts of a portfolio; each may be missing. */
 export class PortfolioMetadata extends RegistryItem {
-  constructor(
-    private readonly fields: { syncId?: Uint8Array; languageCode?: string; firmwareVersion?: string } = {},
-  ) {
+  constructor(private readonly fields: { syncId?: Uint8Array; languageCode?: string; firmwareVersion?: string } = {}) {
     super();
   }
   getRegistryType() {

@@ -1,5 +1,18 @@
 import { toHex } from '../bytes';
-import { asArray, asBytes, asMap, asText, asUint, type CborTag, fail, mapOf, optional, tagOf, tagged, untag } from '../cbor';
+import {
+  asArray,
+  asBytes,
+  asMap,
+  asText,
+  asUint,
+  type CborTag,
+  fail,
+  mapOf,
+  optional,
+  tagOf,
+  tagged,
+  untag,
+} from '../cbor';
 import { Address, ECKey, HDKey } from './keys';
 import { RegistryItem, tagsOf } from './registry-item';
 import { RegistryTypes, SCRIPT_EXPRESSION_NAMES, SCRIPT_TAGS, ScriptExpression } from './types';

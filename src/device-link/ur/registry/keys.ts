@@ -1,18 +1,5 @@
 import { toHex } from '../bytes';
-import {
-  asArray,
-  asBool,
-  asBytes,
-  asInt,
-  asMap,
-  asText,
-  asUint,
-  fail,
-  mapOf,
-  optional,
-  tagOf,
-  untag,
-} from '../cbor';
+import { asArray, asBool, asBytes, asInt, asMap, asText, asUint, fail, mapOf, optional, tagOf, untag } from '../cbor';
 import { ByteStringItem, RegistryItem, tagsOf } from './registry-item';
 import { RegistryTypes } from './types';
 
@@ -118,7 +105,10 @@ export class PathComponent {
   static wildcard(hardened: boolean): PathComponent {
     return new PathComponent('wildcard', hardened);
   }
-  static pair(external: { index: number; hardened: boolean }, internal: { index: number; hardened: boolean }): PathComponent {
+  static pair(
+    external: { index: number; hardened: boolean },
+    internal: { index: number; hardened: boolean },
+  ): PathComponent {
     asUint(external.index, 'pair index', 0x7fffffff);
     asUint(internal.index, 'pair index', 0x7fffffff);
     return new PathComponent('pair', false, undefined, undefined, [external, internal]);
@@ -320,7 +310,12 @@ export class HDKey extends RegistryItem {
   }
   toDataItem(v2 = this.v2): unknown {
     const f = this.fields;
-    if (f.isMaster) return mapOf([[1, true], [3, f.key], [4, f.chainCode]]);
+    if (f.isMaster)
+      return mapOf([
+        [1, true],
+        [3, f.key],
+        [4, f.chainCode],
+      ]);
     return mapOf([
       [2, f.isPrivate],
       [3, f.key],

@@ -70,6 +70,8 @@ export const SCRIPT_TAGS: ReadonlySet<number> = new Set(
 
 /** Every tag a registry object may carry: the types' tags, old and new, and the script expressions. */
 export const REGISTRY_TAGS: ReadonlySet<number> = new Set<number>([
-  ...Object.values(RegistryTypes).flatMap((t: RegistryType) => [t.tag, t.newTag].filter((x): x is number => x !== undefined)),
+  ...Object.values(RegistryTypes).flatMap((t: RegistryType) =>
+    [t.tag, t.newTag].filter((x): x is number => x !== undefined),
+  ),
   ...SCRIPT_TAGS,
 ]);

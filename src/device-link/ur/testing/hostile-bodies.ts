@@ -59,5 +59,6 @@ export const HOSTILE_SHAPES: Record<string, (size: number) => Uint8Array> = {
   'long text of three-byte characters': (size) => longText(size, true),
   'long byte string': (size) => repeated(size, [0x5a], (n) => cborHead(2, n)),
   'array claiming 2^32 - 1 items': (size) => repeated(size, [0x00], () => [0x9a, 0xff, 0xff, 0xff, 0xff]),
-  'map claiming 2^64 - 1 entries': (size) => repeated(size, [0x00], () => [0xbb, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
+  'map claiming 2^64 - 1 entries': (size) =>
+    repeated(size, [0x00], () => [0xbb, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]),
 };

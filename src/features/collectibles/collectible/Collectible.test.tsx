@@ -3,7 +3,18 @@ import { fakeImagePalette } from '@/platform/image-palette/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { changeVisibility } from '@/state/collectibles-slice';
 import { theme } from '@/ui/theme';
-import { answers, currentRoute, navigationRef, nft, png, renderScreen, settle, storeWith, useFakeBackend, type TestStore } from '../test-support';
+import {
+  answers,
+  currentRoute,
+  navigationRef,
+  nft,
+  png,
+  renderScreen,
+  settle,
+  storeWith,
+  useFakeBackend,
+  type TestStore,
+} from '../test-support';
 import { Collectible } from './Collectible';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
@@ -31,7 +42,11 @@ describe('Collectible', () => {
             contents: [],
             nfts: [
               nft('1', APES, '0xme'),
-              nft('2', APES, '0xstranger', { nftContractType: 'erc1155', balance: '3', properties: { hat: 'cap', level: 0 } }),
+              nft('2', APES, '0xstranger', {
+                nftContractType: 'erc1155',
+                balance: '3',
+                properties: { hat: 'cap', level: 0 },
+              }),
               nft('3', APES, '0xme'),
             ],
           },
@@ -53,7 +68,14 @@ describe('Collectible', () => {
   test('the colour: a late palette answer for an earlier NFT is dropped', async () => {
     answers.eth = {
       data: {
-        collections: [{ collectionId: APES, collectionName: 'Apes', contents: [], nfts: [nft('1', APES, '0xme'), nft('2', APES, '0xme')] }],
+        collections: [
+          {
+            collectionId: APES,
+            collectionName: 'Apes',
+            contents: [],
+            nfts: [nft('1', APES, '0xme'), nft('2', APES, '0xme')],
+          },
+        ],
       },
     };
     fakeImagePalette.set(png('1').url, { palette: { vibrant: '#ffffff' } });
@@ -115,7 +137,12 @@ describe('Collectible', () => {
             collectionId: APES,
             collectionName: 'Apes',
             contents: [],
-            nfts: [nft('1', APES, '0xme'), nft('2', APES, '0xme', { contents: [{ url: 'http://m/2.png', mimeType: 'image/png', representation: 'preview' }] })],
+            nfts: [
+              nft('1', APES, '0xme'),
+              nft('2', APES, '0xme', {
+                contents: [{ url: 'http://m/2.png', mimeType: 'image/png', representation: 'preview' }],
+              }),
+            ],
           },
         ],
       },
@@ -161,7 +188,9 @@ describe('Collectible', () => {
 /** The colour the screen settles on: the header's animated background. */
 function colourOf(): string {
   const header = screen.getByTestId('collectible-header');
-  const style = [header.props.style].flat(Infinity).reduce((all: object, part: object) => ({ ...all, ...part }), {}) as {
+  const style = [header.props.style]
+    .flat(Infinity)
+    .reduce((all: object, part: object) => ({ ...all, ...part }), {}) as {
     backgroundColor?: string;
   };
   return String(style.backgroundColor ?? theme.colors.black).toLowerCase();

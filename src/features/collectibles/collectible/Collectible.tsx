@@ -4,7 +4,12 @@
 // the wallet avatar.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -31,7 +36,15 @@ import { theme } from '@/ui/theme';
 import { useToast } from '@/ui/toast-host';
 import { CollectibleView } from '../CollectibleView';
 import { useCollections } from '../hooks';
-import { attributePairs, carouselList, clampIndex, indexAtOffset, pageTransform, screenColor, startIndex } from './collectible-model';
+import {
+  attributePairs,
+  carouselList,
+  clampIndex,
+  indexAtOffset,
+  pageTransform,
+  screenColor,
+  startIndex,
+} from './collectible-model';
 import { CollectionAttributesSection, CollectionDetailsSection, MoreActions, OpenNFTIn } from './sections';
 
 export const IMAGE_SIZE = SCREEN_WIDTH - 60;
@@ -85,7 +98,10 @@ export function Collectible() {
   const { collections } = useCollections();
   const hidden = useAppSelector(selectHiddenIdsAsSet);
   const syncID = useAppSelector(selectSyncID);
-  const collection = useMemo(() => collections.find((entry) => entry.collectionId === collectionId), [collections, collectionId]);
+  const collection = useMemo(
+    () => collections.find((entry) => entry.collectionId === collectionId),
+    [collections, collectionId],
+  );
   const list = useMemo(() => carouselList(collection, hidden), [collection, hidden]);
   // Until the carousel first comes to rest, the index is that of the NFT the screen was opened on.
   const [restedIndex, setIndex] = useState<number | null>(null);
@@ -128,7 +144,10 @@ export function Collectible() {
   }, [current, index, list.length, dispatch, toast, t, navigation]);
 
   const firstPreview = current?.previewContents?.[0];
-  const avatar = firstPreview && typeof firstPreview.url === 'string' && firstPreview.url.startsWith('https://') ? firstPreview.url : undefined;
+  const avatar =
+    firstPreview && typeof firstPreview.url === 'string' && firstPreview.url.startsWith('https://')
+      ? firstPreview.url
+      : undefined;
   const useAsAvatar = useCallback(() => {
     if (!avatar) return;
     if (syncID) dispatch(updatePortfolio({ syncID, avatar }));
@@ -141,7 +160,11 @@ export function Collectible() {
   return (
     <View testID="collectible-screen" style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <Animated.View testID="collectible-colour-layer" style={[StyleSheet.absoluteFill, colorStyle]} pointerEvents="none">
+        <Animated.View
+          testID="collectible-colour-layer"
+          style={[StyleSheet.absoluteFill, colorStyle]}
+          pointerEvents="none"
+        >
           <LinearGradient
             style={StyleSheet.absoluteFill}
             colors={['transparent', 'transparent', theme.colors.black, theme.colors.black]}
@@ -176,10 +199,20 @@ export function Collectible() {
               testID="collectible-send"
               title={t('button.send')}
               icon="arrow-upward"
-              onPress={() => navigation.navigate('ModalStack', { screen: 'SendNFT', params: { id: current.id, leftIcon: HeaderIcon.Down } })}
+              onPress={() =>
+                navigation.navigate('ModalStack', {
+                  screen: 'SendNFT',
+                  params: { id: current.id, leftIcon: HeaderIcon.Down },
+                })
+              }
             />
           ) : null}
-          <RoundButton testID="collectible-open-in" title={t('button.openin')} icon="exit-to-app" onPress={() => openIn.current?.present()} />
+          <RoundButton
+            testID="collectible-open-in"
+            title={t('button.openin')}
+            icon="exit-to-app"
+            onPress={() => openIn.current?.present()}
+          />
         </View>
         <View style={styles.body}>
           {current.name ? (
@@ -193,7 +226,10 @@ export function Collectible() {
             </Text>
           ) : null}
           <CollectionDetailsSection collection={collection} item={current} accountName={accountName} />
-          <CollectionAttributesSection title={t('collectible.attributes')} attributes={attributePairs(current.properties)} />
+          <CollectionAttributesSection
+            title={t('collectible.attributes')}
+            attributes={attributePairs(current.properties)}
+          />
         </View>
       </ScrollView>
       <Animated.View testID="collectible-header" style={[styles.header, { paddingTop: insets.top }, colorStyle]}>

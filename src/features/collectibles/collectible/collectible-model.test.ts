@@ -13,7 +13,11 @@ import {
 } from './collectible-model';
 
 const BLACK = '#090F15';
-const content = (url: string | undefined, mimeType: string, representation: 'original' | 'preview' = 'preview') => ({ url, mimeType, representation });
+const content = (url: string | undefined, mimeType: string, representation: 'original' | 'preview' = 'preview') => ({
+  url,
+  mimeType,
+  representation,
+});
 const nft = (nftId: string, extra: Partial<NftItem> = {}): NftItem => ({
   nftId,
   collectionId: 'c',
@@ -89,7 +93,10 @@ describe('the screen colour', () => {
   });
 
   test('the first swatch in order, else the average, darkened; an SVG alone stays black; failures give black', async () => {
-    const item = nft('1', { previewContents: [content(undefined, 'image/png'), content('https://m/a.svg', 'image/svg+xml')], originalContents: [content(png, 'image/png', 'original')] });
+    const item = nft('1', {
+      previewContents: [content(undefined, 'image/png'), content('https://m/a.svg', 'image/svg+xml')],
+      originalContents: [content(png, 'image/png', 'original')],
+    });
     expect(palettePicture(item)).toBe(png);
     fakeImagePalette.set(png, { palette: { muted: '#ffffff', darkMuted: '#000000' } });
     expect(await screenColor(item, imagePalette, BLACK)).toBe('#9e9e9e');
@@ -105,7 +112,7 @@ describe('the screen colour', () => {
 });
 
 test('attributes: a map in order, empty and 0 values without a value', () => {
-  expect(attributePairs({ hat: 'cap', level: 0, eyes: '' , size: 3})).toEqual([
+  expect(attributePairs({ hat: 'cap', level: 0, eyes: '', size: 3 })).toEqual([
     ['hat', 'cap'],
     ['level', ''],
     ['eyes', ''],

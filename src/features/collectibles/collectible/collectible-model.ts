@@ -18,7 +18,10 @@ export function carouselList(collection: NftCollection | undefined, hidden: Read
 }
 
 export function startIndex(list: readonly NftItem[], itemId: string): number {
-  return Math.max(0, list.findIndex((nft) => nft.id === itemId));
+  return Math.max(
+    0,
+    list.findIndex((nft) => nft.id === itemId),
+  );
 }
 
 export function clampIndex(index: number, length: number): number {
@@ -85,7 +88,13 @@ export function marketplaceRows(marketPlace: unknown): Array<{ key: MarketplaceK
 
 // ------------------------------------------------------------------- colour
 
-const PALETTE_TYPES = new Set<string>([nftContentTypes.jpg, nftContentTypes.jpeg, nftContentTypes.png, nftContentTypes.gif, nftContentTypes.unknown]);
+const PALETTE_TYPES = new Set<string>([
+  nftContentTypes.jpg,
+  nftContentTypes.jpeg,
+  nftContentTypes.png,
+  nftContentTypes.gif,
+  nftContentTypes.unknown,
+]);
 
 /** The picture the colour is drawn from: the first https preview, then original, of a type the palette reads. */
 export function palettePicture(nft: NftItem): string | null {

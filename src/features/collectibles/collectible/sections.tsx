@@ -12,7 +12,17 @@ import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';
 import { marketplaceRows } from './collectible-model';
 
-function SheetRow({ label, right, onPress, testID }: { label: string; right: React.ReactNode; onPress: () => void; testID: string }) {
+function SheetRow({
+  label,
+  right,
+  onPress,
+  testID,
+}: {
+  label: string;
+  right: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <AnimatedPressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.sheetRow}>
       <Text size="m">{label}</Text>
@@ -31,7 +41,13 @@ export function OpenNFTIn({ marketPlace, onSelect }: { marketPlace: unknown; onS
       {marketplaceRows(marketPlace).map((row) => {
         const Icon = Icons[row.key];
         return (
-          <SheetRow key={row.key} testID={`open-in-${row.key}`} label={row.label} right={<Icon width={24} height={24} />} onPress={() => onSelect(row.uri)} />
+          <SheetRow
+            key={row.key}
+            testID={`open-in-${row.key}`}
+            label={row.label}
+            right={<Icon width={24} height={24} />}
+            onPress={() => onSelect(row.uri)}
+          />
         );
       })}
     </View>
@@ -84,9 +100,20 @@ function DetailRow({ label, value, sub }: { label: string; value: string; sub?: 
   );
 }
 
-export function CollectionDetailsSection({ collection, item, accountName }: { collection: NftCollection; item: NftItem; accountName: string }) {
+export function CollectionDetailsSection({
+  collection,
+  item,
+  accountName,
+}: {
+  collection: NftCollection;
+  item: NftItem;
+  accountName: string;
+}) {
   const { t } = useTranslation();
-  const externalUrl = typeof collection.externalUrl === 'string' && collection.externalUrl.startsWith('https://') ? collection.externalUrl : null;
+  const externalUrl =
+    typeof collection.externalUrl === 'string' && collection.externalUrl.startsWith('https://')
+      ? collection.externalUrl
+      : null;
   return (
     <View testID="collectible-details" style={styles.group}>
       <DetailRow
@@ -103,7 +130,11 @@ export function CollectionDetailsSection({ collection, item, accountName }: { co
         value={collection.collectionName}
         sub={
           externalUrl ? (
-            <AnimatedPressable testID="view-collection" accessibilityRole="link" onPress={() => void openBrowser(externalUrl)}>
+            <AnimatedPressable
+              testID="view-collection"
+              accessibilityRole="link"
+              onPress={() => void openBrowser(externalUrl)}
+            >
               <Text size="xs" color="blue" align="right">
                 {t('collectible.detail.viewcollection')}
               </Text>
@@ -111,13 +142,21 @@ export function CollectionDetailsSection({ collection, item, accountName }: { co
           ) : undefined
         }
       />
-      {item.nftContractType === 'erc1155' ? <DetailRow label={capitalize(t('sendnft.values'))} value={String(item.balance ?? '')} /> : null}
+      {item.nftContractType === 'erc1155' ? (
+        <DetailRow label={capitalize(t('sendnft.values'))} value={String(item.balance ?? '')} />
+      ) : null}
       {accountName ? <DetailRow label={t('collectible.detail.account')} value={accountName} /> : null}
     </View>
   );
 }
 
-export function CollectionAttributesSection({ title, attributes }: { title: string; attributes: Array<[string, string]> }) {
+export function CollectionAttributesSection({
+  title,
+  attributes,
+}: {
+  title: string;
+  attributes: Array<[string, string]>;
+}) {
   return (
     <View testID="collectible-attributes">
       <Text size="s" color="grey" style={styles.attributesTitle}>

@@ -12,10 +12,14 @@ import { useVisibleNFTs, useVisibleNFTsBySyncID } from '../hooks';
 
 export type ListEntry = ExtendedNft | { id: string };
 
-export const LIST_PLACEHOLDERS: ReadonlyArray<{ id: string }> = Array.from({ length: 20 }, (_, at) => ({ id: String(at) }));
+export const LIST_PLACEHOLDERS: ReadonlyArray<{ id: string }> = Array.from({ length: 20 }, (_, at) => ({
+  id: String(at),
+}));
 
-export interface CollectibleListProps<T extends { id: string }>
-  extends Omit<Partial<FlatListProps<T>>, 'data' | 'renderItem'> {
+export interface CollectibleListProps<T extends { id: string }> extends Omit<
+  Partial<FlatListProps<T>>,
+  'data' | 'renderItem'
+> {
   renderListItem: (item: T, isFetching: boolean) => ReactElement | null;
   selectData?: (nfts: ExtendedNft[]) => T[];
   /** The list type of a collapsible tab view that holds it, so it scrolls with that view's header. */
@@ -54,7 +58,8 @@ export function CollectibleList<T extends { id: string } = ExtendedNft>({
   const { t } = useTranslation();
   const { nfts, isFetching, isSuccess, refetch } = useListSource(syncID);
   const entries = useMemo(
-    () => (isFetching && !isSuccess ? (LIST_PLACEHOLDERS as T[]) : selectData ? selectData(nfts) : (nfts as unknown as T[])),
+    () =>
+      isFetching && !isSuccess ? (LIST_PLACEHOLDERS as T[]) : selectData ? selectData(nfts) : (nfts as unknown as T[]),
     [isFetching, isSuccess, nfts, selectData],
   );
   const List = (isInsideTabs && TabsList ? TabsList : FlatList) as ComponentType<FlatListProps<T>>;
@@ -68,7 +73,11 @@ export function CollectibleList<T extends { id: string } = ExtendedNft>({
       keyExtractor={(item) => item.id}
       refreshControl={<RefreshControl refreshing={isFetching} onRefresh={refetch} />}
       ListEmptyComponent={
-        <EmptyState Icon={Icons.NoCollectibles} title={t('collectibles.empty.title')} description={t('collectibles.empty.text')} />
+        <EmptyState
+          Icon={Icons.NoCollectibles}
+          title={t('collectibles.empty.title')}
+          description={t('collectibles.empty.text')}
+        />
       }
       {...listProps}
       data={entries}

@@ -33,7 +33,11 @@ export interface CollectibleViewWithTokenBalanceProps extends CollectibleViewPro
   balanceStyle?: StyleProp<ViewStyle>;
 }
 
-export function CollectibleViewWithTokenBalance({ balance, balanceStyle, ...props }: CollectibleViewWithTokenBalanceProps) {
+export function CollectibleViewWithTokenBalance({
+  balance,
+  balanceStyle,
+  ...props
+}: CollectibleViewWithTokenBalanceProps) {
   return (
     <View>
       <CollectibleView {...props} />

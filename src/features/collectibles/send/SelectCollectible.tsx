@@ -9,7 +9,11 @@ import type { ExtendedNft } from '@/state/collectibles-slice';
 import { HeaderIcon, HeaderTitle, Screen, Text, TopBar, useScrollHeader, type GlyphName } from '@/ui';
 import { CollectibleView } from '../CollectibleView';
 import { CollectibleList, type ListEntry } from '../list/CollectibleList';
-import { CollectibleItemRowSkeleton, CollectibleViewWithTokenBalance, SelectableCollectibleWrapper } from '../list/parts';
+import {
+  CollectibleItemRowSkeleton,
+  CollectibleViewWithTokenBalance,
+  SelectableCollectibleWrapper,
+} from '../list/parts';
 
 /** The grey line under an NFT's name: its owner account and how many tokens it holds. */
 export function collectibleRowSubtext(accountIndex: number, balance: unknown): string {

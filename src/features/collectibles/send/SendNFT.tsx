@@ -18,7 +18,17 @@ import { useSendCryptoExtended } from '@/features/send-receive/send/useSendCrypt
 import type { NftItem } from '@/services/backend/types';
 import { selectAccountByCoinIDAndAddress } from '@/state/accounts-selectors';
 import { useAppSelector } from '@/state/hooks';
-import { HeaderTitle, Icons, ListIcon, OldListItemAmountValue, Screen, Text, TextButton, TopBar, type GlyphName } from '@/ui';
+import {
+  HeaderTitle,
+  Icons,
+  ListIcon,
+  OldListItemAmountValue,
+  Screen,
+  Text,
+  TextButton,
+  TopBar,
+  type GlyphName,
+} from '@/ui';
 import { BottomSheetModal, type BottomSheetHandleRef } from '@/ui/sheet/BottomSheetModal';
 import { CollectibleView } from '../CollectibleView';
 import { nftBalanceOf, useCollectibleTransactionModel, useNFT } from './nft-model';
@@ -83,11 +93,7 @@ function SendNFTForm({ nft, owner, leftIcon }: { nft: NftItem; owner: Account; l
   return (
     <Screen presentation="modal">
       <TopBar leftIcon={leftIcon as GlyphName} onPressLeftIcon={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        behavior="padding"
-        keyboardVerticalOffset={IS_ANDROID_SIDE ? 170 : 120}
-        style={styles.fill}
-      >
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={IS_ANDROID_SIDE ? 170 : 120} style={styles.fill}>
         <View style={styles.content}>
           <HeaderTitle testID="sendnft-title">{t('sendnft.title')}</HeaderTitle>
           <Pressable
@@ -125,7 +131,12 @@ function SendNFTForm({ nft, owner, leftIcon }: { nft: NftItem; owner: Account; l
           ) : null}
           <TransactionTextButton
             icon={
-              <EnsAvatar ensName={form.recipientEnsName} size={40} style={styles.avatar} fallback={<ListIcon icon="person-outline" />} />
+              <EnsAvatar
+                ensName={form.recipientEnsName}
+                size={40}
+                style={styles.avatar}
+                fallback={<ListIcon icon="person-outline" />}
+              />
             }
             label={t(state.recipient ? 'form.recipient' : 'form.selectrecipient')}
             value={recipientName || state.recipient}

@@ -30,7 +30,8 @@ const isFilled = (value: unknown) => value !== undefined && value !== null && St
 type VerifyNFTParams = ModalStackParamList['VerifyNFTTransaction'];
 
 export function VerifyNFTTransaction() {
-  const params = useRoute<RouteProp<ModalStackParamList, 'VerifyNFTTransaction'>>().params as VerifyNFTParams | undefined;
+  const params = useRoute<RouteProp<ModalStackParamList, 'VerifyNFTTransaction'>>().params as
+    VerifyNFTParams | undefined;
   const { nft: found } = useNFT(params?.collectibleID ?? '');
   // The NFT as the screen first found it; later refreshes do not change what is being signed.
   const kept = useRef<NftItem | undefined>(undefined);
@@ -72,7 +73,13 @@ function VerifyNFTContent({ verify, nft }: { verify: TransactionVerify; nft: Nft
   return (
     <Screen presentation="modal">
       <VerifyHeader title={title} onInfo={() => navigation.navigate('HowToSignHelp')} />
-      <VerifyBody signRequest={verify.signRequest} payload={verify.payload} qrVersion={verify.qrVersion} protocol={protocol} onScroll={onScroll}>
+      <VerifyBody
+        signRequest={verify.signRequest}
+        payload={verify.payload}
+        qrVersion={verify.qrVersion}
+        protocol={protocol}
+        onScroll={onScroll}
+      >
         <View style={verifyTxStyles.listGroup}>
           <VerifyRow label={t('send.verify.from')} testID="verify-from">
             <ValueSubvalue

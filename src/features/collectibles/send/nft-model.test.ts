@@ -5,12 +5,22 @@ import type { BroadcastRequest, PreparedTransaction, TransactionVerify } from '@
 import { createCoinTransactionModel } from '@/device-link/transactions';
 import { createCollectibleTransactionModel, nftOperations, type ModelNft } from './nft-model';
 
-const erc1155 = (balance: string): ModelNft => ({ id: '42Cowner', nftId: '42', collectionId: 'C', balance, nftContractType: 'erc1155' });
+const erc1155 = (balance: string): ModelNft => ({
+  id: '42Cowner',
+  nftId: '42',
+  collectionId: 'C',
+  balance,
+  nftContractType: 'erc1155',
+});
 const erc721: ModelNft = { id: '7Cowner', nftId: '7', collectionId: 'C', balance: '1', nftContractType: 'erc721' };
 
 function modelOf(nft: ModelNft, open = jest.fn()) {
   const store = txStore();
-  const coinModel = createCoinTransactionModel(sourceOf(store.getState(), accounts.eth.ID), { accountID: accounts.eth.ID }, nftOperations(nft.id, open));
+  const coinModel = createCoinTransactionModel(
+    sourceOf(store.getState(), accounts.eth.ID),
+    { accountID: accounts.eth.ID },
+    nftOperations(nft.id, open),
+  );
   return createCollectibleTransactionModel(coinModel, nft);
 }
 
@@ -51,16 +61,23 @@ describe('the NFT model', () => {
     expect(checks.isTxBlocked()).toBe(blocked);
   });
 
-  test('a fee above the owner\'s ETH balance names the account', () => {
+  test("a fee above the owner's ETH balance names the account", () => {
     const model = modelOf(erc721);
-    expect(model.validators(nftForm(model, '1', '2.5')).validateFee()).toBe('Not enough balance in your account: Ethereum #1');
+    expect(model.validators(nftForm(model, '1', '2.5')).validateFee()).toBe(
+      'Not enough balance in your account: Ethereum #1',
+    );
     expect(model.validators(nftForm(model, '1', '1.5')).validateFee()).toBeNull();
   });
 
   test('the request carries the NFT fields; the broadcast the collection and NFT ids', () => {
     const model = modelOf(erc1155('5'));
     const request = model.requestModel({ ...nftForm(model, '2'), recipient: '0xabc' } as never);
-    expect(request).toMatchObject({ contractType: 'erc1155', collectionId: 'C', nftId: '42', from: model.account.address });
+    expect(request).toMatchObject({
+      contractType: 'erc1155',
+      collectionId: 'C',
+      nftId: '42',
+      from: model.account.address,
+    });
     const broadcast: BroadcastRequest = { signedPayloads: [], serializedTransaction: '{}', coinID: model.coin.ID };
     expect(model.requestModelToSend(broadcast)).toEqual({ ...broadcast, collectionId: 'C', nftId: '42' });
   });
@@ -68,7 +85,11 @@ describe('the NFT model', () => {
   test('the prepared transfer is read from tokenTransfer, and a prepare opens the NFT verify screen', () => {
     const open = jest.fn();
     const model = modelOf(erc721, open);
-    const tx = { to: 'contract', value: { value: '0', factor: 0 }, tokenTransfer: { to: '0xdef', value: { value: '1', factor: 0 } } } as PreparedTransaction;
+    const tx = {
+      to: 'contract',
+      value: { value: '0', factor: 0 },
+      tokenTransfer: { to: '0xdef', value: { value: '1', factor: 0 } },
+    } as PreparedTransaction;
     expect(model.getDisplayReceiver(tx)).toBe('0xdef');
     expect(model.getDisplayValue(tx)).toEqual({ value: '1', factor: 0 });
     const verify = { accountID: model.accountID } as TransactionVerify;

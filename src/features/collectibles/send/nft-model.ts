@@ -14,16 +14,15 @@ import {
 import { Amount, CryptoAmount, type CurrencyValue } from '@/domain/amounts';
 import { nftAmountSymbol } from '@/domain/transaction-display';
 import { translate } from '@/domain/translate';
-import {
-  useLazyEstimateNFTFeeQuery,
-  usePostPrepareNFTTxMutation,
-  useSendNFTTxMutation,
-} from '@/services/backend/api';
+import { useLazyEstimateNFTFeeQuery, usePostPrepareNFTTxMutation, useSendNFTTxMutation } from '@/services/backend/api';
 import type { NftItem } from '@/services/backend/types';
 import { useNFTs } from '../hooks';
 
 /** What the NFT model reads of the NFT. */
-export type ModelNft = Pick<NftItem, 'id' | 'nftId' | 'collectionId'> & { balance?: unknown; nftContractType?: unknown };
+export type ModelNft = Pick<NftItem, 'id' | 'nftId' | 'collectionId'> & {
+  balance?: unknown;
+  nftContractType?: unknown;
+};
 
 type AmountInput = Parameters<CoinTransactionModel['cryptoAmountFactory']>[0];
 
@@ -42,7 +41,10 @@ export function nftBalanceOf(nft: { readonly [field: string]: unknown }): number
 /** Opens the NFT signing screen with the prepared transfer. */
 export function openVerifyNFTTransaction(transactionVerify: TransactionVerify, collectibleID: string): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.navigate('ModalStack', { screen: 'VerifyNFTTransaction', params: { transactionVerify, collectibleID } });
+  navigationRef.navigate('ModalStack', {
+    screen: 'VerifyNFTTransaction',
+    params: { transactionVerify, collectibleID },
+  });
 }
 
 /** The NFT backend operations, with where a prepare of this NFT leads. */
@@ -100,15 +102,26 @@ export function createCollectibleTransactionModel(model: CoinTransactionModel, n
       collectionId: nft.collectionId,
       nftId: nft.nftId,
     }),
-    requestModelToSend: (request) => ({ ...model.requestModelToSend(request), collectionId: nft.collectionId, nftId: nft.nftId }),
+    requestModelToSend: (request) => ({
+      ...model.requestModelToSend(request),
+      collectionId: nft.collectionId,
+      nftId: nft.nftId,
+    }),
     getDisplayValue: (tx) => tx.tokenTransfer?.value as CurrencyValue,
     getDisplayReceiver: (tx) => tx.tokenTransfer?.to as string,
   };
 }
 
 /** The NFT model from the owner's coin model source (tests and the screens' hook). */
-export function createCollectibleModelFromSource(source: ModelSource, accountID: string, nft: ModelNft): CoinTransactionModel {
-  return createCollectibleTransactionModel(createCoinTransactionModel(source, { accountID }, nftOperations(nft.id)), nft);
+export function createCollectibleModelFromSource(
+  source: ModelSource,
+  accountID: string,
+  nft: ModelNft,
+): CoinTransactionModel {
+  return createCollectibleTransactionModel(
+    createCoinTransactionModel(source, { accountID }, nftOperations(nft.id)),
+    nft,
+  );
 }
 
 /** The NFT with this id among all NFTs of the active portfolio, hidden ones included, and whether they have loaded. */
@@ -119,7 +132,13 @@ export function useNFT(collectibleID: string): { nft: NftItem | undefined; isLoa
 }
 
 /** The NFT model of an NFT the caller has found, for its owner account. */
-export function useCollectibleTransactionModel({ accountID, nft }: { accountID: string; nft: ModelNft }): CoinTransactionModel {
+export function useCollectibleTransactionModel({
+  accountID,
+  nft,
+}: {
+  accountID: string;
+  nft: ModelNft;
+}): CoinTransactionModel {
   const coinModel = useCoinTransactionModel({ accountID });
   const { id, nftId, collectionId, balance, nftContractType } = nft;
   return useMemo(

@@ -24,7 +24,9 @@ describe('the NFT picker', () => {
     await settle(() => screen.queryAllByTestId('select-collectible-row').length > 0);
     expect(screen.getByText(t('send.collectible.subtext'))).toBeTruthy();
     expect(screen.getByText('Ethereum #2 • 3 tokens')).toBeTruthy();
-    const selected = screen.getAllByTestId('select-collectible-row').filter((row) => row.props.accessibilityState?.selected);
+    const selected = screen
+      .getAllByTestId('select-collectible-row')
+      .filter((row) => row.props.accessibilityState?.selected);
     expect(selected.length).toBeLessThanOrEqual(1);
   });
 });

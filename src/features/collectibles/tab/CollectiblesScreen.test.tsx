@@ -31,7 +31,10 @@ describe('CollectiblesScreen', () => {
     });
     renderScreen(CollectiblesScreen, store);
     await settle(() => rowCount() === 3);
-    expect(screen.getAllByTestId('token-balance-pill').map((pill) => pill.props.children.props.children)).toEqual(['2', '3']);
+    expect(screen.getAllByTestId('token-balance-pill').map((pill) => pill.props.children.props.children)).toEqual([
+      '2',
+      '3',
+    ]);
     fireEvent.press(screen.getByTestId('collection-row-cA'));
     expect(screen.getAllByTestId(/^collectible-cell-\d/)).toHaveLength(7);
     expect(store.getState().collectibles.expandedCollectionIds).toEqual(['cB', 'cA']);
@@ -52,7 +55,10 @@ describe('CollectiblesScreen', () => {
     expect(currentRoute()).toMatchObject({ name: 'Collectible', params: { collectionId: 'cP', itemId: '9cP0xme' } });
     act(() => require('../test-support').navigationRef.goBack());
     fireEvent.press(screen.getByTestId('collectibles-receive'));
-    expect(currentRoute()).toMatchObject({ name: 'ModalStack', params: { screen: 'SelectCrypto', params: { type: 'receive' } } });
+    expect(currentRoute()).toMatchObject({
+      name: 'ModalStack',
+      params: { screen: 'SelectCrypto', params: { type: 'receive' } },
+    });
     act(() => require('../test-support').navigationRef.goBack());
     fireEvent.press(screen.getByTestId('collectibles-send'));
     expect(currentRoute()).toMatchObject({ name: 'ModalStack', params: { screen: 'SelectCollectible' } });

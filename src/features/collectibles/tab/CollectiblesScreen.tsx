@@ -27,7 +27,17 @@ import { CollectibleView } from '../CollectibleView';
 import { useCollections } from '../hooks';
 import { CollectibleViewWithTokenBalance } from '../list/parts';
 import { AddNftBottomSheet, CollectiblesActionsBottomSheet } from './sheets';
-import { CELL_GAP, LIST_PADDING, cellSize, firstNftIndex, rowsToShow, tabEntries, type TabEntry, type TabItem, type TabRow } from './tab-model';
+import {
+  CELL_GAP,
+  LIST_PADDING,
+  cellSize,
+  firstNftIndex,
+  rowsToShow,
+  tabEntries,
+  type TabEntry,
+  type TabItem,
+  type TabRow,
+} from './tab-model';
 
 const CELL = cellSize(SCREEN_WIDTH);
 const INNER_WIDTH = SCREEN_WIDTH - 2 * LIST_PADDING;
@@ -65,7 +75,12 @@ function RowHeader({ row, isFetching }: { row: TabRow; isFetching: boolean }) {
     dispatch(toggleCollection({ collectionId: collection.collectionId }));
   };
   return (
-    <AnimatedPressable testID={`collection-row-${collection.collectionId}`} accessibilityRole="button" onPress={press} style={styles.row}>
+    <AnimatedPressable
+      testID={`collection-row-${collection.collectionId}`}
+      accessibilityRole="button"
+      onPress={press}
+      style={styles.row}
+    >
       <View style={styles.rowLeft}>
         <CollectibleView contents={collection.contents} style={styles.rowIcon} />
         <Text size="m" numberOfLines={1} style={styles.rowName}>
@@ -82,7 +97,15 @@ function RowHeader({ row, isFetching }: { row: TabRow; isFetching: boolean }) {
   );
 }
 
-function Cell({ item, isFetching, onOpen }: { item: TabItem; isFetching: boolean; onOpen: (nft: NftWithVisibility) => void }) {
+function Cell({
+  item,
+  isFetching,
+  onOpen,
+}: {
+  item: TabItem;
+  isFetching: boolean;
+  onOpen: (nft: NftWithVisibility) => void;
+}) {
   if (isFetching || !('previewContents' in item)) {
     return (
       <View testID="collectible-cell-skeleton" style={[styles.cell, styles.cellSkeleton]}>
@@ -93,12 +116,21 @@ function Cell({ item, isFetching, onOpen }: { item: TabItem; isFetching: boolean
   const nft = item as NftWithVisibility;
   const tile =
     nft.nftContractType === 'erc1155' ? (
-      <CollectibleViewWithTokenBalance contents={nft.previewContents} balance={String(nft.balance ?? '')} style={styles.cell} />
+      <CollectibleViewWithTokenBalance
+        contents={nft.previewContents}
+        balance={String(nft.balance ?? '')}
+        style={styles.cell}
+      />
     ) : (
       <CollectibleView contents={nft.previewContents} style={styles.cell} />
     );
   return (
-    <AnimatedPressable testID={`collectible-cell-${nft.id}`} accessibilityRole="button" onPress={() => onOpen(nft)} style={styles.cell}>
+    <AnimatedPressable
+      testID={`collectible-cell-${nft.id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(nft)}
+      style={styles.cell}
+    >
       {tile}
     </AnimatedPressable>
   );
@@ -128,7 +160,10 @@ export function CollectiblesScreen() {
 
   const receive = useCallback(() => {
     actions.current?.dismiss();
-    navigation.navigate('ModalStack', { screen: 'SelectCrypto', params: { type: 'receive', coinID: COIN_IDENTIFIER.ETHEREUM } });
+    navigation.navigate('ModalStack', {
+      screen: 'SelectCrypto',
+      params: { type: 'receive', coinID: COIN_IDENTIFIER.ETHEREUM },
+    });
   }, [navigation]);
 
   const send = useCallback(() => {
@@ -157,7 +192,12 @@ export function CollectiblesScreen() {
         ) : (
           <>
             <RoundButton testID="collectibles-send" title={t('button.send')} icon="arrow-upward" onPress={send} />
-            <RoundButton testID="collectibles-receive" title={t('button.receive')} icon="arrow-downward" onPress={receive} />
+            <RoundButton
+              testID="collectibles-receive"
+              title={t('button.receive')}
+              icon="arrow-downward"
+              onPress={receive}
+            />
           </>
         )}
       </View>
@@ -176,7 +216,11 @@ export function CollectiblesScreen() {
         ListHeaderComponentStyle={styles.fullWidth}
         ListEmptyComponent={
           <View style={styles.fullWidth}>
-            <EmptyState Icon={Icons.NoCollectibles} title={t('collectibles.empty.title')} description={t('collectibles.empty.text')} />
+            <EmptyState
+              Icon={Icons.NoCollectibles}
+              title={t('collectibles.empty.title')}
+              description={t('collectibles.empty.text')}
+            />
           </View>
         }
         contentContainerStyle={styles.content}

@@ -31,7 +31,8 @@ export type TabRow = CollectionRow | PlaceholderRow;
 
 export type TabItem = TabRow['data'][number];
 
-export type TabEntry = { kind: 'header'; row: TabRow; key: string } | { kind: 'cells'; row: TabRow; items: TabItem[]; key: string };
+export type TabEntry =
+  { kind: 'header'; row: TabRow; key: string } | { kind: 'cells'; row: TabRow; items: TabItem[]; key: string };
 
 export const COLUMNS = 3;
 

@@ -13,7 +13,14 @@ import { fakeClipboard } from '@/platform/clipboard/fake';
 import { backendPath, received, script } from '@/services/testing/stand-in-harness';
 import type { AppStore } from '@/state/store';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
-import { ADDRESS, COIN, fixtureAccount, fixtureStore, renderRouterHook, useStandInForHooks } from '../testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  renderRouterHook,
+  useStandInForHooks,
+} from '../testing/router-harness';
 import { AccountDetail } from './AccountDetail';
 import { emptyStateKeys, purchaseLook } from './history-rows';
 
@@ -40,7 +47,11 @@ const row = (txhash: string, timestamp: number, from: string = ADDRESS.EXTERNAL,
 });
 
 const scrollTo = (y: number) => ({
-  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 390, height: 2000 },
+    layoutMeasurement: { width: 390, height: 800 },
+  },
 });
 const lastYear = new Date().getFullYear() - 1;
 const atNoon = (year: number) => Math.floor(new Date(year, 5, 15, 12).getTime() / 1000);
@@ -67,11 +78,14 @@ describe('sections and rows', () => {
     expect(screen.queryAllByText('Today')).toHaveLength(0);
     await screen.findByText('Today');
     const headers = screen.getAllByTestId('history-section-header');
-    expect(headers.map((h) => within(h).queryAllByText(/./).map((t) => t.props.children).join(' '))).toEqual([
-      `Today ${new Date().getFullYear()}`,
-      `Last year ${lastYear}`,
-      '2020 2020',
-    ]);
+    expect(
+      headers.map((h) =>
+        within(h)
+          .queryAllByText(/./)
+          .map((t) => t.props.children)
+          .join(' '),
+      ),
+    ).toEqual([`Today ${new Date().getFullYear()}`, `Last year ${lastYear}`, '2020 2020']);
     expect(within(screen.getByTestId('history-row-0xtoday')).getByText('Received')).toBeTruthy();
     expect(within(screen.getByTestId('history-row-0xlastyear')).getByText('Sent')).toBeTruthy();
     expect(within(screen.getByTestId('history-row-0xold')).getByText('Sending')).toBeTruthy();
@@ -80,8 +94,16 @@ describe('sections and rows', () => {
 
   test('a chain row opens its details with the row as params; a purchase opens its own details', async () => {
     const purchase = {
-      transactionId: 'buy-77', provider: 'stripe-link', status: 'completed', cryptoAmount: 0.001, fiatAmount: 50, fiatFee: 1,
-      sourceCurrency: 'eur', intentTime: secondsAgo(120) * 1000, recipientAddress: ADDRESS.BTC_0, txHash: '0xbought',
+      transactionId: 'buy-77',
+      provider: 'stripe-link',
+      status: 'completed',
+      cryptoAmount: 0.001,
+      fiatAmount: 50,
+      fiatFee: 1,
+      sourceCurrency: 'eur',
+      intentTime: secondsAgo(120) * 1000,
+      recipientAddress: ADDRESS.BTC_0,
+      txHash: '0xbought',
     };
     const time = secondsAgo(30);
     const { hook } = await openBitcoinWith([row('0xin', time), row('0xbought', secondsAgo(130))], [purchase]);
@@ -93,8 +115,14 @@ describe('sections and rows', () => {
     expect(hook.route()).toEqual({
       name: 'TransactionDetails',
       params: {
-        txhash: '0xin', from: ADDRESS.EXTERNAL, status: 'confirmed', confirmations: 2,
-        value: { value: '150000', factor: -8 }, timestamp: time, accountID: BTC.ID, nft: undefined,
+        txhash: '0xin',
+        from: ADDRESS.EXTERNAL,
+        status: 'confirmed',
+        confirmations: 2,
+        value: { value: '150000', factor: -8 },
+        timestamp: time,
+        accountID: BTC.ID,
+        nft: undefined,
       },
     });
     act(() => hook.navigation.goBack());
@@ -114,7 +142,11 @@ describe('sections and rows', () => {
 
 describe('empty states', () => {
   test.each([
-    ['history unsupported wins', { isBNB: true, supportsHistory: false, isError: true }, 'APIError.historynotsupported.title'],
+    [
+      'history unsupported wins',
+      { isBNB: true, supportsHistory: false, isError: true },
+      'APIError.historynotsupported.title',
+    ],
     ['Binance Chain', { isBNB: true, supportsHistory: true, isError: true }, 'APIError.binance.title'],
     ['an error', { isBNB: false, supportsHistory: true, isError: true }, 'APIError.general.title'],
     ['nothing listed', { isBNB: false, supportsHistory: true, isError: false }, 'account.empty.title'],
@@ -157,13 +189,23 @@ test.each([
 
 test('the inactive warning draws its minimum in bold and opens the learn page', async () => {
   const coins = {
-    [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], features: { supportsHistory: true, haveReserveBalance: true }, reserveBalance: { value: '1', factor: 0 } } as unknown as Coin,
+    [COIN.BITCOIN]: {
+      ...COINS[COIN.BITCOIN],
+      features: { supportsHistory: true, haveReserveBalance: true },
+      reserveBalance: { value: '1', factor: 0 },
+    } as unknown as Coin,
   };
-  await script(harness(), { path: BTC_HISTORY, status: 200, body: { data: { history: [] } } }, { path: '/onramp/history', status: 200, body: [] });
+  await script(
+    harness(),
+    { path: BTC_HISTORY, status: 200, body: { data: { history: [] } } },
+    { path: '/onramp/history', status: 200, body: [] },
+  );
   const hook = open(fixtureStore(harness(), { accounts: [BTC], state: { coins } }), BTC.ID);
   const message = await screen.findByTestId('inactive-message');
   const bold = within(message).getByText(/minimum amount of\s+1 BTC/);
-  expect(bold.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontFamily: expect.stringContaining('Bold') })]));
+  expect(bold.props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ fontFamily: expect.stringContaining('Bold') })]),
+  );
   fireEvent.press(screen.getByText('More info'));
   expect(hook.route()?.name).toBe('InactiveAccounts');
 });
@@ -179,7 +221,9 @@ test('a pull asks history, prices and balance again, and lets go at once', async
   expect((await screen.findAllByTestId('row-skeleton')).length).toBeGreaterThan(0);
   await waitFor(() => expect(screen.queryAllByTestId('row-skeleton')).toHaveLength(0), { timeout: 5000 });
   const asked = (await received(harness(), '/')).slice(before).map((r) => r.path);
-  const order = ['accounts/history', 'coins/prices', 'balances'].map((part) => asked.findIndex((p) => p.includes(part)));
+  const order = ['accounts/history', 'coins/prices', 'balances'].map((part) =>
+    asked.findIndex((p) => p.includes(part)),
+  );
   // The three services answer apart, so only that each was asked is certain here.
   expect(order.every((index) => index >= 0)).toBe(true);
   expect(hook.route()?.name).toBe('AccountDetail');
@@ -203,7 +247,9 @@ describe('the sheets', () => {
   test('more: the copy row copies without a toast and reads "Copied"; Hide shows its toast and goes back', async () => {
     const store = fixtureStore(harness(), { accounts: [ETH] });
     const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
-    act(() => (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID: ETH.ID }));
+    act(() =>
+      (hook.navigation.navigate as (name: string, params: object) => void)('AccountDetail', { accountID: ETH.ID }),
+    );
     fireEvent.press(await screen.findByTestId('top-bar-right'));
     expect(within(screen.getByTestId('account-more-sheet')).getByText('Copy address')).toBeTruthy();
     expect(screen.getByText('0x1111...111111')).toBeTruthy();
@@ -221,13 +267,19 @@ describe('the sheets', () => {
   test('help: the explorer item opens the address page of the coin; the swaps item only while swaps are on', async () => {
     const template = 'https://explorer.example/address/<address>';
     const coins = { [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], addressURLTemplate: template } as unknown as Coin };
-    await script(harness(), { path: BTC_HISTORY, status: 200, body: { data: { history: [row('0xa', secondsAgo(5))] } } });
+    await script(harness(), {
+      path: BTC_HISTORY,
+      status: 200,
+      body: { data: { history: [row('0xa', secondsAgo(5))] } },
+    });
     const store = fixtureStore(harness(), { accounts: [BTC], state: { coins }, settings: { swapsEnabled: false } });
     open(store, BTC.ID);
     fireEvent.press(await screen.findByTestId('history-help-banner'));
     expect(screen.queryByTestId('history-help-swaps')).toBeNull();
     fireEvent.press(screen.getByText('Go to explorer'));
     await waitFor(() => expect(fakeBrowser.calls).toHaveLength(1));
-    expect(fakeBrowser.calls[0]).toMatchObject({ url: `https://explorer.example/address/${encodeURIComponent(BTC.address)}` });
+    expect(fakeBrowser.calls[0]).toMatchObject({
+      url: `https://explorer.example/address/${encodeURIComponent(BTC.address)}`,
+    });
   });
 });

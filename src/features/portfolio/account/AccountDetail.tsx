@@ -5,7 +5,13 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { RootStackParamList, TransactionDetailsParams } from '@/app/navigation/routes';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { RichText } from '@/i18n/RichText';
@@ -34,9 +40,21 @@ import {
 import { ButtonBar } from '../ButtonBar';
 import { doesCoinSupportsLoan, useSupportedCoinsForRegion } from '../coin/coin-data';
 import { useSelectCrypto } from '../routers/useSelectCrypto';
-import { AccountDetailsMoreActions, HistoryHelperActions, HistoryHelperInfo, openAddressExplorer } from './account-sheets';
+import {
+  AccountDetailsMoreActions,
+  HistoryHelperActions,
+  HistoryHelperInfo,
+  openAddressExplorer,
+} from './account-sheets';
 import { useGetTransactions, type AccountHistoryItem, type ChainHistoryItem, type OnrampHistoryItem } from './history';
-import { AmountHeader, EmptyStateComponent, OnrampItem, SectionHeader, Skeleton, TransactionItemWrapper } from './history-rows';
+import {
+  AmountHeader,
+  EmptyStateComponent,
+  OnrampItem,
+  SectionHeader,
+  Skeleton,
+  TransactionItemWrapper,
+} from './history-rows';
 
 /** The title turns into the balance once the list has scrolled this far. */
 export const TITLE_SCROLL_THRESHOLD = 90;
@@ -131,12 +149,18 @@ export function AccountDetail() {
 
   const onPressTransactionItem = useCallback(
     (row: ChainHistoryItem) =>
-      navigation.navigate('ModalStack', { screen: 'TransactionDetails', params: transactionDetailsParams(row, accountID) }),
+      navigation.navigate('ModalStack', {
+        screen: 'TransactionDetails',
+        params: transactionDetailsParams(row, accountID),
+      }),
     [navigation, accountID],
   );
   const onPressPurchase = useCallback(
     (row: OnrampHistoryItem) =>
-      navigation.navigate('ModalStack', { screen: 'OnrampTxDetails', params: { transactionID: row.data.transactionId, accountID } }),
+      navigation.navigate('ModalStack', {
+        screen: 'OnrampTxDetails',
+        params: { transactionID: row.data.transactionId, accountID },
+      }),
     [navigation, accountID],
   );
 
@@ -169,7 +193,9 @@ export function AccountDetail() {
         onSendPressed={() => router.navigateToSendWithAccount(account.ID)}
         onSwapPressed={() => router.navigateToSwapWithAccount(account.ID)}
         onBuyPressed={() => router.navigateToBuyWithAccount(account.ID)}
-        onLoanPressed={() => navigation.navigate('ModalStack', { screen: 'CryptoBackedLoans', params: { leftIcon: HeaderIcon.Down } })}
+        onLoanPressed={() =>
+          navigation.navigate('ModalStack', { screen: 'CryptoBackedLoans', params: { leftIcon: HeaderIcon.Down } })
+        }
         canBeSelectedToBuy={supportsBuy(account.coinID)}
         canBeSelectedToSwap={supportsSwap(account.coinID)}
         canBeSelectedToLoan={doesCoinSupportsLoan(coin.ID)}
@@ -185,14 +211,21 @@ export function AccountDetail() {
           <Text color="grey" size="s" style={styles.inactiveText} testID="inactive-message">
             <RichText
               i18nKey="account.inactiveaccountmessage"
-              values={{ value: info.cryptoReserveBalance.format({ trimMantissa: true }).asString, currency: coin.symbol }}
+              values={{
+                value: info.cryptoReserveBalance.format({ trimMantissa: true }).asString,
+                currency: coin.symbol,
+              }}
               components={{ bold: <Text size="s" color="white" fontFamily="bold" /> }}
             />
           </Text>
         </View>
       ) : null}
       {hasRows ? (
-        <HistoryHelperInfo title={t('txhelper.missingtransactions')} link={t('txhelper.checkhere')} onPress={help.present} />
+        <HistoryHelperInfo
+          title={t('txhelper.missingtransactions')}
+          link={t('txhelper.checkhere')}
+          onPress={help.present}
+        />
       ) : null}
     </View>
   );
@@ -213,7 +246,12 @@ export function AccountDetail() {
 
   const empty = (
     <View style={styles.empty} testID="history-empty">
-      <EmptyStateComponent isBNB={isBNB} supportsHistory={supportsHistory} isError={history.isError} coinName={coin.name} />
+      <EmptyStateComponent
+        isBNB={isBNB}
+        supportsHistory={supportsHistory}
+        isError={history.isError}
+        coinName={coin.name}
+      />
       <ActionLink title={t('button.viewtransactionhistory')} onPress={help.present} textAlign="center" />
     </View>
   );
@@ -234,13 +272,25 @@ export function AccountDetail() {
         style={styles.list}
         sections={sections}
         extraData={`${language}:${isLoading}`}
-        keyExtractor={(row, index) => ('sender' in row ? `${row.hash}${row.sender}${row.recipient}` : `placeholder-${index}-${row.hash}`)}
+        keyExtractor={(row, index) =>
+          'sender' in row ? `${row.hash}${row.sender}${row.recipient}` : `placeholder-${index}-${row.hash}`
+        }
         stickySectionHeadersEnabled
-        renderSectionHeader={({ section }) => <SectionHeader label={section.label} year={section.year} isLoading={isLoading} />}
+        renderSectionHeader={({ section }) => (
+          <SectionHeader label={section.label} year={section.year} isLoading={isLoading} />
+        )}
         renderItem={({ item }) => {
           if (!('txType' in item)) return <PlaceholderRow />;
-          if (item.txType === 'onramp') return <OnrampItem item={item} info={info} isLoading={isLoading} onPress={onPressPurchase} />;
-          return <TransactionItemWrapper transactionItem={item} account={account} isLoading={isLoading} onPressTransactionItem={onPressTransactionItem} />;
+          if (item.txType === 'onramp')
+            return <OnrampItem item={item} info={info} isLoading={isLoading} onPress={onPressPurchase} />;
+          return (
+            <TransactionItemWrapper
+              transactionItem={item}
+              account={account}
+              isLoading={isLoading}
+              onPressTransactionItem={onPressTransactionItem}
+            />
+          );
         }}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -10,7 +10,14 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { backendPath, script } from '@/services/testing/stand-in-harness';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
-import { ADDRESS, COIN, fixtureAccount, fixtureStore, renderRouterHook, useStandInForHooks } from '../testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  renderRouterHook,
+  useStandInForHooks,
+} from '../testing/router-harness';
 import { TransactionDetail, modeColours } from './TransactionDetail';
 import { canEditTransaction, extractCandidateAddresses, nameForAddressText } from './transaction-details';
 
@@ -30,7 +37,10 @@ describe('names', () => {
     ['another own account, case ignored', '0xabcd000000000000000000000000000000000002', 'Ethereum #2'],
     ['a stranger', ADDRESS.EXTERNAL, undefined],
   ])('%s', (_name, text, expected) => {
-    const name = nameForAddressText(text, text === ETH.address ? ctx : { ...ctx, ownEnsName: _name.includes('no ENS') ? null : ctx.ownEnsName });
+    const name = nameForAddressText(
+      text,
+      text === ETH.address ? ctx : { ...ctx, ownEnsName: _name.includes('no ENS') ? null : ctx.ownEnsName },
+    );
     expect(name).toBe(expected);
   });
   test('parts split at blanks and commas', () => {
@@ -75,7 +85,8 @@ test.each([
 });
 
 async function until(condition: () => boolean, tries = 50) {
-  for (let i = 0; i < tries && !condition(); i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  for (let i = 0; i < tries && !condition(); i += 1)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(condition()).toBe(true);
 }
 
@@ -97,14 +108,26 @@ function openDetails(over: Record<string, unknown> = {}, coins?: Record<string, 
   act(() =>
     (hook.navigation.navigate as (name: string, params: object) => void)('ModalStack', {
       screen: 'TransactionDetails',
-      params: { txhash: '0xpending1', from: ETH.address, status: '', confirmations: 0, value: { value: '1', factor: 0 }, timestamp: 1767000000, accountID: ETH.ID, ...over },
+      params: {
+        txhash: '0xpending1',
+        from: ETH.address,
+        status: '',
+        confirmations: 0,
+        value: { value: '1', factor: 0 },
+        timestamp: 1767000000,
+        accountID: ETH.ID,
+        ...over,
+      },
     }),
   );
   return hook;
 }
 
 const ethWithTemplate = {
-  [COIN.ETHEREUM]: { ...COINS[COIN.ETHEREUM], transactionURLTemplate: 'https://explorer.example/tx/<txhash>' } as unknown as Coin,
+  [COIN.ETHEREUM]: {
+    ...COINS[COIN.ETHEREUM],
+    transactionURLTemplate: 'https://explorer.example/tx/<txhash>',
+  } as unknown as Coin,
 };
 
 test('a pending send: the Edit icon opens the sheet, whose Edit opens the send screen with the entry', async () => {
@@ -122,7 +145,11 @@ test('a pending send: the Edit icon opens the sheet, whose Edit opens the send s
 });
 
 test('a confirmed entry over a pending row reads Completed, with no Edit icon', async () => {
-  await script(harness(), { path: DETAILS, status: 200, body: { data: [entry({ status: 'confirmed', extra: { confirmations: 3 } })] } });
+  await script(harness(), {
+    path: DETAILS,
+    status: 200,
+    body: { data: [entry({ status: 'confirmed', extra: { confirmations: 3 } })] },
+  });
   openDetails();
   await screen.findByText('Completed');
   expect(screen.getByText('Sent')).toBeTruthy();
@@ -130,7 +157,11 @@ test('a confirmed entry over a pending row reads Completed, with no Edit icon', 
 });
 
 test('the rows copy with a toast; the explorer opens the encoded hash page; an internal one has no fees', async () => {
-  await script(harness(), { path: DETAILS, status: 200, body: { data: [entry({ status: 'confirmed', extra: { confirmations: 1, type: 'internal', destinationTag: 0 } })] } });
+  await script(harness(), {
+    path: DETAILS,
+    status: 200,
+    body: { data: [entry({ status: 'confirmed', extra: { confirmations: 1, type: 'internal', destinationTag: 0 } })] },
+  });
   openDetails({}, ethWithTemplate);
   await screen.findByText('Completed');
   expect(screen.queryByTestId('tx-fees')).toBeNull();
@@ -146,7 +177,11 @@ test('the rows copy with a toast; the explorer opens the encoded hash page; an i
 });
 
 test('an NFT transfer shows its count with "NFT" and no total', async () => {
-  await script(harness(), { path: DETAILS, status: 200, body: { data: [entry({ status: 'confirmed', extra: { confirmations: 1 } })] } });
+  await script(harness(), {
+    path: DETAILS,
+    status: 200,
+    body: { data: [entry({ status: 'confirmed', extra: { confirmations: 1 } })] },
+  });
   openDetails({ nft: { contractType: 'erc721', contractAddress: '0xc0', nftId: '7' } });
   await screen.findByText('Completed');
   expect(screen.getByText(/NFT/)).toBeTruthy();

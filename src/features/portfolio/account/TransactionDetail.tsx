@@ -5,7 +5,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import type { CryptoAmount, FiatAmount } from '@/domain/amounts';
@@ -62,7 +68,15 @@ import { TITLE_SCROLL_THRESHOLD } from './AccountDetail';
 import { canEditTransaction, getTransactionStatus, nameForAddressText } from './transaction-details';
 import type { TransactionDetailsEntry } from './transaction-details-entry';
 
-const NO_PARAMS = { txhash: '', from: '', status: '', confirmations: 0, value: undefined, timestamp: '', accountID: '' };
+const NO_PARAMS = {
+  txhash: '',
+  from: '',
+  status: '',
+  confirmations: 0,
+  value: undefined,
+  timestamp: '',
+  accountID: '',
+};
 
 /** On Android's side a sheet entry waits this long after closing the sheet. */
 export const SHEET_CLOSE_WAIT = 200;
@@ -70,14 +84,38 @@ export const SHEET_CLOSE_WAIT = 200;
 type Mode = 'positive' | 'negative' | 'default';
 
 const MODE_COLOURS: Record<Mode, { crypto: string; fiat: string; symbol: string; tint: string }> = {
-  positive: { crypto: theme.colors.greenPrimary, fiat: theme.colors.greenSecondary, symbol: theme.colors.greenSecondary, tint: `${theme.colors.greenPrimary}1A` },
-  negative: { crypto: theme.colors.red, fiat: theme.colors.red, symbol: theme.colors.red, tint: `${theme.colors.red}1A` },
-  default: { crypto: theme.colors.blue, fiat: theme.colors.blue, symbol: theme.colors.blue, tint: `${theme.colors.blue}1A` },
+  positive: {
+    crypto: theme.colors.greenPrimary,
+    fiat: theme.colors.greenSecondary,
+    symbol: theme.colors.greenSecondary,
+    tint: `${theme.colors.greenPrimary}1A`,
+  },
+  negative: {
+    crypto: theme.colors.red,
+    fiat: theme.colors.red,
+    symbol: theme.colors.red,
+    tint: `${theme.colors.red}1A`,
+  },
+  default: {
+    crypto: theme.colors.blue,
+    fiat: theme.colors.blue,
+    symbol: theme.colors.blue,
+    tint: `${theme.colors.blue}1A`,
+  },
 };
 
-export const modeColours = (mode: string | undefined) => MODE_COLOURS[(mode as Mode) in MODE_COLOURS ? (mode as Mode) : 'default'];
+export const modeColours = (mode: string | undefined) =>
+  MODE_COLOURS[(mode as Mode) in MODE_COLOURS ? (mode as Mode) : 'default'];
 
-export function TransactionHeaderAmount({ mode, cryptoAmount, fiatAmount }: { mode: string; cryptoAmount: CryptoAmount; fiatAmount: FiatAmount }) {
+export function TransactionHeaderAmount({
+  mode,
+  cryptoAmount,
+  fiatAmount,
+}: {
+  mode: string;
+  cryptoAmount: CryptoAmount;
+  fiatAmount: FiatAmount;
+}) {
   const colours = modeColours(mode);
   return (
     <View style={styles.headerAmount} testID="transaction-header-amount">
@@ -90,7 +128,9 @@ export function TransactionHeaderAmount({ mode, cryptoAmount, fiatAmount }: { mo
         style={{ color: colours.crypto }}
         symbolColor={undefined}
       />
-      {fiatAmount.isNaN ? null : <HeaderAmountSubvalue amount={fiatAmount} size="m" symbolSize="xs" style={{ color: colours.fiat }} />}
+      {fiatAmount.isNaN ? null : (
+        <HeaderAmountSubvalue amount={fiatAmount} size="m" symbolSize="xs" style={{ color: colours.fiat }} />
+      )}
     </View>
   );
 }
@@ -147,7 +187,8 @@ function TransactionDetailView() {
   const accounts = useAppSelector((state) => state.accounts);
   const coins = useAppSelector((state) => state.coins);
   const coin = useAppSelector((state) => selectCoinForAccountId(state, accountID));
-  const language = useAppSelector((state) => state.settings.selectedLanguageID || state.settings.defaultLanguageID) ?? 'en';
+  const language =
+    useAppSelector((state) => state.settings.selectedLanguageID || state.settings.defaultLanguageID) ?? 'en';
   const coinID = coin?.ID ?? account?.coinID ?? '';
   const parentID = getCoinIDfromTokenID(coinID) ?? coinID;
   const factory = useAppSelector((state) => selectCryptoAmountFactoryForCoin(state, coinID));
@@ -157,12 +198,21 @@ function TransactionDetailView() {
 
   const details = useGetTransactionDetailsQuery(
     coinID && address
-      ? { currency: coinID, txhashes: [params.txhash], accountAddress: address, collectionId: nft?.contractAddress, nftId: nft?.nftId }
+      ? {
+          currency: coinID,
+          txhashes: [params.txhash],
+          accountAddress: address,
+          collectionId: nft?.contractAddress,
+          nftId: nft?.nftId,
+        }
       : skipToken,
   );
   const entry = (details.data?.[0] as TransactionDetailsEntry | undefined) ?? undefined;
 
-  const status = transactionStatus(entry?.status ?? params.status, entry?.extra?.confirmations ?? (entry ? undefined : params.confirmations));
+  const status = transactionStatus(
+    entry?.status ?? params.status,
+    entry?.extra?.confirmations ?? (entry ? undefined : params.confirmations),
+  );
   const direction = transactionDirection(entry?.from ?? params.from, address);
   const { label, mode } = transactionItemData(status, direction);
   const isPending = status === TransactionStatus.Unconfirmed;
@@ -201,7 +251,8 @@ function TransactionDetailView() {
 
   const template = coin?.transactionURLTemplate;
   const explorer = explorerLink(template, TXHASH_MARK, entry?.txhash ?? params.txhash);
-  const openTheExplorer = () => void openExplorer(explorer).catch((error: unknown) => logEvent('transaction.openExplorer', error, 'warn'));
+  const openTheExplorer = () =>
+    void openExplorer(explorer).catch((error: unknown) => logEvent('transaction.openExplorer', error, 'warn'));
 
   const editable = canEditTransaction({
     entry,
@@ -247,19 +298,39 @@ function TransactionDetailView() {
         : undefined;
 
   const named = (name: string | undefined, text: string) =>
-    name ? <ValueSubvalue value={name} subvalue={ellipsizeText(text, 6)} /> : <ValueSubvalue value={ellipsizeText(text, 6)} />;
+    name ? (
+      <ValueSubvalue value={name} subvalue={ellipsizeText(text, 6)} />
+    ) : (
+      <ValueSubvalue value={ellipsizeText(text, 6)} />
+    );
 
   return (
     <Screen presentation="modal">
-      <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} title={title} rightIcon={rightIcon} onPressRightIcon={onPressRight} />
-      <ScrollView bounces={false} overScrollMode="never" onScroll={onScroll} scrollEventThrottle={16} testID="transaction-details-scroll">
+      <TopBar
+        leftIcon={HeaderIcon.Down}
+        onPressLeftIcon={() => navigation.goBack()}
+        title={title}
+        rightIcon={rightIcon}
+        onPressRightIcon={onPressRight}
+      />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="transaction-details-scroll"
+      >
         <TransactionHeader amount={amount} mode={mode} isLoading={isLoading} />
         <Text size="xs" color="grey" align="center" style={styles.date} testID="transaction-date">
           {time !== undefined && time !== null && time !== '' ? formatTransactionDetailDateTime(time, language) : ''}
         </Text>
         {details.isError ? (
           <View style={styles.failed}>
-            <EmptyState Icon={Icons.NoConnectionApi} title={t('transaction.empty.title')} description={t('transaction.empty.text')} />
+            <EmptyState
+              Icon={Icons.NoConnectionApi}
+              title={t('transaction.empty.title')}
+              description={t('transaction.empty.text')}
+            />
             {explorer ? (
               <Text color="blue" align="center" onPress={openTheExplorer}>
                 {t('button.viewonexplorer')}
@@ -268,39 +339,93 @@ function TransactionDetailView() {
           </View>
         ) : (
           <View>
-            <DetailRow icon="arrow-circle-up" label={t('transaction.from')} isLoading={isLoading} onPress={() => copyToClipboard(from)} testID="tx-from">
+            <DetailRow
+              icon="arrow-circle-up"
+              label={t('transaction.from')}
+              isLoading={isLoading}
+              onPress={() => copyToClipboard(from)}
+              testID="tx-from"
+            >
               {named(fromName, from)}
             </DetailRow>
-            <DetailRow icon="arrow-circle-down" label={t('send.verify.to')} isLoading={isLoading} onPress={() => copyToClipboard(to)} testID="tx-to">
+            <DetailRow
+              icon="arrow-circle-down"
+              label={t('send.verify.to')}
+              isLoading={isLoading}
+              onPress={() => copyToClipboard(to)}
+              testID="tx-to"
+            >
               {named(toName, to)}
             </DetailRow>
             {isInternal ? null : (
-              <DetailRow icon="credit-card" label={t('transaction.fees')} isLoading={isLoading} onPress={() => copyToClipboard(fee.symbol().toCompleteString())} testID="tx-fees">
+              <DetailRow
+                icon="credit-card"
+                label={t('transaction.fees')}
+                isLoading={isLoading}
+                onPress={() => copyToClipboard(fee.symbol().toCompleteString())}
+                testID="tx-fees"
+              >
                 <AmountBlock value={fee} />
               </DetailRow>
             )}
             {!isInternal && totalIsNumber ? (
-              <DetailRow icon="attach-money" label={t('transaction.totalcost')} isLoading={isLoading} onPress={() => copyToClipboard(total.symbol().toCompleteString())} testID="tx-total">
+              <DetailRow
+                icon="attach-money"
+                label={t('transaction.totalcost')}
+                isLoading={isLoading}
+                onPress={() => copyToClipboard(total.symbol().toCompleteString())}
+                testID="tx-total"
+              >
                 <AmountBlock value={total} />
               </DetailRow>
             ) : null}
-            <DetailRow icon="verified" label={t('transaction.status')} isLoading={isLoading} onPress={() => copyToClipboard(t(statusLook.text))} testID="tx-status">
+            <DetailRow
+              icon="verified"
+              label={t('transaction.status')}
+              isLoading={isLoading}
+              onPress={() => copyToClipboard(t(statusLook.text))}
+              testID="tx-status"
+            >
               <ValueSubvalueCircle value={t(statusLook.text)} circle={statusLook.circle} />
             </DetailRow>
-            <DetailRow icon="notes" label={t('gen.txid')} isLoading={isLoading} onPress={() => copyToClipboard(entry?.txhash ?? '')} testID="tx-id">
+            <DetailRow
+              icon="notes"
+              label={t('gen.txid')}
+              isLoading={isLoading}
+              onPress={() => copyToClipboard(entry?.txhash ?? '')}
+              testID="tx-id"
+            >
               <ValueSubvalue value={ellipsizeText(entry?.txhash ?? '', 6)} />
             </DetailRow>
             {entry?.extra?.transferMessage ? (
-              <DetailRow icon="notes" label={t('form.transfermessage')} onPress={() => copyToClipboard(entry.extra?.transferMessage ?? '')} testID="tx-memo">
+              <DetailRow
+                icon="notes"
+                label={t('form.transfermessage')}
+                onPress={() => copyToClipboard(entry.extra?.transferMessage ?? '')}
+                testID="tx-memo"
+              >
                 <Text size="s">{entry.extra.transferMessage}</Text>
               </DetailRow>
             ) : null}
             {typeof entry?.extra?.destinationTag === 'number' ? (
-              <DetailRow icon="notes" label={t('form.destination_tag')} onPress={() => copyToClipboard(String(entry.extra?.destinationTag))} testID="tx-tag">
+              <DetailRow
+                icon="notes"
+                label={t('form.destination_tag')}
+                onPress={() => copyToClipboard(String(entry.extra?.destinationTag))}
+                testID="tx-tag"
+              >
                 <Text size="s">{String(entry.extra.destinationTag)}</Text>
               </DetailRow>
             ) : null}
-            {explorer ? <TextButton mode="secondary" title={t('button.viewonexplorer')} onPress={openTheExplorer} style={styles.explorer} testID="tx-explorer" /> : null}
+            {explorer ? (
+              <TextButton
+                mode="secondary"
+                title={t('button.viewonexplorer')}
+                onPress={openTheExplorer}
+                style={styles.explorer}
+                testID="tx-explorer"
+              />
+            ) : null}
             {isInternal ? (
               <Text size="xs" color="grey" align="center" style={styles.date} testID="tx-internal">
                 {t('info.internaltransaction')}
@@ -327,7 +452,9 @@ function TransactionDetailView() {
             label={t('send.canceltransaction')}
             icon="cancel"
             red
-            onPress={runFromSheet((tx) => navigation.navigate('SpeedUpTransaction', { transaction: tx, accountID, txType: TxType.CANCEL }))}
+            onPress={runFromSheet((tx) =>
+              navigation.navigate('SpeedUpTransaction', { transaction: tx, accountID, txType: TxType.CANCEL }),
+            )}
             testID="tx-cancel"
           />
         </View>
@@ -336,7 +463,19 @@ function TransactionDetailView() {
   );
 }
 
-function SheetAction({ label, icon, red = false, onPress, testID }: { label: string; icon: string; red?: boolean; onPress: () => void; testID: string }) {
+function SheetAction({
+  label,
+  icon,
+  red = false,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  red?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <AnimatedPressable onPress={onPress} style={styles.detailRow} testID={testID}>
       <ListItemWrapper>

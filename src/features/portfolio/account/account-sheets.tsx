@@ -14,13 +14,26 @@ import { logEvent } from '@/monitoring';
 import { useHideAccount } from '@/state/accounts-domain-hooks';
 import { useAppSelector } from '@/state/hooks';
 import { selectSwapEnabled } from '@/state/settings-selectors';
-import { ActionBlock, ActionLink, AnimatedPressable, Glyph, Icons, ListItemWrapper, Text, theme, useCopyTextToClipboard, type Drawing } from '@/ui';
+import {
+  ActionBlock,
+  ActionLink,
+  AnimatedPressable,
+  Glyph,
+  Icons,
+  ListItemWrapper,
+  Text,
+  theme,
+  useCopyTextToClipboard,
+  type Drawing,
+} from '@/ui';
 
 /** The address as the copy row shows it: the first 6 characters, "..." and the last 6 when longer than 12. */
 export const formatAccountAddress = (address: string) => ellipsizeText(address, 6);
 
 export function openAddressExplorer(template: string | undefined, address: string): void {
-  openExplorer(explorerLink(template, ADDRESS_MARK, address)).catch((error: unknown) => logEvent('account.openExplorer', error, 'warn'));
+  openExplorer(explorerLink(template, ADDRESS_MARK, address)).catch((error: unknown) =>
+    logEvent('account.openExplorer', error, 'warn'),
+  );
 }
 
 export interface CopyBlockProps {
@@ -83,7 +96,10 @@ export function AccountDetailsMoreActions({ account, onClose, onHidden }: Accoun
         }}
       >
         <ListItemWrapper>
-          <SheetRow label={t('account.more.hideaccount')} icon={<Glyph name="visibility-off" size={24} color={theme.colors.pureWhite} />} />
+          <SheetRow
+            label={t('account.more.hideaccount')}
+            icon={<Glyph name="visibility-off" size={24} color={theme.colors.pureWhite} />}
+          />
         </ListItemWrapper>
       </AnimatedPressable>
       {explorer ? (
@@ -95,7 +111,10 @@ export function AccountDetailsMoreActions({ account, onClose, onHidden }: Accoun
           }}
         >
           <ListItemWrapper>
-            <SheetRow label={t('button.viewonexplorer')} icon={<Glyph name="launch" size={24} color={theme.colors.pureWhite} />} />
+            <SheetRow
+              label={t('button.viewonexplorer')}
+              icon={<Glyph name="launch" size={24} color={theme.colors.pureWhite} />}
+            />
           </ListItemWrapper>
         </AnimatedPressable>
       ) : null}
@@ -164,7 +183,9 @@ export function HistoryHelperActions({ onPressAllTransactions, onExternalLinkPre
           <ActionLink
             title={t('txhelperaction.gotolink')}
             onPress={() => {
-              void openExplorer(ENV.purchaseHistoryUrl).catch((error: unknown) => logEvent('account.openPurchases', error, 'warn'));
+              void openExplorer(ENV.purchaseHistoryUrl).catch((error: unknown) =>
+                logEvent('account.openPurchases', error, 'warn'),
+              );
               onExternalLinkPress();
             }}
           />

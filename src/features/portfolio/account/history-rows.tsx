@@ -6,7 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { CryptoAmount } from '@/domain/amounts';
 import type { Account, Coin } from '@/domain/records';
-import { nftAmountSymbol, transactionDirection, transactionItemData, transactionStatus } from '@/domain/transaction-display';
+import {
+  nftAmountSymbol,
+  transactionDirection,
+  transactionItemData,
+  transactionStatus,
+} from '@/domain/transaction-display';
 import type { OnrampHistoryEntry } from '@/services/onramp/types';
 import type { AccountInfo } from '@/state/account-views';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
@@ -42,9 +47,15 @@ export function Skeleton() {
   );
 }
 
-export function TransactionBlock({ transactionItem, accountAddress }: { transactionItem: Dated<ChainHistoryItem>; accountAddress: string }) {
+export function TransactionBlock({
+  transactionItem,
+  accountAddress,
+}: {
+  transactionItem: Dated<ChainHistoryItem>;
+  accountAddress: string;
+}) {
   const { t } = useTranslation();
-  const status = transactionStatus(transactionItem.status as string | undefined ?? '', transactionItem.confirmations);
+  const status = transactionStatus((transactionItem.status as string | undefined) ?? '', transactionItem.confirmations);
   const direction = transactionDirection(transactionItem.sender, accountAddress);
   const { icon, mode, label } = transactionItemData(status, direction);
   return <ActionBlock icon={icon} mode={mode} label={t(label)} subLabel={transactionItem.date} />;
@@ -57,20 +68,39 @@ export interface TransactionItemWrapperProps {
   onPressTransactionItem: (item: ChainHistoryItem) => void;
 }
 
-function TransactionItemWrapperView({ transactionItem, account, isLoading, onPressTransactionItem }: TransactionItemWrapperProps) {
+function TransactionItemWrapperView({
+  transactionItem,
+  account,
+  isLoading,
+  onPressTransactionItem,
+}: TransactionItemWrapperProps) {
   const { t } = useTranslation();
   const factory = useAppSelector((state) => selectCryptoAmountFactoryForCoin(state, account.coinID));
   const nft = transactionItem.nft;
   const raw = transactionItem.amount as Parameters<typeof factory>[0];
-  const amount = nft
-    ? factory(raw, { coinSymbol: 'NFT', fiatValue: undefined })
-    : factory(raw);
-  const shown = nft ? factory(raw, { coinSymbol: nftAmountSymbol(nft.contractType, amount.asNumber, t), fiatValue: undefined }) : amount;
+  const amount = nft ? factory(raw, { coinSymbol: 'NFT', fiatValue: undefined }) : factory(raw);
+  const shown = nft
+    ? factory(raw, { coinSymbol: nftAmountSymbol(nft.contractType, amount.asNumber, t), fiatValue: undefined })
+    : amount;
   return (
-    <Pressable disabled={isLoading} onPress={() => onPressTransactionItem(transactionItem)} style={styles.row} testID={`history-row-${transactionItem.hash}`}>
+    <Pressable
+      disabled={isLoading}
+      onPress={() => onPressTransactionItem(transactionItem)}
+      style={styles.row}
+      testID={`history-row-${transactionItem.hash}`}
+    >
       <ListItemWrapper>
-        {isLoading ? <Skeleton /> : <TransactionBlock transactionItem={transactionItem} accountAddress={account.address} />}
-        <AmountBlock value={shown} isLoading={isLoading} hideFiatAmount={nft !== undefined} style={[styles.amount, nft ? styles.centred : null]} />
+        {isLoading ? (
+          <Skeleton />
+        ) : (
+          <TransactionBlock transactionItem={transactionItem} accountAddress={account.address} />
+        )}
+        <AmountBlock
+          value={shown}
+          isLoading={isLoading}
+          hideFiatAmount={nft !== undefined}
+          style={[styles.amount, nft ? styles.centred : null]}
+        />
       </ListItemWrapper>
     </Pressable>
   );
@@ -79,7 +109,12 @@ function TransactionItemWrapperView({ transactionItem, account, isLoading, onPre
 export const TransactionItemWrapper = memo(TransactionItemWrapperView);
 
 /** The look of a purchase by its status; any other status shows its own status text. */
-export function purchaseLook(tx: OnrampHistoryEntry): { icon: string; label: string; mode: ListIconMode; translated: boolean } {
+export function purchaseLook(tx: OnrampHistoryEntry): {
+  icon: string;
+  label: string;
+  mode: ListIconMode;
+  translated: boolean;
+} {
   switch (tx.status) {
     case 'completed':
       return { icon: 'add', label: 'transaction.bought', mode: 'positive', translated: true };
@@ -95,7 +130,14 @@ export function purchaseLook(tx: OnrampHistoryEntry): { icon: string; label: str
 export function OnrampTransactionBlock({ tx, sublabel }: { tx: OnrampHistoryEntry; sublabel?: string }) {
   const { t } = useTranslation();
   const look = purchaseLook(tx);
-  return <ActionBlock icon={look.icon as never} mode={look.mode} label={look.translated ? t(look.label) : look.label} subLabel={sublabel} />;
+  return (
+    <ActionBlock
+      icon={look.icon as never}
+      mode={look.mode}
+      label={look.translated ? t(look.label) : look.label}
+      subLabel={sublabel}
+    />
+  );
 }
 
 export interface OnrampItemProps {
@@ -109,7 +151,12 @@ export function OnrampItem({ item, info, isLoading, onPress }: OnrampItemProps) 
   const value = info.cryptoAmountFactory(item.data.cryptoAmount);
   const subvalue = info.fiatAmountFactory(item.data.fiatAmount, { fiatSymbol: item.data.sourceCurrency });
   return (
-    <Pressable disabled={isLoading} onPress={() => onPress(item)} style={styles.row} testID={`history-purchase-${item.data.transactionId}`}>
+    <Pressable
+      disabled={isLoading}
+      onPress={() => onPress(item)}
+      style={styles.row}
+      testID={`history-purchase-${item.data.transactionId}`}
+    >
       <ListItemWrapper>
         {isLoading ? <Skeleton /> : <OnrampTransactionBlock tx={item.data} sublabel={item.date} />}
         <AmountBlock value={value} subvalue={subvalue} isLoading={isLoading} style={styles.amount} />
@@ -145,8 +192,14 @@ export interface EmptyStateComponentProps {
 
 /** The empty history's keys and picture, by the first condition that holds. */
 export function emptyStateKeys({ isBNB, supportsHistory, isError }: Omit<EmptyStateComponentProps, 'coinName'>) {
-  if (!supportsHistory) return { Icon: Icons.UnavailableTransactions, title: 'APIError.historynotsupported.title', text: 'APIError.historynotsupported.text' };
-  if (isBNB) return { Icon: Icons.UnavailableTransactions, title: 'APIError.binance.title', text: 'APIError.binance.subtext' };
+  if (!supportsHistory)
+    return {
+      Icon: Icons.UnavailableTransactions,
+      title: 'APIError.historynotsupported.title',
+      text: 'APIError.historynotsupported.text',
+    };
+  if (isBNB)
+    return { Icon: Icons.UnavailableTransactions, title: 'APIError.binance.title', text: 'APIError.binance.subtext' };
   if (isError) return { Icon: Icons.NoTransactions, title: 'APIError.general.title', text: 'APIError.general.subtext' };
   return { Icon: Icons.NoTransactions, title: 'account.empty.title', text: 'account.empty.text' };
 }
@@ -195,7 +248,14 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 6 },
   amount: { maxWidth: 140 },
   centred: { justifyContent: 'center' },
-  sectionHeader: { flexDirection: 'row', alignItems: 'baseline', columnGap: 8, paddingHorizontal: 20, paddingVertical: 8, backgroundColor: '#000' },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    columnGap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: '#000',
+  },
   sectionSkeleton: { height: 12, borderRadius: 8, width: '40%', opacity: 0.2 },
   header: { alignItems: 'center', rowGap: 8, paddingHorizontal: 20, paddingVertical: 16 },
   upper: { textTransform: 'uppercase' },

@@ -5,7 +5,15 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { backendPath, received, script } from '@/services/testing/stand-in-harness';
 import type { Coin } from '@/domain/records';
-import { ADDRESS, COIN, fixtureAccount, fixtureStore, renderRouterHook, tokenAccount, useStandInForHooks } from '../testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  renderRouterHook,
+  tokenAccount,
+  useStandInForHooks,
+} from '../testing/router-harness';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
 import { mergeHistory, useGetTransactions, type AccountHistory } from './history';
 
@@ -52,7 +60,8 @@ async function render(chain: Answer, purchases: Answer) {
   return hook.result;
 }
 
-const ids = (history: AccountHistory) => history.data?.map((row) => (row.txType === 'onramp' ? row.sender : row.hash)) ?? null;
+const ids = (history: AccountHistory) =>
+  history.data?.map((row) => (row.txType === 'onramp' ? row.sender : row.hash)) ?? null;
 
 describe('the merge and the error flag', () => {
   test.each<[string, Answer, Answer, string[] | null, boolean]>([
@@ -84,12 +93,17 @@ describe('the merge and the error flag', () => {
   test('a purchase row carries the purchase; the feeds arrive newest first', () => {
     const p = purchase('buy-9', 5, '0xdone');
     const merged = mergeHistory([], [], [p] as never);
-    expect(merged).toEqual([{ txType: 'onramp', timestamp: 5, hash: '0xdone', recipient: ADDRESS.BTC_0, sender: 'buy-9', data: p }]);
+    expect(merged).toEqual([
+      { txType: 'onramp', timestamp: 5, hash: '0xdone', recipient: ADDRESS.BTC_0, sender: 'buy-9', data: p },
+    ]);
   });
 });
 
 test('a coin without history support asks only the purchases, and their failure is no error', async () => {
-  await script(harness(), answer(ONRAMP_HISTORY, 'fail', (rows) => rows));
+  await script(
+    harness(),
+    answer(ONRAMP_HISTORY, 'fail', (rows) => rows),
+  );
   const coins = { [COIN.BITCOIN]: { ...COINS[COIN.BITCOIN], features: {} } as unknown as Coin };
   const store = fixtureStore(harness(), { accounts: [BTC], state: { coins } });
   const { result } = renderRouterHook(() => useGetTransactions(BTC.ID), store);

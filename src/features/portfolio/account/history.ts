@@ -45,21 +45,22 @@ export function mergeHistory(
   nft: readonly HistoryTransaction[] | undefined,
   purchases: readonly OnrampHistoryEntry[] | undefined,
 ): AccountHistoryItem[] | null {
-  let rows: AccountHistoryItem[] = [...(chain ?? []), ...(nft ?? [])].map((row) => ({ ...row, txType: 'transaction' as const }));
+  let rows: AccountHistoryItem[] = [...(chain ?? []), ...(nft ?? [])].map((row) => ({
+    ...row,
+    txType: 'transaction' as const,
+  }));
   if (purchases && purchases.length > 0) {
     const delivered = new Set(purchases.map((p) => p.txHash).filter((hash) => typeof hash === 'string' && hash !== ''));
     rows = rows.filter((row) => !delivered.has(row.hash));
     rows.push(
-      ...purchases.map(
-        (p): OnrampHistoryItem => ({
-          txType: 'onramp',
-          timestamp: p.intentTime,
-          hash: p.txHash,
-          recipient: p.recipientAddress,
-          sender: p.transactionId,
-          data: p,
-        }),
-      ),
+      ...purchases.map((p): OnrampHistoryItem => ({
+        txType: 'onramp',
+        timestamp: p.intentTime,
+        hash: p.txHash,
+        recipient: p.recipientAddress,
+        sender: p.transactionId,
+        data: p,
+      })),
     );
   }
   if (rows.length === 0) return null;
@@ -90,7 +91,10 @@ export function useGetTransactions(accountID: string): AccountHistory {
   );
   const purchases = useGetOnrampTxListQuery(known ? { recipientAddress: address, coinUrl: coinID } : skipToken);
 
-  const data = useMemo(() => mergeHistory(chain.data, nft.data, purchases.data), [chain.data, nft.data, purchases.data]);
+  const data = useMemo(
+    () => mergeHistory(chain.data, nft.data, purchases.data),
+    [chain.data, nft.data, purchases.data],
+  );
 
   const { refetch: refetchChain, isUninitialized: chainIdle } = chain;
   const { refetch: refetchNft, isUninitialized: nftIdle } = nft;

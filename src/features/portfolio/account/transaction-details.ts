@@ -26,13 +26,18 @@ export interface NameContext {
 }
 
 /** The name shown for an address text: the own ENS name, an own account's name, or none. */
-export function nameForAddressText(text: string, { ownAddress, ownEnsName, account, accounts, coins }: NameContext): string | undefined {
+export function nameForAddressText(
+  text: string,
+  { ownAddress, ownEnsName, account, accounts, coins }: NameContext,
+): string | undefined {
   if (ownEnsName && text === ownAddress) return ownEnsName;
   const parts = extractCandidateAddresses(text);
   let match: Account | undefined;
   if (account && parts.some((part) => areAddressesEqual(part, ownAddress))) match = account;
   else if (account) {
-    match = Object.values(accounts).find((other) => other.coinID === account.coinID && parts.some((part) => areAddressesEqual(part, other.address)));
+    match = Object.values(accounts).find(
+      (other) => other.coinID === account.coinID && parts.some((part) => areAddressesEqual(part, other.address)),
+    );
   }
   const coin = match ? coins[match.coinID] : undefined;
   return match && coin ? `${coin.name} #${match.index + 1}` : undefined;

@@ -85,7 +85,7 @@ test.each([
   expect(hoursToDays(hours)).toBe(days);
 });
 
-test('a range\'s series: the 1-hour range asks for days 0.041666666666666664 and gets two points an hour apart', async () => {
+test("a range's series: the 1-hour range asks for days 0.041666666666666664 and gets two points an hour apart", async () => {
   const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)] });
   const { result } = renderRouterHook(() => useCoinPriceRange(COIN.BITCOIN, { range: 1 }), store);
   await waitFor(() => expect(result.current.data.prices).toHaveLength(2));
@@ -117,7 +117,13 @@ describe('price statistics', () => {
 
 describe('coin details', () => {
   const factory = (value: string | number | undefined) => new FiatAmount(value);
-  const answer = { description: { en: 'English', es: '' }, marketCap: { EUR: 5 }, totalVolume: { EUR: 2 }, circulatingSupply: 7, marketCapRank: 3 };
+  const answer = {
+    description: { en: 'English', es: '' },
+    marketCap: { EUR: 5 },
+    totalVolume: { EUR: 2 },
+    circulatingSupply: 7,
+    marketCapRank: 3,
+  };
   test.each([
     ['the UI language', 'en', null, 'English'],
     ['an empty text falls back to the default language', 'es', 'en', 'English'],
@@ -135,7 +141,7 @@ describe('coin details', () => {
     expect(info.marketCapRank).toBe('3');
   });
 
-  test('the hook reads the stand-in\'s answer in the selected currency and the UI language', async () => {
+  test("the hook reads the stand-in's answer in the selected currency and the UI language", async () => {
     const store = fixtureStore(harness(), {
       accounts: [fixtureAccount(2)],
       settings: { fiatCurrency: { id: 'EUR', name: 'currency.eur', symbol: '€' }, defaultLanguageID: 'en' },
@@ -146,7 +152,11 @@ describe('coin details', () => {
     expect(result.current.coin?.name).toBe('Ethereum');
     expect(result.current.data.marketCap?.asNumber).toBeCloseTo(3200 * 19_000_000 * 0.9, 0);
     expect(result.current.data.totalVolume?.asNumber).toBeCloseTo(3200 * 400_000 * 0.9, 0);
-    expect(result.current.data).toMatchObject({ marketCapRank: '2', description: 'Detalles de prueba de Ethereum.', homepage: 'https://ethereum.example/' });
+    expect(result.current.data).toMatchObject({
+      marketCapRank: '2',
+      description: 'Detalles de prueba de Ethereum.',
+      homepage: 'https://ethereum.example/',
+    });
     await act(() => changeLanguage('fr'));
     expect(result.current.data.description).toBe('Ethereum fixture details.');
     await act(() => changeLanguage('en'));
@@ -174,7 +184,10 @@ describe('region support and loans', () => {
     await store.dispatch(onrampApi.endpoints.providersToCountriesAndCurrencies.initiate());
     const { result } = renderRouterHook(() => useSupportedCoinsForRegion(), store);
     const fulfilled = (queries: object, endpoint: string) =>
-      Object.values(queries).some((q: { endpointName?: string; status?: string } | undefined) => q?.endpointName === endpoint && q.status === 'fulfilled');
+      Object.values(queries).some(
+        (q: { endpointName?: string; status?: string } | undefined) =>
+          q?.endpointName === endpoint && q.status === 'fulfilled',
+      );
     await waitFor(() => {
       expect(fulfilled(store.getState().swapsApi.queries, 'getSupportedCurrencies')).toBe(true);
       expect(fulfilled(store.getState().onrampApi.queries, 'providersToAssets')).toBe(true);
@@ -191,13 +204,13 @@ describe('region support and loans', () => {
     // The answers reach the store before the hook draws again: wait for the drawn value.
     await waitFor(() => {
       const s = result.current;
-      expect([s.supportsSwap(COIN.BITCOIN), s.supportsSwap(COIN.ETHEREUM), s.supportsBuy(COIN.BITCOIN), s.supportsBuy(COIN.ETHEREUM), s.supportsSwap(COIN.POLYGON)]).toEqual([
-        swapBtc,
-        swapEth,
-        buyBtc,
-        buyEth,
-        swapPolygon,
-      ]);
+      expect([
+        s.supportsSwap(COIN.BITCOIN),
+        s.supportsSwap(COIN.ETHEREUM),
+        s.supportsBuy(COIN.BITCOIN),
+        s.supportsBuy(COIN.ETHEREUM),
+        s.supportsSwap(COIN.POLYGON),
+      ]).toEqual([swapBtc, swapEth, buyBtc, buyEth, swapPolygon]);
     });
   });
 

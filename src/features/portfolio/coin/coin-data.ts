@@ -14,7 +14,11 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectDefaultLanguageID, selectFiatCurrency, selectHiddenCoinsAsSet } from '@/state/settings-selectors';
 import { toggleCoinVisibility } from '@/state/settings-slice';
 import { useToast } from '@/ui/toast-host';
-import { selectCoinsToBuyInRegion, useSupportedCoinsToBuy, useSupportedCountryToBuy } from '@/features/swap-buy/buy-data';
+import {
+  selectCoinsToBuyInRegion,
+  useSupportedCoinsToBuy,
+  useSupportedCountryToBuy,
+} from '@/features/swap-buy/buy-data';
 import { useCountryAndStateSelectedInfo } from '@/features/swap-buy/region';
 import { useSupportedCoinsForSwaps } from '@/features/swap-buy/swap-accounts';
 
@@ -261,7 +265,11 @@ export function useSupportedCoinsForRegion(): CoinRegionSupport {
   }, [swapCoins, buyCoins, selectedCountryCode, isSupportedRegion, isStateMissing, countryError, regionCoins]);
 }
 
-const LOAN_COINS: ReadonlySet<string> = new Set([COIN_IDENTIFIER.BITCOIN, COIN_IDENTIFIER.ETHEREUM, COIN_IDENTIFIER.SOL]);
+const LOAN_COINS: ReadonlySet<string> = new Set([
+  COIN_IDENTIFIER.BITCOIN,
+  COIN_IDENTIFIER.ETHEREUM,
+  COIN_IDENTIFIER.SOL,
+]);
 
 export function doesCoinSupportsLoan(coinID: string): boolean {
   return LOAN_COINS.has(coinID);

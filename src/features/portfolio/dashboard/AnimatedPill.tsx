@@ -30,7 +30,13 @@ function AnimatedPillView({ refreshing, title }: AnimatedPillProps) {
 
   if (!visible) return null;
   return (
-    <Animated.View entering={LAYER_IN} exiting={LAYER_OUT} style={styles.layer} pointerEvents="none" testID="refresh-pill">
+    <Animated.View
+      entering={LAYER_IN}
+      exiting={LAYER_OUT}
+      style={styles.layer}
+      pointerEvents="none"
+      testID="refresh-pill"
+    >
       {refreshing ? (
         <Animated.View exiting={TEXT_OUT} style={styles.box}>
           <Text size="xs" align="center" testID="refresh-pill-title">

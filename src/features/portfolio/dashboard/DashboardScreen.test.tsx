@@ -20,13 +20,23 @@ const mockOnRefresh = jest.fn(() => Promise.resolve());
 jest.mock('./useOnRefresh', () => ({ useOnRefresh: () => [false, mockOnRefresh] }));
 const mockWhatsNew = { shouldShowWhatsNew: false, showWhatsNewModal: jest.fn() };
 jest.mock('@/features/settings/whats-new/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
-jest.mock('@/device-link/scanner/after-interactions', () => ({ runAfterInteractions: (run: () => void) => (run(), () => undefined) }));
+jest.mock('@/device-link/scanner/after-interactions', () => ({
+  runAfterInteractions: (run: () => void) => (run(), () => undefined),
+}));
 
 const BTC = 'segwit.bitcoin.secp256k1';
 const ETH = 'ethereum.secp256k1';
 const Stack = createNativeStackNavigator();
 const Screen = () => () => null;
-const OTHER_ROUTES = ['DashboardTermsAndConditions', 'WhatsNew', 'BcQrScannerScreen', 'SearchCrypto', 'Notifications', 'ModalStack', 'Other'];
+const OTHER_ROUTES = [
+  'DashboardTermsAndConditions',
+  'WhatsNew',
+  'BcQrScannerScreen',
+  'SearchCrypto',
+  'Notifications',
+  'ModalStack',
+  'Other',
+];
 
 function renderDashboard(store: AppStore, params?: object, { inTabs = false } = {}) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -71,7 +81,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('the terms modal opens at mount while the terms are not accepted, and no what\'s-new modal then', () => {
+test("the terms modal opens at mount while the terms are not accepted, and no what's-new modal then", () => {
   jest.useFakeTimers();
   mockWhatsNew.shouldShowWhatsNew = true;
   const { route } = renderDashboard(withPortfolio(false));

@@ -15,7 +15,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useIsFocused, useNavigation, useRoute, useScrollToTop, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  useScrollToTop,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { NotificationsCarousel } from '@/app/hook-points/NotificationsCarousel';
 import { useBackHandlerToExit } from '@/app/navigation/screen-hooks';
 import type { HomeParams } from '@/app/navigation/routes';
@@ -126,14 +134,21 @@ export function DashboardScreen() {
   );
   useBackHandlerToExit();
   useTermsAndWhatsNew(navigation);
-  const openMore = useCallback(() => navigation.navigate('ModalStack', { screen: 'DoMoreWithYourCrypto' }), [navigation]);
+  const openMore = useCallback(
+    () => navigation.navigate('ModalStack', { screen: 'DoMoreWithYourCrypto' }),
+    [navigation],
+  );
 
   // The scanner's sync.
   const [sync] = useSyncPortfolioWithLegacySupport_1_4();
   const onScanSuccess = useCallback(
     (result: unknown) =>
       void updatePortfolio(
-        { navigate: (name, params) => navigation.navigate(name, params, { pop: true }), sync, showToast: (alert) => context.showToast?.(alert) },
+        {
+          navigate: (name, params) => navigation.navigate(name, params, { pop: true }),
+          sync,
+          showToast: (alert) => context.showToast?.(alert),
+        },
         result as QrParsedSync,
       ),
     [navigation, sync, context],
@@ -156,7 +171,10 @@ export function DashboardScreen() {
   const assetError = useSheet();
   const actions = useSheet();
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y), []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y),
+    [],
+  );
 
   const header = useMemo(
     () => (
@@ -175,19 +193,36 @@ export function DashboardScreen() {
         {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
       </View>
     ),
-    [isRefreshing, router.navigateToSend, router.navigateToReceive, router.navigateToSwap, router.navigateToBuy, openMore],
+    [
+      isRefreshing,
+      router.navigateToSend,
+      router.navigateToReceive,
+      router.navigateToSwap,
+      router.navigateToBuy,
+      openMore,
+    ],
   );
 
   const renderSectionHeader = useCallback(
     () => (
       <View style={styles.searchRow}>
-        <AnimatedPressable style={styles.search} onPress={() => navigation.navigate('SearchCrypto')} testID="dashboard-search">
+        <AnimatedPressable
+          style={styles.search}
+          onPress={() => navigation.navigate('SearchCrypto')}
+          testID="dashboard-search"
+        >
           <Glyph name="search" size={20} color={theme.colors.grey} />
           <Text color="grey" style={styles.searchText}>
             {t('form.search.placeholder')}
           </Text>
         </AnimatedPressable>
-        <IconButton icon="sort" onPress={sort.present} style={styles.sortButton} testID="dashboard-sort" accessibilityLabel={t('sort.title')} />
+        <IconButton
+          icon="sort"
+          onPress={sort.present}
+          style={styles.sortButton}
+          testID="dashboard-sort"
+          accessibilityLabel={t('sort.title')}
+        />
       </View>
     ),
     [navigation, sort, t],
@@ -207,7 +242,10 @@ export function DashboardScreen() {
       <InfoMessage title={t('asset.accountsmissing')} icon="info" testID="accounts-missing" />
     </View>
   ) : null;
-  const empty = flow === 'sync' ? null : <EmptyState title={t('accounts.empty.title')} description={t('accounts.empty.text')} Icon={Icons.NoAccounts} />;
+  const empty =
+    flow === 'sync' ? null : (
+      <EmptyState title={t('accounts.empty.title')} description={t('accounts.empty.text')} Icon={Icons.NoAccounts} />
+    );
 
   return (
     <Screen>
@@ -290,7 +328,13 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, backgroundColor: theme.colors.black },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: theme.colors.black,
+  },
   search: {
     flex: 1,
     flexDirection: 'row',

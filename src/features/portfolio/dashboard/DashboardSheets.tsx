@@ -49,7 +49,19 @@ export interface DashboardActionsBottomSheetProps {
   canBeSelectedToBuy: boolean;
 }
 
-function ActionRow({ label, icon, onPress, isLoading, testID }: { label: string; icon: GlyphName; onPress: () => void; isLoading: boolean; testID: string }) {
+function ActionRow({
+  label,
+  icon,
+  onPress,
+  isLoading,
+  testID,
+}: {
+  label: string;
+  icon: GlyphName;
+  onPress: () => void;
+  isLoading: boolean;
+  testID: string;
+}) {
   return (
     <AnimatedPressable onPress={onPress} testID={testID}>
       <ListItemWrapper>
@@ -68,13 +80,37 @@ function DashboardActionsBottomSheetView(props: DashboardActionsBottomSheetProps
   const { isLoading } = props;
   return (
     <View style={{ paddingBottom: insets.bottom }} testID="dashboard-actions-sheet">
-      <ActionRow label={t('button.send')} icon="arrow-upward" onPress={props.onSendPressed} isLoading={isLoading} testID="action-send" />
-      <ActionRow label={t('button.receive')} icon="arrow-downward" onPress={props.onReceivePressed} isLoading={isLoading} testID="action-receive" />
+      <ActionRow
+        label={t('button.send')}
+        icon="arrow-upward"
+        onPress={props.onSendPressed}
+        isLoading={isLoading}
+        testID="action-send"
+      />
+      <ActionRow
+        label={t('button.receive')}
+        icon="arrow-downward"
+        onPress={props.onReceivePressed}
+        isLoading={isLoading}
+        testID="action-receive"
+      />
       {swapEnabled && props.canBeSelectedToSwap && showSwap ? (
-        <ActionRow label={t('button.swap')} icon="compare-arrows" onPress={props.onSwapPressed} isLoading={isLoading} testID="action-swap" />
+        <ActionRow
+          label={t('button.swap')}
+          icon="compare-arrows"
+          onPress={props.onSwapPressed}
+          isLoading={isLoading}
+          testID="action-swap"
+        />
       ) : null}
       {onRampEnabled && props.canBeSelectedToBuy && showBuy ? (
-        <ActionRow label={t('button.buy')} icon="add" onPress={props.onBuyPressed} isLoading={isLoading} testID="action-buy" />
+        <ActionRow
+          label={t('button.buy')}
+          icon="add"
+          onPress={props.onBuyPressed}
+          isLoading={isLoading}
+          testID="action-buy"
+        />
       ) : null}
     </View>
   );
@@ -135,7 +171,12 @@ export function SortDashboardCoinsSheet({ onPress, onPressCustom }: SortDashboar
           </SelectableWrapper>
         );
       })}
-      <SelectableWrapper isSelected={choice.type === custom.type} onPress={onPressCustom} testID="sort-option-custom" style={styles.option}>
+      <SelectableWrapper
+        isSelected={choice.type === custom.type}
+        onPress={onPressCustom}
+        testID="sort-option-custom"
+        style={styles.option}
+      >
         <View style={styles.optionRow}>
           <Text>{t(custom.label)}</Text>
           <Glyph name="chevron-right" size={24} color={theme.colors.pureWhite} />
@@ -151,6 +192,12 @@ const styles = StyleSheet.create({
   text: { marginTop: 12, marginBottom: 24 },
   title: { marginBottom: 12 },
   option: { marginVertical: 4 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 56, paddingHorizontal: 16 },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
   save: { marginTop: 16 },
 });

@@ -26,7 +26,13 @@ function SpinnerOr({ spinning, children }: { spinning: boolean; children: React.
   );
 }
 
-function HomeHeaderView({ onPressReload, onPressVisibility, onPressAvatar, onPressPortfolio, onPressNotifications }: HomeHeaderProps) {
+function HomeHeaderView({
+  onPressReload,
+  onPressVisibility,
+  onPressAvatar,
+  onPressPortfolio,
+  onPressNotifications,
+}: HomeHeaderProps) {
   const portfolio = useAppSelector(selectActivePortfolio);
   const isRefreshing = useAppSelector(selectIsRefreshing);
   const isBalanceShown = useAppSelector((state) => state.ui.isBalanceShown);
@@ -44,7 +50,12 @@ function HomeHeaderView({ onPressReload, onPressVisibility, onPressAvatar, onPre
         <Glyph name="keyboard-arrow-down" size={16} color={theme.colors.grey} />
       </AnimatedPressable>
       <SpinnerOr spinning={isRefreshing}>
-        <IconButton icon="bar-chart" onPress={onPressPortfolio} testID="header-chart" accessibilityLabel="Portfolio overview" />
+        <IconButton
+          icon="bar-chart"
+          onPress={onPressPortfolio}
+          testID="header-chart"
+          accessibilityLabel="Portfolio overview"
+        />
       </SpinnerOr>
       <SpinnerOr spinning={isRefreshing}>
         <IconButton icon="cached" onPress={onPressReload} testID="header-reload" accessibilityLabel="Sync" />

@@ -49,12 +49,25 @@ export function PieChart({ chartData }: { chartData: readonly number[] }) {
   );
 }
 
-export function TotalAmountChart({ isBTC, chartData, onPressIcon }: { isBTC: boolean; chartData: readonly number[]; onPressIcon: () => void }) {
+export function TotalAmountChart({
+  isBTC,
+  chartData,
+  onPressIcon,
+}: {
+  isBTC: boolean;
+  chartData: readonly number[];
+  onPressIcon: () => void;
+}) {
   const Exchange = isBTC ? Icons.BitcoinExchange : Icons.CurrencyExchange;
   return (
     <View style={styles.chart}>
       <PieChart chartData={chartData} />
-      <AnimatedPressable style={styles.centre} onPress={onPressIcon} testID="overview-toggle" accessibilityRole="button">
+      <AnimatedPressable
+        style={styles.centre}
+        onPress={onPressIcon}
+        testID="overview-toggle"
+        accessibilityRole="button"
+      >
         <Exchange width={20} height={20} />
       </AnimatedPressable>
     </View>
@@ -83,7 +96,11 @@ function PortfolioOverviewView() {
           </Text>
           <Text color="grey">{t('wallet.yourbalance.text')}</Text>
         </View>
-        <TotalAmountChart isBTC={isBTC} chartData={rows.map((row) => row.percent)} onPressIcon={() => setIsBTC((v) => !v)} />
+        <TotalAmountChart
+          isBTC={isBTC}
+          chartData={rows.map((row) => row.percent)}
+          onPressIcon={() => setIsBTC((v) => !v)}
+        />
       </View>
       {rows.map((row, i) => {
         const isOther = row.name === OTHER_ROW_NAME;
@@ -134,5 +151,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { marginBottom: 16 },
-  rest: { maxHeight: 200, marginHorizontal: 20, marginBottom: 20, padding: 12, borderRadius: 8, backgroundColor: theme.colors.greyWithOpacity2 },
+  rest: {
+    maxHeight: 200,
+    marginHorizontal: 20,
+    marginBottom: 20,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: theme.colors.greyWithOpacity2,
+  },
 });

@@ -26,7 +26,8 @@ function store() {
     accounts: [account('S1', BTC, 1), account('S1', ETH, 1), account('S1', ADA, 1)],
   });
 }
-const rows = () => screen.getAllByTestId(/^sort-row-/).map((row) => row.props.testID.replace(/^sort-row-(dragging-)?/, ''));
+const rows = () =>
+  screen.getAllByTestId(/^sort-row-/).map((row) => row.props.testID.replace(/^sort-row-(dragging-)?/, ''));
 
 beforeEach(() => {
   clearAccountGroupsCache();

@@ -55,7 +55,11 @@ export function SortDashboardCoinsScreen() {
                   <AssetBlock
                     coin={coin}
                     label={coin ? <CoinName coin={{ ...coin, name: coin.symbol }} size="m" /> : item.coinID}
-                    subvalue={<Text color="grey" size="s" numberOfLines={1}>{coin?.name ?? ''}</Text>}
+                    subvalue={
+                      <Text color="grey" size="s" numberOfLines={1}>
+                        {coin?.name ?? ''}
+                      </Text>
+                    }
                   />
                 </ListItemWrapper>
               </View>
@@ -72,7 +76,13 @@ export function SortDashboardCoinsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingLeft: 20, backgroundColor: theme.colors.black },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    paddingLeft: 20,
+    backgroundColor: theme.colors.black,
+  },
   dragged: { opacity: 0.5 },
   item: { flex: 1, marginLeft: 12, marginRight: 20 },
   footer: { backgroundColor: theme.colors.black, paddingHorizontal: 20, paddingTop: 16 },

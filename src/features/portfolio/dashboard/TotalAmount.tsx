@@ -3,18 +3,36 @@
 // a refresh round runs.
 import { memo, useEffect, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 import type { Amount } from '@/domain/amounts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { toggleIsBTCOnDashboard } from '@/state/settings-slice';
 import { AmountComponent, AnimatedPressable, Glyph, theme } from '@/ui';
 import { useTotalAmount } from './totals';
 
-export function FadeInOutView({ isAnimated, style, children }: { isAnimated: boolean; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function FadeInOutView({
+  isAnimated,
+  style,
+  children,
+}: {
+  isAnimated: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const opacity = useSharedValue(1);
   useEffect(() => {
     if (isAnimated) {
-      opacity.value = withRepeat(withSequence(withTiming(0.05, { duration: 1000 }), withTiming(1, { duration: 1000 })), -1);
+      opacity.value = withRepeat(
+        withSequence(withTiming(0.05, { duration: 1000 }), withTiming(1, { duration: 1000 })),
+        -1,
+      );
     } else {
       cancelAnimation(opacity);
       opacity.value = withTiming(1, { duration: 500 });
@@ -34,7 +52,14 @@ export function TotalAmount({ totalBalance, onPress, isLoading }: TotalAmountPro
   return (
     <AnimatedPressable onPress={onPress} activeOpacity={1} style={styles.row} testID="dashboard-total">
       <FadeInOutView isAnimated={isLoading} style={styles.amount}>
-        <AmountComponent amount={totalBalance} size="h1" symbolSize="m" color={isLoading ? 'grey' : 'white'} numberOfLines={1} adjustsFontSizeToFit />
+        <AmountComponent
+          amount={totalBalance}
+          size="h1"
+          symbolSize="m"
+          color={isLoading ? 'grey' : 'white'}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        />
       </FadeInOutView>
       <Glyph name="keyboard-arrow-down" size={24} color={theme.colors.grey} />
     </AnimatedPressable>

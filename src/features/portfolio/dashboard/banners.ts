@@ -15,7 +15,8 @@ export function chooseBanner(
   isDismissed: (key: string) => boolean,
 ): Banner | undefined {
   return banners.find(
-    (banner) => isBannerActive(banner, now) && !closed.includes(banner.id) && !isDismissed(bannerDismissalKey(banner.id)),
+    (banner) =>
+      isBannerActive(banner, now) && !closed.includes(banner.id) && !isDismissed(bannerDismissalKey(banner.id)),
   );
 }
 

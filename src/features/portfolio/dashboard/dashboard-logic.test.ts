@@ -3,7 +3,9 @@ import { bannerDismissalKey, chooseBanner, MAX_TIMER_DELAY, nextBannerDelay, tex
 import { refreshStatusKey } from './refresh-status';
 import { updatePortfolio, updatePortfolioErrorTitle } from './update-portfolio';
 
-jest.mock('@/device-link/refresh/portfolio-sync', () => ({ setSyncIDForAnalyticsServicesFromPayload: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/device-link/refresh/portfolio-sync', () => ({
+  setSyncIDForAnalyticsServicesFromPayload: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/remote/analytics', () => ({ logTavoScanEvent: jest.fn(() => Promise.resolve()) }));
 
 describe('the refresh pill text', () => {
@@ -42,8 +44,16 @@ describe('the banner choice', () => {
 
   test.each([
     ['no boundary ahead', [banner('a'), banner('b', { startsAt: NOW - 5, endsAt: NOW })], null],
-    ['the earliest start or end after now', [banner('a', { endsAt: NOW + 500 }), banner('b', { startsAt: NOW + 200 })], 200],
-    ['a start 30 days ahead waits the longest a timer takes', [banner('a', { startsAt: NOW + 30 * 86_400_000 })], MAX_TIMER_DELAY],
+    [
+      'the earliest start or end after now',
+      [banner('a', { endsAt: NOW + 500 }), banner('b', { startsAt: NOW + 200 })],
+      200,
+    ],
+    [
+      'a start 30 days ahead waits the longest a timer takes',
+      [banner('a', { startsAt: NOW + 30 * 86_400_000 })],
+      MAX_TIMER_DELAY,
+    ],
   ] as const)('timer: %s', (_name, list, delay) => {
     expect(nextBannerDelay(list, NOW)).toBe(delay);
   });
@@ -79,10 +89,18 @@ describe('a sync from the dashboard scanner', () => {
   });
 
   test.each([
-    ['a validator message shows unchanged', new Error('Invalid sync payload: accounts missing'), 'Invalid sync payload: accounts missing'],
+    [
+      'a validator message shows unchanged',
+      new Error('Invalid sync payload: accounts missing'),
+      'Invalid sync payload: accounts missing',
+    ],
     ['a message that is a key is translated', new Error('error.validate_sync'), 'Cannot validate sync payload.'],
     ['a 4xx kick-off', { status: 400, data: {} }, 'Cannot validate sync payload.'],
-    ['a network failure with a transport message', { status: 'FETCH_ERROR', error: 'Network request failed' }, 'Network request failed'],
+    [
+      'a network failure with a transport message',
+      { status: 'FETCH_ERROR', error: 'Network request failed' },
+      'Network request failed',
+    ],
     ['a network failure without one', { status: 'FETCH_ERROR' }, 'Something went wrong while syncing your TAVO. '],
     ['a server error', { status: 503, data: {} }, 'Something went wrong while syncing your TAVO. '],
     ['anything else', 'boom', 'Something went wrong while syncing your TAVO. '],

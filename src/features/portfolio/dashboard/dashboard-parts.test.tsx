@@ -15,8 +15,6 @@ import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { MAX_TIMER_DELAY } from './banners';
 
-
-
 beforeEach(() => {
   fakeHaptics.reset();
   fakeKeyValue.reset();
@@ -66,7 +64,11 @@ describe('the refresh pill', () => {
 
 describe('the banner strip', () => {
   const NOW = Date.UTC(2026, 0, 1);
-  const banner = (id: string, extra: Partial<Banner> = {}): Banner => ({ id, title: { en: `Banner ${id}`, nl: `Strook ${id}` }, ...extra });
+  const banner = (id: string, extra: Partial<Banner> = {}): Banner => ({
+    id,
+    title: { en: `Banner ${id}`, nl: `Strook ${id}` },
+    ...extra,
+  });
 
   function renderBanners(banners: Banner[]) {
     const store = createAppStore();
@@ -77,7 +79,10 @@ describe('the banner strip', () => {
 
   test('one banner at a time; closing it shows the next and stores the dismissal', async () => {
     await reloadWarningMessagesForTests();
-    renderBanners([banner('a', { url: 'https://kolvex.example/a', cta: { en: 'Read' } }), banner('b', { cta: { en: 'Ignored' } })]);
+    renderBanners([
+      banner('a', { url: 'https://kolvex.example/a', cta: { en: 'Read' } }),
+      banner('b', { cta: { en: 'Ignored' } }),
+    ]);
     expect(screen.getByText('Banner a')).toBeTruthy();
     expect(screen.getByText('Read →')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
@@ -126,7 +131,10 @@ describe('the sort sheet', () => {
     expect(screen.getByText('Z-A')).toBeTruthy();
     expect(store.getState().dashboard.orderType).toBe('price');
     fireEvent.press(screen.getByTestId('sort-save'));
-    expect(dispatched.slice(-2)).toEqual(['after-close:dashboard/setOrderType', 'after-close:dashboard/setIsDescOrder']);
+    expect(dispatched.slice(-2)).toEqual([
+      'after-close:dashboard/setOrderType',
+      'after-close:dashboard/setIsDescOrder',
+    ]);
     expect(store.getState().dashboard).toMatchObject({ orderType: 'alphabetical', descOrder: true });
   });
 
@@ -141,7 +149,14 @@ describe('the sort sheet', () => {
 });
 
 describe('the overview sheet', () => {
-  const ids = ['c1.x.secp256k1', 'c2.x.secp256k1', 'c3.x.secp256k1', 'c4.x.secp256k1', 'c5.x.secp256k1', 'c6.x.secp256k1'];
+  const ids = [
+    'c1.x.secp256k1',
+    'c2.x.secp256k1',
+    'c3.x.secp256k1',
+    'c4.x.secp256k1',
+    'c5.x.secp256k1',
+    'c6.x.secp256k1',
+  ];
   function overviewStore() {
     clearAccountGroupsCache();
     const s = portfolioStore({

@@ -24,8 +24,17 @@ beforeEach(() => clearAccountGroupsCache());
 /** Prices in USD and in BTC per coin. */
 function store(balances: Record<string, string>, prices: Record<string, [usd: number, btc: number]>, fiat = true) {
   const s = portfolioStore({
-    coins: [coin(BTC, 'Bitcoin', 'BTC'), coin(ETH, 'Ethereum', 'ETH'), coin(ADA, 'Cardano', 'ADA'), coin(DOGE, 'Dogecoin', 'DOGE'), coin(SOL, 'Solana', 'SOL'), coin(XRP, 'XRP', 'XRP')],
-    accounts: Object.entries(balances).map(([id, balance]) => account('S1', id, 0, { balance: { balance: cv(balance) } })),
+    coins: [
+      coin(BTC, 'Bitcoin', 'BTC'),
+      coin(ETH, 'Ethereum', 'ETH'),
+      coin(ADA, 'Cardano', 'ADA'),
+      coin(DOGE, 'Dogecoin', 'DOGE'),
+      coin(SOL, 'Solana', 'SOL'),
+      coin(XRP, 'XRP', 'XRP'),
+    ],
+    accounts: Object.entries(balances).map(([id, balance]) =>
+      account('S1', id, 0, { balance: { balance: cv(balance) } }),
+    ),
     fiat,
   });
   const fiats: Record<string, CoinPrices> = {};
@@ -36,7 +45,10 @@ function store(balances: Record<string, string>, prices: Record<string, [usd: nu
 
 describe('the dashboard total', () => {
   test('sums the visible accounts in fiat and in BTC, leaving out hidden coins', () => {
-    const s = store({ [BTC]: '2', [ETH]: '10', [ADA]: '100' }, { [BTC]: [50_000, 1], [ETH]: [2_000, 0.04], [ADA]: [0.5, 0.00001] });
+    const s = store(
+      { [BTC]: '2', [ETH]: '10', [ADA]: '100' },
+      { [BTC]: [50_000, 1], [ETH]: [2_000, 0.04], [ADA]: [0.5, 0.00001] },
+    );
     expect(selectTotalAmount(s.getState(), false).trim().symbol().toString()).toBe('120,050.00 $');
     expect(selectTotalAmount(s.getState(), true).asString).toBe('2.401');
     s.dispatch(toggleCoinVisibility(ETH));
@@ -101,10 +113,50 @@ describe('the overview rows', () => {
 
 describe('the ring', () => {
   test.each([
-    ['one coin holding everything', [100], [[100, 0], [0, 360], [0, 360], [0, 360], [0, 360]]],
-    ['two shares', [75, 25], [[75, 0], [25, 270], [0, 360], [0, 360], [0, 360]]],
-    ['five shares', [40, 30, 15, 10, 5], [[40, 0], [30, 144], [15, 252], [10, 306], [5, 342]]],
-    ['no rows', [], [[0, 0], [0, 0], [0, 0], [0, 0], [0, 0]]],
+    [
+      'one coin holding everything',
+      [100],
+      [
+        [100, 0],
+        [0, 360],
+        [0, 360],
+        [0, 360],
+        [0, 360],
+      ],
+    ],
+    [
+      'two shares',
+      [75, 25],
+      [
+        [75, 0],
+        [25, 270],
+        [0, 360],
+        [0, 360],
+        [0, 360],
+      ],
+    ],
+    [
+      'five shares',
+      [40, 30, 15, 10, 5],
+      [
+        [40, 0],
+        [30, 144],
+        [15, 252],
+        [10, 306],
+        [5, 342],
+      ],
+    ],
+    [
+      'no rows',
+      [],
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+    ],
   ] as const)('%s', (_name, percents, expected) => {
     const slots = formatDataForPieChart(percents);
     expect(slots.map((slot) => [slot.percent, Math.round(slot.rotation * 1000) / 1000])).toEqual(expected);

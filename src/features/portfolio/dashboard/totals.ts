@@ -5,7 +5,11 @@ import { createSelector } from '@reduxjs/toolkit';
 import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
 import { BTC_CURRENCY } from '@/domain/constants';
 import { selectAccountGroups } from '@/state/account-views';
-import { selectBTCFromCryptoAmountFactory, selectCryptoAmountFactory, selectGetBTCExchangeRate } from '@/state/amount-selectors';
+import {
+  selectBTCFromCryptoAmountFactory,
+  selectCryptoAmountFactory,
+  selectGetBTCExchangeRate,
+} from '@/state/amount-selectors';
 import { selectCoins } from '@/state/coins-selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/root-reducer';

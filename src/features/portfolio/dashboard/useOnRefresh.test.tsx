@@ -46,11 +46,15 @@ jest.mock('@/services/portfolio/api', () => ({
 }));
 jest.mock('@/services/onramp/api', () => ({
   ...jest.requireActual('@/services/onramp/api'),
-  useProvidersToAssetsQuery: jest.fn(), useProvidersToCountriesAndCurrenciesQuery: jest.fn() }));
+  useProvidersToAssetsQuery: jest.fn(),
+  useProvidersToCountriesAndCurrenciesQuery: jest.fn(),
+}));
 const mockNotifications = { isUninitialized: false, refetch: jest.fn(() => Promise.resolve()) };
 jest.mock('@/app/hook-points/useGetNotifications', () => ({ useGetNotifications: () => mockNotifications }));
 
-const mockResolveEns = jest.fn((_check: boolean, _force?: boolean) => Promise.resolve([{ ensName: 'a.eth', address: '0xa' }]));
+const mockResolveEns = jest.fn((_check: boolean, _force?: boolean) =>
+  Promise.resolve([{ ensName: 'a.eth', address: '0xa' }]),
+);
 const mockUpdateEns = jest.fn();
 jest.mock('../ens/ens-names', () => ({
   ...jest.requireActual('../ens/ens-names'),
@@ -61,10 +65,13 @@ jest.mock('../ens/ens-names', () => ({
 }));
 const mockEnsAddresses: string[][] = [];
 
-const mockUpdateCoinInfos = jest.fn((coins: readonly Coin[]) => Promise.resolve(coins.map((c) => ({ ...c, name: `${c.name}!` }))));
+const mockUpdateCoinInfos = jest.fn((coins: readonly Coin[]) =>
+  Promise.resolve(coins.map((c) => ({ ...c, name: `${c.name}!` }))),
+);
 jest.mock('@/state/accounts-domain', () => ({
   ...jest.requireActual('@/state/accounts-domain'),
-  updateCoinInfos: (coins: readonly Coin[]) => mockUpdateCoinInfos(coins) }));
+  updateCoinInfos: (coins: readonly Coin[]) => mockUpdateCoinInfos(coins),
+}));
 
 const BTC = 'segwit.bitcoin.secp256k1';
 const ETH = 'ethereum.secp256k1';
@@ -190,17 +197,26 @@ describe('the price query', () => {
   test('the visible coins, skipped while there are none, fetched again on mount', () => {
     const store = makeStore();
     renderOnRefresh(store);
-    expect(mockPriceArgs.at(-1)).toEqual([{ coinIds: [BTC, ETH], currencyIds: ['USD', 'BTC'] }, { skip: false, refetchOnMountOrArgChange: true }]);
+    expect(mockPriceArgs.at(-1)).toEqual([
+      { coinIds: [BTC, ETH], currencyIds: ['USD', 'BTC'] },
+      { skip: false, refetchOnMountOrArgChange: true },
+    ]);
     act(() => {
       store.dispatch(toggleCoinVisibility(BTC));
       store.dispatch(toggleCoinVisibility(ETH));
     });
-    expect(mockPriceArgs.at(-1)).toEqual([{ coinIds: [], currencyIds: ['USD', 'BTC'] }, { skip: true, refetchOnMountOrArgChange: true }]);
+    expect(mockPriceArgs.at(-1)).toEqual([
+      { coinIds: [], currencyIds: ['USD', 'BTC'] },
+      { skip: true, refetchOnMountOrArgChange: true },
+    ]);
   });
 });
 
 describe('the coin-info step', () => {
-  const coins = [coin(BTC, 'Bitcoin', 'BTC', { finishedAt: 500 } as Partial<Coin>), coin(ETH, 'Ethereum', 'ETH', { finishedAt: 100 } as Partial<Coin>)];
+  const coins = [
+    coin(BTC, 'Bitcoin', 'BTC', { finishedAt: 500 } as Partial<Coin>),
+    coin(ETH, 'Ethereum', 'ETH', { finishedAt: 100 } as Partial<Coin>),
+  ];
 
   test('full: every visible coin, stored, under its own span nested in the round flow', async () => {
     const store = makeStore();
@@ -225,6 +241,10 @@ describe('the coin-info step', () => {
     expect(mockUpdateCoinInfos).toHaveBeenCalledWith([coins[1]]);
     const span = fakeCrashReport.spans.find((s) => s.op === 'refresh.coininfo')!;
     expect(span.parent).toBeNull();
-    expect(span.attributes).toMatchObject({ 'coininfo.coin_count': 1, 'coininfo.had_active_flow': false, 'coininfo.updated_count': 1 });
+    expect(span.attributes).toMatchObject({
+      'coininfo.coin_count': 1,
+      'coininfo.had_active_flow': false,
+      'coininfo.updated_count': 1,
+    });
   });
 });

@@ -45,7 +45,11 @@ export function useCoinPrices(options: { skip?: boolean; refetchOnMountOrArgChan
  * for the given coins ("partial": only those the round has not refreshed),
  * under a span of its own nested in the round's flow.
  */
-export function createRefreshCoinInfo(getState: () => RootState, dispatch: AppDispatch, visibleCoins: () => readonly Coin[]) {
+export function createRefreshCoinInfo(
+  getState: () => RootState,
+  dispatch: AppDispatch,
+  visibleCoins: () => readonly Coin[],
+) {
   return async (mode: CoinInfoMode = 'full', flow?: FlowHandle | null): Promise<void> => {
     let coins = visibleCoins();
     if (mode === 'partial') {
@@ -109,10 +113,7 @@ export function useOnRefresh(): [boolean, () => Promise<void>] {
 
   const onRefresh = useCallback(async () => {
     if (!isSyncRound()) {
-      await Promise.all([
-        refreshBalances(refreshCoinInfo),
-        resolveEnsNames(true, true).then(updateEnsNames),
-      ]);
+      await Promise.all([refreshBalances(refreshCoinInfo), resolveEnsNames(true, true).then(updateEnsNames)]);
     }
     const refetches: Promise<unknown>[] = [];
     if (!pricesRef.current.isUninitialized) refetches.push(Promise.resolve(pricesRef.current.refetch()));

@@ -2,12 +2,7 @@ import { fakeKeyValue } from '@/platform/key-value/fake';
 import { updateENSNamesByAddress } from '@/state/accounts-slice';
 import { account, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import type { AppDispatch } from '@/state/store';
-import {
-  ENS_NAMES_CACHE_TIMESTAMP,
-  isTimeToRefreshEnsNames,
-  localIsoWithOffset,
-  lookUpEnsNames,
-} from './ens-names';
+import { ENS_NAMES_CACHE_TIMESTAMP, isTimeToRefreshEnsNames, localIsoWithOffset, lookUpEnsNames } from './ens-names';
 
 const NOW = new Date(2026, 5, 15, 12, 30, 5);
 const daysAgo = (n: number) => {
@@ -50,16 +45,26 @@ describe('the gate', () => {
 
 describe('the batch', () => {
   test('one element per address, in order; a failure gives null; no name gives null', async () => {
-    const answers: Record<string, unknown> = { '0xA': { data: { ensName: 'alice.eth' } }, '0xB': { data: { ensName: '' } } };
+    const answers: Record<string, unknown> = {
+      '0xA': { data: { ensName: 'alice.eth' } },
+      '0xB': { data: { ensName: '' } },
+    };
     const addresses = ['0xA', '0xB', '0xC', '0xA'];
     // The requests start in the order of the addresses: call n asks for address n.
     const dispatch = jest.fn(() => {
       const address = addresses[dispatch.mock.calls.length - 1];
-      return { unwrap: () => (address in answers ? Promise.resolve(answers[address]) : Promise.reject(new Error('offline'))) };
+      return {
+        unwrap: () => (address in answers ? Promise.resolve(answers[address]) : Promise.reject(new Error('offline'))),
+      };
     });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const results = await lookUpEnsNames(dispatch as unknown as AppDispatch, addresses);
-    expect(results).toEqual([{ ensName: 'alice.eth', address: '0xA' }, { ensName: null, address: '0xB' }, null, { ensName: 'alice.eth', address: '0xA' }]);
+    expect(results).toEqual([
+      { ensName: 'alice.eth', address: '0xA' },
+      { ensName: null, address: '0xB' },
+      null,
+      { ensName: 'alice.eth', address: '0xA' },
+    ]);
     expect(dispatch).toHaveBeenCalledTimes(4);
     expect(errors).toHaveBeenCalledWith('error when fetching ENS names by address', expect.any(Error));
     errors.mockRestore();
@@ -74,7 +79,10 @@ describe('the batch', () => {
 
 test('the store takes a name by exact address only, and a missing name removes it', () => {
   const s = portfolioStore({
-    accounts: [account('S1', 'ethereum.secp256k1', 0, { address: '0xAbC' }), account('S1', 'ethereum.secp256k1', 1, { address: '0xabc' })],
+    accounts: [
+      account('S1', 'ethereum.secp256k1', 0, { address: '0xAbC' }),
+      account('S1', 'ethereum.secp256k1', 1, { address: '0xabc' }),
+    ],
   });
   s.dispatch(updateENSNamesByAddress({ ensName: 'alice.eth', address: '0xAbC' }));
   const names = () => Object.values(s.getState().accounts).map((a) => [a.address, a.ensName]);

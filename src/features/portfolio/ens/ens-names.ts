@@ -63,7 +63,10 @@ export function lookUpEnsNames(dispatch: AppDispatch, addresses: readonly string
     addresses.map(async (address) => {
       try {
         const request = dispatch(
-          pelmarBackendApi.endpoints.getEnsNameFromAddresses.initiate(address, { forceRefetch: true, subscribe: false }),
+          pelmarBackendApi.endpoints.getEnsNameFromAddresses.initiate(address, {
+            forceRefetch: true,
+            subscribe: false,
+          }),
         );
         const answer = await request.unwrap();
         return { ensName: nameOfAnswer(answer), address };

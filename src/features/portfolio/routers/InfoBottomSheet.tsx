@@ -25,7 +25,11 @@ export type InfoBottomSheetProps = InfoSheetContent & { ref?: Ref<BottomSheetHan
 export function InfoBottomSheet({ ref, title, description, button, action, image, infoMessage }: InfoBottomSheetProps) {
   const sheet = useRef<BottomSheetHandleRef>(null);
   const insets = useSafeAreaInsets();
-  useImperativeHandle(ref, () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ present: () => sheet.current?.present(), dismiss: () => sheet.current?.dismiss() }),
+    [],
+  );
 
   const onPress = useCallback(() => {
     // The action runs without being waited for; the sheet closes at once.
@@ -46,7 +50,9 @@ export function InfoBottomSheet({ ref, title, description, button, action, image
             <InfoMessage {...infoMessage} />
           </View>
         ) : null}
-        {button !== '' ? <TextButton title={button} onPress={onPress} style={styles.block} testID="info-sheet-button" /> : null}
+        {button !== '' ? (
+          <TextButton title={button} onPress={onPress} style={styles.block} testID="info-sheet-button" />
+        ) : null}
       </ScrollView>
     </BottomSheetModal>
   );

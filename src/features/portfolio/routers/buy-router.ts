@@ -4,7 +4,12 @@
 // the moment of the request, so a region chosen a moment before counts.
 import { useCallback, useMemo } from 'react';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
-import { selectCoinsToBuyInRegion, selectCurrencies, selectDataForRegion, selectIsCountrySelected } from '@/features/swap-buy/buy-data';
+import {
+  selectCoinsToBuyInRegion,
+  selectCurrencies,
+  selectDataForRegion,
+  selectIsCountrySelected,
+} from '@/features/swap-buy/buy-data';
 import { isRegionStateMissing, navigateToStatePicker } from '@/features/swap-buy/region';
 import { startFlow } from '@/monitoring';
 import { selectAccountGroups } from '@/state/account-views';
@@ -17,7 +22,8 @@ const DOWN = HeaderIcon.Down;
 
 export const ONRAMP_FLOW = { name: 'Onramp Buy', op: 'flow.onramp_buy' } as const;
 
-const withIcon = (leftIcon: LeftIcon | undefined, params: object = {}) => (leftIcon === undefined ? params : { ...params, leftIcon });
+const withIcon = (leftIcon: LeftIcon | undefined, params: object = {}) =>
+  leftIcon === undefined ? params : { ...params, leftIcon };
 
 function startBuyFlow(entryPoint: string, coinID?: string): void {
   startFlow(ONRAMP_FLOW.name, ONRAMP_FLOW.op, {
@@ -34,7 +40,8 @@ export function useSelectCryptoToBuy() {
     (resume: () => void, params?: OnrampSelectCountryParams) => {
       const state = store.getState();
       if (selectIsCountrySelected(state)) resume();
-      else if (!IS_ANDROID_SIDE && isRegionStateMissing(state.settings.region)) navigateToStatePicker(navigation, store, resume);
+      else if (!IS_ANDROID_SIDE && isRegionStateMissing(state.settings.region))
+        navigateToStatePicker(navigation, store, resume);
       else openModal(navigation, 'OnrampSelectCountry', params);
     },
     [navigation, store],
@@ -44,7 +51,9 @@ export function useSelectCryptoToBuy() {
     (coinID: string, accountAddress: string, leftIcon?: LeftIcon) => {
       const state = store.getState();
       const coinName =
-        state.coins[coinID]?.name ?? state.onramp.providersToAssets.find((asset) => asset.displayUrl === coinID)?.name ?? '';
+        state.coins[coinID]?.name ??
+        state.onramp.providersToAssets.find((asset) => asset.displayUrl === coinID)?.name ??
+        '';
       if (selectDataForRegion(state).providers.size === 0) {
         openModal(navigation, 'OnrampUnsupportedCountry', withIcon(leftIcon, { coinName }));
         return;

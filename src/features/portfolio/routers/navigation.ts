@@ -22,5 +22,9 @@ export function useRouterContext() {
 
 /** The sheet of a request that finds no visible account. */
 export function noAccountsSheet(t: (key: string) => string): InfoSheetContent {
-  return { title: t('asset.noaccountstotransact.title'), description: t('asset.noaccountstotransact.subtext'), button: '' };
+  return {
+    title: t('asset.noaccountstotransact.title'),
+    description: t('asset.noaccountstotransact.subtext'),
+    button: '',
+  };
 }

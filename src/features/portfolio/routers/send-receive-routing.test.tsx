@@ -24,7 +24,10 @@ const harness = useStandInForHooks();
 const [BTC_1, BTC_2, ETH_1, ETH_2] = [0, 1, 2, 3].map((i) => fixtureAccount(i));
 const NO_ACCOUNTS = 'No accounts available for this asset';
 
-function setUp(accounts = [BTC_1, BTC_2, ETH_1, ETH_2], options: Parameters<typeof fixtureStore>[1] extends infer O ? Partial<O> : never = {}) {
+function setUp(
+  accounts = [BTC_1, BTC_2, ETH_1, ETH_2],
+  options: Parameters<typeof fixtureStore>[1] extends infer O ? Partial<O> : never = {},
+) {
   const store = fixtureStore(harness(), { accounts, ...options });
   const rendered = renderRouterHook(useSelectCrypto, store);
   return { store, ...rendered };
@@ -70,7 +73,11 @@ describe('guards', () => {
 describe('receive and send by coin', () => {
   test.each([
     ['navigateToReceiveWithCoin', 'ReceiveCrypto', { accountID: BTC_1.ID, leftIcon: HeaderIcon.Down }],
-    ['navigateToSendWithCoin', 'SendCrypto', { accountID: BTC_1.ID, accountDisplayName: 'Bitcoin #1', leftIcon: HeaderIcon.Down }],
+    [
+      'navigateToSendWithCoin',
+      'SendCrypto',
+      { accountID: BTC_1.ID, accountDisplayName: 'Bitcoin #1', leftIcon: HeaderIcon.Down },
+    ],
   ] as const)('%s with one visible account opens %s at once', (member, name, params) => {
     const { result, route } = setUp([BTC_1, { ...BTC_2, hidden: true }, ETH_1]);
     call(result, member, COIN.BITCOIN);
@@ -91,10 +98,22 @@ describe('the send checks, in order', () => {
   // Token at index 1; the parent Ethereum #2 exists with or without funds, or not at all.
   const token = (balance: string) => tokenAccount(1, balance);
   test.each([
-    ['no funds, even without the parent chain', [token('0')], [COIN.USDT], "You don't have any funds on this account. ", 'Add funds'],
+    [
+      'no funds, even without the parent chain',
+      [token('0')],
+      [COIN.USDT],
+      "You don't have any funds on this account. ",
+      'Add funds',
+    ],
     ['the parent chain is missing', [token('5')], [COIN.USDT], 'Please add Ethereum on TAVO first', 'Got it'],
     ['the parent account is missing', [token('5'), ETH_1], undefined, 'Please add the parent account', 'Add account'],
-    ['the parent account has no funds', [token('5'), ETH_1, fixtureAccount(3, '0')], undefined, 'Add funds on Ethereum #2', 'Add funds'],
+    [
+      'the parent account has no funds',
+      [token('5'), ETH_1, fixtureAccount(3, '0')],
+      undefined,
+      'Add funds on Ethereum #2',
+      'Add funds',
+    ],
   ])('%s', (_name, accounts, coins, title, button) => {
     const { result, route } = setUp(accounts, coins ? { coins } : {});
     call(result, 'navigateToSendWithAccount', token('0').ID);
@@ -111,13 +130,19 @@ describe('the send checks, in order', () => {
     act(() => navigation.navigate('Home' as never));
     call(result, 'navigateToSendWithAccount', tokenAccount(1).ID);
     fireEvent.press(screen.getByTestId('info-sheet-button'));
-    expect(route()).toEqual({ name: 'ReceiveCrypto', params: { accountID: fixtureAccount(3).ID, leftIcon: HeaderIcon.Down } });
+    expect(route()).toEqual({
+      name: 'ReceiveCrypto',
+      params: { accountID: fixtureAccount(3).ID, leftIcon: HeaderIcon.Down },
+    });
   });
 
-  test('a sendable account opens the send screen with its name and the caller\'s icon, Down by default', () => {
+  test("a sendable account opens the send screen with its name and the caller's icon, Down by default", () => {
     const { result, route } = setUp();
     call(result, 'navigateToSendWithAccount', ETH_1.ID, { leftIcon: HeaderIcon.Back });
-    expect(route()).toEqual({ name: 'SendCrypto', params: { accountID: ETH_1.ID, accountDisplayName: 'Ethereum #1', leftIcon: HeaderIcon.Back } });
+    expect(route()).toEqual({
+      name: 'SendCrypto',
+      params: { accountID: ETH_1.ID, accountDisplayName: 'Ethereum #1', leftIcon: HeaderIcon.Back },
+    });
   });
 
   test('"Add account" adds the parent account at the token\'s index and closes the sheet at once', async () => {
@@ -127,7 +152,11 @@ describe('the send checks, in order', () => {
     expect(screen.queryByTestId('info-sheet')).toBeNull();
     const expected = derivedRow(COIN.ETHEREUM, XPUB.ETH, '0/2');
     await waitFor(() => expect(store.getState().accounts[`${ETH_WALLET_ID}/0/2`]).toBeDefined());
-    expect(store.getState().accounts[`${ETH_WALLET_ID}/0/2`]).toMatchObject({ index: 2, address: expected.address, coinID: COIN.ETHEREUM });
+    expect(store.getState().accounts[`${ETH_WALLET_ID}/0/2`]).toMatchObject({
+      index: 2,
+      address: expected.address,
+      coinID: COIN.ETHEREUM,
+    });
     const [derivation] = await received(harness(), backendPath(`currencies/${COIN.ETHEREUM}/accounts/addresses`));
     expect(derivation.body).toEqual({ xpub: XPUB.ETH, paths: ['0/2'] });
   });

@@ -115,6 +115,13 @@ export function useSelectCryptoToSendReceive(showSheet: ShowInfoSheet) {
       navigateToSendWithCoin,
       navigateToSendWithAccount,
     }),
-    [navigateToReceive, navigateToReceiveWithCoin, navigateToReceiveWithAccount, navigateToSend, navigateToSendWithCoin, navigateToSendWithAccount],
+    [
+      navigateToReceive,
+      navigateToReceiveWithCoin,
+      navigateToReceiveWithAccount,
+      navigateToSend,
+      navigateToSendWithCoin,
+      navigateToSendWithAccount,
+    ],
   );
 }

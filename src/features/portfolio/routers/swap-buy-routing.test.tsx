@@ -9,7 +9,10 @@ jest.mock('@/domain/constants', () =>
   }),
 );
 const mockStartFlow = jest.fn();
-jest.mock('@/monitoring', () => ({ ...jest.requireActual('@/monitoring'), startFlow: (...args: unknown[]) => mockStartFlow(...args) }));
+jest.mock('@/monitoring', () => ({
+  ...jest.requireActual('@/monitoring'),
+  startFlow: (...args: unknown[]) => mockStartFlow(...args),
+}));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { swapsApi } from '@/services/swaps/api';
@@ -18,7 +21,14 @@ import { providersToCountriesAndCurrenciesAnswered } from '@/state/onramp-slice'
 import { setRegion } from '@/state/settings-slice';
 import type { AppStore } from '@/state/store';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
-import { COIN, fixtureAccount, fixtureStore, renderRouterHook, tokenAccount, useStandInForHooks } from '../testing/router-harness';
+import {
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  renderRouterHook,
+  tokenAccount,
+  useStandInForHooks,
+} from '../testing/router-harness';
 import { useSelectCrypto } from './useSelectCrypto';
 
 const harness = useStandInForHooks();
@@ -41,7 +51,11 @@ async function loadServices(store: AppStore) {
   await store.dispatch(onrampApi.endpoints.providersToCountriesAndCurrencies.initiate());
 }
 
-async function setUp(accounts = [BTC_1, BTC_2, ETH_1, ETH_2], region: { country: string | null; state?: string } = { country: 'NL' }, extra: { coins?: string[]; at?: string } = {}) {
+async function setUp(
+  accounts = [BTC_1, BTC_2, ETH_1, ETH_2],
+  region: { country: string | null; state?: string } = { country: 'NL' },
+  extra: { coins?: string[]; at?: string } = {},
+) {
   const store = fixtureStore(harness(), { accounts, coins: extra.coins, settings: { region } });
   await loadServices(store);
   const rendered = renderRouterHook(useSelectCrypto, store, extra.at);
@@ -52,7 +66,11 @@ async function setUp(accounts = [BTC_1, BTC_2, ETH_1, ETH_2], region: { country:
 /** The supported coins come with the router's first drawing. */
 const supportedCoinsLoaded = (store: AppStore) =>
   waitFor(() =>
-    expect(Object.values(store.getState().swapsApi.queries).some((q) => q?.endpointName === 'getSupportedCurrencies' && q.status === 'fulfilled')).toBe(true),
+    expect(
+      Object.values(store.getState().swapsApi.queries).some(
+        (q) => q?.endpointName === 'getSupportedCurrencies' && q.status === 'fulfilled',
+      ),
+    ).toBe(true),
   );
 
 const call = (router: { current: Router }, member: Member, ...args: unknown[]) =>
@@ -110,8 +128,12 @@ describe('navigateToSwap', () => {
     expect(route()).toEqual({ name: 'SelectCrypto', params: { type: 'receive' } });
   });
 
-  test('when no visible coin is supported: the not-supported sheet names the first account\'s coin', async () => {
-    const polygon = { ...fixtureAccount(2), ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0', coinID: COIN.POLYGON };
+  test("when no visible coin is supported: the not-supported sheet names the first account's coin", async () => {
+    const polygon = {
+      ...fixtureAccount(2),
+      ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0',
+      coinID: COIN.POLYGON,
+    };
     const { result } = await setUp([polygon], { country: 'NL' }, { coins: [COIN.POLYGON] });
     call(result, 'navigateToSwap');
     expect(screen.getByText('Polygon is not supported')).toBeTruthy();
@@ -128,8 +150,16 @@ describe('navigateToSwapWithCoin', () => {
   });
 
   test('an unsupported coin opens the unsupported page with its name', async () => {
-    const polygon = { ...fixtureAccount(2), ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0', coinID: COIN.POLYGON };
-    const { result, route } = await setUp([polygon, ETH_1], { country: 'NL' }, { coins: [COIN.POLYGON, COIN.ETHEREUM] });
+    const polygon = {
+      ...fixtureAccount(2),
+      ID: 'kolvex://137.ethereum.secp256k1/5f3a9c21/44h/60h/0h/0/0',
+      coinID: COIN.POLYGON,
+    };
+    const { result, route } = await setUp(
+      [polygon, ETH_1],
+      { country: 'NL' },
+      { coins: [COIN.POLYGON, COIN.ETHEREUM] },
+    );
     call(result, 'navigateToSwapWithCoin', COIN.POLYGON);
     expect(route()).toEqual({ name: 'SwapUnsupportedCountry', params: { leftIcon: DOWN, coinName: 'Polygon' } });
   });
@@ -139,8 +169,20 @@ describe('navigateToSwapWithAccount, in order', () => {
   test.each([
     ['no funds', [fixtureAccount(2, '0')], 2, 'You do not have funds on this account', 'Add funds'],
     ['a token whose chain is missing', [tokenAccount(1, '5')], 'token', 'Please add Ethereum on TAVO first', 'Got it'],
-    ['a token without its parent account', [tokenAccount(1, '5'), ETH_1], 'token', 'Please add the parent account', 'Add Ethereum #2'],
-    ['a token whose parent has no funds', [tokenAccount(1, '5'), fixtureAccount(3, '0')], 'token', 'Add funds on Ethereum #2', 'Add funds'],
+    [
+      'a token without its parent account',
+      [tokenAccount(1, '5'), ETH_1],
+      'token',
+      'Please add the parent account',
+      'Add Ethereum #2',
+    ],
+    [
+      'a token whose parent has no funds',
+      [tokenAccount(1, '5'), fixtureAccount(3, '0')],
+      'token',
+      'Add funds on Ethereum #2',
+      'Add funds',
+    ],
   ] as const)('%s', async (_name, accounts, which, title, button) => {
     const coins = which === 'token' && accounts.length === 1 ? [COIN.USDT] : undefined;
     const { result } = await setUp([...accounts], { country: 'NL' }, { coins });
@@ -152,7 +194,9 @@ describe('navigateToSwapWithAccount, in order', () => {
   test('the parent-account sheet names the token account in its text', async () => {
     const { result } = await setUp([tokenAccount(1, '5'), ETH_1]);
     call(result, 'navigateToSwapWithAccount', tokenAccount(1).ID);
-    expect(screen.getByText('The parent account for Tether USD #2 is Ethereum #2. Add it before creating a transaction.')).toBeTruthy();
+    expect(
+      screen.getByText('The parent account for Tether USD #2 is Ethereum #2. Add it before creating a transaction.'),
+    ).toBeTruthy();
   });
 
   test('a sendable account passes the region gate, then opens the swap with its coin', async () => {
@@ -166,7 +210,12 @@ describe('the swap picker', () => {
   async function openPicker(pickerParams: object) {
     const rendered = await setUp(undefined, { country: 'NL' }, { at: 'SelectCryptoForSwap' });
     const navigate = rendered.navigation.navigate as unknown as (name: string, params: object) => void;
-    act(() => navigate('ModalStack', { screen: 'SwapCrypto', params: { senderAccountID: BTC_1.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID } }));
+    act(() =>
+      navigate('ModalStack', {
+        screen: 'SwapCrypto',
+        params: { senderAccountID: BTC_1.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID },
+      }),
+    );
     act(() => navigate('ModalStack', { screen: 'SelectCryptoForSwap', params: pickerParams }));
     await supportedCoinsLoaded(rendered.store);
     return rendered;
@@ -182,12 +231,19 @@ describe('the swap picker', () => {
   });
 
   test('a new sender is merged in without a region gate', async () => {
-    const { result, route, store } = await openPicker({ type: 'send', senderAccountID: BTC_1.ID, swapRate: 'floating' });
+    const { result, route, store } = await openPicker({
+      type: 'send',
+      senderAccountID: BTC_1.ID,
+      swapRate: 'floating',
+    });
     act(() => {
       store.dispatch(setRegion({ country: 'GB' }));
     });
     call(result, 'selectSwapSenderAccount', ETH_2.ID);
-    expect(route()).toEqual({ name: 'SwapCrypto', params: { senderAccountID: ETH_2.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID } });
+    expect(route()).toEqual({
+      name: 'SwapCrypto',
+      params: { senderAccountID: ETH_2.ID, swapRate: 'floating', receiverAccountID: ETH_1.ID },
+    });
   });
 });
 
@@ -195,7 +251,11 @@ describe('buy', () => {
   test.each([
     ['navigateToBuy', [], { 'onramp.entry_point': 'dashboard' }],
     ['navigateToBuyWithCoin', [COIN.BITCOIN], { 'onramp.entry_point': 'coin_details', 'onramp.coin_id': COIN.BITCOIN }],
-    ['navigateToBuyWithAccount', [ETH_1.ID], { 'onramp.entry_point': 'account_detail', 'onramp.coin_id': COIN.ETHEREUM }],
+    [
+      'navigateToBuyWithAccount',
+      [ETH_1.ID],
+      { 'onramp.entry_point': 'account_detail', 'onramp.coin_id': COIN.ETHEREUM },
+    ],
   ] as const)('%s starts the buy flow, also when it ends on a blocked page', async (member, args, attributes) => {
     const { result } = await setUp(undefined, { country: 'FR' });
     call(result, member, ...args);
@@ -208,15 +268,53 @@ describe('buy', () => {
     expect(route()).toEqual({ name: 'OnrampSelectCountry', params: undefined });
     act(() => navigation.navigate('Home' as never));
     call(result, 'navigateToBuyWithCoin', COIN.BITCOIN);
-    expect(route()).toEqual({ name: 'OnrampSelectCountry', params: { coinID: COIN.BITCOIN, accountAddress: BTC_1.address } });
+    expect(route()).toEqual({
+      name: 'OnrampSelectCountry',
+      params: { coinID: COIN.BITCOIN, accountAddress: BTC_1.address },
+    });
   });
 
   test.each([
-    ['a region the providers serve, from the dashboard', { country: 'NL' }, 'navigateToBuy', [], 'OnrampSelectAsset', { leftIcon: DOWN }],
-    ['a region without providers', { country: 'FR' }, 'navigateToBuy', [], 'OnrampUnsupportedCountry', { leftIcon: DOWN }],
-    ['a coin the region does not sell', { country: 'DE' }, 'navigateToBuyWithCoin', [COIN.BITCOIN], 'OnrampNotAvailable', { leftIcon: DOWN, coinName: 'Bitcoin' }],
-    ['a coin in a region without providers', { country: 'FR' }, 'navigateToBuyWithCoin', [COIN.ETHEREUM], 'OnrampUnsupportedCountry', { leftIcon: DOWN, coinName: 'Ethereum' }],
-    ['a coin the region sells', { country: 'NL' }, 'navigateToBuyWithCoin', [COIN.BITCOIN], 'OnrampEnterAmount', { leftIcon: DOWN }],
+    [
+      'a region the providers serve, from the dashboard',
+      { country: 'NL' },
+      'navigateToBuy',
+      [],
+      'OnrampSelectAsset',
+      { leftIcon: DOWN },
+    ],
+    [
+      'a region without providers',
+      { country: 'FR' },
+      'navigateToBuy',
+      [],
+      'OnrampUnsupportedCountry',
+      { leftIcon: DOWN },
+    ],
+    [
+      'a coin the region does not sell',
+      { country: 'DE' },
+      'navigateToBuyWithCoin',
+      [COIN.BITCOIN],
+      'OnrampNotAvailable',
+      { leftIcon: DOWN, coinName: 'Bitcoin' },
+    ],
+    [
+      'a coin in a region without providers',
+      { country: 'FR' },
+      'navigateToBuyWithCoin',
+      [COIN.ETHEREUM],
+      'OnrampUnsupportedCountry',
+      { leftIcon: DOWN, coinName: 'Ethereum' },
+    ],
+    [
+      'a coin the region sells',
+      { country: 'NL' },
+      'navigateToBuyWithCoin',
+      [COIN.BITCOIN],
+      'OnrampEnterAmount',
+      { leftIcon: DOWN },
+    ],
   ] as const)('%s', async (_name, region, member, args, name, params) => {
     const { result, route } = await setUp(undefined, region);
     call(result, member, ...args);
@@ -236,13 +334,19 @@ describe('buy', () => {
   test('proceedToBuy sets the account, then the first currency of that coin, read after the account is set', async () => {
     const { result, store } = await setUp(undefined, { country: 'US', state: 'CA' });
     call(result, 'navigateToBuyWithAccount', BTC_2.ID);
-    expect(store.getState().onramp).toMatchObject({ coinID: COIN.BITCOIN, accountAddress: BTC_2.address, currency: 'USD' });
+    expect(store.getState().onramp).toMatchObject({
+      coinID: COIN.BITCOIN,
+      accountAddress: BTC_2.address,
+      currency: 'USD',
+    });
   });
 
   test('a coin sold in the region without any currency opens "OnrampNotAvailable" and sets no currency', async () => {
     const { result, route, store } = await setUp(undefined, { country: 'NL' });
     act(() => {
-      store.dispatch(providersToCountriesAndCurrenciesAnswered([{ provider: 'btc-direct', code: 'NL', currencies: [] }]));
+      store.dispatch(
+        providersToCountriesAndCurrenciesAnswered([{ provider: 'btc-direct', code: 'NL', currencies: [] }]),
+      );
     });
     call(result, 'proceedToBuy', COIN.BITCOIN, BTC_1.address, DOWN);
     expect(route()).toEqual({ name: 'OnrampNotAvailable', params: { leftIcon: DOWN, coinName: 'Bitcoin' } });

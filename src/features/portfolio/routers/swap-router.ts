@@ -113,7 +113,8 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
 
   const openSwapFrom = useCallback(
     (accountID: string) => {
-      const coinID = data.current.accountInfosForSwaps[accountID]?.account.coinID ?? store.getState().accounts[accountID]?.coinID;
+      const coinID =
+        data.current.accountInfosForSwaps[accountID]?.account.coinID ?? store.getState().accounts[accountID]?.coinID;
       const params = { senderAccountID: accountID, senderCoinID: coinID };
       if (!passesRegionGate(params, () => openSwapFrom(accountID))) return;
       openModal(navigation, 'SwapCrypto', params);
@@ -140,7 +141,10 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
         const parentCoinName = info.token?.parent?.name ?? '';
         showSheet({
           title: t('send.noparentnetwork.title', { parentCoinName }),
-          description: t('swap.account.noParent.coin.description', { parentCoinName, coinSymbol: info.coin?.symbol ?? '' }),
+          description: t('swap.account.noParent.coin.description', {
+            parentCoinName,
+            coinSymbol: info.coin?.symbol ?? '',
+          }),
           button: t('button.gotit'),
         });
       } else if (info.isToken && !info.hasParentAccount) {
@@ -151,7 +155,10 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
             parentAccountName: parentLabel,
           }),
           // The table's text names the parent as parentAccountName; both names carry it.
-          button: t('swap.account.noParent.account.button', { accountName: parentLabel, parentAccountName: parentLabel }),
+          button: t('swap.account.noParent.account.button', {
+            accountName: parentLabel,
+            parentAccountName: parentLabel,
+          }),
           action: () => addParentAccount(account.coinID, account.walletID, account.index),
         });
       } else if (info.isToken && !info.hasParentFunds) {
@@ -209,7 +216,19 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
   );
 
   return useMemo(
-    () => ({ navigateToSwap, navigateToSwapWithCoin, navigateToSwapWithAccount, selectSwapSenderAccount, selectSwapReceiverAccount }),
-    [navigateToSwap, navigateToSwapWithCoin, navigateToSwapWithAccount, selectSwapSenderAccount, selectSwapReceiverAccount],
+    () => ({
+      navigateToSwap,
+      navigateToSwapWithCoin,
+      navigateToSwapWithAccount,
+      selectSwapSenderAccount,
+      selectSwapReceiverAccount,
+    }),
+    [
+      navigateToSwap,
+      navigateToSwapWithCoin,
+      navigateToSwapWithAccount,
+      selectSwapSenderAccount,
+      selectSwapReceiverAccount,
+    ],
   );
 }

@@ -84,7 +84,12 @@ export interface DashboardAccountListItemProps {
   onPress?: () => void;
 }
 
-function DashboardAccountListItemView({ accountGroup, onAssetWarningPress, disableSwipe = false, onPress }: DashboardAccountListItemProps) {
+function DashboardAccountListItemView({
+  accountGroup,
+  onAssetWarningPress,
+  disableSwipe = false,
+  onPress,
+}: DashboardAccountListItemProps) {
   const { coinID, balance } = accountGroup;
   const store = useStore<RootState>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -130,13 +135,25 @@ function DashboardAccountListItemView({ accountGroup, onAssetWarningPress, disab
             coin={coin}
             label={label}
             subvalue={
-              warning ? undefined : <CustomSubText price={price} span={change} isPositiveSpan={isPositive} coinName={coin?.name} />
+              warning ? undefined : (
+                <CustomSubText price={price} span={change} isPositiveSpan={isPositive} coinName={coin?.name} />
+              )
             }
           />
           {warning ? (
-            <IconButton icon="warning" size={24} color={theme.colors.red} onPress={onAssetWarningPress} testID="asset-warning" />
+            <IconButton
+              icon="warning"
+              size={24}
+              color={theme.colors.red}
+              onPress={onAssetWarningPress}
+              testID="asset-warning"
+            />
           ) : (
-            <AccountGroupRightBlockComponent accountIDs={accountIDs} balance={cryptoAmount} convertedBalance={convertedBalance} />
+            <AccountGroupRightBlockComponent
+              accountIDs={accountIDs}
+              balance={cryptoAmount}
+              convertedBalance={convertedBalance}
+            />
           )}
         </ListItemWrapper>
       </ReanimatedSwipeable>

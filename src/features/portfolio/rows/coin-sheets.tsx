@@ -24,7 +24,13 @@ function AddAccountConfirmationView({ onAccept, onCancel }: { onAccept: () => vo
     <View style={styles.body}>
       <Text size="h2">{t('addaccount.modal.title')}</Text>
       <TextButton title={t('button.yesaddaccount')} onPress={onAccept} style={styles.first} testID="add-account-yes" />
-      <TextButton title={t('button.nogoback')} mode="secondary" onPress={onCancel} style={styles.second} testID="add-account-no" />
+      <TextButton
+        title={t('button.nogoback')}
+        mode="secondary"
+        onPress={onCancel}
+        style={styles.second}
+        testID="add-account-no"
+      />
     </View>
   );
 }

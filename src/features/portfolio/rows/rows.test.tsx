@@ -31,7 +31,15 @@ import { selectAccountGroups } from '@/state/account-views';
 import { setCoins } from '@/state/coins-slice';
 import { setWallets } from '@/state/wallets-slice';
 import type { AppStore, RootState } from '@/state/store';
-import { COIN, FIXTURE_SYNC_ID, fixtureAccount, fixtureStore, renderInRoutes, tokenAccount, useStandInForHooks } from '../testing/router-harness';
+import {
+  COIN,
+  FIXTURE_SYNC_ID,
+  fixtureAccount,
+  fixtureStore,
+  renderInRoutes,
+  tokenAccount,
+  useStandInForHooks,
+} from '../testing/router-harness';
 import { AccountListWrapper } from './AccountListWrapper';
 import { DashboardAccountListItem } from './DashboardAccountListItem';
 import { RightSwipeHideAssetAction } from './RightSwipeHideAssetAction';
@@ -40,15 +48,25 @@ import { AccountAddedBottomSheet, AddAccountConfirmation, CoinDetailsMoreActions
 const harness = useStandInForHooks();
 const [BTC_1, BTC_2, ETH_1, ETH_2] = [0, 1, 2, 3].map((i) => fixtureAccount(i));
 
-function GroupRow({ coinID, onPress, onAssetWarningPress }: { coinID: string; onPress?: () => void; onAssetWarningPress?: () => void }) {
+function GroupRow({
+  coinID,
+  onPress,
+  onAssetWarningPress,
+}: {
+  coinID: string;
+  onPress?: () => void;
+  onAssetWarningPress?: () => void;
+}) {
   const group = useAppSelector((state) => selectAccountGroups(state, true, true)[coinID]);
-  return group ? <DashboardAccountListItem accountGroup={group} onPress={onPress} onAssetWarningPress={onAssetWarningPress} /> : null;
+  return group ? (
+    <DashboardAccountListItem accountGroup={group} onPress={onPress} onAssetWarningPress={onAssetWarningPress} />
+  ) : null;
 }
 
 describe('account rows', () => {
   test.each([
     ['index 0 of a coin', BTC_1, 'Bitcoin #1'],
-    ['a token account starts with the token\'s name', tokenAccount(1, '5'), 'Tether USD #2'],
+    ["a token account starts with the token's name", tokenAccount(1, '5'), 'Tether USD #2'],
   ])('%s', (_name, account, label) => {
     const store = fixtureStore(harness(), { accounts: [account, ETH_1] });
     renderInRoutes(<AccountListWrapper account={account} />, store);
@@ -56,7 +74,11 @@ describe('account rows', () => {
   });
 
   test('an account whose creation failed loads its own balance; the button is disabled while it runs', async () => {
-    const failed: Account = { ...BTC_1, balance: { balance: { value: '0', factor: -8 } }, syncError: { id: BTC_1.ID, category: 'account', actions: SyncErrorAction.GENERATE_ACCOUNT } };
+    const failed: Account = {
+      ...BTC_1,
+      balance: { balance: { value: '0', factor: -8 } },
+      syncError: { id: BTC_1.ID, category: 'account', actions: SyncErrorAction.GENERATE_ACCOUNT },
+    };
     const store = fixtureStore(harness(), { accounts: [failed] });
     const path = backendPath(`currencies/${COIN.BITCOIN}/accounts/balances`);
     await script(harness(), { method: 'GET', path, delayMs: 300, times: 1 });
@@ -75,7 +97,9 @@ describe('account rows', () => {
 });
 
 describe('asset rows', () => {
-  const withChange = (change: number, price: number) => ({ [COIN.BITCOIN]: { values: { USD: price }, changes: { USD: change } } });
+  const withChange = (change: number, price: number) => ({
+    [COIN.BITCOIN]: { values: { USD: price }, changes: { USD: change } },
+  });
 
   test.each([
     ['0.00', 0, '0%'],
@@ -91,7 +115,7 @@ describe('asset rows', () => {
     expect(screen.getByText(/^64,000\.00/)).toBeTruthy();
   });
 
-  test('with no price and no change the line under the symbol is the coin\'s name', () => {
+  test("with no price and no change the line under the symbol is the coin's name", () => {
     const store = fixtureStore(harness(), { accounts: [BTC_1] });
     renderInRoutes(<GroupRow coinID={COIN.BITCOIN} />, store);
     expect(screen.getByText('Bitcoin')).toBeTruthy();
@@ -108,7 +132,10 @@ describe('asset rows', () => {
     store.dispatch(setFiats(withChange(1.5, 64000)));
     const coins = store.getState().coins;
     const onWarning = jest.fn();
-    renderInRoutes(<GroupRow coinID={COIN.BITCOIN} onAssetWarningPress={onWarning} />, makeCoinError(store, coins, action));
+    renderInRoutes(
+      <GroupRow coinID={COIN.BITCOIN} onAssetWarningPress={onWarning} />,
+      makeCoinError(store, coins, action),
+    );
     if (warns) {
       expect(screen.queryByText('1.5%')).toBeNull();
       fireEvent.press(screen.getByTestId('asset-warning'));
@@ -158,7 +185,12 @@ describe('asset rows', () => {
 
 function makeCoinError(store: AppStore, coins: RootState['coins'], action: string): AppStore {
   const coin = coins[COIN.BITCOIN];
-  store.dispatch(setCoins({ ...coins, [COIN.BITCOIN]: { ...coin, syncError: { id: COIN.BITCOIN, category: 'coin', actions: action } } }));
+  store.dispatch(
+    setCoins({
+      ...coins,
+      [COIN.BITCOIN]: { ...coin, syncError: { id: COIN.BITCOIN, category: 'coin', actions: action } },
+    }),
+  );
   return store;
 }
 
@@ -172,7 +204,7 @@ describe('hiding by swipe', () => {
     expect(screen.getByText('Bitcoin #2 is now hidden')).toBeTruthy();
   });
 
-  test('an asset row\'s panel hides its coin, which then leaves the list', () => {
+  test("an asset row's panel hides its coin, which then leaves the list", () => {
     const store = fixtureStore(harness(), { accounts: [BTC_1, ETH_1] });
     renderInRoutes(<GroupRow coinID={COIN.BITCOIN} />, store);
     fireEvent.press(screen.getByTestId('swipe-hide'));
@@ -229,10 +261,16 @@ describe('coin details sheets', () => {
     const store = fixtureStore(harness(), { accounts: [BTC_1] });
     if (!withXpub) {
       const wallets = store.getState().wallets;
-      store.dispatch(setWallets(Object.fromEntries(Object.entries(wallets).map(([id, w]) => [id, { ...w, xpub: '' }]))));
+      store.dispatch(
+        setWallets(Object.fromEntries(Object.entries(wallets).map(([id, w]) => [id, { ...w, xpub: '' }]))),
+      );
     }
     const rendered = renderInRoutes(<CoinDetailsMoreActions coinID={COIN.BITCOIN} />, store, 'CoinDetails');
-    act(() => (rendered.navigation.navigate as unknown as (name: string, params: object) => void)('CoinDetails', { coinID: COIN.BITCOIN }));
+    act(() =>
+      (rendered.navigation.navigate as unknown as (name: string, params: object) => void)('CoinDetails', {
+        coinID: COIN.BITCOIN,
+      }),
+    );
     return { store, ...rendered };
   }
 

@@ -9,7 +9,14 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../../../stand-in/services/backend-fixtures';
+import {
+  ACCOUNTS,
+  ADDRESS,
+  COIN,
+  COINS,
+  FIXTURE_SYNC_ID,
+  WALLETS,
+} from '../../../../stand-in/services/backend-fixtures';
 import i18n, { changeLanguage } from '@/i18n';
 import type { Account, Coin } from '@/domain/records';
 import { pelmarBackendApi } from '@/services/backend/api';
@@ -78,7 +85,11 @@ export function tokenAccount(index: number, balance = '0', extra: Partial<Accoun
 }
 
 const coinRecord = (id: string): Coin =>
-  ({ ...COINS[id], currencyUnits: { [COINS[id].symbol]: 0 }, ...(id === COIN.USDT ? { parent: { name: 'Ethereum' } } : {}) }) as unknown as Coin;
+  ({
+    ...COINS[id],
+    currencyUnits: { [COINS[id].symbol]: 0 },
+    ...(id === COIN.USDT ? { parent: { name: 'Ethereum' } } : {}),
+  }) as unknown as Coin;
 
 export interface FixtureSetup {
   accounts: Account[];
@@ -88,7 +99,10 @@ export interface FixtureSetup {
 }
 
 /** A store over the stand-in whose active portfolio is the fixture device with the given accounts. */
-export function fixtureStore(h: Harness, { accounts, coins = [COIN.BITCOIN, COIN.ETHEREUM, COIN.USDT], settings = {}, state = {} }: FixtureSetup): AppStore {
+export function fixtureStore(
+  h: Harness,
+  { accounts, coins = [COIN.BITCOIN, COIN.ETHEREUM, COIN.USDT], settings = {}, state = {} }: FixtureSetup,
+): AppStore {
   const store = makeServiceStore(
     h,
     {
@@ -98,7 +112,12 @@ export function fixtureStore(h: Harness, { accounts, coins = [COIN.BITCOIN, COIN
       accounts: Object.fromEntries(accounts.map((a) => [a.ID, a])),
       ...state,
     } as unknown as Partial<RootState>,
-    { fiatCurrency: { id: 'USD', name: 'currency.usd', symbol: '$' }, swapsEnabled: true, onRampEnabled: true, ...settings },
+    {
+      fiatCurrency: { id: 'USD', name: 'currency.usd', symbol: '$' },
+      swapsEnabled: true,
+      onRampEnabled: true,
+      ...settings,
+    },
   );
   bindApiClientStore(store);
   setCustomClientUrl(h.backendUrl);
@@ -204,7 +223,12 @@ export function renderModalScreens(
  * Renders the hook as the screen of `at` ("Home" or "CoinDetails" on the root
  * stack, or a modal-stack route), drawing what it returns as `bottomSheet`.
  */
-export function renderRouterHook<T>(useHook: () => T, store: AppStore, at = 'Home', startParams?: object): RenderedHook<T> {
+export function renderRouterHook<T>(
+  useHook: () => T,
+  store: AppStore,
+  at = 'Home',
+  startParams?: object,
+): RenderedHook<T> {
   const result = {} as { current: T };
   const navigation = createNavigationContainerRef();
   function Probe() {

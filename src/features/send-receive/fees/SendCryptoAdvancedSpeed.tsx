@@ -20,7 +20,10 @@ export function SendCryptoAdvancedSpeed() {
   const navigation = useNavigation();
   const { currentFeeOptions, dispatch } = useEditorParams<'SendCryptoAdvancedSpeed'>();
   const [fields, setFields] = useState<Eip1559Fields>(() => ({
-    gas: typeof currentFeeOptions?.gas === 'number' && Number.isFinite(currentFeeOptions.gas) ? String(currentFeeOptions.gas) : '',
+    gas:
+      typeof currentFeeOptions?.gas === 'number' && Number.isFinite(currentFeeOptions.gas)
+        ? String(currentFeeOptions.gas)
+        : '',
     maxPriorityFee: gweiText(currentFeeOptions?.maxPriorityFeePerGas),
     maxFee: gweiText(currentFeeOptions?.maxFeePerGas),
     baseFee: gweiText(currentFeeOptions?.baseFeePerGas),

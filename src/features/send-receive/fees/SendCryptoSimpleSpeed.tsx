@@ -27,7 +27,10 @@ import { editorRouteOf, showsAdvanced, type FeeLevels } from './speed-rules';
 /** What the list reads of the calling form; the send form's controller has this shape. */
 export interface SpeedFormData {
   dispatch: (action: SendFormAction) => void;
-  coinTransaction: Pick<CoinTransactionModel, 'isEIP1559' | 'isPsbt' | 'coin' | 'minCurrencyUnitName' | 'minFeeCoinUnit'>;
+  coinTransaction: Pick<
+    CoinTransactionModel,
+    'isEIP1559' | 'isPsbt' | 'coin' | 'minCurrencyUnitName' | 'minFeeCoinUnit'
+  >;
   fee: FeeLevels & {
     feeResponse: { isFetching: boolean; isSuccess: boolean };
     isSlow: boolean;
@@ -93,7 +96,8 @@ function SendCryptoSimpleSpeedView({ data, onSelect }: SendCryptoSimpleSpeedProp
   };
 
   const showsLow = !sameFee(fee.minimumFee, fee.recommendedFee);
-  const showsHigh = fee.maximumFee !== null && fee.recommendedFee !== null && fee.maximumFee.isGreaterThan(fee.recommendedFee);
+  const showsHigh =
+    fee.maximumFee !== null && fee.recommendedFee !== null && fee.maximumFee.isGreaterThan(fee.recommendedFee);
   const advancedEnabled = fee.feeResponse.isSuccess;
 
   return (

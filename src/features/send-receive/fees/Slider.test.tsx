@@ -5,7 +5,9 @@ import { styleOf } from '@/test-utils/style';
 
 import { Slider } from './Slider';
 
-jest.mock('react-native-reanimated', () => jest.requireActual<typeof import('../test-reanimated')>('../test-reanimated').stableReanimatedMock());
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('../test-reanimated')>('../test-reanimated').stableReanimatedMock(),
+);
 
 type Handlers = Record<'onBegin' | 'onUpdate' | 'onFinalize', (event: { x: number }) => void>;
 

@@ -30,7 +30,14 @@ export function sliderValueAt(x: number, width: number, thumbWidth: number): num
   return travel > 0 ? offset / travel : offset;
 }
 
-export function Slider({ value = 0, throttle = 100, onValueChange, thumbStyle, trackStyle, testID = 'slider' }: SliderProps) {
+export function Slider({
+  value = 0,
+  throttle = 100,
+  onValueChange,
+  thumbStyle,
+  trackStyle,
+  testID = 'slider',
+}: SliderProps) {
   const position = useSharedValue(value);
   const width = useSharedValue(0);
   const thumbWidth = useSharedValue(0);
@@ -109,7 +116,11 @@ export function Slider({ value = 0, throttle = 100, onValueChange, thumbStyle, t
     <GestureDetector gesture={gesture}>
       <View style={styles.slider} onLayout={onLayout} testID={testID}>
         <View style={[styles.track, trackStyle]} />
-        <Animated.View style={[styles.thumb, thumbStyle, thumbPlacement]} onLayout={onThumbLayout} testID={`${testID}-thumb`} />
+        <Animated.View
+          style={[styles.thumb, thumbStyle, thumbPlacement]}
+          onLayout={onThumbLayout}
+          testID={`${testID}-thumb`}
+        />
       </View>
     </GestureDetector>
   );

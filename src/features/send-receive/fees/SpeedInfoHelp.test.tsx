@@ -17,7 +17,10 @@ function renderHelp(isFeeFixed: boolean) {
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
         <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Opener' }, { name: 'SpeedInfoHelp', params: { isFeeFixed, title: 'Max fee' } }] }}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Opener' }, { name: 'SpeedInfoHelp', params: { isFeeFixed, title: 'Max fee' } }],
+          }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Opener" component={Opener} />
@@ -31,7 +34,10 @@ function renderHelp(isFeeFixed: boolean) {
 
 test.each([
   [true, 'This network does not support a custom speed or fee setting.'],
-  [false, 'Once you have selected a recipient and amount, you will be able to adjust the speed and fee of your transaction.'],
+  [
+    false,
+    'Once you have selected a recipient and amount, you will be able to adjust the speed and fee of your transaction.',
+  ],
 ])('a fixed fee %p explains itself on the learn page', (isFeeFixed, text) => {
   renderHelp(isFeeFixed);
   expect(screen.getByText('LEARN')).toBeOnTheScreen();

@@ -34,7 +34,11 @@ export interface Eip1559Fields {
 }
 
 export function checkEip1559(fields: Eip1559Fields): Record<'gas' | 'maxPriorityFee' | 'maxFee', FieldCheck> {
-  const gas = !isNumberText(fields.gas) ? '' : numberOf(fields.gas).isGreaterThan(0) ? null : translate('error.swap.zeroamount');
+  const gas = !isNumberText(fields.gas)
+    ? ''
+    : numberOf(fields.gas).isGreaterThan(0)
+      ? null
+      : translate('error.swap.zeroamount');
   const maxPriorityFee = isNumberText(fields.maxPriorityFee) ? null : '';
   let maxFee: FieldCheck = isNumberText(fields.maxFee) ? null : '';
   if (maxFee === null && maxPriorityFee === null && isNumberText(fields.baseFee)) {

@@ -19,7 +19,9 @@ import { SendCryptoBasicAdvancedSpeed } from './SendCryptoBasicAdvancedSpeed';
 import { SendCryptoPsbtAdvancedSpeed } from './SendCryptoPsbtAdvancedSpeed';
 import { sliderValueAt } from './Slider';
 
-jest.mock('react-native-reanimated', () => jest.requireActual<typeof import('../test-reanimated')>('../test-reanimated').stableReanimatedMock());
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<typeof import('../test-reanimated')>('../test-reanimated').stableReanimatedMock(),
+);
 
 // The editors take the form's dispatch as a param, which the navigator warns about.
 const warn = console.warn;
@@ -36,7 +38,8 @@ afterEach(() => {
 
 const row = (id: string) => screen.getByTestId(id);
 const isSelected = (id: string) => within(row(id)).queryByTestId('selected-indicator') !== null;
-const rowsShown = () => ['speed-low', 'speed-medium', 'speed-high', 'speed-advanced'].filter((id) => screen.queryByTestId(id));
+const rowsShown = () =>
+  ['speed-low', 'speed-medium', 'speed-high', 'speed-advanced'].filter((id) => screen.queryByTestId(id));
 
 describe('SendCryptoSimpleSpeed', () => {
   test('before the first estimate: Medium alone, nothing selected, Advanced not pressable', async () => {
@@ -96,7 +99,7 @@ describe('EIP-1559 editor', () => {
   const field = (id: string) => screen.getByTestId(id);
   const choose = () => screen.getByTestId('advanced-fee-choose');
 
-  test('the estimate\'s options in Gwei; the max fee must cover base and priority fee, rechecked on a priority change', async () => {
+  test("the estimate's options in Gwei; the max fee must cover base and priority fee, rechecked on a priority change", async () => {
     await openEditor();
     expect(field('advanced-fee-gas').props.value).toBe('21000');
     expect(field('advanced-fee-priority').props.value).toBe('2');
@@ -181,7 +184,10 @@ function renderEditor(name: string, component: () => React.JSX.Element, initialP
     <Provider store={txStore()}>
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <NavigationContainer ref={editorNav} initialState={{ index: 1, routes: [{ name: 'Start' }, { name, params: initialParams }] }}>
+          <NavigationContainer
+            ref={editorNav}
+            initialState={{ index: 1, routes: [{ name: 'Start' }, { name, params: initialParams }] }}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Start" component={Start} />
               <Stack.Screen name={name} component={component} />
@@ -191,7 +197,15 @@ function renderEditor(name: string, component: () => React.JSX.Element, initialP
       </I18nextProvider>
     </Provider>
   );
-  return render(onRender ? <Profiler id="editor" onRender={onRender}>{tree}</Profiler> : tree);
+  return render(
+    onRender ? (
+      <Profiler id="editor" onRender={onRender}>
+        {tree}
+      </Profiler>
+    ) : (
+      tree
+    ),
+  );
 }
 
 describe('editors opened with their own params', () => {
@@ -208,7 +222,7 @@ describe('editors opened with their own params', () => {
     expect(screen.getByText('Max Fee should be minimum 22')).toBeOnTheScreen();
   });
 
-  test('PSBT: the unit label, a silent initial check, the minimum rule and Save\'s payload', () => {
+  test("PSBT: the unit label, a silent initial check, the minimum rule and Save's payload", () => {
     const dispatch = jest.fn();
     renderEditor('SendCryptoPsbtAdvancedSpeed', SendCryptoPsbtAdvancedSpeed, {
       currentFeeOptions: { feePerByte: { value: '1', factor: 0 } },
@@ -227,12 +241,16 @@ describe('editors opened with their own params', () => {
     fireEvent.changeText(screen.getByTestId('psbt-fee-per-byte'), '2');
     expect(screen.queryByText(/Min fee per byte/)).toBeNull();
     fireEvent.press(screen.getByTestId('psbt-fee-save'));
-    expect(dispatch).toHaveBeenCalledWith({ payload: { advancedFeeOptions: { feePerByte: { value: '2', factor: 0 } } } });
+    expect(dispatch).toHaveBeenCalledWith({
+      payload: { advancedFeeOptions: { feePerByte: { value: '2', factor: 0 } } },
+    });
   });
 
   test('basic: the slider starts at the current fee, a drag reports and re-renders nothing between reports, Save goes back then dispatches', () => {
     const routeAtDispatch: unknown[] = [];
-    const dispatch = jest.fn(() => routeAtDispatch.push((editorNav.getCurrentRoute() as { name: string } | undefined)?.name));
+    const dispatch = jest.fn(() =>
+      routeAtDispatch.push((editorNav.getCurrentRoute() as { name: string } | undefined)?.name),
+    );
     let commits = 0;
     renderEditor(
       'SendCryptoBasicAdvancedSpeed',
@@ -247,9 +265,15 @@ describe('editors opened with their own params', () => {
       () => (commits += 1),
     );
     expect(screen.getByTestId('basic-fee-coin')).toHaveTextContent('0.000021');
-    fireEvent(screen.getByTestId('basic-fee-slider'), 'layout', { nativeEvent: { layout: { width: 325, height: 25 } } });
-    fireEvent(screen.getByTestId('basic-fee-slider-thumb'), 'layout', { nativeEvent: { layout: { width: 25, height: 25 } } });
-    const { handlers } = getByGestureTestId('basic-fee-slider') as unknown as { handlers: Record<string, (event: { x: number }) => void> };
+    fireEvent(screen.getByTestId('basic-fee-slider'), 'layout', {
+      nativeEvent: { layout: { width: 325, height: 25 } },
+    });
+    fireEvent(screen.getByTestId('basic-fee-slider-thumb'), 'layout', {
+      nativeEvent: { layout: { width: 25, height: 25 } },
+    });
+    const { handlers } = getByGestureTestId('basic-fee-slider') as unknown as {
+      handlers: Record<string, (event: { x: number }) => void>;
+    };
     act(() => handlers.onBegin({ x: 12.5 + 150 }));
     const before = commits;
     act(() => handlers.onUpdate({ x: 12.5 + 160 }));
@@ -274,9 +298,15 @@ describe('basic editor over the form', () => {
     await form.estimate();
     fireEvent.press(row('speed-advanced'));
     expect(form.routeName()).toBe('SendCryptoBasicAdvancedSpeed');
-    fireEvent(screen.getByTestId('basic-fee-slider'), 'layout', { nativeEvent: { layout: { width: 325, height: 25 } } });
-    fireEvent(screen.getByTestId('basic-fee-slider-thumb'), 'layout', { nativeEvent: { layout: { width: 25, height: 25 } } });
-    const { handlers } = getByGestureTestId('basic-fee-slider') as unknown as { handlers: Record<string, (event: { x: number }) => void> };
+    fireEvent(screen.getByTestId('basic-fee-slider'), 'layout', {
+      nativeEvent: { layout: { width: 325, height: 25 } },
+    });
+    fireEvent(screen.getByTestId('basic-fee-slider-thumb'), 'layout', {
+      nativeEvent: { layout: { width: 25, height: 25 } },
+    });
+    const { handlers } = getByGestureTestId('basic-fee-slider') as unknown as {
+      handlers: Record<string, (event: { x: number }) => void>;
+    };
     act(() => handlers.onBegin({ x: 325 }));
     act(() => handlers.onFinalize({ x: 325 }));
     fireEvent.press(screen.getByTestId('basic-fee-save'));
@@ -291,10 +321,22 @@ describe('basic editor over the form', () => {
 
 describe('rules', () => {
   test.each([
-    [{ gas: '21000', maxPriorityFee: '2', maxFee: '21', baseFee: '20' }, { gas: null, maxPriorityFee: null, maxFee: 'Max Fee should be minimum 22' }],
-    [{ gas: '21000', maxPriorityFee: '2', maxFee: '22', baseFee: '20' }, { gas: null, maxPriorityFee: null, maxFee: null }],
-    [{ gas: '0', maxPriorityFee: 'x', maxFee: '', baseFee: '20' }, { gas: 'Gas limit should be greater than 0', maxPriorityFee: '', maxFee: '' }],
-    [{ gas: '1.', maxPriorityFee: '1,5', maxFee: '30', baseFee: '20' }, { gas: '', maxPriorityFee: null, maxFee: null }],
+    [
+      { gas: '21000', maxPriorityFee: '2', maxFee: '21', baseFee: '20' },
+      { gas: null, maxPriorityFee: null, maxFee: 'Max Fee should be minimum 22' },
+    ],
+    [
+      { gas: '21000', maxPriorityFee: '2', maxFee: '22', baseFee: '20' },
+      { gas: null, maxPriorityFee: null, maxFee: null },
+    ],
+    [
+      { gas: '0', maxPriorityFee: 'x', maxFee: '', baseFee: '20' },
+      { gas: 'Gas limit should be greater than 0', maxPriorityFee: '', maxFee: '' },
+    ],
+    [
+      { gas: '1.', maxPriorityFee: '1,5', maxFee: '30', baseFee: '20' },
+      { gas: '', maxPriorityFee: null, maxFee: null },
+    ],
   ])('EIP-1559 %j', (fields, expected) => {
     expect(checkEip1559(fields)).toEqual(expected);
   });

@@ -15,7 +15,10 @@ export interface FeeLevels {
   minimumFeeOptions: Record<string, unknown> | undefined;
 }
 
-type EditorModel = Pick<CoinTransactionModel, 'isEIP1559' | 'isPsbt' | 'coin' | 'minCurrencyUnitName' | 'minFeeCoinUnit'>;
+type EditorModel = Pick<
+  CoinTransactionModel,
+  'isEIP1559' | 'isPsbt' | 'coin' | 'minCurrencyUnitName' | 'minFeeCoinUnit'
+>;
 
 export type EditorRoute =
   | { name: 'SendCryptoAdvancedSpeed'; params: ModalStackParamList['SendCryptoAdvancedSpeed'] }
@@ -32,7 +35,11 @@ export function showsAdvanced(model: EditorModel, fee: Pick<FeeLevels, 'minimumF
 }
 
 /** The editor by the model's flags, first match wins. */
-export function editorRouteOf(model: EditorModel, fee: FeeLevels, dispatch: (action: SendFormAction) => void): EditorRoute {
+export function editorRouteOf(
+  model: EditorModel,
+  fee: FeeLevels,
+  dispatch: (action: SendFormAction) => void,
+): EditorRoute {
   if (model.isEIP1559) {
     return {
       name: 'SendCryptoAdvancedSpeed',

@@ -35,7 +35,16 @@ export default function SelectCrypto() {
         <View style={styles.row}>
           <AccountListWrapper
             account={item.account}
-            subvalue={item.coin ? <CoinName coin={{ ...item.coin, name: item.coin.symbol }} color="grey" size="s" style={styles.subvalue} /> : null}
+            subvalue={
+              item.coin ? (
+                <CoinName
+                  coin={{ ...item.coin, name: item.coin.symbol }}
+                  color="grey"
+                  size="s"
+                  style={styles.subvalue}
+                />
+              ) : null
+            }
             onPress={() => open(item.account.ID, { leftIcon: HeaderIcon.Back })}
           />
         </View>

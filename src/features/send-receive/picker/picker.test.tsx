@@ -6,7 +6,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Account } from '@/domain/records';
 import type { AccountInfo } from '@/state/account-views';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
-import { ADDRESS, COIN, fixtureAccount, fixtureStore, renderModalScreens, tokenAccount, useStandInForHooks } from '@/features/portfolio/testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  fixtureAccount,
+  fixtureStore,
+  renderModalScreens,
+  tokenAccount,
+  useStandInForHooks,
+} from '@/features/portfolio/testing/router-harness';
 import ReceiveCryptoScreen from '../receive/ReceiveCryptoScreen';
 import { filterAccountListItems, filterUniqueEthereumAddresses, isEthereum, isEthereumForENS } from './account-helpers';
 import SelectCrypto from './SelectCrypto';
@@ -32,10 +40,18 @@ interface Open {
 function open({ accounts = ALL, params = { type: 'receive' }, descOrder = true }: Open = {}) {
   const store = fixtureStore(harness(), { accounts, state: { fiats: PRICES } as never });
   store.dispatch({ type: 'dashboard/setIsDescOrder', payload: descOrder });
-  return { store, ...renderModalScreens(store, { SelectCrypto, ReceiveCrypto: ReceiveCryptoScreen }, { name: 'SelectCrypto', params }) };
+  return {
+    store,
+    ...renderModalScreens(
+      store,
+      { SelectCrypto, ReceiveCrypto: ReceiveCryptoScreen },
+      { name: 'SelectCrypto', params },
+    ),
+  };
 }
 
-const rows = () => screen.queryAllByTestId(/^account-row-/).map((row) => within(row).getAllByText(/#\d/)[0].props.children as string);
+const rows = () =>
+  screen.queryAllByTestId(/^account-row-/).map((row) => within(row).getAllByText(/#\d/)[0].props.children as string);
 
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 
@@ -102,7 +118,13 @@ describe('texts and empty views', () => {
   });
 
   test.each([
-    ['every account of every portfolio hidden', [{ ...BTC_1, hidden: true }, { ...ETH_1, hidden: true }]],
+    [
+      'every account of every portfolio hidden',
+      [
+        { ...BTC_1, hidden: true },
+        { ...ETH_1, hidden: true },
+      ],
+    ],
     ['no account at all', []],
   ])('%s: no accounts to show', (_name, accounts) => {
     open({ accounts });
@@ -111,7 +133,11 @@ describe('texts and empty views', () => {
   });
 
   test('a visible account of another portfolio counts: the search view shows', () => {
-    const elsewhere = { ...BTC_2, ID: BTC_2.ID.replace('5f3a9c21', 'other001'), walletID: BTC_2.walletID.replace('5f3a9c21', 'other001') };
+    const elsewhere = {
+      ...BTC_2,
+      ID: BTC_2.ID.replace('5f3a9c21', 'other001'),
+      walletID: BTC_2.walletID.replace('5f3a9c21', 'other001'),
+    };
     open({ accounts: [{ ...BTC_1, hidden: true }, elsewhere] });
     expect(screen.getByText('Asset/account not found')).toBeTruthy();
   });
@@ -137,13 +163,21 @@ describe('a press', () => {
   test('in send mode an account with funds opens the send screen with a back arrow', () => {
     const { route } = open({ params: { type: 'send' } });
     fireEvent.press(screen.getByTestId(`account-row-${BTC_1.ID}`));
-    expect(route()).toEqual({ name: 'SendCrypto', params: { accountID: BTC_1.ID, accountDisplayName: 'Bitcoin #1', leftIcon: HeaderIcon.Back } });
+    expect(route()).toEqual({
+      name: 'SendCrypto',
+      params: { accountID: BTC_1.ID, accountDisplayName: 'Bitcoin #1', leftIcon: HeaderIcon.Back },
+    });
   });
 });
 
 const info = (account: Account, name: string, symbol: string) =>
   ({ account, coin: { symbol }, accountDisplayName: `${name} #${account.index + 1}` }) as unknown as AccountInfo;
-const ITEMS = [info(BTC_1, 'Bitcoin', 'BTC'), info(BTC_2, 'Bitcoin', 'BTC'), info(ETH_1, 'Ethereum', 'ETH'), info(USDT_1, 'Wrapped BTC', 'WBTC')];
+const ITEMS = [
+  info(BTC_1, 'Bitcoin', 'BTC'),
+  info(BTC_2, 'Bitcoin', 'BTC'),
+  info(ETH_1, 'Ethereum', 'ETH'),
+  info(USDT_1, 'Wrapped BTC', 'WBTC'),
+];
 const labels = (items: AccountInfo[]) => items.map((item) => `${item.coin?.symbol}${item.account.index + 1}`);
 
 test.each([
@@ -169,9 +203,7 @@ test.each([
 });
 
 test('filterUniqueEthereumAddresses: one address for an Ethereum and a token account that share it, in first-seen order', () => {
-  expect(filterUniqueEthereumAddresses([BTC_1, ETH_2, ETH_1, USDT_1, { ID: POLYGON_ID, address: '0xpolygon' }])).toEqual([
-    ADDRESS.ETH_1,
-    ADDRESS.ETH_0,
-    '0xpolygon',
-  ]);
+  expect(
+    filterUniqueEthereumAddresses([BTC_1, ETH_2, ETH_1, USDT_1, { ID: POLYGON_ID, address: '0xpolygon' }]),
+  ).toEqual([ADDRESS.ETH_1, ADDRESS.ETH_0, '0xpolygon']);
 });

@@ -16,7 +16,15 @@ export function IconTextButton({ iconName, mode, ...rest }: IconTextButtonProps)
     <TextButton
       {...rest}
       mode={mode}
-      LeftChildren={<Glyph name={iconName} size={24} color={iconColorOf(mode)} style={styles.icon} testID={rest.testID ? `${rest.testID}-icon` : undefined} />}
+      LeftChildren={
+        <Glyph
+          name={iconName}
+          size={24}
+          color={iconColorOf(mode)}
+          style={styles.icon}
+          testID={rest.testID ? `${rest.testID}-icon` : undefined}
+        />
+      }
     />
   );
 }

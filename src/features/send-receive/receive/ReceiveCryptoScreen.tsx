@@ -45,7 +45,9 @@ function ReceiveCrypto() {
   const share = useShareWithLockOff(address);
   const [copy, copied] = useCopyTextToClipboard(address, { showCopyAlert: true, hasHapticFeedback: true });
 
-  const top = <TopBar leftIcon={(params?.leftIcon ?? HeaderIcon.Back) as GlyphName} onPressLeftIcon={() => navigation.goBack()} />;
+  const top = (
+    <TopBar leftIcon={(params?.leftIcon ?? HeaderIcon.Back) as GlyphName} onPressLeftIcon={() => navigation.goBack()} />
+  );
   if (!info?.coin) return <Screen>{top}</Screen>;
   const { coin, account } = info;
   const coinAsSymbol = { ...coin, name: coin.symbol };
@@ -139,7 +141,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.greyWithOpacity12,
   },
   coinName: { marginTop: 4, marginBottom: 16 },
-  qrTile: { padding: 12, borderRadius: 12, backgroundColor: theme.colors.pureWhite, alignItems: 'center', justifyContent: 'center' },
+  qrTile: {
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: theme.colors.pureWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: {
     position: 'absolute',
     padding: 4,

@@ -8,7 +8,16 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { theme } from '@/ui';
 import { SCREEN_WIDTH } from '@/ui/layout';
-import { ADDRESS, COIN, FIXTURE_SYNC_ID, fixtureAccount, fixtureStore, renderModalScreens, tokenAccount, useStandInForHooks } from '@/features/portfolio/testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  FIXTURE_SYNC_ID,
+  fixtureAccount,
+  fixtureStore,
+  renderModalScreens,
+  tokenAccount,
+  useStandInForHooks,
+} from '@/features/portfolio/testing/router-harness';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
 import ReceiveCryptoScreen, { RECEIVE_QR_SIZE } from './ReceiveCryptoScreen';
 import { iconColorOf } from './IconTextButton';
@@ -45,7 +54,10 @@ function open(accounts: Account[], accountID: string, extraCoins: Coin[] = []) {
     accounts,
     state: {
       coins: Object.fromEntries([
-        ...[COIN.BITCOIN, COIN.ETHEREUM, COIN.USDT].map((id) => [id, { ...COINS[id], currencyUnits: { [COINS[id].symbol]: 0 } }]),
+        ...[COIN.BITCOIN, COIN.ETHEREUM, COIN.USDT].map((id) => [
+          id,
+          { ...COINS[id], currencyUnits: { [COINS[id].symbol]: 0 } },
+        ]),
         ...extraCoins.map((coin) => [coin.ID, coin]),
       ]),
     } as never,
@@ -67,7 +79,10 @@ describe('layout', () => {
       'Only use this account to receive BTC on the Bitcoin network. Currently, we only support Native Segwit BTC addresses.',
     );
     const order = ['receive-title', 'receive-card', 'receive-share', 'receive-copy', 'receive-explanation'];
-    const all = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && order.includes(node.props.testID) && typeof node.type === 'string');
+    const all = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.props.testID === 'string' && order.includes(node.props.testID) && typeof node.type === 'string',
+    );
     expect([...new Set(all.map((node) => node.props.testID))]).toEqual(order);
     expect(screen.queryByTestId('receive-reactivate-hint')).toBeNull();
     expect(screen.queryByTestId('bnb-sunset-warning')).toBeNull();
@@ -95,15 +110,21 @@ describe('layout', () => {
     ['a reserve of 0', '5', 0, false],
     ['a reserve that is no number', '5', 'none', false],
   ])('reactivation hint with %s: %p', (_name, balance, reserve, shown) => {
-    const xrp = extraCoin(COIN_IDENTIFIER.XRP, { name: 'XRP', symbol: 'XRP', features: { haveReserveBalance: true }, reserveBalance: reserve } as never, {
-      balance: { balance: { value: balance, factor: 0 } },
-    } as never);
+    const xrp = extraCoin(
+      COIN_IDENTIFIER.XRP,
+      { name: 'XRP', symbol: 'XRP', features: { haveReserveBalance: true }, reserveBalance: reserve } as never,
+      {
+        balance: { balance: { value: balance, factor: 0 } },
+      } as never,
+    );
     open([xrp.account], xrp.account.ID, [xrp.coin]);
     if (!shown) {
       expect(screen.queryByTestId('receive-reactivate-hint')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('receive-reactivate-hint')).toHaveTextContent('Deposit a minimum amount of 10 XRP to (re)activate your account.');
+    expect(screen.getByTestId('receive-reactivate-hint')).toHaveTextContent(
+      'Deposit a minimum amount of 10 XRP to (re)activate your account.',
+    );
   });
 
   test('a BNB Beacon Chain account shows the sunset note, whose link opens the maker page', () => {
@@ -114,7 +135,9 @@ describe('layout', () => {
       'Important! BNB Beacon Chain has been deprecated. You will NOT be able to broadcast BNB Beacon Chain transactions. Learn more',
     );
     fireEvent.press(screen.getByTestId('bnb-sunset-learn-more'));
-    expect(fakeBrowser.calls).toEqual([{ kind: 'inApp', url: 'https://maker.example/bnb', options: expect.anything() }]);
+    expect(fakeBrowser.calls).toEqual([
+      { kind: 'inApp', url: 'https://maker.example/bnb', options: expect.anything() },
+    ]);
   });
 
   test('a Smart Chain account has no sunset note', () => {
@@ -126,7 +149,9 @@ describe('layout', () => {
   test('a token shows its chain text with its own symbol', () => {
     open([ETH_1, tokenAccount(0, '150000000')], tokenAccount(0).ID);
     expect(screen.getByTestId('receive-title')).toHaveTextContent('Receive USDT');
-    expect(screen.getByTestId('receive-explanation')).toHaveTextContent(/Only use this account to receive USDT on the Ethereum network/);
+    expect(screen.getByTestId('receive-explanation')).toHaveTextContent(
+      /Only use this account to receive USDT on the Ethereum network/,
+    );
   });
 });
 
@@ -140,7 +165,9 @@ describe('Copy', () => {
       expect(title()).toBe('Copy');
       await copy();
       expect(title()).toBe('Copied');
-      expect(screen.getByTestId('receive-copy-icon').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: theme.colors.greenPrimary })]));
+      expect(screen.getByTestId('receive-copy-icon').props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: theme.colors.greenPrimary })]),
+      );
       act(() => jest.advanceTimersByTime(1500));
       await copy();
       act(() => jest.advanceTimersByTime(1900));
@@ -166,12 +193,32 @@ test.each([
 
 const polygon = (features: Coin['features']) => ({ ID: '137.ethereum.secp256k1', features }) as Coin;
 test.each([
-  ['Polygon with NFTs and tokens', polygon({ supportsNFTs: true, supportsTokens: true } as Coin['features']), 'helper.tokenexplanation.137-ethereum-secp256k1-with-NFT-and-tokens'],
-  ['Polygon without NFTs', polygon({ supportsNFTs: false, supportsTokens: true } as Coin['features']), 'helper.tokenexplanation.137-ethereum-secp256k1'],
-  ['Polygon without tokens', polygon({ supportsNFTs: true } as Coin['features']), 'helper.tokenexplanation.137-ethereum-secp256k1'],
+  [
+    'Polygon with NFTs and tokens',
+    polygon({ supportsNFTs: true, supportsTokens: true } as Coin['features']),
+    'helper.tokenexplanation.137-ethereum-secp256k1-with-NFT-and-tokens',
+  ],
+  [
+    'Polygon without NFTs',
+    polygon({ supportsNFTs: false, supportsTokens: true } as Coin['features']),
+    'helper.tokenexplanation.137-ethereum-secp256k1',
+  ],
+  [
+    'Polygon without tokens',
+    polygon({ supportsNFTs: true } as Coin['features']),
+    'helper.tokenexplanation.137-ethereum-secp256k1',
+  ],
   ['Bitcoin', { ID: 'segwit.bitcoin.secp256k1' } as Coin, 'helper.tokenexplanation.segwit-bitcoin-secp256k1'],
-  ['a token on Ethereum', { ID: '0xdac1@ethereum.secp256k1' } as Coin, 'helper.tokenexplanation.token@ethereum-secp256k1'],
-  ['a token on Polygon', { ID: '0xabc@137.ethereum.secp256k1' } as Coin, 'helper.tokenexplanation.token@137-ethereum-secp256k1'],
+  [
+    'a token on Ethereum',
+    { ID: '0xdac1@ethereum.secp256k1' } as Coin,
+    'helper.tokenexplanation.token@ethereum-secp256k1',
+  ],
+  [
+    'a token on Polygon',
+    { ID: '0xabc@137.ethereum.secp256k1' } as Coin,
+    'helper.tokenexplanation.token@137-ethereum-secp256k1',
+  ],
   ['a coin without a text', { ID: 'unknown.chain.ed25519' } as Coin, 'helper.tokenexplanation.unknown-chain-ed25519'],
 ])('explanation key of %s', (_name, coin, key) => {
   expect(tokenExplanationKey(coin)).toBe(key);

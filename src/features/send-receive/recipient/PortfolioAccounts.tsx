@@ -26,14 +26,22 @@ function PortfolioItem({
   if (accounts.length === 0) return null;
   return (
     <View testID={`recipient-portfolio-${portfolio.syncID}`}>
-      <PressableItemWrapper onPress={() => setExpanded((open) => !open)} style={styles.header} testID="recipient-portfolio-header">
+      <PressableItemWrapper
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.header}
+        testID="recipient-portfolio-header"
+      >
         <AvatarIcon seed={portfolio.syncID} avatar={portfolio.avatar} size={24} />
         <Text color="grey" style={styles.name} numberOfLines={1}>
           {portfolio.name}
         </Text>
         <Glyph name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={theme.colors.pureWhite} />
       </PressableItemWrapper>
-      {expanded ? accounts.map((account) => <RecipientAccountRow key={account.ID} account={account} onPress={() => onOtherAccountPressed(account)} />) : null}
+      {expanded
+        ? accounts.map((account) => (
+            <RecipientAccountRow key={account.ID} account={account} onPress={() => onOtherAccountPressed(account)} />
+          ))
+        : null}
     </View>
   );
 }

@@ -12,7 +12,11 @@ function RecipientAccountRowView({ account, onPress }: { account: Account; onPre
   const amount = factory(account.balance?.balance);
   return (
     <ListItemWrapper onPress={onPress} testID={`recipient-account-${account.ID}`}>
-      <ActionBlock icon="credit-card" label={accountLabel(coin?.name, account.index)} subLabel={formatAccountAddress(account.address)} />
+      <ActionBlock
+        icon="credit-card"
+        label={accountLabel(coin?.name, account.index)}
+        subLabel={formatAccountAddress(account.address)}
+      />
       <AmountBlock value={amount} subvalue={amount.toFiat()} />
     </ListItemWrapper>
   );

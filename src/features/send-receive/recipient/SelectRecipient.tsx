@@ -16,7 +16,18 @@ import { useLazyGetAddressFromEnsNameQuery } from '@/services/backend/api';
 import { selectAccountGroups } from '@/state/account-views';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setRecipient } from '@/state/send-crypto-slice';
-import { ActionBlock, HeaderIcon, ListItemWrapper, SafeAreaView, Screen, Text, TextButton, TextInput, TopBar, type GlyphName } from '@/ui';
+import {
+  ActionBlock,
+  HeaderIcon,
+  ListItemWrapper,
+  SafeAreaView,
+  Screen,
+  Text,
+  TextButton,
+  TextInput,
+  TopBar,
+  type GlyphName,
+} from '@/ui';
 import { PortfolioAccounts } from './PortfolioAccounts';
 import { RecipientAccountRow } from './RecipientAccountRow';
 import { isEnsName, scannedRecipient, toEnsName, useRecipientValidationRules } from './recipient-rules';
@@ -32,7 +43,10 @@ export function SelectRecipient() {
   const appDispatch = useAppDispatch();
   const { params } = useRoute<RouteProp<ModalStackParamList, 'SelectRecipient'>>();
   const allowEnsNames = params?.allowEnsNames === true;
-  const rule = useRecipientValidationRules({ allowEnsNames, addressValidationPattern: params?.addressValidationPattern ?? '' });
+  const rule = useRecipientValidationRules({
+    allowEnsNames,
+    addressValidationPattern: params?.addressValidationPattern ?? '',
+  });
 
   const slice = useAppSelector((state) => state.sendCrypto);
   const coinID = useAppSelector((state) => state.accounts[slice.accountID]?.coinID);
@@ -120,7 +134,12 @@ export function SelectRecipient() {
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {/* The free area behind the content closes the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismissKeyboard} accessible={false} testID="recipient-background" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissKeyboard}
+          accessible={false}
+          testID="recipient-background"
+        />
         <View style={styles.fill} pointerEvents="box-none">
           <View style={styles.field}>
             <TextInput
@@ -158,8 +177,12 @@ export function SelectRecipient() {
                 </Text>
               ) : null
             }
-            renderItem={({ item }) => <RecipientAccountRow account={item} onPress={() => void submitRecipient(item.address)} />}
-            ListFooterComponent={<PortfolioAccounts onOtherAccountPressed={(account: Account) => void submitRecipient(account.address)} />}
+            renderItem={({ item }) => (
+              <RecipientAccountRow account={item} onPress={() => void submitRecipient(item.address)} />
+            )}
+            ListFooterComponent={
+              <PortfolioAccounts onOtherAccountPressed={(account: Account) => void submitRecipient(account.address)} />
+            }
           />
           <View style={styles.button}>
             <TextButton

@@ -58,5 +58,8 @@ export function recipientRule({ allowEnsNames, addressValidationPattern }: Recip
 
 export function useRecipientValidationRules(options: RecipientRuleOptions): RecipientRule {
   const { allowEnsNames, addressValidationPattern } = options;
-  return useMemo(() => recipientRule({ allowEnsNames, addressValidationPattern }), [allowEnsNames, addressValidationPattern]);
+  return useMemo(
+    () => recipientRule({ allowEnsNames, addressValidationPattern }),
+    [allowEnsNames, addressValidationPattern],
+  );
 }

@@ -2,7 +2,15 @@
 // stand-in answering ENS lookups and the other portfolios' balances.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Account } from '@/domain/records';
-import { ADDRESS, COIN, FIXTURE_SYNC_ID, fixtureAccount, fixtureStore, renderModalScreens, useStandInForHooks } from '@/features/portfolio/testing/router-harness';
+import {
+  ADDRESS,
+  COIN,
+  FIXTURE_SYNC_ID,
+  fixtureAccount,
+  fixtureStore,
+  renderModalScreens,
+  useStandInForHooks,
+} from '@/features/portfolio/testing/router-harness';
 import { setSelectedAccountID, setRecipient } from '@/state/send-crypto-slice';
 import { received } from '@/services/testing/stand-in-harness';
 import { isEnsName, recipientRule, scannedRecipient, toEnsName } from './recipient-rules';
@@ -36,7 +44,9 @@ describe('rules', () => {
   test('a coin without a pattern accepts any text but still requires one; a broken pattern accepts none', () => {
     expect(recipientRule({ allowEnsNames: false, addressValidationPattern: '' })('anything at all')).toBeUndefined();
     expect(recipientRule({ allowEnsNames: false, addressValidationPattern: '' })('')).toBe('error.recipient_required');
-    expect(recipientRule({ allowEnsNames: false, addressValidationPattern: '(' })(ADDRESS.BTC_1)).toBe('error.recipient_valid_address');
+    expect(recipientRule({ allowEnsNames: false, addressValidationPattern: '(' })(ADDRESS.BTC_1)).toBe(
+      'error.recipient_valid_address',
+    );
   });
 
   test.each([
@@ -68,7 +78,10 @@ const otherAccount = (fixture: Account, syncID: string): Account => ({
   balance: { balance: { value: '7', factor: 0 } },
 });
 
-function open(sender: Account, { others = [] as Account[], slice = {} as { address?: string; ensName?: string } } = {}) {
+function open(
+  sender: Account,
+  { others = [] as Account[], slice = {} as { address?: string; ensName?: string } } = {},
+) {
   const store = fixtureStore(harness(), {
     accounts: [BTC_1, BTC_2, ETH_1, ...others],
     state: {
@@ -86,7 +99,10 @@ function open(sender: Account, { others = [] as Account[], slice = {} as { addre
   const rendered = renderModalScreens(store, { SelectRecipient }, { name: 'SendCrypto' });
   act(() =>
     rendered.navigation.navigate(
-      ...(['SelectRecipient', { addressValidationPattern: pattern, allowEnsNames: sender.coinID === COIN.ETHEREUM }] as unknown as [never]),
+      ...([
+        'SelectRecipient',
+        { addressValidationPattern: pattern, allowEnsNames: sender.coinID === COIN.ETHEREUM },
+      ] as unknown as [never]),
     ),
   );
   return { store, ...rendered };
@@ -96,7 +112,7 @@ const nextButton = () => screen.getByTestId('recipient-next');
 const typeRecipient = (text: string) => fireEvent.changeText(screen.getByTestId('recipient-input'), text);
 
 describe('screen', () => {
-  test('own accounts in index order under their header; a press stores the address, even the sender\'s, and goes back', async () => {
+  test("own accounts in index order under their header; a press stores the address, even the sender's, and goes back", async () => {
     const { store, route } = open(BTC_1);
     expect(screen.getByText('Your other accounts')).toBeTruthy();
     const rows = screen.getAllByTestId(/^recipient-account-/).map((row) => row.props.testID);
@@ -142,7 +158,9 @@ describe('screen', () => {
     expect(store.getState().sendCrypto.recipientAddress).toBeNull();
     typeRecipient('friend.eth?x=1');
     fireEvent.press(nextButton());
-    await waitFor(() => expect(store.getState().sendCrypto).toMatchObject({ recipientAddress: ADDRESS.EXTERNAL, ensName: 'friend.eth' }));
+    await waitFor(() =>
+      expect(store.getState().sendCrypto).toMatchObject({ recipientAddress: ADDRESS.EXTERNAL, ensName: 'friend.eth' }),
+    );
   });
 
   test('reopened after an ENS choice, the field shows the name and Next is enabled at once', () => {
@@ -157,9 +175,13 @@ describe('screen', () => {
     const { store } = open(BTC_1, { others: [other, otherEth] });
     expect(screen.getAllByTestId('recipient-portfolio-header')).toHaveLength(1);
     expect(screen.queryByTestId(`recipient-account-${other.ID}`)).toBeNull();
-    await waitFor(async () => expect(await received(harness(), `/backend/api/v1/currencies/${COIN.BITCOIN}/accounts/balances`)).toHaveLength(1));
+    await waitFor(async () =>
+      expect(await received(harness(), `/backend/api/v1/currencies/${COIN.BITCOIN}/accounts/balances`)).toHaveLength(1),
+    );
     // The stored balance is the backend's answer now (nothing on the fixture's second Bitcoin address).
-    await waitFor(() => expect(store.getState().accounts[other.ID].balance?.balance).toEqual({ value: '0', factor: -8 }));
+    await waitFor(() =>
+      expect(store.getState().accounts[other.ID].balance?.balance).toEqual({ value: '0', factor: -8 }),
+    );
     fireEvent.press(screen.getByTestId('recipient-portfolio-header'));
     const row = screen.getByTestId(`recipient-account-${other.ID}`);
     expect(within(row).getByText('Bitcoin #2')).toBeTruthy();

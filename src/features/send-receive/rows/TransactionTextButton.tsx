@@ -79,7 +79,10 @@ export function TransactionTextButton({
         <View style={styles.column}>
           <View
             testID="transaction-text-button-line"
-            style={[styles.line, { borderBottomColor: status === 'error' ? theme.colors.red : theme.colors.greyWithOpacity2 }]}
+            style={[
+              styles.line,
+              { borderBottomColor: status === 'error' ? theme.colors.red : theme.colors.greyWithOpacity2 },
+            ]}
           >
             {hasValue ? (
               <View style={styles.withValue}>

@@ -29,7 +29,14 @@ export type TransactionTextInputProps = TextInputProps & {
   fiatSymbol?: string;
 };
 
-export function TransactionTextInput({ isCurrency = false, subtext, icon, fiatSymbol, testID, ...rest }: TransactionTextInputProps) {
+export function TransactionTextInput({
+  isCurrency = false,
+  subtext,
+  icon,
+  fiatSymbol,
+  testID,
+  ...rest
+}: TransactionTextInputProps) {
   const input = useRef<NativeTextInput | null>(null);
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()} testID={testID ? `${testID}-row` : undefined}>

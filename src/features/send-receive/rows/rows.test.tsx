@@ -30,7 +30,15 @@ describe('TransactionTextButton', () => {
 
   test('an error turns the border red and adds the red line; clearing it turns the border grey again', () => {
     const onPress = jest.fn();
-    const view = renderWithProviders(<TransactionTextButton label="To" value="x" errorMessage="Wrong address" infoMessage="Checked" onPress={onPress} />);
+    const view = renderWithProviders(
+      <TransactionTextButton
+        label="To"
+        value="x"
+        errorMessage="Wrong address"
+        infoMessage="Checked"
+        onPress={onPress}
+      />,
+    );
     expect(line().borderBottomColor).toBe(theme.colors.red);
     expect(screen.getByText('Wrong address')).toBeOnTheScreen();
     expect(screen.getByText('Checked')).toBeOnTheScreen();
@@ -47,7 +55,9 @@ describe('FeeSpeedInputButton', () => {
     const view = renderWithProviders(<FeeSpeedInputButton label="Fees" sublabel="Medium" />);
     expect(screen.getByText('Medium')).toBeOnTheScreen();
     expect(screen.getByTestId('fee-speed-info')).toBeOnTheScreen();
-    view.rerender(<FeeSpeedInputButton label="Fees" sublabel="Medium" value={<Text>0.0001 ETH</Text>} subvalue="$0.20" />);
+    view.rerender(
+      <FeeSpeedInputButton label="Fees" sublabel="Medium" value={<Text>0.0001 ETH</Text>} subvalue="$0.20" />,
+    );
     expect(screen.queryByTestId('fee-speed-info')).toBeNull();
     expect(screen.getByTestId('fee-speed-amounts')).toHaveTextContent('0.0001 ETH$0.20');
     view.rerender(<FeeSpeedInputButton label="Fees" sublabel="Medium" value="0.0001 ETH" isLoading />);
@@ -58,7 +68,9 @@ describe('FeeSpeedInputButton', () => {
 
 describe('TransactionTextInput', () => {
   test('a currency field has the decimal keyboard and shows its symbol once it holds a value', () => {
-    const view = renderWithProviders(<TransactionTextInput isCurrency fiatSymbol="$" label="Amount" value="" testID="amount" />);
+    const view = renderWithProviders(
+      <TransactionTextInput isCurrency fiatSymbol="$" label="Amount" value="" testID="amount" />,
+    );
     expect(screen.getByTestId('amount').props.keyboardType).toBe('decimal-pad');
     expect(screen.queryByTestId('currency-input-symbol')).toBeNull();
     view.rerender(<TransactionTextInput isCurrency fiatSymbol="$" label="Amount" value="12" testID="amount" />);
@@ -66,7 +78,9 @@ describe('TransactionTextInput', () => {
   });
 
   test('a plain field takes the given keyboard and no symbol', () => {
-    renderWithProviders(<TransactionTextInput fiatSymbol="$" label="Memo" value="hi" keyboardType="default" testID="memo" />);
+    renderWithProviders(
+      <TransactionTextInput fiatSymbol="$" label="Memo" value="hi" keyboardType="default" testID="memo" />,
+    );
     expect(screen.getByTestId('memo').props.keyboardType).toBe('default');
     expect(screen.queryByTestId('currency-input-symbol')).toBeNull();
   });

@@ -16,13 +16,16 @@ async function settle() {
 }
 
 describe('EnsAvatar', () => {
-  test.each([[''], [undefined], [null]])('requests nothing without a name (%p) and shows the fallback', async (ensName) => {
-    const fetch = scriptFetch(() => [200, { data: { avatar: AVATAR } }]);
-    renderWithProviders(<EnsAvatar ensName={ensName} fallback={person} />);
-    await settle();
-    expect(fetch.calls).toHaveLength(0);
-    expect(screen.getByTestId('person-fallback')).toBeOnTheScreen();
-  });
+  test.each([[''], [undefined], [null]])(
+    'requests nothing without a name (%p) and shows the fallback',
+    async (ensName) => {
+      const fetch = scriptFetch(() => [200, { data: { avatar: AVATAR } }]);
+      renderWithProviders(<EnsAvatar ensName={ensName} fallback={person} />);
+      await settle();
+      expect(fetch.calls).toHaveLength(0);
+      expect(screen.getByTestId('person-fallback')).toBeOnTheScreen();
+    },
+  );
 
   test('shows the fallback while the request runs, then the avatar of the answer at the given size', async () => {
     const fetch = scriptFetch(() => [200, { data: { avatar: AVATAR } }], { hold: true });

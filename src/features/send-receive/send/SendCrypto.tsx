@@ -35,7 +35,13 @@ import { SendCryptoSimpleSpeed } from '../fees/SendCryptoSimpleSpeed';
 import { FeeSpeedInputButton, TransactionTextButton } from '../rows/TransactionTextButton';
 import { TransactionTextInput } from '../rows/TransactionTextInput';
 import { EnsAvatar } from './EnsAvatar';
-import { AvailableBalance, RadioSwitch, SelectSenderAccount, SendCryptoKeyboardAccessory, SenderAccount } from './send-parts';
+import {
+  AvailableBalance,
+  RadioSwitch,
+  SelectSenderAccount,
+  SendCryptoKeyboardAccessory,
+  SenderAccount,
+} from './send-parts';
 import { useSendCryptoExtended } from './useSendCryptoExtended';
 import { useSentryFlow } from './useSentryFlow';
 
@@ -87,7 +93,10 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
   }, [coin.ID]);
 
   // The sender's balance, fetched again once at mount; the answer goes to the store.
-  useGetWalletBalanceQuery({ accountAddresses: { [account.address]: account.ID }, coin: coin.ID }, { refetchOnMountOrArgChange: true });
+  useGetWalletBalanceQuery(
+    { accountAddresses: { [account.address]: account.ID }, coin: coin.ID },
+    { refetchOnMountOrArgChange: true },
+  );
 
   const feeSheet = useRef<BottomSheetHandleRef>(null);
   const balanceSheet = useRef<BottomSheetHandleRef>(null);
@@ -118,7 +127,10 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
           <Text size="s" color="grey">
             {`${t('form.balance')} `}
           </Text>
-          <OldListItemAmountSubvalue amount={state.isFiatView ? model.usableCryptoBalance.toFiat() : model.usableCryptoBalance} disableHideAmount />
+          <OldListItemAmountSubvalue
+            amount={state.isFiatView ? model.usableCryptoBalance.toFiat() : model.usableCryptoBalance}
+            disableHideAmount
+          />
           <IconButton
             icon="info-outline"
             size={20}
@@ -151,7 +163,10 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
           <View style={styles.heading}>
             <HeaderTitle testID="send-title">{title}</HeaderTitle>
             <Text color="grey" style={styles.subtitle}>
-              {t('helper.tokenexplanation.tokengeneral', { coinTicker: coin.symbol, chainName: parentName ?? coin.name })}
+              {t('helper.tokenexplanation.tokengeneral', {
+                coinTicker: coin.symbol,
+                chainName: parentName ?? coin.name,
+              })}
             </Text>
           </View>
           <SenderAccount
@@ -249,7 +264,11 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
             testID="send-preview"
           />
         </View>
-        <SendCryptoKeyboardAccessory addSendAll={form.addSendAll} isSendAll={Boolean(state.sendAll)} FooterComponent={Footer}>
+        <SendCryptoKeyboardAccessory
+          addSendAll={form.addSendAll}
+          isSendAll={Boolean(state.sendAll)}
+          FooterComponent={Footer}
+        >
           {hasFiatValue ? (
             <RadioSwitch
               values={[coin.symbol, fiatCurrency?.id ?? '']}

@@ -7,7 +7,17 @@ import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import { TxType, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
-import { HeaderIcon, HeaderTitle, SafeAreaView, Screen, Text, TextButton, TopBar, useScrollHeader, type GlyphName } from '@/ui';
+import {
+  HeaderIcon,
+  HeaderTitle,
+  SafeAreaView,
+  Screen,
+  Text,
+  TextButton,
+  TopBar,
+  useScrollHeader,
+  type GlyphName,
+} from '@/ui';
 import { SendCryptoSimpleSpeed } from '../fees/SendCryptoSimpleSpeed';
 import { useSendCryptoExtended } from './useSendCryptoExtended';
 
@@ -51,7 +61,13 @@ function SpeedUpForm({ params }: { params: SpeedUpParams }) {
   return (
     <Screen>
       <TopBar leftIcon={HeaderIcon.Back as GlyphName} onPressLeftIcon={() => navigation.goBack()} title={headerTitle} />
-      <ScrollView bounces={false} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="speedup-scroll">
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="speedup-scroll"
+      >
         <HeaderTitle testID="speedup-title">{title}</HeaderTitle>
         <Text color="grey" style={styles.description}>
           {t(texts.description)}

@@ -11,7 +11,18 @@ import { addKeyboardListener, dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/p
 import { selectAccountInfosByCoinID } from '@/state/account-views';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
 import { useAppSelector } from '@/state/hooks';
-import { ActionLink, AmountBlock, CoinIcon, formatAccountAddress, FormBlock, PressableItemWrapper, Switch, Text, TextButton, theme } from '@/ui';
+import {
+  ActionLink,
+  AmountBlock,
+  CoinIcon,
+  formatAccountAddress,
+  FormBlock,
+  PressableItemWrapper,
+  Switch,
+  Text,
+  TextButton,
+  theme,
+} from '@/ui';
 
 export interface SenderAccountProps {
   label?: string;
@@ -29,7 +40,11 @@ function SenderAccountView({ label = 'form.sender', account, onPress }: SenderAc
       <PressableItemWrapper onPress={onPress} testID="send-sender">
         <View style={styles.sender}>
           <View style={styles.senderStart}>
-            <FormBlock Icon={<CoinIcon coin={coin} size={36} />} label={t(label)} subvalue={accountLabel(coin?.name, account.index)} />
+            <FormBlock
+              Icon={<CoinIcon coin={coin} size={36} />}
+              label={t(label)}
+              subvalue={accountLabel(coin?.name, account.index)}
+            />
           </View>
           <AmountBlock value={amount} subvalue={amount.toFiat()} />
         </View>
@@ -132,7 +147,12 @@ export interface SendCryptoKeyboardAccessoryProps {
 }
 
 /** The bar over the keyboard while it is open: Send all, the children, Done. */
-export function SendCryptoKeyboardAccessory({ addSendAll, isSendAll, children, FooterComponent }: SendCryptoKeyboardAccessoryProps) {
+export function SendCryptoKeyboardAccessory({
+  addSendAll,
+  isSendAll,
+  children,
+  FooterComponent,
+}: SendCryptoKeyboardAccessoryProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const shown = useKeyboardShown();

@@ -1,7 +1,12 @@
 // The send screen and the speed-up screen over a real store and navigation,
 // with the stand-in answering balances and fee estimates.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { fixtureAccount, fixtureStore, renderModalScreens, useStandInForHooks } from '@/features/portfolio/testing/router-harness';
+import {
+  fixtureAccount,
+  fixtureStore,
+  renderModalScreens,
+  useStandInForHooks,
+} from '@/features/portfolio/testing/router-harness';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
 import { received } from '@/services/testing/stand-in-harness';
 import { setRecipient } from '@/state/send-crypto-slice';
@@ -27,7 +32,13 @@ function openSend(accountID = BTC_1.ID, transaction?: TransactionDetailsEntry) {
 }
 
 const pending = (extra: Partial<TransactionDetailsEntry> = {}) =>
-  ({ txhash: '0xpending', to: ETH_1.address, value: { value: '1', factor: -3 }, extra: {}, ...extra }) as unknown as TransactionDetailsEntry;
+  ({
+    txhash: '0xpending',
+    to: ETH_1.address,
+    value: { value: '1', factor: -3 },
+    extra: {},
+    ...extra,
+  }) as unknown as TransactionDetailsEntry;
 
 test.each([
   [true, false, 'send.newtransaction.title'],
@@ -47,11 +58,19 @@ describe('send screen', () => {
     expect(screen.getByTestId('send-preview').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('fee-speed-info')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fee-speed-row'));
-    await waitFor(() => expect(route()).toMatchObject({ name: 'SpeedInfoHelp', params: { isFeeFixed: false, title: 'Fees' } }));
-    await waitFor(async () => expect((await received(harness(), '/backend/api/v1/currencies/')).filter((r) => r.path.includes('balances') && !('usableBalance' in r.query))).toHaveLength(1));
+    await waitFor(() =>
+      expect(route()).toMatchObject({ name: 'SpeedInfoHelp', params: { isFeeFixed: false, title: 'Fees' } }),
+    );
+    await waitFor(async () =>
+      expect(
+        (await received(harness(), '/backend/api/v1/currencies/')).filter(
+          (r) => r.path.includes('balances') && !('usableBalance' in r.query),
+        ),
+      ).toHaveLength(1),
+    );
   });
 
-  test('the recipient row opens the recipient screen with the coin\'s rules and names a chosen own account', async () => {
+  test("the recipient row opens the recipient screen with the coin's rules and names a chosen own account", async () => {
     const { store, route, navigation } = openSend();
     fireEvent.press(screen.getByTestId('send-recipient'));
     await waitFor(() => expect(route()).toMatchObject({ name: 'SelectRecipient', params: { allowEnsNames: false } }));
@@ -63,7 +82,7 @@ describe('send screen', () => {
     expect(within(screen.getByTestId('send-recipient')).getByText('Recipient address')).toBeTruthy();
   });
 
-  test('the sender\'s own address as recipient shows the same-address note; an amount shows its conversion, a fee and the error against the refetched balance', async () => {
+  test("the sender's own address as recipient shows the same-address note; an amount shows its conversion, a fee and the error against the refetched balance", async () => {
     const { store } = openSend();
     act(() => {
       store.dispatch(setRecipient({ address: BTC_1.address }));
@@ -89,25 +108,42 @@ describe('speed-up and cancel', () => {
   test.each<[string | undefined, string, string]>([
     [undefined, 'Speed up transaction', 'Choosing a higher fee'],
     ['cancel', 'Cancel transaction', 'Make sure the fee is higher'],
-  ])('txType %s: its title, description and button; the estimate carries the replaced hash', async (txType, title, description) => {
-    const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
-    renderModalScreens(store, { SpeedUpTransaction }, {
-      name: 'SpeedUpTransaction',
-      params: { accountID: ETH_1.ID, transaction: pending(), ...(txType ? { txType } : {}) },
-    });
-    expect(screen.getByTestId('speedup-title')).toHaveTextContent(title);
-    expect(screen.getByText(new RegExp(description))).toBeTruthy();
-    const button = screen.getByTestId('speedup-submit');
-    expect(within(button).getByText(title)).toBeTruthy();
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    await waitFor(() => expect(screen.getByTestId('speedup-submit').props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 5000 });
-    const estimates = (await received(harness(), '/backend/api/v1/currencies/')).filter((r) => r.path.endsWith('/transactions/fee'));
-    expect(estimates.length).toBeGreaterThan(0);
-    expect(estimates.at(-1)!.body).toMatchObject({
-      extra: { replaceTxHash: '0xpending', isReplaceByFee: true, ...(txType === 'cancel' ? { isCancelTx: true } : {}) },
-    });
-    if (txType !== 'cancel') expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
-  });
+  ])(
+    'txType %s: its title, description and button; the estimate carries the replaced hash',
+    async (txType, title, description) => {
+      const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
+      renderModalScreens(
+        store,
+        { SpeedUpTransaction },
+        {
+          name: 'SpeedUpTransaction',
+          params: { accountID: ETH_1.ID, transaction: pending(), ...(txType ? { txType } : {}) },
+        },
+      );
+      expect(screen.getByTestId('speedup-title')).toHaveTextContent(title);
+      expect(screen.getByText(new RegExp(description))).toBeTruthy();
+      const button = screen.getByTestId('speedup-submit');
+      expect(within(button).getByText(title)).toBeTruthy();
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      await waitFor(
+        () => expect(screen.getByTestId('speedup-submit').props.accessibilityState).toMatchObject({ disabled: false }),
+        { timeout: 5000 },
+      );
+      const estimates = (await received(harness(), '/backend/api/v1/currencies/')).filter((r) =>
+        r.path.endsWith('/transactions/fee'),
+      );
+      expect(estimates.length).toBeGreaterThan(0);
+      expect(estimates.at(-1)!.body).toMatchObject({
+        extra: {
+          replaceTxHash: '0xpending',
+          isReplaceByFee: true,
+          ...(txType === 'cancel' ? { isCancelTx: true } : {}),
+        },
+      });
+      if (txType !== 'cancel')
+        expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
+    },
+  );
 
   test('the texts of each mode', () => {
     expect(speedUpTextsOf(true)).toEqual({ title: 'send.speeduptransaction', description: 'helper.higherfee.text' });

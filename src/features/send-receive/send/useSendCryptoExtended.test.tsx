@@ -87,7 +87,11 @@ function setup({ accountID, transaction, txType }: Setup) {
     useSendTx: () => [jest.fn(), { isLoading: false }],
     onPrepareTxSuccess,
   } as unknown as TransactionOperations;
-  const base = createTokenOrCoinTransactionModel(sourceOf(appStore.getState(), accountID), { accountID, txType }, operations);
+  const base = createTokenOrCoinTransactionModel(
+    sourceOf(appStore.getState(), accountID),
+    { accountID, txType },
+    operations,
+  );
   const amountsGiven: unknown[] = [];
   const model: CoinTransactionModel = {
     ...base,
@@ -155,10 +159,21 @@ afterEach(() => jest.useRealTimers());
 describe('mount and the sendCrypto slice', () => {
   test('an edit: recipient without ENS name, then the estimate, then the sender; the fields of the replaced transaction', () => {
     const s = setup({ accountID: accounts.xrp.ID, transaction: edited, txType: TxType.EDIT });
-    const mount = s.log.filter((entry) => ['sendCrypto/setRecipient', 'estimate', 'sendCrypto/setSelectedAccountID'].includes(entry));
+    const mount = s.log.filter((entry) =>
+      ['sendCrypto/setRecipient', 'estimate', 'sendCrypto/setSelectedAccountID'].includes(entry),
+    );
     expect(mount.slice(0, 3)).toEqual(['sendCrypto/setRecipient', 'estimate', 'sendCrypto/setSelectedAccountID']);
-    expect(s.store.getState().sendCrypto).toEqual({ accountID: accounts.xrp.ID, recipientAddress: 'rRecipient', ensName: '' });
-    expect(s.form().state).toMatchObject({ amount: '1.5', recipient: 'rRecipient', transferMessage: 'rent', destinationTag: '0' });
+    expect(s.store.getState().sendCrypto).toEqual({
+      accountID: accounts.xrp.ID,
+      recipientAddress: 'rRecipient',
+      ensName: '',
+    });
+    expect(s.form().state).toMatchObject({
+      amount: '1.5',
+      recipient: 'rRecipient',
+      transferMessage: 'rent',
+      destinationTag: '0',
+    });
     s.wait(300);
     expect(s.sent).toHaveLength(1);
   });
@@ -172,7 +187,7 @@ describe('mount and the sendCrypto slice', () => {
     expect(fresh.sent).toHaveLength(0);
   });
 
-  test('the slice\'s address reaches the form only when it is not empty; the ENS name becomes the recipient name', () => {
+  test("the slice's address reaches the form only when it is not empty; the ENS name becomes the recipient name", () => {
     const s = setup({ accountID: accounts.eth.ID });
     act(() => {
       s.store.dispatch(setRecipient({ address: '0xbob', ensName: 'bob.eth' }));
@@ -192,7 +207,11 @@ describe('mount and the sendCrypto slice', () => {
     });
     act(() => s.nav.dispatch(StackActions.push('Other')));
     act(() => s.nav.goBack());
-    expect(s.store.getState().sendCrypto).toEqual({ accountID: accounts.eth.ID, recipientAddress: '0xbob', ensName: 'bob.eth' });
+    expect(s.store.getState().sendCrypto).toEqual({
+      accountID: accounts.eth.ID,
+      recipientAddress: '0xbob',
+      ensName: 'bob.eth',
+    });
     act(() => s.nav.goBack());
     expect(s.store.getState().sendCrypto).toEqual({ accountID: '', recipientAddress: null, ensName: '' });
   });
@@ -230,8 +249,16 @@ describe('fee speed and texts', () => {
   });
 
   test.each([
-    [accounts.eth.ID, 'Max fee', 'These are the maximum fees you may pay. The higher the fee, the faster your transaction is executed.'],
-    [accounts.btc.ID, 'Fees', 'These are the fees you actually pay. The higher the fee, the faster your transaction is executed.'],
+    [
+      accounts.eth.ID,
+      'Max fee',
+      'These are the maximum fees you may pay. The higher the fee, the faster your transaction is executed.',
+    ],
+    [
+      accounts.btc.ID,
+      'Fees',
+      'These are the fees you actually pay. The higher the fee, the faster your transaction is executed.',
+    ],
   ])('fee texts of %s', (accountID, title, subtext) => {
     expect(setup({ accountID }).form().fee.texts).toEqual({ title, subtext });
   });
@@ -265,7 +292,7 @@ describe('entry currency', () => {
     expect(s.form().fee.selectedFeeDisplaySubvalue).toBeUndefined();
   });
 
-  test('fiat entry hands the form the coin amount with the coin\'s decimals, half up; the field keeps the typed text', () => {
+  test("fiat entry hands the form the coin amount with the coin's decimals, half up; the field keeps the typed text", () => {
     const s = setup({ accountID: sixAccount.ID });
     act(() => s.form().toggleCurrency());
     s.dispatch({ payload: { amount: '10' } });
@@ -317,7 +344,7 @@ describe('entry currency', () => {
 });
 
 describe('prepare handlers', () => {
-  test('the default success handler adds the fee title and the recipient\'s names', async () => {
+  test("the default success handler adds the fee title and the recipient's names", async () => {
     const s = setup({ accountID: accounts.eth.ID });
     act(() => {
       s.store.dispatch(setRecipient({ address: '0xbob', ensName: 'bob.eth' }));

@@ -68,7 +68,10 @@ export function initialFormOf(
 }
 
 /** The coin amount of a typed fiat text, with exactly the coin's decimals, rounded half up. */
-export function fiatTextToCoinText(model: Pick<CoinTransactionModel, 'fiatAmountFactory' | 'minCoinUnit'>, text: string): string {
+export function fiatTextToCoinText(
+  model: Pick<CoinTransactionModel, 'fiatAmountFactory' | 'minCoinUnit'>,
+  text: string,
+): string {
   if (text === '') return '';
   return model.fiatAmountFactory(text).toCoin().asBigNumber.toFixed(-model.minCoinUnit, BigNumber.ROUND_HALF_UP);
 }
@@ -167,9 +170,15 @@ export function useSendCryptoExtended(model: CoinTransactionModel, transaction?:
 
   const feeDisplay = useMemo(() => {
     const fiatFee = cryptoFee.toFiat();
-    const current = isFiatView ? { amount: fiatFee, decimals: FIAT_FEE_DECIMALS } : { amount: cryptoFee, decimals: CRYPTO_FEE_DECIMALS };
-    const converted = isFiatView ? { amount: cryptoFee, decimals: CRYPTO_FEE_DECIMALS } : { amount: fiatFee, decimals: FIAT_FEE_DECIMALS };
-    const value: ReactElement = <OldListItemAmountValue amount={current.amount} trim={current.decimals} disableHideAmount />;
+    const current = isFiatView
+      ? { amount: fiatFee, decimals: FIAT_FEE_DECIMALS }
+      : { amount: cryptoFee, decimals: CRYPTO_FEE_DECIMALS };
+    const converted = isFiatView
+      ? { amount: cryptoFee, decimals: CRYPTO_FEE_DECIMALS }
+      : { amount: fiatFee, decimals: FIAT_FEE_DECIMALS };
+    const value: ReactElement = (
+      <OldListItemAmountValue amount={current.amount} trim={current.decimals} disableHideAmount />
+    );
     const subvalue: ReactElement | undefined = converted.amount.isNaN ? undefined : (
       <OldListItemAmountSubvalue amount={converted.amount} trim={converted.decimals} disableHideAmount />
     );

@@ -10,7 +10,7 @@ const spans = () => fakeCrashReport.spans as FakeSpan[];
 beforeEach(() => fakeCrashReport.reset());
 
 describe('useSentryFlow', () => {
-  test('the screen\'s flow gets its attributes even after a background flow has started', () => {
+  test("the screen's flow gets its attributes even after a background flow has started", () => {
     const hook = renderHook(() => useSentryFlow('Send Transaction', 'flow.send_tx'));
     const background = startFlow('Dashboard refresh', 'flow.refresh', undefined, { background: true });
     hook.result.current.setAttribute('tx.coin_id', 'ethereum.secp256k1');
@@ -24,7 +24,7 @@ describe('useSentryFlow', () => {
     expect(refresh.attributes).toEqual({ 'flow.background': true, 'refresh.tier': 'fast' });
   });
 
-  test('attributes before the start or after the end are ignored; finish sets the active flow\'s status', () => {
+  test("attributes before the start or after the end are ignored; finish sets the active flow's status", () => {
     let early: unknown = 'not called';
     const hook = renderHook(() => {
       const flow = useSentryFlow('Swap Transaction', 'flow.swap_tx', { 'swap.rate_type': 'fixed' });

@@ -65,13 +65,13 @@ export function AboutApp() {
           {/* The label fades between its texts after a tap, not when the screen first shows. */}
           <LayoutAnimationConfig skipEntering>
             <CopyText
-            text={copiedLine}
-            size="m"
-            labelCopy="settings.about.copyversionandsupportid"
-            doShowCopyAlert
-            hasHapticFeedback
-            style={styles.copy}
-            testID="about-copy"
+              text={copiedLine}
+              size="m"
+              labelCopy="settings.about.copyversionandsupportid"
+              doShowCopyAlert
+              hasHapticFeedback
+              style={styles.copy}
+              testID="about-copy"
             />
           </LayoutAnimationConfig>
         </Item>

@@ -14,7 +14,11 @@ export interface InfoSectionProps {
 export function InfoSection({ title, description, Icon, icon }: InfoSectionProps) {
   return (
     <View style={styles.row} testID="info-section">
-      {Icon ? <Icon width={24} height={24} /> : icon ? <Glyph name={icon} size={24} color={theme.colors.blueWithOpacity8} /> : null}
+      {Icon ? (
+        <Icon width={24} height={24} />
+      ) : icon ? (
+        <Glyph name={icon} size={24} color={theme.colors.blueWithOpacity8} />
+      ) : null}
       <View style={styles.texts}>
         <Text size="m">{title}</Text>
         <Text size="s" color="grey">

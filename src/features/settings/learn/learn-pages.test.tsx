@@ -36,7 +36,12 @@ function renderOver(Page: ComponentType, language: 'en' | 'nl' | 'fr' = 'en') {
 
 describe('InfoHelperScreen', () => {
   const Page = (props: { subtitle?: string }) => () => (
-    <InfoHelperScreen title="Title" subtitle={props.subtitle} content={<Text>own content</Text>} image={<Text>picture</Text>} />
+    <InfoHelperScreen
+      title="Title"
+      subtitle={props.subtitle}
+      content={<Text>own content</Text>}
+      image={<Text>picture</Text>}
+    />
   );
   test.each([
     ['a subtitle wins over the content', 'The explanation', 'The explanation', 'own content'],
@@ -79,12 +84,12 @@ describe('the learn pages', () => {
     renderOver(AdvancedFeeHelp);
     expect(screen.getByText('Advanced fee')).toBeTruthy();
     const rows = screen.getAllByTestId('info-section');
-    expect(rows.map((row) => within(row).queryByText(/^(Gas limit|Maximum Priority Fee \(aka tip\)|Max Fee|Nonce)$/)?.props.children)).toEqual([
-      'Gas limit',
-      'Maximum Priority Fee (aka tip)',
-      'Max Fee',
-      'Nonce',
-    ]);
+    expect(
+      rows.map(
+        (row) =>
+          within(row).queryByText(/^(Gas limit|Maximum Priority Fee \(aka tip\)|Max Fee|Nonce)$/)?.props.children,
+      ),
+    ).toEqual(['Gas limit', 'Maximum Priority Fee (aka tip)', 'Max Fee', 'Nonce']);
     expect(within(rows[0]).getByText(/^The gas limit is the maximum/)).toBeTruthy();
   });
 

@@ -18,7 +18,17 @@ const INACTIVE_ACCOUNT_WALLET: number = require('./assets/inactive_account_walle
 const deviceStepsPicture = { width: SCREEN_WIDTH - 90, height: SCREEN_WIDTH - 210 };
 const deviceStepsContainer = { marginTop: 10, marginBottom: 0 };
 
-function DeviceStepsHelp({ titleKey, textKey, source, testID }: { titleKey: string; textKey: string; source: number; testID: string }) {
+function DeviceStepsHelp({
+  titleKey,
+  textKey,
+  source,
+  testID,
+}: {
+  titleKey: string;
+  textKey: string;
+  source: number;
+  testID: string;
+}) {
   const { t } = useTranslation();
   return (
     <InfoHelperScreen
@@ -31,16 +41,36 @@ function DeviceStepsHelp({ titleKey, textKey, source, testID }: { titleKey: stri
 }
 
 export function HowToSyncHelp() {
-  return <DeviceStepsHelp titleKey="helper.sync.title" textKey="helper.sync.text" source={HOW_TO_SYNC} testID="how-to-sync-picture" />;
+  return (
+    <DeviceStepsHelp
+      titleKey="helper.sync.title"
+      textKey="helper.sync.text"
+      source={HOW_TO_SYNC}
+      testID="how-to-sync-picture"
+    />
+  );
 }
 
 export function HowToSignHelp() {
-  return <DeviceStepsHelp titleKey="helper.sign.title" textKey="helper.sign.text" source={HOW_TO_SIGN} testID="how-to-sign-picture" />;
+  return (
+    <DeviceStepsHelp
+      titleKey="helper.sign.title"
+      textKey="helper.sign.text"
+      source={HOW_TO_SIGN}
+      testID="how-to-sign-picture"
+    />
+  );
 }
 
 export function FeeHelp() {
   const { t } = useTranslation();
-  return <InfoHelperScreen title={t('helper.fees.title')} subtitle={t('helper.fees.text')} image={<Icons.FeesLearn width={160} height={160} />} />;
+  return (
+    <InfoHelperScreen
+      title={t('helper.fees.title')}
+      subtitle={t('helper.fees.text')}
+      image={<Icons.FeesLearn width={160} height={160} />}
+    />
+  );
 }
 
 export function FailedTxnHelp() {
@@ -85,7 +115,12 @@ export function InactiveAccounts() {
       <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} style={styles.dark} />
       <ScrollView showsVerticalScrollIndicator={false} testID="inactive-accounts-scroll">
         <View style={[styles.dark, styles.band]}>
-          <Image source={INACTIVE_ACCOUNT_WALLET} style={styles.wallet} resizeMode="contain" testID="inactive-account-picture" />
+          <Image
+            source={INACTIVE_ACCOUNT_WALLET}
+            style={styles.wallet}
+            resizeMode="contain"
+            testID="inactive-account-picture"
+          />
           <View style={styles.hat}>
             <Icons.LearnHat width={48} height={48} />
           </View>

@@ -11,7 +11,10 @@ export function SelectCountry() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.settings.region);
-  const [pending, setPending] = useState<PendingRegion>(() => ({ country: stored.country ?? '', state: stored.state ?? '' }));
+  const [pending, setPending] = useState<PendingRegion>(() => ({
+    country: stored.country ?? '',
+    state: stored.state ?? '',
+  }));
 
   return (
     <CountrySelector
@@ -27,7 +30,10 @@ export function SelectCountry() {
       onCountryPress={() =>
         navigation.navigate('ModalStack', {
           screen: 'CountryList',
-          params: { selectedCountry: pending.country, onSelectCountry: (code: string) => setPending({ country: code, state: '' }) },
+          params: {
+            selectedCountry: pending.country,
+            onSelectCountry: (code: string) => setPending({ country: code, state: '' }),
+          },
         })
       }
       onStatePress={() =>

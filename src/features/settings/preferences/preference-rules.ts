@@ -18,7 +18,10 @@ function byCodePoints(a: FiatItem, b: FiatItem): number {
 }
 
 /** The priority group and the others, each sorted by translated name; a stable sort keeps ties in list order. */
-export function fiatCurrencyGroups(currencies: readonly FiatCurrencyOption[], translate: (key: string) => string): [FiatItem[], FiatItem[]] {
+export function fiatCurrencyGroups(
+  currencies: readonly FiatCurrencyOption[],
+  translate: (key: string) => string,
+): [FiatItem[], FiatItem[]] {
   const items = currencies.map((currency) => ({ currency, label: translate(currency.name) }));
   const first = items.filter((item) => PRIORITY_CURRENCIES.includes(item.currency.id)).sort(byCodePoints);
   const rest = items.filter((item) => !PRIORITY_CURRENCIES.includes(item.currency.id)).sort(byCodePoints);

@@ -44,11 +44,9 @@ describe('FiatCurrency', () => {
     const store = createAppStore({ settings: { ...base, fiatCurrencies: currencies, fiatCurrency: currencies[0] } });
     renderSettingsTree(store, undefined, { name: 'FiatCurrency', component: FiatCurrency });
     expect(screen.getByTestId('fiat-divider')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^(Euro|United States Dollar|Swiss Franc)$/).map((node) => node.props.children)).toEqual([
-      'Euro',
-      'United States Dollar',
-      'Swiss Franc',
-    ]);
+    expect(screen.getAllByText(/^(Euro|United States Dollar|Swiss Franc)$/).map((node) => node.props.children)).toEqual(
+      ['Euro', 'United States Dollar', 'Swiss Franc'],
+    );
     await act(async () => fireEvent.press(screen.getByTestId('fiat-EUR')));
     expect(store.getState().settings.fiatCurrency).toEqual(currencies[2]);
     expect(fakeKeyValue.entries.get('fiatCurrencyId')).toBe('"EUR"');

@@ -34,7 +34,13 @@ describe('fiat currency groups', () => {
       ],
       t,
     );
-    expect(first.map((item) => item.label)).toEqual(['Australian Dollar', 'British Pound', 'Canadian Dollar', 'Euro', 'United States Dollar']);
+    expect(first.map((item) => item.label)).toEqual([
+      'Australian Dollar',
+      'British Pound',
+      'Canadian Dollar',
+      'Euro',
+      'United States Dollar',
+    ]);
     expect(rest.map((item) => item.currency.id)).toEqual(['CHF', 'XXB', 'XXC', 'XXA', 'XXD']);
   });
 
@@ -134,7 +140,11 @@ describe('AboutApp', () => {
 
   test.each([
     [false, { updateId: 'u1', channel: 'main', runtimeVersion: '1' }, []],
-    [true, { updateId: 'u1', channel: null, runtimeVersion: '1' }, ['settings.about.updateid', 'settings.about.runtimeversion']],
+    [
+      true,
+      { updateId: 'u1', channel: null, runtimeVersion: '1' },
+      ['settings.about.updateid', 'settings.about.runtimeversion'],
+    ],
     [true, { updateId: null, channel: null, runtimeVersion: null }, []],
   ])('debug %s with update %j shows %j', (isShowDebugInfo, update, labels) => {
     expect(updateItems(update, { isShowDebugInfo }).map((item) => item.label)).toEqual(labels);

@@ -11,7 +11,22 @@ import { openBrowser } from '@/domain/helpers';
 import { useRegionActionsVisibility } from '@/features/swap-buy/buy-data';
 import { selectSwapEnabled } from '@/state/settings-selectors';
 import { useAppSelector } from '@/state/hooks';
-import { CallToAction, Glyph, HeaderIcon, HeaderTitle, Icons, Screen, SCREEN_WIDTH, Text, TextButton, theme, TopBar, useScrollHeader, type Drawing, type GlyphName } from '@/ui';
+import {
+  CallToAction,
+  Glyph,
+  HeaderIcon,
+  HeaderTitle,
+  Icons,
+  Screen,
+  SCREEN_WIDTH,
+  Text,
+  TextButton,
+  theme,
+  TopBar,
+  useScrollHeader,
+  type Drawing,
+  type GlyphName,
+} from '@/ui';
 
 const NEWSLETTER: number = require('./assets/newsletter.png');
 const FEATURES = [
@@ -44,7 +59,12 @@ export function DiscoverPelmar() {
   return (
     <Screen presentation="modal">
       <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} title={title} />
-      <ScrollView showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} testID="discover-scroll">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="discover-scroll"
+      >
         <View style={styles.padded}>
           <HeaderTitle>{t('welcomemessage.cta')}</HeaderTitle>
           <CallToAction
@@ -78,7 +98,13 @@ export function DiscoverPelmar() {
           ))}
         </View>
         <View style={styles.padded}>
-          <TextButton mode="secondary" title={t('button.visitkolvex')} onPress={() => void openBrowser(ENV.webUrl)} style={styles.visit} testID="discover-visit" />
+          <TextButton
+            mode="secondary"
+            title={t('button.visitkolvex')}
+            onPress={() => void openBrowser(ENV.webUrl)}
+            style={styles.visit}
+            testID="discover-visit"
+          />
         </View>
         <View style={{ height: insets.bottom }} />
       </ScrollView>

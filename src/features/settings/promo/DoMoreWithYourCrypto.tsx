@@ -24,7 +24,13 @@ export function DoMoreWithYourCrypto() {
     <Screen presentation="modal">
       <TradingInvolvesRisksDisclaimer text="fca.tradingandlending.smalldisclaimer.text" />
       <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} title={title} />
-      <ScrollView showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content} testID="more-scroll">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="more-scroll"
+      >
         <HeaderTitle>{t('moreaction.title')}</HeaderTitle>
         <HeaderSubtitle>{t('moreaction.subtext')}</HeaderSubtitle>
         <CallToAction
@@ -44,7 +50,9 @@ export function DoMoreWithYourCrypto() {
           label={t('learncard.archlending.title')}
           subtext={t('learncard.archlending.subtext')}
           link={lendingEnabled ? t('button.discoverarchlending') : undefined}
-          onPressLink={lendingEnabled ? () => navigation.navigate('CryptoBackedLoans', { leftIcon: HeaderIcon.Back }) : undefined}
+          onPressLink={
+            lendingEnabled ? () => navigation.navigate('CryptoBackedLoans', { leftIcon: HeaderIcon.Back }) : undefined
+          }
           style={styles.card}
         />
         <View style={{ height: insets.bottom }} />

@@ -77,11 +77,12 @@ export function InfoPromoScreen({
           </Text>
           {isDisclaimerOnTop ? null : <TradingInvolvesRisksDisclaimer text={disclaimer} />}
           <View style={styles.infoBox} testID="promo-info-box">
-            {content ?? (infoBoxText ? (
-              <Text size="s" color="grey">
-                <RichText i18nKey={infoBoxText} components={{ highlight }} />
-              </Text>
-            ) : null)}
+            {content ??
+              (infoBoxText ? (
+                <Text size="s" color="grey">
+                  <RichText i18nKey={infoBoxText} components={{ highlight }} />
+                </Text>
+              ) : null)}
           </View>
         </View>
       </ScrollView>

@@ -10,7 +10,18 @@ import type { ModalStackParamList } from '@/app/navigation/routes';
 import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
 import { RichText } from '@/i18n';
-import { BottomSheetModal, Glyph, HeaderIcon, Icons, Text, TextButton, theme, type BottomSheetHandleRef, type Drawing, type GlyphName } from '@/ui';
+import {
+  BottomSheetModal,
+  Glyph,
+  HeaderIcon,
+  Icons,
+  Text,
+  TextButton,
+  theme,
+  type BottomSheetHandleRef,
+  type Drawing,
+  type GlyphName,
+} from '@/ui';
 import { highlight, InfoPromoScreen } from './InfoPromoScreen';
 
 const bodyHighlight = <Text size="m" color="grey" fontFamily="bold" />;
@@ -58,7 +69,12 @@ export function LeavingPelmar({ onPress }: { onPress: () => void }) {
       <Text size="s" color="grey">
         <RichText i18nKey="archlending.leaveapp.text" components={{ highlight }} />
       </Text>
-      <TextButton title={t('button.understandancontinue')} onPress={onPress} style={styles.sheetButton} testID="leaving-pelmar-continue" />
+      <TextButton
+        title={t('button.understandancontinue')}
+        onPress={onPress}
+        style={styles.sheetButton}
+        testID="leaving-pelmar-continue"
+      />
     </View>
   );
 }

@@ -123,7 +123,12 @@ describe('DiscoverPelmar', () => {
     act(() => {
       store.dispatch(setSwapsEnabled(true));
     });
-    expect(rows()).toEqual(['discover-row-multiplewallets', 'discover-row-swap', 'discover-row-onramp', 'discover-row-nfts']);
+    expect(rows()).toEqual([
+      'discover-row-multiplewallets',
+      'discover-row-swap',
+      'discover-row-onramp',
+      'discover-row-nfts',
+    ]);
   });
 
   test('the newsletter card and the maker’s page open in the in-app browser', async () => {

@@ -26,7 +26,9 @@ function preloaded(template?: string) {
   return {
     portfolios: [{ name: 'Wallet 1', isActive: true, syncID: SYNC_ID }],
     accounts: { [ACCOUNT_ID]: { ID: ACCOUNT_ID, coinID: 'btc', walletID: 'w', address: 'bc1q', path: 'p' } },
-    coins: { btc: { ID: 'btc', symbol: 'BTC', name: 'Bitcoin', ...(template ? { transactionURLTemplate: template } : {}) } },
+    coins: {
+      btc: { ID: 'btc', symbol: 'BTC', name: 'Bitcoin', ...(template ? { transactionURLTemplate: template } : {}) },
+    },
   } as never;
 }
 
@@ -57,24 +59,117 @@ function renderResult(params: ResultModalParams, template?: string) {
   act(() => ref.navigate('ResultModal', params as never));
 }
 
-const rootRoutes = () => (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+const rootRoutes = () =>
+  (ref.getRootState()?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 const home = [{ name: 'HomeTab', params: { screen: 'Home' } }];
 
 type Outcome = 'home' | 'back' | 'sheet' | 'sync' | 'custom';
 
 // type, params, title, description, primary, secondary (null: none), primary outcome, secondary outcome
-const TABLE: Array<[string, Partial<ResultModalParams>, string, string, string, string | null, Outcome, Outcome | null]> = [
-  ['sync_failed', { description: 'Scan failed' }, 'crash.title', 'Scan failed', 'button.goback', 'button.contactsupport', 'back', 'sheet'],
-  ['transaction_failed', {}, 'send.error.title', t('send.error.text'), 'button.backtowallet', 'button.contactsupport', 'home', 'sheet'],
-  ['transaction_failed', { description: 'Bad fee' }, 'send.error.title', 'Bad fee', 'button.backtowallet', 'button.contactsupport', 'home', 'sheet'],
-  ['transaction_timeout', { description: 'ignored' }, 'solana.timeout.title', t('error.solana.time_out'), 'button.startagain', 'button.backtowallet', 'back', 'home'],
-  ['transaction_timeout', { customAction: jest.fn() }, 'solana.timeout.title', t('error.solana.time_out'), 'button.startagain', 'button.backtowallet', 'custom', 'home'],
-  ['sync_qr_in_sign_flow', {}, 'error.QR_error.sync_qr_in_sign_flow.title', t('error.QR_error.sync_qr_in_sign_flow.message'), 'error.QR_error.sync_qr_in_sign_flow.cta_sync', 'error.QR_error.sync_qr_in_sign_flow.cta_rescan', 'sync', 'back'],
-  ['message_sent', { description: 'ignored' }, 'support.contact.sent.title', t('support.contact.sent.text'), 'button.goback', null, 'back', null],
+const TABLE: Array<
+  [string, Partial<ResultModalParams>, string, string, string, string | null, Outcome, Outcome | null]
+> = [
+  [
+    'sync_failed',
+    { description: 'Scan failed' },
+    'crash.title',
+    'Scan failed',
+    'button.goback',
+    'button.contactsupport',
+    'back',
+    'sheet',
+  ],
+  [
+    'transaction_failed',
+    {},
+    'send.error.title',
+    t('send.error.text'),
+    'button.backtowallet',
+    'button.contactsupport',
+    'home',
+    'sheet',
+  ],
+  [
+    'transaction_failed',
+    { description: 'Bad fee' },
+    'send.error.title',
+    'Bad fee',
+    'button.backtowallet',
+    'button.contactsupport',
+    'home',
+    'sheet',
+  ],
+  [
+    'transaction_timeout',
+    { description: 'ignored' },
+    'solana.timeout.title',
+    t('error.solana.time_out'),
+    'button.startagain',
+    'button.backtowallet',
+    'back',
+    'home',
+  ],
+  [
+    'transaction_timeout',
+    { customAction: jest.fn() },
+    'solana.timeout.title',
+    t('error.solana.time_out'),
+    'button.startagain',
+    'button.backtowallet',
+    'custom',
+    'home',
+  ],
+  [
+    'sync_qr_in_sign_flow',
+    {},
+    'error.QR_error.sync_qr_in_sign_flow.title',
+    t('error.QR_error.sync_qr_in_sign_flow.message'),
+    'error.QR_error.sync_qr_in_sign_flow.cta_sync',
+    'error.QR_error.sync_qr_in_sign_flow.cta_rescan',
+    'sync',
+    'back',
+  ],
+  [
+    'message_sent',
+    { description: 'ignored' },
+    'support.contact.sent.title',
+    t('support.contact.sent.text'),
+    'button.goback',
+    null,
+    'back',
+    null,
+  ],
   ['onramp_success', {}, 'send.sent.title', t('onramp.sent.text'), 'button.backtowallet', null, 'home', null],
-  ['onramp_failed', {}, 'onramp.apierror.title', t('send.error.text'), 'button.backtowallet', 'button.contactsupport', 'home', 'sheet'],
-  ['onramp_failed', { description: 'Card declined' }, 'onramp.apierror.title', `Card declined\n\n ${t('onramp.apierror.subtext')}`, 'button.backtowallet', 'button.contactsupport', 'home', 'sheet'],
-  ['transaction_sent', { transactionId: '0xabc' }, 'send.sent.title', t('send.sent.text'), 'button.backtowallet', null, 'home', null],
+  [
+    'onramp_failed',
+    {},
+    'onramp.apierror.title',
+    t('send.error.text'),
+    'button.backtowallet',
+    'button.contactsupport',
+    'home',
+    'sheet',
+  ],
+  [
+    'onramp_failed',
+    { description: 'Card declined' },
+    'onramp.apierror.title',
+    `Card declined\n\n ${t('onramp.apierror.subtext')}`,
+    'button.backtowallet',
+    'button.contactsupport',
+    'home',
+    'sheet',
+  ],
+  [
+    'transaction_sent',
+    { transactionId: '0xabc' },
+    'send.sent.title',
+    t('send.sent.text'),
+    'button.backtowallet',
+    null,
+    'home',
+    null,
+  ],
 ];
 
 function expectOutcome(outcome: Outcome, params: Partial<ResultModalParams>) {
@@ -82,7 +177,9 @@ function expectOutcome(outcome: Outcome, params: Partial<ResultModalParams>) {
     case 'home':
       return expect(rootRoutes()).toEqual(home);
     case 'sync':
-      return expect(rootRoutes()).toEqual([{ name: 'HomeTab', params: { screen: 'Home', params: { isSyncing: true } } }]);
+      return expect(rootRoutes()).toEqual([
+        { name: 'HomeTab', params: { screen: 'Home', params: { isSyncing: true } } },
+      ]);
     case 'back':
       return expect(rootRoutes().map((route) => route.name)).toEqual(['Verify']);
     case 'custom':
@@ -113,21 +210,33 @@ describe('ResultModal', () => {
   });
 
   test('"transaction_sent" shows the transaction id; with a template the explorer button opens the first "<txhash>" replaced', () => {
-    renderResult({ type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId: '0xabc' }, 'https://explorer.example/tx/<txhash>?again=<txhash>');
+    renderResult(
+      { type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId: '0xabc' },
+      'https://explorer.example/tx/<txhash>?again=<txhash>',
+    );
     expect(screen.getByTestId('result-transaction')).toHaveTextContent('0xabc', { exact: false });
     expect(screen.getByTestId('result-secondary')).toHaveTextContent(t('button.viewonexplorer'));
     fireEvent.press(screen.getByTestId('result-secondary'));
-    expect(fakeBrowser.calls[0]).toMatchObject({ kind: 'inApp', url: 'https://explorer.example/tx/0xabc?again=<txhash>' });
+    expect(fakeBrowser.calls[0]).toMatchObject({
+      kind: 'inApp',
+      url: 'https://explorer.example/tx/0xabc?again=<txhash>',
+    });
   });
 
   test.each([
     ['without', undefined],
     ['with an empty', ''],
-  ])('"transaction_sent" %s transaction id offers no explorer button, whatever the template', (_case, transactionId) => {
-    renderResult({ type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId }, 'https://explorer.example/tx/<txhash>');
-    expect(screen.queryByTestId('result-secondary')).toBeNull();
-    expect(screen.getByTestId('result-primary')).toHaveTextContent(t('button.backtowallet'));
-  });
+  ])(
+    '"transaction_sent" %s transaction id offers no explorer button, whatever the template',
+    (_case, transactionId) => {
+      renderResult(
+        { type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId },
+        'https://explorer.example/tx/<txhash>',
+      );
+      expect(screen.queryByTestId('result-secondary')).toBeNull();
+      expect(screen.getByTestId('result-primary')).toHaveTextContent(t('button.backtowallet'));
+    },
+  );
 
   test('the explorer link without a transaction id replaces the mark by nothing; an id that looks like a pattern stays as it is', () => {
     expect(explorerUrl('https://x.example/tx/<txhash>', undefined)).toBe('https://x.example/tx/');
@@ -156,7 +265,7 @@ describe('ResultModal', () => {
     expect(screen.queryByTestId('result-primary')).toBeNull();
   });
 
-  test('choosing the sheet\'s entry closes the sheet and opens the contact form over the result page', () => {
+  test("choosing the sheet's entry closes the sheet and opens the contact form over the result page", () => {
     renderResult({ type: 'sync_failed', description: 'x' });
     fireEvent.press(screen.getByTestId('result-secondary'));
     fireEvent.press(screen.getByTestId('support-sheet-contactform'));

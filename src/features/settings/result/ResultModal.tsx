@@ -7,7 +7,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import type { ResultModalParams, ResultModalType, RootStackParamList } from '@/app/navigation/routes';
-import { explorerLink as explorerLinkOf, explorerUrl as fillExplorer, openExplorer, TXHASH_MARK } from '@/domain/explorer';
+import {
+  explorerLink as explorerLinkOf,
+  explorerUrl as fillExplorer,
+  openExplorer,
+  TXHASH_MARK,
+} from '@/domain/explorer';
 import { logEvent } from '@/monitoring';
 import { selectCoinForAccountId } from '@/state/account-views';
 import { useAppSelector } from '@/state/hooks';
@@ -59,7 +64,10 @@ export function resultVariant(
         description: t('send.sent.text'),
         primary: backToWallet,
         // Without a transaction id the explorer would open on no transaction.
-        secondary: explorerTemplate && params.transactionId ? { title: t('button.viewonexplorer'), action: 'explorer' } : undefined,
+        secondary:
+          explorerTemplate && params.transactionId
+            ? { title: t('button.viewonexplorer'), action: 'explorer' }
+            : undefined,
         transactionId: params.transactionId,
       };
     case 'sync_failed':
@@ -147,7 +155,10 @@ export function ResultModal() {
         navigation.reset({ index: 0, routes: [{ name: 'HomeTab', params: { screen: 'Home' } }] });
         return;
       case 'goToSync':
-        navigation.reset({ index: 0, routes: [{ name: 'HomeTab', params: { screen: 'Home', params: { isSyncing: true } } }] });
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'HomeTab', params: { screen: 'Home', params: { isSyncing: true } } }],
+        });
         return;
       case 'goBack':
         navigation.goBack();
@@ -161,9 +172,7 @@ export function ResultModal() {
         return;
       case 'explorer':
         if (explorer) {
-          openExplorer(explorer).catch((error: unknown) =>
-            logEvent('resultModal.openExplorer', error, 'warn'),
-          );
+          openExplorer(explorer).catch((error: unknown) => logEvent('resultModal.openExplorer', error, 'warn'));
         }
         return;
     }
@@ -187,4 +196,3 @@ export function ResultModal() {
     </>
   );
 }
-

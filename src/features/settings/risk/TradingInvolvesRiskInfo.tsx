@@ -7,7 +7,18 @@ import { useTranslation } from 'react-i18next';
 import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
 import { RichText } from '@/i18n';
-import { ActionLink, HeaderIcon, HeaderSubtitle, HeaderTitle, SafeAreaView, Screen, Text, theme, TopBar, useScrollHeader } from '@/ui';
+import {
+  ActionLink,
+  HeaderIcon,
+  HeaderSubtitle,
+  HeaderTitle,
+  SafeAreaView,
+  Screen,
+  Text,
+  theme,
+  TopBar,
+  useScrollHeader,
+} from '@/ui';
 
 /** The maker's page of disclaimers, on its website. */
 export function disclaimersUrl(webUrl: string = ENV.webUrl): string {
@@ -31,7 +42,13 @@ export function TradingInvolvesRiskInfo() {
   return (
     <Screen presentation="modal">
       <TopBar title={title} leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} />
-      <ScrollView showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content} testID="risk-info-scroll">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="risk-info-scroll"
+      >
         <HeaderTitle>{t('fca.general.warningscreen.title')}</HeaderTitle>
         <HeaderSubtitle>{t('fca.general.warningscreen.subtitle')}</HeaderSubtitle>
         <ActionLink

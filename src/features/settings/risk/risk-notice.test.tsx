@@ -15,7 +15,9 @@ const Modal = createNativeStackNavigator();
 function ModalStack() {
   return (
     <Modal.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Modal.Screen name="SwapCrypto">{() => <TradingInvolvesRisksDisclaimer text="fca.swap.smalldisclaimer.text" />}</Modal.Screen>
+      <Modal.Screen name="SwapCrypto">
+        {() => <TradingInvolvesRisksDisclaimer text="fca.swap.smalldisclaimer.text" />}
+      </Modal.Screen>
       <Modal.Screen name="TradingInvolvesRiskInfo" component={TradingInvolvesRiskInfo} />
     </Modal.Navigator>
   );

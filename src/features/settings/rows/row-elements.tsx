@@ -3,7 +3,16 @@
 // `SettingsRow` puts a label, that value and the arrow on one pressable line.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActionBlock, Glyph, ListItemWrapper, Switch, Text, theme, type ActionBlockProps, type SwitchProps } from '@/ui';
+import {
+  ActionBlock,
+  Glyph,
+  ListItemWrapper,
+  Switch,
+  Text,
+  theme,
+  type ActionBlockProps,
+  type SwitchProps,
+} from '@/ui';
 
 /** The current value of a row, in grey, left of its arrow. */
 export function RightIconWithSelectedOption({ option }: { option: string }) {
@@ -35,14 +44,31 @@ export interface SettingsRowProps extends Pick<ActionBlockProps, 'icon' | 'mode'
 }
 
 /** One row of a settings list; without onPress it cannot be pressed. */
-export function SettingsRow({ label, value, hasArrow = false, Right, onPress, testID, icon, mode, subLabel }: SettingsRowProps) {
+export function SettingsRow({
+  label,
+  value,
+  hasArrow = false,
+  Right,
+  onPress,
+  testID,
+  icon,
+  mode,
+  subLabel,
+}: SettingsRowProps) {
   return (
     <ListItemWrapper onPress={onPress} disabled={!onPress} testID={testID} style={styles.row}>
       <ActionBlock label={label} icon={icon} mode={mode} subLabel={subLabel} />
       {Right ?? (
         <View style={styles.right}>
           {value ? <RightIconWithSelectedOption option={value} /> : null}
-          {hasArrow ? <Glyph name="keyboard-arrow-right" size={24} color={theme.colors.pureWhite} testID={testID && `${testID}-arrow`} /> : null}
+          {hasArrow ? (
+            <Glyph
+              name="keyboard-arrow-right"
+              size={24}
+              color={theme.colors.pureWhite}
+              testID={testID && `${testID}-arrow`}
+            />
+          ) : null}
         </View>
       )}
     </ListItemWrapper>

@@ -29,7 +29,11 @@ function SupportRow({ entry, onSelect }: { entry: Entry; onSelect: () => void })
   };
   return (
     <ListItemWrapper onPress={onPress} testID={entry.testID} style={styles.row}>
-      <ActionBlock label={t(entry.label)} icon={entry.icon === 'launch' ? 'launch' : Icons[entry.icon]} isRightAligned />
+      <ActionBlock
+        label={t(entry.label)}
+        icon={entry.icon === 'launch' ? 'launch' : Icons[entry.icon]}
+        isRightAligned
+      />
     </ListItemWrapper>
   );
 }
@@ -38,11 +42,31 @@ export function Support({ onSelect = () => undefined }: { onSelect?: () => void 
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const channels: Entry[] = [
-    { label: 'settings.support.support.discord', icon: 'Discord', testID: 'support-sheet-discord', action: () => openBrowser(KOLVEX_DISCORD_CHANNEL) },
-    { label: 'settings.support.support.contactform', icon: 'ContactForm', testID: 'support-sheet-contactform', action: () => navigation.navigate('Support') },
-    { label: 'settings.support.support.email', icon: 'Email', testID: 'support-sheet-email', action: () => openUrl(`mailto:${ENV.supportEmail}`) },
+    {
+      label: 'settings.support.support.discord',
+      icon: 'Discord',
+      testID: 'support-sheet-discord',
+      action: () => openBrowser(KOLVEX_DISCORD_CHANNEL),
+    },
+    {
+      label: 'settings.support.support.contactform',
+      icon: 'ContactForm',
+      testID: 'support-sheet-contactform',
+      action: () => navigation.navigate('Support'),
+    },
+    {
+      label: 'settings.support.support.email',
+      icon: 'Email',
+      testID: 'support-sheet-email',
+      action: () => openUrl(`mailto:${ENV.supportEmail}`),
+    },
   ];
-  const faq: Entry = { label: 'info.faq.link', icon: 'launch', testID: 'support-sheet-faq', action: () => openBrowser(ENV.helpCenterUrl) };
+  const faq: Entry = {
+    label: 'info.faq.link',
+    icon: 'launch',
+    testID: 'support-sheet-faq',
+    action: () => openBrowser(ENV.helpCenterUrl),
+  };
   return (
     <SafeAreaView edges={['bottom']} style={styles.sheet} testID="support-sheet">
       <Text size="h2">{t('settings.support.support.title')}</Text>

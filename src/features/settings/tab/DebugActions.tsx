@@ -30,7 +30,13 @@ export function DebugActions() {
     <SettingsRow
       label="Toggle Quick Dev Settings"
       testID="settings-debug-actions"
-      Right={<SwitchBlock testID="settings-debug-switch" value={shown} onSwitchToggled={(value) => void toggle(value).catch(() => undefined)} />}
+      Right={
+        <SwitchBlock
+          testID="settings-debug-switch"
+          value={shown}
+          onSwitchToggled={(value) => void toggle(value).catch(() => undefined)}
+        />
+      }
     />
   );
 }

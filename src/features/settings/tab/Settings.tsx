@@ -18,7 +18,17 @@ import { selectActivePortfolio } from '@/state/portfolios-selectors';
 import { selectFiatCurrencySymbol } from '@/state/settings-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { toggleBalanceVisibility } from '@/state/ui-slice';
-import { AvatarIcon, BottomSheetModal, HeaderTitle, SafeAreaView, Screen, Text, TopBar, useScrollHeader, type BottomSheetHandleRef } from '@/ui';
+import {
+  AvatarIcon,
+  BottomSheetModal,
+  HeaderTitle,
+  SafeAreaView,
+  Screen,
+  Text,
+  TopBar,
+  useScrollHeader,
+  type BottomSheetHandleRef,
+} from '@/ui';
 import { SettingsRow, SwitchBlock } from '../rows/row-elements';
 import { Support } from '../support/Support';
 import { BiometricsActionList } from './BiometricsActionList';
@@ -77,12 +87,24 @@ export function Settings() {
   return (
     <Screen>
       <TopBar title={title} />
-      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content} testID="settings-scroll">
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="settings-scroll"
+      >
         <HeaderTitle>{t('settings.title')}</HeaderTitle>
         {ENV.isShowDebugInfo ? (
           <Group>
             {allowsServerUrlSwitch() ? (
-              <SettingsRow label="Custom url" icon="add-road" mode="positive" onPress={open('UrlChanger')} testID="settings-custom-url" />
+              <SettingsRow
+                label="Custom url"
+                icon="add-road"
+                mode="positive"
+                onPress={open('UrlChanger')}
+                testID="settings-custom-url"
+              />
             ) : null}
             <DebugActions />
             <DebugInformation />
@@ -97,8 +119,20 @@ export function Settings() {
           />
         </Group>
         <Group title={t('settings.preferences.title')}>
-          <SettingsRow label={t('settings.fiatcurrency.title')} value={fiatSymbol} hasArrow onPress={open('FiatCurrency')} testID="settings-fiat" />
-          <SettingsRow label={t('settings.language.title')} value={languageID.toUpperCase()} hasArrow onPress={open('Language')} testID="settings-language" />
+          <SettingsRow
+            label={t('settings.fiatcurrency.title')}
+            value={fiatSymbol}
+            hasArrow
+            onPress={open('FiatCurrency')}
+            testID="settings-fiat"
+          />
+          <SettingsRow
+            label={t('settings.language.title')}
+            value={languageID.toUpperCase()}
+            hasArrow
+            onPress={open('Language')}
+            testID="settings-language"
+          />
           <SettingsRow
             label={t('settings.countryofresidence.title')}
             value={country.value}
@@ -107,20 +141,46 @@ export function Settings() {
             testID="settings-country"
           />
           {ENV.featureFlagEnabled.notificationsEnabled ? (
-            <SettingsRow label={t('notifications.title')} hasArrow onPress={open('Notifications')} testID="settings-notifications" />
+            <SettingsRow
+              label={t('notifications.title')}
+              hasArrow
+              onPress={open('Notifications')}
+              testID="settings-notifications"
+            />
           ) : null}
         </Group>
         <Group title={t('settings.display.title')}>
           <SettingsRow
             label={t('settings.visibility.showbalances')}
             testID="settings-balances"
-            Right={<SwitchBlock testID="settings-balances-switch" value={isBalanceShown} onSwitchToggled={() => dispatch(toggleBalanceVisibility())} />}
+            Right={
+              <SwitchBlock
+                testID="settings-balances-switch"
+                value={isBalanceShown}
+                onSwitchToggled={() => dispatch(toggleBalanceVisibility())}
+              />
+            }
           />
-          <SettingsRow label={t('settings.visibility.accounts.title')} hasArrow onPress={open('Assets')} testID="settings-assets" />
-          <SettingsRow label={t('settings.visibility.collections.title')} hasArrow onPress={open('Collections')} testID="settings-collections" />
+          <SettingsRow
+            label={t('settings.visibility.accounts.title')}
+            hasArrow
+            onPress={open('Assets')}
+            testID="settings-assets"
+          />
+          <SettingsRow
+            label={t('settings.visibility.collections.title')}
+            hasArrow
+            onPress={open('Collections')}
+            testID="settings-collections"
+          />
         </Group>
         <Group title={t('settings.security.title')}>
-          <SettingsRow label={t('settings.changepasscode.title')} hasArrow onPress={open('ChangePasscode')} testID="settings-passcode" />
+          <SettingsRow
+            label={t('settings.changepasscode.title')}
+            hasArrow
+            onPress={open('ChangePasscode')}
+            testID="settings-passcode"
+          />
           <BiometricsActionList />
           <SettingsRow
             label={t('settings.autologout.title')}
@@ -131,10 +191,25 @@ export function Settings() {
           />
         </Group>
         <Group title={t('settings.helpandabout.title')}>
-          <SettingsRow label={t('settings.support.title')} hasArrow onPress={() => supportSheet.current?.present()} testID="settings-support" />
+          <SettingsRow
+            label={t('settings.support.title')}
+            hasArrow
+            onPress={() => supportSheet.current?.present()}
+            testID="settings-support"
+          />
           <SettingsRow label={t('settings.about.title')} hasArrow onPress={open('AboutApp')} testID="settings-about" />
-          <SettingsRow label={t('settings.legalinformation.title')} hasArrow onPress={open('LegalInformation')} testID="settings-legal" />
-          <SettingsRow label={t('settings.unsyncpelmar.title')} mode="negative" onPress={() => unsyncSheet.current?.present()} testID="settings-unsync" />
+          <SettingsRow
+            label={t('settings.legalinformation.title')}
+            hasArrow
+            onPress={open('LegalInformation')}
+            testID="settings-legal"
+          />
+          <SettingsRow
+            label={t('settings.unsyncpelmar.title')}
+            mode="negative"
+            onPress={() => unsyncSheet.current?.present()}
+            testID="settings-unsync"
+          />
         </Group>
         <SafeAreaView edges={['bottom']} />
       </ScrollView>
@@ -154,13 +229,29 @@ export function Settings() {
   );
 }
 
-function ListAvatarRow({ name, avatar, seed, onPress }: { name: string; avatar?: string; seed: string; onPress: () => void }) {
+function ListAvatarRow({
+  name,
+  avatar,
+  seed,
+  onPress,
+}: {
+  name: string;
+  avatar?: string;
+  seed: string;
+  onPress: () => void;
+}) {
   return (
-    <SettingsRow label={name} icon={
+    <SettingsRow
+      label={name}
+      icon={
         <View style={styles.avatar}>
           <AvatarIcon avatar={avatar} seed={seed} size={40} />
         </View>
-      } hasArrow onPress={onPress} testID="settings-wallets" />
+      }
+      hasArrow
+      onPress={onPress}
+      testID="settings-wallets"
+    />
   );
 }
 

@@ -10,7 +10,8 @@ jest.mock('@/domain/constants', () => {
       get(target, key) {
         if (key === 'envName') return mockBuild.envName;
         if (key === 'isShowDebugInfo') return mockBuild.isShowDebugInfo;
-        if (key === 'featureFlagEnabled') return { ...target.featureFlagEnabled, notificationsEnabled: mockBuild.notifications };
+        if (key === 'featureFlagEnabled')
+          return { ...target.featureFlagEnabled, notificationsEnabled: mockBuild.notifications };
         return target[key];
       },
     }),

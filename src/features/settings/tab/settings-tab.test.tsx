@@ -4,7 +4,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { setState } from '@/state/auth-slice';
-import { setRegion, setRegionCountry, setAutoLogout, AUTO_LOGOUT_TIMEOUT, selectLanguage } from '@/state/settings-slice';
+import {
+  setRegion,
+  setRegionCountry,
+  setAutoLogout,
+  AUTO_LOGOUT_TIMEOUT,
+  selectLanguage,
+} from '@/state/settings-slice';
 import { createAppStore, type AppStore } from '@/state/store';
 import { renderWithProviders } from '@/test-utils/render';
 import { Switch } from '@/ui';
@@ -18,7 +24,8 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 const openSettings = (store: AppStore) => renderSettingsTree(store, Settings);
 const route = currentRouteName;
 const navigation = settingsNavigation;
-const storeWithPortfolio = () => createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
+const storeWithPortfolio = () =>
+  createAppStore({ portfolios: [{ name: 'Main', isActive: true, syncID: '0a1b2c3d' }] } as never);
 
 describe('row elements', () => {
   test('an uncontrolled switch keeps its own position when initialValue changes, and reports each flip', () => {
@@ -180,7 +187,9 @@ describe('BiometricsActionList', () => {
     const store = storeWithPortfolio();
     store.dispatch(setState({ isFaceIdAvailable: true, isTouchIdAvailable: true, hasTouchId: true }));
     openSettings(store);
-    const toggle = screen.UNSAFE_getAllByType(Switch).find((node) => node.props.testID === 'settings-biometrics-switch')!;
+    const toggle = screen
+      .UNSAFE_getAllByType(Switch)
+      .find((node) => node.props.testID === 'settings-biometrics-switch')!;
     expect(toggle.props.initialValue).toBe(true);
     fireEvent(screen.getByTestId('settings-biometrics-switch'), 'valueChange', false);
     expect(store.getState().auth).toMatchObject({ hasFaceId: false, hasTouchId: false });

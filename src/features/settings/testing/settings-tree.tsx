@@ -23,7 +23,15 @@ function At() {
   return <Text>elsewhere</Text>;
 }
 
-const OTHER_MODAL_ROUTES = ['SelectCountry', 'CountryList', 'CountryStateList', 'FiatCurrency', 'AutoLogout', 'Wallets', 'ChangePasscode'];
+const OTHER_MODAL_ROUTES = [
+  'SelectCountry',
+  'CountryList',
+  'CountryStateList',
+  'FiatCurrency',
+  'AutoLogout',
+  'Wallets',
+  'ChangePasscode',
+];
 
 /** The focused route's name. */
 export const currentRouteName = () => settingsNavigation.getCurrentRoute()?.name;
@@ -32,7 +40,11 @@ export const currentRouteName = () => settingsNavigation.getCurrentRoute()?.name
  * Draws `Start` as the first root screen; with `modal` given, opens that
  * screen of the modal stack over it.
  */
-export function renderSettingsTree(store: AppStore, Start: ComponentType = At, modal?: { name: string; component: ComponentType }) {
+export function renderSettingsTree(
+  store: AppStore,
+  Start: ComponentType = At,
+  modal?: { name: string; component: ComponentType },
+) {
   act(() => changeLanguage('en'));
   function ModalStack() {
     return (

@@ -34,7 +34,12 @@ export function WhatsNew({ title, subtitle, sections, onDiscoverPress, bottomShe
           <View key={`${index}-${section.title}`} style={styles.row} testID="whats-new-section">
             <View style={styles.holder}>
               {section.icon_url ? (
-                <Image source={{ uri: section.icon_url }} style={styles.picture} resizeMode="contain" testID="whats-new-icon" />
+                <Image
+                  source={{ uri: section.icon_url }}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  testID="whats-new-icon"
+                />
               ) : null}
             </View>
             <View style={styles.texts}>

@@ -10,14 +10,21 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { getFromKeyValueStore, setInKeyValueStore } from '@/storage/key-value';
 import { WHATS_NEW_LAST_SHOWN_VERSION_STORAGE_KEY } from '@/storage/storage-keys';
-import { selectWhatsNewForLanguage, selectWhatsNewLastShownVersion, type WhatsNewForLanguage } from './whats-new-selectors';
+import {
+  selectWhatsNewForLanguage,
+  selectWhatsNewLastShownVersion,
+  type WhatsNewForLanguage,
+} from './whats-new-selectors';
 
 /** Failures here matter to a developer only: nothing is shown to the user. */
 function debugLog(message: string, error: unknown): void {
   if (__DEV__) console.warn(message, error);
 }
 
-type AppStore = { getState: () => RootState; dispatch: (action: ReturnType<typeof setWhatsNewLastShownVersion>) => unknown };
+type AppStore = {
+  getState: () => RootState;
+  dispatch: (action: ReturnType<typeof setWhatsNewLastShownVersion>) => unknown;
+};
 
 let lastShownRead: Promise<void> | null = null;
 let lastShownReadEnded = false;
@@ -72,7 +79,8 @@ export function useWhatsNewModal(): WhatsNewModalState {
 
   const version = whatsNewData?.version ?? '';
   // A text comparison: any other version is unseen, an older one too.
-  const shouldShowWhatsNew = readEnded && version !== '' && (whatsNewData?.sections.length ?? 0) > 0 && version !== lastShown;
+  const shouldShowWhatsNew =
+    readEnded && version !== '' && (whatsNewData?.sections.length ?? 0) > 0 && version !== lastShown;
 
   const showWhatsNewModal = useCallback(() => {
     try {

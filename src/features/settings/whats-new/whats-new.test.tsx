@@ -1,5 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NavigationContainer, NavigationIndependentTree, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
@@ -14,26 +20,67 @@ import { forgetLastShownVersionRead } from './useWhatsNewModal';
 import { selectWhatsNewForLanguage } from './whats-new-selectors';
 import { WhatsNewModal } from './WhatsNewModal';
 
-const content = (version: string, languages: WhatsNewContent['languages'] = { en: { sections: [{ title: 'Swaps', body: 'Swap your assets.', icon_url: 'https://kolvex.example/swap.png' }, { title: 'Charts', body: 'New charts.' }] } }): WhatsNewContent => ({ version, languages });
+const content = (
+  version: string,
+  languages: WhatsNewContent['languages'] = {
+    en: {
+      sections: [
+        { title: 'Swaps', body: 'Swap your assets.', icon_url: 'https://kolvex.example/swap.png' },
+        { title: 'Charts', body: 'New charts.' },
+      ],
+    },
+  },
+): WhatsNewContent => ({ version, languages });
 
 function stateWith(whatsNew: WhatsNewContent | null, settings: Partial<RootState['settings']> = {}) {
   const base = createAppStore().getState();
-  return { ...base, dashboard: { ...dashboardInitialState, whatsNew }, settings: { ...base.settings, ...settings } } as RootState;
+  return {
+    ...base,
+    dashboard: { ...dashboardInitialState, whatsNew },
+    settings: { ...base.settings, ...settings },
+  } as RootState;
 }
 
 describe('selectWhatsNewForLanguage', () => {
   const nl = { sections: [{ title: 'Wissels', body: 'Wissel.' }] };
   const en = { sections: [{ title: 'Swaps', body: 'Swap.' }] };
   test.each([
-    ['the selected language', content('2', { en, nl }), { selectedLanguageID: 'nl' }, { version: '2', sections: nl.sections }],
-    ['English when the language has no entry', content('2', { en }), { selectedLanguageID: 'fr' }, { version: '2', sections: en.sections }],
-    ['the default language when none is selected', content('2', { en, nl }), { selectedLanguageID: '', defaultLanguageID: 'nl' }, { version: '2', sections: nl.sections }],
+    [
+      'the selected language',
+      content('2', { en, nl }),
+      { selectedLanguageID: 'nl' },
+      { version: '2', sections: nl.sections },
+    ],
+    [
+      'English when the language has no entry',
+      content('2', { en }),
+      { selectedLanguageID: 'fr' },
+      { version: '2', sections: en.sections },
+    ],
+    [
+      'the default language when none is selected',
+      content('2', { en, nl }),
+      { selectedLanguageID: '', defaultLanguageID: 'nl' },
+      { version: '2', sections: nl.sections },
+    ],
     ['nothing without the language and English', content('2', { nl }), { selectedLanguageID: 'fr' }, null],
-    ['nothing with no language at all', content('2', { en }), { selectedLanguageID: '', defaultLanguageID: null }, null],
-    ['an empty list for a language whose list is empty (no English fallback)', content('2', { en, nl: { sections: [] } }), { selectedLanguageID: 'nl' }, { version: '2', sections: [] }],
+    [
+      'nothing with no language at all',
+      content('2', { en }),
+      { selectedLanguageID: '', defaultLanguageID: null },
+      null,
+    ],
+    [
+      'an empty list for a language whose list is empty (no English fallback)',
+      content('2', { en, nl: { sections: [] } }),
+      { selectedLanguageID: 'nl' },
+      { version: '2', sections: [] },
+    ],
     ['nothing without content', null, {}, null],
   ])('%s', (_name, whatsNew, settings, expected) => {
-    expect(selectWhatsNewForLanguage(stateWith(whatsNew, settings as Partial<RootState['settings']>))).toEqual(expected);
+    expect(selectWhatsNewForLanguage(stateWith(whatsNew, settings as Partial<RootState['settings']>))).toEqual(
+      expected,
+    );
   });
 });
 
@@ -48,7 +95,9 @@ function Home() {
 
 function renderApp(whatsNew: WhatsNewContent | null, stored?: string) {
   if (stored !== undefined) fakeKeyValue.seed({ [KEY]: JSON.stringify(stored) });
-  const store = createAppStore({ dashboard: { ...dashboardInitialState, whatsNew, termsDateAccepted: 1_700_000_000 } } as Partial<RootState>);
+  const store = createAppStore({
+    dashboard: { ...dashboardInitialState, whatsNew, termsDateAccepted: 1_700_000_000 },
+  } as Partial<RootState>);
   renderWithProviders(
     <NavigationIndependentTree>
       <NavigationContainer>
@@ -104,9 +153,9 @@ describe('the what’s-new modal over Home', () => {
   test('the stored version equal to the content’s never opens it, even when the read takes 3 s', async () => {
     fakeKeyValue.seed({ [KEY]: '"2.10.0"' });
     const getItem = keyValueStore.getItem.bind(keyValueStore);
-    const spy = jest.spyOn(keyValueStore, 'getItem').mockImplementation(
-      (key) => new Promise((resolve) => setTimeout(() => resolve(getItem(key)), 3000)),
-    );
+    const spy = jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) => new Promise((resolve) => setTimeout(() => resolve(getItem(key)), 3000)));
     const store = renderApp(content('2.10.0'));
     for (let i = 0; i < 5; i++) await settle(1000);
     expect(modalShown()).toBe(false);

@@ -21,7 +21,9 @@ export function translatedAndSorted(
   language: string,
 ): NamedRegion[] {
   const collator = new Intl.Collator(language);
-  return [...entries].map(({ code, name }) => ({ code, label: t(name) })).sort((a, b) => collator.compare(a.label, b.label));
+  return [...entries]
+    .map(({ code, name }) => ({ code, label: t(name) }))
+    .sort((a, b) => collator.compare(a.label, b.label));
 }
 
 const keyOf = (item: NamedRegion) => item.code;
@@ -55,7 +57,10 @@ export function CountryStateList() {
   const { params } = useRoute<RouteProp<{ CountryStateList: CountryStateListParams }, 'CountryStateList'>>();
   const country = params?.selectedCountry ?? '';
   // A country without states gives an empty list, which shows the list's empty state.
-  const items = useMemo(() => translatedAndSorted(getStates(country)?.values() ?? [], t, i18n.language), [country, t, i18n.language]);
+  const items = useMemo(
+    () => translatedAndSorted(getStates(country)?.values() ?? [], t, i18n.language),
+    [country, t, i18n.language],
+  );
   return (
     <SelectFromList
       title="states.title"

@@ -36,7 +36,12 @@ export interface DropdownListItemProps {
 export function DropdownListItem({ label, value, onPress, testID }: DropdownListItemProps) {
   const hasValue = value !== '';
   return (
-    <Pressable onPress={onPress} style={[listItemStyle.default, listItemStyle.border, styles.row]} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={[listItemStyle.default, listItemStyle.border, styles.row]}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <View style={styles.texts}>
         <Text size={hasValue ? 's' : 'm'} color="grey" numberOfLines={1} testID={testID && `${testID}-label`}>
           {label}

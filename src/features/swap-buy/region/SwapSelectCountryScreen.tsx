@@ -3,7 +3,13 @@
 // changes even when the user leaves without Next. Next waits for the swaps
 // service's country list to have answered, so that a served region pressed
 // early never lands on the blocked page.
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { getStates } from '@/domain/countries';
 import type { SwapCountryParams } from '@/app/navigation/routes';
 import { useGetSupportedCountriesQuery } from '@/services/swaps/api';
@@ -35,7 +41,11 @@ export function SwapSelectCountryScreen() {
     }
     navigation.navigate('ModalStack', {
       screen: 'SwapCrypto',
-      params: { senderAccountID: params?.senderAccountID, senderCoinID: params?.senderCoinID, leftIcon: HeaderIcon.Back },
+      params: {
+        senderAccountID: params?.senderAccountID,
+        senderCoinID: params?.senderCoinID,
+        leftIcon: HeaderIcon.Back,
+      },
     });
   };
 
@@ -51,13 +61,20 @@ export function SwapSelectCountryScreen() {
       onCountryPress={() =>
         navigation.navigate('ModalStack', {
           screen: 'CountryList',
-          params: { selectedCountry: country, onSelectCountry: (code: string) => dispatch(setRegion({ country: code, state: undefined })) },
+          params: {
+            selectedCountry: country,
+            onSelectCountry: (code: string) => dispatch(setRegion({ country: code, state: undefined })),
+          },
         })
       }
       onStatePress={() =>
         navigation.navigate('ModalStack', {
           screen: 'CountryStateList',
-          params: { selectedCountry: country, selectedState: state, onSelectState: (code: string) => dispatch(setRegion({ state: code })) },
+          params: {
+            selectedCountry: country,
+            selectedState: state,
+            onSelectState: (code: string) => dispatch(setRegion({ state: code })),
+          },
         })
       }
       onButtonPress={onNext}

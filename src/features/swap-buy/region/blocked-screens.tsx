@@ -95,9 +95,15 @@ export function SwapUnsupportedCountry() {
   return (
     <TobBarTitleTextIconButtonScreen
       {...common}
-      title={hasName(coinName) ? t('swap.countrynotavailableasset.title', { asset: coinName }) : t('fca.swap.blockedscreen.title')}
+      title={
+        hasName(coinName)
+          ? t('swap.countrynotavailableasset.title', { asset: coinName })
+          : t('fca.swap.blockedscreen.title')
+      }
       // For an asset the highlighted parts stand as plain text.
-      subtitle={<RichText i18nKey="fca.swap.blockedscreen.subtitle" components={hasName(coinName) ? {} : { highlight }} />}
+      subtitle={
+        <RichText i18nKey="fca.swap.blockedscreen.subtitle" components={hasName(coinName) ? {} : { highlight }} />
+      }
     />
   );
 }
@@ -109,7 +115,11 @@ export function OnrampUnsupportedCountry() {
   return (
     <TobBarTitleTextIconButtonScreen
       {...common}
-      title={hasName(coinName) ? t('onramp.countrynotavailableasset.title', { asset: coinName }) : t('fca.onramp.blockedscreen.title')}
+      title={
+        hasName(coinName)
+          ? t('onramp.countrynotavailableasset.title', { asset: coinName })
+          : t('fca.onramp.blockedscreen.title')
+      }
       subtitle={
         hasName(coinName)
           ? t('fca.onramp.blockedscreen.subtitle.asset', { Coin: coinName })

@@ -24,7 +24,12 @@ import type { AppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { Glyph, HeaderIcon, SCREEN_WIDTH } from '@/ui';
 import { fixtureAccount, fixtureStore, useStandInForHooks } from '../../portfolio/testing/router-harness';
-import { BLOCKED_PICTURE_SIDE, OnrampNotAvailable, OnrampUnsupportedCountry, SwapUnsupportedCountry } from './blocked-screens';
+import {
+  BLOCKED_PICTURE_SIDE,
+  OnrampNotAvailable,
+  OnrampUnsupportedCountry,
+  SwapUnsupportedCountry,
+} from './blocked-screens';
 import { CountryList, CountryStateList } from './CountryList';
 import { CountrySelector } from './CountrySelector';
 import { SwapSelectCountryScreen } from './SwapSelectCountryScreen';
@@ -79,7 +84,10 @@ function route(): { name: string; params?: unknown } | undefined {
 }
 
 /** The glyph names of the top bar's buttons, left first. */
-const topBarGlyphs = () => within(screen.getByTestId('top-bar')).UNSAFE_getAllByType(Glyph).map((glyph) => glyph.props.name as string);
+const topBarGlyphs = () =>
+  within(screen.getByTestId('top-bar'))
+    .UNSAFE_getAllByType(Glyph)
+    .map((glyph) => glyph.props.name as string);
 
 /** Renders the app's shape and opens the modal route; gives the store. */
 function open(store: AppStore, screenName: string, params?: object, language: TableLanguage = 'en') {
@@ -111,7 +119,8 @@ const search = async (text: string) => {
 };
 
 /** The rows the list shows, as their labels. */
-const rowLabels = () => (screen.UNSAFE_getByType(FlatList).props.data as Array<{ label: string }>).map((item) => item.label);
+const rowLabels = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Array<{ label: string }>).map((item) => item.label);
 
 afterEach(() => {
   mockJoin.mockReset();
@@ -120,7 +129,11 @@ afterEach(() => {
 
 describe('country and state pickers', () => {
   test.each([
-    ['en', 'United', ['United Arab Emirates', 'United Kingdom', 'United States Minor Outlying Islands', 'United States of America']],
+    [
+      'en',
+      'United',
+      ['United Arab Emirates', 'United Kingdom', 'United States Minor Outlying Islands', 'United States of America'],
+    ],
     ['en', 'cote', []],
     ['fr', 'roy', ['Royaume-Uni']],
     ['fr', 'united', []],
@@ -135,10 +148,24 @@ describe('country and state pickers', () => {
   test('countries are sorted on their translated name: "Ivory Coast" in English, "Côte d’Ivoire" in French', async () => {
     open(storeWith(), 'CountryList', { selectedCountry: '', onSelectCountry: jest.fn() });
     await search('i');
-    expect(rowLabels()).toEqual(['Iceland', 'India', 'Indonesia', 'Ireland', 'Isle of Man', 'Israel', 'Italy', 'Ivory Coast']);
+    expect(rowLabels()).toEqual([
+      'Iceland',
+      'India',
+      'Indonesia',
+      'Ireland',
+      'Isle of Man',
+      'Israel',
+      'Italy',
+      'Ivory Coast',
+    ]);
     act(() => navigation.goBack());
     act(() => changeLanguage('fr'));
-    act(() => (navigation.navigate as (name: string, p: object) => void)('ModalStack', { screen: 'CountryList', params: { selectedCountry: '', onSelectCountry: jest.fn() } }));
+    act(() =>
+      (navigation.navigate as (name: string, p: object) => void)('ModalStack', {
+        screen: 'CountryList',
+        params: { selectedCountry: '', onSelectCountry: jest.fn() },
+      }),
+    );
     await search('cô');
     expect(rowLabels()).toEqual(['Côte d’Ivoire']);
   });
@@ -147,12 +174,22 @@ describe('country and state pickers', () => {
     const order: string[] = [];
     const store = open(storeWith(), 'SwapCrypto');
     const countryCallback = (code: string) => order.push(`country ${code} at ${route()?.name}`);
-    act(() => (navigation.navigate as (name: string, p: object) => void)('ModalStack', { screen: 'CountryList', params: { selectedCountry: 'GB', onSelectCountry: countryCallback } }));
+    act(() =>
+      (navigation.navigate as (name: string, p: object) => void)('ModalStack', {
+        screen: 'CountryList',
+        params: { selectedCountry: 'GB', onSelectCountry: countryCallback },
+      }),
+    );
     await search('united k');
     expect(screen.getByTestId('selected-check')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('United Kingdom'));
     const stateCallback = (code: string) => order.push(`state ${code} at ${route()?.name}`);
-    act(() => (navigation.navigate as (name: string, p: object) => void)('ModalStack', { screen: 'CountryStateList', params: { selectedCountry: 'US', selectedState: '', onSelectState: stateCallback } }));
+    act(() =>
+      (navigation.navigate as (name: string, p: object) => void)('ModalStack', {
+        screen: 'CountryStateList',
+        params: { selectedCountry: 'US', selectedState: '', onSelectState: stateCallback },
+      }),
+    );
     await search('new y');
     fireEvent.press(screen.getByText('New York'));
     expect(order).toEqual(['country GB at CountryList', 'state NY at SwapCrypto']);
@@ -222,7 +259,9 @@ describe('CountrySelector', () => {
     fireEvent.press(screen.getByText('Effacer la sélection'));
     fireEvent.press(screen.getByText('Suivant'));
     fireEvent.press(screen.getByTestId('country-row'));
-    expect([onClearPress, props.onButtonPress, props.onCountryPress].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([onClearPress, props.onButtonPress, props.onCountryPress].map((fn) => fn.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   test('no clear link unless asked for and handled', () => {
@@ -236,7 +275,11 @@ describe('swap region gate', () => {
     open(storeWith(region), 'Country', { senderAccountID: SENDER.ID, senderCoinID: SENDER.coinID }, language);
   const next = () => screen.getByTestId('country-button');
   const listLoaded = (store: AppStore) =>
-    waitFor(() => expect(store.getState().swapsApi.queries['getSupportedCountries(undefined)']?.status).toMatch(/fulfilled|rejected/));
+    waitFor(() =>
+      expect(store.getState().swapsApi.queries['getSupportedCountries(undefined)']?.status).toMatch(
+        /fulfilled|rejected/,
+      ),
+    );
 
   async function pickCountry(query: string, name: string) {
     fireEvent.press(screen.getByTestId('country-row'));
@@ -264,7 +307,7 @@ describe('swap region gate', () => {
     expect(screen.queryByTestId('state-row')).toBeNull();
   });
 
-  test('a served region opens the swap form with the gate\'s sender ids and the Back icon', async () => {
+  test("a served region opens the swap form with the gate's sender ids and the Back icon", async () => {
     const store = openGate({ country: 'US', state: 'NY' });
     await listLoaded(store);
     fireEvent.press(next());
@@ -289,7 +332,12 @@ describe('swap region gate', () => {
   });
 
   test('a list that failed to load: Next waits for the failure, then opens the blocked page', async () => {
-    await script(harness(), { method: 'GET', path: '/swaps/v2/swaps/countries', status: 503, body: { message: 'down' } });
+    await script(harness(), {
+      method: 'GET',
+      path: '/swaps/v2/swaps/countries',
+      status: 503,
+      body: { message: 'down' },
+    });
     const store = openGate({ country: 'NL' });
     fireEvent.press(next());
     expect(route()?.name).toBe('Country');
@@ -319,7 +367,12 @@ describe('swap region gate', () => {
 
   test('the Down icon goes back', async () => {
     const store = open(storeWith(), 'SwapCrypto');
-    act(() => (navigation.navigate as (name: string, p: object) => void)('ModalStack', { screen: 'Country', params: { senderAccountID: SENDER.ID } }));
+    act(() =>
+      (navigation.navigate as (name: string, p: object) => void)('ModalStack', {
+        screen: 'Country',
+        params: { senderAccountID: SENDER.ID },
+      }),
+    );
     await listLoaded(store);
     fireEvent.press(screen.getByTestId('top-bar-left'));
     expect(route()?.name).toBe('SwapCrypto');
@@ -329,10 +382,30 @@ describe('swap region gate', () => {
 describe('blocked-region pages', () => {
   test.each([
     ['SwapUnsupportedCountry', {}, 'Swapping is not available in your region', /^Due to local regulations/],
-    ['SwapUnsupportedCountry', { coinName: 'Polygon' }, 'Swapping Polygon is not available in your region', /^Due to local regulations/],
-    ['OnrampUnsupportedCountry', {}, 'Buying is not available in your region', /^Buying assets is currently not supported/],
-    ['OnrampUnsupportedCountry', { coinName: 'Solana' }, 'Solana is not yet available for purchase', /^Solana is currently unavailable for purchase/],
-    ['OnrampNotAvailable', { coinName: 'Solana' }, 'Solana is not yet available for purchase', /^Solana is currently unavailable for purchase/],
+    [
+      'SwapUnsupportedCountry',
+      { coinName: 'Polygon' },
+      'Swapping Polygon is not available in your region',
+      /^Due to local regulations/,
+    ],
+    [
+      'OnrampUnsupportedCountry',
+      {},
+      'Buying is not available in your region',
+      /^Buying assets is currently not supported/,
+    ],
+    [
+      'OnrampUnsupportedCountry',
+      { coinName: 'Solana' },
+      'Solana is not yet available for purchase',
+      /^Solana is currently unavailable for purchase/,
+    ],
+    [
+      'OnrampNotAvailable',
+      { coinName: 'Solana' },
+      'Solana is not yet available for purchase',
+      /^Solana is currently unavailable for purchase/,
+    ],
   ])('%s %j', (name, params, title, subtitle) => {
     open(storeWith(), name, params);
     expect(screen.getByTestId('blocked-title')).toHaveTextContent(title);
@@ -353,7 +426,10 @@ describe('blocked-region pages', () => {
       expect(topBarGlyphs()).toEqual([HeaderIcon.Back]);
       // 300 on a screen 390 wide, as the browser test measures.
       expect(BLOCKED_PICTURE_SIDE).toBe(SCREEN_WIDTH - 90);
-      expect(screen.getByTestId('blocked-picture')).toHaveStyle({ width: BLOCKED_PICTURE_SIDE, height: BLOCKED_PICTURE_SIDE });
+      expect(screen.getByTestId('blocked-picture')).toHaveStyle({
+        width: BLOCKED_PICTURE_SIDE,
+        height: BLOCKED_PICTURE_SIDE,
+      });
       fireEvent.press(screen.getByText('Got it'));
       expect(route()?.name).toBe('SwapCrypto');
     },
@@ -361,7 +437,12 @@ describe('blocked-region pages', () => {
 
   test('the left icon of the params is shown, and it goes back', () => {
     open(storeWith(), 'SwapCrypto');
-    act(() => (navigation.navigate as (n: string, p: object) => void)('ModalStack', { screen: 'OnrampNotAvailable', params: { leftIcon: HeaderIcon.Down, coinName: 'X' } }));
+    act(() =>
+      (navigation.navigate as (n: string, p: object) => void)('ModalStack', {
+        screen: 'OnrampNotAvailable',
+        params: { leftIcon: HeaderIcon.Down, coinName: 'X' },
+      }),
+    );
     expect(topBarGlyphs()).toEqual([HeaderIcon.Down]);
     fireEvent.press(screen.getByTestId('top-bar-left'));
     expect(route()?.name).toBe('SwapCrypto');
@@ -372,8 +453,15 @@ describe('blocked-region pages', () => {
     mockJoin.mockReturnValue(flow);
     open(storeWith(), 'SwapUnsupportedCountry');
     expect(mockJoin).not.toHaveBeenCalled();
-    act(() => (navigation.navigate as (n: string, p: object) => void)('ModalStack', { screen: 'OnrampUnsupportedCountry' }));
-    act(() => (navigation.navigate as (n: string, p: object) => void)('ModalStack', { screen: 'OnrampNotAvailable', params: { coinName: 'X' } }));
+    act(() =>
+      (navigation.navigate as (n: string, p: object) => void)('ModalStack', { screen: 'OnrampUnsupportedCountry' }),
+    );
+    act(() =>
+      (navigation.navigate as (n: string, p: object) => void)('ModalStack', {
+        screen: 'OnrampNotAvailable',
+        params: { coinName: 'X' },
+      }),
+    );
     expect(mockJoin).toHaveBeenCalledTimes(2);
     act(() => navigation.goBack());
     expect(mockLeave).toHaveBeenCalledTimes(1);

@@ -33,7 +33,16 @@ export function SelectCryptoForSwap() {
         <View style={styles.row}>
           <AccountListWrapper
             account={item.account}
-            subvalue={item.coin ? <CoinName coin={{ ...item.coin, name: item.coin.symbol }} color="grey" size="s" style={styles.subvalue} /> : null}
+            subvalue={
+              item.coin ? (
+                <CoinName
+                  coin={{ ...item.coin, name: item.coin.symbol }}
+                  color="grey"
+                  size="s"
+                  style={styles.subvalue}
+                />
+              ) : null
+            }
             onPress={() => pick(item.account.ID)}
           />
         </View>

@@ -31,7 +31,12 @@ const SHARES = [
   { label: '25%', share: 0.25 },
 ] as const;
 
-export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAccountID, swapRate }: SwapCryptoExchangeProps) {
+export function SwapCryptoExchange({
+  senderAccountID,
+  senderCoinID,
+  receiverAccountID,
+  swapRate,
+}: SwapCryptoExchangeProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<ModalStackParamList>>();
   const form = useSwapCrypto(senderAccountID, receiverAccountID, swapRate);
@@ -53,7 +58,14 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
   const feeShown = fee.isPositive && !form.isFeeLoading;
 
   const pickSender = useCallback(
-    () => navigation.navigate('SelectCryptoForSwap', { type: 'send', senderAccountID, senderCoinID, receiverAccountID, swapRate }),
+    () =>
+      navigation.navigate('SelectCryptoForSwap', {
+        type: 'send',
+        senderAccountID,
+        senderCoinID,
+        receiverAccountID,
+        swapRate,
+      }),
     [navigation, senderAccountID, senderCoinID, receiverAccountID, swapRate],
   );
   const pickReceiver = useCallback(
@@ -61,7 +73,13 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
     [navigation, senderAccountID, swapRate],
   );
   const changeRate = useCallback(
-    () => navigation.navigate('ChangeSwapRate', { rateType: swapRate, senderAccountID, receiverAccountID, amountFrom: form.amountFrom } as never),
+    () =>
+      navigation.navigate('ChangeSwapRate', {
+        rateType: swapRate,
+        senderAccountID,
+        receiverAccountID,
+        amountFrom: form.amountFrom,
+      } as never),
     [navigation, swapRate, senderAccountID, receiverAccountID, form.amountFrom],
   );
 
@@ -107,7 +125,12 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
             <SwapReceiver cryptoAmountTo={form.cryptoAmountTo} />
           </SwapSelector>
         ) : (
-          <Pressable accessibilityRole="button" onPress={pickReceiver} style={styles.selectRow} testID="swap-select-account">
+          <Pressable
+            accessibilityRole="button"
+            onPress={pickReceiver}
+            style={styles.selectRow}
+            testID="swap-select-account"
+          >
             <Glyph name="add-circle-outline" size={20} color={theme.colors.blue} />
             <Text size="s" color="blue" style={styles.selectText}>
               {t('swap.selectaccount')}
@@ -133,7 +156,12 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
                 {t(coinTransaction.isEIP1559 ? 'send.eip1559fees.title' : 'swap.fees')}
               </Text>
               {feeShown ? (
-                <Pressable accessibilityRole="button" onPress={() => feeSheet.current?.present()} style={styles.feeValue} testID="swap-fee">
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => feeSheet.current?.present()}
+                  style={styles.feeValue}
+                  testID="swap-fee"
+                >
                   <View style={styles.feeTexts}>
                     <Text size="s">{fee.toCompleteString()}</Text>
                     <Text size="xs" color="grey">
@@ -162,7 +190,11 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
       {inputFocused ? (
         <View style={styles.keyboardBar} testID="swap-percentage-bar">
           {SHARES.map(({ label, share }) => (
-            <PercentageButton key={label} title={label.startsWith('button.') ? t(label) : label} onPress={() => form.selectPercentage(share)} />
+            <PercentageButton
+              key={label}
+              title={label.startsWith('button.') ? t(label) : label}
+              onPress={() => form.selectPercentage(share)}
+            />
           ))}
           <View style={styles.fill} />
           <ActionLink title={t('button.done')} onPress={dismissKeyboard} />
@@ -170,7 +202,11 @@ export function SwapCryptoExchange({ senderAccountID, senderCoinID, receiverAcco
       ) : null}
       {form.bottomSheets}
       <BottomSheetModal ref={feeSheet}>
-        <SpeedInfo title={t('send.fees.title')} isFeeFixed={form.sendCryptoForm.fee.isFixed} onPressCancel={() => feeSheet.current?.dismiss()} />
+        <SpeedInfo
+          title={t('send.fees.title')}
+          isFeeFixed={form.sendCryptoForm.fee.isFixed}
+          onPressCancel={() => feeSheet.current?.dismiss()}
+        />
       </BottomSheetModal>
     </View>
   );
@@ -180,7 +216,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40 },
   switchRow: { alignItems: 'center', marginVertical: -8, zIndex: 1 },
-  switchButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: theme.colors.black, alignItems: 'center', justifyContent: 'center' },
+  switchButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: theme.colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selectRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   selectText: { marginLeft: 8 },
   gap: { marginTop: 16 },
@@ -188,5 +231,11 @@ const styles = StyleSheet.create({
   feeValue: { flexDirection: 'row', alignItems: 'center' },
   feeTexts: { alignItems: 'flex-end' },
   review: { marginTop: 24 },
-  keyboardBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, backgroundColor: theme.colors.darkBlue },
+  keyboardBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: theme.colors.darkBlue,
+  },
 });

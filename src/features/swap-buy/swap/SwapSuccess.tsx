@@ -1,7 +1,13 @@
 // The end of a swap: the deposit is out, the provider is processing, and the
 // user is asked to keep the swap's id for the provider's support.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import { RichText } from '@/i18n';
@@ -78,7 +84,14 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   gap: { marginTop: 8 },
   box: { backgroundColor: theme.colors.darkBlue, borderRadius: 8, padding: 16, marginTop: 24 },
-  pill: { marginTop: 12, alignSelf: 'flex-start', backgroundColor: theme.colors.black, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  pill: {
+    marginTop: 12,
+    alignSelf: 'flex-start',
+    backgroundColor: theme.colors.black,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   pillText: { color: theme.colors.pureWhite },
   provider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
   providerColumn: { marginLeft: 8 },

@@ -28,10 +28,29 @@ export interface SwapSelectorProps {
   testID?: string;
 }
 
-export function SwapSelector({ coin, accountIndex, cryptoBalance, isActive = false, onSelectAccount, children, testID }: SwapSelectorProps) {
+export function SwapSelector({
+  coin,
+  accountIndex,
+  cryptoBalance,
+  isActive = false,
+  onSelectAccount,
+  children,
+  testID,
+}: SwapSelectorProps) {
   return (
-    <View style={[styles.card, { backgroundColor: isActive ? theme.colors.greyWithOpacity2 : theme.colors.greyWithOpacity12 }]} testID={testID}>
-      <Pressable accessibilityRole="button" onPress={onSelectAccount} style={styles.cardTop} testID={testID ? `${testID}-account` : undefined}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: isActive ? theme.colors.greyWithOpacity2 : theme.colors.greyWithOpacity12 },
+      ]}
+      testID={testID}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSelectAccount}
+        style={styles.cardTop}
+        testID={testID ? `${testID}-account` : undefined}
+      >
         <AssetBlock
           coin={coin}
           label={`${coin?.name ?? ''} #${(accountIndex ?? 0) + 1}`}
@@ -54,7 +73,14 @@ export interface SwapSenderProps {
   onBlur?: () => void;
 }
 
-export function SwapSender({ amountFrom, cryptoAmountFrom, errorMessage, onChangeText, onFocus, onBlur }: SwapSenderProps) {
+export function SwapSender({
+  amountFrom,
+  cryptoAmountFrom,
+  errorMessage,
+  onChangeText,
+  onFocus,
+  onBlur,
+}: SwapSenderProps) {
   const input = useRef<NativeTextInput>(null);
   const hasError = Boolean(errorMessage);
   const fiat = cryptoAmountFrom.isNaN ? null : cryptoAmountFrom.toFiat();
@@ -130,7 +156,15 @@ export interface SwapRateProps {
 
 export const RATE_SECONDS = 30;
 
-export const SwapRate = memo(function SwapRate({ changeRate, coinSymbol, rate, swapRate, expiredAt, hasErrors, isRateLoading }: SwapRateProps) {
+export const SwapRate = memo(function SwapRate({
+  changeRate,
+  coinSymbol,
+  rate,
+  swapRate,
+  expiredAt,
+  hasErrors,
+  isRateLoading,
+}: SwapRateProps) {
   const { t } = useTranslation();
   return (
     <View testID="swap-rate">
@@ -161,7 +195,15 @@ export const SwapRate = memo(function SwapRate({ changeRate, coinSymbol, rate, s
   );
 });
 
-export function SpeedInfo({ title, isFeeFixed, onPressCancel }: { title: string; isFeeFixed: boolean; onPressCancel: () => void }) {
+export function SpeedInfo({
+  title,
+  isFeeFixed,
+  onPressCancel,
+}: {
+  title: string;
+  isFeeFixed: boolean;
+  onPressCancel: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.sheet}>
@@ -176,7 +218,12 @@ export function SpeedInfo({ title, isFeeFixed, onPressCancel }: { title: string;
 
 export function PercentageButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.percentage} testID={`swap-percentage-${title}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.percentage}
+      testID={`swap-percentage-${title}`}
+    >
       <Text size="s">{title}</Text>
     </Pressable>
   );
@@ -201,5 +248,11 @@ const styles = StyleSheet.create({
   timer: { backgroundColor: theme.colors.greyWithOpacity05, borderRadius: 4, paddingHorizontal: 4 },
   sheet: { padding: 20 },
   gap: { marginTop: 12 },
-  percentage: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: theme.colors.greyWithOpacity2, marginRight: 8 },
+  percentage: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: theme.colors.greyWithOpacity2,
+    marginRight: 8,
+  },
 });

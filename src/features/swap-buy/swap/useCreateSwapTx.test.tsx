@@ -14,7 +14,9 @@ const mockLog = jest.fn();
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('@/services/swaps/api', () => ({ useCreateTransactionMutation: () => [mockCreate] }));
-jest.mock('@/device-link/transactions/prepare', () => ({ useTransaction: () => ({ prepareTransaction: mockPrepare }) }));
+jest.mock('@/device-link/transactions/prepare', () => ({
+  useTransaction: () => ({ prepareTransaction: mockPrepare }),
+}));
 jest.mock('@/domain/helpers', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/monitoring', () => ({
   logEvent: (...args: unknown[]) => mockLog(...args),
@@ -30,7 +32,14 @@ jest.mock('@/state/hooks', () => ({
     }),
 }));
 
-const CREATED = { address: 'deposit-1', id: 'swap-1', payTill: 123, rate: '19.9', providerName: 'Changelly', providerAddress: 'from-create' };
+const CREATED = {
+  address: 'deposit-1',
+  id: 'swap-1',
+  payTill: 123,
+  rate: '19.9',
+  providerName: 'Changelly',
+  providerAddress: 'from-create',
+};
 const PREPARED: TransactionVerify = {
   isNft: false,
   coinIdentifier: 'bitcoin',
@@ -174,7 +183,11 @@ test('a refused creation shows its message, logs both events and clears the mark
 });
 
 test.each([
-  ['the first form error, translated', [{ message: 'error.something_wrong' }, { message: 'other' }], 'Something went wrong...'],
+  [
+    'the first form error, translated',
+    [{ message: 'error.something_wrong' }, { message: 'other' }],
+    'Something went wrong...',
+  ],
   ['the field error for an empty list', [], undefined],
 ])('prepare failing with form errors shows %s', (_name, errors, expected) => {
   onSwapPrepareApiError(errors);

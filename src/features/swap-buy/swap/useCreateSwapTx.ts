@@ -18,7 +18,8 @@ import { useAppSelector } from '@/state/hooks';
 import { selectAccounts } from '@/state/accounts-selectors';
 import type { SwapRateType } from '@/services/swaps/types';
 
-export const MEMO_NOT_SUPPORTED = 'Tried to create swap tx with payinExtraId(memo), but coin supports neither message nor destinationTag';
+export const MEMO_NOT_SUPPORTED =
+  'Tried to create swap tx with payinExtraId(memo), but coin supports neither message nor destinationTag';
 
 /** The translation of a service text, or the text itself when it is no key. */
 function translated(text: string): string {
@@ -93,8 +94,30 @@ export function useCreateSwapTx(
   const [isLoading, setLoading] = useState(false);
 
   // What the verify screen receives is what the form held at the press.
-  const latest = useRef({ cryptoAmount, rateId, rateType, coinTransaction, sendAll, cryptoAmountTo, cryptoFee, accounts, senderAccountID, receiverAccountID });
-  latest.current = { cryptoAmount, rateId, rateType, coinTransaction, sendAll, cryptoAmountTo, cryptoFee, accounts, senderAccountID, receiverAccountID };
+  const latest = useRef({
+    cryptoAmount,
+    rateId,
+    rateType,
+    coinTransaction,
+    sendAll,
+    cryptoAmountTo,
+    cryptoFee,
+    accounts,
+    senderAccountID,
+    receiverAccountID,
+  });
+  latest.current = {
+    cryptoAmount,
+    rateId,
+    rateType,
+    coinTransaction,
+    sendAll,
+    cryptoAmountTo,
+    cryptoFee,
+    accounts,
+    senderAccountID,
+    receiverAccountID,
+  };
 
   const createUnsignedTx = useCallback(async () => {
     if (running.current) return;

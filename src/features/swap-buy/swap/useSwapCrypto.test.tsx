@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createTokenOrCoinTransactionModel, type CoinTransactionModel, type TransactionOperations } from '@/device-link/transactions/model-core';
+import {
+  createTokenOrCoinTransactionModel,
+  type CoinTransactionModel,
+  type TransactionOperations,
+} from '@/device-link/transactions/model-core';
 import { accounts, BTC, ETH, sourceOf, txStore, XRP } from '@/device-link/transactions/test-fixtures';
 import { swapsApi } from '@/services/swaps/api';
 import { SwapRateType } from '@/services/swaps/types';
@@ -47,7 +51,10 @@ jest.mock('@/device-link/transactions/model', () => ({
   useTokenOrCoinTransactionModel: ({ accountID }: { accountID: string }) => mockModels.get(accountID),
 }));
 
-const feeAnswer = { fee: { fee: { value: '0.001', factor: 0 }, extra: {} }, extra: { min: {}, recommended: {}, max: {} } };
+const feeAnswer = {
+  fee: { fee: { value: '0.001', factor: 0 }, extra: {} },
+  extra: { min: {}, recommended: {}, max: {} },
+};
 
 function setup(sender: string, receiver: string, rateType: SwapRateType = SwapRateType.FIXED) {
   mockStore = txStore();
@@ -58,13 +65,24 @@ function setup(sender: string, receiver: string, rateType: SwapRateType = SwapRa
     onPrepareTxSuccess: () => undefined,
   } as unknown as TransactionOperations;
   for (const account of Object.values(accounts)) {
-    mockModels.set(account.ID, createTokenOrCoinTransactionModel(sourceOf(mockStore.getState(), account.ID), { accountID: account.ID }, operations));
+    mockModels.set(
+      account.ID,
+      createTokenOrCoinTransactionModel(
+        sourceOf(mockStore.getState(), account.ID),
+        { accountID: account.ID },
+        operations,
+      ),
+    );
   }
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={mockStore}>{children}</Provider>;
-  const hook = renderHook((props: { sender: string; receiver: string; rateType: string }) => useSwapCrypto(props.sender, props.receiver, props.rateType), {
-    wrapper,
-    initialProps: { sender, receiver, rateType },
-  });
+  const hook = renderHook(
+    (props: { sender: string; receiver: string; rateType: string }) =>
+      useSwapCrypto(props.sender, props.receiver, props.rateType),
+    {
+      wrapper,
+      initialProps: { sender, receiver, rateType },
+    },
+  );
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   return { hook, wait, form: () => hook.result.current };
 }
@@ -104,7 +122,10 @@ describe('deposit recipient', () => {
     expect(form().sendCryptoForm.state.recipient).toBe('0xcontract');
     // Any update of the sender's record (here a new balance) asks again, with the recipient cleared meanwhile.
     act(() => {
-      mockStore.dispatch({ type: 'accounts/updateAccount', payload: { ...accounts.eth, balance: { balance: { value: '3', factor: 0 } } } });
+      mockStore.dispatch({
+        type: 'accounts/updateAccount',
+        payload: { ...accounts.eth, balance: { balance: { value: '3', factor: 0 } } },
+      });
     });
     if (mockContract.length === 2) {
       expect(form().sendCryptoForm.state.recipient).toBe('');
@@ -145,7 +166,11 @@ describe('quote', () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    expect(lastQuote().options).toEqual({ skip: false, refetchOnMountOrArgChange: true, pollingInterval: FIXED_QUOTE_REPEAT_MS });
+    expect(lastQuote().options).toEqual({
+      skip: false,
+      refetchOnMountOrArgChange: true,
+      pollingInterval: FIXED_QUOTE_REPEAT_MS,
+    });
   });
 
   test('a floating rate is not repeated', async () => {
@@ -202,7 +227,11 @@ test('a share of the balance is trimmed to 8 decimals', async () => {
   // 2 ETH × 0.25
   expect(form().amountFrom).toBe('0.5');
   const { form: xrpForm } = setup(accounts.xrp.ID, accounts.btc.ID);
-  expect(xrpForm().cryptoBalanceFrom.multiply(1 / 3).trim(8).asString).toMatch(/^\d+\.\d{1,8}$/);
+  expect(
+    xrpForm()
+      .cryptoBalanceFrom.multiply(1 / 3)
+      .trim(8).asString,
+  ).toMatch(/^\d+\.\d{1,8}$/);
   act(() => xrpForm().selectPercentage(1 / 3));
   expect(xrpForm().amountFrom).toMatch(/^8\.3{8}$/);
 });

@@ -132,7 +132,10 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
     let allowed = false;
     try {
       const answer = await appDispatch(
-        swapsApi.endpoints.getSwapPair.initiate({ from: receiverCoin.ID, rateType }, { forceRefetch: true, subscribe: false }),
+        swapsApi.endpoints.getSwapPair.initiate(
+          { from: receiverCoin.ID, rateType },
+          { forceRefetch: true, subscribe: false },
+        ),
       ).unwrap();
       allowed = Array.isArray(answer.pairs) && answer.pairs.includes(senderCoinID);
     } catch (error) {
@@ -144,7 +147,12 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
   const showSwapRateAndTerms = !amountIsZero && cryptoAmountFrom.isPositive && receiverAccountID !== '';
   const errorMessage = state.amountError || state.feeError || messageOfQuoteError(quoteError) || '';
   const canContinue =
-    hasUsableRate(rate) && showSwapRateAndTerms && errorMessage === '' && !fee.feeResponse.error && !isRateLoading && isValid;
+    hasUsableRate(rate) &&
+    showSwapRateAndTerms &&
+    errorMessage === '' &&
+    !fee.feeResponse.error &&
+    !isRateLoading &&
+    isValid;
 
   return {
     sendCryptoForm,
