@@ -15,6 +15,7 @@ const esmPackages = [
   'react-native-svg',
   'react-native-.*',
   '@gorhom/.*',
+  '@ronradtke/.*',
   'uuid',
   '@noble/.*',
   '@scure/.*',

@@ -27,6 +27,7 @@ import { LegalInformation } from '@/features/settings/about/LegalInformation';
 import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
 import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
 import { Language } from '@/features/settings/preferences/Language';
+import { Notification } from '@/features/settings/notifications/NotificationScreen';
 import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
 import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
 import {
@@ -105,6 +106,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   FiatCurrency,
   Language,
   Notifications: NotificationTypesSettings,
+  Notification,
   SelectCountry,
   AboutApp,
   LegalInformation,

@@ -11,6 +11,7 @@ import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
+import { Notifications } from '@/features/settings/notifications/NotificationsScreen';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
 import { LoginScreen } from '../startup/LoginScreen';
@@ -34,6 +35,7 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   DashboardTermsAndConditions,
   WhatsNew: WhatsNewModal,
   ResultModal,
+  Notifications,
   Collectible,
   ResetPasscode,
   Support: SupportScreen,

@@ -8,6 +8,7 @@ import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
 import type { AlertMode } from '@/state/ui-slice';
+import type { NotificationRecord } from '@/services/notifications/api';
 import {
   screenOptionsForFullScreenModal,
   screenOptionsForModalUI,
@@ -199,7 +200,7 @@ export interface SendNFTParams {
 }
 
 export interface NotificationParams {
-  notification: unknown;
+  notification: NotificationRecord;
 }
 
 // --- Param lists -------------------------------------------------------------

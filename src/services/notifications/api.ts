@@ -11,9 +11,40 @@ import { joinUrl, obtainAppCheckToken, type ServiceError } from '../request-laye
 import { plainFetch } from '../plain-fetch';
 import { settleAnswer } from '../service-query';
 
+/** Texts by language id ("en", "nl", …); an absent map reads as empty. */
+export type TextsByLanguage = Partial<Record<string, string>>;
+
+/** What a notification carries beyond its texts; every field may be absent. */
+export interface NotificationData {
+  type?: string;
+  /** A picture for types that have none of their own. */
+  icon?: string;
+  /** The detail page's Markdown body. */
+  content?: TextsByLanguage;
+  /** The label of the detail page's action button. */
+  button?: TextsByLanguage;
+  /** The label of a carousel card's call-to-action. */
+  link?: TextsByLanguage;
+  /** "YYYY-MM-DD HH:mm:ss" in UTC: from then on the carousel leaves the record out. */
+  time_to_live?: string;
+}
+
+/** One notification as the function sends it. */
 export interface NotificationRecord {
   id: string;
-  [field: string]: unknown;
+  /** The sender's own name for it; never shown. */
+  name?: string;
+  headings?: TextsByLanguage;
+  contents?: TextsByLanguage;
+  /** Unix seconds. */
+  completed_at?: number;
+  global_image?: string;
+  /** The target link; `app_url` wins when non-empty. */
+  app_url?: string;
+  url?: string;
+  data?: NotificationData;
+  /** Set by the app: true for the function's records, false for warnings turned into records. */
+  isClosable?: boolean;
 }
 
 /** One page of the function's list. */

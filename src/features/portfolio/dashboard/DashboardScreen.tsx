@@ -24,7 +24,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { NotificationsCarousel } from '@/app/hook-points/NotificationsCarousel';
+import { NotificationsCarousel } from '@/features/settings/notifications/NotificationsCarousel';
 import { useBackHandlerToExit } from '@/app/navigation/screen-hooks';
 import type { HomeParams } from '@/app/navigation/routes';
 import { ENV, IS_ANDROID } from '@/domain/constants';

@@ -50,7 +50,9 @@ jest.mock('@/services/onramp/api', () => ({
   useProvidersToCountriesAndCurrenciesQuery: jest.fn(),
 }));
 const mockNotifications = { isUninitialized: false, refetch: jest.fn(() => Promise.resolve()) };
-jest.mock('@/app/hook-points/useGetNotifications', () => ({ useGetNotifications: () => mockNotifications }));
+jest.mock('@/features/settings/notifications/useGetNotifications', () => ({
+  useGetNotifications: () => mockNotifications,
+}));
 
 const mockResolveEns = jest.fn((_check: boolean, _force?: boolean) =>
   Promise.resolve([{ ensName: 'a.eth', address: '0xa' }]),

@@ -4,7 +4,7 @@
 // notifications again. The round's REST tier calls back `refreshCoinInfo`.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { useGetNotifications } from '@/app/hook-points/useGetNotifications';
+import { useGetNotifications } from '@/features/settings/notifications/useGetNotifications';
 import { CRYPTO_CURRENCY_ID } from '@/domain/constants';
 import type { Coin } from '@/domain/records';
 import { needsFallbackLegacyRefetch } from '@/device-link/refresh/legacy-refetch';
