@@ -13,29 +13,73 @@ export const NOTIFICATION_PAGE_SIZE = 3;
 const FOREIGN_HEADERS = ['api-secret', 'x-api-key', 'app-version', 'app-build-number', 'tavo-firmware', 'sentry-user'];
 
 const text = (en: string, nl?: string) => (nl ? { en, nl } : { en });
+const DAY_S = 86_400;
+const FIRST_SENT = 1_717_243_200;
 
-function notification(n: number, type: string, completedAt: number, extra: AnyRecord = {}): AnyRecord {
+/** "YYYY-MM-DD HH:mm:ss" in UTC, as the function writes a time to live. */
+export function timeToLive(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function notification(n: number, type: string, extra: AnyRecord = {}, data: AnyRecord = {}): AnyRecord {
   return {
     id: `ntf-${String(n).padStart(3, '0')}`,
     name: `fixture ${n}`,
     headings: text(`Notification ${n}`, `Melding ${n}`),
     contents: text(`Short text ${n}`),
-    completed_at: completedAt,
-    data: { type, content: text(`# Notification ${n}\n\nBody ${n}.`), button: text('Read more') },
+    completed_at: FIRST_SENT - (n - 1) * DAY_S,
+    data: { type, content: text(`# Notification ${n}\n\nBody ${n}.`), button: text('Read more'), ...data },
     ...extra,
   };
 }
 
-/** Newest first, as the function lists them. */
-export const NOTIFICATIONS: AnyRecord[] = [
-  notification(1, 'security_alerts', 1_717_243_200, { url: 'https://kolvex.example/security' }),
-  notification(2, 'product_updates', 1_717_156_800, { global_image: 'https://kolvex.example/img/2.png' }),
-  notification(3, 'blog_articles', 1_717_070_400, { app_url: 'https://kolvex.example/blog/3' }),
-  notification(4, 'promotions', 1_716_984_000, { data: { type: 'promotions', time_to_live: '2024-06-01 00:00:00' } }),
-  notification(5, 'info', 1_716_897_600),
-  notification(6, 'product_updates', 1_716_811_200),
-  notification(7, 'warning', 1_716_724_800, { data: { type: 'warning', content: text('') } }),
-];
+// A body as the maker writes them: a heading and list items inline, one link
+// on the maker's domain and one elsewhere.
+const RICH_BODY =
+  'What changed in this release.  ## Highlights - Faster sync - Clearer fees ' +
+  'Read [the release notes](https://kolvex.example/blog/release) or [elsewhere](https://elsewhere.example/notes).';
+
+/**
+ * The list, newest first as the function lists them. Times to live are read
+ * against the stand-in's clock at each request, so "past" and "future" hold
+ * whenever the tests run.
+ */
+export function notificationList(nowMs: number = Date.now()): AnyRecord[] {
+  return [
+    notification(1, 'security_alerts', { url: 'https://kolvex.example/security' }, { link: text('Review now') }),
+    notification(
+      2,
+      'product_updates',
+      { global_image: 'https://kolvex.example/img/2.png', app_url: 'https://kolvex.example/updates/2' },
+      { content: text(RICH_BODY), link: text('Read more', 'Lees meer') },
+    ),
+    notification(
+      3,
+      'promotions',
+      { app_url: 'https://kolvex.example/offer/3' },
+      {
+        link: text('See offer'),
+        icon: 'http://kolvex.example/img/offer.png',
+        time_to_live: timeToLive(nowMs + 30 * DAY_S * 1000),
+      },
+    ),
+    notification(4, 'promotions', {}, { time_to_live: '2024-06-01 00:00:00' }),
+    notification(5, 'info'),
+    notification(6, 'product_updates', { url: 'https://kolvex.example/updates/6' }),
+    notification(7, 'warning', {}, { content: text('') }),
+    notification(8, 'product_updates', {
+      app_url: 'http://kolvex.example/insecure',
+      url: 'https://kolvex.example.elsewhere.example/',
+    }),
+    notification(9, 'blog_articles', {}, { content: { nl: 'Alleen in het Nederlands.' } }),
+    notification(10, 'product_updates', { headings: text('English title 10', '') }),
+    notification(11, 'blog_articles', { app_url: 'https://kolvex.example/blog/11' }),
+    notification(12, 'product_updates', {}, { time_to_live: timeToLive(nowMs - 3_600_000) }),
+  ];
+}
+
+/** The list as a request now would see it. */
+export const NOTIFICATIONS: AnyRecord[] = notificationList();
 
 export function installNotifications(app: StandIn): void {
   const appCheck = useAppCheck(app);
@@ -49,11 +93,12 @@ export function installNotifications(app: StandIn): void {
       return serviceError(400, 'ValidationError', 'page must be a positive integer.');
     const page = Number(pageText);
     const offset = (page - 1) * NOTIFICATION_PAGE_SIZE;
+    const list = notificationList();
     return json(200, {
-      total_count: NOTIFICATIONS.length,
+      total_count: list.length,
       offset,
       limit: NOTIFICATION_PAGE_SIZE,
-      notifications: NOTIFICATIONS.slice(offset, offset + NOTIFICATION_PAGE_SIZE),
+      notifications: list.slice(offset, offset + NOTIFICATION_PAGE_SIZE),
     });
   });
 }

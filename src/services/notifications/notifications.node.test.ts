@@ -57,9 +57,9 @@ test('the function pages through its list; no page asks for page 1; only the thr
   const store = makeServiceStore(harness(), {
     portfolios: [{ name: 'A', isActive: true, syncID: '5f3a9c21', tavoFirmwareVersion: '1.4.2' }] as never,
   });
+  const pages = Math.ceil(NOTIFICATIONS.length / 3);
   await store.dispatch(getNotificationsList.initiate());
-  await store.dispatch(getNotificationsList.initiate({ page: 2 }));
-  await store.dispatch(getNotificationsList.initiate({ page: 3 }));
+  for (let page = 2; page <= pages; page += 1) await store.dispatch(getNotificationsList.initiate({ page }));
   const data = store.getState().googleFuncApi.queries.getNotificationsList?.data as {
     notifications: Array<{ id: string }>;
     total_count: number;
@@ -67,7 +67,7 @@ test('the function pages through its list; no page asks for page 1; only the thr
   expect(ids(data.notifications)).toEqual(ids(NOTIFICATIONS as Array<{ id: string }>));
   expect(data.total_count).toBe(NOTIFICATIONS.length);
   const requests = await received(harness(), LIST);
-  expect(requests.map((r) => r.query)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }]);
+  expect(requests.map((r) => r.query)).toEqual(Array.from({ length: pages }, (_, i) => ({ page: String(i + 1) })));
   for (const r of requests) {
     expect(r.status).toBe(200);
     expect(r.headers).toMatchObject({
