@@ -69,7 +69,7 @@ function HomeHeaderView({
       />
       {ENV.featureFlagEnabled.notificationsEnabled ? (
         <IconButton
-          icon={<BellIcon width={24} height={24} />}
+          icon={<BellIcon width={24} height={24} testID={hasUnread ? 'bell-unread' : 'bell-read'} />}
           onPress={onPressNotifications}
           style={styles.box}
           testID="header-bell"

@@ -31,7 +31,7 @@ export function NotificationBlock({ notification, lang, showUnread, onPress }: N
         Prefix={{
           Component: (
             <View style={styles.picture}>
-              <NotificationPicture image={image} size={36} radius={8} testID="notification-row-picture" />
+              <NotificationPicture image={image} size={36} radius={8} testID="row-picture" />
             </View>
           ),
         }}

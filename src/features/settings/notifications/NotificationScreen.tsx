@@ -9,7 +9,7 @@ import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { isAllowedUrl, openBrowser } from '@/domain/helpers';
 import { openUrl } from '@/platform/browser';
 import type { NotificationRecord } from '@/services/notifications/api';
-import { HeaderIcon, SafeAreaView, Screen, SCREEN_WIDTH, Text, TextButton, theme, TopBar } from '@/ui';
+import { HeaderIcon, Screen, SCREEN_WIDTH, Text, TextButton, theme, TopBar } from '@/ui';
 import { formatMarkdown, isDrawablePicture } from './feed';
 import { useGetNotificationContent } from './useGetNotifications';
 
@@ -35,9 +35,7 @@ export function Notification() {
 
   return (
     <Screen presentation="modal">
-      <SafeAreaView edges={['top']}>
-        <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} />
-      </SafeAreaView>
+      <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} />
       <ScrollView bounces contentContainerStyle={styles.content} testID="notification-scroll">
         <Text size="h1" testID="notification-title">
           {content.title}

@@ -131,7 +131,7 @@ export function Notifications() {
 
   return (
     <Screen>
-      <SafeAreaView edges={['top']}>
+      <SafeAreaView edges={['top']} style={styles.top}>
         <TopBar
           title={title}
           leftIcon={HeaderIcon.Back}
@@ -188,6 +188,7 @@ export function Notifications() {
 const SECTION_PLACEHOLDER_WIDTH = (SCREEN_WIDTH - 40) * 0.4;
 
 const styles = StyleSheet.create({
+  top: { zIndex: 1 },
   header: { paddingHorizontal: 20, paddingBottom: 8 },
   markAll: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'flex-start' },
   markAllText: { marginLeft: 8 },

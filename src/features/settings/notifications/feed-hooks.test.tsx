@@ -101,7 +101,7 @@ test('a list paged to 3 and closed leaves Home polling page 1, not the page fetc
   await settle();
   const view = renderWithProviders(<List />, { store: home.store });
   await settle();
-  for (const _ of [2, 3]) {
+  for (let turn = 0; turn < 2; turn += 1) {
     act(() => list!.handleEndReached());
     await settle();
   }

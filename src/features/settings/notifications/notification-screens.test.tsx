@@ -7,7 +7,7 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import type { NotificationRecord } from '@/services/notifications/api';
 import { setWarningMessages } from '@/state/dashboard-slice';
-import { markAsRead, notificationListAnswered } from '@/state/notifications-slice';
+import { notificationListAnswered } from '@/state/notifications-slice';
 import { selectLanguage, setNotificationTypes } from '@/state/settings-slice';
 import { renderWithProviders } from '@/test-utils/render';
 import { styleOf } from '@/test-utils/style';
