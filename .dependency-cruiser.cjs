@@ -28,6 +28,7 @@ const PLATFORM_LIBRARIES = [
   'firebase',
   '@firebase/[^/]+',
   'barcode-detector',
+  'react-native-onesignal',
   'react-native-get-random-values',
   'react-native-quick-crypto',
   '@react-native-firebase/app',

@@ -32,6 +32,13 @@ export function checkAppCheckSettings(env: BuildEnv): void {
   }
 }
 
+const FIREBASE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/app-check',
+  // The Firebase pods build as static frameworks only.
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+];
+
 export function buildConfig(env: BuildEnv): ExpoConfig {
   checkAppCheckSettings(env);
   const firebase = Boolean(env.EXPO_PUBLIC_FIREBASE_API_KEY);
@@ -62,14 +69,11 @@ export function buildConfig(env: BuildEnv): ExpoConfig {
     extra: {
       buildNumber: '1',
     },
-    plugins: firebase
-      ? [
-          '@react-native-firebase/app',
-          '@react-native-firebase/app-check',
-          // The Firebase pods build as static frameworks only.
-          ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-        ]
-      : [],
+    plugins: [
+      // Push notifications: the iOS entitlement's environment follows the build.
+      ['onesignal-expo-plugin', { mode: env.EXPO_PUBLIC_ENV_NAME === 'prod' ? 'production' : 'development' }],
+      ...(firebase ? FIREBASE_PLUGINS : []),
+    ],
   };
 }
 

@@ -20,6 +20,7 @@ import { installImages } from './services/images';
 import { installRtdb } from './services/rtdb';
 import { installJobs } from './services/jobs';
 import { installDocuments } from './services/documents';
+import { installPush } from './services/push';
 import { installMedia } from './services/media';
 import { installPages } from './services/pages';
 import { makeSelfSignedCertificate } from './core/self-signed';
@@ -33,6 +34,8 @@ export interface StandInConfig {
   onrampSecret: string;
   /** The port of the https listener; none when not given (0 takes a free port). */
   httpsPort?: number;
+  /** The push app ids whose streams the push service opens; the development build's when not given. */
+  pushAppIds?: string[];
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -291,6 +294,7 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     if (!res.destroyed) send(res, req, out);
   });
   installDocuments(app, server);
+  installPush(app, server);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
@@ -352,5 +356,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     apiSecret: env.EXPO_PUBLIC_API_SECRET ?? '',
     onrampSecret: env.EXPO_PUBLIC_ONRAMP_SECRET ?? '',
     httpsPort: env.STAND_IN_HTTPS_PORT ? Number(env.STAND_IN_HTTPS_PORT) : undefined,
+    pushAppIds: env.EXPO_PUBLIC_ONESIGNAL_APP_ID ? [env.EXPO_PUBLIC_ONESIGNAL_APP_ID] : undefined,
   };
 }

@@ -11,7 +11,7 @@ import { BottomSheetHost } from '@/ui';
 import { theme } from '@/ui/theme';
 import { AppErrorBoundary } from './crash/AppErrorBoundary';
 import { KeyboardRoot } from './hook-points/KeyboardRoot';
-import { NotificationsWrapper } from './hook-points/NotificationsWrapper';
+import { NotificationsWrapper } from '@/features/settings/notifications/push/NotificationsWrapper';
 import { FirebaseTrackedNavigationContainer, navigationContainerTheme } from './navigation/NavigationContainer';
 import { NavigationHandler } from './navigation/delayed-navigation';
 import { RootStackNavigator } from './navigation/RootStackNavigator';

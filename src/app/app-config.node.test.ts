@@ -28,15 +28,24 @@ test.each([
   expect(() => buildConfig(env)).toThrow(message);
 });
 
+test('a production build registers push in production mode', () => {
+  expect(buildConfig({ EXPO_PUBLIC_ENV_NAME: 'prod' }).plugins?.[0]).toEqual([
+    'onesignal-expo-plugin',
+    { mode: 'production' },
+  ]);
+});
+
 test('a release build with the platform provider passes', () => {
   expect(() =>
     buildConfig({ ...firebase, EXPO_PUBLIC_ENV_NAME: 'production', EXPO_PUBLIC_APP_CHECK_PROVIDER: 'playIntegrity' }),
   ).not.toThrow();
 });
 
+const PUSH_PLUGIN = ['onesignal-expo-plugin', { mode: 'development' }];
+
 test('a build without Firebase needs no provider and takes no native Firebase modules', () => {
   const config = buildConfig({});
-  expect(config.plugins).toEqual([]);
+  expect(config.plugins).toEqual([PUSH_PLUGIN]);
   expect(config.android?.googleServicesFile).toBeUndefined();
 });
 
@@ -50,6 +59,7 @@ test('a Firebase build takes the native modules and the configuration files it n
     GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
   });
   expect(config.plugins).toEqual([
+    PUSH_PLUGIN,
     '@react-native-firebase/app',
     '@react-native-firebase/app-check',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

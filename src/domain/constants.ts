@@ -52,7 +52,8 @@ export interface EnvConfig {
     /** The token the debug provider presents, registered in the Firebase console. */
     appCheckDebugToken: string;
   };
-  oneSignal: { appId: string };
+  /** The push service's app id; on the web also the address of the push stream that stands in for it. */
+  oneSignal: { appId: string; streamUrl: string };
   /** The maker's web domain: links from remote content must be https on it or a subdomain. */
   webDomain: string;
   /** The maker's website, the base of the terms, privacy, support and firmware pages. */
@@ -116,6 +117,7 @@ function buildSettings(): BuildSettings {
     FF_NOTIFICATIONS: process.env.EXPO_PUBLIC_FF_NOTIFICATIONS,
     FF_LENDING: process.env.EXPO_PUBLIC_FF_LENDING,
     FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+    PUSH_STREAM_URL: process.env.EXPO_PUBLIC_PUSH_STREAM_URL,
     FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
@@ -255,7 +257,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
       appCheckProvider: s('APP_CHECK_PROVIDER'),
       appCheckDebugToken: s('APP_CHECK_DEBUG_TOKEN'),
     },
-    oneSignal: { appId: s('ONESIGNAL_APP_ID') },
+    oneSignal: { appId: s('ONESIGNAL_APP_ID'), streamUrl: s('PUSH_STREAM_URL') },
     webDomain: s('WEB_DOMAIN'),
     webUrl: s('WEB_URL'),
     discordUrl: s('DISCORD_URL'),

@@ -27,6 +27,7 @@ import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
 import { fakeImagePalette } from './image-palette/fake';
+import { fakePush } from './push/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -56,6 +57,7 @@ const resets: Array<() => void> = [
   fakeCrypto.reset,
   fakeShare.reset,
   fakeImagePalette.reset,
+  fakePush.reset,
 ];
 
 export function resetAllFakes(): void {

@@ -17,6 +17,11 @@ export interface AuthState {
   /** Never stored: every launch starts locked. */
   isAuthorized: boolean;
   pendingNotificationsNavigation: boolean;
+  /**
+   * An allowed push link tapped while locked, opened right after the next
+   * login. Never stored; a newer tap (a link or the list) replaces it.
+   */
+  pendingNotificationLink: string | null;
 }
 
 export const authInitialState: AuthState = {
@@ -27,6 +32,7 @@ export const authInitialState: AuthState = {
   isTouchIdAvailable: false,
   isAuthorized: false,
   pendingNotificationsNavigation: false,
+  pendingNotificationLink: null,
 };
 
 /**
@@ -70,6 +76,12 @@ export const authSlice = createSlice({
     },
     setPendingNotificationsNavigation(state, action: PayloadAction<boolean>) {
       state.pendingNotificationsNavigation = action.payload;
+      // The newest tap wins: a list to open replaces a link held before it.
+      if (action.payload) state.pendingNotificationLink = null;
+    },
+    setPendingNotificationLink(state, action: PayloadAction<string | null>) {
+      state.pendingNotificationLink = action.payload;
+      if (action.payload !== null) state.pendingNotificationsNavigation = false;
     },
     /** Lays the given fields over the state. */
     setState(state, action: PayloadAction<Partial<AuthState>>) {
@@ -82,6 +94,7 @@ export const authSlice = createSlice({
       state.hasTouchId = false;
       state.isAuthorized = false;
       state.pendingNotificationsNavigation = false;
+      state.pendingNotificationLink = null;
     },
   },
 });
@@ -95,6 +108,7 @@ export const {
   setIsFaceIdAvailable,
   setIsTouchIdAvailable,
   setPendingNotificationsNavigation,
+  setPendingNotificationLink,
   setState,
   reset,
 } = authSlice.actions;
@@ -106,6 +120,7 @@ export const isFaceIdAvailableSelector = (state: RootState) => state.auth.isFace
 export const isTouchIdAvailableSelector = (state: RootState) => state.auth.isTouchIdAvailable;
 export const isAuthorizedSelector = (state: RootState) => state.auth.isAuthorized;
 export const pendingNotificationsNavigationSelector = (state: RootState) => state.auth.pendingNotificationsNavigation;
+export const pendingNotificationLinkSelector = (state: RootState) => state.auth.pendingNotificationLink;
 
 export const canUseFaceIdSelector = (state: RootState) => state.auth.hasFaceId && state.auth.isFaceIdAvailable;
 export const canUseTouchIdSelector = (state: RootState) => state.auth.hasTouchId && state.auth.isTouchIdAvailable;

@@ -15,6 +15,7 @@ import {
   setHasTouchId,
   setPasscode,
   setPendingNotificationsNavigation,
+  setPendingNotificationLink,
   setState,
 } from './auth-slice';
 import { selectCurrentStep, setCurrentStep } from './auth-setup-slice';
@@ -73,12 +74,27 @@ describe('auth actions', () => {
     expect(store.getState().auth).toEqual({ ...before, hasTouchId: true });
   });
 
+  test('the newest push tap wins: a held list and a held link replace each other', () => {
+    const store = createAppStore();
+    store.dispatch(setPendingNotificationsNavigation(true));
+    store.dispatch(setPendingNotificationLink('https://kolvex.example/a'));
+    expect(store.getState().auth).toMatchObject({
+      pendingNotificationsNavigation: false,
+      pendingNotificationLink: 'https://kolvex.example/a',
+    });
+    store.dispatch(setPendingNotificationsNavigation(true));
+    expect(store.getState().auth).toMatchObject({
+      pendingNotificationsNavigation: true,
+      pendingNotificationLink: null,
+    });
+  });
+
   test('reset forgets passcode and choices but keeps what the phone offers', () => {
     const store = createAppStore();
     store.dispatch(setState({ isFaceIdAvailable: true, isTouchIdAvailable: true, hasFaceId: true, hasTouchId: true }));
     store.dispatch(setPasscode(hash('1111')));
     store.dispatch(authorize());
-    store.dispatch(setPendingNotificationsNavigation(true));
+    store.dispatch(setPendingNotificationLink('https://kolvex.example/a'));
     store.dispatch(reset());
     expect(store.getState().auth).toEqual({
       passcode: '',
@@ -88,6 +104,7 @@ describe('auth actions', () => {
       isTouchIdAvailable: true,
       isAuthorized: false,
       pendingNotificationsNavigation: false,
+      pendingNotificationLink: null,
     });
     expect(isAuthorizedSelector(store.getState())).toBe(false);
   });

@@ -11,6 +11,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandIn } from '../server';
 import { jobsOf, type Job, type JobFlow } from './jobs';
+import { PUSH_STREAM_PATH } from './push';
 
 export const DOCUMENTS_PATH = '/documents/';
 const COLLECTIONS: Record<string, JobFlow> = { syncOutputs: 'sync', balancesRefresh: 'balance' };
@@ -56,6 +57,8 @@ export function installDocuments(app: StandIn, server: Server): void {
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The push stream answers its own upgrades.
+    if (new URL(req.url ?? '/', 'http://stand-in').pathname === PUSH_STREAM_PATH) return;
     const wanted = target(req.url);
     const jobs = jobsOf(app);
     if (!wanted || !jobs || sockets.size >= MAX_SOCKETS) {

@@ -1,11 +1,20 @@
 // Leaving the login once the user is in: to the notification list when a
 // push was tapped while locked, back to the screen below after a logout,
-// else to the home tab (or the welcome screen without a portfolio).
+// else to the home tab (or the welcome screen without a portfolio). An
+// allowed push link tapped while locked opens in the in-app browser right
+// after that navigation: a page over the lock screen would show to someone
+// who has not logged in.
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { withConfiguredNavigation } from '@/app/navigation/delayed-navigation';
-import { pendingNotificationsNavigationSelector, setPendingNotificationsNavigation } from '@/state/auth-slice';
+import { openBrowser } from '@/domain/helpers';
+import {
+  pendingNotificationLinkSelector,
+  pendingNotificationsNavigationSelector,
+  setPendingNotificationLink,
+  setPendingNotificationsNavigation,
+} from '@/state/auth-slice';
 import { selectHasPortfolio } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import type { AppStore } from '@/state/store';
@@ -21,6 +30,19 @@ export function leaveLogin(
   navigation: LoginNavigation,
   store: Pick<AppStore, 'dispatch' | 'getState'>,
   delay = 0,
+): void {
+  navigateFromLogin(navigation, store, delay);
+  const link = pendingNotificationLinkSelector(store.getState() as RootState);
+  if (link) {
+    store.dispatch(setPendingNotificationLink(null));
+    void openBrowser(link).catch(() => undefined);
+  }
+}
+
+function navigateFromLogin(
+  navigation: LoginNavigation,
+  store: Pick<AppStore, 'dispatch' | 'getState'>,
+  delay: number,
 ): void {
   const state = store.getState() as RootState;
   if (pendingNotificationsNavigationSelector(state)) {

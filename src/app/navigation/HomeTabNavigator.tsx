@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
 import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
+import { usePromptOneSignalPermissions } from '@/features/settings/notifications/push/usePromptOneSignalPermissions';
 import { Settings } from '@/features/settings/tab/Settings';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -18,12 +19,10 @@ export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
   Settings,
 };
 
-/**
- * Runs each time a "HomeTab" route is created. The push set-up adds its
- * permission prompt here (`usePromptOneSignalPermissions`); until it lands
- * there is nothing to ask.
- */
-function useHomeTabsMounted(): void {}
+/** Runs each time a "HomeTab" route is created: the push permission is asked for while it is missing. */
+function useHomeTabsMounted(): void {
+  usePromptOneSignalPermissions();
+}
 
 export function HomeTabNavigator() {
   useHomeTabsMounted();
