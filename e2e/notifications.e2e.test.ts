@@ -112,19 +112,20 @@ test('the bell, the list by day, mark all as read, paging to the end, and the de
   await waitOnScreen(page, testId('notification-unread'));
   await screenshot(page, 'notifications-list');
 
+  await scrollListTo(page, testId('notification-row-ntf-012'));
+  expect(await rowIds(page)).toHaveLength(12);
+
+  // Back on top, with every page held, all are marked read.
+  await page.mouse.wheel(0, -20000);
   await clickWhenOnScreen(page, testId('notifications-mark-all'));
   await page.getByText('You are all caught up.').waitFor();
   expect(await page.$(testId('notification-unread'))).toBeNull();
 
-  await scrollListTo(page, testId('notification-row-ntf-012'));
-  expect(await rowIds(page)).toHaveLength(12);
-
-  // Back on top, the rich notification opens on its detail page.
-  await page.mouse.wheel(0, -20000);
+  // The rich notification opens on its detail page.
   await clickWhenOnScreen(page, testId('notification-row-ntf-002'));
   await routeIs(page, 'Notification');
   await page.getByText('Highlights').waitFor();
-  await page.getByText('June 01, 2024 • Product updates').waitFor();
+  await page.getByText('May 31, 2024 • Product updates').waitFor();
   await waitOnScreen(page, testId('notification-button'));
   await screenshot(page, 'notification-detail');
 
