@@ -48,6 +48,7 @@ const RESET_AUTH = {
   hasTouchId: false,
   isAuthorized: false,
   pendingNotificationsNavigation: false,
+  pendingNotificationLink: null,
   // What the phone offers is still known, so a new set-up can offer biometrics again.
   isFaceIdAvailable: true,
   isTouchIdAvailable: true,
