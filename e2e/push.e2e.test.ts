@@ -79,9 +79,11 @@ async function sendPush(message: object): Promise<number> {
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
+/** Taps the one banner on the page once it shows the title. */
 async function tapBanner(page: Page, title: string): Promise<void> {
-  const banner = `${testId('push-banner')}:has-text("${title}")`;
-  await waitOnScreen(page, banner, 20000);
+  const banner = testId('push-banner');
+  await page.locator(banner).getByText(title).waitFor({ timeout: 20000 });
+  await waitOnScreen(page, banner);
   await page.click(banner);
   await page.waitForSelector(banner, { state: 'detached' });
 }
@@ -98,7 +100,7 @@ test('logged in, a banner shows and a tap opens the list; a link elsewhere opens
   await screenshot(page, 'push-banner');
   await tapBanner(page, 'Price alert');
   await routeBecomes(page, 'Notifications');
-  await page.getByText('Notification 1').first().waitFor();
+  await page.locator(testId('notifications-list')).getByText('Notification 1').waitFor();
 
   await page.click(`${testId('screen-frame')}:has(${testId('notifications-list')}) ${testId('top-bar-left')}`);
   await routeBecomes(page, 'Home');
@@ -113,8 +115,9 @@ test('logged in, an allowed link opens a tab on it and holds nothing for later',
   await page.waitForSelector(testId('route-Home'), { timeout: 30000 });
   await waitForSubscription(page);
   await sendPush({ title: 'News', body: 'Read it.', actionUrl: ALLOWED, launchURL: ELSEWHERE });
-  const banner = `${testId('push-banner')}:has-text("News")`;
-  await waitOnScreen(page, banner, 20000);
+  const banner = testId('push-banner');
+  await page.locator(banner).getByText('News').waitFor({ timeout: 20000 });
+  await waitOnScreen(page, banner);
   const [tab] = await Promise.all([session!.context.waitForEvent('page'), page.click(banner)]);
   await tab.waitForLoadState('domcontentloaded');
   expect(tab.url()).toBe(ALLOWED);
@@ -137,7 +140,7 @@ test('on the login, several taps open one list right after the passcode; its bac
 
   await logIn(page);
   await routeBecomes(page, 'Notifications', 30000);
-  await page.getByText('Notification 1').first().waitFor();
+  await page.locator(testId('notifications-list')).getByText('Notification 1').waitFor();
   await screenshot(page, 'push-list-after-login');
   await page.click(`${testId('screen-frame')}:has(${testId('notifications-list')}) ${testId('top-bar-left')}`);
   await routeBecomes(page, 'Home');
