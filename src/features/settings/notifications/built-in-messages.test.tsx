@@ -1,5 +1,6 @@
 // The carousel's own two notes: the welcome note for new users only, the NFT
 // note inside its version window, and a closed note gone for good.
+import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeKeyValue } from '@/platform/key-value/fake';
 import { createAppStore } from '@/state/store';
@@ -10,7 +11,7 @@ import {
 } from '@/storage/dismissible-warning-messages';
 import { createBuiltInMessages, DISCOVER_MESSAGE, NFT_UPDATE_MESSAGE } from './built-in-messages';
 
-const shown = (useMessage: (render: (dismiss: () => void) => unknown) => unknown) =>
+const shown = (useMessage: (render: (dismiss: () => void) => ReactNode) => ReactNode) =>
   renderHook(() => useMessage(() => 'note'));
 
 beforeEach(async () => {
