@@ -22,6 +22,8 @@ let session: BrowserSession;
 beforeEach(async () => {
   await resetStandIn();
   session = await launch();
+  // Notifications were allowed before: no permission prompt pauses the locks on reaching Home.
+  await session.context.grantPermissions(['notifications']);
   await session.page.setViewportSize({ width: 390, height: 844 });
   await session.page.clock.install();
 });
