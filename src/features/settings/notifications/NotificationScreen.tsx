@@ -56,6 +56,7 @@ export function Notification() {
             markdownit={markdownParser}
             style={markdownStyles}
             onLinkPress={onBodyLinkPress}
+            // Pictures only over https: no handler completes any other address.
             {...{ allowedImageHandlers: PICTURES_OVER_HTTPS, defaultImageHandler: null }}
           >
             {body}

@@ -4,7 +4,7 @@
 // an error line with a retry, so a failure never reads as "no notifications".
 import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { NotificationRecord } from '@/services/notifications/api';
 import { useStore } from 'react-redux';
@@ -58,7 +58,8 @@ export function Notifications() {
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch({ type: 'REPLACE', payload: { name: 'HomeTab', params: { screen: 'Home', params: {} } } });
+    // Opened alone (after a login that followed a push tap): Home takes its place.
+    else navigation.dispatch(StackActions.replace('HomeTab', { screen: 'Home', params: {} }));
   }, [navigation]);
   const openTypeSettings = useCallback(
     () => navigation.navigate('ModalStack', { screen: 'Notifications' }),
