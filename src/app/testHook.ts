@@ -11,8 +11,6 @@ export interface TestHookTargets {
   dispatch(action: { type: string; payload?: unknown }): void;
   /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */
   freshSync(record: unknown): Promise<void>;
-  /** Prepares a send of an account with the app's own prepare road; gives the verify record. */
-  prepareSend(request: { accountID: string; recipient: string; amount: string; fee?: string }): Promise<unknown>;
   /** Holds the keychain writes of one entry until released. */
   holdKeychainWrites(name: string): void;
   releaseKeychainWrites(name: string): void;
