@@ -15,7 +15,6 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
   const { freshSyncWithAppStore } =
     require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
-  const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
   const { holdKeychainWrites, releaseKeychainWrites } =
     require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
@@ -29,8 +28,6 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     holdKeychainWrites,
     releaseKeychainWrites,
-    openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
-    feeEditorActions: () => fees.feeEditorActions(),
     unlock: () => unlock(),
   });
 }

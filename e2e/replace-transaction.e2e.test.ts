@@ -119,7 +119,7 @@ test.each([
 
 test('edit: the send screen shows the amount and recipient, and Preview & Sign replaces the transaction', async () => {
   const page = await pressSheetItem('tx-edit');
-  await page.getByText('Edit transaction', { exact: true }).first().waitFor();
+  await page.getByTestId('send-title').getByText('Edit transaction', { exact: true }).waitFor();
   expect(await page.getByTestId('send-amount').inputValue()).toBe('0.02');
   await page.getByTestId('send-recipient').getByText(ADDRESS.EXTERNAL, { exact: false }).first().waitFor();
   await page.getByTestId('fee-speed-amounts').getByText(/ETH/).first().waitFor({ timeout: 20000 });

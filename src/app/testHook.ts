@@ -14,10 +14,6 @@ export interface TestHookTargets {
   /** Holds the keychain writes of one entry until released. */
   holdKeychainWrites(name: string): void;
   releaseKeychainWrites(name: string): void;
-  /** Opens an account's fee editor with the levels of a real estimate; gives the route opened. */
-  openFeeEditor(request: { accountID: string; recipient: string; amount: string }): Promise<string | undefined>;
-  /** What the editors opened by openFeeEditor have sent to their form. */
-  feeEditorActions(): unknown[];
   /** Brings the stored portfolio into the store, as a login does after a restart. */
   unlock(): Promise<void>;
 }

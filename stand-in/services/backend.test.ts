@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
-import { ADDRESS, COIN, COINS, XPUB } from './backend-fixtures';
+import { ADDRESS, COIN, COINS, TOKEN_BALANCES, XPUB } from './backend-fixtures';
 import { arrayParam, derivedRow } from './backend';
 import { rowsOfPayload } from './jobs';
 
@@ -391,4 +391,13 @@ test('a synced address outside the fixtures has one balance in the sync, the bal
   app.reset();
   const after = await call(`currencies/${COIN.BITCOIN}/accounts/balances?addresses[]=${address}`);
   expect((after.body.data as Array<{ balance: unknown }>)[0].balance).toEqual({ value: '0', factor: -8 });
+});
+
+test.each([
+  ['its parent coin and erctoken', `currencies/${COIN.ETHEREUM}/accounts/balances?erctoken=${COIN.USDT.split('@')[0]}`],
+  ['its own coin id', `currencies/${encodeURIComponent(COIN.USDT)}/accounts/balances?`],
+])("a token's balance asked with %s is the token's", async (_name, path) => {
+  const res = await call(`${path}&addresses[]=${ADDRESS.ETH_0}`);
+  expect(res.status).toBe(200);
+  expect((res.body.data as Array<{ balance: unknown }>)[0].balance).toEqual(TOKEN_BALANCES[COIN.USDT][ADDRESS.ETH_0]);
 });

@@ -95,8 +95,9 @@ function knownCoin(id: string): boolean {
 }
 
 function balanceOf(ledger: Ledger, coinId: string, address: string, usable: boolean, erctoken?: string) {
-  if (erctoken) {
-    const tokenCoin = `${erctoken}@${coinId}`;
+  // A token's balance is asked with its parent coin and its erctoken, or with the token's own coin id.
+  const tokenCoin = erctoken ? `${erctoken}@${coinId}` : COINS[coinId]?.isToken ? coinId : undefined;
+  if (tokenCoin) {
     return TOKEN_BALANCES[tokenCoin]?.[address] ?? { value: '0', factor: -(COINS[tokenCoin]?.baseDecimals ?? 0) };
   }
   const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address);
