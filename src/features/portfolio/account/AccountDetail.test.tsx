@@ -190,6 +190,28 @@ test.each([
   if (status === 'refunded') expect(look.icon).toBe('info-outline');
 });
 
+test('a Binance Chain account with rows ends on the 7-day footer, which opens the help', async () => {
+  const BNB = 'binance.secp256k1';
+  const coins = {
+    [BNB]: { ...COINS[COIN.BITCOIN], ID: BNB, name: 'BNB Beacon Chain', symbol: 'BNB' } as unknown as Coin,
+  };
+  const bnb = { ...BTC, ID: BTC.ID.replace(COIN.BITCOIN, BNB), coinID: BNB };
+  await script(
+    harness(),
+    {
+      path: backendPath(`currencies/${BNB}/accounts/history`),
+      status: 200,
+      body: { data: { history: [row('0xbnb', secondsAgo(60))] } },
+    },
+    { path: '/onramp/history', status: 200, body: [] },
+  );
+  open(fixtureStore(harness(), { accounts: [bnb], state: { coins } }), bnb.ID);
+  const footer = await screen.findByTestId('binance-footer');
+  expect(within(footer).getByText('We can only show the transactions of the last 7 days for this coin.')).toBeTruthy();
+  fireEvent.press(within(footer).getByText('View transaction history'));
+  expect(await screen.findByTestId('history-help-sheet')).toBeTruthy();
+});
+
 test('the inactive warning draws its minimum in bold and opens the learn page', async () => {
   const coins = {
     [COIN.BITCOIN]: {
