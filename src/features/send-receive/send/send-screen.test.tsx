@@ -11,7 +11,7 @@ import {
 } from '@/features/portfolio/testing/router-harness';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
-import { received } from '@/services/testing/stand-in-harness';
+import { received, script } from '@/services/testing/stand-in-harness';
 import { setRecipient } from '@/state/send-crypto-slice';
 import { SendCrypto, sendTitleKey } from './SendCrypto';
 import { SpeedUpTransaction, speedUpTextsOf } from './SpeedUpTransaction';
@@ -228,6 +228,33 @@ describe('speed-up and cancel', () => {
         expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
     },
   );
+
+  test('the button spins while the prepare of the replacement runs', async () => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
+    await script(harness(), {
+      method: 'POST',
+      path: `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions`,
+      delayMs: 400,
+      times: 1,
+    });
+    renderModalScreens(
+      store,
+      { SpeedUpTransaction },
+      { name: 'SpeedUpTransaction', params: { accountID: ETH_1.ID, transaction: pending() } },
+    );
+    await waitFor(
+      () => expect(screen.getByTestId('speedup-submit').props.accessibilityState).toMatchObject({ disabled: false }),
+      { timeout: 5000 },
+    );
+    expect(screen.queryByTestId('speedup-submit-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('speedup-submit'));
+    await screen.findByTestId('speedup-submit-spinner');
+    await waitFor(() => expect(screen.queryByTestId('speedup-submit-spinner')).toBeNull(), { timeout: 5000 });
+    const prepares = (await received(harness(), `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions`)).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/transactions'),
+    );
+    expect(prepares.at(-1)?.body).toMatchObject({ extra: { replaceTxHash: '0xpending', isReplaceByFee: true } });
+  });
 
   test('the texts of each mode', () => {
     expect(speedUpTextsOf(true)).toEqual({ title: 'send.speeduptransaction', description: 'helper.higherfee.text' });
