@@ -178,6 +178,39 @@ describe('send screen parts', () => {
     expect(store.getState().sendCrypto.accountID).toBe(BTC_2.ID);
   });
 
+  test('a coin with a reserve and a memo: the tag and memo rows, and sending the reserve too shows the inactive note', async () => {
+    const XRP = 'ripple.secp256k1';
+    const coins = {
+      [XRP]: {
+        ID: XRP,
+        path: `kolvex://${XRP}/44h/144h`,
+        name: 'XRP',
+        symbol: 'XRP',
+        baseDecimals: 6,
+        currencyUnits: { XRP: 0, drop: -6 },
+        features: { haveReserveBalance: true },
+        reserveBalance: { value: '1', factor: 0 },
+        transaction: { supportsMessage: true },
+      },
+    };
+    const xrp = {
+      ...BTC_1,
+      ID: BTC_1.ID.replace(COIN.BITCOIN, XRP),
+      coinID: XRP,
+      balance: { balance: { value: '25', factor: 0 } },
+    };
+    const store = fixtureStore(harness(), { accounts: [xrp], state: { coins } as never });
+    renderModalScreens(store, { SendCrypto }, { name: 'SendCrypto', params: { accountID: xrp.ID } });
+    expect(screen.getByTestId('send-destination-tag')).toBeTruthy();
+    expect(screen.getByTestId('send-memo')).toBeTruthy();
+    const note = 'This account will become inactive since you will send the min. balance.';
+    expect(screen.queryByText(note)).toBeNull();
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    fireEvent.press(screen.getByTestId('send-all'));
+    fireEvent.press(await screen.findByTestId('sendAllWithReserve'));
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
   test("an edit's fee sheet adds the higher-fee note to the fee text", async () => {
     openSend(ETH_1.ID, pending());
     await waitFor(() => expect(screen.getByTestId('fee-speed-amounts')).toBeTruthy(), { timeout: 5000 });
