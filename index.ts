@@ -15,8 +15,6 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
   const { freshSyncWithAppStore } =
     require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
-  const { prepareSendWith } = require('@/app/testHook-send') as typeof import('@/app/testHook-send');
-  const fees = require('@/app/testHook-fees') as typeof import('@/app/testHook-fees');
   const { holdKeychainWrites, releaseKeychainWrites } =
     require('@/storage/keychain-hold') as typeof import('@/storage/keychain-hold');
   const { unlock } = require('@/storage/unlock') as typeof import('@/storage/unlock');
@@ -28,11 +26,8 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
-    prepareSend: (request) => prepareSendWith(store, request),
     holdKeychainWrites,
     releaseKeychainWrites,
-    openFeeEditor: (request) => fees.openFeeEditorWithAppStore(request),
-    feeEditorActions: () => fees.feeEditorActions(),
     unlock: () => unlock(),
   });
 }

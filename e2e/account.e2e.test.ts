@@ -6,17 +6,9 @@
 import { launch, type BrowserSession } from './support/browser';
 import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { waitOnScreen } from './support/on-screen';
-import {
-  ACCOUNTS,
-  COIN,
-  COINS,
-  EXPLORER_ORIGIN,
-  FIXTURE_SYNC_ID,
-  PENDING_SEND_HASH,
-  WALLETS,
-} from '../stand-in/services/backend-fixtures';
+import { seedFixturePortfolio, STAND_IN_HTTPS_URL as HTTPS_URL } from './support/portfolio';
+import { ACCOUNTS, COIN, PENDING_SEND_HASH } from '../stand-in/services/backend-fixtures';
 
-const HTTPS_URL = process.env.E2E_STAND_IN_HTTPS_URL ?? 'https://127.0.0.1:4312';
 const ETH_1 = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
 
 let session: BrowserSession | undefined;
@@ -36,20 +28,7 @@ async function start(): Promise<BrowserSession> {
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   const { page } = session;
   await openApp(page);
-  const coins = JSON.parse(JSON.stringify(Object.values(COINS)).replaceAll(EXPLORER_ORIGIN, HTTPS_URL));
-  await page.evaluate(
-    ([syncID, c, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins: c, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      coins,
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
+  await seedFixturePortfolio(page);
   return session;
 }
 

@@ -1,18 +1,24 @@
-// The fee editors in the browser, opened by the test hook with the levels of
-// the app's own fee estimate against the stand-in, until the send screen hosts
-// them: the basic editor's slider is dragged with the mouse and saved, the
-// EIP-1559 and PSBT editors are filled in, and the fee help page is shown.
+// The fee editors in the browser, reached from the dashboard by presses: Send,
+// the account, a typed recipient and amount, the fee row, then Advanced in the
+// fee sheet opens the coin's editor. The basic editor's slider is dragged with
+// the mouse and saved, the EIP-1559 and PSBT editors are filled in, and what
+// the form then asks of the backend carries the fee chosen. The fee help page
+// is shown last.
+import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import {
-  ACCOUNTS,
-  ADDRESS,
-  COIN,
-  COINS,
-  FIXTURE_SYNC_ID,
-  TOKEN_BALANCES,
-  WALLETS,
-} from '../stand-in/services/backend-fixtures';
+  acceptTermsAsTheWizardDoes,
+  currentRoute,
+  navigate,
+  openApp,
+  resetStandIn,
+  routeBecomes,
+  screenshot,
+  standIn,
+} from './support/app';
+import { waitOnScreen } from './support/on-screen';
+import { seedFixturePortfolio } from './support/portfolio';
+import { ACCOUNTS, ADDRESS, COIN, COINS, TOKEN_BALANCES } from '../stand-in/services/backend-fixtures';
 
 const [btc, , eth] = ACCOUNTS;
 
@@ -47,36 +53,74 @@ beforeEach(async () => {
   await openApp(page);
   await page.evaluate(() => localStorage.clear());
   await openApp(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      [...ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })), usdt],
-    ] as const,
-  );
+  await seedFixturePortfolio(page, [usdt]);
+  await acceptTermsAsTheWizardDoes(page);
 });
 afterEach(() => {
   expect(session.outsideRequests).toEqual([]);
   expect(session.pageErrors).toEqual([]);
 });
 
-async function openEditor(accountID: string): Promise<string | undefined> {
-  return session.page.evaluate(
-    (id) =>
-      globalThis.__PELMAR_TEST_HOOK__!.openFeeEditor({
-        accountID: id,
-        recipient: 'recipient-address',
-        amount: '0.001',
-      }),
-    accountID,
-  );
+interface Logged {
+  method: string;
+  path: string;
+  body: { fee?: { fee?: { value: string; factor: number }; extra?: unknown } };
 }
+
+/** The bodies the stand-in received on a POST path, oldest first. */
+async function posted(pathname: string): Promise<Logged['body'][]> {
+  const res = await standIn(`/__admin/requests?path=${encodeURIComponent(pathname)}&method=POST`);
+  return ((await res.json()) as Logged[]).filter((r) => r.method === 'POST' && r.path === pathname).map((r) => r.body);
+}
+
+const feePath = (coinID: string) => `/backend/api/v1/currencies/${coinID}/transactions/fee`;
+
+/**
+ * From the dashboard: Send, the account, the recipient typed, the amount, the
+ * fee row, and Advanced in its sheet. Waits for the editor's route.
+ */
+async function openEditor(account: { ID: string }, recipient: string, symbol: RegExp, editor: string): Promise<void> {
+  const { page } = session;
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await waitOnScreen(page, '[data-testid="button-bar-send"]');
+  await page.click('[data-testid="button-bar-send"]');
+  await waitOnScreen(page, `[data-testid="account-row-${account.ID}"]`);
+  await page.click(`[data-testid="account-row-${account.ID}"]`);
+  await waitOnScreen(page, '[data-testid="send-recipient"]');
+  await page.click('[data-testid="send-recipient"]');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'recipient-input');
+  await page.keyboard.type(recipient);
+  await page.click('[data-testid="recipient-next"]');
+  await waitOnScreen(page, '[data-testid="send-amount"]');
+  await page.click('[data-testid="send-amount"]');
+  await page.keyboard.type('0.001');
+  await page.getByTestId('fee-speed-amounts').getByText(symbol).first().waitFor();
+  await page.click('[data-testid="fee-speed-row"]');
+  await waitOnScreen(page, '[data-testid="speed-advanced"]');
+  await page.click('[data-testid="speed-advanced"]');
+  await routeBecomes(page, editor);
+  // The fee sheet has closed over the editor.
+  await page.waitForSelector('[data-testid="send-fee-sheet"]', { state: 'detached' });
+}
+
+/** Back on the send form, the fee row names the speed of the fee set. */
+async function formShowsSpeed(speed: string): Promise<void> {
+  await routeBecomes(session.page, 'SendCrypto');
+  await session.page.getByTestId('fee-speed-row').getByText(speed, { exact: true }).waitFor();
+}
+
+/** The first fee estimate of the coin after the `count` already received. */
+async function estimateAfter(coinID: string, count: number, timeoutMs = 10000): Promise<Logged['body']> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const bodies = await posted(feePath(coinID));
+    if (bodies.length > count) return bodies[count];
+    if (Date.now() > until) throw new Error(`no fee estimate of ${coinID} after the editor`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
 
 const text = (testID: string) => session.page.locator(`[data-testid="${testID}"]`).innerText();
 
@@ -91,7 +135,7 @@ async function insideViewport(testID: string): Promise<void> {
 
 test('basic fee: the slider follows a mouse drag to its end, and Save hands the maximum fee to the form', async () => {
   const { page } = session;
-  expect(await openEditor(usdt.ID)).toBe('SendCryptoBasicAdvancedSpeed');
+  await openEditor(usdt, ADDRESS.EXTERNAL, /ETH/, 'SendCryptoBasicAdvancedSpeed');
   await page.waitForSelector('[data-testid="basic-fee-slider"]');
   // The recommended level of the stand-in, 21000 Gwei.
   expect(await text('basic-fee-coin')).toBe('0.000021 ETH');
@@ -113,17 +157,22 @@ test('basic fee: the slider follows a mouse drag to its end, and Save hands the 
   await screenshot(page, 'fee-editor-basic-dragged');
   await insideViewport('basic-fee-save');
   await page.click('[data-testid="basic-fee-save"]');
+  // The maximum level set by hand is named as that level.
+  await formShowsSpeed('High');
+  await page.getByTestId('fee-speed-amounts').getByText('0.00004', { exact: false }).first().waitFor();
+  // The prepare carries the fee saved.
   await page.waitForFunction(
-    () => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoBasicAdvancedSpeed',
+    () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
   );
-  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.feeEditorActions())).toEqual([
-    { payload: { fee: { value: '0.00004', factor: 0 }, advancedFee: { value: '0.00004', factor: 0 } } },
-  ]);
+  await page.click('[data-testid="send-preview"]');
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+  const [prepare] = await posted(`/backend/api/v1/currencies/${COIN.USDT}/transactions`);
+  expect(quantity(prepare.fee!.fee!).toFixed()).toBe('0.00004');
 });
 
 test("EIP-1559 fee: Gwei fields, the max-fee rule and Choose's options", async () => {
   const { page } = session;
-  expect(await openEditor(eth.ID)).toBe('SendCryptoAdvancedSpeed');
+  await openEditor(eth, ADDRESS.EXTERNAL, /ETH/, 'SendCryptoAdvancedSpeed');
   await page.waitForSelector('[data-testid="advanced-fee-max"]');
   expect(await page.inputValue('[data-testid="advanced-fee-max"]')).toBe('42');
   await page.fill('[data-testid="advanced-fee-max"]', '21');
@@ -132,25 +181,21 @@ test("EIP-1559 fee: Gwei fields, the max-fee rule and Choose's options", async (
   await page.fill('[data-testid="advanced-fee-max"]', '50');
   await page.getByText('Max Fee should be minimum 22').waitFor({ state: 'detached' });
   await insideViewport('advanced-fee-choose');
+  const before = (await posted(feePath(COIN.ETHEREUM))).length;
   await page.click('[data-testid="advanced-fee-choose"]');
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoAdvancedSpeed');
-  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.feeEditorActions())).toEqual([
-    {
-      payload: {
-        advancedFeeOptions: {
-          gas: 21000,
-          baseFeePerGas: { value: '20', factor: -9 },
-          maxPriorityFeePerGas: { value: '0.000000002', factor: 0 },
-          maxFeePerGas: { value: '0.00000005', factor: 0 },
-        },
-      },
-    },
-  ]);
+  await formShowsSpeed('Advanced');
+  // Choose starts an estimate that carries the options.
+  expect((await estimateAfter(COIN.ETHEREUM, before)).fee?.extra).toEqual({
+    gas: 21000,
+    baseFeePerGas: { value: '20', factor: -9 },
+    maxPriorityFeePerGas: { value: '0.000000002', factor: 0 },
+    maxFeePerGas: { value: '0.00000005', factor: 0 },
+  });
 });
 
 test('PSBT fee: the unit in the label, the minimum and Save', async () => {
   const { page } = session;
-  expect(await openEditor(btc.ID)).toBe('SendCryptoPsbtAdvancedSpeed');
+  await openEditor(btc, ADDRESS.BTC_1, /BTC/, 'SendCryptoPsbtAdvancedSpeed');
   await page.waitForSelector('[data-testid="psbt-fee-per-byte"]');
   await page.getByText('Network Fee (Satoshis/byte)').waitFor();
   expect(await page.inputValue('[data-testid="psbt-fee-per-byte"]')).toBe('5');
@@ -159,13 +204,11 @@ test('PSBT fee: the unit in the label, the minimum and Save', async () => {
   await screenshot(page, 'fee-editor-psbt');
   await page.fill('[data-testid="psbt-fee-per-byte"]', '12');
   await insideViewport('psbt-fee-save');
+  const before = (await posted(feePath(COIN.BITCOIN))).length;
   await page.click('[data-testid="psbt-fee-save"]');
-  await page.waitForFunction(
-    () => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'SendCryptoPsbtAdvancedSpeed',
-  );
-  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.feeEditorActions())).toEqual([
-    { payload: { advancedFeeOptions: { feePerByte: { value: '12', factor: 0 } } } },
-  ]);
+  await formShowsSpeed('Advanced');
+  // The form's next estimate asks for the fee per byte saved.
+  expect((await estimateAfter(COIN.BITCOIN, before)).fee?.extra).toEqual({ feePerByte: { value: '12', factor: 0 } });
 });
 
 test('the fee help page explains a fee that is not calculated yet, and its down arrow goes back', async () => {

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
+import { waitOnScreen } from './support/on-screen';
 import { writeFixtures } from './support/fixtures';
 import { acceptTermsAsTheWizardDoes, APP_URL, openApp, resetStandIn, standIn, storeState } from './support/app';
 import type { PrivacyFixtures } from './privacy-fixtures';
@@ -172,20 +173,25 @@ async function syncAndSend(s: BrowserSession): Promise<PrivacyFixtures['secrets'
   const sender = Object.values(state.accounts).find((account) => account.address === fixtures.bitcoinAddress);
   expect(sender).toBeDefined();
 
-  const verify = await page.evaluate((request) => globalThis.__PELMAR_TEST_HOOK__!.prepareSend(request), {
-    accountID: sender!.ID,
-    recipient: ADDRESS.BTC_1,
-    amount: '0.0001',
-  });
-  expect(verify).toBeDefined();
-  await page.evaluate(
-    (record) =>
-      globalThis.__PELMAR_TEST_HOOK__!.navigate('ModalStack', {
-        screen: 'VerifyTransaction',
-        params: { transactionVerify: record },
-      }),
-    verify as object,
+  // The send, by presses from the dashboard: the synced Bitcoin account to a typed address.
+  await waitOnScreen(page, '[data-testid="button-bar-send"]');
+  await page.click('[data-testid="button-bar-send"]');
+  await waitOnScreen(page, `[data-testid="account-row-${sender!.ID}"]`);
+  await page.click(`[data-testid="account-row-${sender!.ID}"]`);
+  await waitOnScreen(page, '[data-testid="send-recipient"]');
+  await page.click('[data-testid="send-recipient"]');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'recipient-input');
+  await page.keyboard.type(ADDRESS.BTC_1);
+  await page.click('[data-testid="recipient-next"]');
+  await page.getByTestId('send-recipient').getByText(ADDRESS.BTC_1.slice(0, 6), { exact: false }).first().waitFor();
+  await waitOnScreen(page, '[data-testid="send-amount"]');
+  await page.click('[data-testid="send-amount"]');
+  await page.keyboard.type('0.0001');
+  await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
   );
+  await page.click('[data-testid="send-preview"]');
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
   return held;
 }

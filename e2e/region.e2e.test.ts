@@ -4,9 +4,10 @@
 // press or a typed key, and each pick is read back from the key-value entry
 // "region" at once.
 import { launch, type BrowserSession } from './support/browser';
+import { seedFixturePortfolio } from './support/portfolio';
 import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { onScreen, waitOnScreen } from './support/on-screen';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
 
 let session: BrowserSession | undefined;
 const SENDER = ACCOUNTS[0];
@@ -33,19 +34,7 @@ async function startAtGate() {
   await openApp(page);
   // The blocked page's button leads to Home: terms accepted, as the set-up wizard leaves them.
   await acceptTermsAsTheWizardDoes(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
+  await seedFixturePortfolio(page);
   expect(await page.evaluate(() => localStorage.getItem('region'))).toBeNull();
   await navigate(page, 'ModalStack', { screen: 'Country', params: { senderAccountID: SENDER.ID } });
   await waitOnScreen(page, sel('country-row'));

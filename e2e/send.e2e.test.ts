@@ -3,11 +3,12 @@
 // and the address rule over the whole text.
 import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
+import { seedFixturePortfolio } from './support/portfolio';
 import type { FeedableCamera } from './support/camera';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { qrPng } from '../tools/virtual-device/images';
-import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+import { ACCOUNTS, ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
 
 const eth = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
 const FEE_PATH = `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions/fee`;
@@ -41,19 +42,7 @@ async function openEthereumSend(): Promise<BrowserSession> {
   session = await launch({ feedableCamera: true });
   const { page } = session;
   await openApp(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
+  await seedFixturePortfolio(page);
   await acceptTermsAsTheWizardDoes(page);
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await waitOnScreen(page, '[data-testid="button-bar-send"]');

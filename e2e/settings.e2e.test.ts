@@ -5,9 +5,10 @@
 // portfolio; every step after that is a press.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
+import { seedFixturePortfolio } from './support/portfolio';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { onScreen, pressOnScreen, waitOnScreen } from './support/on-screen';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+import { FIXTURE_SYNC_ID } from '../stand-in/services/backend-fixtures';
 
 let session: BrowserSession | undefined;
 
@@ -47,19 +48,7 @@ const rowText = (page: Page, testID: string) => page.locator(sel(testID)).innerT
 async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void> {
   await openApp(page);
   if (withPortfolio) {
-    await page.evaluate(
-      ([syncID, coins, wallets, accounts]) =>
-        globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-          type: 'portfolio/addNew',
-          payload: { syncID, coins, wallets, accounts },
-        }),
-      [
-        FIXTURE_SYNC_ID,
-        Object.values(COINS),
-        WALLETS,
-        ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-      ] as const,
-    );
+    await seedFixturePortfolio(page);
   }
   // A user who accepted the terms earlier: the home tab does not ask again.
   await page.evaluate(

@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
+import { seedFixturePortfolio } from './support/portfolio';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
 import { TABLES } from '@/i18n/tables';
@@ -19,7 +20,7 @@ import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot
 import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures, SigningShow } from './signing-fixtures';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-signing-'));
 const btc = ACCOUNTS[0];
@@ -67,19 +68,7 @@ async function startAtVerify({ validitySeconds }: { validitySeconds?: number } =
   session = await launch({ feedableCamera: true });
   const { page } = session;
   await openApp(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
+  await seedFixturePortfolio(page);
   await acceptTermsAsTheWizardDoes(page);
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await fillSendForm(page);

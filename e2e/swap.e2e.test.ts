@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
+import { seedFixturePortfolio } from './support/portfolio';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
 import {
@@ -21,7 +22,7 @@ import {
 import { waitOnScreen } from './support/on-screen';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../stand-in/services/backend-fixtures';
+import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-swap-'));
 const btc = ACCOUNTS[0];
@@ -87,19 +88,7 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   session = await launch({ feedableCamera: true });
   const { page } = session;
   await openApp(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
+  await seedFixturePortfolio(page);
 
   await acceptTermsAsTheWizardDoes(page);
   await navigate(page, 'HomeTab', { screen: 'Home' });

@@ -7,7 +7,7 @@ import { request } from 'node:https';
 import { X509Certificate, createHash } from 'node:crypto';
 import { createStandIn, type StandIn } from './server';
 import { makeSelfSignedCertificate } from './core/self-signed';
-import { COIN, ADDRESS } from './services/backend-fixtures';
+import { COIN, ADDRESS, FIXTURE_SYNC_ID } from './services/backend-fixtures';
 
 let app: StandIn;
 
@@ -76,6 +76,29 @@ test('discover answers name the https listener as the media host', async () => {
   expect(text).not.toContain('https://media.example/');
   // The plain-http entry of the fixtures stays as it is.
   expect(text).toContain('http://media.example/media/apes/3.png');
+});
+
+test('a synced coin and the coin-info answer name the https listener in their explorer templates', async () => {
+  const headers = { 'api-secret': 's', 'content-type': 'application/json' };
+  const base = `${app.url()}/backend/api/v1`;
+  const kickoff = await fetch(`${base}/portfolio/sync?protocolVersion=universal`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ ur: 'ur:portfolio/x' }),
+  });
+  expect(kickoff.status).toBe(200);
+  const doc = (await (await fetch(`${base}/portfolio/sync/${FIXTURE_SYNC_ID}`, { headers })).json()) as {
+    coins: Record<string, { addressURLTemplate?: string; transactionURLTemplate?: string }>;
+  };
+  const info = (await (await fetch(`${base}/currencies/${COIN.ETHEREUM}`, { headers })).json()) as {
+    data: { transactionURLTemplate?: string };
+  };
+  const origin = app.httpsUrl();
+  expect(doc.coins[COIN.ETHEREUM]).toMatchObject({
+    addressURLTemplate: `${origin}/explorer/address/<address>`,
+    transactionURLTemplate: `${origin}/explorer/tx/<txhash>`,
+  });
+  expect(info.data.transactionURLTemplate).toBe(`${origin}/explorer/tx/<txhash>`);
 });
 
 test('without an https port there is no https listener', async () => {

@@ -11,15 +11,9 @@ export interface TestHookTargets {
   dispatch(action: { type: string; payload?: unknown }): void;
   /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */
   freshSync(record: unknown): Promise<void>;
-  /** Prepares a send of an account with the app's own prepare road; gives the verify record. */
-  prepareSend(request: { accountID: string; recipient: string; amount: string; fee?: string }): Promise<unknown>;
   /** Holds the keychain writes of one entry until released. */
   holdKeychainWrites(name: string): void;
   releaseKeychainWrites(name: string): void;
-  /** Opens an account's fee editor with the levels of a real estimate; gives the route opened. */
-  openFeeEditor(request: { accountID: string; recipient: string; amount: string }): Promise<string | undefined>;
-  /** What the editors opened by openFeeEditor have sent to their form. */
-  feeEditorActions(): unknown[];
   /** Brings the stored portfolio into the store, as a login does after a restart. */
   unlock(): Promise<void>;
 }

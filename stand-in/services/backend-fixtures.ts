@@ -17,6 +17,8 @@ export const ADDRESS = {
   ETH_0: '0x1111111111111111111111111111111111111111',
   ETH_1: '0x2222222222222222222222222222222222222222',
   EXTERNAL: '0x9999999999999999999999999999999999999999',
+  /** The swap provider's deposit address of the fixture's earlier swap. */
+  SWAP_DEPOSIT: '0x5555555555555555555555555555555555555555',
 } as const;
 
 /**
@@ -84,6 +86,11 @@ const EVM_UNITS = (symbol: string) => ({ [symbol]: 0, gwei: -9, wei: -18 });
  * their coins the same way.
  */
 export const EXPLORER_ORIGIN = 'https://explorer.example';
+
+/** The record with its explorer templates on the stand-in's https listener, when one runs. */
+export function withExplorerOrigin<T>(record: T, httpsUrl: string | null): T {
+  return httpsUrl ? (JSON.parse(JSON.stringify(record).replaceAll(EXPLORER_ORIGIN, httpsUrl)) as T) : record;
+}
 
 export const COINS: Record<string, CoinInfo> = {
   [COIN.BITCOIN]: {
@@ -272,7 +279,7 @@ export const HISTORY: Record<string, Record<string, Array<Record<string, unknown
       },
       {
         from: ADDRESS.ETH_0,
-        to: ADDRESS.EXTERNAL,
+        to: ADDRESS.SWAP_DEPOSIT,
         timestamp: String(STARTED - 90),
         value: { value: '30000000000000000', factor: -18 },
         txhash: SWAP_DEPOSIT_HASH,

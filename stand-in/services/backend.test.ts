@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
-import { ADDRESS, COIN, COINS, XPUB } from './backend-fixtures';
+import { ADDRESS, COIN, COINS, TOKEN_BALANCES, XPUB } from './backend-fixtures';
 import { arrayParam, derivedRow } from './backend';
 import { rowsOfPayload } from './jobs';
 
@@ -345,4 +345,59 @@ describe('NFT prepare', () => {
     const universal = await create(BADGES, '42', request(ADDRESS.ETH_1, '2'), 'universal');
     expect((universal.body.data as { signRequest?: string }).signRequest).toMatch(/^ur:sign-request\//i);
   });
+});
+
+test('a synced address outside the fixtures has one balance in the sync, the balances query and the balance job', async () => {
+  const address = 'bc1qsyncedaddress000000000000000000000001';
+  const kickoff = await call('portfolio/sync?protocolVersion=legacy', {
+    method: 'POST',
+    body: {
+      sync_id: 'feed0001',
+      coins: [
+        {
+          path: `kolvex://${COIN.BITCOIN}/84h/0h`,
+          wallets: [
+            {
+              path: '/0h',
+              parameters: { xpub: XPUB.BTC },
+              accounts: [{ path: '/0/1', parameters: { index: 1, address, publickey: '02ab' } }],
+            },
+          ],
+        },
+      ],
+    },
+  });
+  expect(kickoff.status).toBe(200);
+  const synced = (await (await fetch(v1('portfolio/sync/feed0001'), { headers: { 'api-secret': SECRET } })).json()) as {
+    accounts: Record<string, { balance: { balance: unknown } }>;
+  };
+  const [row] = Object.values(synced.accounts);
+  expect(row.balance.balance).toEqual({ value: '200000', factor: -8 });
+
+  const queried = await call(`currencies/${COIN.BITCOIN}/accounts/balances?addresses[]=${address}&usableBalance=true`);
+  expect((queried.body.data as Array<{ balance: unknown }>)[0].balance).toEqual(row.balance.balance);
+
+  const [id] = Object.keys(synced.accounts);
+  await call('portfolio/balance', {
+    method: 'POST',
+    body: { sync_id: 'feed0001', accounts: { [id]: address }, tokens: {}, xpubs: {} },
+  });
+  const job = (await (await fetch(v1('portfolio/balance/feed0001'), { headers: { 'api-secret': SECRET } })).json()) as {
+    accounts: Record<string, { balance: { balance: unknown } }>;
+  };
+  expect(job.accounts[id].balance.balance).toEqual(row.balance.balance);
+
+  // A reset forgets what the sync showed.
+  app.reset();
+  const after = await call(`currencies/${COIN.BITCOIN}/accounts/balances?addresses[]=${address}`);
+  expect((after.body.data as Array<{ balance: unknown }>)[0].balance).toEqual({ value: '0', factor: -8 });
+});
+
+test.each([
+  ['its parent coin and erctoken', `currencies/${COIN.ETHEREUM}/accounts/balances?erctoken=${COIN.USDT.split('@')[0]}`],
+  ['its own coin id', `currencies/${encodeURIComponent(COIN.USDT)}/accounts/balances?`],
+])("a token's balance asked with %s is the token's", async (_name, path) => {
+  const res = await call(`${path}&addresses[]=${ADDRESS.ETH_0}`);
+  expect(res.status).toBe(200);
+  expect((res.body.data as Array<{ balance: unknown }>)[0].balance).toEqual(TOKEN_BALANCES[COIN.USDT][ADDRESS.ETH_0]);
 });

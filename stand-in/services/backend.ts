@@ -17,12 +17,13 @@ import {
   FIXTURE_SYNC_ID,
   HISTORY,
   detailsEntryOf,
-  EXPLORER_ORIGIN,
   MEDIA_ORIGIN,
   NFT_COLLECTIONS,
   TOKEN_BALANCES,
   WALLETS,
+  withExplorerOrigin,
 } from './backend-fixtures';
+import { ledgerOf, type Ledger } from './ledger';
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 import { installSupport } from './support';
 
@@ -93,13 +94,14 @@ function knownCoin(id: string): boolean {
   return Object.prototype.hasOwnProperty.call(COINS, id);
 }
 
-function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: string) {
-  if (erctoken) {
-    const tokenCoin = `${erctoken}@${coinId}`;
+function balanceOf(ledger: Ledger, coinId: string, address: string, usable: boolean, erctoken?: string) {
+  // A token's balance is asked with its parent coin and its erctoken, or with the token's own coin id.
+  const tokenCoin = erctoken ? `${erctoken}@${coinId}` : COINS[coinId]?.isToken ? coinId : undefined;
+  if (tokenCoin) {
     return TOKEN_BALANCES[tokenCoin]?.[address] ?? { value: '0', factor: -(COINS[tokenCoin]?.baseDecimals ?? 0) };
   }
   const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address);
-  if (!account) return { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
+  if (!account) return ledger.balanceOf(coinId, address) ?? { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
   return usable && account.usableBalance ? account.usableBalance : account.balance;
 }
 
@@ -343,12 +345,6 @@ export function installBackend(app: StandIn): void {
       : backendError(400, 'ValidationError', 'Unsupported coin', `Unknown coin ${JSON.stringify(coin)}.`);
   };
 
-  /** A coin record whose explorer templates point at the https listener when one runs. */
-  const withExplorerOrigin = <T>(record: T): T => {
-    const origin = app.httpsUrl();
-    return origin ? JSON.parse(JSON.stringify(record).replaceAll(EXPLORER_ORIGIN, origin)) : record;
-  };
-
   route('GET', 'currencies/:coin/accounts/balances', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
@@ -360,7 +356,7 @@ export function installBackend(app: StandIn): void {
     return json(200, {
       data: addresses.map((address) => ({
         address,
-        balance: balanceOf(coin, address, usable === true, erctoken),
+        balance: balanceOf(ledgerOf(app), coin, address, usable === true, erctoken),
         extra: { confirmed: true },
       })),
     });
@@ -407,9 +403,9 @@ export function installBackend(app: StandIn): void {
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
       const token = sameToken ? COINS[tokenId] : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
-      return json(200, { data: withExplorerOrigin(token) });
+      return json(200, { data: withExplorerOrigin(token, app.httpsUrl()) });
     }
-    return json(200, { data: withExplorerOrigin(COINS[coin]) });
+    return json(200, { data: withExplorerOrigin(COINS[coin], app.httpsUrl()) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {

@@ -10,8 +10,9 @@
 import { json, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
+import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS, withExplorerOrigin } from './backend-fixtures';
 import { BACKEND_BASE, backendError } from './backend';
+import { ledgerOf, type Balance, type Ledger } from './ledger';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
 
 export type JobFlow = 'sync' | 'balance';
@@ -204,12 +205,16 @@ function fixtureRows(): Rows {
   };
 }
 
-/** Balance rows of the balance body's accounts: the fixture balance of an address, else a fixed one. */
-function rowsOfBalanceBody(body: AnyRecord): Rows {
+/**
+ * Balance rows of the balance body's accounts: the fixture balance of an
+ * address, else the one its sync was given, else a fixed one.
+ */
+function rowsOfBalanceBody(body: AnyRecord, ledger: Ledger): Rows {
   const accounts: Record<string, AnyRecord> = {};
   for (const [id, address] of Object.entries(isRecord(body.accounts) ? body.accounts : {}).slice(0, 5000)) {
     const fixture = ACCOUNTS.find((a) => a.address === address);
-    accounts[id] = { balance: { balance: fixture?.balance ?? { value: '1000', factor: -8 } } };
+    const synced = typeof address === 'string' ? ledger.balanceOf(coinIdOf(id), address) : undefined;
+    accounts[id] = { balance: { balance: fixture?.balance ?? synced ?? { value: '1000', factor: -8 } } };
   }
   return { accounts, wallets: {}, coins: {} };
 }
@@ -256,6 +261,7 @@ export function installJobs(app: StandIn): void {
   let scripts: JobScript[] = [];
   let counter = 0;
   const listeners = new Set<Listener>();
+  const ledger = ledgerOf(app);
   app.onReset(() => {
     jobs = [];
     scripts = [];
@@ -309,7 +315,8 @@ export function installJobs(app: StandIn): void {
       syncId,
       startedAt,
       script,
-      states: timeline(flow, rows, startedAt, script),
+      // The coins' explorer pages are the stand-in's own, as the coin-info route answers them.
+      states: timeline(flow, { ...rows, coins: withExplorerOrigin(rows.coins, app.httpsUrl()) }, startedAt, script),
       polls: 0,
     };
     jobs.push(job);
@@ -346,7 +353,11 @@ export function installJobs(app: StandIn): void {
       typeof body.master_fingerprint === 'string' && body.master_fingerprint !== ''
         ? body.master_fingerprint
         : body.sync_id;
-    return kickoffAnswer(startJob('sync', syncId, rowsOfPayload(body, syncId)));
+    const rows = rowsOfPayload(body, syncId);
+    for (const row of Object.values(rows.accounts)) {
+      ledger.record(text(row.coinID), text(row.address), (row.balance as { balance: Balance }).balance);
+    }
+    return kickoffAnswer(startJob('sync', syncId, rows));
   });
 
   route('POST', 'portfolio/balance', (req) => {
@@ -362,7 +373,7 @@ export function installJobs(app: StandIn): void {
     ) {
       return invalid('tokens must map coin paths to lists of token ids.');
     }
-    return kickoffAnswer(startJob('balance', body.sync_id, rowsOfBalanceBody(body)));
+    return kickoffAnswer(startJob('balance', body.sync_id, rowsOfBalanceBody(body, ledger)));
   });
 
   const poll =

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { json, type StandInRequest } from '../core/http';
 import type { StandIn } from '../server';
-import { COIN } from './backend-fixtures';
+import { ADDRESS, COIN, SWAP_DEPOSIT_HASH } from './backend-fixtures';
 import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, textList } from './serviceGuards';
 
 export const SWAPS_BASE = '/swaps';
@@ -102,14 +102,37 @@ function publicSwap(swap: Swap) {
   return { ...swap };
 }
 
+/**
+ * The user's earlier swap of ether into bitcoin, whose deposit from Ethereum #1
+ * is still pending on chain (the fixture history's row of that hash).
+ */
+const FIXTURE_SWAP: Swap = {
+  id: 'swap-fixture-deposit',
+  createdAt: new Date(Date.UTC(2024, 4, 30, 12)).toISOString(),
+  from: COIN.ETHEREUM,
+  to: COIN.BITCOIN,
+  amountFrom: '0.03',
+  amountTo: amountTo(COIN.ETHEREUM, COIN.BITCOIN, 0.03),
+  address: ADDRESS.BTC_0,
+  refundAddress: ADDRESS.ETH_0,
+  rateType: 'floating',
+  payinAddress: ADDRESS.SWAP_DEPOSIT,
+  payinHash: SWAP_DEPOSIT_HASH,
+  status: 'swapping',
+  statusDetail: 'confirming',
+};
+
 export function installSwaps(app: StandIn): void {
   const route = guardedRoutes(app, SWAPS_BASE, { secretHeader: 'api-secret', secret: () => app.config.apiSecret });
   const swaps = new Map<string, Swap>();
+  const seed = () => swaps.set(FIXTURE_SWAP.id, { ...FIXTURE_SWAP });
+  seed();
   let counter = 0;
   let lastExpiry = 0;
   const contractDelays: Record<string, number> = { ...DEFAULT_CONTRACT_DELAYS };
   app.onReset(() => {
     swaps.clear();
+    seed();
     counter = 0;
     for (const key of Object.keys(contractDelays)) delete contractDelays[key];
     Object.assign(contractDelays, DEFAULT_CONTRACT_DELAYS);

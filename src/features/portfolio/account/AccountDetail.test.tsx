@@ -4,12 +4,14 @@
 // sheets (copy, hide, explorer, the help's items).
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { RefreshControl } from 'react-native';
 import type { Coin } from '@/domain/records';
 import { changeLanguage } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
 import { backendPath, received, script } from '@/services/testing/stand-in-harness';
 import type { AppStore } from '@/state/store';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
@@ -22,6 +24,7 @@ import {
   useStandInForHooks,
 } from '../testing/router-harness';
 import { AccountDetail } from './AccountDetail';
+import { AccountDetailsMoreActions } from './account-sheets';
 import { emptyStateKeys, purchaseLook } from './history-rows';
 
 const harness = useStandInForHooks();
@@ -187,6 +190,28 @@ test.each([
   if (status === 'refunded') expect(look.icon).toBe('info-outline');
 });
 
+test('a Binance Chain account with rows ends on the 7-day footer, which opens the help', async () => {
+  const BNB = 'binance.secp256k1';
+  const coins = {
+    [BNB]: { ...COINS[COIN.BITCOIN], ID: BNB, name: 'BNB Beacon Chain', symbol: 'BNB' } as unknown as Coin,
+  };
+  const bnb = { ...BTC, ID: BTC.ID.replace(COIN.BITCOIN, BNB), coinID: BNB };
+  await script(
+    harness(),
+    {
+      path: backendPath(`currencies/${BNB}/accounts/history`),
+      status: 200,
+      body: { data: { history: [row('0xbnb', secondsAgo(60))] } },
+    },
+    { path: '/onramp/history', status: 200, body: [] },
+  );
+  open(fixtureStore(harness(), { accounts: [bnb], state: { coins } }), bnb.ID);
+  const footer = await screen.findByTestId('binance-footer');
+  expect(within(footer).getByText('We can only show the transactions of the last 7 days for this coin.')).toBeTruthy();
+  fireEvent.press(within(footer).getByText('View transaction history'));
+  expect(await screen.findByTestId('history-help-sheet')).toBeTruthy();
+});
+
 test('the inactive warning draws its minimum in bold and opens the learn page', async () => {
   const coins = {
     [COIN.BITCOIN]: {
@@ -244,7 +269,7 @@ test('past 90 px the title reads the balance, or bullets while balances are hidd
 });
 
 describe('the sheets', () => {
-  test('more: the copy row copies without a toast and reads "Copied"; Hide shows its toast and goes back', async () => {
+  test('more: the copy row copies with a haptic pulse and no toast and reads "Copied"; Hide shows its toast and goes back', async () => {
     const store = fixtureStore(harness(), { accounts: [ETH] });
     const hook = renderRouterHook(() => ({ bottomSheet: <AccountDetail /> }), store, 'AccountDetail');
     act(() =>
@@ -253,15 +278,56 @@ describe('the sheets', () => {
     fireEvent.press(await screen.findByTestId('top-bar-right'));
     expect(within(screen.getByTestId('account-more-sheet')).getByText('Copy address')).toBeTruthy();
     expect(screen.getByText('0x1111...111111')).toBeTruthy();
+    fakeHaptics.reset();
     fireEvent.press(screen.getByTestId('copy-address'));
     await screen.findByText('Copied');
     expect(fakeClipboard.text).toBe(ETH.address);
+    expect(fakeHaptics.pulses).toHaveLength(1);
     expect(screen.queryByText('Copied to clipboard')).toBeNull();
 
     fireEvent.press(screen.getByText('Hide account'));
     await screen.findByText('Ethereum #1 is hidden', { exact: false }).catch(() => screen.findByText(/Ethereum #1/));
     expect(store.getState().accounts[ETH.ID].hidden).toBe(true);
     expect(hook.route()?.name).not.toBe('AccountDetail');
+  });
+
+  test('more: copy, hide, then the explorer row, which closes the sheet before it opens the address page', async () => {
+    const store = fixtureStore(harness(), { accounts: [ETH] });
+    const browserCallsAtClose: number[] = [];
+    render(
+      <Provider store={store}>
+        <AccountDetailsMoreActions
+          account={store.getState().accounts[ETH.ID]}
+          onClose={() => browserCallsAtClose.push(fakeBrowser.calls.length)}
+          onHidden={() => undefined}
+        />
+      </Provider>,
+    );
+    const sheet = screen.getByTestId('account-more-sheet');
+    const order = ['copy-address', 'account-hide', 'account-explorer'];
+    const rows = sheet
+      .findAll((node) => order.includes(node.props.testID as string) && typeof node.type !== 'string')
+      .map((node) => node.props.testID as string);
+    expect([...new Set(rows)]).toEqual(order);
+    fireEvent.press(screen.getByTestId('account-explorer'));
+    await waitFor(() => expect(fakeBrowser.calls).toHaveLength(1));
+    expect(browserCallsAtClose).toEqual([0]);
+    expect(fakeBrowser.calls[0]).toMatchObject({
+      url: COINS[COIN.ETHEREUM].addressURLTemplate!.replace('<address>', encodeURIComponent(ETH.address)),
+    });
+  });
+
+  test('help: the swaps item shows while swaps are on', async () => {
+    await script(harness(), {
+      path: BTC_HISTORY,
+      status: 200,
+      body: { data: { history: [row('0xa', secondsAgo(5))] } },
+    });
+    const store = fixtureStore(harness(), { accounts: [BTC], settings: { swapsEnabled: true } });
+    open(store, BTC.ID);
+    fireEvent.press(await screen.findByTestId('history-help-banner'));
+    const items = ['history-help-explorer', 'history-help-purchases', 'history-help-swaps'];
+    for (const item of items) expect(within(screen.getByTestId('history-help-sheet')).getByTestId(item)).toBeTruthy();
   });
 
   test('help: the explorer item opens the address page of the coin; the swaps item only while swaps are on', async () => {

@@ -16,6 +16,7 @@ import {
   fixtureAccount,
   fixtureStore,
   renderRouterHook,
+  tokenAccount,
   useStandInForHooks,
 } from '../testing/router-harness';
 import { TransactionDetail, modeColours } from './TransactionDetail';
@@ -193,4 +194,55 @@ test('failed details: the empty state, and the header keeps the params', async (
   openDetails({}, ethWithTemplate);
   await screen.findByText('Cannot load transaction details');
   expect(screen.getByText('View on explorer')).toBeTruthy();
+});
+
+test.each([
+  ['Speed up', 'tx-speedup', undefined],
+  ['Cancel', 'tx-cancel', 'cancel'],
+])(
+  "%s waits for the sheet to close (200 ms on Android's side, the web's too), then opens the speed-up screen",
+  async (_name, item, txType) => {
+    await script(harness(), { path: DETAILS, status: 200, body: { data: [entry()] } });
+    const hook = openDetails();
+    await screen.findByText('Pending');
+    await until(() => within(screen.getByTestId('top-bar-right')).queryByTestId('icon-button-empty') === null);
+    fireEvent.press(screen.getByTestId('top-bar-right'));
+    const pressedAt = Date.now();
+    fireEvent.press(screen.getByTestId(item));
+    expect(screen.queryByTestId('edit-transaction-sheet')).toBeNull();
+    expect(hook.route()?.name).toBe('TransactionDetails');
+    await waitFor(() => expect(hook.route()?.name).toBe('SpeedUpTransaction'));
+    expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(190);
+    expect(hook.route()?.params).toEqual({ transaction: entry(), accountID: ETH.ID, ...(txType ? { txType } : {}) });
+  },
+);
+
+test("a token's fee is shown in its parent coin", async () => {
+  const usdt = tokenAccount(0, '5000000', { address: ETH.address });
+  await script(harness(), {
+    path: backendPath(`currencies/${encodeURIComponent(COIN.USDT)}/transactions`),
+    status: 200,
+    body: {
+      data: [entry({ status: 'confirmed', value: { value: '2500000', factor: -6 }, extra: { confirmations: 2 } })],
+    },
+  });
+  const store = fixtureStore(harness(), { accounts: [ETH, usdt] });
+  const hook = renderRouterHook(() => ({ bottomSheet: <TransactionDetail /> }), store, 'TransactionDetails');
+  act(() =>
+    (hook.navigation.navigate as (name: string, params: object) => void)('ModalStack', {
+      screen: 'TransactionDetails',
+      params: {
+        txhash: '0xpending1',
+        from: ETH.address,
+        status: 'confirmed',
+        value: { value: '2500000', factor: -6 },
+        timestamp: 1767000000,
+        accountID: usdt.ID,
+      },
+    }),
+  );
+  await screen.findByText('Completed');
+  expect(within(screen.getByTestId('transaction-header-amount')).getByText(/USDT/)).toBeTruthy();
+  expect(within(screen.getByTestId('tx-fees')).getByText(/ETH/)).toBeTruthy();
+  expect(within(screen.getByTestId('tx-fees')).queryByText(/USDT/)).toBeNull();
 });

@@ -12,7 +12,9 @@ import {
   useStandInForHooks,
 } from '@/features/portfolio/testing/router-harness';
 import { setSelectedAccountID, setRecipient } from '@/state/send-crypto-slice';
-import { received } from '@/services/testing/stand-in-harness';
+import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
+import { backendPath, received, script } from '@/services/testing/stand-in-harness';
 import { isEnsName, recipientRule, scannedRecipient, toEnsName } from './recipient-rules';
 import { SelectRecipient } from './SelectRecipient';
 
@@ -161,6 +163,43 @@ describe('screen', () => {
     await waitFor(() =>
       expect(store.getState().sendCrypto).toMatchObject({ recipientAddress: ADDRESS.EXTERNAL, ensName: 'friend.eth' }),
     );
+  });
+
+  test('the button spins while the ENS name is looked up', async () => {
+    await script(harness(), {
+      path: backendPath('ens/address/friend.eth'),
+      status: 200,
+      delayMs: 300,
+      body: { data: { address: ADDRESS.EXTERNAL } },
+    });
+    const { store } = open(ETH_1);
+    typeRecipient('friend.eth');
+    expect(screen.queryByTestId('recipient-next-spinner')).toBeNull();
+    fireEvent.press(nextButton());
+    await screen.findByTestId('recipient-next-spinner');
+    await waitFor(() => expect(store.getState().sendCrypto.ensName).toBe('friend.eth'));
+    expect(screen.queryByTestId('recipient-next-spinner')).toBeNull();
+  });
+
+  test('a jump in the text (a paste, a dictation) closes the keyboard; typing one character does not', () => {
+    open(BTC_1);
+    fakeKeyboard.reset();
+    typeRecipient('b');
+    typeRecipient('bc');
+    expect(fakeKeyboard.dismissCount).toBe(0);
+    typeRecipient(ADDRESS.BTC_1);
+    expect(fakeKeyboard.dismissCount).toBe(1);
+  });
+
+  test('Paste puts the clipboard into the field and closes the keyboard; Next takes it', async () => {
+    const { store } = open(BTC_1);
+    fakeClipboard.setText(ADDRESS.BTC_1);
+    fakeKeyboard.reset();
+    fireEvent.press(screen.getByTestId('text-input-paste'));
+    await waitFor(() => expect(screen.getByTestId('recipient-input').props.value).toBe(ADDRESS.BTC_1));
+    expect(fakeKeyboard.dismissCount).toBeGreaterThan(0);
+    fireEvent.press(nextButton());
+    expect(store.getState().sendCrypto.recipientAddress).toBe(ADDRESS.BTC_1);
   });
 
   test('reopened after an ENS choice, the field shows the name and Next is enabled at once', () => {

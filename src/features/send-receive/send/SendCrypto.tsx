@@ -116,7 +116,8 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
     }
   }, [fee.isFixed, fee.texts.title, form.cryptoFee.isZero, navigation]);
 
-  const hasFiatValue = !form.cryptoAmount.toFiat().isNaN;
+  // The price, not the amount: the switch is there before anything is typed.
+  const hasFiatValue = form.cryptoAmount.hasFiatValue;
   const currentSymbol = state.isFiatView ? (fiatCurrency?.id ?? '') : coin.symbol;
   const showsUsable = !model.usableCryptoBalance.isEqualTo(form.cryptoBalance);
   const recipientName = form.selectedRecipientName ?? '';

@@ -1,14 +1,17 @@
 // The send screen and the speed-up screen over a real store and navigation,
 // with the stand-in answering balances and fee estimates.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Switch as NativeSwitch } from 'react-native';
 import {
+  COIN,
   fixtureAccount,
   fixtureStore,
   renderModalScreens,
   useStandInForHooks,
 } from '@/features/portfolio/testing/router-harness';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
-import { received } from '@/services/testing/stand-in-harness';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
+import { received, script } from '@/services/testing/stand-in-harness';
 import { setRecipient } from '@/state/send-crypto-slice';
 import { SendCrypto, sendTitleKey } from './SendCrypto';
 import { SpeedUpTransaction, speedUpTextsOf } from './SpeedUpTransaction';
@@ -104,6 +107,120 @@ describe('send screen', () => {
   });
 });
 
+describe('send screen parts', () => {
+  const scrollTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+  test('without a price for the coin the bar has no coin/fiat switch', () => {
+    openSend();
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    expect(screen.getByTestId('send-keyboard-accessory')).toBeTruthy();
+    expect(screen.queryByTestId('send-currency-switch')).toBeNull();
+  });
+
+  test('the title moves into the header past 40 px of scrolling', () => {
+    openSend();
+    const headerTitle = () => screen.queryByTestId('top-bar-title');
+    fireEvent.scroll(screen.getByTestId('send-scroll'), scrollTo(40));
+    expect(headerTitle()?.props.children ?? '').not.toContain('New transaction');
+    fireEvent.scroll(screen.getByTestId('send-scroll'), scrollTo(41));
+    expect(within(screen.getByTestId('top-bar')).getByText('New transaction')).toBeTruthy();
+  });
+
+  test("the keyboard's bar: the switch starts on the coin, Send all is disabled once set, Done closes the keyboard", async () => {
+    const fiats = { [COIN.BITCOIN]: { values: { USD: 40000 }, changes: {} } };
+    const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1], state: { fiats } as never });
+    renderModalScreens(store, { SendCrypto }, { name: 'SendCrypto', params: { accountID: BTC_1.ID } });
+    expect(screen.queryByTestId('send-keyboard-accessory')).toBeNull();
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    // The coin's price shows the switch, also before an amount is typed.
+    const radio = within(screen.getByTestId('send-keyboard-accessory')).getByTestId('send-currency-switch');
+    const sides = within(radio).getAllByText(/^(BTC|USD)$/);
+    expect(sides.map((side) => side.props.children)).toEqual(['BTC', 'USD']);
+    expect(radio.findByType(NativeSwitch).props.value).toBe(false);
+    fakeKeyboard.reset();
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    fireEvent.press(screen.getByTestId('send-keyboard-done'));
+    expect(fakeKeyboard.dismissCount).toBe(1);
+    fireEvent.press(screen.getByTestId('send-all'));
+    await waitFor(() => expect(within(screen.getByTestId('send-amount-row')).getByText('Send all')).toBeTruthy());
+    expect(screen.getByTestId('send-all').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  test('a usable balance below the balance shows its footer, whose info opens the balance sheet', async () => {
+    const usable = fixtureAccount(0, '500000000', {
+      balance: { balance: { value: '500000000', factor: -8 }, usableBalance: { value: '400000000', factor: -8 } },
+    });
+    const store = fixtureStore(harness(), { accounts: [usable, BTC_2, ETH_1] });
+    renderModalScreens(store, { SendCrypto }, { name: 'SendCrypto', params: { accountID: usable.ID } });
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    const footer = screen.getByTestId('send-usable-balance');
+    expect(within(footer).getByText(/Available balance|Balance/)).toBeTruthy();
+    fireEvent.press(within(footer).getByRole('button'));
+    expect(await screen.findByTestId('send-balance-sheet')).toBeTruthy();
+  });
+
+  test('the sender sheet lists the other funded accounts; choosing one changes the sender', async () => {
+    const funded = fixtureAccount(1, '300000');
+    const store = fixtureStore(harness(), { accounts: [BTC_1, funded, ETH_1] });
+    renderModalScreens(store, { SendCrypto }, { name: 'SendCrypto', params: { accountID: BTC_1.ID } });
+    fireEvent.press(screen.getByTestId('send-sender'));
+    const sheet = await screen.findByTestId('send-sender-sheet');
+    expect(within(sheet).queryByText('Bitcoin #1')).toBeNull();
+    fireEvent.press(within(sheet).getByText('Bitcoin #2'));
+    await waitFor(() => expect(within(screen.getByTestId('send-sender')).getByText('Bitcoin #2')).toBeTruthy());
+    expect(screen.queryByTestId('send-sender-sheet')).toBeNull();
+    expect(store.getState().sendCrypto.accountID).toBe(BTC_2.ID);
+  });
+
+  test('a coin with a reserve and a memo: the tag and memo rows, and sending the reserve too shows the inactive note', async () => {
+    const XRP = 'ripple.secp256k1';
+    const coins = {
+      [XRP]: {
+        ID: XRP,
+        path: `kolvex://${XRP}/44h/144h`,
+        name: 'XRP',
+        symbol: 'XRP',
+        baseDecimals: 6,
+        currencyUnits: { XRP: 0, drop: -6 },
+        features: { haveReserveBalance: true },
+        reserveBalance: { value: '1', factor: 0 },
+        transaction: { supportsMessage: true },
+      },
+    };
+    const xrp = {
+      ...BTC_1,
+      ID: BTC_1.ID.replace(COIN.BITCOIN, XRP),
+      coinID: XRP,
+      balance: { balance: { value: '25', factor: 0 } },
+    };
+    const store = fixtureStore(harness(), { accounts: [xrp], state: { coins } as never });
+    renderModalScreens(store, { SendCrypto }, { name: 'SendCrypto', params: { accountID: xrp.ID } });
+    expect(screen.getByTestId('send-destination-tag')).toBeTruthy();
+    expect(screen.getByTestId('send-memo')).toBeTruthy();
+    const note = 'This account will become inactive since you will send the min. balance.';
+    expect(screen.queryByText(note)).toBeNull();
+    act(() => fakeKeyboard.emit('keyboardDidShow'));
+    fireEvent.press(screen.getByTestId('send-all'));
+    fireEvent.press(await screen.findByTestId('sendAllWithReserve'));
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  test("an edit's fee sheet adds the higher-fee note to the fee text", async () => {
+    openSend(ETH_1.ID, pending());
+    await waitFor(() => expect(screen.getByTestId('fee-speed-amounts')).toBeTruthy(), { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('fee-speed-row'));
+    const sheet = await screen.findByTestId('send-fee-sheet');
+    expect(within(sheet).getByText(/Choosing a higher fee/)).toBeTruthy();
+    expect(within(sheet).getByTestId('speed-list')).toBeTruthy();
+  });
+});
+
 describe('speed-up and cancel', () => {
   test.each<[string | undefined, string, string]>([
     [undefined, 'Speed up transaction', 'Choosing a higher fee'],
@@ -144,6 +261,33 @@ describe('speed-up and cancel', () => {
         expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
     },
   );
+
+  test('the button spins while the prepare of the replacement runs', async () => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1, BTC_2, ETH_1] });
+    await script(harness(), {
+      method: 'POST',
+      path: `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions`,
+      delayMs: 400,
+      times: 1,
+    });
+    renderModalScreens(
+      store,
+      { SpeedUpTransaction },
+      { name: 'SpeedUpTransaction', params: { accountID: ETH_1.ID, transaction: pending() } },
+    );
+    await waitFor(
+      () => expect(screen.getByTestId('speedup-submit').props.accessibilityState).toMatchObject({ disabled: false }),
+      { timeout: 5000 },
+    );
+    expect(screen.queryByTestId('speedup-submit-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('speedup-submit'));
+    await screen.findByTestId('speedup-submit-spinner');
+    await waitFor(() => expect(screen.queryByTestId('speedup-submit-spinner')).toBeNull(), { timeout: 5000 });
+    const prepares = (await received(harness(), `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions`)).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/transactions'),
+    );
+    expect(prepares.at(-1)?.body).toMatchObject({ extra: { replaceTxHash: '0xpending', isReplaceByFee: true } });
+  });
 
   test('the texts of each mode', () => {
     expect(speedUpTextsOf(true)).toEqual({ title: 'send.speeduptransaction', description: 'helper.higherfee.text' });
