@@ -100,6 +100,7 @@ export function UrlChanger() {
               <View
                 key={env}
                 accessibilityState={{ selected: highlighted }}
+                aria-selected={highlighted}
                 testID={`url-changer-env-${env}`}
                 style={highlighted ? styles.highlightedButton : undefined}
               >
