@@ -90,7 +90,9 @@ export function UIComponents() {
         {/* A tap anywhere on the page takes the focus from the amount input. */}
         <Pressable
           accessible={false}
-          onPress={() => {
+          onPress={(event) => {
+            // On the web a press on the input itself reaches the page as well: it keeps its focus.
+            if ((event?.target as unknown) === input.current) return;
             input.current?.blur();
             Keyboard.dismiss();
           }}
