@@ -136,6 +136,7 @@ test('"⚙ Go to Settings" opens the URL changer: "Dev" highlights, a typed "exa
   await pressOnScreen(page, sel('url-changer-confirm'));
 
   await page.locator(sel('toast-body'), { hasText: english('sync.unsynced.text') }).waitFor();
+  await page.waitForSelector(sel('welcome-screen'));
   const state = await storeState<{ portfolios: unknown[]; settings: { serverUrls: Record<string, string> } }>(page);
   expect(state.portfolios).toEqual([]);
   expect(state.settings.serverUrls.pelmarBackendApi).toMatch(/\/development\/backend\/api\/$/);

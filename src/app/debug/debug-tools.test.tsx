@@ -16,6 +16,7 @@ import { pelmarBackendApi } from '@/services/backend/api';
 import type { RootState } from '@/state/root-reducer';
 import { createAppStore, type AppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
+import { TopBar } from '@/ui';
 import { navigationRef } from '../navigation/navigationRef';
 import {
   currentEnvironmentOf,
@@ -308,12 +309,15 @@ describe('the URL changer', () => {
       expect(screen.getByTestId('url-changer-input-onrampApi').props.accessibilityState.selected).toBe(true);
   });
 
-  test('"Cancel" applies nothing', () => {
+  test.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the back icon', () => act(() => screen.UNSAFE_getByType(TopBar).props.onPressLeftIcon())],
+  ])('%s applies nothing', (_label, leave) => {
     const store = storeOf();
     renderTree(store);
     act(() => navigationRef.navigate('UrlChanger' as never));
     fireEvent.press(screen.getByText('Staging'));
-    fireEvent.press(screen.getByText('Cancel'));
+    leave();
     expect(screen.getByTestId('screen-Start')).toBeTruthy();
     expect(store.getState().settings.serverUrls.pelmarBackendApi).toBe(URLS.production.pelmarBackendApi);
     expect(store.getState().portfolios).toHaveLength(1);
