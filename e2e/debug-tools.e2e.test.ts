@@ -128,11 +128,10 @@ test('"⚙ Go to Settings" opens the URL changer: "Dev" highlights, a typed "exa
   expect(await backendSelection()).toMatch(/\/development\/backend\/api\/$/);
   expect(await selected('development')).toBe('true');
   await screenshot(page, 'debug-url-changer');
-  // The page scrolls to its buttons; the note and Confirm lie on screen before the press.
-  await waitOnScreen(page, sel('url-changer-confirm')).catch(async () => {
-    await page.locator(sel('url-changer-confirm')).scrollIntoViewIfNeeded();
-  });
+  // The page scrolls down to its note and buttons.
+  await page.locator(sel('url-changer-confirm')).scrollIntoViewIfNeeded();
   await page.getByText('Confirming the new url(s) wil clear the app.', { exact: true }).waitFor();
+  await screenshot(page, 'debug-url-changer-bottom');
   await pressOnScreen(page, sel('url-changer-confirm'));
 
   await page.locator(sel('toast-body'), { hasText: english('sync.unsynced.text') }).waitFor();
@@ -159,6 +158,8 @@ test('"UI components" at the end of the dashboard\'s action bar opens the catalo
   await page.keyboard.type('1,5');
   expect(await amount.inputValue()).toBe('1.5');
   await screenshot(page, 'debug-ui-components');
+  await page.getByText('Right blocks', { exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'debug-ui-components-blocks');
   // A tap on the page takes the focus from the amount input.
   await page.getByText('Amount input', { exact: true }).click();
   expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
