@@ -53,16 +53,7 @@ async function openCollectiblesTab(protocolVersion: 'legacy' | 'universal' = 'le
 
 /** The form: "2a" typed leaves 2, the recipient typed, the fee arrives and the button turns primary. */
 async function fillForm(page: BrowserSession['page']) {
-  await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
-  await page.getByText('3 tokens', { exact: true }).waitFor();
-  await page.getByTestId('sendnft-amount').click();
-  await page.keyboard.type('2a');
-  expect(await page.getByTestId('sendnft-amount').inputValue()).toBe('2');
-  await page.getByTestId('sendnft-recipient').click();
-  // The owner's other Ethereum account, from the recipient list.
-  await page.click(`[data-testid="recipient-account-${RECIPIENT.ID}"]`);
-  await page.getByTestId('sendnft-title').waitFor();
-  await page.getByText(english('form.recipient'), { exact: true }).waitFor();
+  await chooseTokensAndRecipient(page);
   // The fee has arrived: "Preview & sign" takes the press.
   await page.waitForFunction(() => {
     const button = document.querySelector('[data-testid="sendnft-preview"]');
@@ -73,12 +64,30 @@ async function fillForm(page: BrowserSession['page']) {
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
 }
 
-test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in place of the answer opens "sync_qr_in_sign_flow"; the answer is broadcast', async () => {
-  const { page, camera } = await openCollectiblesTab();
+/** The badge's page, then its Send. */
+async function openBadgeSend(page: BrowserSession['page']) {
   await page.click(`[data-testid="collection-row-${BADGES}"]`);
   await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
   await page.waitForSelector('[data-testid="collectible-screen"]');
   await page.getByTestId('collectible-send').click();
+}
+
+async function chooseTokensAndRecipient(page: BrowserSession['page']) {
+  await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
+  await page.getByText('3 tokens', { exact: true }).waitFor();
+  await page.getByTestId('sendnft-amount').click();
+  await page.keyboard.type('2a');
+  expect(await page.getByTestId('sendnft-amount').inputValue()).toBe('2');
+  await page.getByTestId('sendnft-recipient').click();
+  // The owner's other Ethereum account, from the recipient list.
+  await page.click(`[data-testid="recipient-account-${RECIPIENT.ID}"]`);
+  await page.getByTestId('sendnft-title').waitFor();
+  await page.getByText(english('form.recipient'), { exact: true }).waitFor();
+}
+
+test('the ERC-1155 badge of 3 is sent 2 at a time from its page; a sync code in place of the answer opens "sync_qr_in_sign_flow"; the answer is broadcast', async () => {
+  const { page, camera } = await openCollectiblesTab();
+  await openBadgeSend(page);
   await fillForm(page);
   await page
     .getByTestId('verify-amount')
@@ -139,9 +148,7 @@ test('the tab\'s Send goes through the picker; a scripted time-out on broadcast 
 
 test("a universal portfolio's send shows the sign request, signed by the device and broadcast", async () => {
   const { page, camera } = await openCollectiblesTab('universal');
-  await page.click(`[data-testid="collection-row-${BADGES}"]`);
-  await page.click(`[data-testid="collectible-cell-${BADGE_OF_3}"]`);
-  await page.getByTestId('collectible-send').click();
+  await openBadgeSend(page);
   await fillForm(page);
   const { frames, fixtures } = await deviceReads(session!, root, ++runs);
   expect(frames.every((frame) => /^ur:sign-request\//i.test(frame))).toBe(true);
@@ -153,4 +160,52 @@ test("a universal portfolio's send shows the sign request, signed by the device 
   expect(create.query).toMatchObject({ protocolVersion: 'universal' });
   const sends = await requestsTo(`${NFT_PATH}/send`);
   expect(sends.map((r) => [r.status, r.query?.protocolVersion])).toEqual([[200, 'universal']]);
+}, 240000);
+
+test("a fee above the owner's ether balance names the account under the fee and keeps the form from preparing", async () => {
+  const { page } = await openCollectiblesTab();
+  // The network's fee climbs above the 0.01 ETH the badge's owner holds.
+  const costly = (priorityGwei: number) => {
+    const maxFee = 1000000 + priorityGwei;
+    return {
+      fee: { value: String(21000 * maxFee), factor: -9 },
+      extra: {
+        gas: 21000,
+        baseFeePerGas: { value: '1000000', factor: -9 },
+        maxPriorityFeePerGas: { value: String(priorityGwei), factor: -9 },
+        maxFeePerGas: { value: String(maxFee), factor: -9 },
+        nonce: 7,
+      },
+    };
+  };
+  await standIn('/__admin/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: `${NFT_PATH}/fee`,
+      status: 200,
+      body: { data: { fee: costly(2), extra: { min: costly(1), recommended: costly(2), max: costly(3) } } },
+    }),
+  });
+  await openBadgeSend(page);
+  await chooseTokensAndRecipient(page);
+  await page.getByText(`${english('error.no_funds_parent')}Ethereum #2`, { exact: true }).waitFor();
+  await screenshot(page, 'nft-send-fee-above-balance');
+  expect(await page.getByTestId('sendnft-preview').getAttribute('aria-disabled')).toBe('true');
+  await page.getByText(english('button.previewandsign'), { exact: true }).click({ force: true });
+  await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
+  expect(await requestsTo(`${NFT_PATH}/create`)).toEqual([]);
+}, 240000);
+
+test('an answer that names another request ends on "transaction_failed" and nothing is broadcast', async () => {
+  const { page, camera } = await openCollectiblesTab();
+  await openBadgeSend(page);
+  await fillForm(page);
+  const { fixtures } = await deviceReads(session!, root, ++runs);
+  await openScanner(session!);
+  await camera.show(imagesOf(fixtures, 'otherRequest'));
+  await resultPage(session!, 'send.error.title');
+  await page.getByText(english('error.qr_request_id'), { exact: true }).waitFor();
+  await screenshot(page, 'nft-send-other-request');
+  expect(await requestsTo(`${NFT_PATH}/send`)).toEqual([]);
 }, 240000);

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { syncExport, VirtualDevice, writeQrPngs } from '../tools/virtual-device';
 import { DeviceSigner } from '../tools/virtual-device/signer';
 
-export type SigningShow = 'answer' | 'otherKey' | 'sync';
+export type SigningShow = 'answer' | 'otherKey' | 'otherRequest' | 'sync';
 
 export interface SigningFixtures {
   /** The PNG files of each showing, one a frame, in the order the device plays them. */
@@ -29,6 +29,10 @@ export async function writeSigningFixtures(dir: string, framesFile?: string): Pr
     shows.answer = new DeviceSigner().answerFrames(frames).frames;
     // Another seed: the answer is well formed, but its signatures belong to other keys.
     shows.otherKey = new DeviceSigner(undefined, 'another device').answerFrames(frames).frames;
+    // The right keys, but the answer names another request (one kept from an earlier signing).
+    shows.otherRequest = new DeviceSigner().answerFrames(frames, {
+      requestId: '0f0e0d0c-0b0a-4908-8706-050403020100',
+    }).frames;
   }
   const images: SigningFixtures['images'] = {};
   for (const [name, frames] of Object.entries(shows)) {

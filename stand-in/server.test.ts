@@ -44,6 +44,17 @@ test('health, routes and the request log', async () => {
   expect(log[0].headers['api-secret']).toBe('abc');
 });
 
+test.each(['/staging', '/development'])(
+  'the %s environment answers under its own base and is logged with it',
+  async (prefix) => {
+    const res = await fetch(`${base}${prefix}/demo/8`);
+    expect(await res.json()).toEqual({ id: '8' });
+    expect(app.log.list({ path: `${prefix}/demo/8` })).toHaveLength(1);
+    expect(app.log.list({ path: '/demo/8' })).toHaveLength(0);
+    expect((await fetch(`${base}/testing/demo/8`)).status).toBe(404);
+  },
+);
+
 test('unknown routes answer in the services error format', async () => {
   const res = await fetch(`${base}/nowhere`);
   expect(res.status).toBe(404);

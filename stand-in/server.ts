@@ -40,6 +40,18 @@ export interface StandInConfig {
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
+/**
+ * The staging and development environments of the services live under a base
+ * path of their own, in front of the same routes; production is the plain one.
+ * The log keeps the whole path, so it shows which environment was asked.
+ */
+export const ENVIRONMENT_BASES = ['/staging', '/development'] as const;
+
+export function servicePath(pathname: string): string {
+  const base = ENVIRONMENT_BASES.find((prefix) => pathname.startsWith(`${prefix}/`));
+  return base ? pathname.slice(base.length) : pathname;
+}
+
 export interface StandIn {
   readonly config: StandInConfig;
   route(method: string, pattern: string, handler: Handler): void;
@@ -230,9 +242,10 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
         return;
       }
     }
+    const routePath = servicePath(url.pathname);
     const request: StandInRequest = {
       method,
-      path: url.pathname,
+      path: routePath,
       query: url.searchParams,
       headers: req.headers,
       raw,
@@ -271,9 +284,9 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     if (script && script.status !== undefined) {
       out = { status: script.status, body: script.body, headers: script.headers };
     } else {
-      const found = routes.find(method, url.pathname);
+      const found = routes.find(method, routePath);
       if (!found) {
-        out = routes.hasPath(url.pathname)
+        out = routes.hasPath(routePath)
           ? json(405, {
               errors: [
                 { code: 'MethodNotAllowed', title: 'Method not allowed', detail: `${method} is not allowed here.` },

@@ -1,6 +1,7 @@
 // The app tree: the bootstrap subscriptions, then the crash screen and the
 // forced-update gate around the navigators and the four overlays drawn above
 // every screen.
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ThemeProvider } from '@react-navigation/native';
@@ -22,6 +23,14 @@ import { PrivacyOverlay } from './overlays/PrivacyOverlay';
 import { useAppBootstrap } from './startup/bootstrap';
 import { AppVersionChecker } from './version/AppVersionChecker';
 
+// Debug and beta builds lay the quick dev settings bar over the root stack. The
+// build-time constant lets release bundles leave the bar out altogether.
+const QuickDevSettings: ComponentType<{ children: ReactNode }> | null =
+  process.env.EXPO_PUBLIC_ENV_NAME === 'debug' || process.env.EXPO_PUBLIC_ENV_NAME === 'beta'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./debug/QuickDevSettings') as typeof import('./debug/QuickDevSettings')).QuickDevSettings
+    : null;
+
 export function App() {
   useAppBootstrap();
   return (
@@ -35,7 +44,13 @@ export function App() {
                   <NotificationsWrapper>
                     <InteractionHandler>
                       <BottomSheetHost>
-                        <RootStackNavigator />
+                        {QuickDevSettings ? (
+                          <QuickDevSettings>
+                            <RootStackNavigator />
+                          </QuickDevSettings>
+                        ) : (
+                          <RootStackNavigator />
+                        )}
                       </BottomSheetHost>
                     </InteractionHandler>
                   </NotificationsWrapper>

@@ -122,7 +122,14 @@ export class DeviceSigner {
    * Reads the app's signing frames and gives the signed answer: a legacy
    * signature envelope in "bytes" frames, or a "sign-response" UR.
    */
-  answerFrames(frames: readonly string[], options: FrameOptions & { firmware?: string } = {}): SignedAnswer {
+  answerFrames(
+    frames: readonly string[],
+    options: FrameOptions & {
+      firmware?: string;
+      /** The request id the answer names in place of the request's own: an answer left from another signing. */
+      requestId?: string;
+    } = {},
+  ): SignedAnswer {
     const ur = readFrames(frames);
     const item = decodeRegistryItem(ur);
     if (item instanceof SignRequest) {
@@ -132,6 +139,7 @@ export class DeviceSigner {
     if (!(item instanceof Bytes)) throw new Error(`Cannot sign a "${ur.type}" UR`);
     const { envelope, payload } = openEnvelope(new TextDecoder().decode(item.getData()));
     const signature = this.signPayload(payload);
+    if (options.requestId !== undefined) signature.requestId = options.requestId;
     const text = legacyEnvelopeText(
       { signedPayloads: signature.signedPayloads },
       {

@@ -60,6 +60,19 @@ import { stackScreens } from './stack-screens';
 
 const Stack = createNativeStackNavigator<ModalStackParamList>();
 
+// The debug tools' screens. The build-time constants let release bundles leave
+// them out altogether; the URL changer is in debug builds only, never in beta.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const UrlChanger: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_ENV_NAME === 'debug'
+    ? (require('@/app/debug/UrlChanger') as typeof import('@/app/debug/UrlChanger')).UrlChanger
+    : undefined;
+const UIComponents: ComponentType | undefined =
+  process.env.EXPO_PUBLIC_ENV_NAME === 'debug' || process.env.EXPO_PUBLIC_ENV_NAME === 'beta'
+    ? (require('@/app/debug/UIComponents') as typeof import('@/app/debug/UIComponents')).UIComponents
+    : undefined;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The screen of each modal route; a route without one shows its placeholder. */
 export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   ForgotPasscode,
@@ -110,6 +123,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectCountry,
   AboutApp,
   LegalInformation,
+  ...(UrlChanger ? { UrlChanger } : {}),
+  ...(UIComponents ? { UIComponents } : {}),
 };
 
 function ModalStack() {

@@ -66,7 +66,7 @@ function ButtonBarView({
   const swapAllowed = swapsEnabled && canBeSelectedToSwap && showSwap;
   const buyAllowed = onRampEnabled && canBeSelectedToBuy;
 
-  return (
+  const row = (
     <ScrollView
       horizontal
       bounces={false}
@@ -115,7 +115,15 @@ function ButtonBarView({
       {showMore ? (
         <RoundButton title={t('button.more')} icon="more-vert" onPress={onShowMorePressed} testID="button-bar-more" />
       ) : null}
-      {ENV.isShowDebugInfo ? (
+    </ScrollView>
+  );
+  // The debug build's catalogue button ends the bar on a line of its own: beside
+  // five buttons it would start off the right edge of a 390-point screen.
+  if (!ENV.isShowDebugInfo) return row;
+  return (
+    <View>
+      {row}
+      <View style={styles.debugRow}>
         <RoundButton
           title="UI components"
           icon="developer-mode"
@@ -123,8 +131,8 @@ function ButtonBarView({
           onPress={() => navigation.navigate('ModalStack', { screen: 'UIComponents' })}
           testID="button-bar-ui-components"
         />
-      ) : null}
-    </ScrollView>
+      </View>
+    </View>
   );
 }
 
@@ -139,4 +147,5 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     minWidth: '100%',
   },
+  debugRow: { alignItems: 'center', marginTop: 12 },
 });

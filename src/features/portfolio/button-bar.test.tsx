@@ -1,6 +1,6 @@
 // The action bar over a real store and the stand-in's swaps and onramp lists,
 // whose answers the tests hold back to see the placeholders.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ENV } from '@/domain/constants';
 import * as analytics from '@/remote/analytics';
 import { fakeAnalytics } from '@/platform/analytics/fake';
@@ -73,6 +73,8 @@ describe('which buttons show', () => {
     await loaded();
     expect(ids()).toEqual(['send', 'receive', 'more', 'ui-components']);
     expect(screen.getByText('UI components')).toBeTruthy();
+    // On a line of its own under the scrolling row, so a narrow screen never starts it off the edge.
+    expect(within(screen.getByTestId('button-bar')).queryByTestId('button-bar-ui-components')).toBeNull();
     fireEvent.press(screen.getByTestId('button-bar-ui-components'));
     expect(route()?.name).toBe('UIComponents');
   });

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n from '@/i18n';
+import { setRecipient } from '@/state/send-crypto-slice';
 import { renderScreen, settle, storeWith, useFakeBackend } from '../test-support';
 import { collectibleRowSubtext, SelectCollectible } from './SelectCollectible';
 import { digitsOnly, SendNFT } from './SendNFT';
@@ -55,6 +56,35 @@ describe('the NFT send form', () => {
     await settle(() => screen.queryByTestId('sendnft-nft') !== null);
     expect(screen.queryByTestId('sendnft-amount')).toBeNull();
     expect(screen.getByText('N1')).toBeTruthy();
+  });
+
+  test("a fee above the owner's ether balance names the account under the fee and keeps the button off", async () => {
+    const discover = global.fetch;
+    const feeAsked: string[] = [];
+    const gwei = (value: string) => ({ value, factor: -9 });
+    const option = { fee: gwei('882000'), extra: { gas: 21000, maxFeePerGas: gwei('42') } };
+    global.fetch = jest.fn((input: unknown, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!url.includes('/transactions/fee')) return discover(input as RequestInfo, init);
+      feeAsked.push(url);
+      const body = { data: { fee: option, extra: { min: option, recommended: option, max: option } } };
+      return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+    }) as typeof fetch;
+    // The badge's owner, Ethereum #2, holds no ether at all.
+    const store = storeWith();
+    renderScreen(SendNFT, store, { params: { id: BADGE_OF_3, leftIcon: 'west' } });
+    await settle(() => screen.queryByTestId('sendnft-amount') !== null);
+    fireEvent.changeText(screen.getByTestId('sendnft-amount'), '2');
+    // The recipient as the recipient screen hands it back.
+    act(() => {
+      store.dispatch(setRecipient({ address: '0xme' }));
+    });
+    // The estimate waits for the typing to pause.
+    await waitFor(() => expect(screen.getByText('Not enough balance in your account: Ethereum #2')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(feeAsked[0]).toMatch(/nfts\/eth\/cB\/42\/transactions\/fee/);
+    expect(screen.getByTestId('sendnft-preview')).toBeDisabled();
   });
 
   test('an id no longer in the portfolio draws nothing and goes back', async () => {
