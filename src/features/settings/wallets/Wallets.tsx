@@ -113,7 +113,7 @@ export function Wallets() {
               isSelected={state.isSelected}
               isLoading={state.isLoading}
               disabled={state.disabled}
-              onPress={() => void model.switchTo(item.syncID)}
+              onPress={state.disabled ? undefined : () => void model.switchTo(item.syncID)}
               onRightIconPress={
                 state.hasMore
                   ? () => {
