@@ -81,51 +81,53 @@ export function Wallets() {
 
   return (
     <Screen presentation="modal">
-      <TopBar
-        title={title}
-        leftIcon={HeaderIcon.Down}
-        onPressLeftIcon={() => navigation.goBack()}
-        rightIcon="add"
-        onPressRightIcon={() => addSheet.current?.present()}
-      />
-      <FlatList
-        testID="wallets-list"
-        data={rows}
-        keyExtractor={(entry) => entry.syncID}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={<HeaderTitle>{t('wallet.wallets')}</HeaderTitle>}
-        ListFooterComponent={<SafeAreaView edges={['bottom']} />}
-        renderItem={({ item }) => {
-          const state = walletRowState(item, switching, isRefreshing);
-          return (
-            <SelectableListItem
-              testID={`wallet-${item.syncID}`}
-              label={item.name}
-              CustomIcon={
-                <View style={styles.avatar}>
-                  <AvatarIcon avatar={item.avatar} seed={item.syncID} size={40} />
-                </View>
-              }
-              isSelected={state.isSelected}
-              isLoading={state.isLoading}
-              disabled={state.disabled}
-              onPress={state.disabled ? undefined : () => void model.switchTo(item.syncID)}
-              onRightIconPress={
-                state.hasMore
-                  ? () => {
-                      setSheetPortfolio(item);
-                      settingsSheet.current?.present();
-                    }
-                  : undefined
-              }
-            />
-          );
-        }}
-      />
+      <View style={styles.fill} testID="wallets-screen">
+        <TopBar
+          title={title}
+          leftIcon={HeaderIcon.Down}
+          onPressLeftIcon={() => navigation.goBack()}
+          rightIcon="add"
+          onPressRightIcon={() => addSheet.current?.present()}
+        />
+        <FlatList
+          testID="wallets-list"
+          data={rows}
+          keyExtractor={(entry) => entry.syncID}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={<HeaderTitle>{t('wallet.wallets')}</HeaderTitle>}
+          ListFooterComponent={<SafeAreaView edges={['bottom']} />}
+          renderItem={({ item }) => {
+            const state = walletRowState(item, switching, isRefreshing);
+            return (
+              <SelectableListItem
+                testID={`wallet-${item.syncID}`}
+                label={item.name}
+                CustomIcon={
+                  <View style={styles.avatar}>
+                    <AvatarIcon avatar={item.avatar} seed={item.syncID} size={40} />
+                  </View>
+                }
+                isSelected={state.isSelected}
+                isLoading={state.isLoading}
+                disabled={state.disabled}
+                onPress={state.disabled ? undefined : () => void model.switchTo(item.syncID)}
+                onRightIconPress={
+                  state.hasMore
+                    ? () => {
+                        setSheetPortfolio(item);
+                        settingsSheet.current?.present();
+                      }
+                    : undefined
+                }
+              />
+            );
+          }}
+        />
+      </View>
       <BottomSheetModal ref={settingsSheet}>
         {sheetEntry ? (
           <PortfolioSetting
@@ -166,6 +168,7 @@ export function Wallets() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   avatar: { marginRight: 12 },
 });
