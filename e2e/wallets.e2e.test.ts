@@ -71,8 +71,8 @@ async function openWallets(page: Page): Promise<void> {
 /** The visible texts of the wallet rows, in order. */
 const rowNames = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="wallets-list"] [data-testid^="wallet-"]')].map((row) =>
-      (row as HTMLElement).innerText.trim(),
+    [...document.querySelectorAll('[data-testid="wallets-list"] [data-testid^="wallet-"]')].map(
+      (row) => (row as HTMLElement).innerText.trim().split('\n')[0],
     ),
   );
 

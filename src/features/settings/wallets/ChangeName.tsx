@@ -1,11 +1,12 @@
 // Renames one portfolio. The field starts with the current name; each change
 // is judged on the trimmed text (see name-rules), and Save stores the trimmed
 // name through the portfolio list, which the persistence listeners write.
-import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
+import { useRunOnNavigationTransitionEnd } from '@/app/navigation/screen-hooks';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectAllNamesAsSet, selectPortfolioInfoBySyncID } from '@/state/portfolios-selectors';
 import { updatePortfolio } from '@/state/portfolios-slice';
@@ -21,6 +22,8 @@ export function ChangeName() {
   const names = useAppSelector(selectAllNamesAsSet);
   const currentName = portfolio?.name ?? '';
   const [text, setText] = useState(currentName);
+  const input = useRef<NativeTextInput>(null);
+  useRunOnNavigationTransitionEnd(() => input.current?.focus());
   const error = nameError(text, currentName, names);
   const canSave = portfolio !== undefined && canSaveName(text, currentName, names);
 
@@ -37,7 +40,7 @@ export function ChangeName() {
             value={text}
             onChangeText={setText}
             errorMessage={error ? t(error) : undefined}
-            autoFocus
+            ref={input}
           />
           <TextButton
             title={t('button.save')}
