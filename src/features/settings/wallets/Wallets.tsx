@@ -25,7 +25,7 @@ import {
   useToast,
   type BottomSheetHandleRef,
 } from '@/ui';
-import { AddPortfolio, PortfolioSetting } from './wallet-sheets';
+import { AddPortfolio, PortfolioSetting, type PortfolioScreen } from './wallet-sheets';
 import { createWalletsModel, walletRows, walletRowState, type ToastKind } from './wallets-model';
 
 const TOASTS: Record<ToastKind, { title: string; message?: string; mode: 'info' | 'error' }> = {
@@ -48,6 +48,7 @@ export function Wallets() {
   const settingsSheet = useRef<BottomSheetHandleRef>(null);
   const unsyncSheet = useRef<BottomSheetHandleRef>(null);
   const addSheet = useRef<BottomSheetHandleRef>(null);
+  const pendingScreen = useRef<{ screen: PortfolioScreen; syncID: string }>(undefined);
   const [switchPortfolio] = useSwitchPortfolio();
   const [unsyncPortfolio] = useUnsyncPortfolio();
 
@@ -128,14 +129,22 @@ export function Wallets() {
           }}
         />
       </View>
-      <BottomSheetModal ref={settingsSheet}>
+      <BottomSheetModal
+        ref={settingsSheet}
+        onDismiss={() => {
+          // The next screen opens once the sheet has gone, so the sheet's closing cannot take its focus.
+          const next = pendingScreen.current;
+          pendingScreen.current = undefined;
+          if (next) navigation.navigate('ModalStack', { screen: next.screen, params: { syncID: next.syncID } });
+        }}
+      >
         {sheetEntry ? (
           <PortfolioSetting
             portfolio={sheetEntry}
             isRemoving={removing === sheetEntry.syncID}
             onOpen={(screen) => {
+              pendingScreen.current = { screen, syncID: sheetEntry.syncID };
               settingsSheet.current?.dismiss();
-              navigation.navigate('ModalStack', { screen, params: { syncID: sheetEntry.syncID } });
             }}
             onUnsync={() => unsyncSheet.current?.present()}
           />
