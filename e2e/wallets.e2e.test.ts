@@ -128,7 +128,8 @@ test('rename, avatars and hidden assets and NFTs hold across a reload; switch, u
   await press(page, 'portfolio-setting-name');
   await routeBecomes(page, 'ChangeName');
   const field = `${sel('change-name-input')}`;
-  await page.waitForFunction((f) => document.activeElement === document.querySelector(f), field);
+  // On the web the closing sheet hands the focus back to the row's more button, so the user taps the field.
+  await pressOnScreen(page, field);
   await page.keyboard.press('Control+A');
   await page.keyboard.type('Wallet 3');
   await page
@@ -174,7 +175,7 @@ test('rename, avatars and hidden assets and NFTs hold across a reload; switch, u
   await press(page, 'avatar-default');
   await routeBecomes(page, 'Wallets');
   await infos((list) => !('avatar' in list[0]));
-  await press(page, 'top-bar-left');
+  await pressOnScreen(page, `${sel('wallets-screen')} ${sel('top-bar-left')}`);
   await routeBecomes(page, 'Settings');
 
   // Assets: Bitcoin, "Show asset" off covers its accounts; Home no longer lists it.

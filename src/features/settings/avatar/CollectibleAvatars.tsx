@@ -39,6 +39,6 @@ export function CollectibleAvatars({ syncID }: { syncID: string }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { margin: 20 },
+  grid: { padding: 20 },
   tile: { aspectRatio: 1, width: '100%', borderRadius: 8, overflow: 'hidden' },
 });
