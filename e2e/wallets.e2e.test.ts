@@ -294,7 +294,21 @@ test('rename, avatars and hidden assets and NFTs hold across a reload; switch, u
     fingerprint,
     { timeout: 60000 },
   );
-  await openWallets(page);
-  expect(await rowNames(page)).toEqual(['Wallet 1', 'Savings']);
+  await page.waitForFunction(
+    () =>
+      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } }).dashboard
+        .activeRefresh === null,
+    null,
+    { timeout: 60000 },
+  );
+  // The home header's avatar opens "Wallets" too: the new wallet is active, listed first.
+  // The modal closed on the way: one home tab, nothing above it.
+  expect(await page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.rootRoutes())).toEqual(['HomeTab']);
+  await press(page, 'header-wallet');
+  await routeBecomes(page, 'Wallets');
+  await waitOnScreen(page, sel(`wallet-${fingerprint}`));
+  await screenshot(page, 'wallets-added');
+  const added = (await storeState<WalletsState>(page)).portfolios.find((p) => p.syncID === fingerprint)!;
+  expect(await rowNames(page)).toEqual([added.name, 'Savings']);
   await infos((list) => list.length === 2);
 }, 300000);

@@ -4,7 +4,7 @@
 // The runs and their marks live in `createWalletsModel`.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { UnsyncWallet } from '@/access/reset/UnsyncWallet';
 import { useSwitchPortfolio, useUnsyncPortfolio } from '@/device-link/portfolio/portfolio-management';
@@ -167,7 +167,8 @@ export function Wallets() {
         <AddPortfolio
           onSync={() => {
             addSheet.current?.dismiss();
-            navigation.navigate('HomeTab', { screen: 'Home', params: { isSyncing: true } });
+            // Back to the home tab below this modal, never a second one above it.
+            navigation.dispatch(StackActions.popTo('HomeTab', { screen: 'Home', params: { isSyncing: true } }));
           }}
           onCancel={() => addSheet.current?.dismiss()}
         />

@@ -2,6 +2,7 @@
 // rows and their states, what a press switches, the failure toast, the
 // unsync sheet in the settings sheet's place, the add sheet, and the name
 // rules as the user meets them.
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setActiveRefresh } from '@/state/dashboard-slice';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -100,8 +101,16 @@ describe('Wallets', () => {
     expect(settingsNavigation.getCurrentRoute()).toMatchObject({ name: route, params: { syncID: 'aaaa0001' } });
   });
 
-  test('the add glyph offers a new sync, which opens Home with the scanner asked for', () => {
+  test('the add glyph offers a new sync, which goes back to the home tab with the scanner asked for', () => {
     renderSettingsTree(storeOf(['Alice', 'Bob']), undefined, { name: 'Wallets', component: Wallets });
+    act(() =>
+      settingsNavigation.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: 'Start' }, { name: 'HomeTab' }, { name: 'ModalStack', params: { screen: 'Wallets' } }],
+        }),
+      ),
+    );
     fireEvent.press(screen.getByTestId('top-bar-right'));
     expect(screen.getByText('Add new TAVO or Passphrase wallet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('add-portfolio-sync'));
@@ -109,6 +118,7 @@ describe('Wallets', () => {
       name: 'HomeTab',
       params: { screen: 'Home', params: { isSyncing: true } },
     });
+    expect(settingsNavigation.getRootState().routes.map((route) => route.name)).toEqual(['Start', 'HomeTab']);
   });
 });
 
