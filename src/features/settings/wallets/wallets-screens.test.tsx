@@ -118,7 +118,7 @@ describe('Wallets', () => {
       name: 'HomeTab',
       params: { screen: 'Home', params: { isSyncing: true } },
     });
-    expect(settingsNavigation.getRootState().routes.map((route) => route.name)).toEqual(['Start', 'HomeTab']);
+    expect(settingsNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Start', 'HomeTab']);
   });
 });
 
