@@ -74,7 +74,10 @@ export function Wallets() {
       }),
     [],
   );
-  useEffect(() => () => model.unmount(), [model]);
+  useEffect(() => {
+    model.mount();
+    return () => model.unmount();
+  }, [model]);
 
   const rows = useMemo(() => walletRows(portfolios), [portfolios]);
   // The sheet shows the entry as the store holds it now (a new name or avatar), while it is still listed.

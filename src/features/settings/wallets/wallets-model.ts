@@ -54,6 +54,8 @@ export interface WalletsModel {
   /** Switches to the row's portfolio; a press while a switch of this screen runs starts nothing. */
   switchTo(syncID: string): Promise<void>;
   unsync(syncID: string): Promise<void>;
+  /** The screen is shown (again): marks may be touched. */
+  mount(): void;
   /** The screen is closing: marks are no longer touched, running work still completes. */
   unmount(): void;
 }
@@ -100,6 +102,9 @@ export function createWalletsModel(host: WalletsHost): WalletsModel {
   return {
     switchTo,
     unsync,
+    mount: () => {
+      mounted = true;
+    },
     unmount: () => {
       mounted = false;
     },
