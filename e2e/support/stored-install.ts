@@ -32,6 +32,8 @@ export interface StoredInstallOptions {
   passcode?: string;
   /** The active portfolio; the fixture portfolio of the stand-in when absent, none when null. */
   portfolio?: StoredPortfolio | null;
+  /** Further portfolios, not active, listed after it with their records, wallets and accounts. */
+  others?: StoredPortfolio[];
   /** An older install whose data still lies in the keychain, before the vault existed. */
   unmigrated?: boolean;
   /** Leave the boot flags out, as a version that never wrote them did. */
@@ -98,6 +100,12 @@ export function fixturePortfolio(): StoredPortfolio {
   };
 }
 
+/** The fixture portfolio as another device's: every id carries that sync id. */
+export function fixturePortfolioAs(syncID: string, name: string): StoredPortfolio {
+  const text = JSON.stringify(fixturePortfolio()).replaceAll(FIXTURE_SYNC_ID, syncID);
+  return { ...(JSON.parse(text) as StoredPortfolio), syncID, name };
+}
+
 const json = (value: unknown) => JSON.stringify(value);
 const keychainEntry = (text: string) => json({ v: text });
 
@@ -125,19 +133,18 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   for (const [name, value] of Object.entries(options.keychain ?? {})) kc(name, json(value));
   Object.assign(entries, options.raw);
 
+  const listed = portfolio ? [portfolio, ...(options.others ?? [])] : [];
   const protectedData: Record<string, unknown> = portfolio
     ? {
-        'portfolios-infos': [
-          {
-            name: portfolio.name,
-            isActive: true,
-            syncID: portfolio.syncID,
-            ...(portfolio.protocolVersion ? { protocolVersion: portfolio.protocolVersion } : {}),
-          },
-        ],
-        wallets: portfolio.wallets,
-        accounts: portfolio.accounts,
-        [portfolio.syncID]: { dashboard: {}, settings: {}, collectibles: {} },
+        'portfolios-infos': listed.map((entry) => ({
+          name: entry.name,
+          isActive: entry === portfolio,
+          syncID: entry.syncID,
+          ...(entry.protocolVersion ? { protocolVersion: entry.protocolVersion } : {}),
+        })),
+        wallets: Object.assign({}, ...listed.map((entry) => entry.wallets)),
+        accounts: Object.assign({}, ...listed.map((entry) => entry.accounts)),
+        ...Object.fromEntries(listed.map((entry) => [entry.syncID, { dashboard: {}, settings: {}, collectibles: {} }])),
       }
     : {};
 

@@ -1,7 +1,7 @@
 // The public bucket of avatar pictures under /avatars/: its object listing
 // in the object store's XML form, and each listed object as a PNG. It sends
 // nothing to the maker's services and wants no header from the app.
-import type { StandInResponse } from '../core/http';
+import { json, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 
 export const AVATARS_BASE = '/avatars';
@@ -32,12 +32,56 @@ export function avatarListing(keys: readonly string[]): string {
   return `<?xml version='1.0' encoding='UTF-8'?><ListBucketResult xmlns='http://doc.s3.amazonaws.com/2006-03-01'><Name>avatars</Name><Prefix></Prefix><Marker></Marker><IsTruncated>false</IsTruncated>${contents}</ListBucketResult>`;
 }
 
+/**
+ * What the bucket's listing answers: its pictures, an empty bucket, a refusal
+ * as the object store words it, or a listing that declares a DTD with an
+ * entity (which a careful reader refuses rather than expands).
+ */
+export type ListingMode = 'pictures' | 'empty' | 'failing' | 'doctype';
+const LISTING_MODES: readonly ListingMode[] = ['pictures', 'empty', 'failing', 'doctype'];
+
+const xml = (status: number, body: string): StandInResponse => ({
+  status,
+  body,
+  headers: { 'Content-Type': 'application/xml; charset=utf-8' },
+});
+
+function listingAnswer(mode: ListingMode): StandInResponse {
+  switch (mode) {
+    case 'empty':
+      return xml(200, avatarListing([]));
+    case 'failing':
+      return xml(
+        403,
+        "<?xml version='1.0' encoding='UTF-8'?><Error><Code>AccessDenied</Code><Message>Access denied.</Message></Error>",
+      );
+    case 'doctype':
+      return xml(
+        200,
+        avatarListing(['&pictures;']).replace(
+          "<?xml version='1.0' encoding='UTF-8'?>",
+          `<?xml version='1.0' encoding='UTF-8'?><!DOCTYPE ListBucketResult [<!ENTITY pictures "${AVATAR_KEYS[1]}">]>`,
+        ),
+      );
+    default:
+      return xml(200, avatarListing(AVATAR_KEYS));
+  }
+}
+
 export function installAvatars(app: StandIn): void {
-  app.route('GET', `${AVATARS_BASE}/`, () => ({
-    status: 200,
-    body: avatarListing(AVATAR_KEYS),
-    headers: { 'Content-Type': 'application/xml; charset=utf-8' },
-  }));
+  let mode: ListingMode = 'pictures';
+  app.onReset(() => {
+    mode = 'pictures';
+  });
+  // {listing}: how the listing answers from now on.
+  app.admin('POST', '/avatars', (req) => {
+    const listing = (req.json as { listing?: unknown } | undefined)?.listing;
+    if (!LISTING_MODES.includes(listing as ListingMode))
+      return json(400, { error: `listing must be one of ${LISTING_MODES.join(', ')}` });
+    mode = listing as ListingMode;
+    return json(200, { ok: true });
+  });
+  app.route('GET', `${AVATARS_BASE}/`, () => listingAnswer(mode));
   app.route('GET', `${AVATARS_BASE}/:name`, (req): StandInResponse =>
     AVATAR_KEYS.includes(req.params.name)
       ? { status: 200, body: PIXEL, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } }

@@ -23,6 +23,7 @@ import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendC
 import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
 import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
 import { AboutApp } from '@/features/settings/about/AboutApp';
+import { ChangeAvatar } from '@/features/settings/avatar/ChangeAvatar';
 import { LegalInformation } from '@/features/settings/about/LegalInformation';
 import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
 import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
@@ -42,6 +43,12 @@ import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
 import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
 import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
 import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
+import { Accounts } from '@/features/settings/visibility/Accounts';
+import { Assets } from '@/features/settings/visibility/Assets';
+import { Collections } from '@/features/settings/visibility/Collections';
+import { NFTs } from '@/features/settings/visibility/NFTs';
+import { ChangeName } from '@/features/settings/wallets/ChangeName';
+import { Wallets } from '@/features/settings/wallets/Wallets';
 import {
   OnrampNotAvailable,
   OnrampUnsupportedCountry,
@@ -123,6 +130,13 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SelectCountry,
   AboutApp,
   LegalInformation,
+  Wallets,
+  ChangeName,
+  ChangeAvatar,
+  Assets,
+  Accounts,
+  Collections,
+  NFTs,
   ...(UrlChanger ? { UrlChanger } : {}),
   ...(UIComponents ? { UIComponents } : {}),
 };

@@ -7,6 +7,7 @@ import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
 import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
+import type { NftCollection } from '@/services/backend/types';
 import type { AlertMode } from '@/state/ui-slice';
 import type { NotificationRecord } from '@/services/notifications/api';
 import {
@@ -17,6 +18,12 @@ import {
 } from './screen-options';
 
 // --- Params of routes whose screens live elsewhere -------------------------
+
+/** The NFT switches of one collection, over the collections the list had fetched. */
+export interface NFTsParams {
+  collections: NftCollection[];
+  collectionId: string;
+}
 
 export interface HomeParams {
   message?: string;
@@ -291,7 +298,7 @@ export type ModalStackParamList = {
   AutoLogout: undefined;
   Accounts: { coinID: string };
   Assets: undefined;
-  NFTs: { collections: unknown; collectionId: string };
+  NFTs: NFTsParams;
   Collections: undefined;
   SortDashboardCoins: undefined;
   CoinPriceGraph: { coinID: string };

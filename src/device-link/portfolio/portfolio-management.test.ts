@@ -63,12 +63,12 @@ describe('switch and unsync', () => {
         s.store.dispatch(action as never)
       )) as never,
     };
-    await switchPortfolio(context, 'BBBB0002');
+    expect(await switchPortfolio(context, 'BBBB0002')).toBe(true);
     expect(s.active()).toEqual(['BBBB0002']);
     expect(s.store.getState().settings.hiddenCoins).toEqual(['hidden-BBBB0002']);
     expect(dispatched).toEqual(['portfolio/loadFromStorage', 'swapsApi/resetApiState']);
 
-    await switchPortfolio(s.context, 'AAAA0001');
+    expect(await switchPortfolio(s.context, 'AAAA0001')).toBe(false);
     expect(s.active()).toEqual(['BBBB0002']);
     expect(fakeCrashReport.state.messages.map((m) => m.message)).toEqual(['portfolio.switch.notFound']);
   });

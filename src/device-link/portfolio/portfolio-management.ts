@@ -29,15 +29,20 @@ export interface PortfolioContext {
   navigation?: AppNavigation;
 }
 
-/** Makes the portfolio active from its stored record; without one, logs and changes nothing. */
-export async function switchPortfolio(context: PortfolioContext, syncID: string): Promise<void> {
+/**
+ * Makes the portfolio active from its stored record. Without one it logs and
+ * changes nothing, and tells so by giving false rather than by throwing: the
+ * wallets screen shows that as a failed switch, while the unsync goes on.
+ */
+export async function switchPortfolio(context: PortfolioContext, syncID: string): Promise<boolean> {
   const stored = await loadPortfolio(syncID);
   if (!stored) {
     logEvent('portfolio.switch.notFound', `Could not switch to wallet ${syncID}`, 'error');
-    return;
+    return false;
   }
   context.dispatch(loadPortfolioFromStorage(stored));
   context.dispatch(swapsApi.util.resetApiState());
+  return true;
 }
 
 export function unsyncAllPortfolios(context: PortfolioContext, navigate = true): void {
@@ -152,7 +157,7 @@ export function useUnsyncPortfolio(): [(syncID: string) => Promise<void>] {
   return [useCallback((syncID: string) => unsyncPortfolio(context, syncID), [context])];
 }
 
-export function useSwitchPortfolio(): [(syncID: string) => Promise<void>] {
+export function useSwitchPortfolio(): [(syncID: string) => Promise<boolean>] {
   const context = usePortfolioContext();
   return [useCallback((syncID: string) => switchPortfolio(context, syncID), [context])];
 }

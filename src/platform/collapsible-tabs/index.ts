@@ -1,2 +1,2 @@
 export type * from './types';
-export { CollapsibleTabFlatList, CollapsibleTabs, CollapsibleTabScrollView } from './library-tabs';
+export { CollapsibleTabFlatList, CollapsibleTabs, CollapsibleTabScrollView, useTabScrollOffset } from './library-tabs';

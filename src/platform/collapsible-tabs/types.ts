@@ -27,3 +27,6 @@ export interface CollapsibleTabsProps {
   renderTabBar: (props: CollapsibleTabBarProps) => ReactElement | null;
   onTabChange?: (name: string) => void;
 }
+
+/** Called on the app's thread with the vertical scroll offset of the tab being shown, each time it changes. */
+export type TabScrollListener = (offset: number) => void;

@@ -1,8 +1,11 @@
-import { ENV } from '@/domain/constants';
 // The avatar gallery: a request cache under "avatarApi" that reads the public
 // bucket's object listing (XML) and offers the square pictures in it. The
 // bucket gets none of the maker's service headers and no attestation token.
+// The listing comes from outside: it is read by a strict parser that refuses
+// a DTD, so no entity of the listing's own is ever expanded.
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
+import { SaxesParser } from 'saxes';
+import { ENV } from '@/domain/constants';
 import type { ServiceError } from '../request-layer';
 import { plainFetch } from '../plain-fetch';
 
@@ -23,14 +26,48 @@ export function galleryAvatar(baseUrl: string, name: string): GalleryAvatar {
   return { name, url: `${baseUrl}${name}`, shape: name.includes('square') ? 'SQUARE' : 'ROUND' };
 }
 
-/** Every <Key>…</Key> of the listing, in document order, as a gallery avatar; only the square ones are kept. */
+/** The text of every Key element in document order; throws when the listing is not well-formed or has a DTD. */
+function listingKeys(listing: string): string[] {
+  const parser = new SaxesParser();
+  const keys: string[] = [];
+  let key: string | null = null;
+  parser.on('doctype', () => {
+    throw new Error('The avatar listing carries a DTD');
+  });
+  parser.on('error', (error) => {
+    throw error;
+  });
+  parser.on('opentag', (tag) => {
+    if (tag.name === 'Key') key = '';
+  });
+  parser.on('text', (text) => {
+    if (key !== null) key += text;
+  });
+  parser.on('cdata', (text) => {
+    if (key !== null) key += text;
+  });
+  parser.on('closetag', (tag) => {
+    if (tag.name === 'Key' && key !== null) {
+      keys.push(key);
+      key = null;
+    }
+  });
+  parser.write(listing).close();
+  return keys;
+}
+
+/**
+ * Every Key of the listing, in document order, as a gallery avatar; only the
+ * square ones are kept. A listing that does not parse gives no pictures.
+ */
 export function parseAvatarListing(listing: string, baseUrl: string): GalleryAvatar[] {
-  const out: GalleryAvatar[] = [];
-  for (const match of listing.matchAll(/<Key>([\s\S]*?)<\/Key>/g)) {
-    const avatar = galleryAvatar(baseUrl, match[1]);
-    if (avatar.shape === 'SQUARE') out.push(avatar);
+  let keys: string[];
+  try {
+    keys = listingKeys(listing);
+  } catch {
+    return [];
   }
-  return out;
+  return keys.map((key) => galleryAvatar(baseUrl, key)).filter((avatar) => avatar.shape === 'SQUARE');
 }
 
 const bucketQuery: BaseQueryFn<void, GalleryAvatar[], ServiceError> = async (_arg, api) => {

@@ -30,3 +30,29 @@ test('a failed listing is the error record', async () => {
   const result = await store.dispatch(avatarApi.endpoints.getAll.initiate());
   expect(result.error).toMatchObject({ status: 404 });
 });
+
+test.each([
+  ['empty', { data: [] }],
+  ['doctype', { data: [] }],
+  ['failing', { error: expect.objectContaining({ status: 403 }) }],
+])('a listing scripted %s gives no pictures', async (listing, outcome) => {
+  avatarBucket.url = `${harness().base}/avatars/`;
+  const scripted = await fetch(`${harness().base}/__admin/avatars`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ listing }),
+  });
+  expect(scripted.status).toBe(200);
+  const store = makeServiceStore(harness());
+  const result = await store.dispatch(avatarApi.endpoints.getAll.initiate());
+  expect(result).toMatchObject(outcome);
+});
+
+test('the admin route refuses an unknown listing', async () => {
+  const res = await fetch(`${harness().base}/__admin/avatars`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ listing: 'huge' }),
+  });
+  expect(res.status).toBe(400);
+});

@@ -31,6 +31,11 @@ const OTHER_MODAL_ROUTES = [
   'AutoLogout',
   'Wallets',
   'ChangePasscode',
+  'ChangeName',
+  'ChangeAvatar',
+  'ExportPublicKeys',
+  'Accounts',
+  'NFTs',
 ];
 
 /** The focused route's name. */
@@ -43,7 +48,7 @@ export const currentRouteName = () => settingsNavigation.getCurrentRoute()?.name
 export function renderSettingsTree(
   store: AppStore,
   Start: ComponentType = At,
-  modal?: { name: string; component: ComponentType },
+  modal?: { name: string; component: ComponentType; params?: object },
 ) {
   act(() => changeLanguage('en'));
   function ModalStack() {
@@ -66,6 +71,7 @@ export function renderSettingsTree(
                 <Root.Screen name="Start" component={Start} />
                 <Root.Screen name="ModalStack" component={ModalStack} />
                 <Root.Screen name="Support" component={At} />
+                <Root.Screen name="HomeTab" component={At} />
               </Root.Navigator>
             </NavigationContainer>
           </AppToastProvider>
@@ -73,5 +79,5 @@ export function renderSettingsTree(
       </I18nextProvider>
     </Provider>,
   );
-  if (modal) act(() => settingsNavigation.navigate('ModalStack', { screen: modal.name }));
+  if (modal) act(() => settingsNavigation.navigate('ModalStack', { screen: modal.name, params: modal.params }));
 }
