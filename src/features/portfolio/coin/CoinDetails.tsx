@@ -66,10 +66,7 @@ function openPage(url: string | undefined): void {
 
 function useSheet() {
   const ref = useRef<BottomSheetHandleRef>(null);
-  return useMemo(
-    () => ({ ref, present: () => ref.current?.present(), dismiss: () => ref.current?.dismiss() }),
-    [],
-  );
+  return useMemo(() => ({ ref, present: () => ref.current?.present(), dismiss: () => ref.current?.dismiss() }), []);
 }
 
 interface AccountRowProps {
@@ -114,7 +111,13 @@ export function marketStatRows(
   translate: (key: string) => string,
 ): StatRow[] {
   const withUnits = (amount: FiatAmount | undefined, symbol?: null) =>
-    amount ? amount.format({ units }).trim(symbol === null ? 0 : undefined).symbol(symbol).toString() : undefined;
+    amount
+      ? amount
+          .format({ units })
+          .trim(symbol === null ? 0 : undefined)
+          .symbol(symbol)
+          .toString()
+      : undefined;
   const rows: Array<[string, string | undefined]> = [
     ['asset.marketstats.marketcap', withUnits(data.marketCap)],
     ['asset.marketstats.volume', withUnits(data.totalVolume)],
@@ -280,7 +283,9 @@ export function CoinDetails() {
           ) : (
             <>
               <HeaderAmountValue amount={balance} numberOfLines={2} testID="coin-balance" />
-              {balanceFiat.hasFiatValue ? <HeaderAmountSubvalue amount={balanceFiat} testID="coin-balance-fiat" /> : null}
+              {balanceFiat.hasFiatValue ? (
+                <HeaderAmountSubvalue amount={balanceFiat} testID="coin-balance-fiat" />
+              ) : null}
             </>
           )}
         </View>
@@ -324,7 +329,12 @@ export function CoinDetails() {
       <View style={[styles.block, styles.titleRow, styles.spread]}>
         <Text size="h2">{t('asset.accounts')}</Text>
         {coin.supportsXPub === true ? (
-          <ActionLink title={t('button.addaccount')} size="s" onPress={confirmation.present} testID="coin-add-account" />
+          <ActionLink
+            title={t('button.addaccount')}
+            size="s"
+            onPress={confirmation.present}
+            testID="coin-add-account"
+          />
         ) : null}
       </View>
     </View>
@@ -333,7 +343,12 @@ export function CoinDetails() {
   const footer = (
     <View style={styles.block}>
       {data.hasSyncError ? (
-        <InfoMessage title={t('asset.accountsmissing')} icon="info" style={styles.note} testID="coin-accounts-missing" />
+        <InfoMessage
+          title={t('asset.accountsmissing')}
+          icon="info"
+          style={styles.note}
+          testID="coin-accounts-missing"
+        />
       ) : null}
       <Text size="h2" style={styles.sectionTitle}>
         {t('asset.marketstats.title')}
@@ -369,7 +384,9 @@ export function CoinDetails() {
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colors.pureWhite} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.colors.pureWhite} />
+        }
       />
       <BottomSheetModal ref={confirmation.ref}>
         <AddAccountConfirmation onAccept={addFlow.onAccept} onCancel={confirmation.dismiss} />
@@ -387,7 +404,7 @@ export function CoinDetails() {
 
 const styles = StyleSheet.create({
   top: { zIndex: 1 },
-  rowBackground: { backgroundColor: theme.colors.black },
+  rowBackground: { backgroundColor: theme.colors.black, paddingHorizontal: 20, paddingVertical: 6 },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'center',

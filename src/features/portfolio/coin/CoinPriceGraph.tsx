@@ -34,8 +34,19 @@ export const PAN_ACTIVATION = 10;
 const TAB_ANIMATION_MS = 200;
 const UNRESTRICTED = { ignoreMinimumDisplayValue: true };
 
-function RangeTabView({ tab, active, onPress }: { tab: CoinTimeRange; active: boolean; onPress: (value: number) => void }) {
-  const bar = useAnimatedStyle(() => ({ width: withTiming(active ? 20 : 0, { duration: TAB_ANIMATION_MS }) }), [active]);
+function RangeTabView({
+  tab,
+  active,
+  onPress,
+}: {
+  tab: CoinTimeRange;
+  active: boolean;
+  onPress: (value: number) => void;
+}) {
+  const bar = useAnimatedStyle(
+    () => ({ width: withTiming(active ? 20 : 0, { duration: TAB_ANIMATION_MS }) }),
+    [active],
+  );
   return (
     <AnimatedPressable
       style={styles.tab}
@@ -81,11 +92,7 @@ export function CoinPriceGraph() {
   return (
     <Screen presentation="modal">
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
-        <TopBar
-          leftIcon={HeaderIcon.Down}
-          onPressLeftIcon={() => navigation.goBack()}
-          title={graph.coin?.name ?? ''}
-        />
+        <TopBar leftIcon={HeaderIcon.Down} onPressLeftIcon={() => navigation.goBack()} title={graph.coin?.name ?? ''} />
         <View style={styles.header} testID="graph-header">
           <HeaderAmountValue
             amount={graph.shownPrice}
@@ -110,7 +117,10 @@ export function CoinPriceGraph() {
             </Text>
           </View>
         </View>
-        <View style={styles.fill} onLayout={(event: LayoutChangeEvent) => setChartHeight(event.nativeEvent.layout.height)}>
+        <View
+          style={styles.fill}
+          onLayout={(event: LayoutChangeEvent) => setChartHeight(event.nativeEvent.layout.height)}
+        >
           <GestureDetector gesture={gesture}>
             <View style={styles.touchArea} testID="graph-touch-area">
               <LineChart

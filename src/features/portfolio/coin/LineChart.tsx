@@ -139,9 +139,7 @@ function LineChartView({
         <View
           style={[
             styles.dateBox,
-            labelAnchor(selected, count) === 'left'
-              ? { left: x(selected) + 15 }
-              : { right: width - x(selected) + 15 },
+            labelAnchor(selected, count) === 'left' ? { left: x(selected) + 15 } : { right: width - x(selected) + 15 },
           ]}
           testID="graph-date"
         >

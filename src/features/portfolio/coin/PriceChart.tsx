@@ -6,7 +6,16 @@ import { memo, useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import type { FiatAmount } from '@/domain/amounts';
-import { AmountComponent, AnimatedPressable, Glyph, SCREEN_WIDTH, Skeleton, SkeletonAnimationBase, Text, theme } from '@/ui';
+import {
+  AmountComponent,
+  AnimatedPressable,
+  Glyph,
+  SCREEN_WIDTH,
+  Skeleton,
+  SkeletonAnimationBase,
+  Text,
+  theme,
+} from '@/ui';
 import { cardColours, cardPaths } from './chart-math';
 
 export const CARD_WIDTH = SCREEN_WIDTH - 40;
@@ -66,8 +75,7 @@ function PriceChartView({ data = NO_PRICES, price, percent = 0, onPress, strokeW
 export const PriceChart = memo(PriceChartView);
 
 // A fixed wave in a 335 × 114 box, stretched to the card.
-const WAVE =
-  'M0 80 C 40 60, 70 95, 110 70 S 180 30, 220 55 S 290 90, 335 40 L 335 114 L 0 114 Z';
+const WAVE = 'M0 80 C 40 60, 70 95, 110 70 S 180 30, 220 55 S 290 90, 335 40 L 335 114 L 0 114 Z';
 
 export function PriceChartSkeleton() {
   return (

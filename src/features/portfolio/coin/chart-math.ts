@@ -72,7 +72,12 @@ export function monotonePath(input: readonly Point[]): string {
  */
 export function seriesPoints(
   values: readonly number[],
-  { width, height, insetTop = 0, insetBottom = 0 }: { width: number; height: number; insetTop?: number; insetBottom?: number },
+  {
+    width,
+    height,
+    insetTop = 0,
+    insetBottom = 0,
+  }: { width: number; height: number; insetTop?: number; insetBottom?: number },
 ): { points: Point[]; x: Scale; y: Scale } {
   const finite = values.filter((v) => Number.isFinite(v));
   const min = finite.length ? Math.min(...finite) : 0;
@@ -125,7 +130,11 @@ export function lineColours(percent: number): LineColours {
 }
 
 /** The price card's colours by the 24-hour change. */
-export function cardColours(percent: number): { line: string; gradient: string; glyph: 'arrow-drop-down' | 'arrow-drop-up' } {
+export function cardColours(percent: number): {
+  line: string;
+  gradient: string;
+  glyph: 'arrow-drop-down' | 'arrow-drop-up';
+} {
   return percent < 0
     ? { line: RED, gradient: '#7f2a2d', glyph: 'arrow-drop-down' }
     : { line: GREEN, gradient: '#003e2e', glyph: 'arrow-drop-up' };

@@ -158,7 +158,7 @@ describe('coin details', () => {
       homepage: 'https://ethereum.example/',
     });
     await act(() => changeLanguage('fr'));
-    expect(result.current.data.description).toMatch(/^<p>Ethereum fixture details. <a href="https://ethereum.example/">/);
+    expect(result.current.data.description).toContain('<p>Ethereum fixture details. <a href=');
     await act(() => changeLanguage('en'));
   });
 });

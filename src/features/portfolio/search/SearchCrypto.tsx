@@ -70,20 +70,23 @@ export function SearchCrypto() {
   }, [results]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Item }) =>
-      item.kind === 'coin' ? (
-        <DashboardAccountListItem
-          accountGroup={item.group}
-          disableSwipe
-          onPress={() => open('CoinDetails', { coinID: item.group.coinID })}
-        />
-      ) : (
-        <AccountListWrapper
-          account={item.result.account}
-          subvalue={<AccountSubvalue coinID={item.result.account.coinID} />}
-          onPress={() => open('AccountDetail', { accountID: item.result.account.ID })}
-        />
-      ),
+    ({ item }: { item: Item }) => (
+      <View style={styles.row}>
+        {item.kind === 'coin' ? (
+          <DashboardAccountListItem
+            accountGroup={item.group}
+            disableSwipe
+            onPress={() => open('CoinDetails', { coinID: item.group.coinID })}
+          />
+        ) : (
+          <AccountListWrapper
+            account={item.result.account}
+            subvalue={<AccountSubvalue coinID={item.result.account.coinID} />}
+            onPress={() => open('AccountDetail', { accountID: item.result.account.ID })}
+          />
+        )}
+      </View>
+    ),
     [open],
   );
 
@@ -129,6 +132,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
   empty: { paddingHorizontal: 20, paddingTop: 40 },
   footer: { height: SCREEN_HEIGHT / 2 },
+  row: { paddingHorizontal: 20, paddingVertical: 6 },
 });
 
 export default SearchCrypto;

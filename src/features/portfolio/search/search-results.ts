@@ -32,7 +32,11 @@ export function searchAssets(
     for (const account of group.accounts) {
       const info = infos[account.ID];
       if (!info) continue;
-      if (contains(info.coin?.name, query) || contains(info.coin?.symbol, query) || contains(info.accountDisplayName, query))
+      if (
+        contains(info.coin?.name, query) ||
+        contains(info.coin?.symbol, query) ||
+        contains(info.accountDisplayName, query)
+      )
         accountResults.push({ account, info });
     }
   }
