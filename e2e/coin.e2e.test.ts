@@ -192,6 +192,9 @@ test('More → Export XPUB copies the key; Add account creates Bitcoin #3; a row
       .sort(),
   ).toEqual([0, 1, 2]);
 
+  // The new address is asked for its balance; rows take presses again once that is done.
+  await page.waitForSelector('[data-testid="account-added-ok"]', { state: 'detached' });
+  await page.waitForSelector('[data-testid="two-bar-skeleton"]', { state: 'detached' });
   const row = `[data-testid="account-row-${BTC_0.ID}"]`;
   await waitOnScreen(page, row);
   await page.locator(row).last().click();

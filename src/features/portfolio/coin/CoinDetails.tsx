@@ -391,7 +391,8 @@ export function CoinDetails() {
       <BottomSheetModal ref={confirmation.ref}>
         <AddAccountConfirmation onAccept={addFlow.onAccept} onCancel={confirmation.dismiss} />
       </BottomSheetModal>
-      <BottomSheetModal ref={added.ref}>
+      {/* The question may still be closing when the answer comes: this sheet takes its place. */}
+      <BottomSheetModal ref={added.ref} stackBehavior="replace">
         <AccountAddedBottomSheet newAccountName={addFlow.addedName} onPress={added.dismiss} />
       </BottomSheetModal>
       <BottomSheetModal ref={more.ref}>
