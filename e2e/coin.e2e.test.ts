@@ -120,6 +120,13 @@ test('search "bit" → Bitcoin → its page; back returns to the dashboard', asy
   await last(page, 'coin-balance').getByText('0.0125').waitFor();
   await last(page, 'market-stats').getByText('#1', { exact: true }).waitFor();
   await screenshot(page, 'coin-details');
+  // The about text without its tags, with its link and the website button.
+  await last(page, 'coin-website').scrollIntoViewIfNeeded();
+  await waitOnScreen(page, '[data-testid="coin-website"]');
+  expect(await last(page, 'read-more-text').textContent()).toBe('Bitcoin fixture details. Learn more');
+  await last(page, 'read-more-link').getByText('Show more').waitFor();
+  await screenshot(page, 'coin-details-about');
+  await last(page, 'coin-details').evaluate((list) => list.scrollTo?.(0, 0));
   await last(page, 'top-bar-left').click();
   await routeIs(page, 'Home');
   await waitOnScreen(page, BTC_ROW);
