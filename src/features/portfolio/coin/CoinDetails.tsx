@@ -16,7 +16,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import type { FiatAmount } from '@/domain/amounts';
+import { CryptoAmount, type FiatAmount } from '@/domain/amounts';
 import { COIN_IDENTIFIER, ENV } from '@/domain/constants';
 import { isHttpsUrl, openBrowser } from '@/domain/helpers';
 import type { Account, Coin } from '@/domain/records';
@@ -110,18 +110,15 @@ export function marketStatRows(
   units: readonly string[],
   translate: (key: string) => string,
 ): StatRow[] {
-  const withUnits = (amount: FiatAmount | undefined, symbol?: null) =>
-    amount
-      ? amount
-          .format({ units })
-          .trim(symbol === null ? 0 : undefined)
-          .symbol(symbol)
-          .toString()
-      : undefined;
+  const withUnits = (amount: FiatAmount | undefined) =>
+    amount ? amount.format({ units }).symbol().toString() : undefined;
+  // A count of coins: no currency, and no decimals beyond those an abbreviation keeps.
+  const count = (amount: FiatAmount | undefined) =>
+    amount ? new CryptoAmount(amount.asBigNumber).format({ units }).trim(0).symbol(null).toString() : undefined;
   const rows: Array<[string, string | undefined]> = [
     ['asset.marketstats.marketcap', withUnits(data.marketCap)],
     ['asset.marketstats.volume', withUnits(data.totalVolume)],
-    ['assets.marketstats.circulatingsupply', withUnits(data.circulatingSupply, null)],
+    ['assets.marketstats.circulatingsupply', count(data.circulatingSupply)],
     ['asset.marketstats.popularity', data.marketCapRank === undefined ? undefined : `#${data.marketCapRank}`],
   ];
   return rows

@@ -24,7 +24,12 @@ test.each([
   ['from the settings, every key in store order', undefined, false, [undefined, ['w1', 'w2', 'w3', 'w4', 'w6']]],
   ['for a coin, its first key alone', 'btc', false, ['w1', []]],
   ['for a coin with show-all, every other key, its second wallet too', 'btc', true, ['w1', ['w2', 'w3', 'w4', 'w6']]],
-  ['for a coin without a key, nothing above the divider', 'eth-missing', true, [undefined, ['w1', 'w2', 'w3', 'w4', 'w6']]],
+  [
+    'for a coin without a key, nothing above the divider',
+    'eth-missing',
+    true,
+    [undefined, ['w1', 'w2', 'w3', 'w4', 'w6']],
+  ],
 ])('%s', (_case, coinID, showAll, expected) => {
   expect(ids(exportLists(WALLETS, COINS, coinID, showAll))).toEqual(expected);
 });

@@ -15,7 +15,11 @@ const GROUPS: AccountGroup[] = [
 const INFOS = Object.fromEntries(
   ACCOUNTS.map((a) => [
     a.ID,
-    { account: a, coin: COINS[a.coinID as 'btc' | 'eth'], accountDisplayName: `${COINS[a.coinID as 'btc'].name} #${a.index + 1}` },
+    {
+      account: a,
+      coin: COINS[a.coinID as 'btc' | 'eth'],
+      accountDisplayName: `${COINS[a.coinID as 'btc'].name} #${a.index + 1}`,
+    },
   ]),
 ) as unknown as Record<string, AccountInfo>;
 
