@@ -6,6 +6,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LayoutAnimation, RefreshControl } from 'react-native';
+import { ENV } from '@/domain/constants';
 import type { Account } from '@/domain/records';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { script } from '@/services/testing/stand-in-harness';
@@ -43,6 +44,7 @@ test('the header sums every account of the coin, hidden ones too; the rows show 
 beforeEach(() => fakeBrowser.reset());
 
 test('price card, statistics with units and rank, the untagged description and its links', async () => {
+  jest.replaceProperty(ENV, 'marketDataSiteUrl', 'https://md.example');
   open(bitcoin({}, { hidden: true }), COIN.BITCOIN);
   await screen.findByTestId('market-stats');
   await screen.findByTestId('price-card');
@@ -60,7 +62,7 @@ test('price card, statistics with units and rank, the untagged description and i
   await waitFor(() =>
     expect(fakeBrowser.calls.map((c) => (c as { url?: string }).url)).toEqual([
       'https://bitcoin.example/',
-      'https://www.coingecko.com/en/coins/bitcoin',
+      'https://md.example/en/coins/bitcoin',
     ]),
   );
 });
