@@ -75,11 +75,13 @@ export function CoinPriceGraph() {
     .minDuration(LONG_PRESS_MS)
     .maxDistance(Number.MAX_SAFE_INTEGER)
     .runOnJS(true)
+    .withTestId('graph-long-press')
     .onStart((event) => scrub.start(event.x - TOUCH_MARGIN))
     .onFinalize(() => scrub.end());
   const pan = Gesture.Pan()
     .activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION])
     .runOnJS(true)
+    .withTestId('graph-pan')
     .onUpdate((event) => scrub.move(event.x - TOUCH_MARGIN))
     .onFinalize(() => scrub.end());
   const gesture = Gesture.Simultaneous(longPress, pan);
@@ -119,6 +121,7 @@ export function CoinPriceGraph() {
         </View>
         <View
           style={styles.fill}
+          testID="graph-area"
           onLayout={(event: LayoutChangeEvent) => setChartHeight(event.nativeEvent.layout.height)}
         >
           <GestureDetector gesture={gesture}>
