@@ -5,7 +5,7 @@
 // equal hours are both underlined; the header without a series or a price.
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { fakeHaptics } from '@/platform/haptics/fake';
@@ -19,7 +19,6 @@ import {
   useStandInForHooks,
 } from '../testing/router-harness';
 import { StyleSheet } from 'react-native';
-import { renderHook } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test-utils/render';
 import { CoinPriceGraph } from './CoinPriceGraph';
 import { LineChart } from './LineChart';
