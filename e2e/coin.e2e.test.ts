@@ -14,7 +14,7 @@ import {
   screenshot,
   storeState,
 } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { clickSettled, waitOnScreen } from './support/on-screen';
 import { ACCOUNTS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS, XPUB } from '../stand-in/services/backend-fixtures';
 
 const BTC_ROW = `[data-testid="asset-row-${COIN.BITCOIN}"]`;
@@ -44,24 +44,6 @@ async function routeIs(page: Page, name: string): Promise<void> {
 
 /** The last of the elements: a screen below the top one stays in the page. */
 const last = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
-
-/** Clicks the element once it has stopped moving: the dashboard's banners push its rows down as they arrive. */
-async function clickSettled(page: Page, selector: string): Promise<void> {
-  await waitOnScreen(page, selector);
-  await page.waitForFunction(
-    (sel) => {
-      const w = window as unknown as { __coinBox?: string };
-      const r = document.querySelector(sel)!.getBoundingClientRect();
-      const box = `${r.x},${r.y},${r.width},${r.height}`;
-      const same = w.__coinBox === box;
-      w.__coinBox = box;
-      return same;
-    },
-    selector,
-    { polling: 250 },
-  );
-  await page.click(selector);
-}
 
 /** A fresh browser on the home tab of the fixture portfolio. */
 async function openHome(): Promise<Page> {
