@@ -151,6 +151,7 @@ test('More → Export XPUB copies the key; Add account creates Bitcoin #3; a row
   await openBitcoinFromHome(page);
   await last(page, 'top-bar-right').click();
   await waitOnScreen(page, '[data-testid="more-export-xpub"]');
+  await waitOnScreen(page, '[data-testid="more-hide-asset"]');
   await screenshot(page, 'coin-more-sheet');
   await page.click('[data-testid="more-export-xpub"]');
   await routeIs(page, 'ExportPublicKeys');

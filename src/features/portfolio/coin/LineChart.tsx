@@ -3,7 +3,7 @@
 // faded behind it, the dashed tooltip with its dot and date box, and the
 // highest and lowest price labels. The line moves to a new series over 200 ms
 // on the animation side. A flat series lies level in the middle of the area.
-import { memo, useEffect, useId, useMemo } from 'react';
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
@@ -32,16 +32,20 @@ function blend(from: readonly Point[], to: readonly Point[], t: number): Point[]
   return out;
 }
 
-function useAnimatedLine(points: Point[]) {
+/** The line moves to new data; a new size (the first layout) puts it in place at once. */
+function useAnimatedLine(points: Point[], size: string) {
   const from = useSharedValue<Point[]>(points);
   const to = useSharedValue<Point[]>(points);
   const progress = useSharedValue(1);
+  const lastSize = useRef(size);
   useEffect(() => {
-    from.value = blend(from.value, to.value, progress.value);
+    const resized = lastSize.current !== size;
+    lastSize.current = size;
+    from.value = resized ? points : blend(from.value, to.value, progress.value);
     to.value = points;
     progress.value = 0;
-    progress.value = withTiming(1, { duration: LINE_ANIMATION_MS });
-  }, [points, from, to, progress]);
+    progress.value = withTiming(1, { duration: resized ? 0 : LINE_ANIMATION_MS });
+  }, [points, size, from, to, progress]);
   const line = useAnimatedProps(() => ({ d: monotonePath(blend(from.value, to.value, progress.value)) }));
   const faded = useAnimatedProps(() => ({ d: monotonePath(blend(from.value, to.value, progress.value)) }));
   return { line, faded };
@@ -77,7 +81,7 @@ function LineChartView({
     () => seriesPoints(values, { width, height, insetTop: CHART_INSET, insetBottom: CHART_INSET }),
     [values, width, height],
   );
-  const animated = useAnimatedLine(points);
+  const animated = useAnimatedLine(points, `${width}x${height}`);
   const count = values.length;
   if (count === 0 || width <= 0 || height <= 0) return <View style={{ width, height }} testID="graph-empty" />;
 
