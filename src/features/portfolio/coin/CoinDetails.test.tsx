@@ -116,6 +116,22 @@ test('add account: from the lowest-index wallet, hidden or not, then "Bitcoin #3
   expect(created.walletID).toBe(fixtureAccount(0).walletID);
 });
 
+test('an account that cannot be derived gives no sheet and no message', async () => {
+  await script(harness(), {
+    path: `/backend/api/v1/currencies/${COIN.BITCOIN}/accounts/addresses`,
+    status: 500,
+    body: {},
+  });
+  const store = bitcoin();
+  open(store, COIN.BITCOIN);
+  fireEvent.press(await screen.findByTestId('coin-add-account'));
+  fireEvent.press(screen.getByTestId('add-account-yes'));
+  await waitFor(() => expect(screen.queryByTestId('add-account-yes')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('two-bar-skeleton')).toBeNull());
+  expect(screen.queryByText(/has been added/)).toBeNull();
+  expect(Object.values(store.getState().accounts)).toHaveLength(2);
+});
+
 test('the pull indicator lets go when details, series and balances are done, not waiting for the price', async () => {
   open(bitcoin(), COIN.BITCOIN);
   await screen.findByTestId('market-stats');

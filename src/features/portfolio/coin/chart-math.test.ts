@@ -2,6 +2,8 @@
 // shown series, the colours, the date label (jest runs in UTC), the curve's
 // monotony and the price card's shape.
 
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
 import {
   cardPaths,
   dateLabel,
@@ -80,6 +82,15 @@ describe('the date label, US English in the phone time zone', () => {
   );
 
   test('no dates give no label', () => expect(dateLabel([], 0, 24)).toBe(''));
+
+  test('the label stays English whatever the language of the texts', () => {
+    dayjs.locale('es');
+    try {
+      expect(dateLabel(times, 1, 168)).toBe('Tue, Dec 29, 2026');
+    } finally {
+      dayjs.locale('en');
+    }
+  });
 });
 
 describe('the monotone curve', () => {

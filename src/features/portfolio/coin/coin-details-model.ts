@@ -128,11 +128,14 @@ export function useAddAccountFlow(
       confirmation.dismiss();
       const first = latest.current.accounts[0];
       if (!first) return;
-      void addAccount(coinID, first.walletID).then((account) => {
-        if (!account) return;
-        setAddedName(`${latest.current.coinName ?? ''} #${account.index + 1}`);
-        added.present();
-      });
+      addAccount(coinID, first.walletID)
+        .then((account) => {
+          if (!account) return;
+          setAddedName(`${latest.current.coinName ?? ''} #${account.index + 1}`);
+          added.present();
+        })
+        // A failed derivation ends as one that gives nothing: no sheet, no message.
+        .catch(() => undefined);
     }, ADD_ACCOUNT_DELAY);
   }, [addAccount, coinID, confirmation, added]);
 
