@@ -10,6 +10,7 @@ import { ENV } from '@/domain/constants';
 import type { Account } from '@/domain/records';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { script } from '@/services/testing/stand-in-harness';
+import { resetPortfolio } from '@/state/shared-actions';
 import type { AppStore } from '@/state/store';
 import {
   COIN,
@@ -140,6 +141,14 @@ test('the pull indicator lets go when details, series and balances are done, not
   act(() => pull().props.onRefresh());
   expect(pull().props.refreshing).toBe(true);
   await waitFor(() => expect(pull().props.refreshing).toBe(false), { timeout: 6000 });
+});
+
+test('the page goes back when its coin leaves the active portfolio', async () => {
+  const store = bitcoin();
+  const hook = open(store, COIN.BITCOIN);
+  await screen.findByText('Bitcoin #1');
+  act(() => void store.dispatch(resetPortfolio(FIXTURE_SYNC_ID)));
+  await waitFor(() => expect(hook.route()?.name).toBe('Home'));
 });
 
 test('past 40 points the title is the balance in fiat', async () => {
