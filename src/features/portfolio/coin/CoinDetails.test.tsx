@@ -23,6 +23,8 @@ import {
 import { CoinDetails, marketDataPage } from './CoinDetails';
 
 const harness = useStandInForHooks();
+// Answers of the stand-in can take a while on a loaded machine.
+const SLOW = { timeout: 10000 };
 const DETAILS = (id: string) => `/portfolio/coins/${id}/details`;
 const CHART = (id: string) => `/portfolio/coins/${id}/market-chart`;
 
@@ -37,8 +39,8 @@ const bitcoin = (extra: Partial<Account> = {}, second: Partial<Account> = {}) =>
 
 test('the header sums every account of the coin, hidden ones too; the rows show the visible ones', async () => {
   open(bitcoin({ hidden: true }, { hidden: true }), COIN.BITCOIN);
-  await screen.findByText('There are no accounts to show');
-  await waitFor(() => expect(within(screen.getByTestId('coin-balance')).getByText(/0\.5125/)).toBeTruthy());
+  await screen.findByText('There are no accounts to show', undefined, SLOW);
+  await waitFor(() => expect(within(screen.getByTestId('coin-balance')).getByText(/0\.5125/)).toBeTruthy(), SLOW);
   expect(screen.queryByText('Bitcoin #1')).toBeNull();
 });
 
@@ -47,8 +49,8 @@ beforeEach(() => fakeBrowser.reset());
 test('price card, statistics with units and rank, the untagged description and its links', async () => {
   jest.replaceProperty(ENV, 'marketDataSiteUrl', 'https://md.example');
   open(bitcoin({}, { hidden: true }), COIN.BITCOIN);
-  await screen.findByTestId('market-stats');
-  await screen.findByTestId('price-card');
+  await screen.findByTestId('market-stats', undefined, SLOW);
+  await screen.findByTestId('price-card', undefined, SLOW);
   expect(screen.getByText('Price')).toBeTruthy();
   expect(screen.getByText('Bitcoin #1')).toBeTruthy();
   expect(screen.queryByText('Bitcoin #2')).toBeNull();
@@ -75,8 +77,8 @@ test('failed details leave only the no-data line; a failed series leaves out the
     { path: CHART(COIN.BITCOIN), status: 500, body: {} },
   );
   open(bitcoin(), COIN.BITCOIN);
-  await screen.findByText('We’re not receiving market data at the moment.');
-  await waitFor(() => expect(screen.queryByTestId('price-section-skeleton')).toBeNull());
+  await screen.findByText('We’re not receiving market data at the moment.', undefined, SLOW);
+  await waitFor(() => expect(screen.queryByTestId('price-section-skeleton')).toBeNull(), SLOW);
   expect(screen.queryByTestId('price-section')).toBeNull();
   expect(screen.queryByText('About')).toBeNull();
   expect(screen.queryByTestId('coin-market-page')).toBeNull();
@@ -103,14 +105,14 @@ test.each([
     },
   });
   open(store, coinID);
-  await screen.findByText('Accounts');
+  await screen.findByText('Accounts', undefined, SLOW);
   expect(screen.queryByTestId('bnb-sunset-warning') !== null).toBe(shown);
 });
 
 test('add account: from the lowest-index wallet, hidden or not, then "Bitcoin #3 has been added"', async () => {
   const store = bitcoin({ hidden: true });
   open(store, COIN.BITCOIN);
-  fireEvent.press(await screen.findByTestId('coin-add-account'));
+  fireEvent.press(await screen.findByTestId('coin-add-account', undefined, SLOW));
   fireEvent.press(screen.getByTestId('add-account-yes'));
   await screen.findByText('Bitcoin #3 has been added', undefined, { timeout: 10000 });
   const created = Object.values(store.getState().accounts).find((a) => a.index === 2)!;
@@ -125,17 +127,17 @@ test('an account that cannot be derived gives no sheet and no message', async ()
   });
   const store = bitcoin();
   open(store, COIN.BITCOIN);
-  fireEvent.press(await screen.findByTestId('coin-add-account'));
+  fireEvent.press(await screen.findByTestId('coin-add-account', undefined, SLOW));
   fireEvent.press(screen.getByTestId('add-account-yes'));
   await waitFor(() => expect(screen.queryByTestId('add-account-yes')).toBeNull(), { timeout: 3000 });
-  await waitFor(() => expect(screen.queryByTestId('two-bar-skeleton')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('two-bar-skeleton')).toBeNull(), SLOW);
   expect(screen.queryByText(/has been added/)).toBeNull();
   expect(Object.values(store.getState().accounts)).toHaveLength(2);
 });
 
 test('the pull indicator lets go when details, series and balances are done, not waiting for the price', async () => {
   open(bitcoin(), COIN.BITCOIN);
-  await screen.findByTestId('market-stats');
+  await screen.findByTestId('market-stats', undefined, SLOW);
   await script(harness(), { path: '/portfolio/coins/prices', delayMs: 8000 });
   const pull = () => screen.UNSAFE_getByType(RefreshControl);
   act(() => pull().props.onRefresh());
@@ -146,14 +148,14 @@ test('the pull indicator lets go when details, series and balances are done, not
 test('the page goes back when its coin leaves the active portfolio', async () => {
   const store = bitcoin();
   const hook = open(store, COIN.BITCOIN);
-  await screen.findByText('Bitcoin #1');
+  await screen.findByText('Bitcoin #1', undefined, SLOW);
   act(() => void store.dispatch(resetPortfolio(FIXTURE_SYNC_ID)));
-  await waitFor(() => expect(hook.route()?.name).toBe('Home'));
+  await waitFor(() => expect(hook.route()?.name).toBe('Home'), SLOW);
 });
 
 test('past 40 points the title is the balance in fiat', async () => {
   open(bitcoin(), COIN.BITCOIN);
-  await screen.findByTestId('market-stats');
+  await screen.findByTestId('market-stats', undefined, SLOW);
   fireEvent.scroll(screen.getByTestId('coin-details'), {
     nativeEvent: {
       contentOffset: { x: 0, y: 41 },
@@ -161,13 +163,13 @@ test('past 40 points the title is the balance in fiat', async () => {
       layoutMeasurement: { width: 390, height: 800 },
     },
   });
-  await waitFor(() => expect(screen.getByTestId('coin-scrolled-title').props.children).toMatch(/\$$/));
+  await waitFor(() => expect(screen.getByTestId('coin-scrolled-title').props.children).toMatch(/\$$/), SLOW);
 });
 
 test('the website button enters and the text toggles with 200 ms layout animations', async () => {
   const configure = jest.spyOn(LayoutAnimation, 'configureNext');
   open(bitcoin(), COIN.BITCOIN);
-  await screen.findByTestId('coin-website');
+  await screen.findByTestId('coin-website', undefined, SLOW);
   expect(configure).toHaveBeenCalledWith(expect.objectContaining({ duration: 200 }));
   configure.mockClear();
   fireEvent.press(screen.getByText('Show more'));

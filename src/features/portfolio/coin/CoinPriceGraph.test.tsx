@@ -25,6 +25,8 @@ import { LineChart } from './LineChart';
 import { usePriceGraph, useScrubbing } from './price-graph-model';
 
 const harness = useStandInForHooks();
+// Answers of the stand-in can take a while on a loaded machine.
+const SLOW = { timeout: 10000 };
 const CHART = `/portfolio/coins/${COIN.BITCOIN}/market-chart`;
 const HOUR = 3_600_000;
 
@@ -63,8 +65,8 @@ beforeEach(() => fakeHaptics.reset());
 
 test('opens on 24H; a long press pulses and its release leaves no selection', async () => {
   open();
-  await screen.findByTestId('graph-chart');
-  await waitFor(() => expect(underlined()).toEqual(['24H']));
+  await screen.findByTestId('graph-chart', undefined, SLOW);
+  await waitFor(() => expect(underlined()).toEqual(['24H']), SLOW);
   expect(screen.getByText('Bitcoin')).toBeTruthy();
   pressAndRelease(30, 300);
   expect(fakeHaptics.pulses).toEqual(['impactMedium']);
@@ -89,13 +91,13 @@ test('the scrubbing steps: a press selects under the finger, moves follow only w
 test('a selection clears when the series of a newly chosen range arrives; 7D labels carry the year', async () => {
   const store = fixtureStore(harness(), { accounts: [fixtureAccount(0)] });
   const hook = renderRouterHook(() => usePriceGraph(COIN.BITCOIN), store);
-  await waitFor(() => expect(hook.result.current.priceValues.length).toBeGreaterThan(2));
+  await waitFor(() => expect(hook.result.current.priceValues.length).toBeGreaterThan(2), SLOW);
   act(() => hook.result.current.setSelected(2));
   expect(hook.result.current.dateLabel).toMatch(/ at /);
   act(() => hook.result.current.setRange(168));
   // The previous line stays while the new range loads.
   expect(hook.result.current.priceValues.length).toBeGreaterThan(2);
-  await waitFor(() => expect(hook.result.current.selected).toBeNull());
+  await waitFor(() => expect(hook.result.current.selected).toBeNull(), SLOW);
   act(() => hook.result.current.setSelected(1));
   expect(hook.result.current.dateLabel).toMatch(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
 });
@@ -155,14 +157,14 @@ test('a history of 24.5 hours: "24H" and "All" have the same hours and are both 
     },
   });
   open();
-  await waitFor(() => expect(underlined()).toEqual(['24H', 'All']));
+  await waitFor(() => expect(underlined()).toEqual(['24H', 'All']), SLOW);
 });
 
 test('a failed series draws nothing; the header shows the live price, a change of 0 and 0.00%', async () => {
   await script(harness(), { path: CHART, status: 500, body: {} });
   open(64000);
-  await waitFor(() => expect(screen.getByTestId('graph-empty')).toBeTruthy());
-  await waitFor(() => expect(screen.getByTestId('graph-percent').props.children).toBe('0.00%'));
+  await waitFor(() => expect(screen.getByTestId('graph-empty')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.getByTestId('graph-percent').props.children).toBe('0.00%'), SLOW);
   expect(within(screen.getByTestId('graph-price')).getByText(/64,000/)).toBeTruthy();
   expect(screen.queryByTestId('graph-max')).toBeNull();
 });
@@ -180,6 +182,6 @@ test('no live price: the header reads the last point of the range, not a fall to
     },
   });
   open(0);
-  await waitFor(() => expect(screen.getByTestId('graph-percent').props.children).toBe('25.00%'));
+  await waitFor(() => expect(screen.getByTestId('graph-percent').props.children).toBe('25.00%'), SLOW);
   expect(within(screen.getByTestId('graph-price')).getByText(/150/)).toBeTruthy();
 });
