@@ -144,6 +144,10 @@ test('the price card opens the graph; 7D, and a long press with a move shows the
   await screenshot(page, 'price-graph-scrub');
   await page.mouse.up();
   await date.waitFor({ state: 'detached' });
+  // The down glyph returns to the coin page.
+  await last(page, 'top-bar-left').click();
+  await routeIs(page, 'CoinDetails');
+  await waitOnScreen(page, '[data-testid="price-card"]');
 }, 120000);
 
 test('More → Export XPUB copies the key; Add account creates Bitcoin #3; a row opens the account', async () => {
