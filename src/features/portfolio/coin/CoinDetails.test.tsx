@@ -8,6 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LayoutAnimation, RefreshControl } from 'react-native';
 import { ENV } from '@/domain/constants';
 import type { Account } from '@/domain/records';
+import { changeLanguage } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { script } from '@/services/testing/stand-in-harness';
 import { resetPortfolio } from '@/state/shared-actions';
@@ -186,3 +187,18 @@ test.each([
   ['bitcoin', 'http://md.example', undefined],
   ['bitcoin', '', undefined],
 ])('the market-data page of %p on %p is %p', (id, site, page) => expect(marketDataPage(id, site)).toBe(page));
+
+/** Texts on screen that read as translation keys ("asset.price.title"). */
+const rawKeys = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.props?.children === 'string')
+    .map((node) => node.props.children as string)
+    .filter((text) => /^[a-z]+(\.[a-z0-9_]+)+$/.test(text));
+
+test.each(['es', 'fr', 'nl'] as const)('in %s no text shows as its key', async (language) => {
+  open(bitcoin(), COIN.BITCOIN);
+  await screen.findByTestId('market-stats', undefined, SLOW);
+  await act(() => changeLanguage(language));
+  expect(screen.queryByText('Market Statistics')).toBeNull();
+  expect(rawKeys()).toEqual([]);
+  await act(() => changeLanguage('en'));
+});
