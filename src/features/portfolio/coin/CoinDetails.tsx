@@ -28,6 +28,7 @@ import {
   BottomSheetModal,
   CoinIcon,
   CoinName,
+  DOTS,
   HeaderAmountSubvalue,
   HeaderAmountValue,
   HeaderIcon,
@@ -240,7 +241,7 @@ export function CoinDetails() {
   const [onScroll, shownTitle] = useScrollHeader<ReactNode>(
     title,
     <Text size="h1s" numberOfLines={1} testID="coin-scrolled-title">
-      {isBalanceShown ? scrolledTitle.trim().symbol().toString() : '••••'}
+      {isBalanceShown ? scrolledTitle.trim().symbol().toString() : DOTS()}
     </Text>,
   );
 
