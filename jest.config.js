@@ -1,6 +1,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+// Every test runs in one time zone, so dates read the same on any machine.
+process.env.TZ = 'UTC';
+
 // Unit, hook and component tests. Every import of a platform capability
 // resolves to its fake, so logic is tested without native modules.
 const esmPackages = [

@@ -1,11 +1,19 @@
 // The account road in the browser: the fixture portfolio is seeded and the
-// page of Ethereum #1 opened through the test hook (coin details, its entry,
-// comes later); from there on the test presses as the user: the history's
-// sections and rows, a received row's details with its copy and explorer, the
-// pending send's edit sheet, and hiding the account.
+// home tab opened; from there on the test presses as the user: Ethereum's row,
+// the row of Ethereum #1 on the coin page, the history's sections and rows, a
+// received row's details with its copy and explorer, the pending send's edit
+// sheet, and hiding the account.
 import { launch, type BrowserSession } from './support/browser';
-import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import {
+  acceptTermsAsTheWizardDoes,
+  APP_URL,
+  currentRoute,
+  navigate,
+  openApp,
+  resetStandIn,
+  screenshot,
+} from './support/app';
+import { clickSettled, waitOnScreen } from './support/on-screen';
 import { seedFixturePortfolio, STAND_IN_HTTPS_URL as HTTPS_URL } from './support/portfolio';
 import { ACCOUNTS, COIN, PENDING_SEND_HASH } from '../stand-in/services/backend-fixtures';
 
@@ -29,13 +37,35 @@ async function start(): Promise<BrowserSession> {
   const { page } = session;
   await openApp(page);
   await seedFixturePortfolio(page);
+  await acceptTermsAsTheWizardDoes(page);
   return session;
+}
+
+/** Home, then Ethereum's row and the row of Ethereum #1 on the coin page, by presses. */
+async function openEthereumAccount(page: BrowserSession['page']): Promise<void> {
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  const coinRow = `[data-testid="asset-row-${COIN.ETHEREUM}"]`;
+  // Rows take no press while the dashboard's balance round refreshes them.
+  await page.waitForFunction(
+    () =>
+      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } }).dashboard
+        .activeRefresh === null,
+    undefined,
+    { timeout: 30000 },
+  );
+  await clickSettled(page, coinRow);
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'CoinDetails');
+  const accountRow = `[data-testid="account-row-${ETH_1.ID}"]`;
+  await page.waitForSelector('[data-testid="two-bar-skeleton"]', { state: 'detached' });
+  await waitOnScreen(page, accountRow);
+  await page.locator(accountRow).last().click();
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'AccountDetail');
 }
 
 test('account: sections and rows, details with copy and explorer, the edit sheet, hide', async () => {
   const s = await start();
   const { page, context } = s;
-  await navigate(page, 'AccountDetail', { accountID: ETH_1.ID });
+  await openEthereumAccount(page);
   await page.getByText('Today', { exact: true }).waitFor();
   await page.getByText('This month', { exact: true }).waitFor();
   await page.getByText('Last year', { exact: true }).waitFor();
@@ -87,10 +117,10 @@ test('account: sections and rows, details with copy and explorer, the edit sheet
 test('account: more → Hide goes back with the toast', async () => {
   const s = await start();
   const { page } = s;
-  await navigate(page, 'AccountDetail', { accountID: ETH_1.ID });
+  await openEthereumAccount(page);
   await page.getByText('Today', { exact: true }).waitFor();
-  await waitOnScreen(page, '[data-testid="top-bar-right"]');
-  await page.click('[data-testid="top-bar-right"]');
+  // The coin page stays in the page below the account's.
+  await page.locator('[data-testid="top-bar-right"]').last().click();
   await waitOnScreen(page, '[data-testid="account-hide"]');
   await screenshot(page, 'account-more-sheet');
   await page.click('[data-testid="account-hide"]');

@@ -51,3 +51,24 @@ export async function pressOnScreen(page: Page, selector: string): Promise<void>
   await waitOnScreen(page, selector);
   await page.click(selector);
 }
+
+/**
+ * Clicks the element once it lies on screen and has stopped moving: rows of
+ * the dashboard move down as its banners arrive.
+ */
+export async function clickSettled(page: Page, selector: string): Promise<void> {
+  await waitOnScreen(page, selector);
+  await page.waitForFunction(
+    (sel) => {
+      const w = window as unknown as { __settledBox?: string };
+      const r = document.querySelector(sel)!.getBoundingClientRect();
+      const box = `${r.x},${r.y},${r.width},${r.height}`;
+      const same = w.__settledBox === box;
+      w.__settledBox = box;
+      return same;
+    },
+    selector,
+    { polling: 250 },
+  );
+  await page.click(selector);
+}

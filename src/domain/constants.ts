@@ -64,6 +64,8 @@ export interface EnvConfig {
   swapTermsUrl: string;
   /** The maker's page on the retired BNB Beacon Chain. */
   bnbNoticeUrl: string;
+  /** The market-data site; a coin's page is its "/en/coins/" path and the coin's id there. */
+  marketDataSiteUrl: string;
   /** The maker's product page of the device, opened from the welcome screens. */
   devicePageUrl: string;
   /** The maker's terms and conditions page, opened from the terms screens. */
@@ -134,6 +136,7 @@ function buildSettings(): BuildSettings {
     DISCORD_URL: process.env.EXPO_PUBLIC_DISCORD_URL,
     SWAP_TERMS_URL: process.env.EXPO_PUBLIC_SWAP_TERMS_URL,
     BNB_NOTICE_URL: process.env.EXPO_PUBLIC_BNB_NOTICE_URL,
+    MARKET_DATA_SITE_URL: process.env.EXPO_PUBLIC_MARKET_DATA_SITE_URL,
     DEVICE_PAGE_URL: process.env.EXPO_PUBLIC_DEVICE_PAGE_URL,
     TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
     PURCHASE_HISTORY_URL: process.env.EXPO_PUBLIC_PURCHASE_HISTORY_URL,
@@ -263,6 +266,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     discordUrl: s('DISCORD_URL'),
     swapTermsUrl: s('SWAP_TERMS_URL'),
     bnbNoticeUrl: s('BNB_NOTICE_URL'),
+    marketDataSiteUrl: s('MARKET_DATA_SITE_URL'),
     devicePageUrl: s('DEVICE_PAGE_URL'),
     termsUrl: s('TERMS_URL'),
     purchaseHistoryUrl: s('PURCHASE_HISTORY_URL'),

@@ -64,6 +64,10 @@ export interface CoinInfo {
   transactionURLTemplate?: string;
   /** Regular-expression source of a valid address of the coin. */
   addressValidationPattern?: string;
+  /** The coin's id on the market-data site. */
+  coinGeckoId?: string;
+  /** Whether accounts can be derived from the wallet's extended public key. */
+  supportsXPub?: boolean;
 }
 
 const BECH32_ADDRESS = 'bc1[a-z0-9]{25,87}';
@@ -97,6 +101,8 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.BITCOIN,
     symbol: 'BTC',
     name: 'Bitcoin',
+    coinGeckoId: 'bitcoin',
+    supportsXPub: true,
     baseDecimals: 8,
     currencyUnits: unitsOf('BTC', 8, 'satoshi'),
     path: 'kolvex://segwit.bitcoin.secp256k1/84h/0h',
@@ -107,6 +113,8 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.ETHEREUM,
     symbol: 'ETH',
     name: 'Ethereum',
+    coinGeckoId: 'ethereum',
+    supportsXPub: true,
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('ETH'),
     path: 'kolvex://ethereum.secp256k1/44h/60h',
@@ -119,6 +127,8 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.POLYGON,
     symbol: 'MATIC',
     name: 'Polygon',
+    coinGeckoId: 'matic-network',
+    supportsXPub: true,
     baseDecimals: 18,
     currencyUnits: EVM_UNITS('MATIC'),
     path: 'kolvex://137.ethereum.secp256k1/44h/60h',
@@ -129,6 +139,8 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.USDT,
     symbol: 'USDT',
     name: 'Tether USD',
+    coinGeckoId: 'tether',
+    supportsXPub: false,
     baseDecimals: 6,
     currencyUnits: unitsOf('USDT', 6),
     path: 'kolvex://0xdac17f958d2ee523a2206206994597c13d831ec7@ethereum.secp256k1/44h/60h',

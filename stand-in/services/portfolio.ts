@@ -143,7 +143,11 @@ export function installPortfolio(app: StandIn): void {
       marketCap: inEveryCurrency(usd.price * 19_000_000),
       totalVolume: inEveryCurrency(usd.price * 400_000),
       circulatingSupply: 19_000_000,
-      description: { en: `${coin.name} fixture details.`, es: `Detalles de prueba de ${coin.name}.` },
+      // The service sends its descriptions as HTML.
+      description: {
+        en: `<p>${coin.name} fixture details. <a href="https://${slug}.example/">Learn more</a></p>`,
+        es: `<p>Detalles de prueba de ${coin.name}.</p>`,
+      },
       urls: { homepage: `https://${slug}.example/` },
     });
   });

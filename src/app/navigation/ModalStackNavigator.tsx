@@ -12,7 +12,9 @@ import { SelectCollectible } from '@/features/collectibles/send/SelectCollectibl
 import { SendNFT } from '@/features/collectibles/send/SendNFT';
 import { VerifyNFTTransaction } from '@/features/collectibles/send/VerifyNFTTransaction';
 import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
+import { CoinPriceGraph } from '@/features/portfolio/coin/CoinPriceGraph';
 import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
+import { ExportPublicKeys } from '@/features/portfolio/export-keys/ExportPublicKeys';
 import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
 import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
 import { SelectRecipient } from '@/features/send-receive/recipient/SelectRecipient';
@@ -113,6 +115,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SendCryptoPsbtAdvancedSpeed,
   SendCryptoBasicAdvancedSpeed,
   SortDashboardCoins: SortDashboardCoinsScreen,
+  CoinPriceGraph,
+  ExportPublicKeys,
   Country: SwapSelectCountryScreen,
   CountryList,
   CountryStateList,

@@ -11,6 +11,8 @@ import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
 import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
 import { Collectible } from '@/features/collectibles/collectible/Collectible';
 import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
+import { CoinDetails } from '@/features/portfolio/coin/CoinDetails';
+import { SearchCrypto } from '@/features/portfolio/search/SearchCrypto';
 import { Notifications } from '@/features/settings/notifications/NotificationsScreen';
 import { ResultModal } from '@/features/settings/result/ResultModal';
 import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
@@ -41,6 +43,8 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Support: SupportScreen,
   ModalStack: ModalStackNavigator,
   AccountDetail: AccountDetail as ComponentType,
+  CoinDetails,
+  SearchCrypto,
   BcQrScannerScreen: BcQrScannerScreen as ComponentType,
   ColdSyncModal,
   Welcome: WelcomeScreen,

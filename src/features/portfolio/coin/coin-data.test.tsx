@@ -154,11 +154,11 @@ describe('coin details', () => {
     expect(result.current.data.totalVolume?.asNumber).toBeCloseTo(3200 * 400_000 * 0.9, 0);
     expect(result.current.data).toMatchObject({
       marketCapRank: '2',
-      description: 'Detalles de prueba de Ethereum.',
+      description: '<p>Detalles de prueba de Ethereum.</p>',
       homepage: 'https://ethereum.example/',
     });
     await act(() => changeLanguage('fr'));
-    expect(result.current.data.description).toBe('Ethereum fixture details.');
+    expect(result.current.data.description).toContain('<p>Ethereum fixture details. <a href=');
     await act(() => changeLanguage('en'));
   });
 });

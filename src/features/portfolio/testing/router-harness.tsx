@@ -144,6 +144,7 @@ export const MODAL_ROUTES = [
   'OnrampUnsupportedCountry',
   'OnrampNotAvailable',
   'ExportPublicKeys',
+  'CoinPriceGraph',
   'UIComponents',
   'TransactionDetails',
   'OnrampTxDetails',
