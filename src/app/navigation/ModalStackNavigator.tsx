@@ -46,6 +46,12 @@ import {
   OnrampUnsupportedCountry,
   SwapUnsupportedCountry,
 } from '@/features/swap-buy/region/blocked-screens';
+import { OnrampAddAsset } from '@/features/swap-buy/buy/OnrampAddAsset';
+import { OnrampCurrencyList } from '@/features/swap-buy/buy/OnrampCurrencyList';
+import { OnrampEnterAmount } from '@/features/swap-buy/buy/OnrampEnterAmount';
+import { OnrampSelectAccount } from '@/features/swap-buy/buy/OnrampSelectAccount';
+import { OnrampSelectAsset } from '@/features/swap-buy/buy/OnrampSelectAsset';
+import { OnrampSelectCountry } from '@/features/swap-buy/buy/OnrampSelectCountry';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
@@ -98,6 +104,12 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
+  OnrampSelectCountry,
+  OnrampSelectAsset,
+  OnrampAddAsset,
+  OnrampEnterAmount,
+  OnrampSelectAccount,
+  OnrampCurrencyList,
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,
