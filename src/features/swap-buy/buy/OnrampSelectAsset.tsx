@@ -44,7 +44,8 @@ function useCopyChoicesToFlow(): void {
 
 interface AssetRowProps {
   asset: BuyableAsset;
-  market: CoinMarketData;
+  /** Absent while the service gave no price for the asset. */
+  market: CoinMarketData | undefined;
   onPress: (asset: BuyableAsset) => void;
 }
 
@@ -57,7 +58,7 @@ function AssetRow({ asset, market, onPress }: AssetRowProps) {
           label={<CoinName coin={{ ...asCoin(asset), name: asset.symbol }} size="m" />}
           subvalue={asset.name}
         />
-        {!market.price.isNaN ? (
+        {market && !market.price.isNaN ? (
           <MarketData
             amount={market.price}
             formattedSpan={market.formattedSpan ?? '0.00'}
@@ -83,6 +84,12 @@ export function OnrampSelectAsset() {
   const country = useAppSelector((state) => state.settings.region.country);
   const coinIds = useMemo(() => items.map(keyOf), [items]);
   const marketOf = useAppSelector((state) => selectGetMarketDataPerCoin(state, coinIds));
+  const fiatId = useAppSelector((state) => state.settings.fiatCurrency?.id);
+  const fiats = useAppSelector((state) => state.fiats);
+  const hasPrice = useCallback(
+    (coinID: string) => typeof (fiatId ? fiats[coinID]?.values?.[fiatId] : undefined) === 'number',
+    [fiats, fiatId],
+  );
   useGetCoinsPriceAnd24HourChangeQuery({ coinIds }, { skip: coinIds.length === 0 });
   useScreenSpan('Select Asset', 'onramp_asset', {
     'onramp.country': country,
@@ -102,8 +109,10 @@ export function OnrampSelectAsset() {
     [store, navigation],
   );
   const renderItem = useCallback(
-    (asset: BuyableAsset) => <AssetRow asset={asset} market={marketOf(asset.ID)} onPress={onPress} />,
-    [marketOf, onPress],
+    (asset: BuyableAsset) => (
+      <AssetRow asset={asset} market={hasPrice(asset.ID) ? marketOf(asset.ID) : undefined} onPress={onPress} />
+    ),
+    [hasPrice, marketOf, onPress],
   );
   const countryName = country ? t(getCountryName(country)) : '';
 

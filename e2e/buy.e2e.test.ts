@@ -1,0 +1,190 @@
+// The buy road in the browser. Each test starts on the home tab with the
+// fixture portfolio; every step after that is a press or a typed key: Home's
+// Buy, the country of residence, the asset, the amount with its limits, and
+// "Get quotes". The stand-in's "NL" has two providers selling EUR (Stripe at
+// 30–20,000, Ether at 50–2,000; BTC Direct at 15–5,000); "FR" has none.
+import { launch, type BrowserSession } from './support/browser';
+import { currentRoute, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { openHomeWithFixture } from './support/fixture-portfolio';
+import { onScreen, waitOnScreen } from './support/on-screen';
+import { choose, pick } from './support/pickers';
+import { ACCOUNTS, COIN } from '../stand-in/services/backend-fixtures';
+
+let session: BrowserSession | undefined;
+
+afterEach(async () => {
+  if (session) {
+    expect(session.outsideRequests).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  }
+  await session?.close();
+  session = undefined;
+});
+
+const sel = (testID: string) => `[data-testid="${testID}"]`;
+const id = (testID: string) => `${sel(testID)} >> visible=true`;
+
+async function atHome(region?: { country: string }) {
+  await resetStandIn();
+  session = await launch();
+  const { page } = session;
+  await openApp(page);
+  if (region) {
+    await page.evaluate(
+      (payload) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'settings/setRegion', payload }),
+      region,
+    );
+  }
+  await openHomeWithFixture(page);
+  return page;
+}
+
+type Page = Awaited<ReturnType<typeof atHome>>;
+
+const routeIs = (page: Page, name: string) =>
+  page.waitForFunction((want) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === want, name, {
+    timeout: 15000,
+  });
+
+async function pressBuy(page: Page) {
+  await page.click(id('floating-action-button'));
+  await waitOnScreen(page, sel('action-buy'));
+  await page.click(id('action-buy'));
+}
+
+async function pickCountry(page: Page, query: string, name: string) {
+  await routeIs(page, 'OnrampSelectCountry');
+  await choose(page, await pick(page, 'country-row', query, name));
+  await routeIs(page, 'OnrampSelectCountry');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await page.click(id('country-button'));
+}
+
+/** Replaces the amount field's text as typed keys. */
+async function typeAmount(page: Page, text: string) {
+  const input = page.locator(id('onramp-amount-input'));
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+const visibleText = (page: Page, testID: string) => page.locator(id(testID)).textContent();
+
+test('a country no provider serves: the blocked page, whose Got it lands on Home', async () => {
+  const page = await atHome();
+  await pressBuy(page);
+  await pickCountry(page, 'Fran', 'France');
+  await routeIs(page, 'OnrampUnsupportedCountry');
+  expect(await currentRoute(page)).toMatchObject({ params: { redirectTo: 'Home' } });
+  await page.getByText('Buying is not available in your region').locator('visible=true').waitFor();
+  await screenshot(page, 'buy-unsupported-country');
+  await page.click(id('blocked-button'));
+  await routeIs(page, 'Home');
+  expect(await page.evaluate(() => localStorage.getItem('region'))).toBe(JSON.stringify({ country: 'FR' }));
+}, 120000);
+
+test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, and Get quotes at 100', async () => {
+  const page = await atHome();
+  await pressBuy(page);
+  await page.getByText('Your country of residence').locator('visible=true').first().waitFor();
+  await pickCountry(page, 'Nether', 'Netherlands');
+
+  await routeIs(page, 'OnrampSelectAsset');
+  await page.getByText('Choose crypto').locator('visible=true').waitFor();
+  expect(await onScreen(page, sel('trading-risks-disclaimer'))).toMatchObject({ inside: true });
+  const rows = page.locator(`[data-testid^="buy-asset-"] >> visible=true`);
+  await rows.first().waitFor();
+  const order = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  expect(order).toEqual([
+    `buy-asset-${COIN.BITCOIN}`,
+    `buy-asset-${COIN.ETHEREUM}`,
+    'buy-asset-solana.ed25519',
+    `buy-asset-${COIN.USDT}`,
+    'buy-asset-0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1',
+  ]);
+  // The fixture price of Bitcoin in the settings currency, with its change.
+  await page
+    .locator(id(`buy-asset-${COIN.BITCOIN}`))
+    .getByText('2.50%')
+    .waitFor();
+  await page
+    .locator(id(`buy-asset-${COIN.BITCOIN}`))
+    .getByText(/64,000/)
+    .waitFor();
+  await page.getByText('Supported in Netherlands').locator('visible=true').waitFor();
+  await screenshot(page, 'buy-select-asset');
+
+  await page.click(id(`buy-asset-${COIN.BITCOIN}`));
+  await routeIs(page, 'OnrampEnterAmount');
+  await page.getByText('Based on your country of residence, you can buy crypto in EUR.').waitFor();
+  expect(await visibleText(page, 'onramp-deposit-name')).toBe('Bitcoin #1');
+  expect(await page.locator(id('onramp-currency-button')).count()).toBe(0);
+  await waitOnScreen(page, sel('onramp-private-banking'));
+
+  await typeAmount(page, '10');
+  await page.getByText('Amount should be minimum 15 EUR.').locator('visible=true').waitFor();
+  expect(await page.locator(id('onramp-get-quotes')).getAttribute('aria-disabled')).toBe('true');
+  await typeAmount(page, '20');
+  await page.getByText('Enter at least 30 EUR to see all available providers').locator('visible=true').waitFor();
+  await typeAmount(page, '100');
+  await page.getByText('Enter at least 30 EUR to see all available providers').waitFor({ state: 'detached' });
+  // 64,000 USD at 0.9 EUR per USD.
+  expect(await visibleText(page, 'onramp-amount-estimate')).toBe('≈  0.00173 BTC');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="onramp-get-quotes"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await waitOnScreen(page, sel('onramp-get-quotes'));
+  await screenshot(page, 'buy-enter-amount');
+  await page.click(id('onramp-get-quotes'));
+  await routeIs(page, 'OnrampSelectProvider');
+  const { onramp } = await storeState<{ onramp: Record<string, unknown> }>(page);
+  expect(onramp).toMatchObject({
+    coinID: COIN.BITCOIN,
+    accountAddress: ACCOUNTS[0].address,
+    currency: 'EUR',
+    amount: 100,
+    paymentMethod: 'credit-card',
+    provider: null,
+  });
+}, 120000);
+
+test('Ether past its own limit fails; a token the wallet lacks buys into its chain; a missing chain asks for a sync', async () => {
+  const page = await atHome({ country: 'NL' });
+  await pressBuy(page);
+  await routeIs(page, 'OnrampSelectAsset');
+
+  // Ether's own limit is 50–2,000 while the range shown is 30–20,000.
+  await page.click(id(`buy-asset-${COIN.ETHEREUM}`));
+  await routeIs(page, 'OnrampEnterAmount');
+  await typeAmount(page, '3000');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="onramp-get-quotes"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  expect(await page.locator(id('onramp-amount-error')).count()).toBe(0);
+  await page.click(id('onramp-get-quotes'));
+  await routeIs(page, 'ResultModal');
+  expect(await currentRoute(page)).toMatchObject({ params: { type: 'onramp_failed' } });
+  await page.getByText('There seems to be an issue').locator('visible=true').waitFor();
+  await page.click(id('result-primary'));
+  await routeIs(page, 'Home');
+
+  // USD Coin is not in the wallet; its chain's first visible account receives it.
+  await pressBuy(page);
+  await routeIs(page, 'OnrampSelectAsset');
+  await page.click(id('buy-asset-0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1'));
+  await routeIs(page, 'OnrampEnterAmount');
+  expect(await visibleText(page, 'onramp-deposit-name')).toBe('USD Coin #1');
+  const eth = ACCOUNTS.find((account) => account.coinID === COIN.ETHEREUM)!;
+  expect((await storeState<{ onramp: { accountAddress: string } }>(page)).onramp.accountAddress).toBe(eth.address);
+  await page.click(id('top-bar-left'));
+  await routeIs(page, 'OnrampSelectAsset');
+
+  // Solana's chain is not in the wallet: add it on the device, then Import opens the sync scanner.
+  await page.click(id('buy-asset-solana.ed25519'));
+  await routeIs(page, 'OnrampAddAsset');
+  await page.getByText('Please add Solana first on TAVO').locator('visible=true').waitFor();
+  await screenshot(page, 'buy-add-asset');
+  await page.getByText('Sync with TAVO').locator('visible=true').click();
+  await page.waitForSelector(sel('bc-qr-scanner'), { timeout: 15000 });
+}, 120000);
