@@ -33,6 +33,8 @@ export interface StandInConfig {
   onrampSecret: string;
   /** The port of the https listener; none when not given (0 takes a free port). */
   httpsPort?: number;
+  /** Where the onramp purchase page returns, "{path}" standing for the app link's path; the app link itself when unset. */
+  onrampReturnUrl?: string;
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -352,5 +354,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     apiSecret: env.EXPO_PUBLIC_API_SECRET ?? '',
     onrampSecret: env.EXPO_PUBLIC_ONRAMP_SECRET ?? '',
     httpsPort: env.STAND_IN_HTTPS_PORT ? Number(env.STAND_IN_HTTPS_PORT) : undefined,
+    onrampReturnUrl: env.STAND_IN_ONRAMP_RETURN_URL || undefined,
   };
 }

@@ -27,6 +27,7 @@ import { fakeVideo } from './video/fake';
 import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
 import { fakeImagePalette } from './image-palette/fake';
+import { fakeLinks } from './links/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -56,6 +57,7 @@ const resets: Array<() => void> = [
   fakeCrypto.reset,
   fakeShare.reset,
   fakeImagePalette.reset,
+  fakeLinks.reset,
 ];
 
 export function resetAllFakes(): void {
