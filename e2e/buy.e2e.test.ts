@@ -4,7 +4,8 @@
 // "Get quotes". The stand-in's "NL" has two providers selling EUR (Stripe at
 // 30–20,000, Ether at 50–2,000; BTC Direct at 15–5,000); "FR" has none.
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { currentRoute, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { requestsTo } from './support/device-road';
 import { openHomeWithFixture } from './support/fixture-portfolio';
 import { onScreen, waitOnScreen } from './support/on-screen';
 import { choose, pick } from './support/pickers';
@@ -67,6 +68,39 @@ async function typeAmount(page: Page, text: string) {
   const input = page.locator(id('onramp-amount-input'));
   await input.fill('');
   await input.pressSequentially(text);
+}
+
+interface HookState {
+  settings: { autoLogoutEnabled: boolean };
+  onramp: { provider: string | null };
+}
+
+/** Asks again until the answer passes, as the stand-in's log fills while the app runs. */
+async function eventually<T>(ask: () => Promise<T>, passes: (value: T) => boolean, timeout = 10000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await ask();
+    if (passes(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const autoLogout = (page: Page) =>
+  page.evaluate(() => (globalThis.__PELMAR_TEST_HOOK__!.getState() as HookState).settings.autoLogoutEnabled);
+
+/** Presses Next on the provider screen and gives the purchase page's tab once it has loaded. */
+async function openCheckout(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="onramp-next"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), page.click(id('onramp-next'))]);
+  await tab.waitForLoadState();
+  await tab.locator('#pay').waitFor();
+  expect(tab.url()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/onramp\/checkout\/[0-9a-f]{20}$/);
+  await page.waitForFunction(
+    () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as HookState).settings.autoLogoutEnabled === false,
+  );
+  return tab;
 }
 
 const visibleText = (page: Page, testID: string) => page.locator(id(testID)).textContent();
@@ -145,9 +179,81 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
     currency: 'EUR',
     amount: 100,
     paymentMethod: 'credit-card',
-    provider: null,
   });
-}, 120000);
+
+  // The quotes: loading rows first, then Stripe's card quote with the countdown.
+  await page.getByText('Select provider').locator('visible=true').waitFor();
+  await page.locator(id('onramp-quote-stripe-link')).getByText('Stripe').waitFor();
+  await page
+    .locator(id('onramp-countdown'))
+    .getByText(/^(10|09|08)$/)
+    .waitFor();
+  const quoteBodies = async () => (await requestsTo('/onramp/quotes')).map((request) => request.body);
+  expect(await quoteBodies()).toEqual([
+    {
+      assetId: 'bitcoin',
+      paymentMethodId: 'credit-debit-card',
+      currency: 'EUR',
+      amount: 100,
+      providers: ['stripe-link'],
+    },
+  ]);
+  expect((await storeState<{ onramp: { provider: string } }>(page)).onramp.provider).toBe('stripe-link');
+  await screenshot(page, 'buy-select-provider');
+
+  // iDEAL is BTC Direct's alone: its quote replaces Stripe's and BTC Direct is chosen.
+  await page.click(id('onramp-paywith'));
+  await routeIs(page, 'OnrampPaymentMethod');
+  await page.getByText('Pay with').locator('visible=true').first().waitFor();
+  await screenshot(page, 'buy-payment-method');
+  await page.click(id('onramp-method-ideal'));
+  await routeIs(page, 'OnrampSelectProvider');
+  await page.locator(id('onramp-quote-btc-direct')).getByText('BTC Direct').waitFor();
+  expect(await page.locator(id('onramp-quote-stripe-link')).count()).toBe(0);
+  await page.waitForFunction(
+    () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as HookState).onramp.provider === 'btc-direct',
+  );
+  expect((await quoteBodies()).at(-1)).toEqual({
+    assetId: 'bitcoin',
+    paymentMethodId: 'ideal',
+    currency: 'EUR',
+    amount: 100,
+    providers: ['btc-direct'],
+  });
+
+  // Next opens the purchase page in a tab; auto-logout is off while it is open.
+  const checkout = await openCheckout(page);
+  await checkout.getByText('100 EUR for segwit.bitcoin.secp256k1').waitFor();
+  expect(await autoLogout(page)).toBe(false);
+
+  // Closed by hand once the countdown has run out: auto-logout on, and the quotes refresh at once.
+  await page.locator(id('onramp-countdown')).getByText('00').waitFor({ timeout: 20000 });
+  const before = (await quoteBodies()).length;
+  await checkout.close();
+  await page.waitForFunction(
+    () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as HookState).settings.autoLogoutEnabled === true,
+  );
+  expect((await eventually(quoteBodies, (bodies) => bodies.length > before)).length).toBeGreaterThan(before);
+
+  // Cancel on the page: the tab closes and the provider screen stays.
+  const cancelled = await openCheckout(page);
+  await cancelled.click('#cancel');
+  await cancelled.waitForEvent('close');
+  await routeIs(page, 'OnrampSelectProvider');
+  expect(await autoLogout(page)).toBe(true);
+
+  // Pay: the app closes the tab and shows the success page.
+  const paid = await openCheckout(page);
+  await paid.click('#pay');
+  await paid.waitForEvent('close');
+  await routeIs(page, 'ResultModal');
+  expect(await currentRoute(page)).toMatchObject({ params: { type: 'onramp_success' } });
+  await page.getByText('Your funds will be in your account within 30 minutes.').locator('visible=true').waitFor();
+  expect(await autoLogout(page)).toBe(true);
+  const events = (await (await standIn('/__admin/analytics')).json()) as Array<{ name?: string }>;
+  expect(events.filter((event) => event.name === 'onramp_buy')).toHaveLength(1);
+  await screenshot(page, 'buy-success');
+}, 180000);
 
 test('Ether past its own limit fails; a token the wallet lacks buys into its chain; a missing chain asks for a sync', async () => {
   const page = await atHome({ country: 'NL' });

@@ -49,9 +49,11 @@ import {
 import { OnrampAddAsset } from '@/features/swap-buy/buy/OnrampAddAsset';
 import { OnrampCurrencyList } from '@/features/swap-buy/buy/OnrampCurrencyList';
 import { OnrampEnterAmount } from '@/features/swap-buy/buy/OnrampEnterAmount';
+import { OnrampPaymentMethod } from '@/features/swap-buy/buy/OnrampPaymentMethod';
 import { OnrampSelectAccount } from '@/features/swap-buy/buy/OnrampSelectAccount';
 import { OnrampSelectAsset } from '@/features/swap-buy/buy/OnrampSelectAsset';
 import { OnrampSelectCountry } from '@/features/swap-buy/buy/OnrampSelectCountry';
+import { OnrampSelectProvider } from '@/features/swap-buy/buy/OnrampSelectProvider';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
@@ -110,6 +112,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   OnrampEnterAmount,
   OnrampSelectAccount,
   OnrampCurrencyList,
+  OnrampSelectProvider,
+  OnrampPaymentMethod,
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,
