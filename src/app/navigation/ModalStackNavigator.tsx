@@ -54,6 +54,7 @@ import { OnrampSelectAccount } from '@/features/swap-buy/buy/OnrampSelectAccount
 import { OnrampSelectAsset } from '@/features/swap-buy/buy/OnrampSelectAsset';
 import { OnrampSelectCountry } from '@/features/swap-buy/buy/OnrampSelectCountry';
 import { OnrampSelectProvider } from '@/features/swap-buy/buy/OnrampSelectProvider';
+import { OnrampTxDetails } from '@/features/swap-buy/buy/OnrampTxDetails';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
@@ -114,6 +115,7 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   OnrampCurrencyList,
   OnrampSelectProvider,
   OnrampPaymentMethod,
+  OnrampTxDetails,
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,

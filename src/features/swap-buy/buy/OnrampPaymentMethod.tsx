@@ -3,6 +3,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { capitalize } from '@/domain/transaction-display';
 import { useScreenSpan } from '@/monitoring/screen-span';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setPaymentMethod } from '@/state/onramp-slice';
@@ -19,12 +20,6 @@ import {
   type GlyphName,
 } from '@/ui';
 import { imageHostUrl, selectSortedPaymentMethods, useFlowParticipation, type PaymentMethodOption } from '../buy-data';
-
-/** "1-3 BUSINESS DAYS" → "1-3 business days": the first letter up, the rest down. */
-export function capitalize(text: unknown): string {
-  const value = typeof text === 'string' ? text : '';
-  return value.charAt(0).toUpperCase() + value.slice(1).toLowerCase();
-}
 
 const keyOf = (method: PaymentMethodOption) => method.displayId;
 
@@ -71,7 +66,7 @@ export function OnrampPaymentMethod() {
                     {item.name}
                   </Text>
                   <Text size="xs" color="grey" numberOfLines={1}>
-                    {capitalize(item.processingTime)}
+                    {capitalize(typeof item.processingTime === 'string' ? item.processingTime : '')}
                   </Text>
                 </View>
               </View>
