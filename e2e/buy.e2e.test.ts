@@ -4,7 +4,7 @@
 // "Get quotes". The stand-in's "NL" has two providers selling EUR (Stripe at
 // 30–20,000, Ether at 50–2,000; BTC Direct at 15–5,000); "FR" has none.
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
 import { requestsTo } from './support/device-road';
 import { openHomeWithFixture } from './support/fixture-portfolio';
 import { onScreen, waitOnScreen } from './support/on-screen';
@@ -253,7 +253,57 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
   const events = (await (await standIn('/__admin/analytics')).json()) as Array<{ name?: string }>;
   expect(events.filter((event) => event.name === 'onramp_buy')).toHaveLength(1);
   await screenshot(page, 'buy-success');
+
+  // Back home; the account's history holds the purchase, which opens its details. The coin
+  // screen between Home and the account is not built on this branch yet, so the hook opens the account.
+  await page.click(id('result-primary'));
+  await routeIs(page, 'Home');
+  await navigate(page, 'AccountDetail', { accountID: ACCOUNTS[0].ID });
+  await routeIs(page, 'AccountDetail');
+  const purchase = page.locator('[data-testid^="history-purchase-buy-"] >> visible=true');
+  await purchase.first().waitFor();
+  const ids = await purchase.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const fresh = ids.filter((testID) => !/^history-purchase-buy-000\d$/.test(testID ?? ''));
+  expect(fresh).toHaveLength(1);
+  await page.click(id(fresh[0]!));
+  await routeIs(page, 'OnrampTxDetails');
+  await page.getByText('BTC Direct').locator('visible=true').waitFor();
+  await page.getByText('101.50 EUR').locator('visible=true').waitFor();
+  await page.getByText('Pending').locator('visible=true').waitFor();
+  await screenshot(page, 'buy-tx-details');
 }, 180000);
+
+test('a token the wallet lacks: bought into Ethereum #1, and added under it before the success page', async () => {
+  const page = await atHome({ country: 'NL' });
+  const usdc = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1';
+  await pressBuy(page);
+  await routeIs(page, 'OnrampSelectAsset');
+  await page.click(id(`buy-asset-${usdc}`));
+  await routeIs(page, 'OnrampEnterAmount');
+  await typeAmount(page, '50');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="onramp-get-quotes"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await page.click(id('onramp-get-quotes'));
+  await routeIs(page, 'OnrampSelectProvider');
+  await page.locator(id('onramp-quote-stripe-link')).getByText('Stripe').waitFor();
+  const tab = await openCheckout(page);
+  await tab.click('#pay');
+  await tab.waitForEvent('close');
+  await routeIs(page, 'ResultModal');
+  expect(await currentRoute(page)).toMatchObject({ params: { type: 'onramp_success' } });
+  const eth = ACCOUNTS.find((account) => account.coinID === COIN.ETHEREUM)!;
+  const state = await storeState<{
+    coins: Record<string, unknown>;
+    accounts: Record<string, { coinID: string; address: string }>;
+  }>(page);
+  expect(Object.keys(state.coins)).toContain(usdc);
+  expect(
+    Object.values(state.accounts)
+      .filter((account) => account.coinID === usdc)
+      .map((a) => a.address),
+  ).toEqual([eth.address]);
+}, 120000);
 
 test('Ether past its own limit fails; a token the wallet lacks buys into its chain; a missing chain asks for a sync', async () => {
   const page = await atHome({ country: 'NL' });
