@@ -9,6 +9,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { CryptoAmount } from '@/domain/amounts';
+import { clock } from '@/domain/clock';
 import { isHttpsUrl, openBrowser } from '@/domain/helpers';
 import { useAddAssetToPortfolio } from '@/device-link/portfolio/portfolio-management';
 import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
@@ -59,10 +60,23 @@ import {
 
 const LINK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
+/**
+ * How long after its page closed a success link still counts: the browser's
+ * close and the link that closed it may arrive in either order.
+ */
+export const SUCCESS_LINK_GRACE_MS = 3000;
+
 /** The page last opened by this screen, and whether its success link has already counted. */
 interface OpenedPage {
   open: boolean;
+  closedAt: number | null;
   counted: boolean;
+}
+
+/** A success link counts once, for the page last opened, while it is open or just after it closed. */
+function successCounts(page: OpenedPage | null): page is OpenedPage {
+  if (!page || page.counted) return false;
+  return page.open || (page.closedAt !== null && clock.now() - page.closedAt <= SUCCESS_LINK_GRACE_MS);
 }
 
 function QuoteRow({
@@ -181,7 +195,7 @@ export function OnrampSelectProvider() {
       addLinkListener((url) => {
         dismissBrowser();
         const opened = page.current;
-        if (!isSuccessLink(url) || !opened || opened.counted) return;
+        if (!isSuccessLink(url) || !successCounts(opened)) return;
         opened.counted = true;
         void (async () => {
           const { coinID, accountAddress, coins } = atMount.current;
@@ -228,20 +242,23 @@ export function OnrampSelectProvider() {
       fail();
       return;
     }
-    const opened: OpenedPage = { open: true, counted: false };
+    const opened: OpenedPage = { open: true, closedAt: null, counted: false };
+    const closed = () => {
+      opened.open = false;
+      opened.closedAt = clock.now();
+      setPageOpen(false);
+    };
     page.current = opened;
     setPageOpen(true);
     try {
       await openBrowser(url, true);
     } catch (error) {
       logEvent('error while opening the onramp purchase page', error, 'error');
-      opened.open = false;
-      setPageOpen(false);
+      closed();
       if (!opened.counted) fail();
       return;
     }
-    opened.open = false;
-    setPageOpen(false);
+    closed();
   };
 
   const canNext =

@@ -34,7 +34,7 @@ import {
   useStandInForHooks,
 } from '../../portfolio/testing/router-harness';
 import { OnrampPaymentMethod } from './OnrampPaymentMethod';
-import { OnrampSelectProvider } from './OnrampSelectProvider';
+import { OnrampSelectProvider, SUCCESS_LINK_GRACE_MS } from './OnrampSelectProvider';
 
 const harness = useStandInForHooks();
 const BTC = fixtureAccount(0);
@@ -162,6 +162,23 @@ describe('the purchase page', () => {
     const buys = () => fakeAnalytics.records.filter((r) => (r as { name?: string }).name === 'onramp_buy');
     await waitFor(() => expect(buys()).toHaveLength(1));
     expect(mockFlowStatus).toHaveBeenCalledTimes(1);
+  });
+
+  test('a success link just after the page closed counts; one long after does not', async () => {
+    await answerIntent({ url: PAGE });
+    fakeBrowser.holdAuthBrowser();
+    const { store, route } = await atProvider();
+    await quotesShown(store);
+    await openPage();
+    await act(async () => fakeBrowser.closeAuth());
+    const closedAt = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(closedAt + SUCCESS_LINK_GRACE_MS + 1);
+    await act(async () => void fakeLinks.emit('kolvex://app/onramp/success'));
+    expect(route()?.name).toBe('OnrampSelectProvider');
+    now.mockReturnValue(closedAt + 500);
+    await act(async () => void fakeLinks.emit('kolvex://app/onramp/success'));
+    now.mockRestore();
+    await waitFor(() => expect(route()?.params).toEqual({ type: 'onramp_success' }));
   });
 
   test('a success link with no page opened only closes the browser', async () => {
