@@ -2,8 +2,8 @@
 // report back and completes as soon as the tab opens. The authentication
 // open keeps the tab it opened: it completes when the tab closes or the app
 // link it returns with arrives (after the link listeners have had it), and
-// `dismissBrowser` closes it. The tab opens blank, loses its opener, and only
-// then goes to the page, so the page can never reach back into the app.
+// `dismissBrowser` closes it. The tab loses its opener while it still holds
+// its initial blank document, so the page can never reach back into the app.
 import { onAppLinkHandled } from '../links/index.web';
 import type { AuthBrowserOptions, BrowserResult, InAppBrowserOptions } from './types';
 
@@ -36,10 +36,10 @@ export function openAuthBrowser(
   if (typeof window === 'undefined') return Promise.resolve({ type: 'dismiss' });
   // One page at a time, as on the phones: a new one replaces the last.
   held?.finish({ type: 'dismiss' });
-  const tab = window.open('about:blank', '_blank');
+  const tab = window.open(url, '_blank');
   if (!tab) return Promise.resolve({ type: 'dismiss' });
+  // Still the initial blank document here: the page itself loads only after this, without an opener.
   tab.opener = null;
-  tab.location.href = url;
   return new Promise((resolve) => {
     const entry: HeldTab = {
       tab,
