@@ -7,6 +7,7 @@ import { launch, type BrowserSession } from './support/browser';
 import { seedFixturePortfolio } from './support/portfolio';
 import { acceptTermsAsTheWizardDoes, currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
 import { onScreen, waitOnScreen } from './support/on-screen';
+import { choose, pick } from './support/pickers';
 import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
 
 let session: BrowserSession | undefined;
@@ -48,32 +49,6 @@ const storedRegion = (page: Page) => page.evaluate(() => JSON.parse(localStorage
 async function waitForStoredRegion(page: Page, expected: object) {
   await page.waitForFunction((want) => localStorage.getItem('region') === JSON.stringify(want), expected);
   expect(await storedRegion(page)).toEqual(expected);
-}
-
-/** Opens a picker by its row, types the query and presses the row of that name. */
-async function pick(page: Page, row: string, query: string, name: string) {
-  await page.click(id(row));
-  await waitOnScreen(page, sel('search-input'));
-  await page.locator(id('search-input')).pressSequentially(query);
-  const option = page.getByText(name, { exact: true }).locator('visible=true');
-  await option.waitFor();
-  return option;
-}
-
-/**
- * Presses a row of the open picker. On the web, the first press while the
- * search field has the focus only ends the search (the bar lays itself out
- * again and the list moves down under the pointer); the user presses the row
- * again where it now stands.
- */
-async function choose(page: Page, option: Awaited<ReturnType<typeof pick>>) {
-  const picker = (await currentRoute(page))?.name;
-  await option.click();
-  if ((await currentRoute(page))?.name === picker) {
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
-    await option.click();
-  }
-  await page.waitForFunction((name) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== name, picker);
 }
 
 /** Waits until Next shows as the primary button (its fill fades to yellow). */

@@ -19,7 +19,8 @@ async function main() {
   const env = buildEnv({ standInPort });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
-    env,
+    // The purchase page returns to the web app's app-link page.
+    env: { ...env, STAND_IN_ONRAMP_RETURN_URL: `http://${host}:${webPort}/app-link.html#{path}` },
     stdio: 'inherit',
   });
   standIn.on('exit', (code) => {

@@ -36,6 +36,8 @@ export interface StandInConfig {
   httpsPort?: number;
   /** The push app ids whose streams the push service opens; the development build's when not given. */
   pushAppIds?: string[];
+  /** Where the onramp purchase page returns, "{path}" standing for the app link's path; the app link itself when unset. */
+  onrampReturnUrl?: string;
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -370,5 +372,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     onrampSecret: env.EXPO_PUBLIC_ONRAMP_SECRET ?? '',
     httpsPort: env.STAND_IN_HTTPS_PORT ? Number(env.STAND_IN_HTTPS_PORT) : undefined,
     pushAppIds: env.EXPO_PUBLIC_ONESIGNAL_APP_ID ? [env.EXPO_PUBLIC_ONESIGNAL_APP_ID] : undefined,
+    onrampReturnUrl: env.STAND_IN_ONRAMP_RETURN_URL || undefined,
   };
 }

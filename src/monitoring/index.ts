@@ -211,6 +211,17 @@ export function startStepTransaction(
   return handle;
 }
 
+/** Sets one attribute of an open span; an ended span, or a missing value, is ignored. */
+export function setSpanAttribute(
+  handle: SpanHandle | null | undefined,
+  key: string,
+  value: AttributeValue | null | undefined,
+): void {
+  if (!handle || handle.ended || value === undefined || value === null) return;
+  const span = spanRecords.get(handle);
+  if (span) safely(() => span.setAttribute(key, value), undefined);
+}
+
 /** Closes a span once; later calls are ignored. */
 export function closeSpan(handle: SpanHandle | null | undefined, status: FlowStatus, attributes?: Attributes): void {
   if (!handle || handle.ended) return;

@@ -28,6 +28,7 @@ import { fakeCrypto } from './crypto/fake';
 import { fakeShare } from './share/fake';
 import { fakeImagePalette } from './image-palette/fake';
 import { fakePush } from './push/fake';
+import { fakeLinks } from './links/fake';
 
 const resets: Array<() => void> = [
   fakeDeviceInfo.reset,
@@ -58,6 +59,7 @@ const resets: Array<() => void> = [
   fakeShare.reset,
   fakeImagePalette.reset,
   fakePush.reset,
+  fakeLinks.reset,
 ];
 
 export function resetAllFakes(): void {

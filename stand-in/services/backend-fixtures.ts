@@ -151,6 +151,24 @@ export const COINS: Record<string, CoinInfo> = {
   },
 };
 
+const USDC_ID = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1';
+
+/** Tokens the backend knows that the fixture wallet does not hold (the buy providers sell USD Coin). */
+export const OTHER_TOKENS: Record<string, CoinInfo> = {
+  [USDC_ID]: {
+    ID: USDC_ID,
+    symbol: 'USDC',
+    name: 'USD Coin',
+    baseDecimals: 6,
+    currencyUnits: unitsOf('USDC', 6),
+    path: `kolvex://${USDC_ID}/44h/60h`,
+    features: { isEVM: true, supportsHistory: true },
+    tokenId: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48',
+    isToken: true,
+    addressValidationPattern: EVM_ADDRESS,
+  },
+};
+
 export interface FixtureAccount {
   ID: string;
   walletID: string;

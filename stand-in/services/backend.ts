@@ -19,6 +19,7 @@ import {
   detailsEntryOf,
   MEDIA_ORIGIN,
   NFT_COLLECTIONS,
+  OTHER_TOKENS,
   TOKEN_BALANCES,
   WALLETS,
   withExplorerOrigin,
@@ -401,7 +402,7 @@ export function installBackend(app: StandIn): void {
     if (erctoken !== null) {
       const tokenId = coin.includes('@') ? coin : `${erctoken}@${coin}`;
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
-      const token = sameToken ? COINS[tokenId] : undefined;
+      const token = sameToken ? (COINS[tokenId] ?? OTHER_TOKENS[tokenId]) : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
       return json(200, { data: withExplorerOrigin(token, app.httpsUrl()) });
     }

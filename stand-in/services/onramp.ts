@@ -3,12 +3,24 @@
 // purchase intents and the purchase history. It takes the onramp API key in
 // "x-api-key" and refuses the shared API secret, which is not its own.
 // Transak is down in the fixtures (every quote fails), BTC Direct quotes
-// only bitcoin, and Stripe quotes every asset it lists.
+// only bitcoin, and Stripe quotes every asset it lists. An intent opens a
+// purchase page on the https listener, whose Pay records the purchase in the
+// history and sends the buyer back to the app's return link.
 import { createHash } from 'node:crypto';
-import { json } from '../core/http';
+import { json, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { ADDRESS } from './backend-fixtures';
-import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, type AnyRecord } from './serviceGuards';
+import { PER_USD } from './portfolio';
+import {
+  guardedRoutes,
+  invalid,
+  isRecord,
+  isResponse,
+  required,
+  serviceError,
+  textList,
+  type AnyRecord,
+} from './serviceGuards';
 
 export const ONRAMP_BASE = '/onramp';
 
@@ -242,7 +254,15 @@ const QUOTED_COINS: Record<string, (coinUrl: string) => boolean> = {
   'stripe-link': () => true,
   'btc-direct': (coinUrl) => coinUrl === 'segwit.bitcoin.secp256k1',
 };
+const PROVIDER_NAMES: Record<string, string> = {
+  'stripe-link': 'Stripe',
+  'btc-direct': 'BTC Direct',
+  transak: 'Transak',
+};
+/** Each provider's fee, in hundredths of the amount paid. */
+const FEE_PERCENT: Record<string, number> = { 'stripe-link': 2.5, 'btc-direct': 1.5, transak: 3 };
 
+/** Prices of one unit in USD; other currencies go by the portfolio service's rates. */
 const PRICES: Record<string, number> = {
   'segwit.bitcoin.secp256k1': 64000,
   'ethereum.secp256k1': 3200,
@@ -251,16 +271,72 @@ const PRICES: Record<string, number> = {
   'solana.ed25519': 150,
 };
 
+/** The id a provider's limits and quotes know an asset by: its token id, else its coin id. */
+const assetIdOf = (row: AnyRecord) => String('tokenId' in row ? row.tokenId : row.coinId);
+
+/** The coin a provider sells under this asset id, lower-cased, or null. */
+function coinUrlOf(provider: string, assetId: string): string | null {
+  const row = ONRAMP_ASSETS.find((asset) => asset.provider === provider && assetIdOf(asset) === assetId);
+  return row ? String(row.coinUrl).toLowerCase() : null;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 function checkQuoteBody(body: unknown): string | null {
   if (!isRecord(body)) return 'The body must be a JSON object.';
-  for (const key of ['provider', 'coinUrl', 'fiatCurrency', 'paymentMethod', 'country']) {
-    if (typeof body[key] !== 'string' || body[key] === '') return `${key} is required.`;
-  }
-  if (typeof body.fiatAmount !== 'number' || !(body.fiatAmount > 0) || !Number.isFinite(body.fiatAmount)) {
-    return 'fiatAmount must be a positive number.';
-  }
+  for (const key of ['assetId', 'paymentMethodId', 'currency']) if (!isText(body[key])) return `${key} is required.`;
+  if (!isAmount(body.amount)) return 'amount must be a positive number.';
+  if (!textList(body.providers) || body.providers.length === 0) return 'providers must be a non-empty list.';
+  const unknown = body.providers.find((provider) => !Object.prototype.hasOwnProperty.call(QUOTED_COINS, provider));
+  if (unknown !== undefined && !DOWN_PROVIDERS.has(unknown)) return `Unknown provider ${JSON.stringify(unknown)}.`;
   return null;
 }
+
+const INTENT_TEXTS = [
+  'recipientAddress',
+  'provider',
+  'countryCode',
+  'coinUrl',
+  'sourceCurrency',
+  'assetId',
+  'paymentMethodId',
+];
+
+function checkIntentBody(body: unknown): string | null {
+  if (!isRecord(body)) return 'The body must be a JSON object.';
+  for (const key of INTENT_TEXTS) if (!isText(body[key])) return `${key} is required.`;
+  if (!isAmount(body.fiatAmount)) return 'fiatAmount must be a positive number.';
+  if (!Object.prototype.hasOwnProperty.call(QUOTED_COINS, body.provider as string)) return 'Unknown provider.';
+  return null;
+}
+
+export interface OnrampSession {
+  id: string;
+  intent: AnyRecord;
+  /** "open" until the buyer pays or cancels on the purchase page. */
+  state: 'open' | 'paid' | 'cancelled';
+}
+
+/** Where the purchase page sends the buyer back: the setting with "{path}" replaced. */
+export function returnAddress(template: string | undefined, path: string): string {
+  return (template || 'kolvex://app{path}').replace('{path}', path);
+}
+
+const page = (status: number, title: string, body: string): StandInResponse => ({
+  status,
+  body: Buffer.from(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`,
+    'utf8',
+  ),
+  headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+});
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const redirect = (location: string): StandInResponse => ({
+  status: 303,
+  body: undefined,
+  headers: { Location: location, 'Cache-Control': 'no-store' },
+});
 
 export function installOnramp(app: StandIn): void {
   const route = guardedRoutes(app, ONRAMP_BASE, {
@@ -268,67 +344,119 @@ export function installOnramp(app: StandIn): void {
     secret: () => app.config.onrampSecret,
     forbiddenHeaders: ['api-secret'],
   });
+  const sessions = new Map<string, OnrampSession>();
+  /** Purchases paid on the purchase page, newest last. */
+  let purchases: AnyRecord[] = [];
+  app.onReset(() => {
+    sessions.clear();
+    purchases = [];
+  });
 
   route('GET', 'providers', () => json(200, ONRAMP_ASSETS));
   route('GET', 'countries', () => json(200, ONRAMP_COUNTRIES));
 
+  // One request names the providers that share a payment method id; a provider that is down is left out.
   route('POST', 'quotes', (req) => {
     const problem = checkQuoteBody(req.json);
     if (problem) return invalid(problem);
-    const body = req.json as AnyRecord & {
-      provider: string;
-      coinUrl: string;
-      fiatAmount: number;
-      fiatCurrency: string;
-      paymentMethod: string;
-    };
-    if (DOWN_PROVIDERS.has(body.provider))
-      return serviceError(503, 'ProviderUnavailable', `${body.provider} is not answering.`);
-    const quotes = QUOTED_COINS[body.provider];
-    if (!quotes) return invalid('Unknown provider.');
-    const coinUrl = body.coinUrl.toLowerCase();
-    if (!quotes(coinUrl) || PRICES[coinUrl] === undefined) return json(200, { quotes: [] });
-    const fee = Math.round(body.fiatAmount * 2.5) / 100;
-    return json(200, {
-      quotes: [
-        {
-          quoteId: `${body.provider}-${createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 12)}`,
-          provider: body.provider,
-          coinUrl,
-          paymentMethod: body.paymentMethod,
-          fiatCurrency: body.fiatCurrency,
-          fiatAmount: body.fiatAmount,
-          fiatFee: fee,
-          cryptoAmount: Number(((body.fiatAmount - fee) / PRICES[coinUrl]).toPrecision(8)),
-        },
-      ],
-    });
+    const body = req.json as { assetId: string; currency: string; amount: number; providers: string[] };
+    const answering = body.providers.filter((provider) => !DOWN_PROVIDERS.has(provider));
+    if (answering.length === 0)
+      return serviceError(503, 'ProviderUnavailable', `${body.providers.join(', ')} is not answering.`);
+    const rate = PER_USD[body.currency.toUpperCase()];
+    if (rate === undefined) return invalid('Unknown currency.');
+    const quotes = [];
+    for (const provider of answering) {
+      const coinUrl = coinUrlOf(provider, body.assetId);
+      if (!coinUrl || !QUOTED_COINS[provider](coinUrl) || PRICES[coinUrl] === undefined) continue;
+      const fee = Math.round(body.amount * FEE_PERCENT[provider]) / 100;
+      quotes.push({
+        provider,
+        name: PROVIDER_NAMES[provider],
+        quote: Number((body.amount / (PRICES[coinUrl] * rate)).toPrecision(8)),
+        totalAmountSpent: Math.round((body.amount + fee) * 100) / 100,
+      });
+    }
+    return json(200, { quotes, amount: body.amount, asset: body.assetId, currency: body.currency });
   });
 
   route('POST', 'intent', (req) => {
-    const body = req.json;
-    if (!isRecord(body)) return invalid('The body must be a JSON object.');
-    for (const key of ['provider', 'coinUrl', 'recipientAddress', 'fiatCurrency', 'paymentMethod']) {
-      if (typeof body[key] !== 'string' || body[key] === '') return invalid(`${key} is required.`);
+    const problem = checkIntentBody(req.json);
+    if (problem) return invalid(problem);
+    const base = app.httpsUrl();
+    if (!base) return serviceError(503, 'Unavailable', 'The purchase pages are not served.');
+    const id = createHash('sha256')
+      .update(`${JSON.stringify(req.json)}:${sessions.size}`)
+      .digest('hex')
+      .slice(0, 20);
+    sessions.set(id, { id, intent: req.json as AnyRecord, state: 'open' });
+    return json(200, { url: `${base}${ONRAMP_BASE}/checkout/${id}` });
+  });
+
+  // The provider's purchase page, on the https listener.
+  app.secureRoute('GET', `${ONRAMP_BASE}/checkout/:id`, (req) => {
+    const session = sessions.get(req.params.id);
+    if (!session) return page(404, 'Not found', '<p>There is no such purchase.</p>');
+    const { intent } = session;
+    const name = PROVIDER_NAMES[String(intent.provider)] ?? String(intent.provider);
+    const summary = escapeHtml(`${intent.fiatAmount} ${intent.sourceCurrency} for ${intent.coinUrl}`);
+    return page(
+      200,
+      `${escapeHtml(name)} checkout`,
+      `<p data-testid="checkout-summary">${summary}</p><p>To ${escapeHtml(String(intent.recipientAddress))}</p>` +
+        `<a id="pay" href="${req.params.id}/pay">Pay</a> <a id="cancel" href="${req.params.id}/cancel">Cancel</a>`,
+    );
+  });
+  app.secureRoute('GET', `${ONRAMP_BASE}/checkout/:id/:action`, (req) => {
+    const session = sessions.get(req.params.id);
+    const action = req.params.action;
+    if (!session || (action !== 'pay' && action !== 'cancel'))
+      return page(404, 'Not found', '<p>There is no such purchase.</p>');
+    if (session.state !== 'open') return page(409, 'Already closed', '<p>This purchase is closed.</p>');
+    if (action === 'cancel') {
+      session.state = 'cancelled';
+      return redirect(returnAddress(app.config.onrampReturnUrl, '/onramp/cancel'));
     }
-    if (!QUOTED_COINS[body.provider as string]) return invalid('Unknown provider.');
-    const session = createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 20);
-    return json(200, { url: `https://pay.${body.provider}.example/session/${session}` });
+    session.state = 'paid';
+    const { intent } = session;
+    purchases.push({
+      transactionId: `buy-${session.id.slice(0, 8)}`,
+      provider: intent.provider,
+      status: '',
+      cryptoAmount: Number(
+        (
+          Number(intent.fiatAmount) /
+          (PRICES[String(intent.coinUrl)] ?? 1) /
+          (PER_USD[String(intent.sourceCurrency).toUpperCase()] ?? 1)
+        ).toPrecision(8),
+      ),
+      fiatAmount: intent.fiatAmount,
+      fiatFee: Math.round(Number(intent.fiatAmount) * (FEE_PERCENT[String(intent.provider)] ?? 0)) / 100,
+      sourceCurrency: String(intent.sourceCurrency).toLowerCase(),
+      intentTime: Math.floor(Date.now() / 1000),
+      txHash: '',
+      recipientAddress: intent.recipientAddress,
+      coinUrl: String(intent.coinUrl).toLowerCase(),
+    });
+    return redirect(returnAddress(app.config.onrampReturnUrl, '/onramp/success'));
   });
 
   route('GET', 'history', (req) => {
     const args = required(req.query, 'recipientAddress', 'coinUrl');
     if (isResponse(args)) return args;
     const coinUrl = args.coinUrl.toLowerCase();
-    const entries =
+    const fixtures =
       args.recipientAddress === HISTORY_ADDRESS && coinUrl === HISTORY_COIN_URL
         ? ONRAMP_HISTORY
         : args.recipientAddress === ADDRESS.ETH_0 && coinUrl === ETH_COIN_URL
           ? ETH_ONRAMP_HISTORY
           : [];
+    const paid = purchases
+      .filter((entry) => entry.recipientAddress === args.recipientAddress && entry.coinUrl === coinUrl)
+      .map(({ coinUrl: _coin, ...entry }) => entry);
     return json(
       200,
-      entries.map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })),
+      [...fixtures, ...paid].map((entry) => ({ ...entry, recipientAddress: args.recipientAddress })),
     );
   });
 }

@@ -37,6 +37,9 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
   [COIN.ETHEREUM]: { price: 3200, change: -1.25 },
   [COIN.POLYGON]: { price: 0.5, change: 0 },
   [COIN.USDT]: { price: 1, change: 0.01 },
+  // Sold by the onramp providers, not held by the fixture wallet.
+  'solana.ed25519': { price: 150, change: 3.4 },
+  '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1': { price: 1, change: -0.02 },
 };
 
 /** Units of each currency per US dollar; BTC counts as a currency of its own. */

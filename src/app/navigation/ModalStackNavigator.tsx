@@ -56,6 +56,15 @@ import {
   OnrampUnsupportedCountry,
   SwapUnsupportedCountry,
 } from '@/features/swap-buy/region/blocked-screens';
+import { OnrampAddAsset } from '@/features/swap-buy/buy/OnrampAddAsset';
+import { OnrampCurrencyList } from '@/features/swap-buy/buy/OnrampCurrencyList';
+import { OnrampEnterAmount } from '@/features/swap-buy/buy/OnrampEnterAmount';
+import { OnrampPaymentMethod } from '@/features/swap-buy/buy/OnrampPaymentMethod';
+import { OnrampSelectAccount } from '@/features/swap-buy/buy/OnrampSelectAccount';
+import { OnrampSelectAsset } from '@/features/swap-buy/buy/OnrampSelectAsset';
+import { OnrampSelectCountry } from '@/features/swap-buy/buy/OnrampSelectCountry';
+import { OnrampSelectProvider } from '@/features/swap-buy/buy/OnrampSelectProvider';
+import { OnrampTxDetails } from '@/features/swap-buy/buy/OnrampTxDetails';
 import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
 import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
@@ -123,6 +132,15 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapUnsupportedCountry,
   OnrampUnsupportedCountry,
   OnrampNotAvailable,
+  OnrampSelectCountry,
+  OnrampSelectAsset,
+  OnrampAddAsset,
+  OnrampEnterAmount,
+  OnrampSelectAccount,
+  OnrampCurrencyList,
+  OnrampSelectProvider,
+  OnrampPaymentMethod,
+  OnrampTxDetails,
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,

@@ -196,6 +196,14 @@ export interface OnrampSelectCountryParams {
   accountAddress?: string;
 }
 
+/** The asset the wallet lacks; `chain` names the chain a token is bought on. */
+export interface OnrampAddAssetParams {
+  coin: string;
+  coinSymbol?: string;
+  tokenSymbol?: string;
+  chain?: string;
+}
+
 export interface OnrampTxDetailsParams {
   transactionID: string;
   accountID: string;
@@ -310,7 +318,7 @@ export type ModalStackParamList = {
   SendCrypto: SendCryptoParams;
   SelectCryptoForSwap: SelectCryptoForSwapParams;
   Country: SwapCountryParams;
-  OnrampAddAsset: undefined;
+  OnrampAddAsset: OnrampAddAssetParams | undefined;
   OnrampNotAvailable: UnsupportedRegionParams | undefined;
   OnrampSelectAccount: undefined;
   OnrampPaymentMethod: undefined;

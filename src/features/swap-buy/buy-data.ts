@@ -51,9 +51,13 @@ export interface BuyableAsset {
 }
 
 /** An account that can receive the purchase. */
-export interface DepositAccount extends Omit<Account, 'balance'> {
+// Omit over an index-signature record would drop the named fields.
+type AccountFields = { [K in keyof Account as string extends K ? never : K]: Account[K] };
+
+export interface DepositAccount extends Omit<AccountFields, 'balance'> {
   balance: CryptoAmount;
   displayName: string;
+  [field: string]: unknown;
 }
 
 export interface HiddenProvidersInfo {

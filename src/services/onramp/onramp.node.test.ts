@@ -11,13 +11,13 @@ const harness = useStandInSuite();
 const { endpoints } = onrampApi;
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
-const quote = (provider: string, coinUrl: string) => ({
-  provider,
-  coinUrl,
-  fiatCurrency: 'USD',
-  fiatAmount: 100,
-  paymentMethod: 'credit-debit-card',
-  country: 'US',
+/** A quote request as the provider screen builds it: one payment method id and the providers sharing it. */
+const quote = (providers: string[], assetId: string, paymentMethodId = 'credit-debit-card') => ({
+  assetId,
+  paymentMethodId,
+  currency: 'USD',
+  amount: 100,
+  providers,
 });
 
 test('the catalogue is shaped and reaches the onramp slice; the key goes in x-api-key, never the API secret', async () => {
@@ -63,23 +63,23 @@ describe('quotes from several providers', () => {
     const store = makeServiceStore(harness());
     const result = await store.dispatch(
       endpoints.getMultipleQuotes.initiate([
-        quote('transak', 'ethereum.secp256k1'),
-        quote('btc-direct', 'ethereum.secp256k1'),
-        quote('stripe-link', 'segwit.bitcoin.secp256k1'),
-        quote('stripe-link', `${USDT}@ethereum.secp256k1`),
+        quote(['transak'], 'ethereum'),
+        quote(['btc-direct'], 'ethereum'),
+        quote(['stripe-link', 'transak'], 'bitcoin'),
+        quote(['stripe-link'], USDT),
       ]),
     );
     expect(Object.keys(result.data ?? {})).toEqual(['quotes']);
-    expect(result.data?.quotes.map((q) => q.coinUrl)).toEqual([
-      'segwit.bitcoin.secp256k1',
-      `${USDT}@ethereum.secp256k1`,
+    expect(result.data?.quotes).toEqual([
+      { provider: 'stripe-link', name: 'Stripe', quote: 0.0015625, totalAmountSpent: 102.5 },
+      { provider: 'stripe-link', name: 'Stripe', quote: 100, totalAmountSpent: 102.5 },
     ]);
     expect((await received(harness(), '/onramp/quotes')).map((r) => r.status)).toEqual([503, 200, 200, 200]);
   });
 
   test.each([
-    ['all fail', [quote('transak', 'ethereum.secp256k1'), quote('transak', 'segwit.bitcoin.secp256k1')]],
-    ['all answer empty lists', [quote('btc-direct', 'ethereum.secp256k1')]],
+    ['all fail', [quote(['transak'], 'ethereum'), quote(['transak'], 'bitcoin')]],
+    ['all answer empty lists', [quote(['btc-direct'], 'ethereum')]],
     ['no request at all', []],
   ])('%s: the 404 "No quotes available"', async (_name, bodies) => {
     const store = makeServiceStore(harness());
@@ -89,22 +89,20 @@ describe('quotes from several providers', () => {
 
   test('a single quote request passes the answer on; a refused body is the error record', async () => {
     const store = makeServiceStore(harness());
-    const one = await store.dispatch(endpoints.getQuotes.initiate(quote('stripe-link', 'segwit.bitcoin.secp256k1')));
-    expect(one.data).toMatchObject({ quotes: [{ provider: 'stripe-link', fiatFee: 2.5 }] });
-    const bad = await store.dispatch(endpoints.getQuotes.initiate({ provider: 'stripe-link' }));
+    const one = await store.dispatch(endpoints.getQuotes.initiate(quote(['btc-direct'], 'bitcoin', 'ideal')));
+    expect(one.data).toEqual({
+      quotes: [{ provider: 'btc-direct', name: 'BTC Direct', quote: 0.0015625, totalAmountSpent: 101.5 }],
+      amount: 100,
+      asset: 'bitcoin',
+      currency: 'USD',
+    });
+    const bad = await store.dispatch(endpoints.getQuotes.initiate({ ...quote([], 'bitcoin') }));
     expect(bad.error).toMatchObject({ status: 400, data: { errors: [{ code: 'ValidationError' }] } });
   });
 });
 
-test('the purchase page and the history', async () => {
+test('the purchase history', async () => {
   const store = makeServiceStore(harness());
-  const widget = await store.dispatch(
-    endpoints.getPurchaseWidget.initiate({
-      ...quote('btc-direct', 'segwit.bitcoin.secp256k1'),
-      recipientAddress: HISTORY_ADDRESS,
-    }),
-  );
-  expect(widget.data?.url).toMatch(/^https:\/\/pay\.btc-direct\.example\/session\/[0-9a-f]{20}$/);
   const history = await store.dispatch(
     endpoints.getOnrampTxList.initiate({ recipientAddress: HISTORY_ADDRESS, coinUrl: HISTORY_COIN_URL }),
   );

@@ -42,9 +42,35 @@ export interface OnrampHistoryEntry {
   [field: string]: unknown;
 }
 
-export type OnrampQuoteRequest = Record<string, unknown>;
-export type OnrampQuote = Record<string, unknown>;
-export type OnrampIntentRequest = Record<string, unknown>;
+/** One POST "/quotes": the providers that share one own payment method id for the chosen method. */
+export interface OnrampQuoteRequest {
+  assetId: string;
+  paymentMethodId: string;
+  currency: string;
+  amount: number;
+  providers: string[];
+}
+
+export interface OnrampQuote {
+  provider: string;
+  name: string;
+  /** The crypto amount the buyer receives. */
+  quote: number;
+  /** What the buyer pays in the purchase currency, fees included. */
+  totalAmountSpent: number;
+}
+
+/** The body of POST "/intent", answered with the url of the provider's purchase page. */
+export interface OnrampIntentRequest {
+  recipientAddress: string;
+  provider: string;
+  countryCode: string;
+  coinUrl: string;
+  sourceCurrency: string;
+  fiatAmount: number;
+  assetId: string;
+  paymentMethodId: string;
+}
 
 export interface OnrampHistoryArgs {
   recipientAddress: string;

@@ -60,6 +60,7 @@ import {
   useToast,
   withToastProvider,
   type BottomSheetHandleRef,
+  type Drawing,
 } from '@/ui';
 import { setClipboardText } from '@/platform/clipboard';
 import { isEthereumForENS } from '@/features/send-receive/picker/account-helpers';
@@ -157,8 +158,9 @@ export function TransactionHeader({ amount, fiatAmount, mode = 'default', isLoad
   );
 }
 
-interface RowProps {
-  icon: string;
+export interface RowProps {
+  /** A glyph name or a drawing of the icon set. */
+  icon: string | Drawing;
   label: string;
   isLoading?: boolean;
   onPress: () => void;
@@ -166,7 +168,7 @@ interface RowProps {
   testID: string;
 }
 
-function DetailRow({ icon, label, isLoading, onPress, children, testID }: RowProps) {
+export function DetailRow({ icon, label, isLoading, onPress, children, testID }: RowProps) {
   return (
     <AnimatedPressable onPress={onPress} style={styles.detailRow} testID={testID}>
       <ListItemWrapper>

@@ -151,6 +151,12 @@ export const MODAL_ROUTES = [
   'InactiveAccounts',
   'CryptoBackedLoans',
   'FailedTxnHelp',
+  'OnrampAddAsset',
+  'OnrampSelectAccount',
+  'OnrampCurrencyList',
+  'OnrampSelectProvider',
+  'OnrampPaymentMethod',
+  'PrivateBanking',
 ] as const;
 
 const Root = createNativeStackNavigator();
@@ -204,6 +210,7 @@ export function renderModalScreens(
               <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName="ModalStack">
                 <Root.Screen name="Home" component={Blank} />
                 <Root.Screen name="ModalStack" component={ModalStack} />
+                <Root.Screen name="ResultModal" component={Blank} />
               </Root.Navigator>
             </NavigationContainer>
           </AppToastProvider>

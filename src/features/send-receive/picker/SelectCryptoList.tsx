@@ -30,6 +30,10 @@ export interface SelectCryptoListProps<T> {
   /** Translation keys of the footer that closes the list. */
   footerTitle?: string;
   footerMessage?: string;
+  /** Values of the footer title's placeholders. */
+  footerTitleParams?: Record<string, string>;
+  /** Drawn above the list, outside the search. */
+  header?: ReactElement | null;
 }
 
 /** True when no account of any portfolio is visible, also when there are none. */
@@ -70,6 +74,8 @@ export function SelectCryptoList<T>({
   hasInfo = false,
   footerTitle,
   footerMessage,
+  footerTitleParams,
+  header = null,
 }: SelectCryptoListProps<T>) {
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -93,7 +99,7 @@ export function SelectCryptoList<T>({
     hasInfo && shown.length > 0 ? (
       <InfoMessage
         icon="info"
-        title={footerTitle ? t(footerTitle) : ''}
+        title={footerTitle ? t(footerTitle, footerTitleParams) : ''}
         message={footerMessage ? t(footerMessage) : ''}
         testID="select-crypto-footer"
       />
@@ -101,6 +107,7 @@ export function SelectCryptoList<T>({
 
   return (
     <Screen presentation="modal">
+      {header}
       <TopBar
         title={title ? t(title) : undefined}
         subtext={subtext ? t(subtext) : undefined}

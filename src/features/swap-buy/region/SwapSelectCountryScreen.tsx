@@ -15,6 +15,7 @@ import type { SwapCountryParams } from '@/app/navigation/routes';
 import { useGetSupportedCountriesQuery } from '@/services/swaps/api';
 import { useAppDispatch } from '@/state/hooks';
 import { setRegion } from '@/state/settings-slice';
+import type { AppDispatch } from '@/state/store';
 import { HeaderIcon } from '@/ui';
 import { useCountryAndStateSelectedInfo } from '../region';
 import { CountrySelector } from './CountrySelector';
@@ -22,6 +23,37 @@ import { CountrySelector } from './CountrySelector';
 /** A country is chosen, and its state too where the countries table gives it states. */
 export function isRegionComplete(country: string, state: string): boolean {
   return country !== '' && (getStates(country) === undefined || state !== '');
+}
+
+/**
+ * The country and state rows of a region screen: each opens its picker, and
+ * a pick is the region at once (a new country clears the state).
+ */
+export function regionPickers(
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  dispatch: AppDispatch,
+  country: string,
+  state: string,
+) {
+  return {
+    onCountryPress: () =>
+      navigation.navigate('ModalStack', {
+        screen: 'CountryList',
+        params: {
+          selectedCountry: country,
+          onSelectCountry: (code: string) => dispatch(setRegion({ country: code, state: undefined })),
+        },
+      }),
+    onStatePress: () =>
+      navigation.navigate('ModalStack', {
+        screen: 'CountryStateList',
+        params: {
+          selectedCountry: country,
+          selectedState: state,
+          onSelectState: (code: string) => dispatch(setRegion({ state: code })),
+        },
+      }),
+  };
 }
 
 export function SwapSelectCountryScreen() {
@@ -58,25 +90,7 @@ export function SwapSelectCountryScreen() {
       buttonMode={canGoOn ? 'primary' : 'disabled'}
       selectedCountryCode={country}
       selectedStateCode={state}
-      onCountryPress={() =>
-        navigation.navigate('ModalStack', {
-          screen: 'CountryList',
-          params: {
-            selectedCountry: country,
-            onSelectCountry: (code: string) => dispatch(setRegion({ country: code, state: undefined })),
-          },
-        })
-      }
-      onStatePress={() =>
-        navigation.navigate('ModalStack', {
-          screen: 'CountryStateList',
-          params: {
-            selectedCountry: country,
-            selectedState: state,
-            onSelectState: (code: string) => dispatch(setRegion({ state: code })),
-          },
-        })
-      }
+      {...regionPickers(navigation, dispatch, country, state)}
       onButtonPress={onNext}
     />
   );
