@@ -13,6 +13,8 @@ import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
 import { BACKEND_BASE, backendError } from './backend';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
+import { derivePortfolio, portfolioOfUr } from './derived-portfolio';
+import { isFixtureDevice, keepSynced, syncedAccount } from './synced-portfolio';
 
 export type JobFlow = 'sync' | 'balance';
 
@@ -191,7 +193,7 @@ export function rowsOfPayload(body: AnyRecord, syncId: string): Rows {
   return rows;
 }
 
-/** The fixture portfolio's rows (the stand-in does not read a universal portfolio's keys). */
+/** The fixture portfolio's rows. */
 function fixtureRows(): Rows {
   const byId = <T extends { ID: string }>(list: readonly T[], extra: (row: T) => AnyRecord = () => ({})) =>
     Object.fromEntries(list.map((row) => [row.ID, { ...row, ...extra(row) }]));
@@ -204,12 +206,45 @@ function fixtureRows(): Rows {
   };
 }
 
-/** Balance rows of the balance body's accounts: the fixture balance of an address, else a fixed one. */
+/**
+ * The sync id and rows of a universal sync: the accounts derived from the
+ * synced keys, or the fixture portfolio for the fixture device's keys (and for
+ * a UR the stand-in cannot read, as the older tests send).
+ */
+function universalRows(ur: string): { syncId: string; rows: Rows } {
+  const portfolio = portfolioOfUr(ur);
+  const derived = portfolio ? derivePortfolio(portfolio) : null;
+  if (!derived || !derived.fingerprint || derived.accounts.length === 0 || isFixtureDevice(derived)) {
+    return { syncId: FIXTURE_SYNC_ID, rows: fixtureRows() };
+  }
+  const synced = keepSynced(derived);
+  const byId = <T extends { ID: string }>(list: readonly T[], row: (item: T) => AnyRecord) =>
+    Object.fromEntries(list.map((item) => [item.ID, row(item)]));
+  return {
+    syncId: derived.fingerprint,
+    rows: {
+      accounts: byId(synced.accounts, (a) => ({
+        ID: a.ID,
+        walletID: a.walletID,
+        coinID: a.coinID,
+        path: a.path,
+        index: a.index,
+        address: a.address,
+        publickey: a.publickey,
+        balance: { balance: a.balance },
+      })),
+      wallets: byId(synced.wallets, (w) => ({ ...w })),
+      coins: Object.fromEntries(synced.wallets.map((w) => [w.coinID, { ...COINS[w.coinID] }])),
+    },
+  };
+}
+
+/** Balance rows of the balance body's accounts: the fixture or synced balance of an address, else a fixed one. */
 function rowsOfBalanceBody(body: AnyRecord): Rows {
   const accounts: Record<string, AnyRecord> = {};
   for (const [id, address] of Object.entries(isRecord(body.accounts) ? body.accounts : {}).slice(0, 5000)) {
-    const fixture = ACCOUNTS.find((a) => a.address === address);
-    accounts[id] = { balance: { balance: fixture?.balance ?? { value: '1000', factor: -8 } } };
+    const known = ACCOUNTS.find((a) => a.address === address) ?? syncedAccount(undefined, address);
+    accounts[id] = { balance: { balance: known?.balance ?? { value: '1000', factor: -8 } } };
   }
   return { accounts, wallets: {}, coins: {} };
 }
@@ -337,7 +372,8 @@ export function installJobs(app: StandIn): void {
         return invalid('ur must be a portfolio UR under the universal protocol.');
       }
       if (Object.keys(body).length !== 1) return invalid('A universal sync carries its UR alone.');
-      return kickoffAnswer(startJob('sync', FIXTURE_SYNC_ID, fixtureRows()));
+      const { syncId, rows } = universalRows(body.ur);
+      return kickoffAnswer(startJob('sync', syncId, rows));
     }
     if ('ur' in body) return invalid('A legacy sync carries no UR.');
     if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');
