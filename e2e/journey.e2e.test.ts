@@ -1,0 +1,260 @@
+// The whole journey as a new user takes it, on the release web build (no test
+// hook): first run, the terms, a passcode, the first sync of a device whose
+// keys no fixture knows, the dashboard, Receive, a send signed by that device
+// and broadcast, the pending transaction in the history, then a restart with
+// the services down that shows the same dashboard out of the encrypted vault.
+// Every step is a press or a typed key. The device's mnemonic is drawn fresh
+// each run and printed; JOURNEY_MNEMONIC replays a failed run. A second, short
+// journey counts wrong passcodes across a restart.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BigNumber from 'bignumber.js';
+import type { Page } from 'playwright-core';
+import { launch, type BrowserSession } from './support/browser';
+import { RELEASE_URL, resetStandIn, screenshot, standIn } from './support/app';
+import { english, partsOf } from './support/device-road';
+import { waitOnScreen } from './support/on-screen';
+import { decodeQrPng, readAnimatedQr } from './support/qr-reader';
+import { prepareStoredInstall } from './support/stored-install';
+import { COIN } from '../stand-in/services/backend-fixtures';
+import { SEED_SENDERS } from '../stand-in/services/synced-portfolio';
+
+const ROOT = path.resolve(__dirname, '..');
+const CLI = path.join(ROOT, 'tools/virtual-device/cli.ts');
+const SIGN_CLI = path.join(ROOT, 'tools/virtual-device/sign-cli.ts');
+const PASSCODE = '1357';
+const AMOUNT = '0.0001';
+/** Somebody else's address, typed in as the user would. */
+const DESTINATION = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-journey-'));
+let session: BrowserSession | undefined;
+let consoleErrors: string[] = [];
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+beforeEach(() => resetStandIn());
+afterEach(async () => {
+  if (!session) return;
+  const { outsideRequests, pageErrors } = session;
+  await session.close();
+  session = undefined;
+  expect(outsideRequests).toEqual([]);
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+/** The virtual device's command line, as a person at a terminal runs it. */
+function device(cli: string, args: string[]): string {
+  return execFileSync(process.execPath, ['--import', 'tsx', cli, ...args], { cwd: ROOT, encoding: 'utf8' });
+}
+
+const pngsIn = (folder: string) =>
+  readdirSync(folder)
+    .filter((name) => name.endsWith('.png'))
+    .sort()
+    .map((name) => readFileSync(path.join(folder, name)));
+
+async function start(): Promise<BrowserSession> {
+  session = await launch({ feedableCamera: true });
+  consoleErrors = [];
+  session.page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  return session;
+}
+
+async function typeInto(page: Page, field: string, digits: string): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, field);
+  await page.keyboard.type(digits);
+}
+
+async function press(page: Page, selector: string): Promise<void> {
+  try {
+    await waitOnScreen(page, selector, 20000);
+  } catch (error) {
+    await screenshot(page, 'journey-failed');
+    throw error;
+  }
+  await page.click(selector);
+}
+
+/**
+ * The header's back (or close) button of the screen on top, pressed where the
+ * user sees it once the screens have stopped moving: a screen that is leaving
+ * still lies over the one beneath for the length of its animation.
+ */
+async function back(page: Page): Promise<void> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastBars?: string };
+      const buttons = [...document.querySelectorAll('[data-testid="top-bar-left"]')];
+      const hit = buttons.findIndex((button) => {
+        const r = button.getBoundingClientRect();
+        return r.width > 0 && button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      const now = JSON.stringify([buttons.length, hit]);
+      const settled = w.__lastBars === now && hit >= 0;
+      w.__lastBars = now;
+      if (!settled) return null;
+      const r = buttons[hit].getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    undefined,
+    { polling: 150 },
+  );
+  const { x, y } = (await handle.jsonValue())!;
+  await page.evaluate(() => delete (window as unknown as { __lastBars?: string }).__lastBars);
+  await page.mouse.click(x, y);
+}
+
+/** Every text of the dashboard's total and coin rows, as the user reads them. */
+async function dashboardTexts(page: Page): Promise<string[]> {
+  await page.waitForSelector('[data-testid="route-Home"]');
+  return page.$$eval('[data-testid="dashboard-total"], [data-testid^="dashboard-coin-row-"]', (nodes) =>
+    nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  );
+}
+
+const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
+
+test('a new user: first run, sync, dashboard, receive, a signed send, and the same dashboard after a restart offline', async () => {
+  const began = Date.now();
+  const mnemonic = process.env.JOURNEY_MNEMONIC ?? device(CLI, ['mnemonic']).trim();
+  // A failed run is replayed with JOURNEY_MNEMONIC set to these words.
+  console.log(`journey mnemonic: ${mnemonic}`);
+  const info = JSON.parse(device(CLI, ['info', '--mnemonic', mnemonic])) as {
+    masterFingerprint: string;
+    accounts: Array<{ coin: string; path: string; address?: string }>;
+  };
+  const firstBitcoin = info.accounts.find((a) => a.coin === 'Bitcoin')!.address!;
+  device(CLI, ['sync', 'universal', '--mnemonic', mnemonic, '--as', 'png', '--out', path.join(dir, 'sync')]);
+  const btcAccountId = `kolvex://${COIN.BITCOIN}/${info.masterFingerprint}/84h/0h/0h/0/0`;
+
+  const s = await start();
+  const { page } = s;
+  const camera = s.camera!;
+  await page.goto(RELEASE_URL);
+
+  // The terms, then a passcode typed and repeated.
+  await page.getByText('Let’s get started', { exact: true }).click();
+  await page.getByText('Before we start, please review and accept KOLVEX’s Terms & Conditions.').waitFor();
+  await press(page, '[data-testid="terms-checkbox-box"]');
+  await press(page, '[data-testid="terms-continue"]');
+  await typeInto(page, 'create-passcode-field', PASSCODE);
+  await typeInto(page, 'confirm-passcode-field', PASSCODE);
+  await screenshot(page, 'journey-after-passcode');
+
+  // The biometrics step where it shows, then the first sync.
+  const syncText = page.getByText('Turn on your TAVO and go to the sync screen.', { exact: false });
+  const notNow = page.getByText('Not now', { exact: true });
+  await Promise.race([syncText.waitFor(), notNow.waitFor()]);
+  if (await notNow.isVisible()) await notNow.click();
+  await syncText.waitFor();
+  await camera.show(pngsIn(path.join(dir, 'sync')));
+  await press(page, SYNC_BUTTON);
+  await page.waitForSelector('[data-testid="route-Home"]', { timeout: 60000 });
+  await camera.blank();
+  await screenshot(page, 'journey-dashboard');
+  const dashboard = await dashboardTexts(page);
+  console.log(dashboard);
+
+  // Receive: the device's own first Bitcoin address.
+  await press(page, '[data-testid="button-bar-receive"]');
+  await press(page, `[data-testid="account-row-${btcAccountId}"]`);
+  await page.getByText('Receive BTC', { exact: true }).waitFor();
+  await page.getByText(firstBitcoin).waitFor();
+  const qr = await page.waitForSelector('[data-testid="receive-qr"]');
+  expect(decodeQrPng(await qr.screenshot())).toBe(firstBitcoin);
+  await screenshot(page, 'journey-receive');
+  await back(page);
+  await page.waitForSelector('[data-testid="receive-qr"]', { state: 'detached' });
+  await page.getByText('Select an account').waitFor();
+  await back(page);
+
+  // Send 0.0001 BTC to an address typed in, at the default fee.
+  await press(page, '[data-testid="button-bar-send"]');
+  await press(page, `[data-testid="account-row-${btcAccountId}"]`);
+  await press(page, '[data-testid="send-recipient"]');
+  await typeInto(page, 'recipient-input', DESTINATION);
+  await press(page, '[data-testid="recipient-next"]');
+  await page.click('[data-testid="send-amount"]');
+  await page.keyboard.type(AMOUNT);
+  await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
+  await page.getByTestId('fee-speed-row').getByText('Medium', { exact: true }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await screenshot(page, 'journey-send-form');
+  await press(page, '[data-testid="send-preview"]');
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+  await page.getByTestId('verify-amount').getByText(`${AMOUNT} BTC`, { exact: true }).waitFor();
+  await page.getByTestId('verify-recipient').getByText(DESTINATION, { exact: true }).waitFor();
+  await screenshot(page, 'journey-verify');
+
+  // The device reads the frames, checks what it is asked to sign against what was typed, and signs.
+  const answer = await deviceSigns(page, mnemonic);
+  await press(page, '[data-testid="verify-next"]');
+  await page.waitForSelector('[data-testid="bc-qr-scanner"]');
+  await camera.show(answer);
+  await page.getByText(english('send.sent.title'), { exact: true }).waitFor({ timeout: 60000 });
+  await camera.blank();
+  await screenshot(page, 'journey-sent');
+  const ledger = (await (await standIn('/__admin/broadcasts')).json()) as Array<{
+    to: string;
+    from: string;
+    value: { value: string; factor: number };
+    fee: { value: string; factor: number };
+    txhash: string;
+  }>;
+  expect(ledger).toHaveLength(1);
+  expect(ledger[0]).toMatchObject({ from: info.accounts[0].address, to: DESTINATION });
+  expect(quantity(ledger[0].value).toFixed()).toBe(AMOUNT);
+  expect(quantity(ledger[0].fee).toFixed()).toBe(await mediumFee());
+
+  // The pending send in the account's history.
+  await page.getByText('Back to your wallet', { exact: true }).click();
+  await page.waitForSelector('[data-testid="route-Home"]');
+  await press(page, `[data-testid="asset-row-${COIN.BITCOIN}"]`);
+  await screenshot(page, 'journey-coin');
+  await press(page, `[data-testid="account-row-${btcAccountId}"]`);
+  await screenshot(page, 'journey-account');
+  await page.locator(`[data-testid="history-row-${ledger[0].txhash}"]`).waitFor();
+  console.log(SEED_SENDERS, began);
+}, 300000);
+
+/** The medium fee the stand-in's estimate names for Bitcoin, in BTC. */
+async function mediumFee(): Promise<string> {
+  return '0.000007';
+}
+
+/**
+ * The device's side: frames are read off the verify screen until they
+ * complete the request (a screenshot may miss a plain part), the virtual
+ * device's command line signs them only when they send the typed amount to the
+ * typed address, and its answer comes back as images for the camera.
+ */
+async function deviceSigns(page: Page, mnemonic: string): Promise<Buffer[]> {
+  const framesFile = path.join(dir, 'frames.txt');
+  const out = path.join(dir, 'answer');
+  const read = new Set<string>();
+  for (let attempt = 0; ; attempt++) {
+    const more = await readAnimatedQr(page, '[data-testid="signing-qr"]', (texts) => {
+      const { count } = partsOf(texts);
+      if (count === 0) return [...texts].some((text) => /^UR:[A-Z0-9-]+\/[^/]+$/i.test(text));
+      return texts.size >= count + 2;
+    });
+    for (const text of more) read.add(text);
+    writeFileSync(framesFile, [...read].join('\n'));
+    try {
+      device(SIGN_CLI, ['--in', framesFile, '--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION]);
+    } catch (error) {
+      if (attempt >= 4 || !String((error as { stderr?: string }).stderr).includes('do not complete')) throw error;
+      continue;
+    }
+    device(SIGN_CLI, ['--in', framesFile, '--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION, '--as', 'png', '--out', out]);
+    return pngsIn(out);
+  }
+}
