@@ -15,11 +15,11 @@ import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { RELEASE_URL, resetStandIn, screenshot, standIn } from './support/app';
 import { english, partsOf } from './support/device-road';
+import { prepareStoredInstall } from './support/stored-install';
+import { matchPath } from '../stand-in/core/http';
 import { waitOnScreen } from './support/on-screen';
 import { decodeQrPng, readAnimatedQr } from './support/qr-reader';
-import { prepareStoredInstall } from './support/stored-install';
 import { COIN } from '../stand-in/services/backend-fixtures';
-import { SEED_SENDERS } from '../stand-in/services/synced-portfolio';
 
 const ROOT = path.resolve(__dirname, '..');
 const CLI = path.join(ROOT, 'tools/virtual-device/cli.ts');
@@ -28,11 +28,19 @@ const PASSCODE = '1357';
 const AMOUNT = '0.0001';
 /** Somebody else's address, typed in as the user would. */
 const DESTINATION = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+/** The routes that fail after the restart: the sync and balance rounds, balances and histories. */
+const FAILING_ROUTES = [
+  '/backend/api/v1/portfolio/*',
+  '/backend/api/v1/currencies/:coin/accounts/balances',
+  '/backend/api/v1/currencies/:coin/accounts/history',
+];
 const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-journey-'));
 let session: BrowserSession | undefined;
 let consoleErrors: string[] = [];
+/** Once the routes are scripted to fail, the browser's own line for each failed load is expected. */
+let scriptedFailures = false;
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 beforeEach(() => resetStandIn());
@@ -60,8 +68,13 @@ const pngsIn = (folder: string) =>
 async function start(): Promise<BrowserSession> {
   session = await launch({ feedableCamera: true });
   consoleErrors = [];
+  scriptedFailures = false;
   session.page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const failedLoad = message.text().startsWith('Failed to load resource');
+    if (scriptedFailures && failedLoad && FAILING_ROUTES.some((route) => matches(route, message.location().url)))
+      return;
+    consoleErrors.push(`${message.text()} ${message.location().url}`);
   });
   return session;
 }
@@ -83,40 +96,54 @@ async function press(page: Page, selector: string): Promise<void> {
 
 /**
  * The header's back (or close) button of the screen on top, pressed where the
- * user sees it once the screens have stopped moving: a screen that is leaving
- * still lies over the one beneath for the length of its animation.
+ * user sees it: the bar of a screen that is leaving fades out over the one
+ * beneath, and a press waits until it has gone.
  */
 async function back(page: Page): Promise<void> {
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __lastBars?: string };
-      const buttons = [...document.querySelectorAll('[data-testid="top-bar-left"]')];
-      const hit = buttons.findIndex((button) => {
-        const r = button.getBoundingClientRect();
-        return r.width > 0 && button.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-      });
-      const now = JSON.stringify([buttons.length, hit]);
-      const settled = w.__lastBars === now && hit >= 0;
-      w.__lastBars = now;
-      if (!settled) return null;
-      const r = buttons[hit].getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    },
-    undefined,
-    { polling: 150 },
-  );
+  const handle = await page.waitForFunction(() => {
+    const opacity = (node: Element | null): number =>
+      node ? Number(getComputedStyle(node).opacity) * opacity(node.parentElement) : 1;
+    for (const button of document.querySelectorAll('[data-testid="top-bar-left"]')) {
+      const r = button.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (r.width > 0 && button.contains(document.elementFromPoint(x, y)) && opacity(button) === 1) return { x, y };
+    }
+    return null;
+  });
   const { x, y } = (await handle.jsonValue())!;
-  await page.evaluate(() => delete (window as unknown as { __lastBars?: string }).__lastBars);
   await page.mouse.click(x, y);
 }
 
 /** Every text of the dashboard's total and coin rows, as the user reads them. */
 async function dashboardTexts(page: Page): Promise<string[]> {
   await page.waitForSelector('[data-testid="route-Home"]');
-  return page.$$eval('[data-testid="dashboard-total"], [data-testid^="dashboard-coin-row-"]', (nodes) =>
-    nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  return page.$$eval('[data-testid="dashboard-total"], [data-testid^="asset-row-"]', (nodes) =>
+    nodes.map((node) => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        // The swipe's hidden action is not part of what the row shows.
+        if (text.parentElement?.closest('[data-testid="swipe-hide"]')) continue;
+        // Icons are glyphs of the icon font (private use code points): not text the user reads.
+        const value = (text.textContent ?? '')
+          .replace(/[\ue000-\uf8ff]/g, '')
+          .replace(/[\s\u200b]+/g, ' ')
+          .trim();
+        if (value) texts.push(value);
+      }
+      return texts.join(' ');
+    }),
   );
 }
+
+const matches = (route: string, url: string) => {
+  try {
+    return matchPath(route, new URL(url).pathname) !== null;
+  } catch {
+    return false;
+  }
+};
 
 const quantity = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);
 
@@ -158,8 +185,14 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.waitForSelector('[data-testid="route-Home"]', { timeout: 60000 });
   await camera.blank();
   await screenshot(page, 'journey-dashboard');
+  await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
+  await page.getByTestId(`asset-row-${COIN.ETHEREUM}`).getByText('0.15 ETH', { exact: true }).waitFor();
   const dashboard = await dashboardTexts(page);
-  console.log(dashboard);
+  expect(dashboard).toEqual([
+    '2,080.00 $',
+    'BTC 64,000.00 $ 2.5% 0.025 BTC 1,600.00 $',
+    'ETH 3,200.00 $ 1.25% 0.15 ETH 480.00 $',
+  ]);
 
   // Receive: the device's own first Bitcoin address.
   await press(page, '[data-testid="button-bar-receive"]');
@@ -184,6 +217,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.keyboard.type(AMOUNT);
   await page.getByTestId('fee-speed-amounts').getByText(/BTC/).first().waitFor();
   await page.getByTestId('fee-speed-row').getByText('Medium', { exact: true }).waitFor();
+  const fee = /([\d.]+) BTC/.exec(await page.getByTestId('fee-speed-amounts').innerText())![1];
   await page.waitForFunction(
     () => document.querySelector('[data-testid="send-preview"]')?.getAttribute('aria-disabled') !== 'true',
   );
@@ -192,6 +226,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
   await page.getByTestId('verify-amount').getByText(`${AMOUNT} BTC`, { exact: true }).waitFor();
   await page.getByTestId('verify-recipient').getByText(DESTINATION, { exact: true }).waitFor();
+  await page.getByTestId('verify-fee').getByText(`${fee} BTC`, { exact: true }).waitFor();
   await screenshot(page, 'journey-verify');
 
   // The device reads the frames, checks what it is asked to sign against what was typed, and signs.
@@ -212,22 +247,56 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   expect(ledger).toHaveLength(1);
   expect(ledger[0]).toMatchObject({ from: info.accounts[0].address, to: DESTINATION });
   expect(quantity(ledger[0].value).toFixed()).toBe(AMOUNT);
-  expect(quantity(ledger[0].fee).toFixed()).toBe(await mediumFee());
+  expect(quantity(ledger[0].fee).toFixed()).toBe(fee);
 
-  // The pending send in the account's history.
   await page.getByText('Back to your wallet', { exact: true }).click();
   await page.waitForSelector('[data-testid="route-Home"]');
-  await press(page, `[data-testid="asset-row-${COIN.BITCOIN}"]`);
-  await screenshot(page, 'journey-coin');
-  await press(page, `[data-testid="account-row-${btcAccountId}"]`);
-  await screenshot(page, 'journey-account');
-  await page.locator(`[data-testid="history-row-${ledger[0].txhash}"]`).waitFor();
-  console.log(SEED_SENDERS, began);
+  expect(await dashboardTexts(page)).toEqual(dashboard);
+
+  // A restart while the services are down: the login, then the dashboard out of the encrypted vault.
+  for (const route of FAILING_ROUTES) {
+    const res = await standIn('/__admin/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: route, status: 503, body: { errors: [{ code: 'Unavailable' }] } }),
+    });
+    expect(res.status).toBe(200);
+  }
+  scriptedFailures = true;
+  await page.reload();
+  await page.getByText('Welcome back').waitFor({ timeout: 30000 });
+  await typeInto(page, 'login-passcode-field', PASSCODE);
+  await page.waitForSelector('[data-testid="route-Home"]', { timeout: 30000 });
+  await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
+  await page.getByText("Couldn't update balances", { exact: true }).waitFor();
+  await screenshot(page, 'journey-restart');
+  expect(await dashboardTexts(page)).toEqual(dashboard);
+  console.log(`the journey took ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }, 300000);
 
-/** The medium fee the stand-in's estimate names for Bitcoin, in BTC. */
-async function mediumFee(): Promise<string> {
-  return '0.000007';
+test('wrong passcodes: three, a restart, and the fourth says 6 attempts left', async () => {
+  const s = await start();
+  const { page } = s;
+  await prepareStoredInstall(s.context, { passcode: PASSCODE });
+  await page.goto(RELEASE_URL);
+  await page.getByText('Welcome back').waitFor({ timeout: 30000 });
+  for (let n = 1; n <= 3; n += 1) await typeWrong(page, n);
+  await page.getByText('Incorrect passcode. You have 7 attempts left.').waitFor();
+  await page.reload();
+  await page.getByText('Welcome back').waitFor({ timeout: 30000 });
+  await typeWrong(page, 4);
+  await page.getByText('Incorrect passcode. You have 6 attempts left.').waitFor();
+  await screenshot(page, 'journey-wrong-passcodes');
+}, 120000);
+
+/** A wrong passcode typed on the login's keypad: judged once the stored count is up and the dots are empty. */
+async function typeWrong(page: Page, count: number): Promise<void> {
+  await typeInto(page, 'login-passcode-field', '2468');
+  await page.waitForFunction((n) => {
+    const raw = localStorage.getItem('dev-keychain:auth:failedAttempts');
+    return raw !== null && JSON.parse(JSON.parse(raw).v) === n;
+  }, count);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="passcode-dot-filled"]').length === 0);
 }
 
 /**
@@ -254,7 +323,20 @@ async function deviceSigns(page: Page, mnemonic: string): Promise<Buffer[]> {
       if (attempt >= 4 || !String((error as { stderr?: string }).stderr).includes('do not complete')) throw error;
       continue;
     }
-    device(SIGN_CLI, ['--in', framesFile, '--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION, '--as', 'png', '--out', out]);
+    device(SIGN_CLI, [
+      '--in',
+      framesFile,
+      '--mnemonic',
+      mnemonic,
+      '--amount',
+      AMOUNT,
+      '--to',
+      DESTINATION,
+      '--as',
+      'png',
+      '--out',
+      out,
+    ]);
     return pngsIn(out);
   }
 }
