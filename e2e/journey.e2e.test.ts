@@ -14,7 +14,7 @@ import BigNumber from 'bignumber.js';
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { RELEASE_URL, resetStandIn, screenshot, standIn } from './support/app';
-import { english, partsOf } from './support/device-road';
+import { english, partsOf, requestsTo } from './support/device-road';
 import { prepareStoredInstall } from './support/stored-install';
 import { matchPath } from '../stand-in/core/http';
 import { waitOnScreen } from './support/on-screen';
@@ -185,6 +185,8 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.waitForSelector('[data-testid="route-Home"]', { timeout: 60000 });
   await camera.blank();
   await screenshot(page, 'journey-dashboard');
+  const [kickoff] = await requestsTo('/backend/api/v1/portfolio/sync');
+  expect(kickoff.query).toMatchObject({ protocolVersion: 'universal' });
   await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
   await page.getByTestId(`asset-row-${COIN.ETHEREUM}`).getByText('0.15 ETH', { exact: true }).waitFor();
   const dashboard = await dashboardTexts(page);
@@ -275,6 +277,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
 }, 300000);
 
 test('wrong passcodes: three, a restart, and the fourth says 6 attempts left', async () => {
+  const began = Date.now();
   const s = await start();
   const { page } = s;
   await prepareStoredInstall(s.context, { passcode: PASSCODE });
@@ -287,6 +290,7 @@ test('wrong passcodes: three, a restart, and the fourth says 6 attempts left', a
   await typeWrong(page, 4);
   await page.getByText('Incorrect passcode. You have 6 attempts left.').waitFor();
   await screenshot(page, 'journey-wrong-passcodes');
+  console.log(`the wrong-passcode journey took ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }, 120000);
 
 /** A wrong passcode typed on the login's keypad: judged once the stored count is up and the dots are empty. */
