@@ -160,11 +160,13 @@ export class DeviceSigner {
     const data = request.getSignData();
     const chain = request.getCoinIdentity()?.chain;
     if (!path || !data || !chain) throw new Error('A sign request without a path, coin or data');
+    // Without what the user typed there is nothing to hold the request against: bytes that are no
+    // transaction are hashed and signed as they stand.
     let tx: unknown;
     try {
       tx = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(data));
     } catch {
-      throw new SigningRefused('The sign request holds no transaction the device can show');
+      if (expected) throw new SigningRefused('The sign request holds no transaction the device can show');
     }
     checkTransaction(tx, expected);
     return new SignResponse([this.signDigest(`m/${path}`, digestOf(chain, data))], request.getRequestId());
