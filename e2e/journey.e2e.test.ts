@@ -188,12 +188,15 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   const [kickoff] = await requestsTo('/backend/api/v1/portfolio/sync');
   expect(kickoff.query).toMatchObject({ protocolVersion: 'universal' });
   await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
-  await page.getByTestId(`asset-row-${COIN.ETHEREUM}`).getByText('0.15 ETH', { exact: true }).waitFor();
+  await page.getByTestId('asset-row-stellar.ed25519').getByText('500 XLM', { exact: true }).waitFor();
   const dashboard = await dashboardTexts(page);
   expect(dashboard).toEqual([
-    '2,080.00 $',
+    '2,526.00 $',
     'BTC 64,000.00 $ 2.5% 0.025 BTC 1,600.00 $',
     'ETH 3,200.00 $ 1.25% 0.15 ETH 480.00 $',
+    'SOL 150.00 $ 3% 2 SOL 300.00 $',
+    'LTC 80.00 $ 0.5% 1.2 LTC 96.00 $',
+    'XLM 0.10 $ 0.5% 500 XLM 50.00 $',
   ]);
 
   // Receive: the device's own first Bitcoin address.
@@ -269,7 +272,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.getByText('Welcome back').waitFor({ timeout: 30000 });
   await typeInto(page, 'login-passcode-field', PASSCODE);
   await page.waitForSelector('[data-testid="route-Home"]', { timeout: 30000 });
-  await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
+  await page.getByTestId('asset-row-stellar.ed25519').getByText('500 XLM', { exact: true }).waitFor();
   await page.getByText("Couldn't update balances", { exact: true }).waitFor();
   await screenshot(page, 'journey-restart');
   expect(await dashboardTexts(page)).toEqual(dashboard);

@@ -15,6 +15,7 @@ import {
   ACCOUNTS,
   COIN,
   COINS,
+  coinInfo,
   ENS,
   FIXTURE_SYNC_ID,
   HISTORY,
@@ -93,7 +94,7 @@ function quantity(amount: { value: string; factor: number }): BigNumber {
 }
 
 function knownCoin(id: string): boolean {
-  return Object.prototype.hasOwnProperty.call(COINS, id);
+  return coinInfo(id) !== undefined;
 }
 
 function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: string) {
@@ -102,7 +103,7 @@ function balanceOf(coinId: string, address: string, usable: boolean, erctoken?: 
     return TOKEN_BALANCES[tokenCoin]?.[address] ?? { value: '0', factor: -(COINS[tokenCoin]?.baseDecimals ?? 0) };
   }
   const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address) ?? syncedAccount(coinId, address);
-  if (!account) return { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
+  if (!account) return { value: '0', factor: -(coinInfo(coinId)?.baseDecimals ?? 0) };
   return usable && account.usableBalance ? account.usableBalance : account.balance;
 }
 
@@ -118,7 +119,7 @@ const EIP1559_NONCE = 7;
 type FeeKind = 'eip1559' | 'psbt' | 'gasPrice';
 
 function feeKindOf(coinId: string): FeeKind {
-  const features = COINS[coinId]?.features ?? {};
+  const features = coinInfo(coinId)?.features ?? {};
   if (features.supportsEIP1559) return 'eip1559';
   if (features.isPSBT) return 'psbt';
   return 'gasPrice';
@@ -458,7 +459,7 @@ export function installBackend(app: StandIn): void {
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
       return json(200, { data: withExplorerOrigin(token) });
     }
-    return json(200, { data: withExplorerOrigin(COINS[coin]) });
+    return json(200, { data: withExplorerOrigin(coinInfo(coin)) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {
@@ -589,7 +590,7 @@ export function installBackend(app: StandIn): void {
   route('GET', 'nfts/:coin/discover', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
-    if (!COINS[coin].features.supportsNFTs) return invalid('The coin has no NFTs.');
+    if (!coinInfo(coin)?.features.supportsNFTs) return invalid('The coin has no NFTs.');
     const addresses = arrayParam(req.query, 'addresses');
     if (addresses.length === 0) return invalid('addresses is required.');
     const owned = (NFT_COLLECTIONS[coin] ?? [])

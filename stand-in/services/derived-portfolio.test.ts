@@ -37,7 +37,7 @@ test('a synced portfolio read from its UR text gives its fingerprint, paths and 
   expect(bitcoin.xpub).toMatch(/^xpub/);
   expect(bitcoin.publicKey).toBe(device.account(device.coins[0], 0, 0).publicKey);
   const solana = derived.accounts.find((a) => a.coinId === 'solana.ed25519')!;
-  expect(solana).toMatchObject({ walletPath: '44h/501h/0h/0h', accountPath: '' });
+  expect(solana).toMatchObject({ walletPath: '44h/501h', accountPath: '0h/0h', xpub: '' });
 });
 
 test.each([

@@ -28,9 +28,9 @@ const FORM_OF_CHAIN: Record<string, AddressForm> = {
 export interface DerivedAccount {
   /** The coin identity, e.g. "segwit.bitcoin.secp256k1". */
   coinId: string;
-  /** The wallet's path below "m/", hardened steps as "h": "84h/0h/0h" (ed25519: the account's own). */
+  /** The wallet's path below "m/", hardened steps as "h": "84h/0h/0h" (ed25519: "44h/501h"). */
   walletPath: string;
-  /** The account's steps below its wallet: "0/0" for secp256k1 coins, "" for ed25519 ones. */
+  /** The account's steps below its wallet: "0/0" for secp256k1 coins, "0h/0h" for a Solana one. */
   accountPath: string;
   index: number;
   /** Base58 extended public key of the wallet; "" for ed25519 coins. */
@@ -121,16 +121,17 @@ function deriveCoin(coinId: string, form: AddressForm, key: URHDKey): DerivedAcc
   if (!path) return [];
   const chainCode = key.getChainCode();
   if (!chainCode) {
-    // An ed25519 account key (or any key without a chain code) is the account itself.
+    // An ed25519 account key (or any key without a chain code) is the account itself: its wallet is
+    // the coin's purpose and type, the account the hardened steps below them.
     if (form !== 'solana' && form !== 'stellar') return [];
     const publicKey = key.getKey();
-    const steps = path.split('/');
+    const steps = hPath(path).split('/');
     const index = Number.parseInt(steps[2] ?? '0', 10);
     return [
       {
         coinId,
-        walletPath: hPath(path),
-        accountPath: '',
+        walletPath: steps.slice(0, 2).join('/'),
+        accountPath: steps.slice(2).join('/'),
         index: Number.isFinite(index) ? index : 0,
         xpub: '',
         publicKey: bytesToHex(publicKey),

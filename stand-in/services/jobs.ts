@@ -10,7 +10,7 @@
 import { json, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
+import { ACCOUNTS, coinInfo, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
 import { BACKEND_BASE, backendError } from './backend';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
 import { derivePortfolio, portfolioOfUr } from './derived-portfolio';
@@ -234,7 +234,7 @@ function universalRows(ur: string): { syncId: string; rows: Rows } {
         balance: { balance: a.balance },
       })),
       wallets: byId(synced.wallets, (w) => ({ ...w })),
-      coins: Object.fromEntries(synced.wallets.map((w) => [w.coinID, { ...COINS[w.coinID] }])),
+      coins: Object.fromEntries(synced.wallets.map((w) => [w.coinID, { ...coinInfo(w.coinID) }])),
     },
   };
 }

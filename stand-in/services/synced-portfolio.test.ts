@@ -51,15 +51,24 @@ test('a universal sync of a new device serves its derived accounts, balances and
   expect(syncId).toBe(device.masterFingerprint);
   const bitcoin = device.account(device.coins[0], 0, 0).address!;
   const accounts = Object.values(doc.accounts) as Array<Record<string, any>>;
+  const addressOf = (name: string) => device.allAccounts().find((a) => a.coin.name === name)!.address;
   expect(accounts.map((a) => [a.coinID, a.address])).toEqual([
     [COIN.BITCOIN, bitcoin],
-    [COIN.ETHEREUM, device.account(device.coins[1], 0, 0).address],
+    [COIN.ETHEREUM, addressOf('Ethereum')],
+    ['legacy.litecoin.secp256k1', expect.stringMatching(/^L/)],
+    ['solana.ed25519', addressOf('Solana')],
+    ['stellar.ed25519', expect.stringMatching(/^G/)],
   ]);
+  expect(accounts[3].ID).toBe(`kolvex://solana.ed25519/${syncId}/44h/501h/0h/0h`);
   expect(accounts[0].ID).toBe(`kolvex://${COIN.BITCOIN}/${syncId}/84h/0h/0h/0/0`);
   expect(Object.keys(doc.wallets)).toEqual([
     `kolvex://${COIN.BITCOIN}/${syncId}/84h/0h/0h`,
     `kolvex://${COIN.ETHEREUM}/${syncId}/44h/60h/0h`,
+    `kolvex://legacy.litecoin.secp256k1/${syncId}/44h/2h/0h`,
+    `kolvex://solana.ed25519/${syncId}/44h/501h`,
+    `kolvex://stellar.ed25519/${syncId}/44h/148h`,
   ]);
+  expect(Object.keys(doc.coins)).toHaveLength(5);
 
   const balances = await call(`currencies/${COIN.BITCOIN}/accounts/balances?addresses[]=${bitcoin}`);
   expect(balances.body.data[0].balance).toEqual({ value: '2500000', factor: -8 });

@@ -4,7 +4,7 @@
 // balances, history, prepares and the signature check answer for any device.
 // The fixture device's keys keep the fixture portfolio, as every older test
 // expects it.
-import { ACCOUNTS, COINS, type FixtureAccount } from './backend-fixtures';
+import { ACCOUNTS, coinInfo, type FixtureAccount } from './backend-fixtures';
 import type { DerivedAccount, DerivedPortfolio } from './derived-portfolio';
 
 export interface SyncedAccount extends FixtureAccount {
@@ -27,11 +27,17 @@ export interface SyncedWallet {
 const SEEDED_BALANCE: Record<string, string> = {
   'segwit.bitcoin.secp256k1': '2500000',
   'ethereum.secp256k1': '150000000000000000',
+  'legacy.litecoin.secp256k1': '120000000',
+  'solana.ed25519': '2000000000',
+  'stellar.ed25519': '5000000000',
 };
-/** A sender of the seeded history's incoming transfer. */
+/** A sender of the seeded history's incoming transfer (the first accounts of another test mnemonic). */
 export const SEED_SENDERS: Record<string, string> = {
   'segwit.bitcoin.secp256k1': 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
   'ethereum.secp256k1': '0x8ba1f109551bD432803012645Ac136ddd64DBA72',
+  'legacy.litecoin.secp256k1': 'LZHamZCxNf71EmnHgUkztqMyaWyBc5nrkb',
+  'solana.ed25519': 'BLeUXTx9thHGT7VJUtF9vHEmfMDgW1nnKZ9UVer2CoLX',
+  'stellar.ed25519': 'GAFOIIMIXWLSN66RYL32JHCI7AMKWZ3TYYSZTOXSTLPHJWPMZDERMXUO',
 };
 /** How many synced portfolios the stand-in keeps; the oldest goes first. */
 const MAX_PORTFOLIOS = 20;
@@ -47,10 +53,10 @@ export function isFixtureDevice(derived: DerivedPortfolio): boolean {
 const walletIdOf = (coinId: string, syncId: string, walletPath: string) => `kolvex://${coinId}/${syncId}/${walletPath}`;
 
 function accountOf(account: DerivedAccount, syncId: string, fingerprint: number): SyncedAccount {
-  const decimals = COINS[account.coinId].baseDecimals;
+  const decimals = coinInfo(account.coinId)!.baseDecimals;
   const walletID = walletIdOf(account.coinId, syncId, account.walletPath);
   return {
-    ID: account.accountPath ? `${walletID}/${account.accountPath}` : walletID,
+    ID: `${walletID}/${account.accountPath}`,
     walletID,
     coinID: account.coinId,
     path: account.accountPath,
@@ -66,7 +72,7 @@ function accountOf(account: DerivedAccount, syncId: string, fingerprint: number)
 
 /** The seeded history of an account: one confirmed transfer in, a week before the sync. */
 function seededHistory(account: SyncedAccount): Array<Record<string, unknown>> {
-  const decimals = COINS[account.coinID].baseDecimals;
+  const decimals = coinInfo(account.coinID)!.baseDecimals;
   const week = Math.floor(Date.now() / 1000) - 7 * 86400;
   return [
     {
@@ -89,7 +95,7 @@ function seededHistory(account: SyncedAccount): Array<Record<string, unknown>> {
 export function keepSynced(derived: DerivedPortfolio): { accounts: SyncedAccount[]; wallets: SyncedWallet[] } {
   const syncId = derived.fingerprint;
   const fingerprint = Number.parseInt(syncId, 16);
-  const accounts = derived.accounts.filter((a) => COINS[a.coinId]).map((a) => accountOf(a, syncId, fingerprint));
+  const accounts = derived.accounts.filter((a) => coinInfo(a.coinId)).map((a) => accountOf(a, syncId, fingerprint));
   const wallets = new Map<string, SyncedWallet>();
   for (const account of accounts) {
     if (wallets.has(account.walletID)) continue;
