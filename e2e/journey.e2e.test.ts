@@ -115,26 +115,33 @@ async function back(page: Page): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-/** Every text of the dashboard's total and coin rows, as the user reads them. */
-async function dashboardTexts(page: Page): Promise<string[]> {
-  await page.waitForSelector('[data-testid="route-Home"]');
-  return page.$$eval('[data-testid="dashboard-total"], [data-testid^="asset-row-"]', (nodes) =>
-    nodes.map((node) => {
-      const texts: string[] = [];
-      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-        // The swipe's hidden action is not part of what the row shows.
-        if (text.parentElement?.closest('[data-testid="swipe-hide"]')) continue;
-        // Icons are glyphs of the icon font (private use code points): not text the user reads.
-        const value = (text.textContent ?? '')
-          .replace(/[\ue000-\uf8ff]/g, '')
-          .replace(/[\s\u200b]+/g, ' ')
-          .trim();
-        if (value) texts.push(value);
-      }
-      return texts.join(' ');
-    }),
-  );
+// Runs in the page: every text of the dashboard's total and coin rows, as the user reads them.
+const readDashboard = (): string[] =>
+  [...document.querySelectorAll('[data-testid="dashboard-total"], [data-testid^="asset-row-"]')].map((node) => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      // The swipe's hidden action is not part of what the row shows.
+      if (text.parentElement?.closest('[data-testid="swipe-hide"]')) continue;
+      // Icons are glyphs of the icon font (private use code points): not text the user reads.
+      const value = (text.textContent ?? '')
+        .replace(/[\ue000-\uf8ff]/g, '')
+        .replace(/[\s\u200b]+/g, ' ')
+        .trim();
+      if (value) texts.push(value);
+    }
+    return texts.join(' ');
+  });
+
+/** Waits until the dashboard reads as expected: a row shows a spinner while its balance refreshes. */
+async function dashboardReads(page: Page, expected: string[]): Promise<void> {
+  const check = `JSON.stringify((${readDashboard.toString()})()) === ${JSON.stringify(JSON.stringify(expected))}`;
+  try {
+    await page.waitForFunction(check, undefined, { timeout: 20000 });
+  } catch (error) {
+    expect(await page.evaluate(readDashboard)).toEqual(expected);
+    throw error;
+  }
 }
 
 const matches = (route: string, url: string) => {
@@ -187,17 +194,15 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await screenshot(page, 'journey-dashboard');
   const [kickoff] = await requestsTo('/backend/api/v1/portfolio/sync');
   expect(kickoff.query).toMatchObject({ protocolVersion: 'universal' });
-  await page.getByTestId(`asset-row-${COIN.BITCOIN}`).getByText('0.025 BTC', { exact: true }).waitFor();
-  await page.getByTestId('asset-row-stellar.ed25519').getByText('500 XLM', { exact: true }).waitFor();
-  const dashboard = await dashboardTexts(page);
-  expect(dashboard).toEqual([
+  const dashboard = [
     '2,526.00 $',
     'BTC 64,000.00 $ 2.5% 0.025 BTC 1,600.00 $',
     'ETH 3,200.00 $ 1.25% 0.15 ETH 480.00 $',
     'SOL 150.00 $ 3% 2 SOL 300.00 $',
     'LTC 80.00 $ 0.5% 1.2 LTC 96.00 $',
     'XLM 0.10 $ 0.5% 500 XLM 50.00 $',
-  ]);
+  ];
+  await dashboardReads(page, dashboard);
 
   // Receive: the device's own first Bitcoin address.
   await press(page, '[data-testid="button-bar-receive"]');
@@ -256,7 +261,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
 
   await page.getByText('Back to your wallet', { exact: true }).click();
   await page.waitForSelector('[data-testid="route-Home"]');
-  expect(await dashboardTexts(page)).toEqual(dashboard);
+  await dashboardReads(page, dashboard);
 
   // A restart while the services are down: the login, then the dashboard out of the encrypted vault.
   for (const route of FAILING_ROUTES) {
@@ -272,10 +277,14 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.getByText('Welcome back').waitFor({ timeout: 30000 });
   await typeInto(page, 'login-passcode-field', PASSCODE);
   await page.waitForSelector('[data-testid="route-Home"]', { timeout: 30000 });
-  await page.getByTestId('asset-row-stellar.ed25519').getByText('500 XLM', { exact: true }).waitFor();
+  await dashboardReads(page, dashboard);
   await page.getByText("Couldn't update balances", { exact: true }).waitFor();
   await screenshot(page, 'journey-restart');
-  expect(await dashboardTexts(page)).toEqual(dashboard);
+  // What the dashboard was read back from lies encrypted: no address of the device, nor its words, in the clear.
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  for (const secret of [firstBitcoin, info.accounts.find((a) => a.coin === 'Ethereum')!.address!, mnemonic]) {
+    expect(stored).not.toContain(secret);
+  }
   console.log(`the journey took ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }, 300000);
 
