@@ -34,7 +34,8 @@ test('a synced portfolio read from its UR text gives its fingerprint, paths and 
   expect(derived.fingerprint).toBe('73c5da0a');
   const bitcoin = derived.accounts.find((a) => a.coinId === 'segwit.bitcoin.secp256k1')!;
   expect(bitcoin).toMatchObject({ walletPath: '84h/0h/0h', accountPath: '0/0', index: 0 });
-  expect(bitcoin.xpub).toMatch(/^xpub/);
+  // The wallet's extended key is the one the device itself exports.
+  expect(bitcoin.xpub).toBe(device.xpubOf(device.coins[0], 0));
   expect(bitcoin.publicKey).toBe(device.account(device.coins[0], 0, 0).publicKey);
   const solana = derived.accounts.find((a) => a.coinId === 'solana.ed25519')!;
   expect(solana).toMatchObject({ walletPath: '44h/501h', accountPath: '0h/0h', xpub: '' });

@@ -107,6 +107,8 @@ export function addressFormOf(coinId: string): AddressForm | undefined {
   return parts.length >= 2 ? FORM_OF_CHAIN[parts[parts.length - 2]] : undefined;
 }
 
+const HARDENED = 0x80000000;
+
 /** "84'/0'/0'" as "84h/0h/0h". */
 const hPath = (path: string) => path.replace(/'/g, 'h');
 
@@ -140,7 +142,16 @@ function deriveCoin(coinId: string, form: AddressForm, key: URHDKey): DerivedAcc
     ];
   }
   if (form === 'solana' || form === 'stellar') return [];
-  const wallet = new HDKey({ publicKey: key.getKey(), chainCode, depth: path.split('/').length });
+  // The wallet key as the device holds it: its depth, its own index and its parent, so that its
+  // extended form is the device's.
+  const last = key.getOrigin()!.getComponents().at(-1);
+  const wallet = new HDKey({
+    publicKey: key.getKey(),
+    chainCode,
+    depth: path.split('/').length,
+    index: last?.index === undefined ? 0 : last.index + (last.hardened ? HARDENED : 0),
+    parentFingerprint: key.getParentFingerprint() ?? 0,
+  });
   const receive = wallet.deriveChild(0);
   return Array.from({ length: ACCOUNTS_PER_WALLET }, (_, index) => {
     const publicKey = receive.deriveChild(index).publicKey!;
