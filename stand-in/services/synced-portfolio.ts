@@ -109,7 +109,11 @@ export function keepSynced(derived: DerivedPortfolio): { accounts: SyncedAccount
     });
   }
   const kept = { syncId, accounts, wallets: [...wallets.values()] };
-  portfolios = [...portfolios.filter((p) => p.syncId !== syncId), kept].slice(-MAX_PORTFOLIOS);
+  portfolios = [...portfolios.filter((p) => p.syncId !== syncId), kept];
+  // The oldest portfolio leaves with its histories, so that syncs without end keep memory bounded.
+  for (const gone of portfolios.splice(0, Math.max(portfolios.length - MAX_PORTFOLIOS, 0))) {
+    for (const account of gone.accounts) delete history[account.coinID]?.[account.address];
+  }
   for (const account of accounts) {
     history[account.coinID] ??= {};
     history[account.coinID][account.address] ??= seededHistory(account);
