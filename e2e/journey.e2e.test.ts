@@ -275,10 +275,11 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   scriptedFailures = true;
   await page.reload();
   await page.getByText('Welcome back').waitFor({ timeout: 30000 });
+  // The failed refresh says so for a while; it is watched for from the passcode on.
+  const refreshFailed = page.getByText("Couldn't update balances", { exact: true }).waitFor({ timeout: 60000 });
   await typeInto(page, 'login-passcode-field', PASSCODE);
   await page.waitForSelector('[data-testid="route-Home"]', { timeout: 30000 });
-  await dashboardReads(page, dashboard);
-  await page.getByText("Couldn't update balances", { exact: true }).waitFor();
+  await Promise.all([refreshFailed, dashboardReads(page, dashboard)]);
   await screenshot(page, 'journey-restart');
   // What the dashboard was read back from lies encrypted: no address of the device, nor its words, in the clear.
   const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
