@@ -1,8 +1,8 @@
 // The whole journey as a new user takes it, on the release web build (no test
 // hook): first run, the terms, a passcode, the first sync of a device whose
 // keys no fixture knows, the dashboard, Receive, a send signed by that device
-// and broadcast, the pending transaction in the history, then a restart with
-// the services down that shows the same dashboard out of the encrypted vault.
+// and broadcast, then a restart with the services down that shows the same
+// dashboard out of the encrypted vault.
 // Every step is a press or a typed key. The device's mnemonic is drawn fresh
 // each run and printed; JOURNEY_MNEMONIC replays a failed run. A second, short
 // journey counts wrong passcodes across a restart.
@@ -255,7 +255,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
     txhash: string;
   }>;
   expect(ledger).toHaveLength(1);
-  expect(ledger[0]).toMatchObject({ from: info.accounts[0].address, to: DESTINATION });
+  expect(ledger[0]).toMatchObject({ from: firstBitcoin, to: DESTINATION });
   expect(quantity(ledger[0].value).toFixed()).toBe(AMOUNT);
   expect(quantity(ledger[0].fee).toFixed()).toBe(fee);
 
@@ -335,25 +335,12 @@ async function deviceSigns(page: Page, mnemonic: string): Promise<Buffer[]> {
     for (const text of more) read.add(text);
     writeFileSync(framesFile, [...read].join('\n'));
     try {
-      device(SIGN_CLI, ['--in', framesFile, '--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION]);
+      const typed = ['--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION];
+      device(SIGN_CLI, ['--in', framesFile, ...typed, '--as', 'png', '--out', out]);
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: string }).stderr).includes('do not complete')) throw error;
       continue;
     }
-    device(SIGN_CLI, [
-      '--in',
-      framesFile,
-      '--mnemonic',
-      mnemonic,
-      '--amount',
-      AMOUNT,
-      '--to',
-      DESTINATION,
-      '--as',
-      'png',
-      '--out',
-      out,
-    ]);
     return pngsIn(out);
   }
 }
