@@ -169,6 +169,53 @@ export const OTHER_TOKENS: Record<string, CoinInfo> = {
   },
 };
 
+/**
+ * Coins the backend lists beyond the fixture portfolio's: a universal sync of
+ * a device that holds them gets them served, with addresses derived from its
+ * keys. Kept apart from COINS, which the fixture portfolio and its tests seed.
+ */
+export const CATALOGUE_COINS: Record<string, CoinInfo> = {
+  'legacy.litecoin.secp256k1': {
+    ID: 'legacy.litecoin.secp256k1',
+    symbol: 'LTC',
+    name: 'Litecoin',
+    baseDecimals: 8,
+    currencyUnits: unitsOf('LTC', 8, 'litoshi'),
+    path: 'kolvex://legacy.litecoin.secp256k1/44h/2h',
+    features: { supportsHistory: true },
+    addressValidationPattern: '[LM3][a-km-zA-HJ-NP-Z1-9]{26,33}',
+  },
+  'solana.ed25519': {
+    ID: 'solana.ed25519',
+    symbol: 'SOL',
+    name: 'Solana',
+    baseDecimals: 9,
+    currencyUnits: unitsOf('SOL', 9, 'lamport'),
+    path: 'kolvex://solana.ed25519/44h/501h',
+    features: { supportsHistory: true },
+    addressValidationPattern: '[1-9A-HJ-NP-Za-km-z]{32,44}',
+  },
+  'stellar.ed25519': {
+    ID: 'stellar.ed25519',
+    symbol: 'XLM',
+    name: 'Stellar Coin',
+    baseDecimals: 7,
+    currencyUnits: unitsOf('XLM', 7, 'stroop'),
+    path: 'kolvex://stellar.ed25519/44h/148h',
+    features: { supportsHistory: true },
+    addressValidationPattern: 'G[A-Z2-7]{55}',
+  },
+};
+
+/** A coin the backend knows: the fixture's or the catalogue's. */
+export function coinInfo(id: string): CoinInfo | undefined {
+  return Object.prototype.hasOwnProperty.call(COINS, id)
+    ? COINS[id]
+    : Object.prototype.hasOwnProperty.call(CATALOGUE_COINS, id)
+      ? CATALOGUE_COINS[id]
+      : undefined;
+}
+
 export interface FixtureAccount {
   ID: string;
   walletID: string;

@@ -1,7 +1,9 @@
 // The maker's backend service under /backend/api/v1/. Every request must
 // carry the shared "api-secret" and, when it carries one, a valid attestation
 // token; path segments must come in their encoded form. Answers come from the
-// fixture portfolio; failures use the service's format
+// fixture portfolio and from the portfolios universal syncs sent
+// (synced-portfolio.ts); every broadcast that passes its checks goes into a
+// ledger the admin API returns. Failures use the service's format
 // {errors: [{code, title, detail}]}. The sync and balance rounds are the
 // job service's (jobs.ts).
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -13,6 +15,7 @@ import {
   ACCOUNTS,
   COIN,
   COINS,
+  coinInfo,
   ENS,
   FIXTURE_SYNC_ID,
   HISTORY,
@@ -27,6 +30,7 @@ import {
 import { ledgerOf, type Ledger } from './ledger';
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 import { installSupport } from './support';
+import { clearSynced, recordSyncedSend, syncedAccount, syncedHistory, syncedRows } from './synced-portfolio';
 
 export const BACKEND_BASE = '/backend/api/v1';
 
@@ -92,7 +96,7 @@ function quantity(amount: { value: string; factor: number }): BigNumber {
 }
 
 function knownCoin(id: string): boolean {
-  return Object.prototype.hasOwnProperty.call(COINS, id);
+  return coinInfo(id) !== undefined;
 }
 
 function balanceOf(ledger: Ledger, coinId: string, address: string, usable: boolean, erctoken?: string) {
@@ -101,8 +105,9 @@ function balanceOf(ledger: Ledger, coinId: string, address: string, usable: bool
   if (tokenCoin) {
     return TOKEN_BALANCES[tokenCoin]?.[address] ?? { value: '0', factor: -(COINS[tokenCoin]?.baseDecimals ?? 0) };
   }
-  const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address);
-  if (!account) return ledger.balanceOf(coinId, address) ?? { value: '0', factor: -(COINS[coinId]?.baseDecimals ?? 0) };
+  const account = ACCOUNTS.find((a) => a.coinID === coinId && a.address === address) ?? syncedAccount(coinId, address);
+  if (!account)
+    return ledger.balanceOf(coinId, address) ?? { value: '0', factor: -(coinInfo(coinId)?.baseDecimals ?? 0) };
   return usable && account.usableBalance ? account.usableBalance : account.balance;
 }
 
@@ -118,7 +123,7 @@ const EIP1559_NONCE = 7;
 type FeeKind = 'eip1559' | 'psbt' | 'gasPrice';
 
 function feeKindOf(coinId: string): FeeKind {
-  const features = COINS[coinId]?.features ?? {};
+  const features = coinInfo(coinId)?.features ?? {};
   if (features.supportsEIP1559) return 'eip1559';
   if (features.isPSBT) return 'psbt';
   return 'gasPrice';
@@ -224,6 +229,14 @@ const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
 /** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
 let validityMs = DEFAULT_VALIDITY_MS;
 
+/** The fee the request chose, when it names one above zero; else the stand-in's flat fee. */
+function chosenFee(body: AnyRecord): { value: string; factor: number } {
+  const fee = isRecord(body.fee) ? body.fee.fee : undefined;
+  if (isCurrencyValue(fee) && quantity(fee as { value: string; factor: number }).isGreaterThan(0))
+    return { value: (fee as { value: string }).value, factor: (fee as { factor: number }).factor };
+  return { value: '21000', factor: -9 };
+}
+
 function preparedAnswer(
   coinId: string,
   body: AnyRecord,
@@ -234,7 +247,7 @@ function preparedAnswer(
     from: body.from,
     to: body.to,
     value: body.value,
-    fee: { fee: { value: '21000', factor: -9 } },
+    fee: { fee: chosenFee(body) },
     extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + validityMs },
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
@@ -310,10 +323,48 @@ export function derivedRow(coin: string, xpub: string, path: string) {
   return { path, index, address, publickey: `02${digest}` };
 }
 
+/** One broadcast the stand-in took: what was sent, from where, to where, for what fee. */
+export interface LedgerEntry {
+  coin: string;
+  protocol: string;
+  txhash: string;
+  from: unknown;
+  to: unknown;
+  value: unknown;
+  fee: unknown;
+  /** Epoch ms of the broadcast. */
+  at: number;
+}
+
+const MAX_LEDGER = 500;
+
 export function installBackend(app: StandIn): void {
+  let ledger: LedgerEntry[] = [];
   app.onReset(() => {
     validityMs = DEFAULT_VALIDITY_MS;
+    ledger = [];
+    clearSynced();
   });
+  app.admin('GET', '/broadcasts', () => json(200, ledger));
+  /** Records a verified broadcast and gives the service's answer. */
+  const broadcast = (coin: string, protocol: string, body: AnyRecord): StandInResponse => {
+    const txhash = txhashOf(body.serializedTransaction as string);
+    const tx = JSON.parse(body.serializedTransaction as string) as AnyRecord;
+    const fee = isRecord(tx.fee) ? tx.fee.fee : undefined;
+    ledger.push({ coin, protocol, txhash, from: tx.from, to: tx.to, value: tx.value, fee, at: Date.now() });
+    if (ledger.length > MAX_LEDGER) ledger.shift();
+    recordSyncedSend(coin, {
+      from: tx.from,
+      to: tx.to,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      value: tx.value,
+      txhash,
+      chainSpecific: { confirmations: 0 },
+      status: 'unconfirmed',
+      ...(fee ? { fee } : {}),
+    });
+    return json(200, { data: { txhash } });
+  };
   // {seconds}: the validity of the transactions prepared from now on.
   app.admin('POST', '/prepare-validity', (req) => {
     const seconds = (req.json as AnyRecord | undefined)?.seconds;
@@ -373,7 +424,7 @@ export function installBackend(app: StandIn): void {
     // NFT transfers answer only the NFT query, a token's transfers only its erctoken, the rest the plain query.
     const nftAddress = req.query.get('nftAddress');
     const erctoken = req.query.get('erctoken')?.toLowerCase();
-    const rows = (HISTORY[coin]?.[address] ?? []).filter((row) =>
+    const rows = (HISTORY[coin]?.[address] ?? syncedHistory(coin, address) ?? []).filter((row) =>
       nftAddress === '*'
         ? row.contractType !== undefined
         : row.contractType === undefined &&
@@ -389,7 +440,7 @@ export function installBackend(app: StandIn): void {
     if (!from) return invalid('from is required.');
     const hashes = arrayParam(req.query, 'txhashes');
     if (hashes.length === 0) return invalid('txhashes is required.');
-    const rows = Object.values(HISTORY[coin] ?? {}).flat();
+    const rows = [...Object.values(HISTORY[coin] ?? {}).flat(), ...syncedRows(coin)];
     const found = hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter((row) => row !== undefined);
     return json(200, { data: found.map(detailsEntryOf) });
   });
@@ -406,7 +457,7 @@ export function installBackend(app: StandIn): void {
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
       return json(200, { data: withExplorerOrigin(token, app.httpsUrl()) });
     }
-    return json(200, { data: withExplorerOrigin(COINS[coin], app.httpsUrl()) });
+    return json(200, { data: withExplorerOrigin(coinInfo(coin), app.httpsUrl()) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {
@@ -458,7 +509,8 @@ export function installBackend(app: StandIn): void {
     if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
     const problem = checkTransactionBody(body);
     if (problem) return invalid(problem);
-    const spendable = ACCOUNTS.find((a) => a.coinID === coin && a.address === body.from);
+    const spendable =
+      ACCOUNTS.find((a) => a.coinID === coin && a.address === body.from) ?? syncedAccount(coin, body.from);
     const value = body.value as { value: string; factor: number };
     if (spendable && !body.isToken && quantity(value).isGreaterThan(quantity(spendable.balance))) {
       return backendError(
@@ -481,7 +533,7 @@ export function installBackend(app: StandIn): void {
     if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
     const refused = checkSignatures(coin, body, protocol);
     if (refused) return refused;
-    return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
+    return broadcast(coin, protocol, body);
   });
 
   // -------------------------------------------------------- NFT sends
@@ -529,14 +581,14 @@ export function installBackend(app: StandIn): void {
     if (problem) return backendError(400, 'InvalidTransactionData', 'Invalid transaction data', problem);
     const refused = checkSignatures(coin, body, protocol);
     if (refused) return refused;
-    return json(200, { data: { txhash: txhashOf(body.serializedTransaction as string) } });
+    return broadcast(coin, protocol, body);
   });
 
   // -------------------------------------------------------- discovery
   route('GET', 'nfts/:coin/discover', (req) => {
     const coin = coinParam(req);
     if (typeof coin !== 'string') return coin;
-    if (!COINS[coin].features.supportsNFTs) return invalid('The coin has no NFTs.');
+    if (!coinInfo(coin)?.features.supportsNFTs) return invalid('The coin has no NFTs.');
     const addresses = arrayParam(req.query, 'addresses');
     if (addresses.length === 0) return invalid('addresses is required.');
     const owned = (NFT_COLLECTIONS[coin] ?? [])

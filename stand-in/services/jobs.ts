@@ -10,10 +10,12 @@
 import { json, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
-import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS, withExplorerOrigin } from './backend-fixtures';
+import { ACCOUNTS, coinInfo, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS, withExplorerOrigin } from './backend-fixtures';
 import { BACKEND_BASE, backendError } from './backend';
 import { ledgerOf, type Balance, type Ledger } from './ledger';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
+import { derivePortfolio, portfolioOfUr } from './derived-portfolio';
+import { isFixtureDevice, keepSynced, syncedAccount } from './synced-portfolio';
 
 export type JobFlow = 'sync' | 'balance';
 
@@ -192,7 +194,7 @@ export function rowsOfPayload(body: AnyRecord, syncId: string): Rows {
   return rows;
 }
 
-/** The fixture portfolio's rows (the stand-in does not read a universal portfolio's keys). */
+/** The fixture portfolio's rows. */
 function fixtureRows(): Rows {
   const byId = <T extends { ID: string }>(list: readonly T[], extra: (row: T) => AnyRecord = () => ({})) =>
     Object.fromEntries(list.map((row) => [row.ID, { ...row, ...extra(row) }]));
@@ -206,15 +208,48 @@ function fixtureRows(): Rows {
 }
 
 /**
- * Balance rows of the balance body's accounts: the fixture balance of an
- * address, else the one its sync was given, else a fixed one.
+ * The sync id and rows of a universal sync: the accounts derived from the
+ * synced keys, or the fixture portfolio for the fixture device's keys (and for
+ * a UR the stand-in cannot read, as the older tests send).
+ */
+function universalRows(ur: string): { syncId: string; rows: Rows } {
+  const portfolio = portfolioOfUr(ur);
+  const derived = portfolio ? derivePortfolio(portfolio) : null;
+  if (!derived || !derived.fingerprint || derived.accounts.length === 0 || isFixtureDevice(derived)) {
+    return { syncId: FIXTURE_SYNC_ID, rows: fixtureRows() };
+  }
+  const synced = keepSynced(derived);
+  const byId = <T extends { ID: string }>(list: readonly T[], row: (item: T) => AnyRecord) =>
+    Object.fromEntries(list.map((item) => [item.ID, row(item)]));
+  return {
+    syncId: derived.fingerprint,
+    rows: {
+      accounts: byId(synced.accounts, (a) => ({
+        ID: a.ID,
+        walletID: a.walletID,
+        coinID: a.coinID,
+        path: a.path,
+        index: a.index,
+        address: a.address,
+        publickey: a.publickey,
+        balance: { balance: a.balance },
+      })),
+      wallets: byId(synced.wallets, (w) => ({ ...w })),
+      coins: Object.fromEntries(synced.wallets.map((w) => [w.coinID, { ...coinInfo(w.coinID) }])),
+    },
+  };
+}
+
+/**
+ * Balance rows of the balance body's accounts: the fixture or derived balance
+ * of an address, else the one its sync was given, else a fixed one.
  */
 function rowsOfBalanceBody(body: AnyRecord, ledger: Ledger): Rows {
   const accounts: Record<string, AnyRecord> = {};
   for (const [id, address] of Object.entries(isRecord(body.accounts) ? body.accounts : {}).slice(0, 5000)) {
-    const fixture = ACCOUNTS.find((a) => a.address === address);
+    const known = ACCOUNTS.find((a) => a.address === address) ?? syncedAccount(undefined, address);
     const synced = typeof address === 'string' ? ledger.balanceOf(coinIdOf(id), address) : undefined;
-    accounts[id] = { balance: { balance: fixture?.balance ?? synced ?? { value: '1000', factor: -8 } } };
+    accounts[id] = { balance: { balance: known?.balance ?? synced ?? { value: '1000', factor: -8 } } };
   }
   return { accounts, wallets: {}, coins: {} };
 }
@@ -344,7 +379,8 @@ export function installJobs(app: StandIn): void {
         return invalid('ur must be a portfolio UR under the universal protocol.');
       }
       if (Object.keys(body).length !== 1) return invalid('A universal sync carries its UR alone.');
-      return kickoffAnswer(startJob('sync', FIXTURE_SYNC_ID, fixtureRows()));
+      const { syncId, rows } = universalRows(body.ur);
+      return kickoffAnswer(startJob('sync', syncId, rows));
     }
     if ('ur' in body) return invalid('A legacy sync carries no UR.');
     if (typeof body.sync_id !== 'string' || body.sync_id === '') return invalid('sync_id is required.');

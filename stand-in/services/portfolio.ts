@@ -4,7 +4,7 @@
 // request, so tests can rely on it.
 import { json } from '../core/http';
 import type { StandIn } from '../server';
-import { COIN, COINS } from './backend-fixtures';
+import { COIN, coinInfo } from './backend-fixtures';
 import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, textList } from './serviceGuards';
 
 export const PORTFOLIO_BASE = '/portfolio';
@@ -37,8 +37,10 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
   [COIN.ETHEREUM]: { price: 3200, change: -1.25 },
   [COIN.POLYGON]: { price: 0.5, change: 0 },
   [COIN.USDT]: { price: 1, change: 0.01 },
-  // Sold by the onramp providers, not held by the fixture wallet.
+  // Sold by the onramp providers, or held by a synced device beyond the fixture's coins.
+  'legacy.litecoin.secp256k1': { price: 80, change: 0.5 },
   'solana.ed25519': { price: 150, change: 3.4 },
+  'stellar.ed25519': { price: 0.1, change: -0.5 },
   '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1': { price: 1, change: -0.02 },
 };
 
@@ -130,7 +132,7 @@ export function installPortfolio(app: StandIn): void {
   });
 
   route('GET', 'coins/:coinId/details', (req) => {
-    const coin = COINS[req.params.coinId];
+    const coin = coinInfo(req.params.coinId);
     const usd = USD_PRICES[req.params.coinId];
     if (!coin || !usd) return serviceError(404, 'NotFound', 'Unknown coin.');
     const inEveryCurrency = (usdValue: number) =>

@@ -1,10 +1,11 @@
 // What the stand-in backend asks the device to sign, and how it checks the
 // answer. A prepared transaction carries one signing payload: a secp256k1
 // digest of the transaction's fields (double SHA-256 for Bitcoin, Keccak-256
-// for Ethereum and its tokens). Under the universal protocol the same digest
-// travels in a "sign-request" UR. At broadcast the digest is computed again
-// from the transaction and every signature must verify against the public key
-// of the sending fixture account.
+// for Ethereum and its tokens). Under the universal protocol a "sign-request"
+// UR carries the unsigned transaction the digest covers, which the device
+// shows and hashes itself. At broadcast the digest is computed again from the
+// transaction and every signature must verify against the public key of the
+// sending account: a fixture account, or one derived from a synced portfolio.
 import { createHash } from 'node:crypto';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -19,6 +20,7 @@ import {
 } from '../../src/device-link/ur/registry';
 import { URDecoder } from '../../src/device-link/ur/ur-decoder';
 import { ACCOUNTS, FIXTURE_SYNC_ID, WALLETS, type FixtureAccount } from './backend-fixtures';
+import { syncedAccount, type SyncedAccount } from './synced-portfolio';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -37,14 +39,17 @@ export function chainCoinOf(coinId: string): string {
   return at < 0 ? coinId : coinId.slice(at + 1);
 }
 
-/** The fixture account that sends: the chain coin's account of the sender address. */
-export function sendingAccount(coinId: string, from: unknown): FixtureAccount | undefined {
+/** The account that sends: the chain coin's fixture or synced account of the sender address. */
+export function sendingAccount(coinId: string, from: unknown): FixtureAccount | SyncedAccount | undefined {
   const chain = chainCoinOf(coinId);
-  return ACCOUNTS.find((a) => a.coinID === chain && a.address === from);
+  return ACCOUNTS.find((a) => a.coinID === chain && a.address === from) ?? syncedAccount(chain, from);
 }
 
+const isSynced = (account: FixtureAccount | SyncedAccount): account is SyncedAccount => 'keyPath' in account;
+
 /** The signing key's path below "m/": the wallet's path with the account's, e.g. "84h/0h/0h/0/0". */
-export function keyPathOf(account: FixtureAccount): string {
+export function keyPathOf(account: FixtureAccount | SyncedAccount): string {
+  if (isSynced(account)) return account.keyPath;
   const wallet = WALLETS.find((w) => w.ID === account.walletID);
   const walletSteps = (wallet?.path ?? '').replace(/^kolvex:\/\/[^/]+\/?/, '');
   return [walletSteps, account.path].filter(Boolean).join('/');
@@ -65,9 +70,14 @@ function digestFields(coinId: string, tx: AnyRecord): AnyRecord {
   };
 }
 
+/** The unsigned transaction a digest covers, as the bytes that are hashed. */
+export function unsignedTransaction(coinId: string, tx: AnyRecord): Uint8Array {
+  return new Uint8Array(Buffer.from(JSON.stringify(digestFields(coinId, tx))));
+}
+
 /** The 32-byte digest to sign for a transaction of the coin. */
 export function signingDigest(coinId: string, tx: AnyRecord): Uint8Array {
-  const preimage = Buffer.from(JSON.stringify(digestFields(coinId, tx)));
+  const preimage = unsignedTransaction(coinId, tx);
   const chain = chainCoinOf(coinId).split('.').slice(-2, -1)[0];
   if (SHA256D_CHAINS.has(chain)) {
     const once = createHash('sha256').update(preimage).digest();
@@ -91,23 +101,26 @@ export function signingPayloadsOf(coinId: string, tx: AnyRecord): AnyRecord[] {
   ];
 }
 
-function keypathOf(path: string): Keypath {
+function keypathOf(path: string, fingerprint: number): Keypath {
   const components = path.split('/').map((step) => {
     const match = /^(\d+)(['h]?)$/.exec(step);
     if (!match) throw new Error(`Invalid path step "${step}"`);
     return PathComponent.index(Number(match[1]), match[2] !== '');
   });
-  return new Keypath(components, parseInt(FIXTURE_SYNC_ID, 16));
+  return new Keypath(components, fingerprint);
 }
 
 /** The universal sign request of a prepared transaction; the request id must be UUID text. */
-export function signRequestOf(coinId: string, tx: AnyRecord, account: FixtureAccount): string {
+export function signRequestOf(coinId: string, tx: AnyRecord, account: FixtureAccount | SyncedAccount): string {
   const meta = isRecord(tx.signMetadata) ? tx.signMetadata : {};
   const request = new SignRequest({
     requestId: UUID.fromString(String(meta.requestId)),
     coinIdentity: CoinIdentity.fromString(chainCoinOf(coinId)),
-    derivationPath: keypathOf(keyPathOf(account)),
-    signData: signingDigest(coinId, tx),
+    derivationPath: keypathOf(
+      keyPathOf(account),
+      isSynced(account) ? account.fingerprint : Number.parseInt(FIXTURE_SYNC_ID, 16),
+    ),
+    signData: unsignedTransaction(coinId, tx),
     origin: SIGN_REQUEST_ORIGIN,
   });
   return request.toURText();

@@ -1,17 +1,20 @@
 // The virtual device on the command line:
 //   node --import tsx tools/virtual-device/cli.ts info
 //   node --import tsx tools/virtual-device/cli.ts sync legacy-v2 --firmware 1.4.2 --as y4m --out /path/sync.y4m
+// Every command takes --mnemonic "twelve words …" (the published test mnemonic by default).
 // Formats: legacy-v1, legacy-v2, universal. Outputs (--as): parts (one frame text a line),
 // png (a folder of frame-NNNN.png), y4m (Chromium's fake camera), json (payload, text and frames).
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { writeQrPngs, writeY4m } from './images';
+import { freshMnemonic, validMnemonic } from './keys';
 import { VirtualDevice } from './payloads';
 import { SYNC_FORMATS, syncExport, type SyncFormat } from './sync-export';
 
 const USAGE = `usage:
-  cli.ts info [--accounts N] [--wallets N]
-  cli.ts sync <legacy-v1|legacy-v2|universal> [--firmware X.Y.Z] [--language xx]
+  cli.ts info [--mnemonic WORDS] [--accounts N] [--wallets N]
+  cli.ts mnemonic                       (a fresh 12-word mnemonic)
+  cli.ts sync <legacy-v1|legacy-v2|universal> [--mnemonic WORDS] [--firmware X.Y.Z] [--language xx]
          [--accounts N] [--wallets N] [--fragment N] [--count N]
          [--as parts|png|y4m|json] [--out PATH] [--width W] [--height H]`;
 
@@ -32,6 +35,7 @@ async function main(argv: string[]): Promise<void> {
     args: argv,
     allowPositionals: true,
     options: {
+      mnemonic: { type: 'string' },
       firmware: { type: 'string' },
       language: { type: 'string' },
       accounts: { type: 'string' },
@@ -46,7 +50,11 @@ async function main(argv: string[]): Promise<void> {
     },
   });
   if (values.help) return void process.stdout.write(`${USAGE}\n`);
+  if (positionals[0] === 'mnemonic') return void process.stdout.write(`${freshMnemonic()}\n`);
+  if (values.mnemonic !== undefined && !validMnemonic(values.mnemonic))
+    fail('--mnemonic is not a valid BIP-39 mnemonic');
   const device = new VirtualDevice({
+    mnemonic: values.mnemonic,
     language: values.language,
     accounts: int(values.accounts, 'accounts'),
     wallets: int(values.wallets, 'wallets'),

@@ -5,13 +5,23 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
-import { mnemonicToSeedSync } from '@scure/bip39';
+import { generateMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 /** The published all-"abandon" test mnemonic; never a real wallet. */
 export const TEST_MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
 export const HARDENED = 0x80000000;
+
+/** A fresh 12-word English mnemonic, for a device whose keys no fixture knows. */
+export function freshMnemonic(): string {
+  return generateMnemonic(wordlist, 128);
+}
+
+export function validMnemonic(mnemonic: string): boolean {
+  return validateMnemonic(mnemonic, wordlist);
+}
 
 /** Path steps of "m/44'/60'/0'/0/1" (also "h" for hardened), hardened steps offset by 2^31. */
 export function parsePath(path: string): number[] {

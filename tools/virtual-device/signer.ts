@@ -1,12 +1,16 @@
 // The virtual device's signing: it reads the app's signing frames (a legacy
 // envelope of the device payload in "bytes" UR parts, or a universal
-// "sign-request" UR), signs every digest with the key of its derivation, and
-// answers with a legacy signature envelope or a "sign-response" UR.
-// Signatures are secp256k1 ECDSA over the 32-byte digest itself, 64 bytes
-// (r ‖ s, low s).
+// "sign-request" UR carrying the unsigned transaction, which it hashes
+// itself), signs with the key of its derivation, and answers with a legacy
+// signature envelope or a "sign-response" UR. Signatures are secp256k1 ECDSA
+// over the 32-byte digest itself, 64 bytes (r ‖ s, low s). Given what the user
+// typed, it refuses to sign a transaction that does not send that amount to
+// that destination, as a person reading the device's screen would.
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
+import BigNumber from 'bignumber.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { Bytes, decodeRegistryItem, SignRequest, SignResponse } from '../../src/device-link/ur/registry';
@@ -69,6 +73,45 @@ export interface SignedAnswer {
   frames: string[];
 }
 
+/** What the user typed in the app: the device signs only a transaction that carries both. */
+export interface Expected {
+  /** The amount in the coin's main unit, e.g. "0.0001". */
+  amount: string;
+  /** The destination address. */
+  to: string;
+}
+
+/** The device's refusal to sign what the user did not ask for. */
+export class SigningRefused extends Error {}
+
+/** value × 10^factor of a {value, factor} amount; NaN for anything else. */
+function amountOf(value: unknown): BigNumber {
+  if (!isRecord(value) || typeof value.value !== 'string' || typeof value.factor !== 'number')
+    return new BigNumber(NaN);
+  return new BigNumber(value.value).shiftedBy(value.factor);
+}
+
+/** Refuses a transaction that does not send the expected amount to the expected destination. */
+export function checkTransaction(tx: unknown, expected: Expected | undefined): void {
+  if (!expected) return;
+  if (!isRecord(tx)) throw new SigningRefused('The request holds no transaction to show');
+  const transfer = isRecord(tx.token) ? tx.token : isRecord(tx.tokenTransfer) ? tx.tokenTransfer : undefined;
+  const to = transfer?.to ?? tx.to;
+  const value = transfer?.value ?? tx.value;
+  if (to !== expected.to) throw new SigningRefused(`The request sends to ${String(to)}, not ${expected.to}`);
+  if (!amountOf(value).isEqualTo(expected.amount))
+    throw new SigningRefused(`The request sends ${amountOf(value).toFixed()}, not ${expected.amount}`);
+}
+
+/** The digest of an unsigned transaction on a chain: double SHA-256 on Bitcoin, Keccak-256 elsewhere. */
+export function digestOf(chain: string, unsigned: Uint8Array): Uint8Array {
+  if (chain === 'bitcoin') {
+    const once = createHash('sha256').update(unsigned).digest();
+    return new Uint8Array(createHash('sha256').update(once).digest());
+  }
+  return keccak_256(unsigned);
+}
+
 export class DeviceSigner {
   private readonly root: HDKey;
 
@@ -96,10 +139,11 @@ export class DeviceSigner {
   }
 
   /** Signs every signing payload of a device payload (either QR version). */
-  signPayload(payload: unknown): LegacySignature {
+  signPayload(payload: unknown, expected?: Expected): LegacySignature {
     if (!isRecord(payload) || !Array.isArray(payload.transactions)) throw new Error('Not a device payload');
     const signedPayloads: AnyRecord[] = [];
     for (const tx of payload.transactions as AnyRecord[]) {
+      checkTransaction(tx, expected);
       for (const entry of (Array.isArray(tx.signingPayloads) ? tx.signingPayloads : []) as AnyRecord[]) {
         const digest = Buffer.from(String(entry.digest), 'hex');
         const signature = this.signDigest(this.pathOfPayload(payload, entry), new Uint8Array(digest));
@@ -110,12 +154,22 @@ export class DeviceSigner {
     return { ...(requestId ? { requestId } : {}), signedPayloads };
   }
 
-  /** Signs a universal sign request. */
-  signRequest(request: SignRequest): SignResponse {
+  /** Signs a universal sign request: the transaction it carries is read, checked and hashed here. */
+  signRequest(request: SignRequest, expected?: Expected): SignResponse {
     const path = request.getDerivationPath()?.getPath();
     const data = request.getSignData();
-    if (!path || !data) throw new Error('A sign request without a path or data');
-    return new SignResponse([this.signDigest(`m/${path}`, data)], request.getRequestId());
+    const chain = request.getCoinIdentity()?.chain;
+    if (!path || !data || !chain) throw new Error('A sign request without a path, coin or data');
+    // Without what the user typed there is nothing to hold the request against: bytes that are no
+    // transaction are hashed and signed as they stand.
+    let tx: unknown;
+    try {
+      tx = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(data));
+    } catch {
+      if (expected) throw new SigningRefused('The sign request holds no transaction the device can show');
+    }
+    checkTransaction(tx, expected);
+    return new SignResponse([this.signDigest(`m/${path}`, digestOf(chain, data))], request.getRequestId());
   }
 
   /**
@@ -126,6 +180,7 @@ export class DeviceSigner {
     frames: readonly string[],
     options: FrameOptions & {
       firmware?: string;
+      expected?: Expected;
       /** The request id the answer names in place of the request's own: an answer left from another signing. */
       requestId?: string;
     } = {},
@@ -133,12 +188,12 @@ export class DeviceSigner {
     const ur = readFrames(frames);
     const item = decodeRegistryItem(ur);
     if (item instanceof SignRequest) {
-      const response = this.signRequest(item);
+      const response = this.signRequest(item, options.expected);
       return { urText: response.toURText(), frames: itemFrames(response, options) };
     }
     if (!(item instanceof Bytes)) throw new Error(`Cannot sign a "${ur.type}" UR`);
     const { envelope, payload } = openEnvelope(new TextDecoder().decode(item.getData()));
-    const signature = this.signPayload(payload);
+    const signature = this.signPayload(payload, options.expected);
     if (options.requestId !== undefined) signature.requestId = options.requestId;
     const text = legacyEnvelopeText(
       { signedPayloads: signature.signedPayloads },

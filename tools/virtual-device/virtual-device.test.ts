@@ -4,14 +4,25 @@ import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import jsQR from 'jsqr';
 import { URDecoder } from '../../src/device-link/ur/ur-decoder';
-import { Bytes, decodeRegistryItem, Portfolio } from '../../src/device-link/ur/registry';
 import {
+  Bytes,
+  CoinIdentity,
+  decodeRegistryItem,
+  Keypath,
+  PathComponent,
+  Portfolio,
+  SignRequest,
+} from '../../src/device-link/ur/registry';
+import {
+  checkTransaction,
   DeviceKeys,
+  DeviceSigner,
   legacyEnvelope,
   lumaToRgba,
   qrMatrix,
   qrPng,
   readY4m,
+  SigningRefused,
   syncExport,
   VirtualDevice,
   y4mVideo,
@@ -187,5 +198,47 @@ describe('command line', () => {
     expect(result.status).toBe(2);
     expect(result.stderr).toContain('unknown format');
     expect(result.stderr).toContain('usage:');
+  });
+
+  test('a mnemonic is taken, and a fresh one drawn, on the command line', () => {
+    const fresh = run('mnemonic').stdout.trim();
+    expect(fresh.split(' ')).toHaveLength(12);
+    expect(fresh).not.toBe(run('mnemonic').stdout.trim());
+    const info = JSON.parse(run('info', '--mnemonic', fresh).stdout) as { masterFingerprint: string };
+    expect(info.masterFingerprint).toBe(new VirtualDevice({ mnemonic: fresh }).masterFingerprint);
+  });
+
+  test('a mnemonic that is not one is refused', () => {
+    const result = run('info', '--mnemonic', 'abandon abandon abandon');
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('not a valid BIP-39 mnemonic');
+  });
+});
+
+describe('what the device agrees to sign', () => {
+  const TO = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+  const typed = { amount: '0.0001', to: TO };
+  const tx = (to: string, value: { value: string; factor: number }) => ({ to, value, token: null });
+
+  test.each([
+    ['the typed amount in the coin unit, to the typed address', tx(TO, { value: '0.0001', factor: 0 }), true],
+    ['the same amount in satoshis', tx(TO, { value: '10000', factor: -8 }), true],
+    ['another amount', tx(TO, { value: '0.001', factor: 0 }), false],
+    ['another address', tx('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', { value: '0.0001', factor: 0 }), false],
+    ['no amount at all', { to: TO }, false],
+  ])('%s: signed %s', (_case, transaction, signed) => {
+    const check = () => checkTransaction(transaction, typed);
+    if (signed) expect(check).not.toThrow();
+    else expect(check).toThrow(SigningRefused);
+  });
+
+  test('a sign request that holds no transaction is refused once the user typed what to send', () => {
+    const request = new SignRequest({
+      coinIdentity: CoinIdentity.fromString('segwit.bitcoin.secp256k1'),
+      derivationPath: new Keypath([84, 0, 0].map((i) => PathComponent.index(i, true))),
+      signData: new Uint8Array(32).fill(7),
+    });
+    expect(() => new DeviceSigner().signRequest(request, typed)).toThrow(SigningRefused);
+    expect(new DeviceSigner().signRequest(request).getSignatures()).toHaveLength(1);
   });
 });
