@@ -321,7 +321,7 @@ export type ModalStackParamList = {
   UrlChanger: undefined;
   InactiveAccounts: undefined;
   UIComponents: undefined;
-  LatestTavoVersionModal: { onPressContinue: () => void };
+  LatestTavoVersionModal: { onPressContinue?: () => void } | undefined;
 };
 
 export type RootStackParamList = {
