@@ -51,6 +51,8 @@ import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCo
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
 import { SwapCrypto } from '@/features/swap-buy/swap/SwapCrypto';
 import { SwapSuccess } from '@/features/swap-buy/swap/SwapSuccess';
+import { ChangeSwapRate } from '@/features/swap-buy/swap/ChangeSwapRate';
+import { SwapTransactionDetail } from '@/features/swap-buy/history/SwapTransactionDetail';
 import {
   LatestTavoVersionModal,
   SupportedCrypto,
@@ -107,6 +109,8 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,
+  ChangeSwapRate,
+  SwapTransactionDetail: SwapTransactionDetail as ComponentType,
   SupportedCrypto,
   SwapHelp,
   SwapTemporaryAddress,

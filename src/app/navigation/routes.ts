@@ -7,6 +7,8 @@ import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
 import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
+import type { Coin } from '@/domain/records';
+import type { SwapTransaction } from '@/services/swaps/types';
 import type { AlertMode } from '@/state/ui-slice';
 import {
   screenOptionsForFullScreenModal,
@@ -152,6 +154,21 @@ export interface SelectCryptoForSwapParams {
   senderCoinID?: string;
   receiverAccountID?: string;
   swapRate?: string;
+}
+
+/** The rate choice of the swap form: both accounts, the typed amount and the form's rate type. */
+export interface ChangeSwapRateParams {
+  rateType: string;
+  senderAccountID: string;
+  receiverAccountID: string;
+  amountFrom: string;
+}
+
+/** One swap of the history with the two coin records its row resolved. */
+export interface SwapTransactionDetailParams {
+  tx: SwapTransaction;
+  coinFrom: Coin;
+  coinTo: Coin;
 }
 
 export interface SwapSuccessParams {
@@ -310,13 +327,13 @@ export type ModalStackParamList = {
   OnrampUnsupportedCountry: UnsupportedRegionParams | undefined;
   SwapCrypto: SwapCryptoParams;
   SwapHelp: undefined;
-  ChangeSwapRate: undefined;
+  ChangeSwapRate: ChangeSwapRateParams;
   VerifyNFTTransaction: { transactionVerify: TransactionVerify; collectibleID: string };
   VerifySwapTransaction: { transactionVerify: SwapTransactionVerify };
   SwapSuccess: SwapSuccessParams;
   SupportedCrypto: undefined;
   SwapTemporaryAddress: undefined;
-  SwapTransactionDetail: { tx: unknown; coinFrom: unknown; coinTo: unknown };
+  SwapTransactionDetail: SwapTransactionDetailParams;
   LegalInformation: undefined;
   UrlChanger: undefined;
   InactiveAccounts: undefined;

@@ -80,7 +80,7 @@ export function SwapCryptoExchange({
         senderAccountID,
         receiverAccountID,
         amountFrom: form.amountFrom,
-      } as never),
+      }),
     [navigation, swapRate, senderAccountID, receiverAccountID, form.amountFrom],
   );
 
