@@ -65,6 +65,7 @@ export function SwapCryptoHistory() {
       extraData={isFetching}
       keyExtractor={(item) => String(item.id)}
       stickySectionHeadersEnabled={false}
+      initialNumToRender={24}
       renderSectionHeader={({ section }) => <SectionHeader label={section.label} isLoading={isFetching} />}
       renderItem={({ item }) => <SwapHistoryStatusItem swapItem={item} isLoading={isFetching} />}
       ListEmptyComponent={
