@@ -70,6 +70,7 @@ function SwapHistoryStatusItemView({ swapItem, isLoading }: SwapHistoryStatusIte
         if (canOpen) navigation.navigate('SwapTransactionDetail', { tx: swapItem, coinFrom, coinTo });
       }}
       testID={`swap-history-row-${swapItem.id}`}
+      style={styles.row}
     >
       <ActionBlock
         icon={<SwapHistoryStatusIcon status={swapItem.status} />}
@@ -93,5 +94,6 @@ function SwapHistoryStatusItemView({ swapItem, isLoading }: SwapHistoryStatusIte
 export const SwapHistoryStatusItem = memo(SwapHistoryStatusItemView);
 
 const styles = StyleSheet.create({
+  row: { paddingVertical: 8 },
   tile: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
 });

@@ -10,9 +10,6 @@ jest.mock('@/monitoring', () => ({
 import type { ComponentType } from 'react';
 import { RefreshControl, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ENV } from '@/domain/constants';
@@ -23,8 +20,7 @@ import { received, script } from '@/services/testing/stand-in-harness';
 import { SwapStatus, SwapStatusDetail } from '@/services/swaps/types';
 import { selectLanguage } from '@/state/settings-slice';
 import type { AppStore } from '@/state/store';
-import { TEST_SAFE_AREA } from '@/test-utils/render';
-import { AppToastProvider } from '@/ui/toast-host';
+import { TestProviders } from '@/test-utils/render';
 import {
   ADDRESS,
   COIN,
@@ -63,19 +59,13 @@ function ModalStack() {
 function open(store: AppStore, language: TableLanguage = 'en') {
   act(() => changeLanguage(language));
   render(
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <AppToastProvider>
-            <NavigationContainer ref={nav}>
-              <Root.Navigator screenOptions={{ headerShown: false }}>
-                <Root.Screen name="ModalStack" component={ModalStack} />
-              </Root.Navigator>
-            </NavigationContainer>
-          </AppToastProvider>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </Provider>,
+    <TestProviders store={store}>
+      <NavigationContainer ref={nav}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="ModalStack" component={ModalStack} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
 }
 

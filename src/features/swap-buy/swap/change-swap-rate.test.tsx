@@ -3,9 +3,6 @@
 // the 30 s repetition, the shared cache entry and the held requests show.
 import { Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -13,12 +10,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import i18n, { changeLanguage } from '@/i18n';
+import { changeLanguage } from '@/i18n';
 import { swapsApi } from '@/services/swaps/api';
 import type { Harness } from '@/services/testing/stand-in-harness';
 import type { AppStore } from '@/state/store';
-import { TEST_SAFE_AREA } from '@/test-utils/render';
-import { AppToastProvider } from '@/ui/toast-host';
+import { TestProviders } from '@/test-utils/render';
 import { COIN, fixtureAccount, fixtureStore } from '../../portfolio/testing/router-harness';
 import { ChangeSwapRate, RATE_CHOICE_REPEAT_MS } from './ChangeSwapRate';
 
@@ -87,24 +83,18 @@ function Form() {
 function open(store: AppStore, rateType: string) {
   act(() => changeLanguage('en'));
   render(
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-          <AppToastProvider>
-            <NavigationContainer ref={nav}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen
-                  name="SwapCrypto"
-                  component={Form}
-                  initialParams={{ senderAccountID: SENDER.ID, swapRate: rateType }}
-                />
-                <Stack.Screen name="ChangeSwapRate" component={ChangeSwapRate} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AppToastProvider>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </Provider>,
+    <TestProviders store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="SwapCrypto"
+            component={Form}
+            initialParams={{ senderAccountID: SENDER.ID, swapRate: rateType }}
+          />
+          <Stack.Screen name="ChangeSwapRate" component={ChangeSwapRate} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   act(() =>
     nav.navigate('ChangeSwapRate', {
