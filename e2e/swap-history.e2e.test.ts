@@ -134,6 +134,7 @@ test('History: date sections, a refund without symbols, a swap in detail with it
   expect(await textOf(page, 'swap-detail-header')).toContain('MATIC');
   expect(await textOf(page, 'swap-detail-status')).toContain('Exchanging');
   expect(await textOf(page, 'swap-detail-from')).toContain('Ethereum #1');
+  expect(await textOf(page, 'swap-detail-date')).toMatch(/^\d{2} \w+ \d{4}, \d{1,2}:\d{2} (AM|PM)$/);
   await screenshot(page, 'swap-detail');
   await page.getByText('Need help?', { exact: true }).locator('visible=true').click();
   await routeIs(page, 'SwapHelp');
@@ -166,6 +167,19 @@ test('The rate row opens both quotes from the cache and the form; Floating retur
   await page.waitForFunction(() =>
     /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''),
   );
+  // The fee sheet of a coin whose fee can be chosen offers the speeds; a choice closes it.
+  await page.locator(id('swap-fee')).waitFor();
+  const lowFee = await textOf(page, 'swap-fee');
+  await page.click(id('swap-fee'));
+  await waitOnScreen(page, sel('speed-high'));
+  await screenshot(page, 'swap-fee-sheet');
+  await page.click(id('speed-high'));
+  await page.waitForSelector(sel('swap-fee-sheet'), { state: 'detached' });
+  await page.waitForFunction((before) => {
+    const fee = document.querySelector('[data-testid="swap-fee"]')?.textContent;
+    return fee !== undefined && fee !== before;
+  }, lowFee);
+
   const quotes = () => logged('/swaps/swaps/exchangeAmount');
   const before = (await quotes()).length;
 

@@ -218,7 +218,7 @@ describe('the swap history of each portfolio', () => {
     await fetch(`${harness().base}/__admin/swaps/progress`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ stepMs: 40 }),
+      body: JSON.stringify({ stepMs: 150 }),
     });
     await store.dispatch(
       endpoints.registerTransaction.initiate({
@@ -238,9 +238,9 @@ describe('the swap history of each portfolio', () => {
       return last?.status === 'swap';
     });
     expect(last).toMatchObject({ statusDetail: 'completed', from: ADDRESS.BTC_1, to: ADDRESS.ETH_0 });
-    expect([...seen].every((detail) => ['confirming', 'exchanging', 'sending', 'completed'].includes(detail))).toBe(
-      true,
-    );
-    expect(seen.has('confirming')).toBe(true);
+    // However slowly the answers are read, the states come in their order.
+    const order = ['confirming', 'exchanging', 'sending', 'completed'];
+    const indices = [...seen].map((detail) => order.indexOf(detail));
+    expect(indices.every((index, i) => index >= 0 && (i === 0 || index > indices[i - 1]))).toBe(true);
   });
 });

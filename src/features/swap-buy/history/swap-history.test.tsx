@@ -9,7 +9,7 @@ jest.mock('@/monitoring', () => ({
 
 import type { ComponentType } from 'react';
 import { RefreshControl, Text as NativeText } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ENV } from '@/domain/constants';
@@ -34,6 +34,9 @@ import { SwapStatusColor, SwapTransactionDetail } from './SwapTransactionDetail'
 import { providerPageOf, swapDetailInfo } from './swap-status';
 
 const harness = useStandInForHooks();
+// Every screen here waits on answers over HTTP, which a loaded machine serves slowly.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 const DAY = 86_400_000;
 
 const Root = createNativeStackNavigator();

@@ -208,7 +208,7 @@ export function SwapCryptoExchange({
         ) : (
           <View style={styles.sheet} testID="swap-fee-sheet">
             <Text size="h2">{t(coinTransaction.isEIP1559 ? 'send.eip1559fees.title' : 'send.fees.title')}</Text>
-            <Text size="s" color="grey" style={styles.sheetText}>
+            <Text color="grey" style={styles.sheetText}>
               {t(coinTransaction.isEIP1559 ? 'send.eip1559fees.subtext' : 'send.fees.subtext')}
             </Text>
             <SendCryptoSimpleSpeed
@@ -241,8 +241,8 @@ const styles = StyleSheet.create({
   feeValue: { flexDirection: 'row', alignItems: 'center' },
   feeTexts: { alignItems: 'flex-end' },
   review: { marginTop: 24 },
-  sheet: { padding: 20 },
-  sheetText: { marginTop: 8, marginBottom: 12 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
+  sheetText: { marginTop: 12, marginBottom: 12 },
   keyboardBar: {
     flexDirection: 'row',
     alignItems: 'center',
