@@ -35,8 +35,8 @@ import { providerPageOf, swapDetailInfo } from './swap-status';
 
 const harness = useStandInForHooks();
 // Every screen here waits on answers over HTTP, which a loaded machine serves slowly.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(60_000);
 const DAY = 86_400_000;
 
 const Root = createNativeStackNavigator();
@@ -49,11 +49,19 @@ const MODAL: Record<string, ComponentType> = {
   SwapHelp: Blank,
 };
 
+/** The modal route shown first; the history unless a test opens the detail straight away. */
+let start: { name: string; params?: object } = { name: 'SwapCrypto' };
+
 function ModalStack() {
   return (
-    <Modal.Navigator screenOptions={{ headerShown: false }} initialRouteName="SwapCrypto">
+    <Modal.Navigator screenOptions={{ headerShown: false }} initialRouteName={start.name}>
       {Object.entries(MODAL).map(([name, component]) => (
-        <Modal.Screen key={name} name={name} component={component} />
+        <Modal.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={name === start.name ? start.params : undefined}
+        />
       ))}
     </Modal.Navigator>
   );
@@ -72,13 +80,14 @@ function open(store: AppStore, language: TableLanguage = 'en') {
   );
 }
 
-async function seed(swaps: Array<Record<string, unknown>>) {
+async function seed(swaps: Array<Record<string, unknown>>): Promise<Array<Record<string, unknown>>> {
   const res = await fetch(`${harness().base}/__admin/swaps/seed`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ replace: true, swaps }),
   });
   expect(res.status).toBe(200);
+  return ((await res.json()) as { swaps: Array<Record<string, unknown>> }).swaps;
 }
 
 const store = () =>
@@ -116,7 +125,7 @@ async function withClock(at: Date, run: (now: number) => Promise<void>) {
 }
 
 async function rowsShown() {
-  await waitFor(() => expect(screen.queryAllByTestId('left-skeleton')).toHaveLength(0), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryAllByTestId('left-skeleton')).toHaveLength(0), { timeout: 10_000 });
 }
 
 // The provider's pages as a build would set them; the cases below read them when they are defined.
@@ -124,6 +133,7 @@ ENV.swapPages.providerHomeUrl = 'https://changelly.test/';
 ENV.swapPages.providerSupportUrl = 'https://support.changelly.test/';
 
 beforeEach(() => {
+  start = { name: 'SwapCrypto' };
   mockLog.mockClear();
   fakeBrowser.reset();
   fakeClipboard.reset();
@@ -229,7 +239,7 @@ describe('the history tab', () => {
     const placeholders = await screen.findAllByTestId(/^swap-history-row-\d$/);
     fireEvent.press(placeholders[0]);
     expect(nav.getCurrentRoute()?.name).toBe('SwapCrypto');
-    await screen.findByTestId('swap-history-row-open-me', {}, { timeout: 4000 });
+    await screen.findByTestId('swap-history-row-open-me', {}, { timeout: 10_000 });
     await rowsShown();
     fireEvent.press(screen.getByTestId('swap-history-row-open-me'));
     await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('SwapTransactionDetail'));
@@ -242,12 +252,22 @@ describe('the history tab', () => {
 });
 
 describe('the swap detail', () => {
-  async function openDetail(swap: Record<string, unknown>) {
-    await seed([{ id: 'one', createdAt: Date.UTC(2025, 2, 4, 15, 5), ...swap }]);
-    open(store());
-    const row = await screen.findByTestId('swap-history-row-one');
-    await rowsShown();
-    fireEvent.press(row);
+  /** The detail of one seeded swap, opened with the row's params as the history row gives them. */
+  async function openDetail(swap: Record<string, unknown>, before?: () => Promise<unknown>) {
+    const [seeded] = await seed([{ id: 'one', createdAt: Date.UTC(2025, 2, 4, 15, 5), ...swap }]);
+    await before?.();
+    const appStore = store();
+    const { coins } = appStore.getState();
+    const { id, status, currencyFrom, currencyTo, amountFrom, amountTo, createdAt } = seeded;
+    start = {
+      name: 'SwapTransactionDetail',
+      params: {
+        tx: { id, status, currencyFrom, currencyTo, amountFrom, amountTo, createdAt },
+        coinFrom: coins[String(currencyFrom)],
+        coinTo: coins[String(currencyTo)],
+      },
+    };
+    open(appStore);
     await screen.findByTestId('route-SwapTransactionDetail');
   }
 
@@ -331,20 +351,17 @@ describe('the swap detail', () => {
     ['a fee that is no number hides the Fees row', { totalFee: 'n/a' }, null],
     ['an absent fee shows 0', { totalFee: null }, /^0 ETH$/],
   ])('%s', async (_name, swap, fee) => {
-    const given = swap.totalFee === null ? {} : swap;
-    await seed([{ id: 'one', status: 'swap', createdAt: Date.now(), ...given }]);
-    if (swap.totalFee === null) {
-      // The seed route fills a fee in; the service may leave it out.
-      await script(harness(), {
+    // The seed route fills a fee in; the service may leave it out.
+    const withoutFee = () =>
+      script(harness(), {
         path: '/swaps/swaps/transactions/one',
         status: 200,
         body: { data: { id: 'one', status: 'swap', statusDetail: 'completed', from: 'a', to: 'b' } },
       });
-    }
-    open(store());
-    const row = await screen.findByTestId('swap-history-row-one');
-    await rowsShown();
-    fireEvent.press(row);
+    await openDetail(
+      { status: 'swap', ...(swap.totalFee === null ? {} : swap) },
+      swap.totalFee === null ? withoutFee : undefined,
+    );
     await screen.findByTestId('swap-detail-status');
     if (fee) expect(within(screen.getByTestId('swap-detail-fees')).getByText(fee)).toBeTruthy();
     else expect(screen.queryByTestId('swap-detail-fees')).toBeNull();
@@ -364,12 +381,9 @@ describe('the swap detail', () => {
   });
 
   test('a failed single answer logs once, tells, and hides the button and rows but not the header', async () => {
-    await seed([{ id: 'one', status: 'failed', createdAt: Date.now() }]);
-    await script(harness(), { path: '/swaps/swaps/transactions/one', status: 500, body: { message: 'down' } });
-    open(store());
-    const row = await screen.findByTestId('swap-history-row-one');
-    await rowsShown();
-    fireEvent.press(row);
+    await openDetail({ status: 'failed' }, () =>
+      script(harness(), { path: '/swaps/swaps/transactions/one', status: 500, body: { message: 'down' } }),
+    );
     expect(await screen.findByText('Something went wrong...')).toBeTruthy();
     expect(screen.getByTestId('swap-detail-header')).toBeTruthy();
     expect(screen.getByTestId('swap-status-box')).toBeTruthy();

@@ -50,7 +50,7 @@ function InfoFrame({
         ) : (
           <View style={[styles.content, styles.fill]}>{children}</View>
         )}
-        <SafeAreaView edges={['bottom']} />
+        <SafeAreaView edges={['bottom']} style={styles.inset} />
       </View>
     </Screen>
   );
@@ -237,7 +237,7 @@ export function LatestTavoVersionModal() {
             testID="latest-version-continue"
           />
         </View>
-        <SafeAreaView edges={['bottom']} />
+        <SafeAreaView edges={['bottom']} style={styles.inset} />
       </View>
     </Screen>
   );
@@ -245,6 +245,8 @@ export function LatestTavoVersionModal() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Only the inset's height, so the content above keeps the screen.
+  inset: {},
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   gap: { marginTop: 8 },
   section: { marginTop: 24 },
