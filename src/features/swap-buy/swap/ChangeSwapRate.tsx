@@ -102,7 +102,8 @@ export function ChangeSwapRate() {
   const receiver = useAccount(params?.receiverAccountID ?? '');
   const amountFrom = params?.amountFrom ?? '';
   const args = { from: sender.coin?.ID ?? '', to: receiver.coin?.ID ?? '', amountFrom };
-  const polling = { pollingInterval: RATE_CHOICE_REPEAT_MS };
+  // Opened without both accounts (a stale link) it has nothing to price and asks nothing.
+  const polling = { pollingInterval: RATE_CHOICE_REPEAT_MS, skip: !sender.coin || !receiver.coin };
   const fixed = useGetExchangeRateQuery({ ...args, rateType: SwapRateType.FIXED }, polling);
   const floating = useGetExchangeRateQuery({ ...args, rateType: SwapRateType.FLOATING }, polling);
 
