@@ -7,19 +7,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launch, type BrowserSession } from './support/browser';
-import { seedFixturePortfolio } from './support/portfolio';
 import type { FeedableCamera } from './support/camera';
 import { writeFixtures } from './support/fixtures';
-import {
-  acceptTermsAsTheWizardDoes,
-  currentRoute,
-  navigate,
-  openApp,
-  resetStandIn,
-  screenshot,
-  standIn,
-} from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { currentRoute, openApp, resetStandIn, screenshot, standIn } from './support/app';
+import { homeWithFixturePortfolio, id, pickReceiver, sel, swapFromHome } from './support/swap-road';
 import { readAnimatedQr } from './support/qr-reader';
 import type { SigningFixtures } from './signing-fixtures';
 import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
@@ -27,9 +18,6 @@ import { ACCOUNTS } from '../stand-in/services/backend-fixtures';
 const root = mkdtempSync(path.join(os.tmpdir(), 'pelmar-swap-'));
 const btc = ACCOUNTS[0];
 const AMOUNT = '0.001';
-
-const sel = (testID: string) => `[data-testid="${testID}"]`;
-const id = (testID: string) => `${sel(testID)} >> visible=true`;
 
 interface LoggedRequest {
   method: string;
@@ -88,40 +76,14 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   session = await launch({ feedableCamera: true });
   const { page } = session;
   await openApp(page);
-  await seedFixturePortfolio(page);
-
-  await acceptTermsAsTheWizardDoes(page);
-  await navigate(page, 'HomeTab', { screen: 'Home' });
-  await page.waitForSelector(sel('home-header'));
+  await homeWithFixturePortfolio(page);
   await screenshot(page, 'swap-home');
-  // Home's Swap, through the action sheet: the form opens with the best sender.
-  await page.click(id('floating-action-button'));
-  await waitOnScreen(page, sel('action-swap'));
-  await page.click(id('action-swap'));
-  // The region gate: Germany, then Next.
-  await waitOnScreen(page, sel('country-row'));
-  await page.click(id('country-row'));
-  await waitOnScreen(page, sel('search-input'));
-  await page.locator(id('search-input')).pressSequentially('Germ');
-  const germany = page.getByText('Germany', { exact: true }).locator('visible=true');
-  await germany.click();
-  if ((await currentRoute(page))?.name === 'CountryList') {
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
-    await germany.click();
-  }
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Country');
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true',
-  );
-  await page.click(id('country-button'));
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
+  // Home's Swap, through the action sheet and the region gate: the form opens with the best sender.
+  await swapFromHome(page);
   expect(await currentRoute(page)).toMatchObject({ params: { senderAccountID: btc.ID } });
   await page.locator(id('swap-sender-account')).getByText('Bitcoin #1').waitFor();
 
-  await page.click(id('swap-select-account'));
-  await page.getByText('Ethereum #1', { exact: true }).locator('visible=true').click();
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
-  await page.locator(id('swap-receiver-account')).getByText('Ethereum #1').waitFor();
+  await pickReceiver(page, 'Ethereum #1');
 
   await page.locator(id('swap-amount-input')).pressSequentially(AMOUNT);
   // The fixed quote: the rate with "=", the countdown from 00:30, the fee and the expected amount.
@@ -165,6 +127,13 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
     refundAddress: btc.address,
   });
   await screenshot(page, 'swap-verify');
+  // The deposit row's tooltip explains the provider's address, and its Down glyph comes back.
+  await page.locator(id('swap-provider')).locator('[data-testid="information-tooltip"]').click();
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapTemporaryAddress');
+  await page.getByText('Provider', { exact: true }).locator('visible=true').waitFor();
+  await screenshot(page, 'swap-temporary-address');
+  await page.locator(id('top-bar-left')).last().click();
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'VerifySwapTransaction');
 
   const answer = await deviceSigns(session);
   await page.click(id('verify-next'));

@@ -84,6 +84,16 @@ export interface EnvConfig {
   lendingUrl: string;
   /** The private-trading partner's page, opened from the private trading page. */
   privateTradingUrl: string;
+  /** The swap provider's pages (home, about, all coins, FAQ, support) and the maker's swap-related help pages. */
+  swapPages: {
+    providerHomeUrl: string;
+    providerAboutUrl: string;
+    providerCoinsUrl: string;
+    providerFaqUrl: string;
+    providerSupportUrl: string;
+    blindSigningUrl: string;
+    firmwareUpdateUrl: string;
+  };
   /** Host names of the maker's services in every environment; trace headers go to these. */
   serverDomains: string[];
   /** Base URLs of the services per environment, for the debug server switch. */
@@ -146,6 +156,13 @@ function buildSettings(): BuildSettings {
     PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
     LENDING_URL: process.env.EXPO_PUBLIC_LENDING_URL,
     PRIVATE_TRADING_URL: process.env.EXPO_PUBLIC_PRIVATE_TRADING_URL,
+    SWAP_PROVIDER_HOME_URL: process.env.EXPO_PUBLIC_SWAP_PROVIDER_HOME_URL,
+    SWAP_PROVIDER_ABOUT_URL: process.env.EXPO_PUBLIC_SWAP_PROVIDER_ABOUT_URL,
+    SWAP_PROVIDER_COINS_URL: process.env.EXPO_PUBLIC_SWAP_PROVIDER_COINS_URL,
+    SWAP_PROVIDER_FAQ_URL: process.env.EXPO_PUBLIC_SWAP_PROVIDER_FAQ_URL,
+    SWAP_PROVIDER_SUPPORT_URL: process.env.EXPO_PUBLIC_SWAP_PROVIDER_SUPPORT_URL,
+    BLIND_SIGNING_URL: process.env.EXPO_PUBLIC_BLIND_SIGNING_URL,
+    FIRMWARE_UPDATE_URL: process.env.EXPO_PUBLIC_FIRMWARE_UPDATE_URL,
     SERVER_DOMAINS: process.env.EXPO_PUBLIC_SERVER_DOMAINS,
     ENVIRONMENT_URLS: process.env.EXPO_PUBLIC_ENVIRONMENT_URLS,
     TEST_HOOK: process.env.EXPO_PUBLIC_TEST_HOOK,
@@ -276,6 +293,15 @@ export function readEnv(settings: BuildSettings): EnvConfig {
     privacyUrl: s('PRIVACY_URL'),
     lendingUrl: s('LENDING_URL'),
     privateTradingUrl: s('PRIVATE_TRADING_URL'),
+    swapPages: {
+      providerHomeUrl: s('SWAP_PROVIDER_HOME_URL'),
+      providerAboutUrl: s('SWAP_PROVIDER_ABOUT_URL'),
+      providerCoinsUrl: s('SWAP_PROVIDER_COINS_URL'),
+      providerFaqUrl: s('SWAP_PROVIDER_FAQ_URL'),
+      providerSupportUrl: s('SWAP_PROVIDER_SUPPORT_URL'),
+      blindSigningUrl: s('BLIND_SIGNING_URL'),
+      firmwareUpdateUrl: s('FIRMWARE_UPDATE_URL'),
+    },
     serverDomains: s('SERVER_DOMAINS')
       .split(',')
       .map((host) => host.trim())

@@ -30,6 +30,19 @@ export interface RenderWithProvidersOptions {
 
 const Stack = createNativeStackNavigator();
 
+/** The app's providers around a tree that brings its own navigation container. */
+export function TestProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+          <AppToastProvider>{children}</AppToastProvider>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </Provider>
+  );
+}
+
 // Glyphs draw at once, as in the app, which loads their font before the first screen.
 void MaterialIcons.loadFont();
 

@@ -450,7 +450,8 @@ export function installBackend(app: StandIn): void {
     if (typeof coin !== 'string') return coin;
     // A token is asked either under its token id or under its chain, with its contract address as erctoken.
     const erctoken = req.query.get('erctoken');
-    if (erctoken !== null) {
+    // An empty contract (a coin, not a token) asks for the coin itself.
+    if (erctoken) {
       const tokenId = coin.includes('@') ? coin : `${erctoken}@${coin}`;
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
       const token = sameToken ? (COINS[tokenId] ?? OTHER_TOKENS[tokenId]) : undefined;

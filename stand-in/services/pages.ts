@@ -11,6 +11,11 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
+/** A plain page; the title and text are escaped. */
+export function page(status: number, title: string, body: string): StandInResponse {
+  return html(status, escapeHtml(title), escapeHtml(body));
+}
+
 function html(status: number, title: string, body: string): StandInResponse {
   const text = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`;
   return {

@@ -3,9 +3,10 @@
 // transactions that are created, registered with their pay-in hash and
 // listed. Rates are fixed; created swaps live until the stand-in is reset.
 import { createHash } from 'node:crypto';
-import { json, type StandInRequest } from '../core/http';
+import { json, type StandInRequest, type StandInResponse } from '../core/http';
+import { page } from './pages';
 import type { StandIn } from '../server';
-import { ADDRESS, COIN, SWAP_DEPOSIT_HASH } from './backend-fixtures';
+import { ADDRESS, COIN, FIXTURE_SYNC_ID, SWAP_DEPOSIT_HASH } from './backend-fixtures';
 import { guardedRoutes, invalid, isRecord, isResponse, required, serviceError, textList } from './serviceGuards';
 
 export const SWAPS_BASE = '/swaps';
@@ -54,22 +55,39 @@ const RATE_TYPES = new Set(['fixed', 'floating']);
 const MAX_SWAPS = 500;
 const FEE = 0.005;
 
+/** How long a registered swap stays in each state before the next, in ms; set through the admin route. */
+export const DEFAULT_SWAP_STEP_MS = 20_000;
+const MAX_SWAP_STEP_MS = 3_600_000;
+/** A registered swap moves through these provider states, then completes. */
+const PROGRESS = ['confirming', 'exchanging', 'sending'] as const;
+const STATUSES = new Set(['swapping', 'refund', 'swap', 'failed']);
+const MAX_SEEDED = 200;
+
 interface Swap {
   id: string;
-  createdAt: string;
+  /** The `username` of the "sentry-user" header the swap was created under. */
+  owner: string;
+  createdAt: number;
   from: string;
   to: string;
   amountFrom: string;
   amountTo: string;
   address: string;
   refundAddress: string;
+  /** The address the deposit came from: the refund address until registration names it. */
+  fromAddress: string;
   rateType: string;
   rateId?: string;
   payinAddress: string;
   payinExtraId?: string;
   payinHash?: string;
+  registeredAt?: number;
   status: string;
   statusDetail: string;
+  /** Seeded swaps may carry any value here, a number or not, or none. */
+  totalFee?: unknown;
+  /** Absent: the swap has no tracking page. */
+  trackUrl?: string;
 }
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -98,44 +116,213 @@ function depositAddress(coin: string, id: string): string {
   return `0x${hex.slice(0, 40)}`;
 }
 
-function publicSwap(swap: Swap) {
-  return { ...swap };
+/** The crash-report user's `username` of a request; "" without one. */
+export function swapOwnerOf(req: StandInRequest): string {
+  const header = req.headers['sentry-user'];
+  const text = Array.isArray(header) ? header[0] : header;
+  if (!text) return '';
+  try {
+    const user: unknown = JSON.parse(text);
+    return isRecord(user) && typeof user.username === 'string' ? user.username : '';
+  } catch {
+    return '';
+  }
 }
 
-/**
- * The user's earlier swap of ether into bitcoin, whose deposit from Ethereum #1
- * is still pending on chain (the fixture history's row of that hash).
- */
-const FIXTURE_SWAP: Swap = {
-  id: 'swap-fixture-deposit',
-  createdAt: new Date(Date.UTC(2024, 4, 30, 12)).toISOString(),
-  from: COIN.ETHEREUM,
-  to: COIN.BITCOIN,
-  amountFrom: '0.03',
-  amountTo: amountTo(COIN.ETHEREUM, COIN.BITCOIN, 0.03),
-  address: ADDRESS.BTC_0,
-  refundAddress: ADDRESS.ETH_0,
-  rateType: 'floating',
-  payinAddress: ADDRESS.SWAP_DEPOSIT,
-  payinHash: SWAP_DEPOSIT_HASH,
-  status: 'swapping',
-  statusDetail: 'confirming',
-};
+/** A registered swap's state at `now`: one provider state per step, then completed. */
+function progressOf(swap: Swap, now: number, stepMs: number): Pick<Swap, 'status' | 'statusDetail'> {
+  if (swap.registeredAt === undefined) return swap;
+  const step = Math.floor((now - swap.registeredAt) / stepMs);
+  if (step < PROGRESS.length) return { status: 'swapping', statusDetail: PROGRESS[Math.max(0, step)] };
+  return { status: 'swap', statusDetail: 'completed' };
+}
+
+/** What the list holds of a swap: enough for its row. */
+function listElement(swap: Swap) {
+  return {
+    id: swap.id,
+    status: swap.status,
+    currencyFrom: swap.from,
+    currencyTo: swap.to,
+    amountFrom: swap.amountFrom,
+    amountTo: swap.amountTo,
+    createdAt: swap.createdAt,
+  };
+}
+
+/** The single answer: the provider's whole record, its finer state and its addresses. */
+function singleAnswer(swap: Swap) {
+  const answer: Record<string, unknown> = {
+    ...listElement(swap),
+    statusDetail: swap.statusDetail,
+    from: swap.fromAddress,
+    to: swap.address,
+    providerName: PROVIDER.name,
+    providerAddress: swap.payinAddress,
+    payinHash: swap.payinHash,
+  };
+  if (swap.totalFee !== undefined) answer.totalFee = swap.totalFee;
+  if (swap.trackUrl !== undefined) answer.trackUrl = swap.trackUrl;
+  return answer;
+}
+
+/** One seeded swap from the admin body, or the reason it is refused. */
+function seededSwap(entry: unknown, owner: string, id: string): Swap | string {
+  if (!isRecord(entry)) return 'Each swap must be an object.';
+  const text = (name: string, fallback?: string) => {
+    const value = entry[name];
+    return typeof value === 'string' && value !== '' ? value : fallback;
+  };
+  const currencyFrom = text('currencyFrom', COIN.BITCOIN) as string;
+  const currencyTo = text('currencyTo', COIN.ETHEREUM) as string;
+  const status = text('status', 'swapping') as string;
+  if (!STATUSES.has(status) && entry.anyStatus !== true) return `Unknown status ${JSON.stringify(status)}.`;
+  const createdAt = entry.createdAt ?? Date.now();
+  if (typeof createdAt !== 'number' || !Number.isFinite(createdAt)) return 'createdAt must be milliseconds.';
+  const amount = (name: string) => {
+    const value = entry[name];
+    return typeof value === 'number' || typeof value === 'string' ? String(value) : '1';
+  };
+  const trackUrl = entry.trackUrl;
+  if (trackUrl !== undefined && trackUrl !== null && typeof trackUrl !== 'string') return 'trackUrl must be text.';
+  return {
+    id: text('id', id) as string,
+    owner,
+    createdAt,
+    from: currencyFrom,
+    to: currencyTo,
+    amountFrom: amount('amountFrom'),
+    amountTo: amount('amountTo'),
+    address: text('to', ADDRESS.ETH_0) as string,
+    refundAddress: text('from', ADDRESS.BTC_0) as string,
+    fromAddress: text('from', ADDRESS.BTC_0) as string,
+    rateType: 'fixed',
+    payinAddress: text('providerAddress', depositAddress(currencyFrom, id)) as string,
+    status,
+    statusDetail: text('statusDetail', 'waiting') as string,
+    totalFee: 'totalFee' in entry ? entry.totalFee : '0.0001',
+    trackUrl: trackUrl === null ? undefined : (trackUrl as string | undefined),
+  };
+}
 
 export function installSwaps(app: StandIn): void {
   const route = guardedRoutes(app, SWAPS_BASE, { secretHeader: 'api-secret', secret: () => app.config.apiSecret });
   const swaps = new Map<string, Swap>();
-  const seed = () => swaps.set(FIXTURE_SWAP.id, { ...FIXTURE_SWAP });
-  seed();
   let counter = 0;
   let lastExpiry = 0;
+  let stepMs = DEFAULT_SWAP_STEP_MS;
   const contractDelays: Record<string, number> = { ...DEFAULT_CONTRACT_DELAYS };
+  const trackUrlOf = (id: string) => {
+    const origin = app.httpsUrl();
+    return origin ? `${origin}/changelly/track/${encodeURIComponent(id)}` : undefined;
+  };
+  // The fixture portfolio's history: a finished swap two days back and one
+  // still exchanging today, into a coin the portfolio does not hold.
+  const seedFixture = () => {
+    const now = Date.now();
+    const fixture = [
+      { id: 'fixture-swap-1', status: 'swap', statusDetail: 'completed', createdAt: now - 2 * 86_400_000 },
+      {
+        id: 'fixture-swap-2',
+        status: 'swapping',
+        statusDetail: 'exchanging',
+        currencyFrom: COIN.ETHEREUM,
+        currencyTo: COIN.POLYGON,
+        from: ADDRESS.ETH_0,
+        to: ADDRESS.ETH_0,
+        amountFrom: '0.5',
+        amountTo: '2100',
+        createdAt: now - 60_000,
+      },
+    ];
+    for (const entry of fixture) {
+      const swap = seededSwap(entry, FIXTURE_SYNC_ID, entry.id) as Swap;
+      swap.trackUrl = trackUrlOf(swap.id);
+      swaps.set(swap.id, swap);
+    }
+    // The earlier swap of ether into bitcoin whose deposit from Ethereum #1 is
+    // still pending on chain (the fixture history's row of that hash).
+    const deposit = seededSwap(
+      {
+        status: 'swapping',
+        statusDetail: 'confirming',
+        currencyFrom: COIN.ETHEREUM,
+        currencyTo: COIN.BITCOIN,
+        from: ADDRESS.ETH_0,
+        to: ADDRESS.BTC_0,
+        providerAddress: ADDRESS.SWAP_DEPOSIT,
+        amountFrom: '0.03',
+        amountTo: amountTo(COIN.ETHEREUM, COIN.BITCOIN, 0.03),
+        createdAt: Date.UTC(2024, 4, 30, 12),
+      },
+      FIXTURE_SYNC_ID,
+      'swap-fixture-deposit',
+    ) as Swap;
+    swaps.set(deposit.id, { ...deposit, rateType: 'floating', payinHash: SWAP_DEPOSIT_HASH });
+  };
+  seedFixture();
   app.onReset(() => {
     swaps.clear();
-    seed();
     counter = 0;
+    stepMs = DEFAULT_SWAP_STEP_MS;
     for (const key of Object.keys(contractDelays)) delete contractDelays[key];
     Object.assign(contractDelays, DEFAULT_CONTRACT_DELAYS);
+    seedFixture();
+  });
+  /** The owner's swap of that id, its registered state brought up to now. */
+  const swapOf = (owner: string, id: string): Swap | undefined => {
+    const swap = swaps.get(id);
+    if (!swap || swap.owner !== owner) return undefined;
+    Object.assign(swap, progressOf(swap, Date.now(), stepMs));
+    return swap;
+  };
+  const swapsOf = (owner: string) =>
+    [...swaps.values()]
+      .filter((swap) => swap.owner === owner)
+      .map((swap) => Object.assign(swap, progressOf(swap, Date.now(), stepMs)))
+      .sort((a, b) => b.createdAt - a.createdAt);
+
+  // Tests seed a portfolio's history: {username?, replace?, swaps: [{id?, status, statusDetail,
+  // createdAt (ms), currencyFrom, currencyTo, amountFrom, amountTo, from, to, totalFee, trackUrl}]}.
+  // A trackUrl of true is the swap's own tracking page, null or absent none.
+  app.admin('POST', '/swaps/seed', (req) => {
+    const body = req.json;
+    if (!isRecord(body) || !Array.isArray(body.swaps)) return invalid('The body needs a list of swaps.');
+    if (body.swaps.length > MAX_SEEDED) return invalid(`At most ${MAX_SEEDED} swaps at once.`);
+    const owner = typeof body.username === 'string' ? body.username : FIXTURE_SYNC_ID;
+    const seeded: Swap[] = [];
+    for (const [index, entry] of body.swaps.entries()) {
+      const wantsTrack = isRecord(entry) && entry.trackUrl === true;
+      const given = isRecord(entry) && wantsTrack ? { ...entry, trackUrl: undefined } : entry;
+      const swap = seededSwap(given, owner, `seed-${String(index + 1).padStart(3, '0')}`);
+      if (typeof swap === 'string') return invalid(swap);
+      if (wantsTrack) swap.trackUrl = trackUrlOf(swap.id);
+      seeded.push(swap);
+    }
+    if (body.replace === true) for (const swap of swapsOf(owner)) swaps.delete(swap.id);
+    for (const swap of seeded) swaps.set(swap.id, swap);
+    return json(200, { swaps: seeded.map(singleAnswer) });
+  });
+
+  // The pace at which registered swaps move on: {stepMs}.
+  app.admin('POST', '/swaps/progress', (req) => {
+    const body = req.json;
+    const ms = isRecord(body) ? body.stepMs : undefined;
+    if (typeof ms !== 'number' || ms < 1 || ms > MAX_SWAP_STEP_MS)
+      return invalid(`stepMs must be 1 to ${MAX_SWAP_STEP_MS} ms.`);
+    stepMs = ms;
+    return json(200, { stepMs });
+  });
+
+  // The provider's pages: its home page and each swap's tracking page.
+  app.secureRoute('GET', '/changelly/*', (req): StandInResponse => {
+    const rest = req.params['*'];
+    if (rest === '') return page(200, 'Changelly', 'Crypto exchange.');
+    const match = /^track\/([^/]+)$/.exec(rest);
+    const swap = match ? swaps.get(decodeURIComponent(match[1])) : undefined;
+    if (!swap) return page(404, 'Not found', 'There is no such swap.');
+    Object.assign(swap, progressOf(swap, Date.now(), stepMs));
+    return page(200, `Swap ${swap.id}`, `Status: ${swap.statusDetail}`);
   });
 
   // Tests hold one coin's contract address back: {coinId: ms}.
@@ -247,20 +434,24 @@ export function installSwaps(app: StandIn): void {
     const id = `swap-${String(counter).padStart(4, '0')}`;
     const swap: Swap = {
       id,
-      createdAt: new Date(Date.UTC(2024, 5, 1, 12, 0, counter)).toISOString(),
+      owner: swapOwnerOf(req),
+      createdAt: Date.now(),
       from: args.from,
       to: args.to,
       amountFrom: rest.amountFrom,
       amountTo: amountTo(args.from, args.to, amount),
       address: rest.address,
       refundAddress: rest.refundAddress,
+      fromAddress: rest.refundAddress,
       rateType: args.rateType,
       rateId,
       payinAddress: depositAddress(args.from, id),
       payinExtraId: SWAP_COINS[args.from].memo ? String(100000 + counter) : undefined,
       status: 'swapping',
       statusDetail: 'waiting',
+      totalFee: String(Number((Number(amountTo(args.from, args.to, amount)) * FEE).toPrecision(6))),
     };
+    swap.trackUrl = trackUrlOf(id);
     swaps.set(id, swap);
     const created: Record<string, unknown> = {
       id,
@@ -277,11 +468,13 @@ export function installSwaps(app: StandIn): void {
   route('POST', 'swaps/transaction/register', (req) => {
     const args = required(req.query, 'swapID', 'addressFrom', 'coinFrom', 'coinTo', 'payinHash');
     if (isResponse(args)) return args;
-    const swap = swaps.get(args.swapID);
+    const swap = swapOf(swapOwnerOf(req), args.swapID);
     if (!swap) return serviceError(404, 'NotFound', 'Unknown swap.');
     if (swap.from !== args.coinFrom || swap.to !== args.coinTo) return invalid('The coins do not match the swap.');
     swap.payinHash = args.payinHash;
-    swap.statusDetail = 'confirming';
+    swap.fromAddress = args.addressFrom;
+    swap.registeredAt = Date.now();
+    Object.assign(swap, progressOf(swap, swap.registeredAt, stepMs));
     return json(200, { ok: true, id: swap.id });
   });
 
@@ -290,17 +483,18 @@ export function installSwaps(app: StandIn): void {
     const page = Number(req.query.get('page') ?? 1);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) return invalid('limit must be 1 to 100.');
     if (!Number.isInteger(page) || page < 1) return invalid('page must be a positive integer.');
-    const list = [...swaps.values()].reverse().slice((page - 1) * limit, page * limit);
-    return json(200, { data: list.map(publicSwap), page, limit, total: swaps.size });
+    const own = swapsOf(swapOwnerOf(req));
+    const list = own.slice((page - 1) * limit, page * limit);
+    return json(200, { data: list.map(listElement), page, limit, total: own.length });
   });
 
   route('GET', 'swaps/transactions/hash/:txHash', (req) => {
-    const swap = [...swaps.values()].find((s) => s.payinHash === req.params.txHash);
-    return swap ? json(200, { data: publicSwap(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
+    const swap = swapsOf(swapOwnerOf(req)).find((s) => s.payinHash === req.params.txHash);
+    return swap ? json(200, { data: singleAnswer(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
   });
 
   route('GET', 'swaps/transactions/:id', (req) => {
-    const swap = swaps.get(req.params.id);
-    return swap ? json(200, { data: publicSwap(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
+    const swap = swapOf(swapOwnerOf(req), req.params.id);
+    return swap ? json(200, { data: singleAnswer(swap) }) : serviceError(404, 'NotFound', 'Unknown swap.');
   });
 }

@@ -70,6 +70,14 @@ import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCo
 import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
 import { SwapCrypto } from '@/features/swap-buy/swap/SwapCrypto';
 import { SwapSuccess } from '@/features/swap-buy/swap/SwapSuccess';
+import { ChangeSwapRate } from '@/features/swap-buy/swap/ChangeSwapRate';
+import { SwapTransactionDetail } from '@/features/swap-buy/history/SwapTransactionDetail';
+import {
+  LatestTavoVersionModal,
+  SupportedCrypto,
+  SwapHelp,
+  SwapTemporaryAddress,
+} from '@/features/swap-buy/swap/info-screens';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
@@ -144,6 +152,12 @@ export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
   SwapCrypto,
   SelectCryptoForSwap,
   SwapSuccess,
+  ChangeSwapRate,
+  SwapTransactionDetail: SwapTransactionDetail as ComponentType,
+  SupportedCrypto,
+  SwapHelp,
+  SwapTemporaryAddress,
+  LatestTavoVersionModal: LatestTavoVersionModal as ComponentType,
   AutoLogout,
   FiatCurrency,
   Language,

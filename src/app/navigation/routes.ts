@@ -8,6 +8,8 @@ import type { SendFormAction } from '@/device-link/transactions/send-form';
 import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
 import type { NftCollection } from '@/services/backend/types';
+import type { Coin } from '@/domain/records';
+import type { SwapTransaction } from '@/services/swaps/types';
 import type { AlertMode } from '@/state/ui-slice';
 import type { NotificationRecord } from '@/services/notifications/api';
 import {
@@ -160,6 +162,21 @@ export interface SelectCryptoForSwapParams {
   senderCoinID?: string;
   receiverAccountID?: string;
   swapRate?: string;
+}
+
+/** The rate choice of the swap form: both accounts, the typed amount and the form's rate type. */
+export interface ChangeSwapRateParams {
+  rateType: string;
+  senderAccountID: string;
+  receiverAccountID: string;
+  amountFrom: string;
+}
+
+/** One swap of the history with the two coin records its row resolved. */
+export interface SwapTransactionDetailParams {
+  tx: SwapTransaction;
+  coinFrom: Coin;
+  coinTo: Coin;
 }
 
 export interface SwapSuccessParams {
@@ -326,18 +343,18 @@ export type ModalStackParamList = {
   OnrampUnsupportedCountry: UnsupportedRegionParams | undefined;
   SwapCrypto: SwapCryptoParams;
   SwapHelp: undefined;
-  ChangeSwapRate: undefined;
+  ChangeSwapRate: ChangeSwapRateParams;
   VerifyNFTTransaction: { transactionVerify: TransactionVerify; collectibleID: string };
   VerifySwapTransaction: { transactionVerify: SwapTransactionVerify };
   SwapSuccess: SwapSuccessParams;
   SupportedCrypto: undefined;
   SwapTemporaryAddress: undefined;
-  SwapTransactionDetail: { tx: unknown; coinFrom: unknown; coinTo: unknown };
+  SwapTransactionDetail: SwapTransactionDetailParams;
   LegalInformation: undefined;
   UrlChanger: undefined;
   InactiveAccounts: undefined;
   UIComponents: undefined;
-  LatestTavoVersionModal: { onPressContinue: () => void };
+  LatestTavoVersionModal: { onPressContinue?: () => void } | undefined;
 };
 
 export type RootStackParamList = {

@@ -1,6 +1,6 @@
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
-import { ADDRESS, COIN } from '../../../stand-in/services/backend-fixtures';
+import { ADDRESS, COIN, FIXTURE_SYNC_ID } from '../../../stand-in/services/backend-fixtures';
 import { SWAP_COUNTRIES } from '../../../stand-in/services/swaps';
 import { received } from '../testing/stand-in-harness';
 import { makeServiceStore, useStandInSuite, type ServiceStore } from '../testing/service-stores';
@@ -163,4 +163,84 @@ test('registering refetches the list, and each list fetch refetches the cached s
   list.unsubscribe();
   single.unsubscribe();
   byHash.unsubscribe();
+});
+
+describe('the swap history of each portfolio', () => {
+  const portfolio = (syncID: string) =>
+    ({ portfolios: [{ name: 'A', isActive: true, syncID, tavoFirmwareVersion: '1.8.1' }] }) as never;
+  const seed = (body: unknown) =>
+    fetch(`${harness().base}/__admin/swaps/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test('the list holds only the swaps filed under the request user, newest first; the single answer adds the rest', async () => {
+    const fixture = makeServiceStore(harness(), portfolio(FIXTURE_SYNC_ID));
+    const other = makeServiceStore(harness(), portfolio('0badc0de'));
+    const now = Date.now();
+    expect(
+      (
+        await seed({
+          swaps: [
+            { id: 'old', status: 'refund', createdAt: now - 400 * 86_400_000, totalFee: 'n/a' },
+            { id: 'new', status: 'failed', statusDetail: 'overdue', createdAt: now, trackUrl: true },
+          ],
+        })
+      ).status,
+    ).toBe(200);
+    expect((await seed({ swaps: [{ status: 'exploded' }] })).status).toBe(400);
+
+    const mine = await fixture.dispatch(endpoints.getTransactions.initiate({ limit: 100, page: 1 }));
+    expect(mine.data?.map((swap) => swap.id)).toEqual(['new', 'fixture-swap-2', 'fixture-swap-1', 'old']);
+    expect(Object.keys(mine.data?.[0] ?? {}).sort()).toEqual([
+      'amountFrom',
+      'amountTo',
+      'createdAt',
+      'currencyFrom',
+      'currencyTo',
+      'id',
+      'status',
+    ]);
+    const theirs = await other.dispatch(endpoints.getTransactions.initiate({ limit: 100, page: 1 }));
+    expect(theirs.data).toEqual([]);
+    const refused = await other.dispatch(endpoints.getTransaction.initiate({ id: 'new' }));
+    expect(refused.error).toMatchObject({ status: 404 });
+
+    const single = await fixture.dispatch(endpoints.getTransaction.initiate({ id: 'old' }));
+    expect(single.data).toMatchObject({ id: 'old', status: 'refund', totalFee: 'n/a', providerName: 'Changelly' });
+    expect(single.data).not.toHaveProperty('trackUrl');
+  });
+
+  test('a registered swap moves from confirming through exchanging and sending to completed', async () => {
+    const store = makeServiceStore(harness(), portfolio(FIXTURE_SYNC_ID));
+    const swap = await createSwap(store);
+    await fetch(`${harness().base}/__admin/swaps/progress`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ stepMs: 150 }),
+    });
+    await store.dispatch(
+      endpoints.registerTransaction.initiate({
+        swapID: swap.id,
+        addressFrom: ADDRESS.BTC_1,
+        coinFrom: COIN.BITCOIN,
+        coinTo: COIN.ETHEREUM,
+        payinHash: '0xbeef',
+      }),
+    );
+    const seen = new Set<string>();
+    let last: Record<string, unknown> | undefined;
+    await waitFor(async () => {
+      const answer = await store.dispatch(endpoints.getTransaction.initiate({ id: swap.id }, { forceRefetch: true }));
+      last = answer.data;
+      seen.add(String(last?.statusDetail));
+      return last?.status === 'swap';
+    });
+    expect(last).toMatchObject({ statusDetail: 'completed', from: ADDRESS.BTC_1, to: ADDRESS.ETH_0 });
+    // However slowly the answers are read, the states come in their order.
+    const order = ['confirming', 'exchanging', 'sending', 'completed'];
+    const indices = [...seen].map((detail) => order.indexOf(detail));
+    expect(indices.every((index, i) => index >= 0 && (i === 0 || index > indices[i - 1]))).toBe(true);
+  });
 });

@@ -48,7 +48,25 @@ export interface SwapCreatedTransaction {
   [field: string]: unknown;
 }
 export type SwapCountry = Passed;
-export type SwapTransaction = Passed;
+/** One swap as the list and the single answer give it; the list leaves out the provider's details. */
+export interface SwapTransaction {
+  id: string;
+  status: SwapStatus | string;
+  statusDetail?: SwapStatusDetail | string;
+  currencyFrom: string;
+  currencyTo: string;
+  amountFrom: number | string;
+  amountTo: number | string;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  from?: string;
+  to?: string;
+  providerName?: string;
+  providerAddress?: string;
+  totalFee?: unknown;
+  trackUrl?: string;
+  [field: string]: unknown;
+}
 
 export interface ExchangeRateArgs {
   from: string;

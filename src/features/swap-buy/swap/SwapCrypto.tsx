@@ -12,7 +12,8 @@ import { useSentryFlow } from '@/features/send-receive/send/useSentryFlow';
 import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
 import { SwapRateType } from '@/services/swaps/types';
 import { useAppSelector } from '@/state/hooks';
-import { HeaderIcon, Screen, TabBarComponent, Text, TopBar, type GlyphName } from '@/ui';
+import { HeaderIcon, Screen, TabBarComponent, TopBar, type GlyphName } from '@/ui';
+import { SwapCryptoHistory } from '../history/SwapCryptoHistory';
 import { SwapCryptoExchange } from './SwapCryptoExchange';
 
 export type SwapTab = 'exchange' | 'history';
@@ -90,14 +91,7 @@ export function SwapCrypto() {
           swapRate={swapRate}
         />
       ) : null,
-    // The history list comes with its own screen work; until then a plain pane.
-    history: () => (
-      <View style={styles.history}>
-        <Text size="s" color="grey">
-          {t('swap.empty.title')}
-        </Text>
-      </View>
-    ),
+    history: () => <SwapCryptoHistory />,
   };
 
   return (
@@ -118,5 +112,4 @@ export function SwapCrypto() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  history: { padding: 20, alignItems: 'center' },
 });

@@ -13,6 +13,7 @@ import { dismissKeyboard } from '@/platform/keyboard';
 import type { SwapRateType } from '@/services/swaps/types';
 import { ActionLink, Glyph, IconButton, InfoMessage, Text, TextButton, theme } from '@/ui';
 import { BottomSheetModal } from '@/ui/sheet/BottomSheetModal';
+import { SendCryptoSimpleSpeed } from '@/features/send-receive/fees/SendCryptoSimpleSpeed';
 import { PercentageButton, SpeedInfo, SwapRate, SwapReceiver, SwapSelector, SwapSender } from './components';
 import { useCreateSwapTx } from './useCreateSwapTx';
 import { useSwapCrypto } from './useSwapCrypto';
@@ -79,7 +80,7 @@ export function SwapCryptoExchange({
         senderAccountID,
         receiverAccountID,
         amountFrom: form.amountFrom,
-      } as never),
+      }),
     [navigation, swapRate, senderAccountID, receiverAccountID, form.amountFrom],
   );
 
@@ -89,7 +90,7 @@ export function SwapCryptoExchange({
         <SwapSelector
           coin={form.senderCoin}
           accountIndex={form.senderAccountIndex}
-          cryptoBalance={form.cryptoBalanceFrom.toString()}
+          cryptoBalance={form.cryptoBalanceFrom.toCompleteString()}
           isActive={inputFocused}
           onSelectAccount={pickSender}
           testID="swap-sender"
@@ -202,11 +203,20 @@ export function SwapCryptoExchange({
       ) : null}
       {form.bottomSheets}
       <BottomSheetModal ref={feeSheet}>
-        <SpeedInfo
-          title={t('send.fees.title')}
-          isFeeFixed={form.sendCryptoForm.fee.isFixed}
-          onPressCancel={() => feeSheet.current?.dismiss()}
-        />
+        {form.sendCryptoForm.fee.isFixed ? (
+          <SpeedInfo title={t('send.fees.title')} isFeeFixed onPressCancel={() => feeSheet.current?.dismiss()} />
+        ) : (
+          <View style={styles.sheet} testID="swap-fee-sheet">
+            <Text size="h2">{t(coinTransaction.isEIP1559 ? 'send.eip1559fees.title' : 'send.fees.title')}</Text>
+            <Text color="grey" style={styles.sheetText}>
+              {t(coinTransaction.isEIP1559 ? 'send.eip1559fees.subtext' : 'send.fees.subtext')}
+            </Text>
+            <SendCryptoSimpleSpeed
+              data={{ ...form.sendCryptoForm, coinTransaction }}
+              onSelect={() => feeSheet.current?.dismiss()}
+            />
+          </View>
+        )}
       </BottomSheetModal>
     </View>
   );
@@ -231,6 +241,8 @@ const styles = StyleSheet.create({
   feeValue: { flexDirection: 'row', alignItems: 'center' },
   feeTexts: { alignItems: 'flex-end' },
   review: { marginTop: 24 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
+  sheetText: { marginTop: 12, marginBottom: 12 },
   keyboardBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -104,9 +104,12 @@ export function SwapSender({
         </Text>
         <View style={styles.flex} />
         {fiat ? (
-          <Text size="s" color="grey" numberOfLines={1} style={styles.fiat} testID="swap-amount-fiat">
-            {fiat.trim().toString()}
-          </Text>
+          <>
+            <Text size="s" color="grey" numberOfLines={1} style={styles.fiat} testID="swap-amount-fiat">
+              {fiat.trim().toString()}
+            </Text>
+            <Text size="s" color="grey">{` ${fiat.fiatSymbol ?? ''}`}</Text>
+          </>
         ) : null}
       </View>
       {hasError && amountFrom !== '' ? (
