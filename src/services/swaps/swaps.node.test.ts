@@ -192,7 +192,14 @@ describe('the swap history of each portfolio', () => {
     expect((await seed({ swaps: [{ status: 'exploded' }] })).status).toBe(400);
 
     const mine = await fixture.dispatch(endpoints.getTransactions.initiate({ limit: 100, page: 1 }));
-    expect(mine.data?.map((swap) => swap.id)).toEqual(['new', 'fixture-swap-2', 'fixture-swap-1', 'old']);
+    // The fixture's pending deposit swap dates from 2024, older than the seeded "old".
+    expect(mine.data?.map((swap) => swap.id)).toEqual([
+      'new',
+      'fixture-swap-2',
+      'fixture-swap-1',
+      'old',
+      'swap-fixture-deposit',
+    ]);
     expect(Object.keys(mine.data?.[0] ?? {}).sort()).toEqual([
       'amountFrom',
       'amountTo',
