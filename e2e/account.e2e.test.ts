@@ -13,8 +13,8 @@ import {
   resetStandIn,
   screenshot,
 } from './support/app';
-import { clickSettled, waitOnScreen } from './support/on-screen';
-import { seedFixturePortfolio, STAND_IN_HTTPS_URL as HTTPS_URL } from './support/portfolio';
+import { waitOnScreen } from './support/on-screen';
+import { openAccountFromHome, seedFixturePortfolio, STAND_IN_HTTPS_URL as HTTPS_URL } from './support/portfolio';
 import { ACCOUNTS, COIN, PENDING_SEND_HASH } from '../stand-in/services/backend-fixtures';
 
 const ETH_1 = ACCOUNTS.find((a) => a.coinID === COIN.ETHEREUM && a.index === 0)!;
@@ -44,22 +44,7 @@ async function start(): Promise<BrowserSession> {
 /** Home, then Ethereum's row and the row of Ethereum #1 on the coin page, by presses. */
 async function openEthereumAccount(page: BrowserSession['page']): Promise<void> {
   await navigate(page, 'HomeTab', { screen: 'Home' });
-  const coinRow = `[data-testid="asset-row-${COIN.ETHEREUM}"]`;
-  // Rows take no press while the dashboard's balance round refreshes them.
-  await page.waitForFunction(
-    () =>
-      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } }).dashboard
-        .activeRefresh === null,
-    undefined,
-    { timeout: 30000 },
-  );
-  await clickSettled(page, coinRow);
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'CoinDetails');
-  const accountRow = `[data-testid="account-row-${ETH_1.ID}"]`;
-  await page.waitForSelector('[data-testid="two-bar-skeleton"]', { state: 'detached' });
-  await waitOnScreen(page, accountRow);
-  await page.locator(accountRow).last().click();
-  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'AccountDetail');
+  await openAccountFromHome(page, ETH_1);
 }
 
 test('account: sections and rows, details with copy and explorer, the edit sheet, hide', async () => {

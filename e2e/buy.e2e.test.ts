@@ -4,10 +4,10 @@
 // "Get quotes". The stand-in's "NL" has two providers selling EUR (Stripe at
 // 30–20,000, Ether at 50–2,000; BTC Direct at 15–5,000); "FR" has none.
 import { launch, type BrowserSession } from './support/browser';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { currentRoute, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
 import { requestsTo } from './support/device-road';
-import { openHomeWithFixture } from './support/fixture-portfolio';
 import { onScreen, waitOnScreen } from './support/on-screen';
+import { openAccountFromHome, openHomeWithFixture } from './support/portfolio';
 import { choose, pick } from './support/pickers';
 import { ACCOUNTS, COIN } from '../stand-in/services/backend-fixtures';
 
@@ -254,12 +254,11 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
   expect(events.filter((event) => event.name === 'onramp_buy')).toHaveLength(1);
   await screenshot(page, 'buy-success');
 
-  // Back home; the account's history holds the purchase, which opens its details. The coin
-  // screen between Home and the account is not built on this branch yet, so the hook opens the account.
+  // Back home, then Bitcoin's row and the account's row: its history holds the purchase,
+  // which opens its details.
   await page.click(id('result-primary'));
   await routeIs(page, 'Home');
-  await navigate(page, 'AccountDetail', { accountID: ACCOUNTS[0].ID });
-  await routeIs(page, 'AccountDetail');
+  await openAccountFromHome(page, ACCOUNTS[0]);
   const purchase = page.locator('[data-testid^="history-purchase-buy-"] >> visible=true');
   await purchase.first().waitFor();
   const ids = await purchase.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));

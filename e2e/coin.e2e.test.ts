@@ -5,17 +5,10 @@
 // creates Bitcoin #3 on the stand-in; an account row opens its page.
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
-import {
-  acceptTermsAsTheWizardDoes,
-  APP_URL,
-  navigate,
-  openApp,
-  resetStandIn,
-  screenshot,
-  storeState,
-} from './support/app';
+import { APP_URL, openApp, resetStandIn, screenshot, storeState } from './support/app';
 import { clickSettled, waitOnScreen } from './support/on-screen';
-import { ACCOUNTS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS, XPUB } from '../stand-in/services/backend-fixtures';
+import { dashboardRoundDone, openHomeWithFixture } from './support/portfolio';
+import { ACCOUNTS, COIN, XPUB } from '../stand-in/services/backend-fixtures';
 
 const BTC_ROW = `[data-testid="asset-row-${COIN.BITCOIN}"]`;
 const BTC_0 = ACCOUNTS.find((a) => a.coinID === COIN.BITCOIN && a.index === 0)!;
@@ -52,30 +45,9 @@ async function openHome(): Promise<Page> {
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   const { page } = session;
   await openApp(page);
-  await page.evaluate(
-    ([syncID, coins, wallets, accounts]) =>
-      globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-        type: 'portfolio/addNew',
-        payload: { syncID, coins, wallets, accounts },
-      }),
-    [
-      FIXTURE_SYNC_ID,
-      Object.values(COINS),
-      WALLETS,
-      ACCOUNTS.map(({ balance, usableBalance, ...a }) => ({ ...a, balance: { balance, usableBalance } })),
-    ] as const,
-  );
-  await acceptTermsAsTheWizardDoes(page);
-  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await openHomeWithFixture(page);
   await waitOnScreen(page, BTC_ROW);
-  // The dashboard's balance round runs first; rows take no press while it refreshes them.
-  await page.waitForFunction(
-    () =>
-      (globalThis.__PELMAR_TEST_HOOK__!.getState() as { dashboard: { activeRefresh: unknown } }).dashboard
-        .activeRefresh === null,
-    undefined,
-    { timeout: 30000 },
-  );
+  await dashboardRoundDone(page);
   return page;
 }
 

@@ -1,8 +1,14 @@
 // The buy screens up to the quotes, drawn in the modal stack over a store
 // whose services are the stand-in: what the user sees for each typed amount
-// and currency count, where each press leads, and the top bar alone when the
-// screens open without the choices they expect.
+// and currency count, where each press leads, the choices the asset screen
+// puts on the flow, and the top bar alone when the screens open without the
+// choices they expect.
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
+const mockFlowAttribute = jest.fn();
+jest.mock('@/monitoring', () => ({
+  ...jest.requireActual('@/monitoring'),
+  setFlowAttribute: (...args: unknown[]) => mockFlowAttribute(...args),
+}));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Account } from '@/domain/records';
@@ -10,7 +16,10 @@ import { onrampApi } from '@/services/onramp/api';
 import {
   providersToCountriesAndCurrenciesAnswered,
   setAccount,
+  setAmount,
   setCurrency,
+  setPaymentMethod,
+  setProvider,
   type OnrampCountryEntry,
 } from '@/state/onramp-slice';
 import { setRegion } from '@/state/settings-slice';
@@ -209,6 +218,32 @@ describe('the asset screen', () => {
     expect(route()?.name).toBe('OnrampSelectAsset');
     fireEvent.press(screen.getByTestId('assets-hidden-gotit'));
     await waitFor(() => expect(screen.queryByText('No assets available')).toBeNull());
+  });
+
+  test('while the later screens lie over it, each buy choice goes onto the flow once it is set', async () => {
+    mockFlowAttribute.mockReset();
+    const store = await storeIn('NL');
+    const { route } = await atAssets(store);
+    expect(mockFlowAttribute).not.toHaveBeenCalled();
+    fireEvent.press(await screen.findByTestId(`buy-asset-${COIN.BITCOIN}`));
+    await waitFor(() => expect(route()?.name).toBe('OnrampEnterAmount'));
+    await waitFor(() => expect(store.getState().fiats[COIN.BITCOIN]?.values?.EUR).toBeDefined());
+    expect(mockFlowAttribute.mock.calls).toEqual(
+      expect.arrayContaining([
+        ['onramp.coin_id', COIN.BITCOIN],
+        ['onramp.currency', 'EUR'],
+      ]),
+    );
+    const keys = () => new Set(mockFlowAttribute.mock.calls.map(([key]) => key));
+    expect(keys()).toEqual(new Set(['onramp.coin_id', 'onramp.currency']));
+    act(() => {
+      store.dispatch(setAmount(0));
+      store.dispatch(setPaymentMethod('ideal'));
+      store.dispatch(setProvider('btc-direct'));
+    });
+    expect(mockFlowAttribute).toHaveBeenCalledWith('onramp.amount', '0');
+    expect(mockFlowAttribute).toHaveBeenCalledWith('onramp.payment_method', 'ideal');
+    await waitFor(() => expect(mockFlowAttribute).toHaveBeenCalledWith('onramp.provider', 'btc-direct'));
   });
 
   test('a token page names its chain', async () => {

@@ -1,5 +1,5 @@
 // The provider screen over the stand-in's quotes: the default provider, the
-// purchase page through the browser fake with auto-logout off while it is
+// Refresh link once the automatic refreshes are spent, the purchase page through the browser fake with auto-logout off while it is
 // open, the links that complete (or only close) it, the failures that end on
 // the failure page, and the empty view. The token add is faked: its road
 // through the backend is the browser test's.
@@ -16,7 +16,7 @@ jest.mock('@/device-link/portfolio/portfolio-management', () => ({
   useAddAssetToPortfolio: () => ({ addAssetToPortfolio: mockAddAsset, isLoading: false }),
 }));
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Account } from '@/domain/records';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
@@ -35,6 +35,7 @@ import {
 } from '../../portfolio/testing/router-harness';
 import { OnrampPaymentMethod } from './OnrampPaymentMethod';
 import { OnrampSelectProvider, SUCCESS_LINK_GRACE_MS } from './OnrampSelectProvider';
+import { COUNTDOWN_SECONDS, MAX_AUTO_REFRESHES } from './provider-model';
 
 const harness = useStandInForHooks();
 const BTC = fixtureAccount(0);
@@ -100,6 +101,35 @@ describe('quotes', () => {
       amount: 100,
       providers: ['stripe-link'],
     });
+  });
+
+  test('after ten automatic refreshes the Refresh link replaces the countdown; a press asks again', async () => {
+    // The countdown reads the wall clock: each round moves it past the ten seconds.
+    const realNow = Date.now.bind(Date);
+    let ahead = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+    try {
+      const { store } = await atProvider();
+      await quotesShown(store);
+      const asked = async () => (await received(harness(), '/onramp/quotes')).length;
+      for (let round = 1; round <= MAX_AUTO_REFRESHES; round += 1) {
+        // A fresh count at 10 before the clock moves, so the round starts from this answer.
+        await waitFor(() => expect(within(screen.getByTestId('onramp-countdown')).getByText('10')).toBeTruthy());
+        ahead += COUNTDOWN_SECONDS * 1000;
+        await waitFor(async () => expect(await asked()).toBe(round + 1));
+      }
+      const link = await screen.findByTestId('onramp-refresh');
+      expect(screen.getByText('Refresh')).toBeTruthy();
+      expect(screen.queryByTestId('onramp-countdown')).toBeNull();
+      await act(async () => {
+        fireEvent.press(link);
+      });
+      await waitFor(async () => expect(await asked()).toBe(MAX_AUTO_REFRESHES + 2));
+      expect(await screen.findByTestId('onramp-refresh')).toBeTruthy();
+      expect(screen.getByTestId('onramp-next').props.accessibilityState.disabled).toBe(false);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   test('no quote at all: the empty view, no Next, and the support sheet', async () => {
