@@ -1,6 +1,6 @@
 // Wallets in the browser, through the real screens, with two stored
 // portfolios: from the home tab to Settings and "Wallets"; renaming, the
-// three kinds of avatar, hiding an asset and an NFT, all kept across a
+// three kinds of avatar, the public keys, hiding an asset and an NFT, all kept across a
 // reload (read back from the vault); then switching, unsyncing the other
 // wallet and adding one by a sync with the virtual device on the camera.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,7 +19,7 @@ import {
   readStorage,
   VAULT_PREFIX,
 } from './support/stored-install';
-import { COIN, FIXTURE_SYNC_ID } from '../stand-in/services/backend-fixtures';
+import { COIN, FIXTURE_SYNC_ID, XPUB } from '../stand-in/services/backend-fixtures';
 import type { ScannerFixtures } from './scanner-fixtures';
 
 const PASSCODE = '1357';
@@ -127,9 +127,12 @@ test('rename, avatars and hidden assets and NFTs hold across a reload; switch, u
   await screenshot(page, 'wallets-settings-sheet');
   await press(page, 'portfolio-setting-name');
   await routeBecomes(page, 'ChangeName');
-  const field = `${sel('change-name-input')}`;
-  // On the web the closing sheet hands the focus back to the row's more button, so the user taps the field.
-  await pressOnScreen(page, field);
+  // The field takes the focus although the closing sheet hands it back to the row's more button first.
+  await page.waitForFunction(() => {
+    const active = document.activeElement;
+    const field = document.querySelector('[data-testid="change-name-input"]');
+    return active?.tagName === 'INPUT' && field !== null && (field === active || field.contains(active));
+  });
   await page.keyboard.press('Control+A');
   await page.keyboard.type('Wallet 3');
   await page
@@ -145,6 +148,26 @@ test('rename, avatars and hidden assets and NFTs hold across a reload; switch, u
     document.querySelector('[data-testid="wallets-list"]')?.textContent?.includes('Bob'),
   );
   await infos((list) => list.find((p) => p.syncID === FIXTURE_SYNC_ID)?.name === 'Bob');
+
+  // "Export XPUBs": every key of the portfolio at once under the warning, each with its copy action.
+  await pressOnScreen(page, more(FIXTURE_SYNC_ID));
+  await press(page, 'portfolio-setting-xpub');
+  await routeBecomes(page, 'ExportPublicKeys');
+  await waitOnScreen(page, sel('export-warning'));
+  await page.getByText('Be careful when sharing').waitFor();
+  for (const [coin, xpub] of [
+    ['Bitcoin', XPUB.BTC],
+    ['Ethereum', XPUB.ETH],
+  ]) {
+    await waitOnScreen(page, sel(`export-copy-${coin}`));
+    expect(await page.locator(`${sel(`export-item-${coin}`)} ${sel('export-xpub')}`).innerText()).toBe(xpub);
+  }
+  expect(await page.locator(sel('export-show-all')).count()).toBe(0);
+  await screenshot(page, 'wallets-export-xpubs');
+  // The down glyph of the export screen's own top bar, above the wallets screen's.
+  await pressOnScreen(page, `:has(> ${sel('export-list')}) ${sel('top-bar-left')}`);
+  await routeBecomes(page, 'Wallets');
+  await waitOnScreen(page, sel('wallets-list'));
 
   // "Change avatar": a gallery tile stores its "round" twin.
   const gallery = `${STAND_IN_URL}/avatars/`;

@@ -129,6 +129,20 @@ export function BottomSheetModal({
   const closing = useRef(false);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  // The browser's modal hands the focus back to the button that opened the sheet only
+  // as its layer leaves the page, after the fall. The owner hears of the close after
+  // that, so a screen it opens then (a field that takes the focus) keeps the focus.
+  const layerOnPage = useRef(false);
+  const closedUnseen = useRef(false);
+  const onLayerMount = useCallback(() => {
+    layerOnPage.current = true;
+    return () => {
+      layerOnPage.current = false;
+      if (!closedUnseen.current) return;
+      closedUnseen.current = false;
+      dismissRef.current?.();
+    };
+  }, []);
 
   const enter = useCallback((next: Phase) => {
     phaseRef.current = next;
@@ -161,7 +175,9 @@ export function BottomSheetModal({
       drag.setValue(0);
       enter('closed');
       if (entry.current) stack.closed(entry.current);
-      dismissRef.current?.();
+      // A minimised sheet's layer has already gone.
+      if (layerOnPage.current) closedUnseen.current = true;
+      else dismissRef.current?.();
     };
     if (phaseRef.current === 'minimised') {
       finish();
@@ -192,6 +208,11 @@ export function BottomSheetModal({
 
   const present = useCallback(() => {
     if (phaseRef.current === 'open' && !closing.current) return;
+    // Closed and up again before its layer could leave: the owner still hears of the close.
+    if (closedUnseen.current) {
+      closedUnseen.current = false;
+      dismissRef.current?.();
+    }
     if (phaseRef.current === 'closed') stack.present(entry.current!, stackBehavior);
     const falling = closing.current;
     closing.current = false;
@@ -229,6 +250,7 @@ export function BottomSheetModal({
   return (
     <Modal transparent visible={phase === 'open'} animationType="none" onRequestClose={dismiss}>
       <View style={styles.layer} testID="sheet-layer">
+        <LayerPresence onMount={onLayerMount} />
         <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -257,6 +279,12 @@ export function BottomSheetModal({
       </View>
     </Modal>
   );
+}
+
+/** Runs `onMount` as the modal's layer comes onto the page and its cleanup as the layer leaves. */
+function LayerPresence({ onMount }: { onMount: () => () => void }) {
+  useEffect(onMount, [onMount]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -117,6 +117,17 @@ describe('the web bottom sheet', () => {
     expect(onDismissFirst).toHaveBeenCalledTimes(1);
   });
 
+  it('calls onDismiss only once its layer has left the page, where the browser hands the focus back', () => {
+    const { first, onDismissFirst } = renderSheets();
+    const layerOnDismiss: boolean[] = [];
+    onDismissFirst.mockImplementation(() => layerOnDismiss.push(screen.queryByTestId('sheet-layer') !== null));
+    act(() => first.current?.present());
+    elapse(400);
+    act(() => first.current?.dismiss());
+    elapse(400);
+    expect(layerOnDismiss).toEqual([false]);
+  });
+
   it('present() while it falls takes it back up from where it is, and it stays open', () => {
     const { first, onDismissFirst } = renderSheets();
     act(() => first.current?.present());
