@@ -114,7 +114,6 @@ async function openEditor(
     await pressOnScreen(page, '[data-testid="speed-advanced"]');
   } else {
     await waitOnScreen(page, '[data-testid="speed-advanced"]');
-    await screenshot(page, 'send-fee-sheet');
     await page.click('[data-testid="speed-advanced"]');
   }
   await routeBecomes(page, editor);
