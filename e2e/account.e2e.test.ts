@@ -13,7 +13,7 @@ import {
   resetStandIn,
   screenshot,
 } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { openAccountFromHome, seedFixturePortfolio, STAND_IN_HTTPS_URL as HTTPS_URL } from './support/portfolio';
 import { ACCOUNTS, COIN, PENDING_SEND_HASH } from '../stand-in/services/backend-fixtures';
 
@@ -91,6 +91,7 @@ test('account: sections and rows, details with copy and explorer, the edit sheet
   });
   await edit.click();
   await waitOnScreen(page, '[data-testid="tx-edit"]');
+  await waitSheetAtRest(page);
   await screenshot(page, 'transaction-edit-sheet');
   await page.getByText('Edit transaction').click();
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SendCrypto');
@@ -107,6 +108,7 @@ test('account: more → Hide goes back with the toast', async () => {
   // The coin page stays in the page below the account's.
   await page.locator('[data-testid="top-bar-right"]').last().click();
   await waitOnScreen(page, '[data-testid="account-hide"]');
+  await waitSheetAtRest(page);
   await screenshot(page, 'account-more-sheet');
   await page.click('[data-testid="account-hide"]');
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== 'AccountDetail');

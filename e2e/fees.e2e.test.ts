@@ -16,7 +16,7 @@ import {
   screenshot,
   standIn,
 } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { pressOnScreen, waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { seedFixturePortfolio } from './support/portfolio';
 import { ACCOUNTS, ADDRESS, COIN, COINS, TOKEN_BALANCES } from '../stand-in/services/backend-fixtures';
 
@@ -75,11 +75,21 @@ async function posted(pathname: string): Promise<Logged['body'][]> {
 
 const feePath = (coinID: string) => `/backend/api/v1/currencies/${coinID}/transactions/fee`;
 
+const WINDOW = { width: 390, height: 844 };
+
 /**
  * From the dashboard: Send, the account, the recipient typed, the amount, the
- * fee row, and Advanced in its sheet. Waits for the editor's route.
+ * fee row, and Advanced in its sheet, the sheet's last row. Waits for the
+ * editor's route. With `shortWindow` the fee sheet opens in a window lower than
+ * the sheet, which scrolls to Advanced with its title still on screen.
  */
-async function openEditor(account: { ID: string }, recipient: string, symbol: RegExp, editor: string): Promise<void> {
+async function openEditor(
+  account: { ID: string },
+  recipient: string,
+  symbol: RegExp,
+  editor: string,
+  shortWindow = false,
+): Promise<void> {
   const { page } = session;
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await waitOnScreen(page, '[data-testid="button-bar-send"]');
@@ -95,12 +105,21 @@ async function openEditor(account: { ID: string }, recipient: string, symbol: Re
   await page.click('[data-testid="send-amount"]');
   await page.keyboard.type('0.001');
   await page.getByTestId('fee-speed-amounts').getByText(symbol).first().waitFor();
-  await page.click('[data-testid="fee-speed-row"]');
-  await waitOnScreen(page, '[data-testid="speed-advanced"]');
-  await page.click('[data-testid="speed-advanced"]');
+  if (shortWindow) await page.setViewportSize({ ...WINDOW, height: 480 });
+  await pressOnScreen(page, '[data-testid="fee-speed-row"]');
+  await waitSheetAtRest(page);
+  if (shortWindow) {
+    await waitOnScreen(page, '[data-testid="sheet-handle"]');
+    await screenshot(page, 'send-fee-sheet-short-window');
+    await pressOnScreen(page, '[data-testid="speed-advanced"]');
+  } else {
+    await waitOnScreen(page, '[data-testid="speed-advanced"]');
+    await page.click('[data-testid="speed-advanced"]');
+  }
   await routeBecomes(page, editor);
   // The fee sheet has closed over the editor.
   await page.waitForSelector('[data-testid="send-fee-sheet"]', { state: 'detached' });
+  await page.setViewportSize(WINDOW);
 }
 
 /** Back on the send form, the fee row names the speed of the fee set. */
@@ -193,9 +212,9 @@ test("EIP-1559 fee: Gwei fields, the max-fee rule and Choose's options", async (
   });
 });
 
-test('PSBT fee: the unit in the label, the minimum and Save', async () => {
+test('PSBT fee, from a fee sheet taller than the window: the unit in the label, the minimum and Save', async () => {
   const { page } = session;
-  await openEditor(btc, ADDRESS.BTC_1, /BTC/, 'SendCryptoPsbtAdvancedSpeed');
+  await openEditor(btc, ADDRESS.BTC_1, /BTC/, 'SendCryptoPsbtAdvancedSpeed', true);
   await page.waitForSelector('[data-testid="psbt-fee-per-byte"]');
   await page.getByText('Network Fee (Satoshis/byte)').waitFor();
   expect(await page.inputValue('[data-testid="psbt-fee-per-byte"]')).toBe('5');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { pressOnScreen, waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { seedFixturePortfolio } from './support/portfolio';
 import { ACCOUNTS, ADDRESS, COIN, PENDING_SEND_HASH, SWAP_DEPOSIT_HASH } from '../stand-in/services/backend-fixtures';
 
@@ -124,6 +124,13 @@ test('edit: the send screen shows the amount and recipient, and Preview & Sign r
   await page.getByTestId('send-recipient').getByText(ADDRESS.EXTERNAL, { exact: false }).first().waitFor();
   await page.getByTestId('fee-speed-amounts').getByText(/ETH/).first().waitFor({ timeout: 20000 });
   await screenshot(page, 'transaction-edit-send');
+  // The edit's fee sheet, with its note on the higher fee, lies on screen down to Advanced.
+  await pressOnScreen(page, '[data-testid="fee-speed-row"]');
+  await waitSheetAtRest(page);
+  await waitOnScreen(page, '[data-testid="speed-advanced"]');
+  await screenshot(page, 'transaction-edit-fee-sheet');
+  await page.click('[data-testid="sheet-backdrop"]', { position: { x: 195, y: 40 } });
+  await page.waitForSelector('[data-testid="send-fee-sheet"]', { state: 'detached' });
   await untilEnabled(page, 'send-preview');
   await page.click('[data-testid="send-preview"]');
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });

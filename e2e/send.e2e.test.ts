@@ -6,7 +6,7 @@ import { launch, type BrowserSession } from './support/browser';
 import { seedFixturePortfolio } from './support/portfolio';
 import type { FeedableCamera } from './support/camera';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { qrPng } from '../tools/virtual-device/images';
 import { ACCOUNTS, ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
 
@@ -73,6 +73,9 @@ test('to friend.eth with the High fee: the row names it, and the prepare goes to
   await page.keyboard.type('0.001');
   await page.getByTestId('fee-speed-amounts').getByText(/ETH/).first().waitFor();
   await page.click('[data-testid="fee-speed-row"]');
+  // Risen, the sheet shows every speed down to Advanced.
+  await waitSheetAtRest(page);
+  await waitOnScreen(page, '[data-testid="speed-advanced"]');
   await waitOnScreen(page, '[data-testid="speed-high"]');
   await screenshot(page, 'send-fee-sheet');
   await page.click('[data-testid="speed-high"]');

@@ -5,7 +5,7 @@
 import { launch, type BrowserSession } from './support/browser';
 import { APP_URL, openApp, resetStandIn, screenshot, standIn } from './support/app';
 import { homeWithFixturePortfolio, id, pickReceiver, routeIs, sel, swapFromHome } from './support/swap-road';
-import { waitOnScreen } from './support/on-screen';
+import { waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { ADDRESS, COIN, COINS } from '../stand-in/services/backend-fixtures';
 
 interface LoggedRequest {
@@ -167,10 +167,13 @@ test('The rate row opens both quotes from the cache and the form; Floating retur
   await page.waitForFunction(() =>
     /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''),
   );
-  // The fee sheet of a coin whose fee can be chosen offers the speeds; a choice closes it.
+  // The fee sheet of a coin whose fee can be chosen offers the speeds, down to Advanced on
+  // screen once it has risen; a choice closes it.
   await page.locator(id('swap-fee')).waitFor();
   const lowFee = await textOf(page, 'swap-fee');
   await page.click(id('swap-fee'));
+  await waitSheetAtRest(page);
+  await waitOnScreen(page, sel('speed-advanced'));
   await waitOnScreen(page, sel('speed-high'));
   await screenshot(page, 'swap-fee-sheet');
   await page.click(id('speed-high'));

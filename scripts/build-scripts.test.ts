@@ -36,6 +36,13 @@ const PRODUCTION: Record<string, string> = {
   EXPO_PUBLIC_TERMS_URL: 'https://maker.example/terms',
   EXPO_PUBLIC_BNB_NOTICE_URL: 'https://maker.example/bnb',
   EXPO_PUBLIC_PURCHASE_HISTORY_URL: 'https://cards.example/purchases',
+  EXPO_PUBLIC_SWAP_PROVIDER_HOME_URL: 'https://exchange.example/',
+  EXPO_PUBLIC_SWAP_PROVIDER_ABOUT_URL: 'https://exchange.example/about',
+  EXPO_PUBLIC_SWAP_PROVIDER_COINS_URL: 'https://exchange.example/coins',
+  EXPO_PUBLIC_SWAP_PROVIDER_FAQ_URL: 'https://exchange.example/faq',
+  EXPO_PUBLIC_SWAP_PROVIDER_SUPPORT_URL: 'https://support.exchange.example',
+  EXPO_PUBLIC_BLIND_SIGNING_URL: 'https://maker.example/blind-signing',
+  EXPO_PUBLIC_FIRMWARE_UPDATE_URL: 'https://maker.example/firmware',
 };
 
 beforeAll(() => {
@@ -91,6 +98,8 @@ describe('a production build', () => {
       'EXPO_PUBLIC_SENTRY_DSN',
       'EXPO_PUBLIC_ONESIGNAL_APP_ID',
       'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+      'EXPO_PUBLIC_SWAP_PROVIDER_HOME_URL',
+      'EXPO_PUBLIC_FIRMWARE_UPDATE_URL',
     ]) {
       expect(output).toContain(key);
     }

@@ -54,6 +54,15 @@ test('the certificate is self-signed for 127.0.0.1 and localhost, and valid now'
   expect(new Date(cert.validTo).getTime()).toBeGreaterThan(Date.now());
 });
 
+test.each([
+  ['zero bytes', Buffer.alloc(16)],
+  ['a zero byte before a high one', Buffer.from([0x00, 0x80, ...Array<number>(14).fill(1)])],
+  ['a high first byte', Buffer.alloc(16, 0xff)],
+])('a certificate whose random serial starts with %s is valid DER', (_name, random) => {
+  const cert = new X509Certificate(makeSelfSignedCertificate('PELMAR stand-in', random).cert);
+  expect(cert.serialNumber).toMatch(/^[4-7]/);
+});
+
 test('media are served over https with their type and a CORS header; the presented key is the one announced', async () => {
   const origin = app.httpsUrl();
   expect(origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);

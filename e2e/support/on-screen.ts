@@ -34,6 +34,22 @@ export async function waitOnScreen(page: Page, selector: string, timeout = 10000
 }
 
 /**
+ * Waits until the newest open sheet has risen to rest on the bottom edge: while
+ * it rises its rows pass into the viewport before the panel has stopped.
+ */
+export async function waitSheetAtRest(page: Page, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const panels = [...document.querySelectorAll('[data-testid="sheet-panel"]')];
+      const panel = panels[panels.length - 1];
+      return panel !== undefined && Math.abs(panel.getBoundingClientRect().bottom - innerHeight) < 0.5;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/**
  * Turns the mouse wheel over the screen until the element lies on screen and
  * takes a click, as a user scrolls to a row further down, then presses it.
  */

@@ -46,12 +46,20 @@ export interface SelfSignedCertificate {
 const pem = (label: string, der: Buffer) =>
   `-----BEGIN ${label}-----\n${der.toString('base64').replace(/.{64}/g, '$&\n').replace(/\n?$/, '\n')}-----END ${label}-----\n`;
 
-export function makeSelfSignedCertificate(commonName = 'PELMAR stand-in'): SelfSignedCertificate {
+/**
+ * The certificate's serial from 16 random bytes: DER wants a positive integer
+ * with no leading zero byte, so the first byte is kept in 0x40..0x7f (a zero
+ * there made every few hundredth start fail on the key's "illegal padding").
+ */
+export function makeSelfSignedCertificate(
+  commonName = 'PELMAR stand-in',
+  random: Buffer = randomBytes(16),
+): SelfSignedCertificate {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const spki = publicKey.export({ type: 'spki', format: 'der' });
   const name = seq(tlv(0x31, seq(oid('2.5.4.3'), tlv(0x0c, Buffer.from(commonName, 'utf8')))));
-  const serial = randomBytes(16);
-  serial[0] &= 0x7f;
+  const serial = Buffer.from(random);
+  serial[0] = (serial[0] & 0x3f) | 0x40;
   const now = Date.now();
   const altNames = seq(tlv(0x82, Buffer.from('localhost', 'ascii')), tlv(0x87, Buffer.from([127, 0, 0, 1])));
   const extensions = tlv(

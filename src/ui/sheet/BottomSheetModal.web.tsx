@@ -2,7 +2,7 @@
 // position on react-native-web below the page and never brings it up, so the
 // web draws its own sheet behind the same props: a see-through modal layer over
 // the whole page, a 0.8 backdrop, and a panel sized by its content that rises
-// in 350 ms. Sheets of one host stand by the same stacking rules as the library's.
+// in 350 ms; content taller than the window scrolls inside it. Sheets of one host stand by the same stacking rules as the library's.
 import {
   createContext,
   useCallback,
@@ -16,12 +16,13 @@ import {
 } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   Modal,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ViewStyle,
@@ -120,9 +121,10 @@ export function BottomSheetModal({
 }: BottomSheetModalComponentProps) {
   const stack = useContext(SheetStackContext);
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const [phase, setPhase] = useState<Phase>('closed');
   // Until the panel is measured it waits a full window below the bottom edge.
-  const [height, setHeight] = useState(() => Dimensions.get('window').height);
+  const [height, setHeight] = useState(windowHeight);
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const phaseRef = useRef<Phase>('closed');
@@ -260,10 +262,7 @@ export function BottomSheetModal({
           />
         </Animated.View>
         <Animated.View
-          style={[
-            styles.panel,
-            { maxHeight: Dimensions.get('window').height - insets.top, transform: [{ translateY }] },
-          ]}
+          style={[styles.panel, { maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
           onLayout={onLayout}
           testID="sheet-panel"
         >
@@ -272,7 +271,11 @@ export function BottomSheetModal({
             <SheetOutline />
             <View style={[styles.grabber, sheetStyles.indicator]} />
           </View>
-          {children}
+          {/* Content taller than the window scrolls between the handle and the footer, so its
+              last rows stay within reach rather than below the bottom edge. */}
+          <ScrollView style={styles.content} bounces={false} testID="sheet-content">
+            {children}
+          </ScrollView>
           {/* As on Android: a black block keeps the content clear of the bottom inset. */}
           <View testID="sheet-footer" style={[sheetStyles.footer, { paddingBottom: insets.bottom }]} />
         </Animated.View>
@@ -295,4 +298,5 @@ const styles = StyleSheet.create({
   // would end the drag on the web, so none starts on the handle.
   handle: { alignItems: 'center', paddingTop: 8, paddingBottom: 16, ...({ userSelect: 'none' } as ViewStyle) },
   grabber: { height: 4 },
+  content: { flexGrow: 0, flexShrink: 1 },
 });
