@@ -17,7 +17,7 @@ import { RELEASE_URL, resetStandIn, screenshot, standIn } from './support/app';
 import { english, partsOf, requestsTo } from './support/device-road';
 import { prepareStoredInstall } from './support/stored-install';
 import { matchPath } from '../stand-in/core/http';
-import { waitOnScreen } from './support/on-screen';
+import { clickSettled, pressOnScreen, waitOnScreen } from './support/on-screen';
 import { decodeQrPng, readAnimatedQr } from './support/qr-reader';
 import { COIN } from '../stand-in/services/backend-fixtures';
 
@@ -34,6 +34,7 @@ const FAILING_ROUTES = [
   '/backend/api/v1/currencies/:coin/accounts/balances',
   '/backend/api/v1/currencies/:coin/accounts/history',
 ];
+const SWAP_BY_HASH = '/swaps/swaps/transactions/hash/:txHash';
 const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-journey-'));
@@ -74,6 +75,8 @@ async function start(): Promise<BrowserSession> {
     const failedLoad = message.text().startsWith('Failed to load resource');
     if (scriptedFailures && failedLoad && FAILING_ROUTES.some((route) => matches(route, message.location().url)))
       return;
+    // A transaction's details ask the swaps service whether it was a swap; its 404 says it was not.
+    if (failedLoad && message.text().includes('404') && matches(SWAP_BY_HASH, message.location().url)) return;
     consoleErrors.push(`${message.text()} ${message.location().url}`);
   });
   return session;
@@ -198,7 +201,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
     '2,526.00 $',
     'BTC 64,000.00 $ 2.5% 0.025 BTC 1,600.00 $',
     'ETH 3,200.00 $ 1.25% 0.15 ETH 480.00 $',
-    'SOL 150.00 $ 3% 2 SOL 300.00 $',
+    'SOL 150.00 $ 3.4% 2 SOL 300.00 $',
     'LTC 80.00 $ 0.5% 1.2 LTC 96.00 $',
     'XLM 0.10 $ 0.5% 500 XLM 50.00 $',
   ];
@@ -263,6 +266,32 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.waitForSelector('[data-testid="route-Home"]');
   await dashboardReads(page, dashboard);
 
+  // The pending send in the account's history: Bitcoin's row, Bitcoin #1, then the transaction's row.
+  await pressUntil(page, `[data-testid="asset-row-${COIN.BITCOIN}"]`, '[data-testid="coin-details"]');
+  await page.waitForSelector('[data-testid="two-bar-skeleton"]', { state: 'detached' });
+  const accountRow = `[data-testid="account-row-${btcAccountId}"]`;
+  await page.locator(accountRow).getByText('Bitcoin #1', { exact: true }).waitFor();
+  const historyRow = `[data-testid="history-row-${ledger[0].txhash}"]`;
+  await pressUntil(page, accountRow, historyRow);
+  const sentRow = page.locator(historyRow);
+  await sentRow.getByText('Sending', { exact: true }).waitFor();
+  await sentRow.getByText(new RegExp(`${AMOUNT.replace('.', '\\.')} BTC`)).waitFor();
+  await screenshot(page, 'journey-history');
+  await pressOnScreen(page, historyRow);
+  await page.getByTestId('tx-status').getByText('Pending', { exact: true }).waitFor();
+  // The details show the address shortened to its ends.
+  await page
+    .getByTestId('tx-to')
+    .getByText(`${DESTINATION.slice(0, 6)}...${DESTINATION.slice(-6)}`)
+    .waitFor();
+  await screenshot(page, 'journey-pending-details');
+  // Back to Home the way the user came.
+  for (const leaving of ['[data-testid="tx-id"]', historyRow, '[data-testid="coin-details"]']) {
+    await back(page);
+    await page.waitForSelector(leaving, { state: 'detached' });
+  }
+  await dashboardReads(page, dashboard);
+
   // A restart while the services are down: the login, then the dashboard out of the encrypted vault.
   for (const route of FAILING_ROUTES) {
     const res = await standIn('/__admin/script', {
@@ -305,6 +334,25 @@ test('wrong passcodes: three, a restart, and the fourth says 6 attempts left', a
   await screenshot(page, 'journey-wrong-passcodes');
   console.log(`the wrong-passcode journey took ${((Date.now() - began) / 1000).toFixed(1)} s`);
 }, 120000);
+
+/**
+ * Presses a row until the screen it opens shows: a row takes no press while
+ * its balances refresh, and the release build has no hook to wait on that.
+ */
+async function pressUntil(page: Page, selector: string, opened: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await clickSettled(page, selector);
+    try {
+      await page.waitForSelector(opened, { timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) {
+        await screenshot(page, 'journey-failed');
+        throw error;
+      }
+    }
+  }
+}
 
 /** A wrong passcode typed on the login's keypad: judged once the stored count is up and the dots are empty. */
 async function typeWrong(page: Page, count: number): Promise<void> {

@@ -247,7 +247,11 @@ function universalRows(ur: string): { syncId: string; rows: Rows } {
 function rowsOfBalanceBody(body: AnyRecord, ledger: Ledger): Rows {
   const accounts: Record<string, AnyRecord> = {};
   for (const [id, address] of Object.entries(isRecord(body.accounts) ? body.accounts : {}).slice(0, 5000)) {
-    const known = ACCOUNTS.find((a) => a.address === address) ?? syncedAccount(undefined, address);
+    // An EVM address is the same on every chain, so the account id's coin picks the balance when it names one.
+    const coinId = coinIdOf(id) || undefined;
+    const known =
+      ACCOUNTS.find((a) => (coinId === undefined || a.coinID === coinId) && a.address === address) ??
+      syncedAccount(coinId, address);
     const synced = typeof address === 'string' ? ledger.balanceOf(coinIdOf(id), address) : undefined;
     accounts[id] = { balance: { balance: known?.balance ?? synced ?? { value: '1000', factor: -8 } } };
   }

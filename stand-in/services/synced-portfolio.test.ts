@@ -78,6 +78,24 @@ test('a universal sync of a new device serves its derived accounts, balances and
   ]);
 });
 
+test("the balance job gives a synced address the balance of the account id's own chain", async () => {
+  const device = new VirtualDevice({ mnemonic: MNEMONIC });
+  const { syncId } = await sync(device);
+  const ethereum = device.allAccounts().find((a) => a.coin.name === 'Ethereum')!.address!;
+  // An EVM address is the same on Polygon, where this device holds nothing the stand-in seeded.
+  const onEthereum = `kolvex://${COIN.ETHEREUM}/${syncId}/44h/60h/0h/0/0`;
+  const onPolygon = `kolvex://${COIN.POLYGON}/${syncId}/44h/60h/0h/0/0`;
+  await call('portfolio/balance', {
+    sync_id: syncId,
+    accounts: { [onEthereum]: ethereum, [onPolygon]: ethereum },
+    tokens: {},
+    xpubs: {},
+  });
+  const job = (await call(`portfolio/balance/${syncId}`)).body;
+  expect(job.accounts[onEthereum].balance.balance).toEqual({ value: '150000000000000000', factor: -18 });
+  expect(job.accounts[onPolygon].balance.balance).not.toEqual(job.accounts[onEthereum].balance.balance);
+});
+
 test("the fixture device's keys still sync the fixture portfolio", async () => {
   const { syncId, doc } = await sync(new VirtualDevice());
   expect(syncId).toBe(FIXTURE_SYNC_ID);

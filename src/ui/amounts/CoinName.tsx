@@ -17,8 +17,9 @@ export function CoinName({ coin, accountIndex, style, ...rest }: CoinNameProps) 
   const parent = getParentInfo(coin);
   return (
     <View style={styles.row}>
+      {/* A no-break space ends the name: the one-line text drops a plain trailing one on the web ("Bitcoin#1"). */}
       <Text numberOfLines={1} ellipsizeMode="tail" {...rest} style={[styles.name, style]}>
-        {`${coin.name} `}
+        {`${coin.name}\u00a0`}
       </Text>
       {accountIndex !== undefined && accountIndex !== null ? <Text {...rest}>{`#${accountIndex + 1} `}</Text> : null}
       {parent?.name ? <ChainTag name={parent.name} /> : null}
