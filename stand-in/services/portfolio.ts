@@ -39,7 +39,7 @@ export const USD_PRICES: Record<string, { price: number; change: number }> = {
   [COIN.USDT]: { price: 1, change: 0.01 },
   // Sold by the onramp providers, or held by a synced device beyond the fixture's coins.
   'legacy.litecoin.secp256k1': { price: 80, change: 0.5 },
-  'solana.ed25519': { price: 150, change: 3 },
+  'solana.ed25519': { price: 150, change: 3.4 },
   'stellar.ed25519': { price: 0.1, change: -0.5 },
   '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48@ethereum.secp256k1': { price: 1, change: -0.02 },
 };
