@@ -85,7 +85,7 @@ export function AccountDetailsMoreActions({ account, onClose, onHidden }: Accoun
   const [hideAccount] = useHideAccount(account.ID);
   const explorer = explorerLink(template, ADDRESS_MARK, account.address);
   return (
-    <View style={{ paddingBottom: insets.bottom + 12 }} testID="account-more-sheet">
+    <View style={[styles.moreSheet, { paddingBottom: insets.bottom + 12 }]} testID="account-more-sheet">
       <CopyListItem label={t('account.more.copy')} value={account.address} />
       <AnimatedPressable
         testID="account-hide"
@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
   copyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flex: 1, columnGap: 12 },
   copyLabel: { flexShrink: 1 },
   copyRight: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  moreSheet: { paddingHorizontal: 20 },
   helpSheet: { paddingHorizontal: 20, rowGap: 12 },
   helpItem: {
     minHeight: 96,
