@@ -4,33 +4,21 @@
 // the synced rows and total appear. Then the total in BTC, the hidden
 // amounts, the sort sheet, a dragged custom order that outlives a reload, the
 // receive door, and a banner from the remote content that shows and closes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { currentRoute, navigate, openApp, screenshot, standIn, storeState } from './support/app';
+import { clickWhenOnScreen, waitOnScreen } from './support/on-screen';
 import type { ScannerFixtures } from './scanner-fixtures';
 
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-dashboard-'));
 let fixtures: ScannerFixtures;
 let session: BrowserSession | undefined;
 
-beforeAll(() => {
-  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+writeFixturesBeforeAll<ScannerFixtures>('scanner-fixtures.ts', 'pelmar-dashboard-', (written) => (fixtures = written));
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 interface DashboardState {
   accounts: Record<string, { coinID: string; hidden: boolean }>;
@@ -46,11 +34,6 @@ interface DashboardState {
 }
 
 const testId = (id: string) => `[data-testid="${id}"]`;
-
-async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
-  await waitOnScreen(page, selector, 20000);
-  await page.click(selector);
-}
 
 /** The element's box once the screen has stopped moving (a card slides in). */
 async function settledBox(

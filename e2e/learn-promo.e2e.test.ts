@@ -4,40 +4,23 @@
 // trading's "Get started" opens the partner's page in a tab, and lending's
 // opens the leaving-the-app sheet, whose button alone opens a tab.
 import type { BrowserContext, Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot } from './support/app';
-import { onScreen, waitOnScreen } from './support/on-screen';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { openHomeWithTermsAccepted, screenshot } from './support/app';
+import { clickWhenOnScreen, onScreen, waitOnScreen } from './support/on-screen';
 
 let session: BrowserSession | undefined;
 
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 // The partner pages live on the maker's test domain: answered here, so nothing leaves the machine.
 const PARTNER_PAGES = 'https://kolvex.example/**';
 
-async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
-  await waitOnScreen(page, selector, 20000);
-  await page.click(selector);
-}
-
 const routeIs = (page: Page, name: string) =>
   page.waitForFunction((n) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === n, name, { timeout: 20000 });
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await acceptTermsAsTheWizardDoes(page);
-  await navigate(page, 'HomeTab', { screen: 'Home' });
-  await page.waitForSelector(testId('home-header'), { timeout: 20000 });
-}
 
 async function tabOpenedBy(context: BrowserContext, page: Page, selector: string): Promise<string> {
   const [tab] = await Promise.all([context.waitForEvent('page'), page.click(selector)]);
@@ -50,7 +33,7 @@ async function tabOpenedBy(context: BrowserContext, page: Page, selector: string
 test('the sync scanner’s info icon opens the sync help over it, and the down arrow returns to the scanner', async () => {
   session = await launch();
   const { page } = session;
-  await openHome(page);
+  await openHomeWithTermsAccepted(page);
   await clickWhenOnScreen(page, testId('header-reload'));
   await page.waitForSelector(testId('bc-qr-scanner'));
   await clickWhenOnScreen(page, `${testId('bc-qr-scanner')} ${testId('top-bar-right')}`);
@@ -73,7 +56,7 @@ test('Home’s more, the hub, private trading’s tab, and lending behind its sh
   await context.route(PARTNER_PAGES, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>partner</p>' }),
   );
-  await openHome(page);
+  await openHomeWithTermsAccepted(page);
 
   await clickWhenOnScreen(page, testId('button-bar-more'));
   await routeIs(page, 'DoMoreWithYourCrypto');

@@ -6,41 +6,24 @@
 // warning changed live shows at once, and a failed page keeps the held rows
 // under the error line until "Try again" brings the page.
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { openHomeWithTermsAccepted, screenshot, standIn } from './support/app';
+import { clickWhenOnScreen, waitOnScreen } from './support/on-screen';
 
 let session: BrowserSession | undefined;
 
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 const LIST = '/functions/getNotificationList';
 // The maker's pages answer here, so nothing leaves the machine.
 const MAKER_PAGES = 'https://kolvex.example/**';
 
-async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
-  await waitOnScreen(page, selector, 20000);
-  await page.click(selector);
-}
-
 const routeIs = (page: Page, name: string) =>
   page.waitForFunction((n) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === n, name, { timeout: 20000 });
-
-async function openHome(page: Page): Promise<void> {
-  await openApp(page);
-  await acceptTermsAsTheWizardDoes(page);
-  await navigate(page, 'HomeTab', { screen: 'Home' });
-  await page.waitForSelector(testId('home-header'), { timeout: 20000 });
-}
 
 /** Turns the wheel over the list, a frame at a time, until the row is there and on screen. */
 async function scrollListTo(page: Page, selector: string): Promise<void> {
@@ -97,7 +80,7 @@ test('the bell, the list by day, mark all as read, paging to the end, and the de
   await context.route(MAKER_PAGES, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>maker</p>' }),
   );
-  await openHome(page);
+  await openHomeWithTermsAccepted(page);
   await waitOnScreen(page, testId('bell-unread'), 20000);
   await clickWhenOnScreen(page, testId('header-bell'));
   await routeIs(page, 'Notifications');
@@ -152,7 +135,7 @@ test('the bell, the list by day, mark all as read, paging to the end, and the de
 test('a card closed on Home stays in the list; promotions turned off leave both; a warning changes live', async () => {
   session = await launch();
   const { page } = session;
-  await openHome(page);
+  await openHomeWithTermsAccepted(page);
   await page.getByText('Scheduled maintenance').waitFor({ timeout: 20000 });
   await page.waitForSelector(testId('carousel-card-ntf-003'));
   await screenshot(page, 'notifications-carousel');
@@ -199,7 +182,7 @@ test('a card closed on Home stays in the list; promotions turned off leave both;
 test('a failed page keeps the held rows under the error line; "Try again" brings the page', async () => {
   session = await launch();
   const { page } = session;
-  await openHome(page);
+  await openHomeWithTermsAccepted(page);
   // Home holds page 1; the list's first own request is page 2, which fails once.
   await page.waitForSelector(testId('carousel-card-ntf-003'), { timeout: 20000 });
   await script({ method: 'GET', path: LIST, status: 500, body: { error: 'internal' }, times: 1 });

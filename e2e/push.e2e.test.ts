@@ -6,8 +6,8 @@
 // and an allowed link tapped last opens just after the login. Without the
 // browser's permission no banner comes at all.
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { APP_URL, openApp, resetStandIn, routeBecomes, screenshot, standIn, storeState } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { APP_URL, openApp, routeBecomes, screenshot, standIn, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { prepareStoredInstall } from './support/stored-install';
 
@@ -19,15 +19,10 @@ const MAKER_PAGES = 'https://kolvex.example/**';
 
 let session: BrowserSession | undefined;
 
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 

@@ -6,13 +6,11 @@
 // step comes in between and the restart opens the biometric login. A stored
 // portfolio without a passcode enters at passcode creation and ends on
 // "You’re all set". The updated-terms modal is opened through the test hook.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { APP_URL, currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { APP_URL, currentRoute, navigate, openApp, routeBecomes, screenshot, storeState } from './support/app';
 import { waitOnScreen } from './support/on-screen';
 import { keychainText, passcodeDigest, prepareStoredInstall, readStorage } from './support/stored-install';
 import type { WelcomeFixtures } from './welcome-fixtures';
@@ -31,31 +29,18 @@ const WELCOME_ROUTES = ['WelcomeGetStarted', 'WelcomeBack', 'Welcome'];
 const CONTINUE = '[data-testid="terms-continue"]';
 const SYNC_BUTTON = '[data-testid="sync-with-tavo"] [data-testid="title-text-icon-primary"]';
 
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-setup-'));
 let fixtures: WelcomeFixtures;
 let session: BrowserSession | undefined;
 
-beforeAll(() => {
-  fixtures = writeFixtures<WelcomeFixtures>('welcome-fixtures.ts', fixtureDir, [], { quiet: true });
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
+writeFixturesBeforeAll<WelcomeFixtures>('welcome-fixtures.ts', 'pelmar-setup-', (written) => (fixtures = written), [], {
+  quiet: true,
 });
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const images = (files: string[]) => files.map((file) => readFileSync(file));
-
-async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
-    timeout,
-  });
-}
 
 /** Records each route the page shows from now on, polling every 10 ms; gives a reader of the record. */
 async function recordRoutes(page: Page): Promise<() => Promise<string[]>> {

@@ -4,31 +4,19 @@
 // job's round through the document stream and lands on the home tab. The
 // store then holds the synced accounts, and the key-value store holds them
 // encrypted under "vault:accounts".
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { acceptTermsAsTheWizardDoes, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { acceptTermsAsTheWizardDoes, openApp, screenshot, standIn, storeState } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-sync-'));
 let fixtures: ScannerFixtures;
 let session: BrowserSession | undefined;
 
-beforeAll(() => {
-  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+writeFixturesBeforeAll<ScannerFixtures>('scanner-fixtures.ts', 'pelmar-sync-', (written) => (fixtures = written));
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 interface SyncedState {
   portfolios: Array<{ syncID: string; isActive: boolean; tavoFirmwareVersion?: string }>;

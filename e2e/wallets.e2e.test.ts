@@ -3,13 +3,10 @@
 // three kinds of avatar, the public keys, hiding an asset and an NFT, all kept across a
 // reload (read back from the vault); then switching, unsyncing the other
 // wallet and adding one by a sync with the virtual device on the camera.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { openApp, resetStandIn, routeBecomes, screenshot, standIn, STAND_IN_URL, storeState } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { openApp, routeBecomes, screenshot, standIn, STAND_IN_URL, storeState } from './support/app';
 import { onScreen, pressOnScreen, waitOnScreen } from './support/on-screen';
 import {
   fixturePortfolio,
@@ -24,23 +21,14 @@ import type { ScannerFixtures } from './scanner-fixtures';
 
 const PASSCODE = '1357';
 const SAVINGS_ID = 'b7e4d210';
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-wallets-'));
 let fixtures: ScannerFixtures;
 let session: BrowserSession | undefined;
 
-beforeAll(() => {
-  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+writeFixturesBeforeAll<ScannerFixtures>('scanner-fixtures.ts', 'pelmar-wallets-', (written) => (fixtures = written));
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 interface WalletsState {
   portfolios: Array<{ syncID: string; name: string; isActive: boolean; avatar?: string }>;

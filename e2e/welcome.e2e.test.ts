@@ -4,13 +4,10 @@
 // creation, and boot flags that deny a stored passcode; and "Welcome" with
 // its toast, a signed answer scanned where a sync belongs, then the sync
 // itself through the feedable camera up to the home tab.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { currentRoute, navigate, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { readFileSync } from 'node:fs';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { currentRoute, navigate, openApp, routeBecomes, screenshot, storeState } from './support/app';
 import { pressOnScreen, waitOnScreen } from './support/on-screen';
 import {
   fixturePortfolio,
@@ -23,29 +20,20 @@ import type { WelcomeFixtures } from './welcome-fixtures';
 
 const DEVICE_PAGE = 'https://kolvex.example/tavo';
 const MAIN_BUTTON = '[data-testid="welcome-main-button"]';
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-welcome-'));
 let fixtures: WelcomeFixtures;
 let session: BrowserSession | undefined;
 
-beforeAll(() => {
-  fixtures = writeFixtures<WelcomeFixtures>('welcome-fixtures.ts', fixtureDir, [], { quiet: true });
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
-
-async function routeBecomes(page: Page, name: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((expected) => globalThis.__PELMAR_TEST_HOOK__?.currentRoute()?.name === expected, name, {
-    timeout,
-  });
-}
+writeFixturesBeforeAll<WelcomeFixtures>(
+  'welcome-fixtures.ts',
+  'pelmar-welcome-',
+  (written) => (fixtures = written),
+  [],
+  { quiet: true },
+);
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 /** Records each route the app shows from its first script on; gives a reader of the record. */
 async function recordRoutes(session: BrowserSession): Promise<() => Promise<string[]>> {

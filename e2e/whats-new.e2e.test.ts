@@ -3,21 +3,16 @@
 // "Discover" closes it, a reload keeps it closed, and content "2.9.0" sent
 // while the app runs opens it again (any other version counts as unseen).
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { navigate, openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
-import { onScreen, waitOnScreen } from './support/on-screen';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { navigate, openApp, screenshot, standIn, storeState } from './support/app';
+import { clickWhenOnScreen, onScreen, waitOnScreen } from './support/on-screen';
 
 let session: BrowserSession | undefined;
 
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const testId = (id: string) => `[data-testid="${id}"]`;
 
@@ -42,11 +37,6 @@ function putWhatsNew(version: string, title: string) {
       },
     }),
   });
-}
-
-async function clickWhenOnScreen(page: Page, selector: string): Promise<void> {
-  await waitOnScreen(page, selector, 20000);
-  await page.click(selector);
 }
 
 const routeIs = (page: Page, name: string) =>

@@ -73,3 +73,11 @@ export async function acceptTermsAsTheWizardDoes(page: Page): Promise<void> {
     }),
   );
 }
+
+/** The app opened on the home tab, terms accepted as the set-up wizard leaves them, without a portfolio. */
+export async function openHomeWithTermsAccepted(page: Page): Promise<void> {
+  await openApp(page);
+  await acceptTermsAsTheWizardDoes(page);
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  await page.waitForSelector('[data-testid="home-header"]', { timeout: 20000 });
+}

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { resetStandIn } from './app';
 import { FeedableCamera, installFeedableCamera, type FeedableCameraOptions } from './camera';
 
 export function findChromium(): string {
@@ -109,4 +110,22 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Starts each of the file's tests on a reset stand-in and closes the browser
+ * the test launched into its `session` after it; a request that left
+ * 127.0.0.1 or an error thrown in the page fails the test.
+ */
+export function freshStandInAndBrowserEachTest(current: () => BrowserSession | undefined, forget: () => void): void {
+  beforeEach(() => resetStandIn());
+  afterEach(async () => {
+    const session = current();
+    if (!session) return;
+    const { outsideRequests, pageErrors } = session;
+    await session.close();
+    forget();
+    expect(outsideRequests).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 }

@@ -2,7 +2,8 @@
 // virtual device's key libraries are ES modules, so they run under tsx in a
 // process of their own, each leaving a manifest.json in its folder.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const E2E_DIR = path.resolve(__dirname, '..');
@@ -18,4 +19,22 @@ export function writeFixtures<T>(script: string, dir: string, args: string[] = [
     stdio: quiet ? 'pipe' : 'inherit',
   });
   return JSON.parse(readFileSync(path.join(dir, 'manifest.json'), 'utf8')) as T;
+}
+
+/**
+ * Writes the file's fixtures once before its tests, into a temporary folder
+ * named from `prefix` that is removed after them, and hands the manifest to `keep`.
+ */
+export function writeFixturesBeforeAll<T>(
+  script: string,
+  prefix: string,
+  keep: (fixtures: T) => void,
+  args: string[] = [],
+  options: { quiet?: boolean } = {},
+): void {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  beforeAll(() => {
+    keep(writeFixtures<T>(script, dir, args, options));
+  }, 120000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 }

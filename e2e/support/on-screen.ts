@@ -88,3 +88,9 @@ export async function clickSettled(page: Page, selector: string): Promise<void> 
   );
   await page.click(selector);
 }
+
+/** Clicks the element once it lies on screen, waiting for it as a slow round may keep it back. */
+export async function clickWhenOnScreen(page: Page, selector: string, timeout = 20000): Promise<void> {
+  await waitOnScreen(page, selector, timeout);
+  await page.click(selector);
+}
