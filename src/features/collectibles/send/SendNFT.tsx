@@ -1,35 +1,23 @@
 // The NFT send form: the NFT, the number of tokens of an ERC-1155 holding,
 // the recipient and the fee speed, then Preview & Sign. The form itself is the
 // coin send form's pipeline over the NFT model.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList, SendNFTParams } from '@/app/navigation/routes';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import type { Account } from '@/domain/records';
-import { dismissKeyboard } from '@/platform/keyboard';
 import { SendCryptoSimpleSpeed } from '@/features/send-receive/fees/SendCryptoSimpleSpeed';
-import { FeeSpeedInputButton, TransactionTextButton } from '@/features/send-receive/rows/TransactionTextButton';
 import { TransactionTextInput } from '@/features/send-receive/rows/TransactionTextInput';
-import { EnsAvatar } from '@/features/send-receive/send/EnsAvatar';
+import { FeeSpeedButton, RecipientButton, useFeeSpeedSheet } from '@/features/send-receive/send/form-rows';
 import { SendCryptoKeyboardAccessory } from '@/features/send-receive/send/send-parts';
 import { useSendCryptoExtended } from '@/features/send-receive/send/useSendCryptoExtended';
 import type { NftItem } from '@/services/backend/types';
 import { selectAccountByCoinIDAndAddress } from '@/state/accounts-selectors';
 import { useAppSelector } from '@/state/hooks';
-import {
-  HeaderTitle,
-  Icons,
-  ListIcon,
-  OldListItemAmountValue,
-  Screen,
-  Text,
-  TextButton,
-  TopBar,
-  type GlyphName,
-} from '@/ui';
-import { BottomSheetModal, type BottomSheetHandleRef } from '@/ui/sheet/BottomSheetModal';
+import { HeaderTitle, Icons, OldListItemAmountValue, Screen, Text, TextButton, TopBar, type GlyphName } from '@/ui';
+import { BottomSheetModal } from '@/ui/sheet/BottomSheetModal';
 import { CollectibleView } from '../CollectibleView';
 import { nftBalanceOf, useCollectibleTransactionModel, useNFT } from './nft-model';
 
@@ -76,18 +64,8 @@ function SendNFTForm({ nft, owner, leftIcon }: { nft: NftItem; owner: Account; l
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const feeSheet = useRef<BottomSheetHandleRef>(null);
-  const handleSpeedPress = useCallback(() => {
-    dismissKeyboard();
-    if (fee.isFixed || form.cryptoFee.isZero) {
-      navigation.navigate('SpeedInfoHelp', { isFeeFixed: fee.isFixed, title: fee.texts.title });
-    } else {
-      feeSheet.current?.present();
-    }
-  }, [fee.isFixed, fee.texts.title, form.cryptoFee.isZero, navigation]);
+  const { feeSheet, onSpeedPress } = useFeeSpeedSheet(form);
 
-  const recipientName = form.selectedRecipientName ?? '';
-  const sameAddress = state.recipient !== '' && state.recipient === owner.address ? t('form.sameaddress') : undefined;
   const ownerName = `${model.coin.name} #${owner.index + 1}`;
 
   return (
@@ -129,38 +107,8 @@ function SendNFTForm({ nft, owner, leftIcon }: { nft: NftItem; owner: Account; l
               testID="sendnft-amount"
             />
           ) : null}
-          <TransactionTextButton
-            icon={
-              <EnsAvatar
-                ensName={form.recipientEnsName}
-                size={40}
-                style={styles.avatar}
-                fallback={<ListIcon icon="person-outline" />}
-              />
-            }
-            label={t(state.recipient ? 'form.recipient' : 'form.selectrecipient')}
-            value={recipientName || state.recipient}
-            formatValue={!recipientName}
-            numberOfLines={1}
-            ellipsizeMode="middle"
-            infoMessage={sameAddress}
-            onPress={() =>
-              navigation.navigate('SelectRecipient', {
-                addressValidationPattern: model.addressValidationPattern,
-                allowEnsNames: model.allowEnsNames,
-              })
-            }
-            testID="sendnft-recipient"
-          />
-          <FeeSpeedInputButton
-            label={fee.texts.title}
-            sublabel={t(form.feeSpeedOption)}
-            isLoading={fee.feeResponse.isFetching}
-            errorMessage={state.feeError ?? undefined}
-            value={form.cryptoFee.isZero ? undefined : fee.selectedFeeDisplayValue}
-            subvalue={form.cryptoFee.isZero ? undefined : fee.selectedFeeDisplaySubvalue}
-            onPress={handleSpeedPress}
-          />
+          <RecipientButton form={form} model={model} senderAddress={owner.address} testID="sendnft-recipient" />
+          <FeeSpeedButton form={form} onPress={onSpeedPress} />
         </View>
         <View style={styles.bottom}>
           <TextButton
@@ -193,7 +141,6 @@ const styles = StyleSheet.create({
   nftPicture: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
   nftTexts: { flex: 1, minWidth: 0 },
   nftRight: { alignItems: 'flex-end', flexShrink: 0 },
-  avatar: { marginRight: 16 },
   bottom: { paddingHorizontal: 20, paddingVertical: 12 },
   sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
 });

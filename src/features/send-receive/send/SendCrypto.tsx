@@ -2,7 +2,7 @@
 // destination tag, the memo and the fee, then Preview & Sign. Given a pending
 // transaction, the same screen edits it: the new one replaces it. The form
 // itself lives in useSendCryptoExtended.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +21,6 @@ import {
   IconButton,
   Icons,
   InfoMessage,
-  ListIcon,
   OldListItemAmountSubvalue,
   Screen,
   Text,
@@ -32,9 +31,8 @@ import {
 } from '@/ui';
 import { BottomSheetModal, type BottomSheetHandleRef } from '@/ui/sheet/BottomSheetModal';
 import { SendCryptoSimpleSpeed } from '../fees/SendCryptoSimpleSpeed';
-import { FeeSpeedInputButton, TransactionTextButton } from '../rows/TransactionTextButton';
 import { TransactionTextInput } from '../rows/TransactionTextInput';
-import { EnsAvatar } from './EnsAvatar';
+import { FeeSpeedButton, RecipientButton, useFeeSpeedSheet } from './form-rows';
 import {
   AvailableBalance,
   RadioSwitch,
@@ -98,29 +96,18 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
     { refetchOnMountOrArgChange: true },
   );
 
-  const feeSheet = useRef<BottomSheetHandleRef>(null);
+  const { feeSheet, onSpeedPress } = useFeeSpeedSheet(form);
   const balanceSheet = useRef<BottomSheetHandleRef>(null);
   const senderSheet = useRef<BottomSheetHandleRef>(null);
 
   const title = t(sendTitleKey(ENV.featureFlagEnabled.replaceByFee, model.isEdit));
   const [onScroll, headerTitle] = useScrollHeader('', title);
   const { state, fee } = form;
-  const sameAddress = state.recipient !== '' && state.recipient === account.address ? t('form.sameaddress') : undefined;
-
-  const handleSpeedPress = useCallback(() => {
-    dismissKeyboard();
-    if (fee.isFixed || form.cryptoFee.isZero) {
-      navigation.navigate('SpeedInfoHelp', { isFeeFixed: fee.isFixed, title: fee.texts.title });
-    } else {
-      feeSheet.current?.present();
-    }
-  }, [fee.isFixed, fee.texts.title, form.cryptoFee.isZero, navigation]);
 
   // The price, not the amount: the switch is there before anything is typed.
   const hasFiatValue = form.cryptoAmount.hasFiatValue;
   const currentSymbol = state.isFiatView ? (fiatCurrency?.id ?? '') : coin.symbol;
   const showsUsable = !model.usableCryptoBalance.isEqualTo(form.cryptoBalance);
-  const recipientName = form.selectedRecipientName ?? '';
 
   const Footer = showsUsable
     ? () => (
@@ -177,29 +164,7 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
               senderSheet.current?.present();
             }}
           />
-          <TransactionTextButton
-            icon={
-              <EnsAvatar
-                ensName={form.recipientEnsName}
-                size={40}
-                style={styles.avatar}
-                fallback={<ListIcon icon="person-outline" />}
-              />
-            }
-            label={t(state.recipient ? 'form.recipient' : 'form.selectrecipient')}
-            value={recipientName || state.recipient}
-            formatValue={!recipientName}
-            numberOfLines={1}
-            ellipsizeMode="middle"
-            infoMessage={sameAddress}
-            onPress={() =>
-              navigation.navigate('SelectRecipient', {
-                addressValidationPattern: model.addressValidationPattern,
-                allowEnsNames: model.allowEnsNames,
-              })
-            }
-            testID="send-recipient"
-          />
+          <RecipientButton form={form} model={model} senderAddress={account.address} testID="send-recipient" />
           <View style={styles.inputs}>
             <TransactionTextInput
               isCurrency
@@ -243,15 +208,7 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
               />
             ) : null}
           </View>
-          <FeeSpeedInputButton
-            label={fee.texts.title}
-            sublabel={t(form.feeSpeedOption)}
-            isLoading={fee.feeResponse.isFetching}
-            errorMessage={state.feeError ?? undefined}
-            value={form.cryptoFee.isZero ? undefined : fee.selectedFeeDisplayValue}
-            subvalue={form.cryptoFee.isZero ? undefined : fee.selectedFeeDisplaySubvalue}
-            onPress={handleSpeedPress}
-          />
+          <FeeSpeedButton form={form} onPress={onSpeedPress} />
         </ScrollView>
         <View style={styles.bottom}>
           {state.sendAll === 'sendAllAndReserve' ? (
@@ -314,7 +271,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20 },
   inputs: { paddingHorizontal: 20, marginTop: 20 },
   subtitle: { marginTop: 8, marginBottom: 8 },
-  avatar: { marginRight: 16 },
   bottom: { paddingHorizontal: 20, paddingVertical: 12 },
   note: { marginBottom: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
