@@ -150,16 +150,16 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      // The login stack and the set-up wizard open on their first screens.
-      const firstScreens: Partial<Record<string, string>> = {
+      // The login stack and the set-up wizard open on their first screens; the what's-new modal with no
+      // content to show goes back at once.
+      const shownRoutes: Partial<Record<string, string>> = {
         LoginStack: 'PasscodeLogin',
         AuthSetupStack: 'OnboardingTermsAndConditions',
+        WhatsNew: 'Auth',
       };
-      // The what's-new modal with no content to show goes back at once.
-      if (name === 'WhatsNew') return expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
-      expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(shownRoutes[name] ?? name);
       // A route without its own screen yet shows the placeholder that names it.
-      if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+      expect(Boolean(ROOT_SCREENS[name]) || screen.queryByTestId(`route-${name}`) !== null).toBe(true);
     },
   );
 

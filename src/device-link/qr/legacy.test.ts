@@ -172,13 +172,17 @@ describe('decodeLegacy', () => {
     ['1.5.0', '1.5.0', false],
     ['1.5', '1.6.0', false],
     ['unknown', '1.0.0', false],
-    ['3.0.0', '2.1.0', true],
   ])('with the newest firmware %s, firmware %s raises the notice: %p', (latest, firmware, raised) => {
     store.dispatch(setLatestVersionTAVO(latest));
-    const run = () => decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware })), Sync);
-    if (firmware.startsWith('2')) expect(failure(run)).toBe('error.QR_error.unsupported_firmware_version');
-    else run();
+    decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware })), Sync);
     expect(alert()).toEqual(raised ? NOTICE : null);
+  });
+
+  test('a firmware of major version 2 is refused, and still raises the notice of a newer one', () => {
+    store.dispatch(setLatestVersionTAVO('3.0.0'));
+    const run = () => decodeLegacy(text(deviceEnvelope({ tavo_firmware: '2.1.0' })), Sync);
+    expect(failure(run)).toBe('error.QR_error.unsupported_firmware_version');
+    expect(alert()).toEqual(NOTICE);
   });
 
   test('an empty firmware counts as none: 1.0.0 and the notice', () => {
