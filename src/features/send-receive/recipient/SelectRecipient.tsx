@@ -79,7 +79,8 @@ export function SelectRecipient() {
         const name = toEnsName(value);
         let address: string | undefined;
         try {
-          address = addressOfEnsAnswer(await lookUp(encodeURIComponent(name)).unwrap());
+          // The request layer encodes the name as its path segment: encoding it here too would ask for another name.
+          address = addressOfEnsAnswer(await lookUp(name).unwrap());
         } catch {
           address = undefined;
         }
