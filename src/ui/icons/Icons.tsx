@@ -1,7 +1,7 @@
 // The app's drawings, by key. Each is our own simple artwork: small icons on a
 // 24-unit grid, the pictures of result pages and empty states on a 160-unit one.
 import { theme } from '../theme';
-import { circle, drawing, path, rect, type Drawing, type Shape } from './drawing';
+import { circle, drawing, faded, path, rect, type Drawing, type Shape } from './drawing';
 
 const {
   pureWhite: W,
@@ -53,10 +53,10 @@ const bell = (name: string, badge: boolean) =>
     ...(badge ? [circle(18.5, 5.5, 3.5, R)] : []),
   ]);
 
-// Lists paint an icon in one fill, so a speed's bars beyond it are outlined, not only greyed:
-// Low, Medium and High read apart in any colour.
+// Lists paint an icon in one fill, so a speed's bars beyond it are faded and outlined, not only
+// greyed: Low, Medium and High read apart in any colour.
 const speedBar = (x: number, y: number, h: number, lit: boolean) =>
-  lit ? rect(x, y, 4, h, W, 1) : rect(x + 0.75, y + 0.75, 2.5, h - 1.5, GR, 0.5, 1.5);
+  lit ? rect(x, y, 4, h, W, 1) : faded(rect(x + 0.5, y + 0.5, 3, h - 1, GR, 0.5, 1), 0.45);
 const speed = (name: string, bars: number) =>
   icon(name, [speedBar(3, 15, 6, bars >= 1), speedBar(10, 10, 11, bars >= 2), speedBar(17, 4, 17, bars >= 3)]);
 

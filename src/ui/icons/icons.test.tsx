@@ -25,16 +25,18 @@ describe('Icons', () => {
     expect(strokes[1]).not.toBe('#123456');
   });
 
-  it('Low, Medium and High differ under one fill: lit bars are filled, the others outlined', () => {
+  it('Low, Medium and High differ under one fill: lit bars are filled, the others faded outlines', () => {
     const bars = (Drawing: (typeof Icons)['SpeedSlow']) => {
       const view = render(<Drawing fill="#ffffff" />);
-      const looks = view.UNSAFE_getAllByType(Rect).map((bar) => (bar.props.fill === 'none' ? 'outlined' : 'filled'));
+      const looks = view
+        .UNSAFE_getAllByType(Rect)
+        .map((bar) => (bar.props.fill === 'none' && bar.props.opacity < 1 ? 'faded outline' : 'filled'));
       view.unmount();
       return looks;
     };
     expect([bars(Icons.SpeedSlow), bars(Icons.SpeedMedium), bars(Icons.SpeedFast)]).toEqual([
-      ['filled', 'outlined', 'outlined'],
-      ['filled', 'filled', 'outlined'],
+      ['filled', 'faded outline', 'faded outline'],
+      ['filled', 'filled', 'faded outline'],
       ['filled', 'filled', 'filled'],
     ]);
   });
