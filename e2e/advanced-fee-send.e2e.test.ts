@@ -64,6 +64,8 @@ async function openAdvancedFee(page: Page, account: { ID: string }, recipient: s
   await waitOnScreen(page, '[data-testid="speed-advanced"]');
   await page.click('[data-testid="speed-advanced"]');
   await routeBecomes(page, editor);
+  // The fee sheet has closed over the editor.
+  await page.waitForSelector('[data-testid="send-fee-sheet"]', { state: 'detached' });
 }
 
 /**
