@@ -123,15 +123,14 @@ describe('deposit recipient', () => {
     // Any update of the sender's record (here a new balance) asks again, with the recipient cleared meanwhile.
     act(() => {
       mockStore.dispatch({
-        type: 'accounts/updateAccount',
+        type: 'accounts/addOrEditAccount',
         payload: { ...accounts.eth, balance: { balance: { value: '3', factor: 0 } } },
       });
     });
-    if (mockContract.length === 2) {
-      expect(form().sendCryptoForm.state.recipient).toBe('');
-      await act(async () => mockContract[1].resolve('0xcontract2'));
-      expect(form().sendCryptoForm.state.recipient).toBe('0xcontract2');
-    }
+    expect(mockContract).toHaveLength(2);
+    expect(form().sendCryptoForm.state.recipient).toBe('');
+    await act(async () => mockContract[1].resolve('0xcontract2'));
+    expect(form().sendCryptoForm.state.recipient).toBe('0xcontract2');
   });
 
   test('an answer for an earlier sender is dropped; only the latest request sets the recipient', async () => {
