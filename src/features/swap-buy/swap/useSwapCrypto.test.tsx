@@ -172,6 +172,17 @@ describe('quote', () => {
     });
   });
 
+  test('never asked for without an amount, also while the typed amount settles', async () => {
+    const { wait, form } = await validForm();
+    expect(form().sendCryptoForm.isValid).toBe(true);
+    wait(500);
+    act(() => form().setAmountFrom(''));
+    wait(500);
+    const asked = mockQuoteCalls.filter((call) => call.options.skip === false).map((call) => call.args.amountFrom);
+    expect(asked).toContain('0.5');
+    expect(asked).not.toContain('');
+  });
+
   test('a floating rate is not repeated', async () => {
     await validForm(accounts.eth.ID, accounts.btc.ID, SwapRateType.FLOATING);
     expect(lastQuote().options.pollingInterval).toBe(0);
@@ -182,7 +193,8 @@ describe('quote', () => {
     ['no receiver is chosen', () => undefined, true],
   ])('skipped while %s, and then the form holds no quote', async (_name, change, clearReceiver) => {
     mockQuote = { data: { rate: '0.04', amountTo: '0.02', expiredAt: 1, rateId: 'r1' }, isFetching: false };
-    const { hook, form } = await validForm();
+    const { hook, form, wait } = await validForm();
+    wait(500);
     expect(form().rate).toBe('0.04');
     change();
     hook.rerender({ sender: accounts.eth.ID, receiver: clearReceiver ? '' : accounts.btc.ID, rateType: 'fixed' });
