@@ -17,6 +17,10 @@ export function addKeyboardListener(event: KeyboardEventName, listener: Listener
   };
 }
 
+export function runAfterPress(callback: () => void): void {
+  callback();
+}
+
 export function dismissKeyboard(): void {
   dismissCount += 1;
   onDismiss?.();
