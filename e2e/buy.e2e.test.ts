@@ -153,6 +153,16 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
   await page.locator(id('search-input')).pressSequentially('Bitc');
   await page.locator(`[data-testid^="buy-asset-"] >> visible=true`).nth(1).waitFor({ state: 'detached' });
   expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-input');
+  // The row stands below the search box, clear of it, once the bar has given the search its room.
+  await page.waitForFunction(
+    (row) => {
+      const box = document.querySelector('[data-testid="search-box"]')?.getBoundingClientRect();
+      const item = document.querySelector(row)?.getBoundingClientRect();
+      return !!box && !!item && item.top >= box.bottom;
+    },
+    sel(`buy-asset-${COIN.BITCOIN}`),
+  );
+  await waitOnScreen(page, sel(`buy-asset-${COIN.BITCOIN}`));
   await screenshot(page, 'buy-select-asset-search');
   await page.click(id(`buy-asset-${COIN.BITCOIN}`));
   await routeIs(page, 'OnrampEnterAmount');
