@@ -29,6 +29,8 @@ export interface StatusLook {
   headerTint: string;
   fromColor: TextColor;
   toColor: TextColor;
+  /** Both amounts' symbols. */
+  symbolColor: TextColor;
   box: StatusBoxKind | null;
 }
 
@@ -39,6 +41,7 @@ const IN_PROGRESS: StatusLook = {
   headerTint: theme.colors.blueWithOpacity1,
   fromColor: 'blue',
   toColor: 'blue',
+  symbolColor: 'blue',
   box: null,
 };
 
@@ -48,6 +51,7 @@ const GREEN_LOOK = {
   headerTint: theme.colors.greenPrimaryWithOpacity1,
   fromColor: 'green',
   toColor: 'greenSecondary',
+  symbolColor: 'greenSecondary',
 } as const;
 
 const LOOKS: Record<SwapStatus, StatusLook> = {
@@ -59,6 +63,7 @@ const LOOKS: Record<SwapStatus, StatusLook> = {
     headerTint: theme.colors.redWithOpacity1,
     fromColor: 'red',
     toColor: 'red',
+    symbolColor: 'red',
     box: 'failed',
   },
   [SwapStatus.REFUND]: { ...GREEN_LOOK, glyph: 'arrow-downward' as GlyphName, box: 'refund' },
