@@ -183,6 +183,17 @@ describe('reports and transactions before sending', () => {
     expect(out.contexts).toEqual(transaction().contexts);
   });
 
+  test("a report's message and error texts lose addresses, keys and ENS names; the rest of their words stay", () => {
+    const event = {
+      message: `no route to ${ADDRESS}`,
+      exception: { values: [{ type: 'Error', value: `friend.eth resolved to ${EVM_ADDRESS}`, stacktrace: {} }, {}] },
+    };
+    expect(redactEvent(event)).toEqual({
+      message: 'no route to [redacted]',
+      exception: { values: [{ type: 'Error', value: '[redacted] resolved to [redacted]', stacktrace: {} }, {}] },
+    });
+  });
+
   test('crash reporting sends reports and transactions through the filters, attributes still promoted', () => {
     initCrashReporting(envWith({}));
     const options = fakeCrashReport.state.initOptions!;

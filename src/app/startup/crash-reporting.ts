@@ -92,7 +92,8 @@ function redactSpan(span: CrashEventSpan): CrashEventSpan {
 
 /**
  * A report or transaction without the user's data: the request spans' URLs
- * and the page address lose their query values and address path segments.
+ * and the page address lose their query values and address path segments,
+ * and the message and error texts their addresses, keys and ENS names.
  */
 export function redactEvent<E extends CrashEvent>(event: E): E {
   const out: E = { ...event };
@@ -106,6 +107,18 @@ export function redactEvent<E extends CrashEvent>(event: E): E {
   if (event.request) {
     const { query_string: _query, ...request } = event.request;
     out.request = typeof request.url === 'string' ? { ...request, url: redactUrl(request.url) } : request;
+  }
+  // An error's own words can quote what failed: an address, a key, a name.
+  const texts = out as CrashEvent;
+  if (typeof event.message === 'string') texts.message = redactText(event.message);
+  const exception = event.exception as { values?: Array<{ value?: unknown }> } | undefined;
+  if (Array.isArray(exception?.values)) {
+    texts.exception = {
+      ...exception,
+      values: exception.values.map((value) =>
+        typeof value.value === 'string' ? { ...value, value: redactText(value.value) } : value,
+      ),
+    };
   }
   return out;
 }
