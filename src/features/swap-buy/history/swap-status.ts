@@ -3,6 +3,7 @@
 // label, dot and description. A value outside the tables shows as a swap in
 // progress with no label, so a new provider state never breaks the history.
 import type { TFunction } from 'i18next';
+import { isHttpsUrl } from '@/domain/helpers';
 import type { GlyphName, TextColor } from '@/ui';
 import { theme } from '@/ui';
 import { SwapStatus, SwapStatusDetail } from '@/services/swaps/types';
@@ -160,10 +161,5 @@ export function providerButtonKey(statusDetail: unknown): string {
  * server is never opened in another scheme.
  */
 export function providerPageOf(trackUrl: unknown, homeUrl: string): string {
-  if (typeof trackUrl !== 'string' || trackUrl === '') return homeUrl;
-  try {
-    return new URL(trackUrl).protocol === 'https:' ? trackUrl : homeUrl;
-  } catch {
-    return homeUrl;
-  }
+  return typeof trackUrl === 'string' && isHttpsUrl(trackUrl) ? trackUrl : homeUrl;
 }
