@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { buildEnv, developmentSettings, root } from './env.mjs';
+import { assertPortFree } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
@@ -38,6 +39,16 @@ function callerSettings() {
 }
 
 async function main() {
+  // Every port is checked before the build, which takes a while: a stand-in left
+  // over from another run would answer in place of this one.
+  for (const [port, variable] of [
+    [STAND_IN_PORT, 'E2E_STAND_IN_PORT'],
+    [STAND_IN_HTTPS_PORT, 'E2E_STAND_IN_HTTPS_PORT'],
+    [APP_PORT, 'E2E_APP_PORT'],
+    [RELEASE_PORT, 'E2E_RELEASE_PORT'],
+  ]) {
+    if (port !== 0) await assertPortFree('127.0.0.1', port, variable);
+  }
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) {
     // The test build reports to the stand-in, so the tests can read what would be reported.
@@ -65,17 +76,6 @@ async function main() {
         EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
       },
     });
-  }
-  // A stand-in left over from another run would answer in place of this one.
-  for (const port of [STAND_IN_PORT, APP_PORT, RELEASE_PORT].filter((p) => p !== 0)) {
-    const busy = await fetch(`http://127.0.0.1:${port}/`).then(
-      () => true,
-      () => false,
-    );
-    if (busy)
-      throw new Error(
-        `port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT / E2E_RELEASE_PORT`,
-      );
   }
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
@@ -115,6 +115,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A taken port is the user's to fix: its message says how, without a stack.
+  console.error(error?.code === 'PORT_IN_USE' ? error.message : error);
   process.exit(1);
 });

@@ -91,16 +91,25 @@ export function developmentSettings({ standInPort, httpsPort } = {}) {
 }
 
 /**
+ * The stand-in's two ports as given, by argument or by STAND_IN_PORT and
+ * STAND_IN_HTTPS_PORT. The https listener follows a moved stand-in two ports
+ * up unless it is given: a moved stand-in never leaves it on the default port.
+ */
+export function standInPorts({
+  standInPort = process.env.STAND_IN_PORT || undefined,
+  httpsPort = process.env.STAND_IN_HTTPS_PORT || undefined,
+} = {}) {
+  return { standInPort, httpsPort: httpsPort || (standInPort ? String(Number(standInPort) + 2) : undefined) };
+}
+
+/**
  * The environment of a build or a stand-in: the caller's environment and
  * `extra`, with the development settings for every variable left unset. A
  * production build takes no development value: it stops, naming every
  * required service setting that is not set.
  */
-export function buildEnv({
-  standInPort = process.env.STAND_IN_PORT || undefined,
-  httpsPort = process.env.STAND_IN_HTTPS_PORT || undefined,
-  extra = {},
-} = {}) {
+export function buildEnv({ standInPort, httpsPort, extra = {} } = {}) {
+  ({ standInPort, httpsPort } = standInPorts({ standInPort, httpsPort }));
   const env = { ...process.env, ...extra };
   if (isProductionBuild(env)) {
     const missing = REQUIRED_PRODUCTION_SETTINGS.filter((key) => !isSet(env[key]));

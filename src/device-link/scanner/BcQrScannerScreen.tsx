@@ -15,11 +15,21 @@ import { EmptyState } from '@/ui/placeholders/EmptyState';
 import { ExpirationTimer } from '@/ui/placeholders/timers';
 
 import { runAfterInteractions } from './after-interactions';
-import { getDebugWallets } from './debug-wallets';
-import { DeveloperWalletMenu } from './DeveloperWalletMenu';
 import { QrCodeScanner } from './QrCodeScanner';
 import { ScanSession } from './scan-session';
 import type { BcQrScannerParams, DebugWallet, ReadCode } from './types';
+
+// Debug and beta builds offer the developer wallets on the sync scanner. The
+// build-time constant lets release bundles leave the menu out altogether.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const developerWallets =
+  process.env.EXPO_PUBLIC_ENV_NAME === 'debug' || process.env.EXPO_PUBLIC_ENV_NAME === 'beta'
+    ? {
+        Menu: (require('./DeveloperWalletMenu') as typeof import('./DeveloperWalletMenu')).DeveloperWalletMenu,
+        wallets: (require('./debug-wallets') as typeof import('./debug-wallets')).getDebugWallets,
+      }
+    : null;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type ScannerRoute = RouteProp<{ BcQrScannerScreen: BcQrScannerParams }, 'BcQrScannerScreen'>;
 
@@ -115,7 +125,8 @@ export function BcQrScannerScreen() {
   const mode = params.mode ?? 'sync';
   const helpPage = mode === 'scan' ? undefined : HELP_PAGES[mode];
   const expiry = expiryMillis(params.expiryTimestamp);
-  const showDeveloperButton = ENV.isShowDebugInfo && params.type === QRCommunicationTypes.Sync;
+  const showDeveloperButton =
+    developerWallets !== null && ENV.isShowDebugInfo && params.type === QRCommunicationTypes.Sync;
 
   let cameraArea;
   if (hasCameraPermission) {
@@ -178,9 +189,9 @@ export function BcQrScannerScreen() {
             </View>
           ) : null}
         </View>
-        {showDeveloperMenu ? (
-          <DeveloperWalletMenu
-            wallets={getDebugWallets()}
+        {showDeveloperMenu && developerWallets ? (
+          <developerWallets.Menu
+            wallets={developerWallets.wallets()}
             onChoose={onDeveloperChoice}
             onCancel={() => setShowDeveloperMenu(false)}
           />
