@@ -7,8 +7,11 @@ import path from 'node:path';
 import { readBundleText } from './bundle-files.mjs';
 
 export const DEBUG_MODULES = [
-  { module: 'the quick dev settings bar', markers: ['quick-dev-settings-bar', 'Go to Settings', 'QR Protocol'] },
-  { module: 'the URL changer', markers: ['url-changer-', 'Change urls', 'wil clear the app'] },
+  {
+    module: 'the quick dev settings bar',
+    markers: ['quick-dev-settings', 'Go to Settings', 'QR Protocol'],
+  },
+  { module: 'the URL changer', markers: ['url-changer', 'Change urls', 'wil clear the app'] },
   { module: 'the UI components screen', markers: ['ui-components-page', 'Left blocks', 'Right blocks'] },
   {
     module: 'the developer wallet menu',

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
-import { buildEnv, developmentSettings, root } from './env.mjs';
+import { buildEnv, releaseSettings, root } from './env.mjs';
 import { assertPortFree } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -31,13 +31,6 @@ async function waitFor(url, ms = 30000) {
 const TEST_DIR = STAND_IN_PORT === 4310 ? 'dist/web-test' : `dist/web-test-${STAND_IN_PORT}`;
 const RELEASE_DIR = STAND_IN_PORT === 4310 ? 'dist/web-release' : `dist/web-release-${STAND_IN_PORT}`;
 
-/** The build settings the caller's environment sets, which win over the development ones. */
-function callerSettings() {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''),
-  );
-}
-
 async function main() {
   // Every port is checked before the build, which takes a while: a stand-in left
   // over from another run would answer in place of this one.
@@ -62,19 +55,13 @@ async function main() {
       httpsPort: STAND_IN_HTTPS_PORT,
       extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true', EXPO_PUBLIC_SENTRY_DSN: dsn },
     });
-    // The release configuration against the stand-in: a production build, so
-    // it is handed the stand-in's settings outright rather than defaulting to them.
+    // The release configuration against the stand-in, as `npm start` serves it.
     buildWeb({
       test: false,
       out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
       httpsPort: STAND_IN_HTTPS_PORT,
-      extra: {
-        ...developmentSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
-        ...callerSettings(),
-        EXPO_PUBLIC_ENV_NAME: 'prod',
-        EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
-      },
+      extra: releaseSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
     });
   }
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });

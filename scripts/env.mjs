@@ -130,3 +130,24 @@ export function buildEnv({ standInPort, httpsPort, extra = {} } = {}) {
   env.EXPO_NO_TELEMETRY = '1';
   return env;
 }
+
+/** The build settings the caller's environment sets, which win over the stand-in's. */
+export function callerSettings() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''),
+  );
+}
+
+/**
+ * The release configuration against the stand-in: a production build (no test
+ * hook, no debug tools, idle logout on), so it is handed the stand-in's
+ * settings outright rather than defaulting to them; the caller's own settings win.
+ */
+export function releaseSettings({ standInPort, httpsPort } = {}) {
+  return {
+    ...developmentSettings({ standInPort, httpsPort }),
+    ...callerSettings(),
+    EXPO_PUBLIC_ENV_NAME: 'prod',
+    EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
+  };
+}

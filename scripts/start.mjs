@@ -1,8 +1,10 @@
-// Builds the web app, starts the stand-in services and serves the app.
+// Builds the web app, starts the stand-in services and serves the app: the
+// release configuration against the stand-in, as the app's users get it, or
+// with --dev (npm run start:dev) the development build with its debug tools.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
-import { buildEnv, readExampleEnv, root, standInPorts } from './env.mjs';
+import { buildEnv, readExampleEnv, releaseSettings, root, standInPorts } from './env.mjs';
 import { assertPortFree } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -36,7 +38,8 @@ async function main() {
   await assertPortFree(host, webPort, 'WEB_PORT');
   // A start on other ports builds into a folder of its own, beside a running one.
   const out = webPort === Number(readExampleEnv().WEB_PORT) ? 'dist/web' : `dist/web-${webPort}`;
-  buildWeb({ out, standInPort, httpsPort });
+  const development = process.argv.includes('--dev');
+  buildWeb({ out, standInPort, httpsPort, extra: development ? {} : releaseSettings({ standInPort, httpsPort }) });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     env: standInEnv({ standInPort, httpsPort, webPort }),
@@ -47,7 +50,8 @@ async function main() {
     process.exit(code ?? 1);
   });
   await serveStatic({ dir: path.join(root, out), host, port: webPort });
-  console.log(`\nPELMAR is running: open http://${host}:${webPort}/ in a browser (Ctrl+C stops it).`);
+  const build = development ? 'the development build' : 'the release build';
+  console.log(`\nPELMAR (${build}) is running: open http://${host}:${webPort}/ in a browser (Ctrl+C stops it).`);
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
       standIn.kill('SIGTERM');
