@@ -10,6 +10,7 @@ import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { openBrowser } from '@/domain/helpers';
 import { canOpenUrl, openSettings } from '@/platform/browser';
+import { withProfiler } from '@/platform/crash-report';
 import { HeaderIcon, IconButton, Icons, Screen, TextButton, theme, TopBar, useIsForeground } from '@/ui';
 import { EmptyState } from '@/ui/placeholders/EmptyState';
 import { ExpirationTimer } from '@/ui/placeholders/timers';
@@ -40,7 +41,7 @@ function expiryMillis(expiry: BcQrScannerParams['expiryTimestamp']): number | un
   return expiry instanceof Date ? expiry.getTime() : expiry;
 }
 
-export function BcQrScannerScreen() {
+function ScannerScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   // Opened without params (a bare link or a test), the screen scans in sync mode with no callbacks.
@@ -200,6 +201,9 @@ export function BcQrScannerScreen() {
     </Screen>
   );
 }
+
+/** The scanner screen, its renders profiled by the crash-report service. */
+export const BcQrScannerScreen = withProfiler(ScannerScreen, 'BcQrScannerScreen');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
