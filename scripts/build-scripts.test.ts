@@ -56,6 +56,11 @@ const PRODUCTION: Record<string, string> = {
   EXPO_PUBLIC_SWAP_PROVIDER_SUPPORT_URL: 'https://support.exchange.example',
   EXPO_PUBLIC_BLIND_SIGNING_URL: 'https://maker.example/blind-signing',
   EXPO_PUBLIC_FIRMWARE_UPDATE_URL: 'https://maker.example/firmware',
+  // Firebase and its attestation provider.
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'firebase-key',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:android:3',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'pelmar',
+  EXPO_PUBLIC_APP_CHECK_PROVIDER: 'playIntegrity',
 };
 
 beforeAll(() => {
@@ -135,6 +140,56 @@ describe('a production build', () => {
     });
     expect(status).not.toBe(0);
     expect(output).toContain('EXPO_PUBLIC_SENTRY_DSN');
+  });
+
+  const FIREBASE = [
+    'EXPO_PUBLIC_FIREBASE_API_KEY',
+    'EXPO_PUBLIC_FIREBASE_APP_ID',
+    'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    'EXPO_PUBLIC_APP_CHECK_PROVIDER',
+  ];
+  const withoutFirebase = Object.fromEntries(Object.entries(PRODUCTION).filter(([key]) => !FIREBASE.includes(key)));
+  test.each([
+    [
+      'no Firebase and no switch',
+      {},
+      [
+        'analytics needs',
+        'EXPO_PUBLIC_FF_FIREBASE_ANALYTICS=false',
+        'attestation needs',
+        'EXPO_PUBLIC_APP_CHECK_ENABLED=false',
+      ],
+    ],
+    [
+      'an analytics flag that is not false',
+      { EXPO_PUBLIC_FF_FIREBASE_ANALYTICS: 'true' },
+      ['analytics needs', 'EXPO_PUBLIC_FF_FIREBASE_ANALYTICS=false'],
+    ],
+    [
+      'analytics off, attestation not',
+      { EXPO_PUBLIC_FF_FIREBASE_ANALYTICS: 'false' },
+      ['attestation needs', 'EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_APP_CHECK_ENABLED=false'],
+    ],
+    [
+      'Firebase without an attestation provider',
+      { ...PRODUCTION, EXPO_PUBLIC_APP_CHECK_PROVIDER: '' },
+      ['attestation needs', 'not set: EXPO_PUBLIC_APP_CHECK_PROVIDER)', 'EXPO_PUBLIC_APP_CHECK_ENABLED=false'],
+    ],
+  ])('with %s stops, naming what is missing and the switch that turns it off', (_name, extra, named) => {
+    const { status, output, call } = run('npm', ['run', 'build:android'], { ...withoutFirebase, ...extra });
+    expect(status).not.toBe(0);
+    for (const text of named) expect(output).toContain(text);
+    expect(call).toBeNull();
+  });
+
+  test('with analytics and attestation turned off outright, builds without Firebase', () => {
+    const { status, call } = run('npm', ['run', 'build:android'], {
+      ...withoutFirebase,
+      EXPO_PUBLIC_FF_FIREBASE_ANALYTICS: 'false',
+      EXPO_PUBLIC_APP_CHECK_ENABLED: 'false',
+    });
+    expect(status).toBe(0);
+    expect(call?.apiUrl).toBe(PRODUCTION.EXPO_PUBLIC_API_URL);
   });
 
   test('with every setting given, runs the export with the given values', () => {

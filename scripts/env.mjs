@@ -59,6 +59,42 @@ export const REQUIRED_PRODUCTION_SETTINGS = [
   'EXPO_PUBLIC_FIRMWARE_UPDATE_URL',
 ];
 
+/** The Firebase app settings, over which a build's analytics and attestation run. */
+export const FIREBASE_APP_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+];
+
+/**
+ * What a production build lacks of its platform services: analytics and
+ * attestation each need the Firebase app settings (attestation also its
+ * provider) unless the build turns them off outright. An absent switch is not
+ * an answer: a release that silently keeps its analytics in memory and sends
+ * no attestation is a release without them.
+ */
+export function missingPlatformServices(env) {
+  const firebase = FIREBASE_APP_SETTINGS.filter((key) => !isSet(env[key]));
+  const problems = [];
+  if (env.EXPO_PUBLIC_FF_FIREBASE_ANALYTICS !== 'false' && firebase.length > 0) {
+    problems.push(
+      `analytics needs the Firebase app settings (not set: ${firebase.join(', ')}), ` +
+        'or EXPO_PUBLIC_FF_FIREBASE_ANALYTICS=false to build without analytics',
+    );
+  }
+  const attestation = [
+    ...firebase,
+    ...(isSet(env.EXPO_PUBLIC_APP_CHECK_PROVIDER) ? [] : ['EXPO_PUBLIC_APP_CHECK_PROVIDER']),
+  ];
+  if (env.EXPO_PUBLIC_APP_CHECK_ENABLED !== 'false' && attestation.length > 0) {
+    problems.push(
+      `attestation needs the Firebase app settings and its provider (not set: ${attestation.join(', ')}), ` +
+        'or EXPO_PUBLIC_APP_CHECK_ENABLED=false to build without attestation',
+    );
+  }
+  return problems;
+}
+
 /** A build for the production environment: the release environment name, or the production report environment. */
 export function isProductionBuild(env) {
   return env.EXPO_PUBLIC_ENV_NAME === 'prod' || env.EXPO_PUBLIC_SENTRY_ENVIRONMENT === 'production';
@@ -119,6 +155,8 @@ export function buildEnv({ standInPort, httpsPort, extra = {} } = {}) {
           'The development values of .env.example are not used for production.',
       );
     }
+    const services = missingPlatformServices(env);
+    if (services.length > 0) throw new Error(`A production build stops: ${services.join('; ')}.`);
   } else {
     for (const [key, value] of Object.entries(developmentSettings({ standInPort, httpsPort }))) {
       if (env[key] === undefined || env[key] === '') env[key] = value;
@@ -146,6 +184,9 @@ export function callerSettings() {
 export function releaseSettings({ standInPort, httpsPort } = {}) {
   return {
     ...developmentSettings({ standInPort, httpsPort }),
+    // No Firebase against the stand-in: analytics and attestation are off, said outright.
+    EXPO_PUBLIC_FF_FIREBASE_ANALYTICS: 'false',
+    EXPO_PUBLIC_APP_CHECK_ENABLED: 'false',
     ...callerSettings(),
     EXPO_PUBLIC_ENV_NAME: 'prod',
     EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
