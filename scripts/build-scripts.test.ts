@@ -74,7 +74,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const args = process.argv.slice(2);
 fs.writeFileSync(${JSON.stringify(record)}, JSON.stringify({ args, apiUrl: process.env.EXPO_PUBLIC_API_URL, kind: process.env.PELMAR_BUILD_KIND, cwd: process.cwd() }));
-const out = path.join(args[args.indexOf('--output-dir') + 1], '_expo/static/js', args[args.indexOf('--platform') + 1]);
+// Like the export, it empties its output folder first.
+const outDir = args[args.indexOf('--output-dir') + 1];
+fs.rmSync(outDir, { recursive: true, force: true });
+const out = path.join(outDir, '_expo/static/js', args[args.indexOf('--platform') + 1]);
 fs.mkdirSync(out, { recursive: true });
 fs.writeFileSync(path.join(out, 'index.js'), 'var api=' + JSON.stringify(process.env.EXPO_PUBLIC_API_URL) + ';' + (process.env.FAKE_BUNDLE_EXTRA ?? ''));
 `,
@@ -255,12 +258,12 @@ const TEST_BUILD: Record<string, string> = {
   EXPO_PUBLIC_SENTRY_DSN: 'http://0123@localhost:5160/1',
 };
 const TEST_BUNDLE =
-  'fetch("http://127.0.0.1:5160/backend/api/");open("https://127.0.0.1:5162/pages/terms");init({dsn:"http://0123@localhost:5160/1",sidecar:"http://localhost:8969/stream"});';
+  'fetch("http://127.0.0.1:5160/backend/api/");open("https://127.0.0.1:5162/pages/terms");init({dsn:"http://0123@localhost:5160/1",sidecar:"http://localhost:8969/stream"});dev="http://localhost:8081";';
 const RELEASE_BUNDLE = `fetch(${JSON.stringify(PRODUCTION.EXPO_PUBLIC_API_URL)});`;
 
 describe('the output check over fixture bundles', () => {
   test.each([
-    ['its own addresses and the SDK sidecar', TEST_BUNDLE, TEST_BUILD, []],
+    ["its own addresses and the libraries' inert ones", TEST_BUNDLE, TEST_BUILD, []],
     [
       "another build's addresses in place of its own",
       TEST_BUNDLE.replaceAll(':5160', ':5600').replaceAll(':5162', ':5605'),

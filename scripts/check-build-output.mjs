@@ -10,9 +10,10 @@ import { isProductionBuild } from './env.mjs';
 
 /**
  * Libraries' own local addresses, inert in a bundle: the crash-report SDK's
- * local sidecar (Spotlight), which it reaches only when told to.
+ * local sidecar (Spotlight), which it reaches only when told to, and React
+ * Native's default development server (Metro), which a release never asks.
  */
-export const LIBRARY_ADDRESSES = ['localhost:8969'];
+export const LIBRARY_ADDRESSES = ['localhost:8969', 'localhost:8081'];
 
 /** The stand-in's hosts: its own, and the name the test build's crash reports use for it. */
 const STAND_IN_ADDRESS = /\b(?:127\.0\.0\.1|localhost):\d{2,5}\b/g;
