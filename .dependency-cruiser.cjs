@@ -30,6 +30,7 @@ const PLATFORM_LIBRARIES = [
   'barcode-detector',
   'react-native-onesignal',
   'react-native-get-random-values',
+  'react-native-url-polyfill',
   'react-native-quick-crypto',
   '@react-native-firebase/app',
   '@react-native-firebase/analytics',

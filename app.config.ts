@@ -10,11 +10,13 @@ type BuildEnv = Partial<Record<string, string | undefined>>;
 const APP_CHECK_PROVIDERS = ['playIntegrity', 'appAttest', 'debug'];
 
 /**
- * Refuses a Firebase build without a known attestation provider, a debug
- * provider without its token, and a debug provider outside debug and beta builds.
+ * Refuses a Firebase build without a known attestation provider (unless it
+ * turns attestation off), a debug provider without its token, and a debug
+ * provider outside debug and beta builds.
  */
 export function checkAppCheckSettings(env: BuildEnv): void {
-  if (!env.EXPO_PUBLIC_FIREBASE_API_KEY) return;
+  // A build that turns attestation off outright names no provider.
+  if (!env.EXPO_PUBLIC_FIREBASE_API_KEY || env.EXPO_PUBLIC_APP_CHECK_ENABLED === 'false') return;
   const provider = env.EXPO_PUBLIC_APP_CHECK_PROVIDER ?? '';
   if (!APP_CHECK_PROVIDERS.includes(provider)) {
     throw new Error(

@@ -12,7 +12,7 @@ import { store } from '@/state/store';
 
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded in test builds only, so release bundles leave them out */
-  const { installTestHook } = require('@/app/testHook') as typeof import('@/app/testHook');
+  const { installTestHook, routePaths } = require('@/app/testHook') as typeof import('@/app/testHook');
   const { freshSyncWithAppStore } =
     require('@/device-link/refresh/portfolio-sync') as typeof import('@/device-link/refresh/portfolio-sync');
   const { holdKeychainWrites, releaseKeychainWrites } =
@@ -24,6 +24,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {
     getState: () => store.getState(),
     currentRoute: () => navigationRef.getCurrentRoute() ?? undefined,
     rootRoutes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
+    routePaths: () => routePaths(navigationRef.getRootState()),
     dispatch: (action) => store.dispatch(action as Parameters<typeof store.dispatch>[0]),
     freshSync: (record) => freshSyncWithAppStore(record as Parameters<typeof freshSyncWithAppStore>[0]),
     holdKeychainWrites,

@@ -149,6 +149,21 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
   await page.getByText('Supported in Netherlands').locator('visible=true').waitFor();
   await screenshot(page, 'buy-select-asset');
 
+  // The search narrows the list; one press on the row, with the search field still focused, picks it.
+  await page.locator(id('search-input')).pressSequentially('Bitc');
+  await page.locator(`[data-testid^="buy-asset-"] >> visible=true`).nth(1).waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-input');
+  // The row stands below the search box, clear of it, once the bar has given the search its room.
+  await page.waitForFunction(
+    (row) => {
+      const box = document.querySelector('[data-testid="search-box"]')?.getBoundingClientRect();
+      const item = document.querySelector(row)?.getBoundingClientRect();
+      return !!box && !!item && item.top >= box.bottom;
+    },
+    sel(`buy-asset-${COIN.BITCOIN}`),
+  );
+  await waitOnScreen(page, sel(`buy-asset-${COIN.BITCOIN}`));
+  await screenshot(page, 'buy-select-asset-search');
   await page.click(id(`buy-asset-${COIN.BITCOIN}`));
   await routeIs(page, 'OnrampEnterAmount');
   await page.getByText('Based on your country of residence, you can buy crypto in EUR.').waitFor();
@@ -199,17 +214,32 @@ test('Buy with no region: the Netherlands, Bitcoin, the limits of the amount, an
     },
   ]);
   expect((await storeState<{ onramp: { provider: string } }>(page)).onramp.provider).toBe('stripe-link');
+  // The drawn logo, fetched once however often the countdown redraws the rows (three ticks at least).
+  await page.locator(id('onramp-quote-stripe-link')).locator(id('currency-icon-svg')).waitFor();
+  await page
+    .locator(id('onramp-countdown'))
+    .getByText(/^0[0-5]$/)
+    .waitFor({ timeout: 15000 });
+  expect(await requestsTo('/images/onramp-providers/stripe-link.svg', 'GET')).toHaveLength(1);
   await screenshot(page, 'buy-select-provider');
 
   // iDEAL is BTC Direct's alone: its quote replaces Stripe's and BTC Direct is chosen.
   await page.click(id('onramp-paywith'));
   await routeIs(page, 'OnrampPaymentMethod');
   await page.getByText('Pay with').locator('visible=true').first().waitFor();
+  await page.locator(id('onramp-method-ideal')).locator(id('currency-icon-svg')).waitFor();
   await screenshot(page, 'buy-payment-method');
   await page.click(id('onramp-method-ideal'));
   await routeIs(page, 'OnrampSelectProvider');
   await page.locator(id('onramp-quote-btc-direct')).getByText('BTC Direct').waitFor();
   expect(await page.locator(id('onramp-quote-stripe-link')).count()).toBe(0);
+  // One fetch per row that draws the logo: Credit card and Debit card share theirs.
+  for (const [method, rows] of [
+    ['credit-debit-card', 2],
+    ['ideal', 1],
+  ] as const) {
+    expect(await requestsTo(`/images/payment-methods/${method}.svg`, 'GET')).toHaveLength(rows);
+  }
   await page.waitForFunction(
     () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as HookState).onramp.provider === 'btc-direct',
   );

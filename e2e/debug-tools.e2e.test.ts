@@ -3,7 +3,8 @@
 // environment switches and what the stand-in then sees, the service URL
 // changer reached from the bar, the components catalogue from the dashboard's
 // action bar, and the release build, which shows none of it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
@@ -205,11 +206,13 @@ test('the release build with the flag stored shows no bar and no "Custom url", l
 test('release bundles carry none of the debug tools', () => {
   const releaseDir = process.env.E2E_RELEASE_DIR ?? path.resolve(__dirname, '../dist/web-release');
   const dir = path.join(releaseDir, '_expo/static/js/web');
-  const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  expect(bundles.length).toBeGreaterThan(0);
-  for (const bundle of bundles) {
-    const text = readFileSync(path.join(dir, bundle), 'utf8');
-    for (const marker of ['quick-dev-settings', 'Go to Settings', 'Change urls', 'url-changer', 'ui-components-page'])
-      expect(text).not.toContain(marker);
-  }
+  expect(readdirSync(dir).filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0);
+  // The release bundle check, with the markers of every debug module.
+  const check = spawnSync(process.execPath, ['scripts/check-release-bundle.mjs', releaseDir], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+  });
+  expect(check.stderr).toBe('');
+  expect(check.stdout).toMatch(/: ok, none of the \d+ debug modules/);
+  expect(check.status).toBe(0);
 });

@@ -18,6 +18,7 @@ import {
 } from './support/app';
 import { pressOnScreen, waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { seedFixturePortfolio } from './support/portfolio';
+import { fillSendFromHome } from './support/send-road';
 import { ACCOUNTS, ADDRESS, COIN, COINS, TOKEN_BALANCES } from '../stand-in/services/backend-fixtures';
 
 const [btc, , eth] = ACCOUNTS;
@@ -92,19 +93,7 @@ async function openEditor(
 ): Promise<void> {
   const { page } = session;
   await navigate(page, 'HomeTab', { screen: 'Home' });
-  await waitOnScreen(page, '[data-testid="button-bar-send"]');
-  await page.click('[data-testid="button-bar-send"]');
-  await waitOnScreen(page, `[data-testid="account-row-${account.ID}"]`);
-  await page.click(`[data-testid="account-row-${account.ID}"]`);
-  await waitOnScreen(page, '[data-testid="send-recipient"]');
-  await page.click('[data-testid="send-recipient"]');
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'recipient-input');
-  await page.keyboard.type(recipient);
-  await page.click('[data-testid="recipient-next"]');
-  await waitOnScreen(page, '[data-testid="send-amount"]');
-  await page.click('[data-testid="send-amount"]');
-  await page.keyboard.type('0.001');
-  await page.getByTestId('fee-speed-amounts').getByText(symbol).first().waitFor();
+  await fillSendFromHome(page, account, recipient, '0.001', symbol);
   if (shortWindow) await page.setViewportSize({ ...WINDOW, height: 480 });
   await pressOnScreen(page, '[data-testid="fee-speed-row"]');
   await waitSheetAtRest(page);

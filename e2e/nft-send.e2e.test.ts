@@ -59,6 +59,16 @@ async function fillForm(page: BrowserSession['page']) {
     const button = document.querySelector('[data-testid="sendnft-preview"]');
     return button !== null && button.getAttribute('aria-disabled') !== 'true';
   });
+  // The rows start at one edge: the NFT's picture, and the icons of the amount, recipient and fee rows.
+  const starts = await page.evaluate(() =>
+    ['sendnft-nft', 'sendnft-amount-row', 'sendnft-recipient', 'fee-speed-row'].map((id) => {
+      const first = document
+        .querySelector(`[data-testid="${id}"]`)!
+        .querySelector('[data-testid="list-icon"], svg, img');
+      return Math.round(first!.getBoundingClientRect().left);
+    }),
+  );
+  expect(starts).toEqual([20, 20, 20, 20]);
   await screenshot(page, 'nft-send-form');
   await page.getByText(english('button.previewandsign'), { exact: true }).click();
   await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });

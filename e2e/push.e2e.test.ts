@@ -1,10 +1,11 @@
 // The push roads in the web build, over the stand-in's push stream, from an
 // installed app with the passcode 1357. Logged in, a sent notification shows
 // its banner at the top and a tap opens the list (a link elsewhere too); an
-// allowed link opens a tab on it and holds nothing for later. On the login
-// screen, taps wait: several of them open one list right after the passcode,
-// and an allowed link tapped last opens just after the login. Without the
-// browser's permission no banner comes at all.
+// allowed link opens a tab on it and holds nothing for later. A message sent
+// as already tapped only shows its banner: nothing opens or waits until the
+// user presses it. On the login screen, taps wait: several of them open one
+// list right after the passcode, and an allowed link tapped last opens just
+// after the login. Without the browser's permission no banner comes at all.
 import type { Page } from 'playwright-core';
 import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
 import { APP_URL, openApp, routeBecomes, screenshot, standIn, storeState } from './support/app';
@@ -49,6 +50,21 @@ async function logIn(page: Page): Promise<void> {
   await page.keyboard.type(PASSCODE);
 }
 
+/** A press on the dots gives the passcode field back its focus, which a banner's press took. */
+async function pressPasscodeDots(page: Page): Promise<void> {
+  await page.click(testId('login-passcode-dots'));
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
+}
+
+/** Waits until both banners show, then checks that their arrival alone opened nothing and held nothing. */
+async function bannersShowAndNothingOpened(page: Page, titles: string[]): Promise<void> {
+  for (const title of titles) await page.locator(testId('push-banner')).getByText(title).waitFor({ timeout: 20000 });
+  expect(await page.locator(testId('push-banner')).count()).toBe(titles.length);
+  expect(session!.context.pages()).toHaveLength(1);
+  const { auth } = await storeState<AuthState>(page);
+  expect(auth).toMatchObject({ pendingNotificationsNavigation: false, pendingNotificationLink: null });
+}
+
 async function subscriptions(): Promise<Array<{ optedIn: boolean }>> {
   const res = await standIn('/__admin/push/subscriptions');
   return ((await res.json()) as { subscriptions: Array<{ optedIn: boolean }> }).subscriptions;
@@ -74,13 +90,17 @@ async function sendPush(message: object): Promise<number> {
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
-/** Taps the one banner on the page once it shows the title. */
+/** Taps the banner with the title once it shows; the others stay. */
 async function tapBanner(page: Page, title: string): Promise<void> {
-  const banner = testId('push-banner');
-  await page.locator(banner).getByText(title).waitFor({ timeout: 20000 });
+  const titled = page.locator(testId('push-banner')).getByText(title);
+  await titled.waitFor({ timeout: 20000 });
+  const index = await page
+    .locator(testId('push-banner'))
+    .evaluateAll((banners, wanted) => banners.findIndex((banner) => banner.textContent?.includes(wanted)), title);
+  const banner = `#push-banners > ${testId('push-banner')}:nth-child(${index + 1})`;
   await waitOnScreen(page, banner);
   await page.click(banner);
-  await page.waitForSelector(banner, { state: 'detached' });
+  await titled.waitFor({ state: 'detached' });
 }
 
 test('logged in, a banner shows and a tap opens the list; a link elsewhere opens the list too', async () => {
@@ -127,12 +147,17 @@ test('on the login, several taps open one list right after the passcode; its bac
   await waitForSubscription(page);
   await sendPush({ title: 'One', body: 'First.', clicked: true });
   await sendPush({ title: 'Two', body: 'Second.', launchURL: ELSEWHERE, clicked: true });
-  await page.waitForFunction(
-    () => (globalThis.__PELMAR_TEST_HOOK__!.getState() as AuthState).auth.pendingNotificationsNavigation === true,
-  );
+  await bannersShowAndNothingOpened(page, ['One', 'Two']);
+  await screenshot(page, 'push-banners-on-login');
+
+  await tapBanner(page, 'One');
+  await tapBanner(page, 'Two');
+  const { auth } = await storeState<AuthState>(page);
+  expect(auth.pendingNotificationsNavigation).toBe(true);
   expect(await page.$(testId('push-banner'))).toBeNull();
   await routeBecomes(page, 'PasscodeLogin');
 
+  await pressPasscodeDots(page);
   await logIn(page);
   await routeBecomes(page, 'Notifications', 30000);
   await page.locator(testId('notifications-list')).getByText('Notification 1').waitFor();
@@ -147,10 +172,13 @@ test('on the login, an allowed link tapped last opens just after the passcode, i
   await waitForSubscription(page);
   await sendPush({ title: 'List', body: 'First.', clicked: true });
   await sendPush({ title: 'Link', body: 'Second.', actionUrl: ALLOWED, clicked: true });
-  await page.waitForFunction(
-    (link) => (globalThis.__PELMAR_TEST_HOOK__!.getState() as AuthState).auth.pendingNotificationLink === link,
-    ALLOWED,
-  );
+  await bannersShowAndNothingOpened(page, ['List', 'Link']);
+
+  await tapBanner(page, 'List');
+  await tapBanner(page, 'Link');
+  const { auth: held } = await storeState<AuthState>(page);
+  expect(held.pendingNotificationLink).toBe(ALLOWED);
+  await pressPasscodeDots(page);
   const [tab] = await Promise.all([session!.context.waitForEvent('page'), logIn(page)]);
   await tab.waitForLoadState('domcontentloaded');
   expect(tab.url()).toBe(ALLOWED);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import BigNumber from 'bignumber.js';
 import { launch, type BrowserSession } from './support/browser';
 import { acceptTermsAsTheWizardDoes, navigate, openApp, resetStandIn, screenshot, standIn } from './support/app';
-import { pressOnScreen, waitOnScreen, waitSheetAtRest } from './support/on-screen';
+import { pressOnScreen, untilEnabled, waitOnScreen, waitSheetAtRest } from './support/on-screen';
 import { seedFixturePortfolio } from './support/portfolio';
 import { ACCOUNTS, ADDRESS, COIN, PENDING_SEND_HASH, SWAP_DEPOSIT_HASH } from '../stand-in/services/backend-fixtures';
 
@@ -76,17 +76,6 @@ async function pressSheetItem(item: 'tx-edit' | 'tx-speedup' | 'tx-cancel'): Pro
   await waitOnScreen(page, `[data-testid="${item}"]`);
   await page.click(`[data-testid="${item}"]`);
   return page;
-}
-
-async function untilEnabled(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const button = document.querySelector(`[data-testid="${id}"]`);
-      return button !== null && button.getAttribute('aria-disabled') !== 'true';
-    },
-    testID,
-    { timeout: 20000 },
-  );
 }
 
 const coins = (amount: { value: string; factor: number }) => new BigNumber(amount.value).shiftedBy(amount.factor);

@@ -85,7 +85,32 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
 
   await pickReceiver(page, 'Ethereum #1');
 
-  await page.locator(id('swap-amount-input')).pressSequentially(AMOUNT);
+  // The bar over the keyboard takes its presses: half the balance, then all that can be sent (the
+  // usable 0.012 BTC) less the fee.
+  const amountInput = page.locator(id('swap-amount-input'));
+  await amountInput.click();
+  await page.locator(id('swap-percentage-bar')).waitFor();
+  await screenshot(page, 'swap-form-keyboard');
+  const amountIs = (pattern: RegExp) =>
+    page.waitForFunction(
+      (source) =>
+        new RegExp(source).test(
+          (document.querySelector('[data-testid="swap-amount-input"]') as HTMLInputElement | null)?.value ?? '',
+        ),
+      pattern.source,
+    );
+  await page.locator(id('swap-percentage-bar')).getByText('50%', { exact: true }).click();
+  await amountIs(/^0\.00625$/);
+  await amountInput.click();
+  await page.locator(id('swap-percentage-bar')).getByText('All', { exact: true }).click();
+  // First the usable balance, then less the fee once it is estimated.
+  await amountIs(/^0\.011\d+$/);
+
+  await amountInput.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await amountIs(/^$/);
+  await amountInput.pressSequentially(AMOUNT);
   // The fixed quote: the rate with "=", the countdown from 00:30, the fee and the expected amount.
   const rate = page.locator(id('swap-rate-text'));
   await rate.waitFor({ timeout: 20000 });
@@ -127,6 +152,11 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
     refundAddress: btc.address,
   });
   await screenshot(page, 'swap-verify');
+  // The rate with both coins' symbols.
+  const verifyRate = page.locator(id('swap-rate')).last();
+  await verifyRate.scrollIntoViewIfNeeded();
+  expect(await verifyRate.textContent()).toContain('1 BTC = 19.9 ETH');
+  await screenshot(page, 'swap-verify-rate');
   // The deposit row's tooltip explains the provider's address, and its Down glyph comes back.
   await page.locator(id('swap-provider')).locator('[data-testid="information-tooltip"]').click();
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapTemporaryAddress');
@@ -149,4 +179,22 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
 
   await page.click(id('swap-success-back'));
   await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'Home');
+  // Back on the home tab that was already there: no second Home, no swap screen left behind.
+  const routes = () => page.evaluate(() => globalThis.__PELMAR_TEST_HOOK__!.routePaths());
+  const afterSuccess = await routes();
+  expect(afterSuccess.filter((route) => route.endsWith('/Home'))).toEqual(['HomeTab/Home']);
+  expect(afterSuccess.filter((route) => route.startsWith('ModalStack'))).toEqual([]);
+  await page.locator(id('home-header')).waitFor();
+
+  // Swap again: one form over the one home tab, asking for no quote until an amount is typed.
+  await page.click(id('floating-action-button'));
+  await page.click(id('action-swap'));
+  await page.waitForFunction(() => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name === 'SwapCrypto');
+  await page.locator(id('swap-sender-account')).getByText('Bitcoin #1').waitFor();
+  const again = await routes();
+  expect(again.filter((route) => route.endsWith('/Home'))).toEqual(['HomeTab/Home']);
+  expect(again.filter((route) => route.startsWith('ModalStack'))).toEqual(['ModalStack/SwapCrypto']);
+  const quotes = await requestsTo('/swaps/swaps/exchangeAmount', 'GET');
+  expect(quotes.length).toBeGreaterThan(0);
+  expect(quotes.filter((quote) => !quote.query.amountFrom || quote.status !== 200)).toEqual([]);
 }, 240000);

@@ -1,10 +1,10 @@
 // Exports the web app and copies the WebAssembly files that the QR reader and
 // the animation player load, so the app never reaches a CDN for them.
 //   node scripts/build-web.mjs [--test] [--out dist/web] [--port 4300]
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildEnv, root } from './env.mjs';
+import { exportChecked } from './export.mjs';
 
 export const WASM_FILES = [
   'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm',
@@ -20,12 +20,7 @@ export function buildWeb({ test = false, out = 'dist/web', standInPort, httpsPor
     extra: { EXPO_PUBLIC_TEST_HOOK: test ? 'true' : 'false', ...extra },
   });
   rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  exportChecked({ platform: 'web', outDir, kind: test ? 'web-test' : 'web', env });
   mkdirSync(path.join(outDir, 'wasm'), { recursive: true });
   for (const file of WASM_FILES) copyFileSync(path.join(root, file), path.join(outDir, 'wasm', path.basename(file)));
   return outDir;

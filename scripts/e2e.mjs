@@ -4,7 +4,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb } from './build-web.mjs';
-import { buildEnv, developmentSettings, root } from './env.mjs';
+import { buildEnv, releaseSettings, root } from './env.mjs';
+import { assertPortFree } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
@@ -30,14 +31,17 @@ async function waitFor(url, ms = 30000) {
 const TEST_DIR = STAND_IN_PORT === 4310 ? 'dist/web-test' : `dist/web-test-${STAND_IN_PORT}`;
 const RELEASE_DIR = STAND_IN_PORT === 4310 ? 'dist/web-release' : `dist/web-release-${STAND_IN_PORT}`;
 
-/** The build settings the caller's environment sets, which win over the development ones. */
-function callerSettings() {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== ''),
-  );
-}
-
 async function main() {
+  // Every port is checked before the build, which takes a while: a stand-in left
+  // over from another run would answer in place of this one.
+  for (const [port, variable] of [
+    [STAND_IN_PORT, 'E2E_STAND_IN_PORT'],
+    [STAND_IN_HTTPS_PORT, 'E2E_STAND_IN_HTTPS_PORT'],
+    [APP_PORT, 'E2E_APP_PORT'],
+    [RELEASE_PORT, 'E2E_RELEASE_PORT'],
+  ]) {
+    if (port !== 0) await assertPortFree('127.0.0.1', port, variable);
+  }
   const skipBuild = process.argv.includes('--no-build');
   if (!skipBuild) {
     // The test build reports to the stand-in, so the tests can read what would be reported.
@@ -51,31 +55,14 @@ async function main() {
       httpsPort: STAND_IN_HTTPS_PORT,
       extra: { EXPO_PUBLIC_SENTRY_FORCE_INIT: 'true', EXPO_PUBLIC_SENTRY_DSN: dsn },
     });
-    // The release configuration against the stand-in: a production build, so
-    // it is handed the stand-in's settings outright rather than defaulting to them.
+    // The release configuration against the stand-in, as `npm start` serves it.
     buildWeb({
       test: false,
       out: RELEASE_DIR,
       standInPort: STAND_IN_PORT,
       httpsPort: STAND_IN_HTTPS_PORT,
-      extra: {
-        ...developmentSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
-        ...callerSettings(),
-        EXPO_PUBLIC_ENV_NAME: 'prod',
-        EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
-      },
+      extra: releaseSettings({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT }),
     });
-  }
-  // A stand-in left over from another run would answer in place of this one.
-  for (const port of [STAND_IN_PORT, APP_PORT, RELEASE_PORT].filter((p) => p !== 0)) {
-    const busy = await fetch(`http://127.0.0.1:${port}/`).then(
-      () => true,
-      () => false,
-    );
-    if (busy)
-      throw new Error(
-        `port ${port} is already in use; stop what listens there or set E2E_STAND_IN_PORT / E2E_APP_PORT / E2E_RELEASE_PORT`,
-      );
   }
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
@@ -115,6 +102,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  // A taken port is the user's to fix: its message says how, without a stack.
+  console.error(error?.code === 'PORT_IN_USE' ? error.message : error);
   process.exit(1);
 });

@@ -4,7 +4,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ANDROID_EXPORT } from './build-android.mjs';
 import { buildEnv, root } from './env.mjs';
 
 function which(name) {
@@ -83,7 +82,8 @@ async function main() {
       unitEnv,
     ),
   );
-  steps.push(await run('android bundle', ...ANDROID_EXPORT, env));
+  // The Android export checks its output, as every build does.
+  steps.push(await run('android bundle', process.execPath, ['scripts/build-android.mjs'], env));
   const e2eReport = path.join(reports, 'jest-browser.json');
   // The browser tests build against their own stand-in port: they take the caller's
   // environment, not the development settings pointing at :4300.

@@ -42,6 +42,13 @@ test('a moved STAND_IN_HTTPS_PORT moves the pages the build opens on the https l
   expect(buildSettings({}).EXPO_PUBLIC_TERMS_URL).toBe('https://127.0.0.1:4302/pages/terms');
 });
 
+test('a moved STAND_IN_PORT alone moves the https listener two ports up, with the pages the build opens there', () => {
+  const moved = buildSettings({ STAND_IN_PORT: '4405' });
+  expect(moved.STAND_IN_HTTPS_PORT).toBe('4407');
+  expect(moved.EXPO_PUBLIC_TERMS_URL).toBe('https://127.0.0.1:4407/pages/terms');
+  expect(Object.values(moved).some((value) => value.includes('127.0.0.1:4302'))).toBe(false);
+});
+
 test('a busy port is named with the variable that moves it, by the stand-in and by npm start', async () => {
   const first: StandIn = await createStandIn({
     host: '127.0.0.1',

@@ -94,3 +94,15 @@ export async function clickWhenOnScreen(page: Page, selector: string, timeout = 
   await waitOnScreen(page, selector, timeout);
   await page.click(selector);
 }
+
+/** Waits until the button of that test id takes presses (its mode is no longer "disabled"). */
+export async function untilEnabled(page: Page, testID: string, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const button = document.querySelector(`[data-testid="${id}"]`);
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    },
+    testID,
+    { timeout },
+  );
+}

@@ -17,18 +17,9 @@ export async function pick(page: Page, row: string, query: string, name: string)
   return option;
 }
 
-/**
- * Presses a row of the open picker. On the web, the first press while the
- * search field has the focus only ends the search (the bar lays itself out
- * again and the list moves down under the pointer); the user presses the row
- * again where it now stands.
- */
+/** Presses a row of the open picker once, while its search field still has the focus: the picker closes. */
 export async function choose(page: Page, option: Awaited<ReturnType<typeof pick>>) {
   const picker = (await currentRoute(page))?.name;
   await option.click();
-  if ((await currentRoute(page))?.name === picker) {
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
-    await option.click();
-  }
   await page.waitForFunction((name) => globalThis.__PELMAR_TEST_HOOK__!.currentRoute()?.name !== name, picker);
 }

@@ -3,7 +3,7 @@
 // presses: the action sheet's Swap, the region gate (Germany), the swap form.
 import type { Page } from 'playwright-core';
 import { ACCOUNTS, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../stand-in/services/backend-fixtures';
-import { acceptTermsAsTheWizardDoes, currentRoute, navigate, screenshot } from './app';
+import { acceptTermsAsTheWizardDoes, navigate, screenshot } from './app';
 import { waitOnScreen } from './on-screen';
 
 export const sel = (testID: string) => `[data-testid="${testID}"]`;
@@ -45,12 +45,8 @@ export async function swapFromHome(page: Page, shot?: string): Promise<void> {
   await page.click(id('country-row'));
   await waitOnScreen(page, sel('search-input'));
   await page.locator(id('search-input')).pressSequentially('Germ');
-  const germany = page.getByText('Germany', { exact: true }).locator('visible=true');
-  await germany.click();
-  if ((await currentRoute(page))?.name === 'CountryList') {
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') !== 'search-input');
-    await germany.click();
-  }
+  // One press on the row while the search field has the focus picks it.
+  await page.getByText('Germany', { exact: true }).locator('visible=true').click();
   await routeIs(page, 'Country');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="country-button"]')?.getAttribute('aria-disabled') !== 'true',

@@ -43,6 +43,19 @@ test('a release build with the platform provider passes', () => {
 
 const PUSH_PLUGIN = ['onesignal-expo-plugin', { mode: 'development' }];
 
+test('a Firebase build that turns attestation off outright needs no provider', () => {
+  expect(() =>
+    buildConfig({
+      EXPO_PUBLIC_ENV_NAME: 'prod',
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'k',
+      EXPO_PUBLIC_APP_CHECK_ENABLED: 'false',
+    }),
+  ).not.toThrow();
+  expect(() => buildConfig({ EXPO_PUBLIC_ENV_NAME: 'prod', EXPO_PUBLIC_FIREBASE_API_KEY: 'k' })).toThrow(
+    'EXPO_PUBLIC_APP_CHECK_PROVIDER must be one of',
+  );
+});
+
 test('a build without Firebase needs no provider and takes no native Firebase modules', () => {
   const config = buildConfig({});
   expect(config.plugins).toEqual([PUSH_PLUGIN]);

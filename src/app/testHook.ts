@@ -7,6 +7,8 @@ export interface TestHookTargets {
   currentRoute(): { name: string; params?: object } | undefined;
   /** The names of the root stack's routes, bottom first. */
   rootRoutes(): string[];
+  /** Every route of the navigation state as its path of names ("ModalStack/SwapCrypto"), bottom first. */
+  routePaths(): string[];
   /** Dispatches a store action, as the app's own code would. */
   dispatch(action: { type: string; payload?: unknown }): void;
   /** Runs the fresh-sync road for a scanned sync record, as the onboarding and dashboard will. */
@@ -28,4 +30,16 @@ declare global {
 
 export function installTestHook(targets: TestHookTargets): void {
   globalThis.__PELMAR_TEST_HOOK__ = { ...targets, ready: true };
+}
+
+interface RouteTree {
+  routes?: ReadonlyArray<{ name: string; state?: RouteTree }>;
+}
+
+/** The routes of a navigation state with the names of the navigators above them, bottom first. */
+export function routePaths(state: RouteTree | undefined, above = ''): string[] {
+  return (state?.routes ?? []).flatMap((route) => {
+    const path = above ? `${above}/${route.name}` : route.name;
+    return route.state ? routePaths(route.state, path) : [path];
+  });
 }

@@ -51,6 +51,8 @@ export interface EnvConfig {
     appCheckProvider: string;
     /** The token the debug provider presents, registered in the Firebase console. */
     appCheckDebugToken: string;
+    /** False when the build turns attestation off outright: its requests carry no attestation token. */
+    appCheckEnabled: boolean;
   };
   /** The push service's app id; on the web also the address of the push stream that stands in for it. */
   oneSignal: { appId: string; streamUrl: string };
@@ -276,6 +278,7 @@ export function readEnv(settings: BuildSettings): EnvConfig {
       appCheckTokenUrl: s('APP_CHECK_TOKEN_URL'),
       appCheckProvider: s('APP_CHECK_PROVIDER'),
       appCheckDebugToken: s('APP_CHECK_DEBUG_TOKEN'),
+      appCheckEnabled: flag(settings.APP_CHECK_ENABLED, true),
     },
     oneSignal: { appId: s('ONESIGNAL_APP_ID'), streamUrl: s('PUSH_STREAM_URL') },
     webDomain: s('WEB_DOMAIN'),

@@ -85,7 +85,7 @@ describe('isAllowedUrl', () => {
     ['https://kolvex.example/terms', true],
     ['https://shop.kolvex.example/a?b=1', true],
     ['HTTPS://Shop.Kolvex.Example', true],
-    ['https://user@kolvex.example/', true],
+    ['https://user@kolvex.example/', false],
     ['http://kolvex.example/terms', false],
     ['https://evilkolvex.example/', false],
     ['https://kolvex.example.evil.com/', false],

@@ -2,8 +2,8 @@ import semver from 'semver';
 import { APP_VERSION_COERCED, ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { showSystemAlert } from '@/platform/alert';
 import { openAuthBrowser, openInAppBrowser } from '@/platform/browser';
+import { parseWebUrl } from '@/platform/url';
 import { translate } from './translate';
-import { parseUri } from './uri';
 
 /** The app's own link prefix; an authentication browser returns to the app on it. */
 export const APP_LINK_PREFIX = 'kolvex://app';
@@ -74,19 +74,29 @@ export function isAppVersionBetween(
 }
 
 const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
+// Tabs and line breaks are dropped by the parser wherever they stand, and a
+// backslash counts as a slash: a link with any of them reads differently to a
+// person than to a browser, and no well-formed link needs them.
+const MISLEADING = /[\u0000-\u0020\u007f\\]/;
+// The scheme and host as a WHATWG parser bounds them: any slashes after the
+// colon, then up to the next separator.
+const SCHEME_AND_HOST = /^[^:/?#]*:\/*[^/?#]*/;
 
 /**
- * The lower-cased host of an https address, or null. Read with the app's own
- * URI parser: the platform URL class of the phone builds reads hosts loosely
- * ("https://evil.example#@maker.com"), and a host that is not a plain host
- * name is refused outright, since browsers would read it differently.
+ * The host of an https address as the platform's WHATWG parser reads it, or
+ * null. Refused outright: a backslash, a blank or a control character; a
+ * user-info part, which hides the real host behind an "@"; a host that is not
+ * a plain lower-case name once parsed (a trailing dot, an IPv6 literal); and a
+ * non-ASCII host, which the phone's parser would not convert the way a browser
+ * does, so look-alike letters never pass.
  */
-function httpsHost(text: string | null | undefined): string | null {
-  if (!text) return null;
-  const parts = parseUri(text);
-  if (parts.scheme?.toLowerCase() !== 'https' || parts.host === undefined) return null;
-  const host = parts.host.toLowerCase();
-  return HOST_NAME.test(host) ? host : null;
+export function httpsHost(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '' || MISLEADING.test(text)) return null;
+  const schemeAndHost = SCHEME_AND_HOST.exec(text);
+  if (schemeAndHost && /[^\x00-\x7f]/.test(schemeAndHost[0])) return null;
+  const url = parseWebUrl(text);
+  if (!url || url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  return HOST_NAME.test(url.hostname) ? url.hostname : null;
 }
 
 /** True for an address that a browser would open over https, on a plain host name. */

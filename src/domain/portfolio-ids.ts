@@ -6,6 +6,18 @@ import type { UniquePortfolioId } from './identifiers';
 const PREFIX = 'kolvex://';
 const SYNC_ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 
+/**
+ * Names of the object machinery that the sync id form lets through: an id
+ * keys maps of portfolios, and under one of these it would read or replace
+ * the map's prototype rather than a portfolio.
+ */
+export const PROTOTYPE_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** True for a text of the sync id form that is none of the prototype names. */
+export function hasSyncIdForm(text: string): boolean {
+  return SYNC_ID_PATTERN.test(text) && !PROTOTYPE_NAMES.has(text);
+}
+
 interface Split {
   /** Everything up to and including the "/" that ends the authority. */
   head: string;
@@ -41,7 +53,7 @@ export function getSyncIdFromUniquePortfolioId(id: string): string {
   const end = parts.rest.indexOf('/');
   if (end < 0) return '';
   const segment = parts.rest.slice(0, end);
-  return SYNC_ID_PATTERN.test(segment) ? segment : '';
+  return hasSyncIdForm(segment) ? segment : '';
 }
 
 /** The id with its first path segment (the sync id) removed; "" when nothing would remain. */

@@ -109,6 +109,8 @@ export interface Coin extends SyncIndicators {
   parent?: { name?: string; logoUrl?: unknown };
   coinIdentifier?: string;
   logoUrl?: { png64?: string; svg?: string; png?: string };
+  /** The name of the network the coin (a token: its chain) runs on, as the backend names it. */
+  chainName?: string;
   /** An explorer page address holding "<address>". */
   addressURLTemplate?: string;
   /** An explorer page address holding "<txhash>". */

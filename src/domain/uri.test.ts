@@ -81,6 +81,9 @@ describe('unique portfolio ids', () => {
     ['kolvex://ethereum.secp256k1/AB.CD/44h', ''],
     ['no scheme here/AB/44h', ''],
     ['kolvex://ethereum.secp256k1/ab-C_9/44h', 'ab-C_9'],
+    ['kolvex://ethereum.secp256k1/__proto__/44h', ''],
+    ['kolvex://ethereum.secp256k1/constructor/44h', ''],
+    ['kolvex://ethereum.secp256k1/prototype/44h', ''],
   ])('getSyncIdFromUniquePortfolioId(%j) gives %j', (id, expected) => {
     expect(getSyncIdFromUniquePortfolioId(id)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { LanguageOption } from '@/state/settings-slice';
+import { describeForLog } from '@/monitoring';
 
 /**
  * Decides whether the language a device sent in its sync payload can be
@@ -10,7 +11,7 @@ export function interpretLanguageFromTavo(language: unknown, languages: readonly
   const id = typeof language === 'string' ? language.toLowerCase() : null;
   if (id !== null && languages.some((option) => option.id === id)) return id;
   console.warn(
-    `Language in sync payload: '${String(language)}' from Tavo, is not present for the current available languages: ${JSON.stringify(languages)}`,
+    `Language in sync payload: '${describeForLog(String(language).slice(0, 40))}' from Tavo, is not present for the current available languages: ${JSON.stringify(languages)}`,
   );
   return null;
 }

@@ -5,6 +5,7 @@
 import * as crashReport from '@/platform/crash-report';
 import type { CrashLevel, CrashSpan, SpanAttributes, SpanAttributeValue } from '@/platform/crash-report';
 import { ENV } from '@/domain/constants';
+import { redactText } from './redact';
 
 export { alpha3ToAlpha2 } from './country-codes';
 
@@ -82,9 +83,44 @@ function crashLevel(level: EventLevel): CrashLevel {
   return level === 'warn' ? 'warning' : level;
 }
 
+/** The codes of a backend error answer ({errors: [{code, title, detail}]}); its words may quote the request. */
+export function backendErrorCodes(body: unknown): string[] {
+  const errors = body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
+  if (!Array.isArray(errors)) return [];
+  return errors
+    .map((entry: unknown) => (entry !== null && typeof entry === 'object' ? (entry as { code?: unknown }).code : null))
+    .filter((code): code is string => typeof code === 'string');
+}
+
+/** A failed request's record as the request cache gives it: {status, data: the answer, error}. */
+function isRequestFailure(value: object): value is { status: unknown; data?: unknown } {
+  const { status } = value as { status?: unknown };
+  return typeof status === 'number' || (typeof status === 'string' && /^[A-Z_]+_ERROR$/.test(status));
+}
+
+/**
+ * What a log may hold of a failure or a value: an error's kind and redacted
+ * message, a failed request's status and the backend's error codes, and never
+ * the answer, the request or any other record whole.
+ */
+export function describeForLog(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (value instanceof Error) return `${value.name}: ${redactText(value.message)}`;
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'object' && isRequestFailure(value)) {
+    const codes = backendErrorCodes(value.data);
+    return `request failed (${String(value.status)})${codes.length > 0 ? ` ${codes.join(', ')}` : ''}`;
+  }
+  return Array.isArray(value) ? '[list]' : '[record]';
+}
+
 function eventData(value: unknown): Record<string, unknown> | undefined {
   if (value === undefined || value === null) return undefined;
-  if (value instanceof Error) return { error: value.message, errorName: value.name };
+  if (value instanceof Error) return { error: redactText(value.message), errorName: value.name };
+  if (typeof value === 'object' && isRequestFailure(value)) {
+    return { status: value.status, codes: backendErrorCodes(value.data) };
+  }
   if (typeof value === 'object') return { ...(value as Record<string, unknown>) };
   return { data: value };
 }
@@ -99,7 +135,7 @@ function eventTags(name: string, category: string | undefined): Record<string, s
 function printInDevelopment(name: string, dataOrError: unknown, level: EventLevel): void {
   if (!ENV.isDevelopment) return;
   const print = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
-  print(`[${level}] ${name}`, dataOrError ?? '');
+  print(`[${level}] ${name}`, describeForLog(dataOrError));
 }
 
 /**

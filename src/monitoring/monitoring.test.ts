@@ -4,6 +4,7 @@ import {
   alpha3ToAlpha2,
   captureWithAttachments,
   closeSpan,
+  describeForLog,
   endFlow,
   getActiveFlow,
   installAppStateFlushListener,
@@ -21,6 +22,7 @@ import {
   traceCall,
 } from './index';
 import { COUNTRY_CODE_COUNT } from './country-codes';
+import { ENV } from '@/domain/constants';
 
 afterEach(() => {
   endFlow(getActiveFlow());
@@ -248,5 +250,45 @@ describe('alpha3ToAlpha2', () => {
 
   test('covers every assigned country', () => {
     expect(COUNTRY_CODE_COUNT).toBe(249);
+  });
+});
+
+describe('what a log keeps of a failure', () => {
+  const XPUB = 'xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAYDmTvdjW2s8QnYT';
+  const answer = { errors: [{ code: 'InvalidXpub', title: 'Invalid', detail: `Bad ${XPUB}` }] };
+
+  test.each([
+    ['an error', new TypeError(`cannot read ${XPUB}`), 'TypeError: cannot read [redacted]'],
+    ['a failed request with codes', { status: 422, data: answer }, 'request failed (422) InvalidXpub'],
+    [
+      'a transport failure',
+      { status: 'FETCH_ERROR', error: 'TypeError: Failed to fetch' },
+      'request failed (FETCH_ERROR)',
+    ],
+    ['a record', { xpub: XPUB, balance: '1.5' }, '[record]'],
+    ['a list', [XPUB], '[list]'],
+    ['a text naming a name', 'no address for friend.eth', 'no address for [redacted]'],
+    ['nothing', undefined, ''],
+  ])('describeForLog of %s', (_name, value, expected) => {
+    expect(describeForLog(value)).toBe(expected);
+  });
+
+  test("an event of a failed request keeps the status and the backend's codes, not its words", () => {
+    logEvent('useSomeQuery', { status: 422, data: answer }, 'warn');
+    const crumb = fakeCrashReport.breadcrumbs.at(-1);
+    expect(crumb?.data).toEqual({ status: 422, codes: ['InvalidXpub'] });
+  });
+
+  test('a development build prints the event without the value whole', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const was = ENV.isDevelopment;
+    ENV.isDevelopment = true;
+    try {
+      logEvent('useSomeQuery', { status: 422, data: answer }, 'warn');
+      expect(warn).toHaveBeenCalledWith('[warn] useSomeQuery', 'request failed (422) InvalidXpub');
+    } finally {
+      ENV.isDevelopment = was;
+      warn.mockRestore();
+    }
   });
 });

@@ -49,6 +49,14 @@ test.each([
     'https://h.example/v1/currencies/ethereum.secp256k1',
   ],
   ['a bare "?"', 'https://h.example/v1?', 'https://h.example/v1?'],
+  ['an ENS name lookup', 'https://h.example/v1/ens/address/friend.eth', 'https://h.example/v1/ens/address/:redacted'],
+  [
+    'an avatar lookup of a DNS name',
+    'https://h.example/v1/ens/avatar/friend.xyz',
+    'https://h.example/v1/ens/avatar/:redacted',
+  ],
+  ['an ENS name elsewhere in a path', '/v1/names/Friend.ETH/x', '/v1/names/:redacted/x'],
+  ['the lookup routes themselves stay', 'https://h.example/v1/ens/address/', 'https://h.example/v1/ens/address/'],
   ['a badly encoded segment', 'https://h.example/%E0%A4%A/x', 'https://h.example/%E0%A4%A/x'],
 ])('redactUrl: %s', (_name, url, expected) => {
   expect(redactUrl(url)).toBe(expected);

@@ -1,5 +1,6 @@
-// A screen's own span: opened when the screen shows and again whenever the
-// attributes it names change, closed when they change or the screen goes.
+// A screen's own span: one from the screen's mount to its unmount. Attributes
+// that change meanwhile are set on that span, so a new currency or a longer
+// list never cuts the screen's time in two.
 import { useCallback, useEffect, useRef } from 'react';
 import {
   closeSpan,
@@ -33,12 +34,28 @@ export function useScreenSpan(
   operation: string,
   attributes: Record<string, AttributeValue | null | undefined>,
 ): (key: string, value: AttributeValue | null | undefined) => void {
-  const key = JSON.stringify(screenAttributes(attributes));
+  const values = screenAttributes(attributes);
+  const key = JSON.stringify(values);
   const current = useRef<SpanHandle | null>(null);
+  const latest = useRef(values);
+  latest.current = values;
+  const sent = useRef<Record<string, AttributeValue>>({});
   useEffect(() => {
-    const span = startStepTransaction(name, `${SCREEN_OPERATION_PREFIX}${operation}`, getActiveFlow(), JSON.parse(key));
+    const opened = latest.current;
+    const span = startStepTransaction(name, `${SCREEN_OPERATION_PREFIX}${operation}`, getActiveFlow(), opened);
     current.current = span;
-    return () => closeSpan(span, 'ok');
-  }, [name, operation, key]);
+    sent.current = opened;
+    return () => {
+      current.current = null;
+      closeSpan(span, 'ok');
+    };
+  }, [name, operation]);
+  useEffect(() => {
+    const next = latest.current;
+    for (const [attribute, value] of Object.entries(next)) {
+      if (sent.current[attribute] !== value) setSpanAttribute(current.current, attribute, value);
+    }
+    sent.current = next;
+  }, [key]);
   return useCallback((attribute, value) => setSpanAttribute(current.current, attribute, value), []);
 }

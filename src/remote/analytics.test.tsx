@@ -2,7 +2,7 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
-import { ENV } from '@/domain/constants';
+import { ENV, readEnv } from '@/domain/constants';
 import { endFlow, startFlow } from '@/monitoring';
 import {
   analyticsConfigFromEnv,
@@ -66,7 +66,7 @@ describe('facade', () => {
     });
   });
 
-  test('a build with a measurement id hands the Firebase options on; one without keeps them', () => {
+  test('a build with a measurement id hands the Firebase options on', () => {
     const options = { apiKey: 'k', appId: 'a', projectId: 'p', measurementId: 'G-1', authDomain: undefined };
     const withId = { ...ENV, isDevelopment: false, firebase: { ...ENV.firebase, options } };
     expect(analyticsConfigFromEnv(withId).firebase).toEqual({
@@ -75,8 +75,32 @@ describe('facade', () => {
       projectId: 'p',
       measurementId: 'G-1',
     });
-    const withoutId = { ...ENV, firebase: { ...ENV.firebase, options: { ...options, measurementId: undefined } } };
-    expect(analyticsConfigFromEnv(withoutId).firebase).toBeNull();
+  });
+
+  // The phone SDK reads its measurement id from its own configuration file.
+  test.each([
+    ['with a measurement id', { FIREBASE_MEASUREMENT_ID: 'G-1' }, { measurementId: 'G-1' }],
+    ['without a measurement id', {}, {}],
+  ])('a production build with Firebase configured turns Firebase Analytics on %s', (_name, extra, expected) => {
+    const env = readEnv({
+      ENV_NAME: 'prod',
+      API_URL: 'https://backend.example/api/',
+      FIREBASE_API_KEY: 'k',
+      FIREBASE_APP_ID: 'a',
+      FIREBASE_PROJECT_ID: 'p',
+      ...extra,
+    });
+    expect(env.featureFlagEnabled.firebaseAnalytics).toBe(true);
+    expect(analyticsConfigFromEnv(env)).toEqual({
+      firebase: { apiKey: 'k', appId: 'a', projectId: 'p', ...expected },
+      endpointUrl: null,
+    });
+  });
+
+  test('a production build with the analytics flag false sends nothing', async () => {
+    const env = readEnv({ ENV_NAME: 'prod', FIREBASE_API_KEY: 'k', FF_FIREBASE_ANALYTICS: 'false' });
+    await expect(appAnalytics(env).logEvent('swap_open')).resolves.toBeUndefined();
+    expect(fakeAnalytics.records).toEqual([]);
   });
 });
 

@@ -11,18 +11,22 @@ function originOf(url: string): string | null {
   return /^(https?:\/\/[^/?#]+)/i.exec(url)?.[1] ?? null;
 }
 
-/** The Firebase options when the build configures Firebase with a measurement id; else none. */
+/**
+ * The Firebase options when the build configures Firebase; else none. The
+ * phone SDK reads its measurement id from its own configuration file, so a
+ * build without one in its settings still sends (the web's SDK needs one).
+ */
 function analyticsFirebaseOptions(env: EnvConfig): Record<string, string> | null {
   const options = env.firebase.options;
-  if (!options?.measurementId) return null;
+  if (!options) return null;
   return Object.fromEntries(
     Object.entries(options).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
   );
 }
 
 /**
- * Where this build's analytics go: Firebase Analytics when the build sets a
- * measurement id; else development builds post to the stand-in services beside
+ * Where this build's analytics go: Firebase Analytics when the build
+ * configures Firebase; else development builds post to the stand-in services beside
  * their backend, and other builds keep the calls in memory only.
  */
 export function analyticsConfigFromEnv(env: EnvConfig = ENV): AnalyticsConfig {

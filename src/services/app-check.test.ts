@@ -1,6 +1,6 @@
 import { fakeAppCheck } from '@/platform/app-check/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
-import type { EnvConfig } from '@/domain/constants';
+import { readEnv, type EnvConfig } from '@/domain/constants';
 import {
   appCheckConfigFromEnv,
   clearAppCheckTokenCache,
@@ -176,5 +176,45 @@ test.each([
       appCheckDebugToken,
     },
   } as EnvConfig;
-  expect(appCheckConfigFromEnv(env).native).toEqual(native);
+  expect(appCheckConfigFromEnv(env)?.native).toEqual(native);
+});
+
+describe('with production settings', () => {
+  const PRODUCTION = {
+    ENV_NAME: 'prod',
+    IS_DEVELOPMENT: 'false',
+    API_URL: 'https://backend.example/api/',
+    FIREBASE_API_KEY: 'k',
+    FIREBASE_APP_ID: 'a',
+    FIREBASE_PROJECT_ID: 'p',
+    APP_CHECK_PROVIDER: 'playIntegrity',
+  };
+
+  test('Firebase with its provider: the phones attest through the platform, with no token source', () => {
+    expect(appCheckConfigFromEnv(readEnv(PRODUCTION))).toEqual({
+      firebase: {
+        options: expect.objectContaining({ apiKey: 'k', appId: 'a', projectId: 'p' }),
+        webSiteKey: undefined,
+      },
+      tokenUrl: null,
+      native: { provider: 'playIntegrity' },
+      isTokenAutoRefreshEnabled: false,
+    });
+  });
+
+  test('attestation turned off outright: no set-up, and reads give no token without asking any provider', async () => {
+    const off = readEnv({ ENV_NAME: 'prod', API_URL: 'https://backend.example/api/', APP_CHECK_ENABLED: 'false' });
+    expect(appCheckConfigFromEnv(off)).toBeNull();
+    resetAppCheckForTests();
+    const reads = fakeAppCheck.reads.length;
+    await initAppCheck(appCheckConfigFromEnv(off));
+    await expect(getAppCheckToken()).resolves.toBeNull();
+    await expect(refreshAppCheckToken()).resolves.toBeNull();
+    expect(getAppCheckTokenSync()).toBeNull();
+    expect(fakeAppCheck.reads).toHaveLength(reads);
+  });
+
+  test('an absent switch leaves attestation on', () => {
+    expect(appCheckConfigFromEnv(readEnv({ ...PRODUCTION, APP_CHECK_ENABLED: undefined }))).not.toBeNull();
+  });
 });

@@ -30,6 +30,7 @@ function emptyCache(): TokenCache {
 }
 
 let instance: AppCheckInstance | null = null;
+let switchedOff = false;
 let cache = emptyCache();
 
 function originOf(url: string): string | null {
@@ -45,10 +46,12 @@ function nativeSettings(provider: string, debugToken: string): NativeAppCheckSet
 }
 
 /**
- * The attestation set-up of a build. Development builds without Firebase take
- * their tokens from the stand-in services beside the backend they talk to.
+ * The attestation set-up of a build, or null when the build turns attestation
+ * off outright. Development builds without Firebase take their tokens from the
+ * stand-in services beside the backend they talk to.
  */
-export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
+export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig | null {
+  if (env.firebase.appCheckEnabled === false) return null;
   const origin = env.isDevelopment ? originOf(env.api.url) : null;
   const { options, webSiteKey, appCheckTokenUrl, appCheckProvider, appCheckDebugToken } = env.firebase;
   return {
@@ -61,8 +64,14 @@ export function appCheckConfigFromEnv(env: EnvConfig = ENV): AppCheckConfig {
   };
 }
 
-/** Sets the provider up and keeps it. Start-up waits for it to settle either way. */
-export async function initAppCheck(config: AppCheckConfig = appCheckConfigFromEnv()): Promise<void> {
+/**
+ * Sets the provider up and keeps it. Start-up waits for it to settle either
+ * way. With attestation turned off (no set-up) there is no provider: every
+ * read gives no token at once, and requests go without one.
+ */
+export async function initAppCheck(config: AppCheckConfig | null = appCheckConfigFromEnv()): Promise<void> {
+  switchedOff = config === null;
+  if (config === null) return;
   instance = await initializeAppCheck({ ...config, isTokenAutoRefreshEnabled: false });
 }
 
@@ -100,6 +109,7 @@ export function getAppCheckTokenSync(): string | null {
 
 /** A fresh token, from the cache or from one shared provider read; none during the back-off. */
 export function getAppCheckToken(): Promise<string | null> {
+  if (switchedOff) return Promise.resolve(null);
   const now = Date.now();
   if (isFresh(now)) return Promise.resolve(cache.token);
   if (now < cache.retryNotBefore) return Promise.resolve(null);
@@ -113,6 +123,7 @@ export function getAppCheckToken(): Promise<string | null> {
 
 /** A new token from the provider, whatever the age of the held one and the back-off. */
 export function refreshAppCheckToken(): Promise<string | null> {
+  if (switchedOff) return Promise.resolve(null);
   if (cache.pendingRefresh) return cache.pendingRefresh;
   const refresh: Promise<string | null> = fetchToken(true).finally(() => {
     if (cache.pendingRefresh === refresh) cache.pendingRefresh = null;
@@ -140,5 +151,6 @@ export function clearAppCheckTokenCache(): void {
 /** Forgets the provider and the whole cache, shared reads included (tests). */
 export function resetAppCheckForTests(): void {
   instance = null;
+  switchedOff = false;
   cache = emptyCache();
 }

@@ -7,6 +7,7 @@ import { isToken } from '@/domain/identifiers';
 import type { Account, Coin, Wallet } from '@/domain/records';
 import { concatURI, createParentURI, parseKolvexURI } from '@/domain/uri';
 import { getAddressesFromXpub, getCoinInfo } from '@/services/rest/api-client';
+import { describeForLog } from '@/monitoring';
 
 /** A new account of a wallet with a zero balance, no history, visible. Token accounts carry their parents. */
 export function createAccount(
@@ -55,8 +56,9 @@ export async function createNewAccount(wallet: Wallet, coin: Coin, path: string)
       isToken(coin) ? coin.tokenId : undefined,
     );
   } catch (error) {
-    console.error(error);
-    console.warn(`Something went wrong deriving address for ${[wallet.coinID, wallet.xpub, path].join(' > ')}`);
+    // The wallet is named by its coin alone: its xpub never goes to a log.
+    console.error(describeForLog(error));
+    console.warn(`Something went wrong deriving address for ${[wallet.coinID, path].join(' > ')}`);
     return null;
   }
 }

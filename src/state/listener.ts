@@ -3,12 +3,13 @@
 import { createListenerMiddleware } from '@reduxjs/toolkit';
 import type { RootState } from './root-reducer';
 import type { AppDispatch } from './store';
+import { describeForLog } from '@/monitoring';
 
 export const listenerMiddleware = createListenerMiddleware({
   // A failing effect is written to the console and never reaches the
   // dispatcher; a run ended by cancellation is not reported here.
   onError: (error, info) => {
-    console.error(`store listener failed (${info.raisedBy})`, error);
+    console.error(`store listener failed (${info.raisedBy})`, describeForLog(error));
   },
 });
 

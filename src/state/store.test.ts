@@ -172,7 +172,7 @@ describe('startRootListening', () => {
     expect(() => s.dispatch(setBalanceVisibility(false))).not.toThrow();
     await Promise.resolve();
     unsubscribe();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('store listener failed'), expect.any(Error));
+    expect(error).toHaveBeenCalledWith('store listener failed (effect)', 'Error: effect broke');
     error.mockRestore();
   });
 

@@ -17,6 +17,7 @@ import {
   SECURE_STORAGE_PORTFOLIO_INFOS,
 } from './storage-keys';
 import { hasVaultRecord } from './vault';
+import { describeForLog } from '@/monitoring';
 
 export interface BootFlags {
   hasPortfolio: boolean;
@@ -51,7 +52,7 @@ export async function clearAllStoredData(): Promise<void> {
     await clearKeyValueStore();
     await clearAllKeychainData();
   } catch (error) {
-    console.error('clearAllStoredData failed', error);
+    console.error('clearAllStoredData failed', describeForLog(error));
     throw error;
   }
 }

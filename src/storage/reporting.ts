@@ -4,6 +4,7 @@
 import * as crashReport from '@/platform/crash-report';
 import type { CrashLevel } from '@/platform/crash-report';
 import { ENV } from '@/domain/constants';
+import { describeForLog } from '@/monitoring';
 
 export type StorageOperation =
   | 'async-storage/read'
@@ -26,7 +27,7 @@ export function reportStorageFailure(
   error: unknown,
   context?: { level?: CrashLevel; tags?: Record<string, string> },
 ): void {
-  if (ENV.isDevelopment) console.warn('storage failure', error instanceof Error ? error.message : error);
+  if (ENV.isDevelopment) console.warn('storage failure', describeForLog(error));
   try {
     crashReport.captureException(error, context);
   } catch {

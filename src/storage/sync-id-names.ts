@@ -2,13 +2,12 @@
 // and older versions kept each portfolio in a keychain entry named by it. An
 // id read from a scan must therefore never be one of the names the storage
 // keeps for itself, or syncing would overwrite that record or entry.
+import { hasSyncIdForm } from '@/domain/portfolio-ids';
 import * as storageKeys from './storage-keys';
 import { VAULT_MIGRATION_MARKER, VAULT_PREFIX } from './vault';
 
 /** A bound on scanned data: real ids are 8 hex digits, or the hex of a device's short id. */
 export const MAX_SYNC_ID_LENGTH = 128;
-
-const SYNC_ID_FORM = /^[A-Za-z0-9_-]+$/;
 
 function namesIn(value: unknown): string[] {
   if (typeof value === 'string') return [value];
@@ -30,9 +29,6 @@ export const RESERVED_STORAGE_NAMES: ReadonlySet<string> = new Set([
 /** True for a text of the sync id form, within the bound, that names no storage of the app's own. */
 export function isStorableSyncId(id: unknown): id is string {
   return (
-    typeof id === 'string' &&
-    id.length <= MAX_SYNC_ID_LENGTH &&
-    SYNC_ID_FORM.test(id) &&
-    !RESERVED_STORAGE_NAMES.has(id)
+    typeof id === 'string' && id.length <= MAX_SYNC_ID_LENGTH && hasSyncIdForm(id) && !RESERVED_STORAGE_NAMES.has(id)
   );
 }

@@ -72,6 +72,19 @@ describe('TopBar', () => {
     expect(screen.getByText('All portfolios')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('sol')).toBeOnTheScreen();
   });
+
+  it('keeps the search layout while the press that blurred it is under way, and gives the header back after it', () => {
+    renderWithProviders(<TopBar title="Assets" hasSearch />);
+    const search = screen.getByTestId('search-input');
+    fireEvent(search, 'focus');
+    act(() => fakeKeyboard.startPress());
+    fireEvent(search, 'blur');
+    expect(screen.queryByText('Assets')).toBeNull();
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
+    act(() => fakeKeyboard.endPress());
+    expect(screen.getByText('Assets')).toBeOnTheScreen();
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
 });
 
 describe('useScrollHeader', () => {

@@ -52,6 +52,7 @@ export { useCopyTextToClipboard, COPIED_DURATION, type CopyOptions } from './hoo
 export { useDebounce, useStableStringArray, useThrottledValue } from './hooks/timing-hooks';
 export { useAppState, useIsForeground } from './hooks/app-state-hooks';
 export { useNetworkConnected } from './hooks/useNetworkConnected';
+export { useKeyboardShown } from './hooks/useKeyboardShown';
 export { CopyText, type CopyTextProps } from './CopyText';
 export { AnimatedText, type AnimatedTextProps } from './AnimatedText';
 export { SkeletonAnimation, SkeletonAnimationBase, TextButtonSkeleton } from './Skeleton';

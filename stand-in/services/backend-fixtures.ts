@@ -53,6 +53,8 @@ export interface CoinInfo {
   ID: string;
   symbol: string;
   name: string;
+  /** The network's name, which the send form names; a token's is its chain's. */
+  chainName?: string;
   baseDecimals: number;
   /** The coin's units as powers of ten of its main unit (the main unit 0, smaller ones below it). */
   currencyUnits: Record<string, number>;
@@ -101,6 +103,7 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.BITCOIN,
     symbol: 'BTC',
     name: 'Bitcoin',
+    chainName: 'Bitcoin',
     coinGeckoId: 'bitcoin',
     supportsXPub: true,
     baseDecimals: 8,
@@ -113,6 +116,7 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.ETHEREUM,
     symbol: 'ETH',
     name: 'Ethereum',
+    chainName: 'Ethereum',
     coinGeckoId: 'ethereum',
     supportsXPub: true,
     baseDecimals: 18,
@@ -127,6 +131,7 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.POLYGON,
     symbol: 'MATIC',
     name: 'Polygon',
+    chainName: 'Polygon PoS',
     coinGeckoId: 'matic-network',
     supportsXPub: true,
     baseDecimals: 18,
@@ -139,6 +144,7 @@ export const COINS: Record<string, CoinInfo> = {
     ID: COIN.USDT,
     symbol: 'USDT',
     name: 'Tether USD',
+    chainName: 'Ethereum',
     coinGeckoId: 'tether',
     supportsXPub: false,
     baseDecimals: 6,
@@ -159,6 +165,7 @@ export const OTHER_TOKENS: Record<string, CoinInfo> = {
     ID: USDC_ID,
     symbol: 'USDC',
     name: 'USD Coin',
+    chainName: 'Ethereum',
     baseDecimals: 6,
     currencyUnits: unitsOf('USDC', 6),
     path: `kolvex://${USDC_ID}/44h/60h`,
@@ -179,6 +186,7 @@ export const CATALOGUE_COINS: Record<string, CoinInfo> = {
     ID: 'legacy.litecoin.secp256k1',
     symbol: 'LTC',
     name: 'Litecoin',
+    chainName: 'Litecoin',
     baseDecimals: 8,
     currencyUnits: unitsOf('LTC', 8, 'litoshi'),
     path: 'kolvex://legacy.litecoin.secp256k1/44h/2h',
@@ -189,6 +197,7 @@ export const CATALOGUE_COINS: Record<string, CoinInfo> = {
     ID: 'solana.ed25519',
     symbol: 'SOL',
     name: 'Solana',
+    chainName: 'Solana',
     baseDecimals: 9,
     currencyUnits: unitsOf('SOL', 9, 'lamport'),
     path: 'kolvex://solana.ed25519/44h/501h',
@@ -199,6 +208,7 @@ export const CATALOGUE_COINS: Record<string, CoinInfo> = {
     ID: 'stellar.ed25519',
     symbol: 'XLM',
     name: 'Stellar Coin',
+    chainName: 'Stellar',
     baseDecimals: 7,
     currencyUnits: unitsOf('XLM', 7, 'stroop'),
     path: 'kolvex://stellar.ed25519/44h/148h',

@@ -272,6 +272,14 @@ test.each([
   expect((res.body.data as { ID?: string } | undefined)?.ID).toBe(status === 200 ? COIN.USDT : undefined);
 });
 
+test('coin records name their network; a token names its chain, and a network may differ from its coin’s name', async () => {
+  const named = async (path: string) => ((await call(path)).body.data as { name: string; chainName: string }).chainName;
+  expect(await named(`currencies/${COIN.BITCOIN}`)).toBe('Bitcoin');
+  expect(await named(`currencies/${COIN.ETHEREUM}?erctoken=${COIN.USDT.split('@')[0]}`)).toBe('Ethereum');
+  expect(await named(`currencies/${COIN.POLYGON}`)).toBe('Polygon PoS');
+  expect(await named('currencies/stellar.ed25519')).toBe('Stellar');
+});
+
 // A coin record without units leaves the app a smallest unit of 1: every amount with decimals is refused.
 const lowestUnit = (units: unknown) => Math.min(...Object.values((units ?? {}) as Record<string, number>));
 

@@ -27,10 +27,11 @@ import {
   WALLETS,
   withExplorerOrigin,
 } from './backend-fixtures';
+import { createBroadcasts } from './broadcasts';
 import { ledgerOf, type Ledger } from './ledger';
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 import { installSupport } from './support';
-import { clearSynced, recordSyncedSend, syncedAccount, syncedHistory, syncedRows } from './synced-portfolio';
+import { clearSynced, syncedAccount, syncedHistory } from './synced-portfolio';
 
 export const BACKEND_BASE = '/backend/api/v1';
 
@@ -158,10 +159,35 @@ function gasPriceOption(value: string) {
   return { fee: { value, factor: -9 }, extra: { gasPrice: { value, factor: -9 } } };
 }
 
-function levels(kind: FeeKind) {
-  if (kind === 'eip1559') return { min: eip1559Option('1'), recommended: eip1559Option('2'), max: eip1559Option('3') };
-  if (kind === 'psbt') return { min: psbtOption('2'), recommended: psbtOption('5'), max: psbtOption('10') };
-  return { min: gasPriceOption('15000'), recommended: gasPriceOption('21000'), max: gasPriceOption('40000') };
+/**
+ * The whole number of steps every level rises by, so that the lowest (`lowest`)
+ * lies above `floor`; 0 without a floor. Both are in the level's own unit.
+ */
+function rise(floor: BigNumber | undefined, lowest: number): number {
+  if (!floor) return 0;
+  return Math.max(0, floor.integerValue(BigNumber.ROUND_FLOOR).plus(1).minus(lowest).toNumber());
+}
+
+/**
+ * The Low, Medium and High levels of a fee kind. A replacement passes the fee
+ * of the transaction it replaces: every level then lies above it, by the same
+ * rise, so the editors' bounds (the Low level) do too.
+ */
+function levels(kind: FeeKind, replacedFee?: BigNumber) {
+  if (kind === 'eip1559') {
+    // Levels differ in their priority fee; 41 Gwei per gas is the lowest maximum.
+    const up = rise(replacedFee?.shiftedBy(9).div(21000), 41);
+    const at = (priority: number) => eip1559Option(String(priority + up));
+    return { min: at(1), recommended: at(2), max: at(3) };
+  }
+  if (kind === 'psbt') {
+    const up = rise(replacedFee?.shiftedBy(8).div(PSBT_TX_BYTES), 2);
+    const at = (perByte: number) => psbtOption(String(perByte + up));
+    return { min: at(2), recommended: at(5), max: at(10) };
+  }
+  const up = rise(replacedFee?.shiftedBy(9), 15000);
+  const at = (price: number) => gasPriceOption(String(price + up));
+  return { min: at(15000), recommended: at(21000), max: at(40000) };
 }
 
 /** The fee of the options a request names, or the reason they cannot be read. */
@@ -191,13 +217,18 @@ function advancedFee(
 /**
  * The fee estimate of a coin by its fee kind: EIP-1559 parameters with a
  * nonce, a PSBT fee per byte, or a gas price. A request with fee options gets
- * the fee of those options, with the options echoed.
+ * the fee of those options, with the options echoed. `replacedFee` is the fee
+ * of the pending transaction a replacement names.
  */
-export function feeEstimate(coinId: string, body: unknown): { data: AnyRecord } | { problem: string } {
+export function feeEstimate(
+  coinId: string,
+  body: unknown,
+  replacedFee?: BigNumber,
+): { data: AnyRecord } | { problem: string } {
   const kind = feeKindOf(coinId);
-  const extra = levels(kind);
-  const requested = isRecord(body) && isRecord(body.fee) && isRecord(body.fee.extra) ? body.fee.extra : null;
-  if (requested && Object.keys(requested).length > 0) {
+  const extra = levels(kind, replacedFee);
+  const requested = feeOptionsOf(body);
+  if (requested) {
     const chosen = advancedFee(kind, requested);
     if (typeof chosen === 'string') return { problem: chosen };
     return { data: { fee: chosen, extra } };
@@ -205,8 +236,38 @@ export function feeEstimate(coinId: string, body: unknown): { data: AnyRecord } 
   return { data: { fee: extra.recommended, extra } };
 }
 
-function feeAnswer(coinId: string, body: unknown): StandInResponse {
-  const answer = feeEstimate(coinId, body);
+/** The fee options a request names, when it names any. */
+function feeOptionsOf(body: unknown): AnyRecord | null {
+  const requested = isRecord(body) && isRecord(body.fee) && isRecord(body.fee.extra) ? body.fee.extra : null;
+  return requested && Object.keys(requested).length > 0 ? requested : null;
+}
+
+/**
+ * The fee a prepare is built with, as the estimate answers it for the same
+ * request: that of the fee options it names, else its fee, which must be above
+ * 0; a request without any fee (the fee-and-amount estimate) gets the
+ * recommended level.
+ */
+function preparedFee(
+  coinId: string,
+  body: AnyRecord,
+  replacedFee?: BigNumber,
+): { fee: { value: string; factor: number }; extra?: AnyRecord } | string {
+  const kind = feeKindOf(coinId);
+  if (feeOptionsOf(body)) {
+    const answer = feeEstimate(coinId, body, replacedFee);
+    return 'problem' in answer ? answer.problem : (answer.data.fee as { fee: { value: string; factor: number } });
+  }
+  if (!isRecord(body.fee) || body.fee.fee === undefined) return levels(kind, replacedFee).recommended;
+  const fee = body.fee.fee;
+  if (!isCurrencyValue(fee)) return 'fee.fee must be {value, factor}.';
+  const asked = fee as { value: string; factor: number };
+  if (!quantity(asked).isGreaterThan(0)) return 'fee.fee must be above 0.';
+  return { fee: { value: asked.value, factor: asked.factor } };
+}
+
+function feeAnswer(coinId: string, body: unknown, replacedFee?: BigNumber): StandInResponse {
+  const answer = feeEstimate(coinId, body, replacedFee);
   return 'problem' in answer ? invalid(answer.problem) : json(200, { data: answer.data });
 }
 
@@ -229,25 +290,20 @@ const DEFAULT_VALIDITY_MS = 10 * 60 * 1000;
 /** How long a prepared transaction stays valid; an admin setting, back to ten minutes on reset. */
 let validityMs = DEFAULT_VALIDITY_MS;
 
-/** The fee the request chose, when it names one above zero; else the stand-in's flat fee. */
-function chosenFee(body: AnyRecord): { value: string; factor: number } {
-  const fee = isRecord(body.fee) ? body.fee.fee : undefined;
-  if (isCurrencyValue(fee) && quantity(fee as { value: string; factor: number }).isGreaterThan(0))
-    return { value: (fee as { value: string }).value, factor: (fee as { factor: number }).factor };
-  return { value: '21000', factor: -9 };
-}
-
 function preparedAnswer(
   coinId: string,
   body: AnyRecord,
   protocol: 'legacy' | 'universal' = 'legacy',
   isNft = false,
+  replacedFee?: BigNumber,
 ): StandInResponse {
+  const fee = preparedFee(coinId, body, replacedFee);
+  if (typeof fee === 'string') return invalid(fee);
   const tx: AnyRecord = {
     from: body.from,
     to: body.to,
     value: body.value,
-    fee: { fee: chosenFee(body) },
+    fee,
     extra: { ...(body.extra as AnyRecord), expiredAt: Date.now() + validityMs },
     signMetadata: body.signMetadata,
     coinIdentifier: coinId,
@@ -323,46 +379,49 @@ export function derivedRow(coin: string, xpub: string, path: string) {
   return { path, index, address, publickey: `02${digest}` };
 }
 
-/** One broadcast the stand-in took: what was sent, from where, to where, for what fee. */
-export interface LedgerEntry {
-  coin: string;
-  protocol: string;
-  txhash: string;
-  from: unknown;
-  to: unknown;
-  value: unknown;
-  fee: unknown;
-  /** Epoch ms of the broadcast. */
-  at: number;
-}
-
-const MAX_LEDGER = 500;
-
 export function installBackend(app: StandIn): void {
-  let ledger: LedgerEntry[] = [];
+  const broadcasts = createBroadcasts();
   app.onReset(() => {
     validityMs = DEFAULT_VALIDITY_MS;
-    ledger = [];
+    broadcasts.clear();
     clearSynced();
   });
-  app.admin('GET', '/broadcasts', () => json(200, ledger));
-  /** Records a verified broadcast and gives the service's answer. */
+  app.admin('GET', '/broadcasts', () => json(200, broadcasts.entries()));
+  /**
+   * The fee of the pending transaction a replacement names (none for a new
+   * transaction); refused when the sender has no such transaction pending.
+   */
+  const replacedFeeOf = (coin: string, body: AnyRecord): BigNumber | undefined | StandInResponse => {
+    const hash = (body.extra as AnyRecord).replaceTxHash;
+    if (hash === undefined) return undefined;
+    if (typeof hash !== 'string' || hash === '') return invalid('extra.replaceTxHash must be a transaction hash.');
+    const original = broadcasts.pending(coin, hash, body.from);
+    return original ? original.fee : invalid('extra.replaceTxHash names no pending transaction of the sender.');
+  };
+  /** Records a verified broadcast and gives the service's answer; a replacement must pay more than it replaces. */
   const broadcast = (coin: string, protocol: string, body: AnyRecord): StandInResponse => {
     const txhash = txhashOf(body.serializedTransaction as string);
     const tx = JSON.parse(body.serializedTransaction as string) as AnyRecord;
-    const fee = isRecord(tx.fee) ? tx.fee.fee : undefined;
-    ledger.push({ coin, protocol, txhash, from: tx.from, to: tx.to, value: tx.value, fee, at: Date.now() });
-    if (ledger.length > MAX_LEDGER) ledger.shift();
-    recordSyncedSend(coin, {
-      from: tx.from,
-      to: tx.to,
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      value: tx.value,
-      txhash,
-      chainSpecific: { confirmations: 0 },
-      status: 'unconfirmed',
-      ...(fee ? { fee } : {}),
-    });
+    const replaces = isRecord(tx.extra) && typeof tx.extra.replaceTxHash === 'string' ? tx.extra.replaceTxHash : '';
+    if (replaces) {
+      const original = broadcasts.pending(coin, replaces, tx.from);
+      const fee = isRecord(tx.fee) && isCurrencyValue(tx.fee.fee) ? quantity(tx.fee.fee as never) : null;
+      if (!original)
+        return backendError(
+          400,
+          'InvalidTransactionData',
+          'Invalid transaction data',
+          'The replaced transaction is no longer pending.',
+        );
+      if (!fee || !fee.isGreaterThan(original.fee))
+        return backendError(
+          400,
+          'InvalidTransactionData',
+          'Invalid transaction data',
+          'A replacement must pay a higher fee than the transaction it replaces.',
+        );
+    }
+    broadcasts.record(coin, protocol, txhash, tx, replaces || undefined);
     return json(200, { data: { txhash } });
   };
   // {seconds}: the validity of the transactions prepared from now on.
@@ -424,12 +483,15 @@ export function installBackend(app: StandIn): void {
     // NFT transfers answer only the NFT query, a token's transfers only its erctoken, the rest the plain query.
     const nftAddress = req.query.get('nftAddress');
     const erctoken = req.query.get('erctoken')?.toLowerCase();
-    const rows = (HISTORY[coin]?.[address] ?? syncedHistory(coin, address) ?? []).filter((row) =>
-      nftAddress === '*'
-        ? row.contractType !== undefined
-        : row.contractType === undefined &&
-          (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
-    );
+    const held = HISTORY[coin]?.[address] ?? syncedHistory(coin, address) ?? [];
+    const rows = broadcasts
+      .history(coin, address, held)
+      .filter((row) =>
+        nftAddress === '*'
+          ? row.contractType !== undefined
+          : row.contractType === undefined &&
+            (typeof row.erctoken === 'string' ? row.erctoken.toLowerCase() : undefined) === erctoken,
+      );
     return json(200, { data: { history: rows.slice(0, Number(pageSize)) } });
   });
 
@@ -440,7 +502,7 @@ export function installBackend(app: StandIn): void {
     if (!from) return invalid('from is required.');
     const hashes = arrayParam(req.query, 'txhashes');
     if (hashes.length === 0) return invalid('txhashes is required.');
-    const rows = [...Object.values(HISTORY[coin] ?? {}).flat(), ...syncedRows(coin)];
+    const rows = broadcasts.rows(coin);
     const found = hashes.map((hash) => rows.find((row) => row.txhash === hash)).filter((row) => row !== undefined);
     return json(200, { data: found.map(detailsEntryOf) });
   });
@@ -497,7 +559,9 @@ export function installBackend(app: StandIn): void {
     if (booleanParam(req.query, 'sendAll') === 'invalid') return invalid('sendAll must be true or false.');
     const problem = checkTransactionBody(req.json);
     if (problem) return invalid(problem);
-    return feeAnswer(coin, req.json);
+    const replacedFee = replacedFeeOf(coin, req.json as AnyRecord);
+    if (replacedFee && !BigNumber.isBigNumber(replacedFee)) return replacedFee;
+    return feeAnswer(coin, req.json, replacedFee);
   });
 
   route('POST', 'currencies/:coin/transactions', (req) => {
@@ -521,7 +585,9 @@ export function installBackend(app: StandIn): void {
         'The amount is above the balance of the account.',
       );
     }
-    return preparedAnswer(coin, body, protocol);
+    const replacedFee = replacedFeeOf(coin, body);
+    if (replacedFee && !BigNumber.isBigNumber(replacedFee)) return replacedFee;
+    return preparedAnswer(coin, body, protocol, false, replacedFee);
   });
 
   route('POST', 'currencies/:coin/transactions/send', (req) => {

@@ -3,6 +3,7 @@
 // each a small SVG with the name's first letter. Anything else is a 404.
 import type { StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
+import { onrampLogo } from './onramp-logos';
 
 export const IMAGES_BASE = '/images';
 export const IMAGE_FOLDERS = ['coins', 'tokens', 'payment-methods', 'onramp-providers'] as const;
@@ -22,7 +23,7 @@ export function installImages(app: StandIn): void {
     }
     return {
       status: 200,
-      body: logoSvg(name),
+      body: onrampLogo(folder, name) ?? logoSvg(name),
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
     };
   });

@@ -1,8 +1,8 @@
 // The push service as the web build meets it: a WebSocket at /push/stream
 // that opens only for a known app id. The app registers its subscription
 // there and says when it is opted in; the admin API sends a notification to
-// the opted-in subscriptions only, or a tap (clicked) as the system tray
-// would deliver it without a banner.
+// the opted-in subscriptions only, or one marked as tapped (clicked), as the
+// system tray would hand it over; the web build only shows such a one.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';

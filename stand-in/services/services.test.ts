@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { createStandIn, type StandIn } from '../server';
+import { ONRAMP_ASSETS, ONRAMP_COUNTRIES } from './onramp';
 
 const SECRET = 'secret-for-tests';
 const ONRAMP_KEY = 'onramp-key-for-tests';
@@ -127,4 +128,40 @@ test('a swap takes its query only; a memo coin is answered with its memo; a cont
   const started = Date.now();
   expect(await status('/swaps/swaps/contract-address?addressFrom=0x1&coinFrom=ethereum.secp256k1', h)).toBe(200);
   expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+});
+
+// Every provider and payment method the onramp fixtures name has its drawn logo.
+/** Every value of the key anywhere in the records. */
+function valuesOf(records: unknown, key: string, out = new Set<string>()): Set<string> {
+  if (Array.isArray(records)) for (const item of records) valuesOf(item, key, out);
+  else if (records && typeof records === 'object') {
+    for (const [name, value] of Object.entries(records)) {
+      if (name === key && typeof value === 'string') out.add(value);
+      else valuesOf(value, key, out);
+    }
+  }
+  return out;
+}
+
+const named = [
+  ...[...valuesOf([ONRAMP_ASSETS, ONRAMP_COUNTRIES], 'provider')].map((name) => ['onramp-providers', name]),
+  ...[...valuesOf(ONRAMP_COUNTRIES, 'paymentMethodId')].map((name) => ['payment-methods', name]),
+];
+
+test('image host: the onramp fixtures name providers and payment methods', () => {
+  expect(named.length).toBeGreaterThanOrEqual(8);
+});
+
+test.each(named)('image host: %s/%s has a drawn logo', async (folder, name) => {
+  const res = await fetch(`${base}/images/${folder}/${name}.svg`);
+  const svg = await res.text();
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe('image/svg+xml');
+  expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 32 32"/);
+  expect(svg).not.toContain('<text');
+});
+
+test('image host: a provider without a drawing keeps the lettered logo', async () => {
+  const svg = await (await fetch(`${base}/images/onramp-providers/newcomer.svg`)).text();
+  expect(svg).toContain('>N</text>');
 });

@@ -17,6 +17,7 @@ import { HeaderIcon, RoundButton, Screen, Text, TextButton, TextInputBase, TopBa
 import type { GlyphName } from '@/ui/icons';
 import { theme } from '@/ui/theme';
 import { isServiceUrl, resetServiceCaches, SERVER_NAMES, selectionIsEnvironment } from './debug-tools';
+import { describeForLog } from '@/monitoring';
 
 type Selection = Record<ServerName, string>;
 
@@ -64,7 +65,7 @@ export function useUrlChanger() {
       dispatch(setCustomUrl({ ...selection } as ServerUrls));
       unsyncAll();
     } catch (error) {
-      console.warn('Error while confirming urls', error);
+      console.warn('Error while confirming urls', describeForLog(error));
     }
   };
 

@@ -372,7 +372,7 @@ describe('the URL changer', () => {
     } finally {
       Object.defineProperty(APIClient, 'baseURL', { configurable: true, writable: true, value: saved });
     }
-    expect(warn).toHaveBeenCalledWith('Error while confirming urls', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Error while confirming urls', 'Error: refused');
     expect(store.getState().portfolios).toHaveLength(1);
   });
 });

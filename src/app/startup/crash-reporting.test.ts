@@ -67,9 +67,45 @@ describe('breadcrumbs', () => {
       'https://api.example/v1/x/:redacted/y',
     ],
     ['the fragment goes', 'https://api.example/v1/a#secret', 'https://api.example/v1/a'],
+    [
+      'the name of an ENS lookup goes',
+      'https://api.example/v1/ens/address/friend.eth',
+      'https://api.example/v1/ens/address/:redacted',
+    ],
+    [
+      'the name of an avatar lookup goes, encoded or not',
+      'https://api.example/v1/ens/avatar/my%20friend.xyz?size=1',
+      'https://api.example/v1/ens/avatar/:redacted?size=',
+    ],
   ])("a request breadcrumb's URL: %s", (_name, url, expected) => {
     const crumb = { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 200 } };
     expect(filterBreadcrumb(crumb)).toEqual({ ...crumb, data: { ...crumb.data, url: expected } });
+  });
+
+  test.each([
+    [
+      'an error and a record logged whole',
+      {
+        message: `ApiClientError: POST failed [object Object] ${ADDRESS}`,
+        data: { arguments: [new Error('boom'), { headers: { 'api-secret': 's3cret' } }], logger: 'console' },
+      },
+      { message: 'ApiClientError: POST failed [object Object] [redacted]', data: { logger: 'console' } },
+    ],
+    [
+      'a line naming a key, a URL and an ENS name',
+      {
+        message: `deriving for bitcoin > xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAYDmTvdjW2s8QnYT at https://api.example/v1/ens/address/friend.eth for Friend.ETH`,
+        data: { arguments: ['deriving'], logger: 'console' },
+      },
+      {
+        message: 'deriving for bitcoin > [redacted] at https://api.example/v1/ens/address/:redacted for [redacted]',
+        data: { logger: 'console' },
+      },
+    ],
+    ['a line without data', { message: 'plain words stay' }, { message: 'plain words stay' }],
+  ])('a console breadcrumb keeps its redacted text and never the logged values: %s', (_name, given, expected) => {
+    const crumb = { category: 'console', level: 'error' as const, ...given };
+    expect(filterBreadcrumb(crumb)).toEqual({ category: 'console', level: 'error', ...expected });
   });
 
   test('a page change keeps its route names and loses its parameters', () => {
@@ -145,6 +181,17 @@ describe('reports and transactions before sending', () => {
     });
     expect(out.spans[1]).toEqual(transaction().spans[1]);
     expect(out.contexts).toEqual(transaction().contexts);
+  });
+
+  test("a report's message and error texts lose addresses, keys and ENS names; the rest of their words stay", () => {
+    const event = {
+      message: `no route to ${ADDRESS}`,
+      exception: { values: [{ type: 'Error', value: `friend.eth resolved to ${EVM_ADDRESS}`, stacktrace: {} }, {}] },
+    };
+    expect(redactEvent(event)).toEqual({
+      message: 'no route to [redacted]',
+      exception: { values: [{ type: 'Error', value: '[redacted] resolved to [redacted]', stacktrace: {} }, {}] },
+    });
   });
 
   test('crash reporting sends reports and transactions through the filters, attributes still promoted', () => {

@@ -5,8 +5,14 @@ import type { CrashBreadcrumb, CrashEvent, CrashEventSpan, CrashTransactionEvent
 import { subscribeAppState } from '@/platform/app-state';
 import { ENV, type EnvConfig } from '@/domain/constants';
 import { ALL_SERVER_DOMAINS } from '@/services/environments';
-import { installAppStateFlushListener, PROMOTED_SPAN_ATTRIBUTES, startFlow, type FlowHandle } from '@/monitoring';
-import { redactQuery, redactUrl, redactUrlsIn } from '@/monitoring/redact';
+import {
+  describeForLog,
+  installAppStateFlushListener,
+  PROMOTED_SPAN_ATTRIBUTES,
+  startFlow,
+  type FlowHandle,
+} from '@/monitoring';
+import { redactQuery, redactText, redactUrl, redactUrlsIn } from '@/monitoring/redact';
 
 const STORAGE_CATEGORY = 'storage.action';
 
@@ -29,12 +35,29 @@ export const TRACE_PROPAGATION_TARGETS: readonly string[] = tracePropagationTarg
 /** Breadcrumb data fields that hold a URL or a page path (requests, page history). */
 const URL_FIELDS = ['url', 'from', 'to'];
 
+const CONSOLE_CATEGORY = 'console';
+
+/**
+ * A console line as a breadcrumb: its text redacted like a URL's path, and
+ * without the logged values themselves, which may be any record or error and
+ * cannot be told apart from the user's data.
+ */
+function consoleBreadcrumb(breadcrumb: CrashBreadcrumb): CrashBreadcrumb {
+  const { data, message, ...rest } = breadcrumb;
+  const out: CrashBreadcrumb = { ...rest };
+  if (typeof message === 'string') out.message = redactText(message);
+  if (typeof data?.logger === 'string') out.data = { logger: data.logger };
+  return out;
+}
+
 /**
  * Keeps every breadcrumb, without the user's data: a storage breadcrumb
- * names its key and never carries the value, and the URLs of requests and
- * page changes lose their query values and address path segments.
+ * names its key and never carries the value, the URLs of requests and page
+ * changes lose their query values, address and ENS name path segments, and a
+ * console line keeps only its redacted text.
  */
 export function filterBreadcrumb(breadcrumb: CrashBreadcrumb): CrashBreadcrumb {
+  if (breadcrumb.category === CONSOLE_CATEGORY) return consoleBreadcrumb(breadcrumb);
   const { data } = breadcrumb;
   if (!data) return breadcrumb;
   let out = data;
@@ -69,7 +92,8 @@ function redactSpan(span: CrashEventSpan): CrashEventSpan {
 
 /**
  * A report or transaction without the user's data: the request spans' URLs
- * and the page address lose their query values and address path segments.
+ * and the page address lose their query values and address path segments,
+ * and the message and error texts their addresses, keys and ENS names.
  */
 export function redactEvent<E extends CrashEvent>(event: E): E {
   const out: E = { ...event };
@@ -83,6 +107,18 @@ export function redactEvent<E extends CrashEvent>(event: E): E {
   if (event.request) {
     const { query_string: _query, ...request } = event.request;
     out.request = typeof request.url === 'string' ? { ...request, url: redactUrl(request.url) } : request;
+  }
+  // An error's own words can quote what failed: an address, a key, a name.
+  const texts = out as CrashEvent;
+  if (typeof event.message === 'string') texts.message = redactText(event.message);
+  const exception = event.exception as { values?: Array<{ value?: unknown }> } | undefined;
+  if (Array.isArray(exception?.values)) {
+    texts.exception = {
+      ...exception,
+      values: exception.values.map((value) =>
+        typeof value.value === 'string' ? { ...value, value: redactText(value.value) } : value,
+      ),
+    };
   }
   return out;
 }
@@ -133,7 +169,7 @@ export function initCrashReporting(env: EnvConfig = ENV): void {
     });
   } catch (error) {
     // The app runs without reports rather than not at all.
-    if (env.isDevelopment) console.warn('crash reporting did not start', error);
+    if (env.isDevelopment) console.warn('crash reporting did not start', describeForLog(error));
     return;
   }
   coldStartSpan = startFlow(COLD_START_FLOW.name, COLD_START_FLOW.op);

@@ -110,7 +110,9 @@ describe('account derivation and coin information', () => {
     await expect(
       createNewAccount(wallet, { ...coins[COIN.BITCOIN], ID: 'nocoin.secp256k1' }, '/0/4'),
     ).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith(`Something went wrong deriving address for ${COIN.BITCOIN} > ${XPUB.BTC} > /0/4`);
+    // The wallet is named by its coin: the xpub stays out of the console.
+    expect(warn).toHaveBeenCalledWith(`Something went wrong deriving address for ${COIN.BITCOIN} > /0/4`);
+    expect(JSON.stringify([...warn.mock.calls, ...error.mock.calls])).not.toContain(XPUB.BTC);
     warn.mockRestore();
     error.mockRestore();
   });

@@ -17,6 +17,7 @@ import { QRCommunicationTypes } from '@/domain/enums';
 import { fakeAppState } from '@/platform/app-state/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { BACK_CAMERA, FRONT_CAMERA, fakeCamera } from '@/platform/camera/fake';
+import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { renderWithProviders } from '@/test-utils/render';
 import { createAppStore } from '@/state/store';
 import { setCameraPermission } from '@/state/settings-slice';
@@ -89,6 +90,19 @@ async function scan(...texts: string[]) {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+test("the crash-report service's profiler records the screen's mount and its updates", async () => {
+  renderScanner();
+  await settle(1000);
+  expect(screen.getByTestId('bc-qr-scanner')).toBeOnTheScreen();
+  expect(fakeCrashReport.state.renders[0]).toEqual({ name: 'BcQrScannerScreen', phase: 'mount' });
+  const afterMount = fakeCrashReport.state.renders.length;
+  // A read part moves the progress: the screen renders again.
+  await scan(frames[0]);
+  const later = fakeCrashReport.state.renders.slice(afterMount);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((render) => render.name !== 'BcQrScannerScreen' || render.phase === 'mount')).toEqual([]);
+});
 
 describe('camera permission', () => {
   test('a refused permission shows the empty state; "Open settings" closes the scanner once the settings opened', async () => {

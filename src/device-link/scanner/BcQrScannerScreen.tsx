@@ -10,16 +10,27 @@ import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { openBrowser } from '@/domain/helpers';
 import { canOpenUrl, openSettings } from '@/platform/browser';
+import { withProfiler } from '@/platform/crash-report';
 import { HeaderIcon, IconButton, Icons, Screen, TextButton, theme, TopBar, useIsForeground } from '@/ui';
 import { EmptyState } from '@/ui/placeholders/EmptyState';
 import { ExpirationTimer } from '@/ui/placeholders/timers';
 
 import { runAfterInteractions } from './after-interactions';
-import { getDebugWallets } from './debug-wallets';
-import { DeveloperWalletMenu } from './DeveloperWalletMenu';
 import { QrCodeScanner } from './QrCodeScanner';
 import { ScanSession } from './scan-session';
 import type { BcQrScannerParams, DebugWallet, ReadCode } from './types';
+
+// Debug and beta builds offer the developer wallets on the sync scanner. The
+// build-time constant lets release bundles leave the menu out altogether.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const developerWallets =
+  process.env.EXPO_PUBLIC_ENV_NAME === 'debug' || process.env.EXPO_PUBLIC_ENV_NAME === 'beta'
+    ? {
+        Menu: (require('./DeveloperWalletMenu') as typeof import('./DeveloperWalletMenu')).DeveloperWalletMenu,
+        wallets: (require('./debug-wallets') as typeof import('./debug-wallets')).getDebugWallets,
+      }
+    : null;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type ScannerRoute = RouteProp<{ BcQrScannerScreen: BcQrScannerParams }, 'BcQrScannerScreen'>;
 
@@ -30,7 +41,7 @@ function expiryMillis(expiry: BcQrScannerParams['expiryTimestamp']): number | un
   return expiry instanceof Date ? expiry.getTime() : expiry;
 }
 
-export function BcQrScannerScreen() {
+function ScannerScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   // Opened without params (a bare link or a test), the screen scans in sync mode with no callbacks.
@@ -115,7 +126,8 @@ export function BcQrScannerScreen() {
   const mode = params.mode ?? 'sync';
   const helpPage = mode === 'scan' ? undefined : HELP_PAGES[mode];
   const expiry = expiryMillis(params.expiryTimestamp);
-  const showDeveloperButton = ENV.isShowDebugInfo && params.type === QRCommunicationTypes.Sync;
+  const showDeveloperButton =
+    developerWallets !== null && ENV.isShowDebugInfo && params.type === QRCommunicationTypes.Sync;
 
   let cameraArea;
   if (hasCameraPermission) {
@@ -178,9 +190,9 @@ export function BcQrScannerScreen() {
             </View>
           ) : null}
         </View>
-        {showDeveloperMenu ? (
-          <DeveloperWalletMenu
-            wallets={getDebugWallets()}
+        {showDeveloperMenu && developerWallets ? (
+          <developerWallets.Menu
+            wallets={developerWallets.wallets()}
             onChoose={onDeveloperChoice}
             onCancel={() => setShowDeveloperMenu(false)}
           />
@@ -189,6 +201,9 @@ export function BcQrScannerScreen() {
     </Screen>
   );
 }
+
+/** The scanner screen, its renders profiled by the crash-report service. */
+export const BcQrScannerScreen = withProfiler(ScannerScreen, 'BcQrScannerScreen');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -181,7 +181,7 @@ function VerifySwapTransactionContent({
           <VerifyRow label={t('swap.verify.rate')} testID="swap-rate">
             <ValueSubvalue
               value={t(verify.rateType === 'floating' ? 'swap.rate.floating.title' : 'swap.rate.fixed.title')}
-              subvalue={`${one.toString()}${rateSign(verify.rateType)}${rate.toString()}`}
+              subvalue={`${one.toCompleteString()}${rateSign(verify.rateType)}${rate.toCompleteString()}`}
             />
           </VerifyRow>
         </View>

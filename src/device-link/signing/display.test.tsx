@@ -1,7 +1,7 @@
 // The signing display: legacy frames the virtual device reads and signs, the
 // universal display of a sign request, the frame interval, the protocol tags
 // and alert of debug builds, and a payload that cannot be written.
-import { act, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import * as monitoring from '@/monitoring';
 import { ENV } from '@/domain/constants';
@@ -21,6 +21,7 @@ import { renderWithProviders } from '@/test-utils/render';
 import { DeviceSigner, openEnvelope, readFrames } from '../../../tools/virtual-device/signer';
 import { protocolMismatchMessage, useProtocolMismatchCheck } from './sign-result';
 import { SignRequestQr } from './SignRequestQr';
+import { SignInstruction } from './verify-parts';
 import { FRAME_INTERVAL_MS } from './frames';
 
 const payload = devicePayload;
@@ -170,4 +171,13 @@ describe('protocol state in debug builds', () => {
       protocolMismatchMessage({ protocolVersion: 'legacy', renderedProtocol: 'universal', isMismatch: true }),
     ).toMatch(/Response: universal, State: legacy/);
   });
+});
+
+test('the signing instruction reads with one blank between its grey start and the rest', () => {
+  renderWithProviders(<SignInstruction />, { store: txStore() });
+  // Blanks are read as they stand, not collapsed.
+  const asWritten = getDefaultNormalizer({ collapseWhitespace: false });
+  expect(
+    screen.getByText('Continue once you’ve signed the transaction on your TAVO', { normalizer: asWritten }),
+  ).toBeTruthy();
 });

@@ -50,6 +50,14 @@ describe('screen', () => {
     expect(store.getState().ui.alertMessage).toMatchObject({ title: 'swap.rate.expired', mode: 'error', bottom: 20 });
   }
 
+  test.each([
+    ['fixed', '1 BTC = 20 ETH'],
+    ['floating', '1 BTC ≈ 20 ETH'],
+  ] as const)("the %s rate reads with both coins' symbols", (rateType, text) => {
+    renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ rateType }) }, undefined, below);
+    expect(screen.getByTestId('swap-rate')).toHaveTextContent(text, { exact: false });
+  });
+
   test('the screen is headed by the swap risk notice with its "Learn more" link', () => {
     renderVerify(VerifySwapTransaction, { transactionVerify: swapRecord({ payTill: NOW + 60_000 }) }, undefined, below);
     const notice = screen.getByTestId('trading-risks-disclaimer');

@@ -205,7 +205,9 @@ export function SignInstruction() {
   const { t } = useTranslation();
   return (
     <Text>
-      <Text color="grey">{t('send.verify.instruction.first')}</Text> {t('send.verify.instruction.second')}
+      {/* The first text ends in its own blank. */}
+      <Text color="grey">{t('send.verify.instruction.first')}</Text>
+      {t('send.verify.instruction.second')}
     </Text>
   );
 }

@@ -21,7 +21,15 @@ import {
   startStandIn,
   type Harness,
 } from '@/services/testing/stand-in-harness';
-import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, WALLETS } from '../../../stand-in/services/backend-fixtures';
+import {
+  ACCOUNTS,
+  ADDRESS,
+  COIN,
+  COINS,
+  FIXTURE_SYNC_ID,
+  PENDING_SEND_HASH,
+  WALLETS,
+} from '../../../stand-in/services/backend-fixtures';
 import { DeviceSigner } from '../../../tools/virtual-device/signer';
 import { runBroadcast } from './broadcast';
 import {
@@ -33,7 +41,7 @@ import {
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
 import { prepareSendWith } from './test-prepare-send';
-import type { SignResult, TransactionVerify } from './types';
+import { TxType, type SignResult, type TransactionVerify } from './types';
 
 let h: Harness;
 beforeAll(async () => {
@@ -123,20 +131,28 @@ type Store = ReturnType<typeof storeFor>;
 const accountIdOf = (coinID: string) =>
   Object.values(appAccounts()).find((a) => a.coinID === coinID && (coinID === COIN.USDT || a.index === 0))!.ID;
 
-function modelOf(store: Store, accountID: string): CoinTransactionModel {
+/** A pending transaction the model replaces: its hash and the kind of replacement. */
+type Replacing = { hash: string; txType: TxType };
+
+function modelOf(store: Store, accountID: string, replacing?: Replacing): CoinTransactionModel {
   return createTokenOrCoinTransactionModel(
     modelSourceOf(store.getState(), accountID),
-    { accountID },
+    { accountID, ...replacing },
     coinOperations(() => undefined),
   );
 }
 
-async function prepare(store: Store, accountID: string, amount = '0.001'): Promise<TransactionVerify | undefined> {
-  const model = modelOf(store, accountID);
+async function prepare(
+  store: Store,
+  accountID: string,
+  amount = '0.001',
+  { fee = '0.0001', replacing }: { fee?: string; replacing?: Replacing } = {},
+): Promise<TransactionVerify | undefined> {
+  const model = modelOf(store, accountID, replacing);
   const requestModel = model.requestModel({
     recipient: ADDRESS.EXTERNAL,
     cryptoAmount: new CryptoAmount(amount),
-    cryptoFee: new CryptoAmount('0.0001'),
+    cryptoFee: new CryptoAmount(fee),
     sendAll: null,
   });
   let verify: TransactionVerify | undefined;
@@ -173,8 +189,8 @@ function readAnswer(urText: string): SignResult {
   };
 }
 
-async function broadcast(store: Store, verify: TransactionVerify, result: SignResult) {
-  const model = modelOf(store, verify.accountID);
+async function broadcast(store: Store, verify: TransactionVerify, result: SignResult, replacing?: Replacing) {
+  const model = modelOf(store, verify.accountID, replacing);
   const outcome: { data?: unknown; error?: { errorMessage: string; type: string } } = {};
   await runBroadcast(
     {
@@ -265,6 +281,24 @@ describe('what the stand-in refuses and how the app reports it', () => {
     });
     const outcome = await broadcast(store, verify, readAnswer(device.answerFrames(shownFrames(verify)).urText));
     expect(outcome.error).toEqual({ errorMessage: 'error.transaction_timeout', type: 'transaction_timeout' });
+  });
+
+  test.each([
+    ['the same fee', '0.000042'],
+    ['a lower fee', '0.00001'],
+  ])('a speed-up of the pending send at %s fails with the backend words and reaches no ledger', async (_case, fee) => {
+    const store = storeFor('legacy');
+    const replacing = { hash: PENDING_SEND_HASH, txType: TxType.EDIT };
+    const verify = (await prepare(store, accountIdOf(COIN.ETHEREUM), '0.02', { fee, replacing }))!;
+    const answer = readAnswer(device.answerFrames(shownFrames(verify)).urText);
+    const outcome = await broadcast(store, verify, answer, replacing);
+    expect(outcome).toEqual({
+      error: {
+        errorMessage: 'A replacement must pay a higher fee than the transaction it replaces.',
+        type: 'transaction_failed',
+      },
+    });
+    expect(await (await fetch(`${h.base}/__admin/broadcasts`)).json()).toEqual([]);
   });
 
   test('an amount above the balance: the prepare alert shows the backend words and no verify record is made', async () => {

@@ -32,10 +32,15 @@ export interface SpeedFormOptions {
   onSelect?: () => void;
   /** The coin id the stand-in answers for; the account's coin when not given. */
   feeCoin?: string;
+  /** The estimate's answer; the stand-in's fee logic when not given. */
+  answer?: typeof feeEstimate;
 }
 
 /** A form for the account with the speed list drawn over it; the estimate answers when `answerAll` is awaited. */
-export function renderSpeedForm(accountID: string, { onSelect, feeCoin }: SpeedFormOptions = {}) {
+export function renderSpeedForm(
+  accountID: string,
+  { onSelect, feeCoin, answer: answerOf = feeEstimate }: SpeedFormOptions = {},
+) {
   const store = txStore();
   const sent: TransactionRequestModel[] = [];
   const pending: Array<{ request: TransactionRequestModel; answer: (fail?: boolean) => void }> = [];
@@ -46,7 +51,7 @@ export function renderSpeedForm(accountID: string, { onSelect, feeCoin }: SpeedF
         request,
         answer: (fail) => {
           const coinID = feeCoin ?? request.coinIdentifier;
-          const result = feeEstimate(coinID, request);
+          const result = answerOf(coinID, request);
           if (fail || 'problem' in result) reject({ status: 400, data: { errors: [] } });
           else resolve(result.data);
         },

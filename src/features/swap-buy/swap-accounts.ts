@@ -144,9 +144,13 @@ export function useSelectItemsForSwap({ receiverAccountID, senderAccountID, type
   );
   const { accountInfosForSwaps } = useGetAccountInfosForSwaps();
 
-  let pairRequest: SwapPairArgs | undefined;
-  if (type === 'receive' && senderCoin) pairRequest = { from: senderCoin.ID, rateType: swapRate };
-  else if (type === 'send' && receiverCoin) pairRequest = { to: receiverCoin.ID, rateType: swapRate };
+  const senderCoinID = senderCoin?.ID;
+  const receiverCoinID = receiverCoin?.ID;
+  const pairRequest = useMemo((): SwapPairArgs | undefined => {
+    if (type === 'receive' && senderCoinID) return { from: senderCoinID, rateType: swapRate };
+    if (type === 'send' && receiverCoinID) return { to: receiverCoinID, rateType: swapRate };
+    return undefined;
+  }, [type, senderCoinID, receiverCoinID, swapRate]);
   const pairQuery = useGetSwapPairQuery(pairRequest ?? { from: '', rateType: swapRate }, { skip: !pairRequest });
   const answeredPairs = pairQuery.data?.pairs;
   const pairs = useMemo(
@@ -157,19 +161,16 @@ export function useSelectItemsForSwap({ receiverAccountID, senderAccountID, type
     [answeredPairs],
   );
 
-  const pairKey = pairRequest ? JSON.stringify(pairRequest) : '';
   useEffect(() => {
-    if (pairQuery.isError && pairKey) {
+    if (pairQuery.isError && pairRequest) {
       logEvent(
         'useGetSwapPairQuery failed in useSelectItemsForSwap',
-        { error: pairQuery.error, pairRequest: pairKey, receiverAccountID, senderAccountID, type, swapRate },
+        { error: pairQuery.error, pairRequest, receiverAccountID, senderAccountID, type, swapRate },
         'error',
       );
     }
-  }, [pairQuery.isError, pairQuery.error, pairKey, receiverAccountID, senderAccountID, type, swapRate]);
+  }, [pairQuery.isError, pairQuery.error, pairRequest, receiverAccountID, senderAccountID, type, swapRate]);
 
-  const senderCoinID = senderCoin?.ID;
-  const receiverCoinID = receiverCoin?.ID;
   const listItems = useMemo(() => {
     const out: AccountInfoForSwap[] = [];
     for (const group of groups) {

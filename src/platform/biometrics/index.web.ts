@@ -4,16 +4,19 @@
 // the sensor kinds ("face", "fingerprint", "iris", comma-separated), and its
 // prompt is a dialog in the page. Release builds contain none of it.
 import type { BiometricPromptOptions, BiometricPromptResult, BiometricType, FaceIdPermissionAnswer } from './types';
-import { showSimulatedPrompt, simulatedSensorKinds } from './web-simulated';
 
 export type * from './types';
 
-// Inlined at build time: a release bundle never simulates.
-const SIMULATION_ALLOWED =
-  process.env.EXPO_PUBLIC_TEST_HOOK === 'true' || process.env.EXPO_PUBLIC_IS_DEVELOPMENT === 'true';
+// Inlined at build time: a release bundle never simulates, and leaves the
+// simulated sensor and its prompt out altogether.
+const simulated: typeof import('./web-simulated') | null =
+  process.env.EXPO_PUBLIC_TEST_HOOK === 'true' || process.env.EXPO_PUBLIC_IS_DEVELOPMENT === 'true'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./web-simulated') as typeof import('./web-simulated'))
+    : null;
 
 function kinds(): BiometricType[] {
-  return SIMULATION_ALLOWED ? simulatedSensorKinds() : [];
+  return simulated ? simulated.simulatedSensorKinds() : [];
 }
 
 export async function hasBiometricHardware(): Promise<boolean> {
@@ -33,6 +36,6 @@ export async function requestFaceIdPermission(): Promise<FaceIdPermissionAnswer>
 }
 
 export async function authenticateWithBiometrics(options: BiometricPromptOptions): Promise<BiometricPromptResult> {
-  if (kinds().length === 0) return { success: false, error: 'not_available' };
-  return showSimulatedPrompt(options);
+  if (!simulated || kinds().length === 0) return { success: false, error: 'not_available' };
+  return simulated.showSimulatedPrompt(options);
 }

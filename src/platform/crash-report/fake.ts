@@ -1,6 +1,6 @@
 // Records every call to the crash-report service so tests can see what leaves
 // the app. failWith makes every operation throw, to prove callers survive it.
-import type { ComponentType } from 'react';
+import { createElement, Profiler, type ComponentType } from 'react';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 import type {
   CaptureContext,
@@ -45,6 +45,8 @@ interface State {
   registeredContainers: unknown[];
   feedback: CrashFeedback[];
   wrappedRoots: number;
+  /** Each render of a profiled screen: its name and whether it mounted or updated. */
+  renders: Array<{ name: string; phase: string }>;
   nextId: number;
 }
 
@@ -66,6 +68,7 @@ function fresh(): State {
     registeredContainers: [],
     feedback: [],
     wrappedRoots: 0,
+    renders: [],
     nextId: 1,
   };
 }
@@ -192,6 +195,19 @@ export function captureFeedback(feedback: CrashFeedback): string {
 export function wrap<P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P> {
   state.wrappedRoots += 1;
   return Root;
+}
+
+/** Records each render of the screen, as the service's profiler would report it. */
+export function withProfiler<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
+  function Profiled(props: P) {
+    return createElement(
+      Profiler,
+      { id: name, onRender: (id: string, phase: string) => state.renders.push({ name: id, phase }) },
+      createElement(Screen, props),
+    );
+  }
+  Profiled.displayName = `Profiled(${name})`;
+  return Profiled;
 }
 
 export const fakeCrashReport = {

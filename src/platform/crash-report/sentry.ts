@@ -2,6 +2,7 @@
 // builds and the web build; only the native layer is left out on the web.
 import * as Sentry from '@sentry/react-native';
 import { Platform } from 'react-native';
+import type { ComponentType } from 'react';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 import type {
   CaptureContext,
@@ -156,6 +157,12 @@ function createSentryCrashReport(): CrashReport {
     wrap(Root) {
       return Sentry.wrap(Root);
     },
+    withProfiler(Screen, name) {
+      // The SDK's profiler records the screen's mount and updates as spans of the active trace.
+      return Sentry.withProfiler(Screen as ComponentType<Record<string, unknown>>, {
+        name,
+      }) as unknown as typeof Screen;
+    },
   };
 }
 
@@ -176,4 +183,5 @@ export const {
   flush,
   captureFeedback,
   wrap,
+  withProfiler,
 } = service;

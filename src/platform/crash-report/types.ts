@@ -137,4 +137,6 @@ export interface CrashReport {
   captureFeedback(feedback: CrashFeedback): string;
   /** The service's root wrapper, which traces touches and renders of the tree below it. */
   wrap<P extends Record<string, unknown>>(Root: ComponentType<P>): ComponentType<P>;
+  /** Wraps a screen for render profiling: its mounts and updates are recorded under `name`. */
+  withProfiler<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P>;
 }

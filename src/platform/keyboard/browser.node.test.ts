@@ -103,3 +103,42 @@ test('dismissKeyboard blurs the field and hides at once; a listener removed hear
   el('memo').focus();
   expect(seen).toEqual([...SHOW, ...HIDE]);
 });
+
+describe('runAfterPress', () => {
+  const pointer = (type: string, target: HTMLElement, pointerType = 'mouse') => {
+    const event = new MouseEvent(type, { bubbles: true });
+    Object.defineProperty(event, 'pointerType', { value: pointerType });
+    target.dispatchEvent(event);
+  };
+
+  test('outside a press it runs at once', () => {
+    const ran = jest.fn();
+    adapter.runAfterPress(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test("a mouse press's blur waits until the press's click has landed", () => {
+    const order: string[] = [];
+    el('amount').focus();
+    pointer('pointerdown', el('elsewhere'));
+    el('amount').blur();
+    adapter.runAfterPress(() => order.push('blur'));
+    pointer('pointerup', el('elsewhere'));
+    el('elsewhere').addEventListener('click', () => order.push('click'), { once: true });
+    el('elsewhere').click();
+    expect(order).toEqual(['click']);
+    jest.advanceTimersByTime(0);
+    expect(order).toEqual(['click', 'blur']);
+  });
+
+  test('a touch waits for its click, or a while when none comes (a scroll)', () => {
+    const ran = jest.fn();
+    pointer('pointerdown', el('elsewhere'), 'touch');
+    adapter.runAfterPress(ran);
+    pointer('pointerup', el('elsewhere'), 'touch');
+    jest.advanceTimersByTime(299);
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+});

@@ -4,6 +4,11 @@
 // (an element with the id KEYBOARD_ACCESSORY_ID) takes the focus away from the
 // field; hide is then sent only after that press has landed, so the bar is
 // still there to take it.
+//
+// A press anywhere also blurs a focused field at its start, before the press
+// lands: runAfterPress holds back what the blur would change on the screen
+// (a search giving back its header) until the press has ended, so the row
+// under the finger is still there when the click comes.
 import { KEYBOARD_ACCESSORY_ID, type KeyboardEventInfo, type KeyboardEventName } from './types';
 
 type Listener = (info: KeyboardEventInfo) => void;
@@ -12,6 +17,11 @@ const listeners = new Map<KeyboardEventName, Set<Listener>>();
 let shown = false;
 let installed = false;
 let pressInBar = false;
+let pressing = false;
+let afterPress: Array<() => void> = [];
+let pressEndTimer: ReturnType<typeof setTimeout> | undefined;
+/** A touch's click may come a while after the finger lifts, or never (a scroll). */
+const TOUCH_CLICK_WAIT_MS = 300;
 
 const isTextField = (node: EventTarget | null): boolean =>
   node instanceof HTMLElement && (node.tagName === 'INPUT' || node.tagName === 'TEXTAREA' || node.isContentEditable);
@@ -59,6 +69,10 @@ function install(): void {
     },
     true,
   );
+  document.addEventListener('pointerdown', pressStarted, true);
+  document.addEventListener('pointerup', (event) => pressReleased(event.pointerType === 'mouse'), true);
+  document.addEventListener('pointercancel', () => pressReleased(true), true);
+  document.addEventListener('click', () => pressReleased(true), true);
   const pressEnded = () => {
     if (!pressInBar) return;
     // After the press's own handlers have run.
@@ -69,6 +83,32 @@ function install(): void {
   };
   document.addEventListener('click', pressEnded);
   document.addEventListener('pointercancel', pressEnded);
+}
+
+function pressStarted(): void {
+  clearTimeout(pressEndTimer);
+  pressing = true;
+}
+
+/** Ends the press once the handlers of its click have run: at once for a mouse, else on the click or a while after. */
+function pressReleased(clickComesNow: boolean): void {
+  if (!pressing) return;
+  clearTimeout(pressEndTimer);
+  pressEndTimer = setTimeout(endPress, clickComesNow ? 0 : TOUCH_CLICK_WAIT_MS);
+}
+
+function endPress(): void {
+  pressing = false;
+  const waiting = afterPress;
+  afterPress = [];
+  for (const callback of waiting) callback();
+}
+
+/** Runs the callback now, or once the press under way has ended. */
+export function runAfterPress(callback: () => void): void {
+  install();
+  if (pressing) afterPress.push(callback);
+  else callback();
 }
 
 export function addKeyboardListener(event: KeyboardEventName, listener: Listener): () => void {

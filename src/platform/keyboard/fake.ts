@@ -17,6 +17,14 @@ export function addKeyboardListener(event: KeyboardEventName, listener: Listener
   };
 }
 
+let pressing = false;
+let afterPress: Array<() => void> = [];
+
+export function runAfterPress(callback: () => void): void {
+  if (pressing) afterPress.push(callback);
+  else callback();
+}
+
 export function dismissKeyboard(): void {
   dismissCount += 1;
   onDismiss?.();
@@ -38,7 +46,19 @@ export const fakeKeyboard = {
   onDismiss(action: (() => void) | null): void {
     onDismiss = action;
   },
+  /** A press under way, as on the web: what waits for its end runs at endPress. */
+  startPress(): void {
+    pressing = true;
+  },
+  endPress(): void {
+    pressing = false;
+    const waiting = afterPress;
+    afterPress = [];
+    for (const callback of waiting) callback();
+  },
   reset(): void {
+    pressing = false;
+    afterPress = [];
     listeners = [];
     dismissCount = 0;
     onDismiss = null;

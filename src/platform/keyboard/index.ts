@@ -1,3 +1,3 @@
 export { KEYBOARD_ACCESSORY_ID, type KeyboardEventInfo, type KeyboardEventName, type KeyboardEvents } from './types';
-export { addKeyboardListener, dismissKeyboard } from './react-native';
+export { addKeyboardListener, dismissKeyboard, runAfterPress } from './react-native';
 export { KeyboardRoot } from './controller-root';

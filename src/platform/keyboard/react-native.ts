@@ -9,3 +9,8 @@ export function addKeyboardListener(event: KeyboardEventName, listener: (info: K
 export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
+
+/** Phones deliver a tap to the row under it whatever the keyboard does, so nothing waits. */
+export function runAfterPress(callback: () => void): void {
+  callback();
+}

@@ -10,6 +10,8 @@ export interface KeyboardEvents {
   addKeyboardListener(event: KeyboardEventName, listener: (info: KeyboardEventInfo) => void): () => void;
   /** Hides the software keyboard, which also blurs the focused input. */
   dismissKeyboard(): void;
+  /** Runs the callback once the press under way (if any) has landed; a field's blur waits here. */
+  runAfterPress(callback: () => void): void;
 }
 
 /** The element id of the bar that stands on the keyboard; a press inside it lands before the keyboard hides. */

@@ -3,7 +3,9 @@
 // build's app id, registers a subscription (opted in once the browser's
 // notification permission is granted) and delivers what comes down: an
 // arrival the app displays shows as a small banner at the top of the page,
-// the web's stand-in for the system tray, and a tap on it is the click.
+// the web's stand-in for the system tray, and a tap on it is the click. A
+// message sent as already tapped is only shown: the page cannot tell a real
+// tap from a sender's claim, so nothing opens without a press on the banner.
 import type { PushClickEvent, PushEventName, PushListeners, PushNotification, PushService } from './types';
 
 export type * from './types';
@@ -112,7 +114,8 @@ function deliver(data: unknown): void {
   };
   const actionUrl = text(message.actionUrl);
   if (message.clicked === true) {
-    emitClick(notification, actionUrl);
+    // As in the tray, while the app is not in front to be asked first.
+    drawBanner(notification, actionUrl);
     return;
   }
   const event = { notification, display: () => drawBanner(notification, actionUrl) };

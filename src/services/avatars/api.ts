@@ -14,7 +14,7 @@ export type AvatarShape = 'SQUARE' | 'ROUND';
 export interface GalleryAvatar {
   /** The object's key in the bucket. */
   name: string;
-  /** The bucket's base URL followed directly by the name. */
+  /** The bucket's base URL as a folder, followed by the name's segments, each percent-encoded. */
   url: string;
   shape: AvatarShape;
 }
@@ -22,8 +22,15 @@ export interface GalleryAvatar {
 /** The build's bucket address; tests point it elsewhere. */
 export const avatarBucket = { url: ENV.avatars.url };
 
+/**
+ * A listed key names a picture inside the bucket and nothing more: the base
+ * gets its closing "/" and every segment of the key is encoded, so no "@",
+ * ".", ":" or "#" of a key can reach the host or leave the path.
+ */
 export function galleryAvatar(baseUrl: string, name: string): GalleryAvatar {
-  return { name, url: `${baseUrl}${name}`, shape: name.includes('square') ? 'SQUARE' : 'ROUND' };
+  const folder = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const path = name.split('/').map(encodeURIComponent).join('/');
+  return { name, url: `${folder}${path}`, shape: name.includes('square') ? 'SQUARE' : 'ROUND' };
 }
 
 /** The text of every Key element in document order; throws when the listing is not well-formed or has a DTD. */

@@ -1,4 +1,4 @@
-import { parseAvatarListing } from './api';
+import { galleryAvatar, parseAvatarListing } from './api';
 
 const BASE = 'https://bucket.example/avatars/';
 const listing = (keys: string[]) =>
@@ -23,8 +23,38 @@ test.each([
 ])('%s', (_name, text, names) => {
   const avatars = parseAvatarListing(text, BASE);
   expect(avatars.map((a) => a.name)).toEqual(names);
-  for (const avatar of avatars)
-    expect(avatar).toEqual({ name: avatar.name, url: `${BASE}${avatar.name}`, shape: 'SQUARE' });
+  for (const avatar of avatars) {
+    expect(avatar).toEqual({
+      name: avatar.name,
+      url: expect.stringMatching(/^https:\/\/bucket\.example\/avatars\//),
+      shape: 'SQUARE',
+    });
+    expect(decodeURIComponent(avatar.url.slice(BASE.length))).toBe(avatar.name);
+  }
+});
+
+describe('a listed key stays a picture inside the bucket', () => {
+  test.each([
+    ['a dot that would extend the host', '.evil.example/a-square.png'],
+    ['an "@" that would make the host a user part', '@evil.example/a-square.png'],
+    ['a port', ':8443/a-square.png'],
+    ['a fragment', '#x/a-square.png'],
+    ['a query', '?x=/a-square.png'],
+    ['a second slash', '//evil.example/a-square.png'],
+  ])('%s, with a base without its closing slash', (_what, key) => {
+    const url = new URL(galleryAvatar('https://bucket.example', key).url);
+    expect(url.host).toBe('bucket.example');
+    expect(url.search).toBe('');
+    expect(url.hash).toBe('');
+    expect(decodeURIComponent(url.pathname)).toBe(`/${key}`);
+  });
+
+  test('a plain key follows the base unchanged', () => {
+    expect(galleryAvatar('https://bucket.example/avatars', 'avatar-01-square.png').url).toBe(
+      'https://bucket.example/avatars/avatar-01-square.png',
+    );
+    expect(galleryAvatar(BASE, 'dir/avatar-02-square.png').url).toBe(`${BASE}dir/avatar-02-square.png`);
+  });
 });
 
 test.each([

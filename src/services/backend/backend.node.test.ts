@@ -341,8 +341,12 @@ describe('transactions', () => {
     expect(JSON.parse(prepared.data!.serializedTransaction).signMetadata.requestId).toBe('req-1');
 
     const feeAndAmount = await store.dispatch(endpoints.estimateFeeAndAmount.initiate(model({ sendAll: false })));
+    // A request that names no fee is estimated at the recommended level: 21000 gas at a maximum of 42 Gwei.
     expect(feeAndAmount.data).toEqual({
-      fee: { fee: { value: '21000', factor: -9 } },
+      fee: {
+        fee: { value: '882000', factor: -9 },
+        extra: expect.objectContaining({ maxFeePerGas: { value: '42', factor: -9 } }),
+      },
       value: { value: '1000', factor: -18 },
     });
     const log = await received(h, backendPath(`currencies/${COIN.ETHEREUM}/transactions`));

@@ -1,5 +1,6 @@
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
+import { inspect } from 'node:util';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { ENV } from '@/domain/constants';
 import { ACCOUNTS, ADDRESS, COIN, COINS, FIXTURE_SYNC_ID, XPUB } from '../../../stand-in/services/backend-fixtures';
@@ -100,19 +101,46 @@ describe('calls on the stand-in backend', () => {
     expect(log[3].body).toEqual(form);
   });
 
-  test("a failure is thrown with the answer's status and body; a coin id cannot leave its path segment", async () => {
+  test("a failure is thrown with the answer's status and codes; a coin id cannot leave its path segment", async () => {
     const failure = await getCoinInfo('nocoin.secp256k1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiClientError);
-    expect(mapClientError(failure)).toEqual({
-      status: 400,
-      data: { errors: [expect.objectContaining({ title: 'Unsupported coin' })] },
-    });
+    expect(mapClientError(failure)).toEqual({ status: 400, codes: ['ValidationError'] });
     await expect(getCoinInfo('..')).rejects.toThrow('invalid path segment');
     await getCoinInfo('a/../../support').catch(() => undefined);
     expect((await received(harness(), backendPath('support'))).length).toBe(0);
     setCustomClientUrl('http://127.0.0.1:9/api/');
     const offline = await getCoinInfo(COIN.BITCOIN).catch((e: unknown) => e);
-    expect(mapClientError(offline)).toEqual({ status: undefined, data: undefined });
+    expect(mapClientError(offline)).toEqual({ status: undefined, codes: [] });
+  });
+
+  test('a failed derivation names its method, path, status and codes, and holds no header, key or detail', async () => {
+    const path = backendPath(`currencies/${COIN.BITCOIN}/accounts/addresses`);
+    const detail = `The xpub ${XPUB.BTC} is not one of ours.`;
+    await script(harness(), {
+      path,
+      status: 422,
+      body: { errors: [{ code: 'InvalidXpub', title: 'Invalid xpub', detail }] },
+    });
+    const failure = (await getAddressesFromXpub(COIN.BITCOIN, XPUB.BTC, ['/0/0']).catch(
+      (e: unknown) => e,
+    )) as ApiClientError;
+    const [sent] = await received(harness(), path);
+    const token = sent.headers['x-firebase-appcheck'];
+    expect(token).toEqual(expect.any(String));
+
+    expect(failure).toBeInstanceOf(ApiClientError);
+    expect(failure).toMatchObject({
+      method: 'POST',
+      endpoint: `v1/currencies/${COIN.BITCOIN}/accounts/addresses`,
+      status: 422,
+      codes: ['InvalidXpub'],
+    });
+    // As a console or a crash report would print it: every own field, the stack included.
+    const printed = [inspect(failure, { depth: 10, showHidden: true }), JSON.stringify(failure), String(failure)].join(
+      '\n',
+    );
+    for (const secret of [TEST_API_SECRET, token, XPUB.BTC, 'sentry-user', FIXTURE_SYNC_ID, detail])
+      expect(printed).not.toContain(secret);
   });
 
   test('with the build\'s API secret empty no "api-secret" is sent', async () => {
@@ -149,7 +177,7 @@ describe('the repeat after an authorisation failure', () => {
       { path, status: 500, body: { errors: ['boom'] }, times: 1 },
     );
     const failure = await getCoinInfo(COIN.BITCOIN).catch((e: unknown) => e);
-    expect(mapClientError(failure)).toEqual({ status: 500, data: { errors: ['boom'] } });
+    expect(mapClientError(failure)).toEqual({ status: 500, codes: [] });
     expect((await received(harness(), path)).length).toBe(2);
     expect(rejections()[0].context?.tags).toMatchObject({ 'appcheck.recovered': 'false', 'appcheck.status': '401' });
   });
@@ -160,7 +188,7 @@ describe('the repeat after an authorisation failure', () => {
     await getCoinInfo(COIN.BITCOIN).catch(() => undefined);
     await appCheckControl(harness(), { issue: 'error' });
     const failure = await getCoinInfo(COIN.BITCOIN).catch((e: unknown) => e);
-    expect(mapClientError(failure)).toEqual({ status: 401, data: { errors: ['first'] } });
+    expect(mapClientError(failure)).toEqual({ status: 401, codes: [] });
     expect(rejections().at(-1)?.context?.tags).toMatchObject({ 'appcheck.recovered': 'false' });
   });
 });

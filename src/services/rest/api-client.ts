@@ -4,8 +4,10 @@
 // (crash-report user, device firmware, attestation token) against the store
 // of that moment. After a 401 or 403 the failure interceptor renews the
 // attestation token once and, when it got one, repeats the request once.
-// Failures are thrown to the caller as ApiClientError.
+// Failures are thrown to the caller as ApiClientError, which names the
+// request without its headers or body.
 import { APP_BUILD_NUMBER, APP_VERSION, ENV } from '@/domain/constants';
+import { backendErrorCodes } from '@/monitoring';
 import { selectActivePortfolioTavoFirmwareVersionRaw } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { refreshAppCheckToken } from '../app-check';
@@ -36,20 +38,32 @@ export interface ApiResponse<T = unknown> {
   config: ApiRequestConfig;
 }
 
-/** A failed request: the answer's status and body, or neither when no answer came. */
+/**
+ * A failed request, as it may be printed or reported: the method, the path
+ * (its query, which carries keys and addresses, left out), the answer's
+ * status and the backend's error codes. Never the headers, which hold the
+ * shared secret and the attestation token, nor the request's body.
+ */
 export class ApiClientError extends Error {
+  readonly method?: HttpMethod;
+  readonly endpoint?: string;
   readonly status?: number;
-  readonly data?: unknown;
-  readonly config?: ApiRequestConfig;
+  readonly codes: readonly string[];
 
-  constructor(message: string, fields: { status?: number; data?: unknown; config?: ApiRequestConfig } = {}) {
+  constructor(
+    message: string,
+    fields: { method?: HttpMethod; endpoint?: string; status?: number; codes?: readonly string[] } = {},
+  ) {
     super(message);
     this.name = 'ApiClientError';
+    this.method = fields.method;
+    this.endpoint = fields.endpoint;
     this.status = fields.status;
-    this.data = fields.data;
-    this.config = fields.config;
+    this.codes = fields.codes ?? [];
   }
 }
+
+type Sent<T> = { response: ApiResponse<T> } | { failure: ApiClientError };
 
 export type RequestInterceptor = (
   config: ApiRequestConfig,
@@ -118,11 +132,11 @@ export class InterceptorClient {
     input: Omit<ApiRequestConfig, 'headers'> & { headers?: Record<string, string> },
   ): Promise<ApiResponse<T>> {
     const config: ApiRequestConfig = { ...input, headers: { ...defaultHeaders(), ...input.headers } };
-    try {
-      return await this.send<T>(config);
-    } catch (error) {
-      return this.onFailure<T>(error);
-    }
+    const first = await this.send<T>(config);
+    if ('response' in first) return first.response;
+    const repeated = await this.repeatAfterAuthFailure<T>(config, first.failure);
+    if ('response' in repeated) return repeated.response;
+    throw repeated.failure;
   }
 
   get<T = unknown>(url: string, params?: Record<string, unknown>): Promise<ApiResponse<T>> {
@@ -133,26 +147,29 @@ export class InterceptorClient {
     return this.request<T>({ method: 'POST', url, data, params });
   }
 
-  private async send<T>(initial: ApiRequestConfig): Promise<ApiResponse<T>> {
+  // The request's config stays inside the client: a failure leaves it as an ApiClientError alone.
+  private async send<T>(initial: ApiRequestConfig): Promise<Sent<T>> {
     let config = initial;
     for (const intercept of this.requestInterceptors) config = await intercept(config, currentState());
     const init: RequestInit = { method: config.method, headers: config.headers };
     if (config.data !== undefined) init.body = JSON.stringify(config.data);
     const result = await plainFetch(buildUrl(this.baseURL, { url: config.url, params: config.params }), init);
     if (result.error) {
-      const { data, error } = result.error;
       const answered = typeof result.status === 'number' ? result.status : undefined;
-      const message = answered !== undefined ? `Request failed with status ${answered}` : (error ?? 'Network error');
-      throw new ApiClientError(message, { status: answered, data, config });
+      const where = `${config.method} ${config.url}`;
+      const message = answered !== undefined ? `${where} failed with status ${answered}` : `${where} got no answer`;
+      const codes = answered !== undefined ? backendErrorCodes(result.error.data) : [];
+      return {
+        failure: new ApiClientError(message, { method: config.method, endpoint: config.url, status: answered, codes }),
+      };
     }
-    return { status: result.status ?? 200, data: result.data as T, config };
+    return { response: { status: result.status ?? 200, data: result.data as T, config } };
   }
 
   /** The failure interceptor: one token renewal and one repeat after a 401 or 403. */
-  private async onFailure<T>(error: unknown): Promise<ApiResponse<T>> {
-    if (!(error instanceof ApiClientError) || !error.config) throw error;
-    const { status, config } = error;
-    if ((status !== 401 && status !== 403) || config.isRetry) throw error;
+  private async repeatAfterAuthFailure<T>(config: ApiRequestConfig, failure: ApiClientError): Promise<Sent<T>> {
+    const { status } = failure;
+    if ((status !== 401 && status !== 403) || config.isRetry) return { failure };
     let token: string | null = null;
     try {
       token = await refreshAppCheckToken();
@@ -161,16 +178,11 @@ export class InterceptorClient {
     }
     if (!token) {
       reportAppCheckRejection(status, false);
-      throw error;
+      return { failure };
     }
-    try {
-      const repeated = await this.send<T>({ ...config, isRetry: true });
-      reportAppCheckRejection(status, true);
-      return repeated;
-    } catch (repeatError) {
-      reportAppCheckRejection(status, false);
-      throw repeatError;
-    }
+    const repeated = await this.send<T>({ ...config, isRetry: true });
+    reportAppCheckRejection(status, 'response' in repeated);
+    return repeated;
   }
 }
 
@@ -185,10 +197,10 @@ export function setCustomClientUrl(url: string): void {
   APIClient.baseURL = url;
 }
 
-/** The client's error as {data, status}; both absent when no answer came. */
-export function mapClientError(error: unknown): { data?: unknown; status?: number } {
-  if (error instanceof ApiClientError) return { data: error.data, status: error.status };
-  return { data: undefined, status: undefined };
+/** The client's error as {status, codes}: the backend's error codes, none when no answer came. */
+export function mapClientError(error: unknown): { status?: number; codes: readonly string[] } {
+  if (error instanceof ApiClientError) return { status: error.status, codes: error.codes };
+  return { status: undefined, codes: [] };
 }
 
 // ---------------------------------------------------------------- REST calls

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -55,10 +55,19 @@ export interface CurrencyIconProps {
  * moving on at each load error and ending on the fallback drawing. The
  * formats are chosen when the icon first shows and hold for its life.
  */
-export function CurrencyIcon({ logoUrl, size = 40, style, iconStyle, CustomFallbackIcon }: CurrencyIconProps) {
+function CurrencyIconView({ logoUrl, size = 40, style, iconStyle, CustomFallbackIcon }: CurrencyIconProps) {
   const [formats] = useState(() => logoFormats(logoUrl));
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(false);
+  // The SVG view fetches its file again whenever its load callbacks change, so
+  // they keep one identity for the icon's life: a parent that draws every
+  // second (a countdown) must not fetch the logo every second.
+  const failed = useCallback(() => {
+    setLoading(false);
+    setIndex((current) => current + 1);
+  }, []);
+  const loaded = useCallback(() => setLoading(false), []);
+  const started = useCallback(() => setLoading(true), []);
   const format = formats[index];
   const uri = format !== undefined ? (logoUrl?.[format] ?? '') : '';
 
@@ -70,10 +79,6 @@ export function CurrencyIcon({ logoUrl, size = 40, style, iconStyle, CustomFallb
     );
   }
 
-  const failed = () => {
-    setLoading(false);
-    setIndex((current) => current + 1);
-  };
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={style}>
@@ -88,7 +93,7 @@ export function CurrencyIcon({ logoUrl, size = 40, style, iconStyle, CustomFallb
           width={size}
           height={size}
           style={round}
-          onLoad={() => setLoading(false)}
+          onLoad={loaded}
           onError={failed}
         />
       ) : (
@@ -98,14 +103,28 @@ export function CurrencyIcon({ logoUrl, size = 40, style, iconStyle, CustomFallb
           source={{ uri }}
           defaultSource={{ uri: BLACK_PIXEL_IMAGE }}
           style={[round, iconStyle]}
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
+          onLoadStart={started}
+          onLoadEnd={loaded}
           onError={failed}
         />
       )}
     </View>
   );
 }
+
+const sameLogo = (a: LogoUrl | null | undefined, b: LogoUrl | null | undefined): boolean =>
+  a === b || (!!a && !!b && FORMAT_ORDER.every((format) => a[format] === b[format]));
+
+/** A logo record rebuilt with the same addresses (`{ svg: … }` in a row) draws nothing anew. */
+export const CurrencyIcon = memo(
+  CurrencyIconView,
+  (before, after) =>
+    sameLogo(before.logoUrl, after.logoUrl) &&
+    before.size === after.size &&
+    before.style === after.style &&
+    before.iconStyle === after.iconStyle &&
+    before.CustomFallbackIcon === after.CustomFallbackIcon,
+);
 
 const DEFAULT_TOKEN_DRAWINGS: Record<string, Drawing> = {
   Ethereum: Icons.EthereumDefaultToken,

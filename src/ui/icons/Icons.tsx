@@ -1,7 +1,7 @@
 // The app's drawings, by key. Each is our own simple artwork: small icons on a
 // 24-unit grid, the pictures of result pages and empty states on a 160-unit one.
 import { theme } from '../theme';
-import { circle, drawing, path, rect, type Drawing, type Shape } from './drawing';
+import { circle, drawing, faded, path, rect, type Drawing, type Shape } from './drawing';
 
 const {
   pureWhite: W,
@@ -53,12 +53,12 @@ const bell = (name: string, badge: boolean) =>
     ...(badge ? [circle(18.5, 5.5, 3.5, R)] : []),
   ]);
 
+// Lists paint an icon in one fill, so a speed's bars beyond it are faded and outlined, not only
+// greyed: Low, Medium and High read apart in any colour.
+const speedBar = (x: number, y: number, h: number, lit: boolean) =>
+  lit ? rect(x, y, 4, h, W, 1) : faded(rect(x + 0.5, y + 0.5, 3, h - 1, GR, 0.5, 1), 0.45);
 const speed = (name: string, bars: number) =>
-  icon(name, [
-    rect(3, 15, 4, 6, bars >= 1 ? W : GR, 1),
-    rect(10, 10, 4, 11, bars >= 2 ? W : GR, 1),
-    rect(17, 4, 4, 17, bars >= 3 ? W : GR, 1),
-  ]);
+  icon(name, [speedBar(3, 15, 6, bars >= 1), speedBar(10, 10, 11, bars >= 2), speedBar(17, 4, 17, bars >= 3)]);
 
 export const Icons = {
   Spoke: icon('Spoke', [
@@ -106,7 +106,8 @@ export const Icons = {
     path('M40 40l80 80', R, 6),
   ]),
   Triangle: icon('Triangle', [path('M7 9l5 6 5-6z', W)]),
-  Cancel: icon('Cancel', [circle(12, 12, 10, W), path('M8.5 8.5l7 7M15.5 8.5l-7 7', D, 2)]),
+  // Outlined, so that the cross still shows when the icon is painted in one fill.
+  Cancel: icon('Cancel', [circle(12, 12, 9.2, W, 1.8), path('M8.5 8.5l7 7M15.5 8.5l-7 7', W, 2)]),
   CurrencyExchange: icon('CurrencyExchange', [path('M4 9h13l-3-3M20 15H7l3 3', W, 1.8), circle(12, 12, 0.1, W)]),
   BitcoinExchange: icon('BitcoinExchange', [
     circle(12, 12, 10, W, 1.6),

@@ -13,11 +13,16 @@ export type DrawingProps = Omit<SvgProps, 'width' | 'height' | 'fill' | 'style'>
 export type Drawing = ComponentType<DrawingProps>;
 
 // A shape of a drawing, in the drawing's own units. `stroke` draws an outline
-// of that width instead of a filled shape.
+// of that width instead of a filled shape; `opacity` fades it, also under a
+// fill colour that replaces its own.
+type Look = { color: string; stroke?: number; opacity?: number };
 export type Shape =
-  | { kind: 'circle'; cx: number; cy: number; r: number; color: string; stroke?: number }
-  | { kind: 'rect'; x: number; y: number; w: number; h: number; rx?: number; color: string; stroke?: number }
-  | { kind: 'path'; d: string; color: string; stroke?: number };
+  | ({ kind: 'circle'; cx: number; cy: number; r: number } & Look)
+  | ({ kind: 'rect'; x: number; y: number; w: number; h: number; rx?: number } & Look)
+  | ({ kind: 'path'; d: string } & Look);
+
+/** The shape faded to that opacity. */
+export const faded = (shape: Shape, opacity: number): Shape => ({ ...shape, opacity });
 
 export const circle = (cx: number, cy: number, r: number, color: string, stroke?: number): Shape => ({
   kind: 'circle',
@@ -60,7 +65,7 @@ function paint(color: string, stroke: number | undefined) {
 }
 
 function renderShape(shape: Shape, index: number, fill: string | undefined): ReactNode {
-  const look = paint(fill ?? shape.color, shape.stroke);
+  const look = { ...paint(fill ?? shape.color, shape.stroke), opacity: shape.opacity };
   switch (shape.kind) {
     case 'circle':
       return <Circle key={index} cx={shape.cx} cy={shape.cy} r={shape.r} {...look} />;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Icons } from './Icons';
 
@@ -23,6 +23,32 @@ describe('Icons', () => {
     const strokes = screen.UNSAFE_getAllByType(Path).map((path) => path.props.stroke);
     expect(strokes[0]).toBe('#123456');
     expect(strokes[1]).not.toBe('#123456');
+  });
+
+  it('Low, Medium and High differ under one fill: lit bars are filled, the others faded outlines', () => {
+    const bars = (Drawing: (typeof Icons)['SpeedSlow']) => {
+      const view = render(<Drawing fill="#ffffff" />);
+      const looks = view
+        .UNSAFE_getAllByType(Rect)
+        .map((bar) => (bar.props.fill === 'none' && bar.props.opacity < 1 ? 'faded outline' : 'filled'));
+      view.unmount();
+      return looks;
+    };
+    expect([bars(Icons.SpeedSlow), bars(Icons.SpeedMedium), bars(Icons.SpeedFast)]).toEqual([
+      ['filled', 'faded outline', 'faded outline'],
+      ['filled', 'filled', 'faded outline'],
+      ['filled', 'filled', 'filled'],
+    ]);
+  });
+
+  it('Cancel keeps its cross apart from its ring under one fill', () => {
+    render(<Icons.Cancel fill="#ff0000" />);
+    const shapes = [...screen.UNSAFE_getAllByType(Circle), ...screen.UNSAFE_getAllByType(Path)];
+    // A filled disc would hide a cross painted in the same colour.
+    expect(shapes.map((shape) => [shape.props.fill, shape.props.stroke])).toEqual([
+      ['none', '#ff0000'],
+      ['none', '#ff0000'],
+    ]);
   });
 
   it.each(Object.keys(Icons))('%s draws', (key) => {

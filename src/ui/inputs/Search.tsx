@@ -4,7 +4,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 
 import { IS_ANDROID_SIDE, layout300 } from '@/domain/constants';
-import { addKeyboardListener, dismissKeyboard } from '@/platform/keyboard';
+import { addKeyboardListener, dismissKeyboard, runAfterPress } from '@/platform/keyboard';
 
 import { ActionLink } from '../ActionLink';
 import { AnimatedPressable } from '../AnimatedPressable';
@@ -82,10 +82,17 @@ export function Search({
             onFocus?.();
             setFocused(true);
           }}
-          onBlur={() => {
-            onBlur?.();
-            setFocused(false);
-          }}
+          onBlur={() =>
+            // On the web a press on a row blurs the field as it starts; what the
+            // blur changes (the cancel link, the header of the bar) waits until
+            // the press has landed on that row. A field focused again meanwhile
+            // has not lost its focus at all.
+            runAfterPress(() => {
+              if (inputRef.current?.isFocused()) return;
+              onBlur?.();
+              setFocused(false);
+            })
+          }
           style={styles.input}
         />
         {text !== '' ? (

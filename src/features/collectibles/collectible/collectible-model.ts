@@ -2,6 +2,7 @@
 // carousel lists and where it starts, how a page scales and shifts with the
 // scroll, which marketplace rows the "Open in…" sheet offers, and the colour
 // the screen takes from the current NFT.
+import { httpsHost } from '@/domain/helpers';
 import type { ImagePalette, ImagePaletteService } from '@/platform/image-palette';
 import { PALETTE_ORDER } from '@/platform/image-palette';
 import type { NftCollection, NftItem } from '@/services/backend/types';
@@ -58,17 +59,6 @@ export type MarketplaceKey = (typeof MARKETPLACE_ROWS)[number]['key'];
 export interface MarketPlaceEntry {
   name?: unknown;
   uri?: unknown;
-}
-
-/** An https address's host, lower-case; null for anything else. */
-export function httpsHost(uri: unknown): string | null {
-  if (typeof uri !== 'string') return null;
-  try {
-    const url = new URL(uri);
-    return url.protocol === 'https:' ? url.hostname.toLowerCase() : null;
-  } catch {
-    return null;
-  }
 }
 
 const onDomain = (host: string, domain: string) => host === domain || host.endsWith(`.${domain}`);

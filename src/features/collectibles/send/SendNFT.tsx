@@ -73,40 +73,43 @@ function SendNFTForm({ nft, owner, leftIcon }: { nft: NftItem; owner: Account; l
       <TopBar leftIcon={leftIcon as GlyphName} onPressLeftIcon={() => navigation.goBack()} />
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={IS_ANDROID_SIDE ? 170 : 120} style={styles.fill}>
         <View style={styles.content}>
-          <HeaderTitle testID="sendnft-title">{t('sendnft.title')}</HeaderTitle>
-          <Pressable
-            style={styles.nftRow}
-            onPress={() => navigation.navigate('SelectCollectible', { id: nft.id })}
-            testID="sendnft-nft"
-          >
-            <CollectibleView contents={nft.previewContents} style={styles.nftPicture} />
-            <View style={styles.nftTexts}>
-              <Text size="s" color="grey">
-                NFT
-              </Text>
-              <Text size="m" numberOfLines={1}>
-                {nft.name ?? ''}
-              </Text>
-            </View>
-            <View style={styles.nftRight}>
-              {isErc1155 ? <OldListItemAmountValue amount={model.cryptoBalance} disableHideAmount /> : null}
-              <Text size="s" color="grey">
-                {ownerName}
-              </Text>
-            </View>
-          </Pressable>
-          {hasAmountField(nft) ? (
-            <TransactionTextInput
-              icon={<Icons.Spoke />}
-              label={t('form.amount_of_nft')}
-              keyboardType="number-pad"
-              value={state.amount}
-              tag={state.sendAll ? t('button.sendall') : undefined}
-              errorMessage={state.amountError ?? undefined}
-              onChangeText={(text) => form.dispatch({ payload: { amount: digitsOnly(text) } })}
-              testID="sendnft-amount"
-            />
-          ) : null}
+          {/* The recipient and fee rows keep their own start padding; the rows above get the same here. */}
+          <View style={styles.padded}>
+            <HeaderTitle testID="sendnft-title">{t('sendnft.title')}</HeaderTitle>
+            <Pressable
+              style={styles.nftRow}
+              onPress={() => navigation.navigate('SelectCollectible', { id: nft.id })}
+              testID="sendnft-nft"
+            >
+              <CollectibleView contents={nft.previewContents} style={styles.nftPicture} />
+              <View style={styles.nftTexts}>
+                <Text size="s" color="grey">
+                  NFT
+                </Text>
+                <Text size="m" numberOfLines={1}>
+                  {nft.name ?? ''}
+                </Text>
+              </View>
+              <View style={styles.nftRight}>
+                {isErc1155 ? <OldListItemAmountValue amount={model.cryptoBalance} disableHideAmount /> : null}
+                <Text size="s" color="grey">
+                  {ownerName}
+                </Text>
+              </View>
+            </Pressable>
+            {hasAmountField(nft) ? (
+              <TransactionTextInput
+                icon={<Icons.Spoke />}
+                label={t('form.amount_of_nft')}
+                keyboardType="number-pad"
+                value={state.amount}
+                tag={state.sendAll ? t('button.sendall') : undefined}
+                errorMessage={state.amountError ?? undefined}
+                onChangeText={(text) => form.dispatch({ payload: { amount: digitsOnly(text) } })}
+                testID="sendnft-amount"
+              />
+            ) : null}
+          </View>
           <RecipientButton form={form} model={model} senderAddress={owner.address} testID="sendnft-recipient" />
           <FeeSpeedButton form={form} onPress={onSpeedPress} />
         </View>
@@ -136,7 +139,8 @@ export default SendNFT;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1 },
+  padded: { paddingHorizontal: 20 },
   nftRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 16 },
   nftPicture: { width: 40, height: 40, borderRadius: 8, overflow: 'hidden' },
   nftTexts: { flex: 1, minWidth: 0 },

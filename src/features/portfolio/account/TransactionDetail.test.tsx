@@ -9,6 +9,7 @@ import { TransactionDirection, TransactionStatus } from '@/domain/enums';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { backendPath, script } from '@/services/testing/stand-in-harness';
+import { Icons } from '@/ui';
 import { COINS } from '../../../../stand-in/services/backend-fixtures';
 import {
   ADDRESS,
@@ -155,6 +156,31 @@ test('a confirmed entry over a pending row reads Completed, with no Edit icon', 
   await screen.findByText('Completed');
   expect(screen.getByText('Sent')).toBeTruthy();
   expect(within(screen.getByTestId('top-bar-right')).getByTestId('icon-button-empty')).toBeTruthy();
+});
+
+test.each([
+  ['with confirmations reads Completed', 3, 'Completed'],
+  ['without confirmations reads Pending', 0, 'Pending'],
+])('an entry without a confirmation count over a row %s', async (_case, confirmations, text) => {
+  const { extra: _counted, ...uncounted } = entry();
+  await script(harness(), {
+    path: DETAILS,
+    status: 200,
+    body: { data: [{ ...uncounted, extra: { type: 'default' } }] },
+  });
+  openDetails({ status: 'unconfirmed', confirmations });
+  await waitFor(() => expect(within(screen.getByTestId('tx-status')).getByText(text)).toBeTruthy());
+});
+
+test('the status row and the sheet draw the icon set’s Verified_Outlined, SpeedFast and Cancel', async () => {
+  await script(harness(), { path: DETAILS, status: 200, body: { data: [entry()] } });
+  openDetails();
+  await screen.findByText('Pending');
+  expect(within(screen.getByTestId('tx-status')).UNSAFE_getAllByType(Icons.Verified_Outlined)).toHaveLength(1);
+  await until(() => within(screen.getByTestId('top-bar-right')).queryByTestId('icon-button-empty') === null);
+  fireEvent.press(screen.getByTestId('top-bar-right'));
+  expect(within(screen.getByTestId('tx-speedup')).UNSAFE_getAllByType(Icons.SpeedFast)).toHaveLength(1);
+  expect(within(screen.getByTestId('tx-cancel')).UNSAFE_getAllByType(Icons.Cancel)).toHaveLength(1);
 });
 
 test('the rows copy with a toast; the explorer opens the encoded hash page; an internal one has no fees', async () => {

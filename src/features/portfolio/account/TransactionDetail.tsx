@@ -2,7 +2,7 @@
 // history row's params until they arrive), each field copyable, the explorer
 // link, and for a pending send on an EVM or PSBT chain that is no swap
 // deposit the edit, speed-up and cancel sheet.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -211,10 +211,8 @@ function TransactionDetailView() {
   );
   const entry = (details.data?.[0] as TransactionDetailsEntry | undefined) ?? undefined;
 
-  const status = transactionStatus(
-    entry?.status ?? params.status,
-    entry?.extra?.confirmations ?? (entry ? undefined : params.confirmations),
-  );
+  // Each field the entry lacks is the history row's: a row with confirmations reads confirmed.
+  const status = transactionStatus(entry?.status ?? params.status, entry?.extra?.confirmations ?? params.confirmations);
   const direction = transactionDirection(entry?.from ?? params.from, address);
   const { label, mode } = transactionItemData(status, direction);
   const isPending = status === TransactionStatus.Unconfirmed;
@@ -382,7 +380,7 @@ function TransactionDetailView() {
               </DetailRow>
             ) : null}
             <DetailRow
-              icon="verified"
+              icon={Icons.Verified_Outlined}
               label={t('transaction.status')}
               isLoading={isLoading}
               onPress={() => copyToClipboard(t(statusLook.text))}
@@ -446,13 +444,13 @@ function TransactionDetailView() {
           />
           <SheetAction
             label={t('send.speeduptransaction')}
-            icon="bolt"
+            icon={Icons.SpeedFast}
             onPress={runFromSheet((tx) => navigation.navigate('SpeedUpTransaction', { transaction: tx, accountID }))}
             testID="tx-speedup"
           />
           <SheetAction
             label={t('send.canceltransaction')}
-            icon="cancel"
+            icon={Icons.Cancel}
             red
             onPress={runFromSheet((tx) =>
               navigation.navigate('SpeedUpTransaction', { transaction: tx, accountID, txType: TxType.CANCEL }),
@@ -473,18 +471,24 @@ function SheetAction({
   testID,
 }: {
   label: string;
-  icon: string;
+  /** A glyph name or a drawing of the icon set. */
+  icon: string | Drawing;
   red?: boolean;
   onPress: () => void;
   testID: string;
 }) {
+  const color = red ? theme.colors.red : theme.colors.pureWhite;
   return (
     <AnimatedPressable onPress={onPress} style={styles.detailRow} testID={testID}>
       <ListItemWrapper>
         <Text size="m" color={red ? 'red' : 'white'}>
           {label}
         </Text>
-        <Glyph name={icon as never} size={24} color={red ? theme.colors.red : theme.colors.pureWhite} />
+        {typeof icon === 'string' ? (
+          <Glyph name={icon as never} size={24} color={color} />
+        ) : (
+          createElement(icon, { width: 24, height: 24, fill: color, testID: `${testID}-icon` })
+        )}
       </ListItemWrapper>
     </AnimatedPressable>
   );

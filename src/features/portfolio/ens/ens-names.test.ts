@@ -66,7 +66,7 @@ describe('the batch', () => {
       { ensName: 'alice.eth', address: '0xA' },
     ]);
     expect(dispatch).toHaveBeenCalledTimes(4);
-    expect(errors).toHaveBeenCalledWith('error when fetching ENS names by address', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith('error when fetching ENS names by address', 'Error: offline');
     errors.mockRestore();
   });
 

@@ -8,6 +8,7 @@ import { updateENSNamesByAddress } from '@/state/accounts-slice';
 import { useAppDispatch } from '@/state/hooks';
 import type { AppDispatch, RootState } from '@/state/store';
 import { getFromKeyValueStore, setInKeyValueStore } from '@/storage/key-value';
+import { describeForLog } from '@/monitoring';
 
 export const ENS_NAMES_CACHE_TIMESTAMP = 'ensCacheTimestamp';
 const GATE_DAYS = 2;
@@ -71,7 +72,7 @@ export function lookUpEnsNames(dispatch: AppDispatch, addresses: readonly string
         const answer = await request.unwrap();
         return { ensName: nameOfAnswer(answer), address };
       } catch (error) {
-        console.error('error when fetching ENS names by address', error);
+        console.error('error when fetching ENS names by address', describeForLog(error));
         return null;
       }
     }),

@@ -12,6 +12,7 @@ import { accounts, txStore } from '@/device-link/transactions/test-fixtures';
 import i18n from '@/i18n';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 
+import { feeEstimate } from '../../../../stand-in/services/backend';
 import { renderSpeedForm } from '../test-form';
 import { checkEip1559, checkFeePerByte, feeAt, feePerByteLabel, positionOf, unitLabelOf } from './fee-rules';
 import { SendCryptoAdvancedSpeed } from './SendCryptoAdvancedSpeed';
@@ -35,6 +36,14 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** The stand-in's estimate with its three levels made one, the recommended. */
+const oneLevel: typeof feeEstimate = (coinID, request) => {
+  const answer = feeEstimate(coinID, request);
+  if ('problem' in answer) return answer;
+  const { recommended } = answer.data.extra as Record<string, unknown>;
+  return { data: { ...answer.data, extra: { min: recommended, recommended, max: recommended } } };
+};
 
 const row = (id: string) => screen.getByTestId(id);
 const isSelected = (id: string) => within(row(id)).queryByTestId('selected-indicator') !== null;
@@ -74,6 +83,17 @@ describe('SendCryptoSimpleSpeed', () => {
     expect(rowsShown()).toContain('speed-advanced');
     form.dispatch({ payload: { fee: { value: '0.000021', factor: 0 } } });
     expect(rowsShown()).toEqual(['speed-low', 'speed-medium', 'speed-high', 'speed-advanced']);
+    form.unmount();
+
+    const flat = renderSpeedForm(accounts.xrp.ID, { answer: oneLevel });
+    await flat.estimate();
+    expect(rowsShown()).toEqual(['speed-medium']);
+  });
+
+  test('an EVM coin whose ends are equal still has its Advanced row', async () => {
+    const form = renderSpeedForm(accounts.eth.ID, { answer: oneLevel });
+    await form.estimate();
+    expect(rowsShown()).toEqual(['speed-medium', 'speed-advanced']);
   });
 
   test('a failed estimate leaves Advanced not pressable', async () => {

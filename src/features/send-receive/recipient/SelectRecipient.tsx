@@ -31,6 +31,7 @@ import {
 import { PortfolioAccounts } from './PortfolioAccounts';
 import { RecipientAccountRow } from './RecipientAccountRow';
 import { isEnsName, scannedRecipient, toEnsName, useRecipientValidationRules } from './recipient-rules';
+import { describeForLog } from '@/monitoring';
 
 function addressOfEnsAnswer(answer: unknown): string | undefined {
   const address = (answer as { data?: { address?: unknown } } | undefined)?.data?.address;
@@ -79,7 +80,8 @@ export function SelectRecipient() {
         const name = toEnsName(value);
         let address: string | undefined;
         try {
-          address = addressOfEnsAnswer(await lookUp(encodeURIComponent(name)).unwrap());
+          // The request layer encodes the name as its path segment: encoding it here too would ask for another name.
+          address = addressOfEnsAnswer(await lookUp(name).unwrap());
         } catch {
           address = undefined;
         }
@@ -120,7 +122,7 @@ export function SelectRecipient() {
       dismissKeyboard();
       validateAndSubmit(recipient);
     },
-    onError: (scanError) => console.debug('Recipient scan failed', scanError.message),
+    onError: (scanError) => console.debug('Recipient scan failed', describeForLog(scanError)),
   });
 
   const nextEnabled = Boolean(slice.recipientAddress) || (changed && text !== initialValue);

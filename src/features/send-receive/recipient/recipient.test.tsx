@@ -165,6 +165,26 @@ describe('screen', () => {
     );
   });
 
+  test.each(['a+b.eth', 'pay@home.eth', 'x=y.eth', 'caf%C3%A9.eth'])(
+    'the backend is asked for %s as typed: its path segment decodes to the name',
+    async (name) => {
+      open(ETH_1);
+      typeRecipient(name);
+      fireEvent.press(nextButton());
+      await screen.findByText('The recipient must be a valid address.');
+      const asked = await received(harness(), backendPath('ens/address'));
+      expect(asked.map((r) => decodeURIComponent(r.path.split('/').pop()!))).toEqual([name]);
+    },
+  );
+
+  test('a name with a letter outside ASCII is no ENS name: the field says so and nothing is looked up', async () => {
+    open(ETH_1);
+    typeRecipient('münchen.eth');
+    fireEvent.press(nextButton());
+    await screen.findByText('The recipient must be a valid address.');
+    expect(await received(harness(), backendPath('ens/address'))).toEqual([]);
+  });
+
   test('the button spins while the ENS name is looked up', async () => {
     await script(harness(), {
       path: backendPath('ens/address/friend.eth'),

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import { TxType, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import { ENV } from '@/domain/constants';
+import type { Coin } from '@/domain/records';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
 import { dismissKeyboard } from '@/platform/keyboard';
@@ -50,6 +51,14 @@ export function sendTitleKey(replaceByFee: boolean, isEdit: boolean): string {
 }
 
 type SendCryptoRouteParams = NonNullable<ModalStackParamList['SendCrypto']>;
+
+/**
+ * The network the subtitle names: the coin's chain name; a coin stored before
+ * the backend gave one names its parent chain (tokens) or itself.
+ */
+export function chainNameOf(coin: Pick<Coin, 'chainName' | 'name'>, parentName: string | undefined): string {
+  return typeof coin.chainName === 'string' && coin.chainName !== '' ? coin.chainName : (parentName ?? coin.name);
+}
 
 export function SendCrypto() {
   const navigation = useNavigation<NavigationProp<ModalStackParamList>>();
@@ -153,7 +162,7 @@ function SendCryptoForm({ params }: { params: SendCryptoRouteParams }) {
             <Text color="grey" style={styles.subtitle}>
               {t('helper.tokenexplanation.tokengeneral', {
                 coinTicker: coin.symbol,
-                chainName: parentName ?? coin.name,
+                chainName: chainNameOf(coin, parentName),
               })}
             </Text>
           </View>

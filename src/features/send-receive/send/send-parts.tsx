@@ -1,13 +1,13 @@
 // The small pieces of the send screens: the sender row and its sheet, the
 // available-balance explanation, the coin/fiat switch and the bar over the
 // keyboard.
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { Account, Coin } from '@/domain/records';
 import { AccountListWrapper, accountLabel } from '@/features/portfolio/rows/AccountListWrapper';
-import { addKeyboardListener, dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
+import { dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
 import { selectAccountInfosByCoinID } from '@/state/account-views';
 import { selectCryptoAmountFactoryForCoin } from '@/state/amount-selectors';
 import { useAppSelector } from '@/state/hooks';
@@ -22,6 +22,7 @@ import {
   Text,
   TextButton,
   theme,
+  useKeyboardShown,
 } from '@/ui';
 
 export interface SenderAccountProps {
@@ -123,20 +124,6 @@ export function RadioSwitch({ values, initialValue, onValueSelected }: RadioSwit
       </Text>
     </View>
   );
-}
-
-/** Whether the on-screen keyboard is open, from the platform's keyboard events. */
-export function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const offShow = addKeyboardListener('keyboardDidShow', () => setShown(true));
-    const offHide = addKeyboardListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      offShow();
-      offHide();
-    };
-  }, []);
-  return shown;
 }
 
 export interface SendCryptoKeyboardAccessoryProps {

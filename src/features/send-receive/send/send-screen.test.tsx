@@ -12,7 +12,9 @@ import {
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { received, script } from '@/services/testing/stand-in-harness';
+import { setCoins } from '@/state/coins-slice';
 import { setRecipient } from '@/state/send-crypto-slice';
+import { PENDING_SEND_HASH } from '../../../../stand-in/services/backend-fixtures';
 import { SendCrypto, sendTitleKey } from './SendCrypto';
 import { SpeedUpTransaction, speedUpTextsOf } from './SpeedUpTransaction';
 
@@ -34,9 +36,10 @@ function openSend(accountID = BTC_1.ID, transaction?: TransactionDetailsEntry) {
   return { store, ...rendered };
 }
 
+// The fixture's pending send out of Ethereum #1, which the stand-in lets a replacement name.
 const pending = (extra: Partial<TransactionDetailsEntry> = {}) =>
   ({
-    txhash: '0xpending',
+    txhash: PENDING_SEND_HASH,
     to: ETH_1.address,
     value: { value: '1', factor: -3 },
     extra: {},
@@ -52,6 +55,18 @@ test.each([
 });
 
 describe('send screen', () => {
+  test.each([
+    ['a chain name of its own', BTC_1.ID, { chainName: 'Bitcoin Mainnet' }, 'Send BTC on the Bitcoin Mainnet network'],
+    ['a stored coin without one', BTC_1.ID, { chainName: undefined }, 'Send BTC on the Bitcoin network'],
+  ])('the subtitle names the coin’s network: %s', async (_case, accountID, fields, text) => {
+    const { store } = openSend(accountID);
+    const coin = store.getState().coins[COIN.BITCOIN];
+    act(() => store.dispatch(setCoins({ ...store.getState().coins, [COIN.BITCOIN]: { ...coin, ...fields } })));
+    expect(screen.getByText(text)).toBeTruthy();
+    // The screen's balance fetch lands before the next test's stand-in log begins.
+    await waitFor(async () => expect(await received(harness(), '/backend/api/v1/currencies/')).not.toEqual([]));
+  });
+
   test('the rows before a recipient; the fee of 0 opens the help page instead of the sheet; the balance is fetched once', async () => {
     const { route } = openSend();
     expect(screen.getByTestId('send-title')).toHaveTextContent('New transaction');
@@ -251,7 +266,7 @@ describe('speed-up and cancel', () => {
       );
       expect(estimates.length).toBeGreaterThan(0);
       const { extra } = estimates.at(-1)!.body as { extra: Record<string, unknown> };
-      expect(extra).toMatchObject({ replaceTxHash: '0xpending', isReplaceByFee: true });
+      expect(extra).toMatchObject({ replaceTxHash: PENDING_SEND_HASH, isReplaceByFee: true });
       // Only a cancel says so; a speed-up carries no such key at all.
       expect('isCancelTx' in extra).toBe(txType === 'cancel');
       expect(extra.isCancelTx).toBe(txType === 'cancel' ? true : undefined);
@@ -282,7 +297,7 @@ describe('speed-up and cancel', () => {
     const prepares = (await received(harness(), `/backend/api/v1/currencies/${COIN.ETHEREUM}/transactions`)).filter(
       (r) => r.method === 'POST' && r.path.endsWith('/transactions'),
     );
-    expect(prepares.at(-1)?.body).toMatchObject({ extra: { replaceTxHash: '0xpending', isReplaceByFee: true } });
+    expect(prepares.at(-1)?.body).toMatchObject({ extra: { replaceTxHash: PENDING_SEND_HASH, isReplaceByFee: true } });
   });
 
   test('the texts of each mode', () => {

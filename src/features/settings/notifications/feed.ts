@@ -3,6 +3,7 @@
 // in the user's language, and the warnings turned into records. Texts by
 // language fall back to English in two ways: list rows and cards when the
 // language's text is missing or empty, the detail page only when it is missing.
+import { isHttpsUrl } from '@/domain/helpers';
 import type { WarningMessage } from '@/state/dashboard-slice';
 import type { NotificationListPage, NotificationRecord, TextsByLanguage } from '@/services/notifications/api';
 import { NotificationType, notificationTypeLabelKey } from './notification-type';
@@ -182,10 +183,5 @@ export function formatMarkdown(text: string): string {
 
 /** Remote pictures are drawn only from https addresses. */
 export function isDrawablePicture(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof address === 'string' && isHttpsUrl(address);
 }

@@ -15,10 +15,11 @@ import {
   selectWhatsNewLastShownVersion,
   type WhatsNewForLanguage,
 } from './whats-new-selectors';
+import { describeForLog } from '@/monitoring';
 
 /** Failures here matter to a developer only: nothing is shown to the user. */
 function debugLog(message: string, error: unknown): void {
-  if (__DEV__) console.warn(message, error);
+  if (__DEV__) console.warn(message, describeForLog(error));
 }
 
 type AppStore = {

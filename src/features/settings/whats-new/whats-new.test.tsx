@@ -196,7 +196,7 @@ describe('the what’s-new modal over Home', () => {
     fireEvent.press(screen.getByText('Discover'));
     await settle(10);
     expect(modalShown()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('Error saving WhatsNew version:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Error saving WhatsNew version:', 'Error: storage failure');
     expect(store.getState().dashboard.whatsNewLastShownVersion).toBe('2.10.0');
     warn.mockRestore();
   });

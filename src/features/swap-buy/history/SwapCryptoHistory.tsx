@@ -11,6 +11,7 @@ import { useAppSelector } from '@/state/hooks';
 import { defaultSectionListData, formatSectionSwapListData } from '@/ui/formatters';
 import { EmptyState, Icons, SkeletonAnimation, Text, useToast } from '@/ui';
 import { SwapHistoryStatusItem } from './SwapHistoryStatusItem';
+import { describeForLog } from '@/monitoring';
 
 export const SWAP_LIST_ARGS = { limit: 100, page: 1 } as const;
 
@@ -44,7 +45,7 @@ export function SwapCryptoHistory() {
   const shownError = useRef<unknown>(undefined);
   useEffect(() => {
     if (error !== undefined && error !== shownError.current) {
-      if (__DEV__) console.warn('useGetTransactionsQuery', error);
+      if (__DEV__) console.warn('useGetTransactionsQuery', describeForLog(error));
       toast.show('', { title: t('error.something_wrong'), mode: 'error' });
     }
     shownError.current = error;

@@ -73,7 +73,7 @@ export const SwapTransactionHeaderAmount = memo(function SwapTransactionHeaderAm
         size="h1"
         symbolSize="m"
         color={look.fromColor}
-        symbolColor={look.fromColor}
+        symbolColor={look.symbolColor}
         testID="swap-detail-from-amount"
       />
       <AmountComponent
@@ -81,7 +81,7 @@ export const SwapTransactionHeaderAmount = memo(function SwapTransactionHeaderAm
         size="m"
         symbolSize="xs"
         color={look.toColor}
-        symbolColor={look.toColor}
+        symbolColor={look.symbolColor}
         testID="swap-detail-to-amount"
       />
     </View>

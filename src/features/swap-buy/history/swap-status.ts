@@ -3,6 +3,7 @@
 // label, dot and description. A value outside the tables shows as a swap in
 // progress with no label, so a new provider state never breaks the history.
 import type { TFunction } from 'i18next';
+import { isHttpsUrl } from '@/domain/helpers';
 import type { GlyphName, TextColor } from '@/ui';
 import { theme } from '@/ui';
 import { SwapStatus, SwapStatusDetail } from '@/services/swaps/types';
@@ -29,6 +30,8 @@ export interface StatusLook {
   headerTint: string;
   fromColor: TextColor;
   toColor: TextColor;
+  /** Both amounts' symbols. */
+  symbolColor: TextColor;
   box: StatusBoxKind | null;
 }
 
@@ -39,6 +42,7 @@ const IN_PROGRESS: StatusLook = {
   headerTint: theme.colors.blueWithOpacity1,
   fromColor: 'blue',
   toColor: 'blue',
+  symbolColor: 'blue',
   box: null,
 };
 
@@ -48,6 +52,7 @@ const GREEN_LOOK = {
   headerTint: theme.colors.greenPrimaryWithOpacity1,
   fromColor: 'green',
   toColor: 'greenSecondary',
+  symbolColor: 'greenSecondary',
 } as const;
 
 const LOOKS: Record<SwapStatus, StatusLook> = {
@@ -59,6 +64,7 @@ const LOOKS: Record<SwapStatus, StatusLook> = {
     headerTint: theme.colors.redWithOpacity1,
     fromColor: 'red',
     toColor: 'red',
+    symbolColor: 'red',
     box: 'failed',
   },
   [SwapStatus.REFUND]: { ...GREEN_LOOK, glyph: 'arrow-downward' as GlyphName, box: 'refund' },
@@ -155,10 +161,5 @@ export function providerButtonKey(statusDetail: unknown): string {
  * server is never opened in another scheme.
  */
 export function providerPageOf(trackUrl: unknown, homeUrl: string): string {
-  if (typeof trackUrl !== 'string' || trackUrl === '') return homeUrl;
-  try {
-    return new URL(trackUrl).protocol === 'https:' ? trackUrl : homeUrl;
-  } catch {
-    return homeUrl;
-  }
+  return typeof trackUrl === 'string' && isHttpsUrl(trackUrl) ? trackUrl : homeUrl;
 }

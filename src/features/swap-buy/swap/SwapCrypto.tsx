@@ -71,13 +71,16 @@ export function SwapCrypto() {
   const leftIcon = (params.leftIcon ?? HeaderIcon.Down) as GlyphName;
   useSentryFlow('Swap Transaction', 'flow.swap_tx', { 'swap.rate_type': swapRate });
 
-  const locale = i18n.language;
+  // Upper-cased by the phone's own locale (no locale given), whatever the app's language.
+  const language = i18n.language;
   const labels = useMemo(
     () => ({
-      exchange: t('swap.tabs.exchange').toLocaleUpperCase(locale),
-      history: t('swap.tabs.history').toLocaleUpperCase(locale),
+      exchange: t('swap.tabs.exchange').toLocaleUpperCase(),
+      history: t('swap.tabs.history').toLocaleUpperCase(),
     }),
-    [t, locale],
+    // The texts change with the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language],
   );
   // A sender the store does not hold (a stale link) opens no form.
   const hasSender = useAppSelector((state) => state.accounts[params.senderAccountID] !== undefined);

@@ -1,17 +1,19 @@
 // The exchange tab: the sending card with the amount, the direction switch,
 // the receiving card with the expected amount, the rate and fee rows and
-// "Review swap"; the percentage bar shows over the keyboard.
+// "Review swap". The percentage bar stands on the keyboard while it is open;
+// it follows the keyboard rather than the field's focus, since on the web a
+// press in the bar takes the focus before the press lands.
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/app/navigation/routes';
 import { formatAmountInput } from '@/device-link/transactions/form-helpers';
-import { dismissKeyboard } from '@/platform/keyboard';
+import { dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
 import type { SwapRateType } from '@/services/swaps/types';
-import { ActionLink, Glyph, IconButton, InfoMessage, Text, TextButton, theme } from '@/ui';
+import { ActionLink, Glyph, IconButton, InfoMessage, Text, TextButton, theme, useKeyboardShown } from '@/ui';
 import { BottomSheetModal } from '@/ui/sheet/BottomSheetModal';
 import { SendCryptoSimpleSpeed } from '@/features/send-receive/fees/SendCryptoSimpleSpeed';
 import { PercentageButton, SpeedInfo, SwapRate, SwapReceiver, SwapSelector, SwapSender } from './components';
@@ -53,6 +55,7 @@ export function SwapCryptoExchange({
     form.cryptoNetworkSenderFee,
   );
   const [inputFocused, setInputFocused] = useState(false);
+  const keyboardShown = useKeyboardShown();
   const feeSheet = useRef<{ present(): void; dismiss(): void } | null>(null);
   const { coinTransaction } = form;
   const fee = form.cryptoNetworkSenderFee;
@@ -85,7 +88,7 @@ export function SwapCryptoExchange({
   );
 
   return (
-    <View style={styles.fill}>
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SwapSelector
           coin={form.senderCoin}
@@ -164,9 +167,11 @@ export function SwapCryptoExchange({
                   testID="swap-fee"
                 >
                   <View style={styles.feeTexts}>
-                    <Text size="s">{fee.toCompleteString()}</Text>
-                    <Text size="xs" color="grey">
-                      {fee.toFiat().toString()}
+                    <Text size="s" testID="swap-fee-amount">
+                      {fee.trim(null).toCompleteString()}
+                    </Text>
+                    <Text size="xs" color="grey" testID="swap-fee-fiat">
+                      {fee.toFiat().toCompleteString()}
                     </Text>
                   </View>
                   <Glyph name="chevron-right" size={20} color={theme.colors.blue} />
@@ -188,8 +193,8 @@ export function SwapCryptoExchange({
           />
         ) : null}
       </ScrollView>
-      {inputFocused ? (
-        <View style={styles.keyboardBar} testID="swap-percentage-bar">
+      {keyboardShown ? (
+        <View style={styles.keyboardBar} nativeID={KEYBOARD_ACCESSORY_ID} testID="swap-percentage-bar">
           {SHARES.map(({ label, share }) => (
             <PercentageButton
               key={label}
@@ -218,7 +223,7 @@ export function SwapCryptoExchange({
           </View>
         )}
       </BottomSheetModal>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

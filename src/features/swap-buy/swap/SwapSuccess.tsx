@@ -2,6 +2,7 @@
 // user is asked to keep the swap's id for the provider's support.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -69,7 +70,8 @@ export function SwapSuccess() {
       <View style={styles.footer}>
         <TextButton
           title={t('button.backtowallet')}
-          onPress={() => navigation.navigate('HomeTab', { screen: 'Home', params: {} })}
+          // Back down to the home tab already in the stack: navigating would push a second one.
+          onPress={() => navigation.dispatch(StackActions.popTo('HomeTab', { screen: 'Home', params: {} }))}
           testID="swap-success-back"
         />
         <SafeAreaView edges={['bottom']} />

@@ -8,7 +8,7 @@ import type { CryptoAmount } from '@/domain/amounts';
 import type { Coin } from '@/domain/records';
 import { AssetBlock } from '@/features/portfolio/rows/AssetBlock';
 import { SwapRateType } from '@/services/swaps/types';
-import { BaseTimer, Glyph, Text, TextButton, theme } from '@/ui';
+import { AmountComponent, BaseTimer, Glyph, Text, TextButton, theme } from '@/ui';
 import { TextInputBase } from '@/ui/inputs/TextInputBase';
 
 /** "1 BTC = 19.9 ETH"; a rate of 0 or no number reads "? ETH". */
@@ -124,12 +124,14 @@ export function SwapSender({
 export function SwapReceiver({ cryptoAmountTo }: { cryptoAmountTo: CryptoAmount }) {
   return (
     <View style={styles.receiver}>
-      <Text size="h1" testID="swap-amount-to">
-        {cryptoAmountTo.symbol(null).toString()}{' '}
-        <Text size="s" color="grey">
-          {cryptoAmountTo.coinSymbol ?? ''}
-        </Text>
-      </Text>
+      <AmountComponent
+        amount={cryptoAmountTo}
+        size="h1m"
+        symbolSize="s"
+        symbolColor="grey"
+        numberOfLines={1}
+        testID="swap-amount-to"
+      />
     </View>
   );
 }
@@ -221,14 +223,15 @@ export function SpeedInfo({
 
 export function PercentageButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      title={title}
       onPress={onPress}
+      mode="secondary"
+      size="s"
+      fontSize="s"
       style={styles.percentage}
       testID={`swap-percentage-${title}`}
-    >
-      <Text size="s">{title}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -251,11 +254,5 @@ const styles = StyleSheet.create({
   timer: { backgroundColor: theme.colors.greyWithOpacity05, borderRadius: 4, paddingHorizontal: 4 },
   sheet: { padding: 20 },
   gap: { marginTop: 12 },
-  percentage: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: theme.colors.greyWithOpacity2,
-    marginRight: 8,
-  },
+  percentage: { marginRight: 8 },
 });

@@ -2,6 +2,7 @@
 // what only rendering shows (texts, colours, the countdown, the copy pill,
 // which coins the grid holds and where each link leads).
 import { fireEvent, screen, waitFor, within, act } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { CryptoAmount } from '@/domain/amounts';
 import { ENV } from '@/domain/constants';
 import type { Coin } from '@/domain/records';
@@ -18,10 +19,11 @@ import { SwapSuccess } from './SwapSuccess';
 
 const mockGoBack = jest.fn();
 const mockNavigate = jest.fn();
+const mockDispatch = jest.fn();
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate }),
+  useNavigation: () => ({ goBack: mockGoBack, navigate: mockNavigate, dispatch: mockDispatch }),
   useRoute: () => ({ params: mockParams }),
 }));
 
@@ -39,6 +41,7 @@ const BTC_COIN = { ID: COIN.BITCOIN, name: 'Bitcoin', symbol: 'BTC' } as Coin;
 beforeEach(() => {
   mockGoBack.mockClear();
   mockNavigate.mockClear();
+  mockDispatch.mockClear();
   mockParams = undefined;
 });
 
@@ -129,7 +132,8 @@ describe('the form pieces', () => {
       expect(within(pill).getByText('#swap-0001')).toBeTruthy();
 
       fireEvent.press(screen.getByTestId('swap-success-back'));
-      expect(mockNavigate).toHaveBeenCalledWith('HomeTab', { screen: 'Home', params: {} });
+      expect(mockNavigate).not.toHaveBeenCalled();
+      expect(mockDispatch).toHaveBeenCalledWith(StackActions.popTo('HomeTab', { screen: 'Home', params: {} }));
     });
   });
 });

@@ -123,15 +123,14 @@ describe('deposit recipient', () => {
     // Any update of the sender's record (here a new balance) asks again, with the recipient cleared meanwhile.
     act(() => {
       mockStore.dispatch({
-        type: 'accounts/updateAccount',
+        type: 'accounts/addOrEditAccount',
         payload: { ...accounts.eth, balance: { balance: { value: '3', factor: 0 } } },
       });
     });
-    if (mockContract.length === 2) {
-      expect(form().sendCryptoForm.state.recipient).toBe('');
-      await act(async () => mockContract[1].resolve('0xcontract2'));
-      expect(form().sendCryptoForm.state.recipient).toBe('0xcontract2');
-    }
+    expect(mockContract).toHaveLength(2);
+    expect(form().sendCryptoForm.state.recipient).toBe('');
+    await act(async () => mockContract[1].resolve('0xcontract2'));
+    expect(form().sendCryptoForm.state.recipient).toBe('0xcontract2');
   });
 
   test('an answer for an earlier sender is dropped; only the latest request sets the recipient', async () => {
@@ -173,6 +172,17 @@ describe('quote', () => {
     });
   });
 
+  test('never asked for without an amount, also while the typed amount settles', async () => {
+    const { wait, form } = await validForm();
+    expect(form().sendCryptoForm.isValid).toBe(true);
+    wait(500);
+    act(() => form().setAmountFrom(''));
+    wait(500);
+    const asked = mockQuoteCalls.filter((call) => call.options.skip === false).map((call) => call.args.amountFrom);
+    expect(asked).toContain('0.5');
+    expect(asked).not.toContain('');
+  });
+
   test('a floating rate is not repeated', async () => {
     await validForm(accounts.eth.ID, accounts.btc.ID, SwapRateType.FLOATING);
     expect(lastQuote().options.pollingInterval).toBe(0);
@@ -183,7 +193,8 @@ describe('quote', () => {
     ['no receiver is chosen', () => undefined, true],
   ])('skipped while %s, and then the form holds no quote', async (_name, change, clearReceiver) => {
     mockQuote = { data: { rate: '0.04', amountTo: '0.02', expiredAt: 1, rateId: 'r1' }, isFetching: false };
-    const { hook, form } = await validForm();
+    const { hook, form, wait } = await validForm();
+    wait(500);
     expect(form().rate).toBe('0.04');
     change();
     hook.rerender({ sender: accounts.eth.ID, receiver: clearReceiver ? '' : accounts.btc.ID, rateType: 'fixed' });

@@ -94,7 +94,9 @@ export function useSwapCrypto(senderAccountID: string, receiverAccountID: string
     [senderCoinID, receiverCoinID, state.amount, rateType],
   );
   const [settledArgs] = useThrottledValue(quoteArgs, QUOTE_SETTLE_MS);
-  const skipQuote = !isValid || !isFocused || !receiverCoin;
+  // The form turns valid on the typed amount while the settled arguments may
+  // still hold the empty one: never ask for a quote of no amount.
+  const skipQuote = !isValid || !isFocused || !receiverCoin || settledArgs.amountFrom === '';
   const quoteQuery = useGetExchangeRateQuery(settledArgs, {
     skip: skipQuote,
     refetchOnMountOrArgChange: true,
