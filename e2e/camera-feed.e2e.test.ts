@@ -101,17 +101,19 @@ test('a video playing the stream shows what the test paints, as it changes', asy
     const seen = await centre();
     return seen.every((value, i) => Math.abs(value - expected[i]) < 24);
   };
+  /** Whether the video comes to show the colour within 10 s, frame by frame. */
   const videoShows = async (check: () => Promise<boolean>) => {
     for (const deadline = Date.now() + 10000; !(await check());) {
-      if (Date.now() > deadline) throw new Error(`the video still shows ${JSON.stringify(await centre())}`);
+      if (Date.now() > deadline) return false;
       await s.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
+    return true;
   };
-  await videoShows(near([255, 255, 255]));
+  expect(await videoShows(near([255, 255, 255]))).toBe(true);
   await s.camera!.show([solidPng([200, 30, 30])]);
-  await videoShows(near([200, 30, 30]));
+  expect(await videoShows(near([200, 30, 30]))).toBe(true);
   await s.camera!.show([solidPng([30, 30, 200])]);
-  await videoShows(near([30, 30, 200]));
+  expect(await videoShows(near([30, 30, 200]))).toBe(true);
   await s.camera!.blank();
-  await videoShows(near([255, 255, 255]));
+  expect(await videoShows(near([255, 255, 255]))).toBe(true);
 });
