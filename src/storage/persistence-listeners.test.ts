@@ -11,7 +11,7 @@ import { setPasscode } from '@/state/auth-slice';
 import { setActiveRefresh } from '@/state/dashboard-slice';
 import { setPortfoliosState, type PortfolioEntry } from '@/state/portfolios-slice';
 import { selectLanguage, setFiatCurrency, setRegion, toggleCoinVisibility } from '@/state/settings-slice';
-import { loadPortfolioFromStorage, resetAllPortfolios } from '@/state/shared-actions';
+import { addNewPortfolio, changeSyncID, loadPortfolioFromStorage, resetAllPortfolios } from '@/state/shared-actions';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { registerActiveRefreshAbort } from '@/device-link/refresh/active-refresh-abort';
 import { fakeAppCheck } from '@/platform/app-check/fake';
@@ -192,6 +192,54 @@ describe('accounts and wallets coalesce', () => {
     await flush();
     expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(2);
     expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
+  });
+});
+
+describe('a first sync cut short', () => {
+  const C = '2c3d4e5f';
+  const newPortfolio = (accounts: ReturnType<typeof account>[] = []) =>
+    addNewPortfolio({ syncID: C, accounts: accounts as never[], coins: [], wallets: [] });
+  const storedList = async () => (await getVaultValue<PortfolioEntry[]>('portfolios-infos')) ?? [];
+
+  test('the new portfolio enters the stored list only once its accounts have landed; the old one stays active there', async () => {
+    const store = twoPortfolios();
+    startPersistenceListeners();
+    store.dispatch(newPortfolio());
+    await flush();
+    // Killed now, the install restarts as it was before the sync.
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([
+      ['0a1b2c3d', true],
+      ['1b2c3d4e', false],
+    ]);
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts({ ...store.getState().accounts, [account(C, BTC, 0).ID]: account(C, BTC, 0) }));
+    await flush();
+    // The accounts write is under way: the list still waits for it.
+    expect((await storedList()).map((e) => e.syncID)).toEqual(['0a1b2c3d', '1b2c3d4e']);
+    fakeKeyValue.release(true);
+    await flush();
+    expect(await storedList()).toEqual(store.getState().portfolios);
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([
+      ['0a1b2c3d', false],
+      ['1b2c3d4e', false],
+      [C, true],
+    ]);
+  });
+
+  test('portfolios stored before are never held back, even without accounts, and a re-keyed one keeps its place', async () => {
+    const store = portfolioStore({ portfolios: ['0a1b2c3d', '1b2c3d4e'] });
+    startPersistenceListeners();
+    store.dispatch(changeSyncID({ oldSyncID: '1b2c3d4e', newSyncID: C }));
+    await flush();
+    expect((await storedList()).map((e) => e.syncID)).toEqual(['0a1b2c3d', C]);
+  });
+
+  test('a portfolio added with its accounts is listed as soon as their write lands', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    store.dispatch(newPortfolio([account(C, BTC, 0)]));
+    await flush();
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([[C, true]]);
   });
 });
 

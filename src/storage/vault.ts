@@ -111,19 +111,33 @@ export async function storeVaultValue(name: string, value: unknown): Promise<boo
   }
 }
 
+/** What a read of a record found: its value, no record, or a record that cannot be read. */
+export type VaultRead<T> = { status: 'loaded'; value: T } | { status: 'absent' } | { status: 'unreadable' };
+
+/**
+ * The record's value, or whether it is absent or unreadable (it cannot be
+ * decrypted or parsed, or the vault is not open; reported). A failed storage
+ * read is passed on.
+ */
+export async function readVaultRecord<T = unknown>(name: string): Promise<VaultRead<T>> {
+  const record = await keyValueStore.getItem(entryKey(name));
+  if (record === null || record === undefined) return { status: 'absent' };
+  try {
+    return { status: 'loaded', value: openRecord(name, record) as T };
+  } catch (error) {
+    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'read', vault_key: name } });
+    return { status: 'unreadable' };
+  }
+}
+
 /**
  * The stored value; nothing when the record is absent; null when it cannot be
  * decrypted or parsed or the vault is not open. A failed storage read is passed on.
  */
 export async function getVaultValue<T = unknown>(name: string): Promise<T | null | undefined> {
-  const record = await keyValueStore.getItem(entryKey(name));
-  if (record === null || record === undefined) return undefined;
-  try {
-    return openRecord(name, record) as T;
-  } catch (error) {
-    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'read', vault_key: name } });
-    return null;
-  }
+  const read = await readVaultRecord<T>(name);
+  if (read.status === 'absent') return undefined;
+  return read.status === 'loaded' ? read.value : null;
 }
 
 export async function removeVaultValue(name: string): Promise<void> {
