@@ -1,9 +1,10 @@
 // The store listeners that carry state changes to storage. Every watched
 // change starts a run at once; the run reads the value of that moment and
-// issues its write before it first waits. A newer run cancels only the
-// waiting of the earlier ones: their writes are already with the storage,
-// which applies the writes of one key in the order issued, so the last write
-// issued, carrying the newest value, is the one that stays.
+// hands it to its write before it first waits. A newer run cancels only the
+// waiting of the earlier ones: their writes are already on their way, and
+// the writes of one key land in the order handed over (the key-value store
+// applies them so; the vault queues the calls on each record), so the last
+// write, carrying the newest value, is the one that stays.
 // The accounts and wallets records are the exception: they are large and a
 // refresh round changes them many times, so their writes coalesce (below).
 import { logEvent } from '@/monitoring';
@@ -62,8 +63,7 @@ export function syncStoreValueWithVault<T>(selector: Selector<T>, name: string):
  * A vault record whose writes coalesce: at most one write of it runs at a
  * time, and the changes that come meanwhile are written once, as soon as the
  * running write ends, with the value in the store when that write is issued.
- * Each write still issues its storage write before it first waits, and the
- * last change always gets a write of its own or a later one. What is held
+ * The last change always gets a write of its own or a later one. What is held
  * back when the vault is wiped is dropped: it belonged to the vault that is gone.
  */
 export function syncStoreValueWithVaultCoalesced<T>(

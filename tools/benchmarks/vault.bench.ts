@@ -19,9 +19,8 @@ import { listenerMiddleware } from '@/state/listener';
 import { rootReducer } from '@/state/root-reducer';
 import { startAccountsListeners } from '@/storage/persistence-listeners';
 import { getVaultValue, openVault, storeVaultValue } from '@/storage/vault';
+import { ACCOUNTS, accountsMap, HISTORY } from './vault-fixture';
 
-const ACCOUNTS = 2000;
-const HISTORY = 50;
 const FRAME_MS = 1000 / 60;
 const ROUND_CHANGES = 150;
 // The stand-in long-poll answers as soon as the round document moves and the app asks again at
@@ -31,34 +30,6 @@ const ROUND_CHANGES = 150;
 const PACINGS_MS = [5, 20];
 // AsyncStorage on a phone writing the record's base64 text (about 29 MB for the large map).
 const STORAGE_LATENCY_MS = 250;
-
-function accountsMap(accounts = ACCOUNTS, history = HISTORY): Record<string, Account> {
-  const out: Record<string, Account> = {};
-  for (let i = 0; i < accounts; i++) {
-    const id = `kolvex://segwit.bitcoin.secp256k1/0a1b2c3d/84h/0h/${i}`;
-    out[id] = {
-      ID: id,
-      walletID: 'kolvex://segwit.bitcoin.secp256k1/0a1b2c3d/84h/0h',
-      coinID: 'segwit.bitcoin.secp256k1',
-      path: `/${i}`,
-      index: i,
-      address: `bc1q${i.toString(16).padStart(38, '0')}`,
-      publickey: `02${i.toString(16).padStart(64, '0')}`,
-      balance: { balance: { value: String(i * 1000), factor: -8 } },
-      hidden: false,
-      finishedAt: 1_700_000_000_000,
-      history: Array.from({ length: history }, (_, h) => ({
-        txid: `${i.toString(16).padStart(8, '0')}${h.toString(16).padStart(56, '0')}`,
-        timestamp: 1_700_000_000 + h,
-        value: { value: String(h * 10), factor: -8 },
-        fee: { value: '120', factor: -8 },
-        direction: h % 2 ? 'in' : 'out',
-        status: 'confirmed',
-      })),
-    } as unknown as Account;
-  }
-  return out;
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The test environment's performance clock counts whole milliseconds only.
