@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import i18n from '@/i18n';
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { setActiveRefresh, setTermsDateAccepted } from '@/state/dashboard-slice';
+import { setUnreadableData } from '@/state/unreadable-slice';
 import type { AppStore } from '@/state/store';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
@@ -173,4 +174,19 @@ test('a press on the Home tab while Home is shown scrolls the list back to its f
   fireEvent.press(screen.getByTestId('tab-Home'));
   expect(scroll).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 0, animated: true, viewPosition: 0 });
   scroll.mockRestore();
+});
+
+test('a portfolio whose stored data could not be read is named, with a sync in place of its total and rows', () => {
+  const store = withPortfolio();
+  store.dispatch(setUnreadableData({ list: false, syncIDs: ['S1'] }));
+  const { route } = renderDashboard(store);
+  expect(screen.getByText("Wallet 1 couldn't be read")).toBeTruthy();
+  expect(
+    screen.getByText('Its data on this phone is damaged. Please scan your TAVO again to restore it.'),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-total')).toBeNull();
+  expect(screen.queryByTestId(`asset-row-${BTC}`)).toBeNull();
+  expect(screen.queryByText('There are no accounts to show')).toBeNull();
+  fireEvent.press(screen.getByText('Sync again'));
+  expect(route()).toBe('BcQrScannerScreen');
 });
