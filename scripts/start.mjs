@@ -17,6 +17,7 @@ async function main() {
   await assertPortFree(host, webPort, 'WEB_PORT');
   buildWeb({ out: 'dist/web', standInPort });
   const env = buildEnv({ standInPort });
+  env.STAND_IN_DEMO = '1'; // a person trying the app meets a What's new entry and notifications with pictures
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
     // The purchase page returns to the web app's app-link page.
