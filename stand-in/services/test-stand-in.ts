@@ -21,6 +21,7 @@ export function standInEachTest() {
   afterAll(() => app.close());
   beforeEach(() => app.reset());
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the answers' JSON as it comes
   async function backend(path: string, body?: unknown): Promise<{ status: number; body: any }> {
     const res = await fetch(`${app.url()}/backend/api/v1/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
