@@ -151,12 +151,9 @@ export function OnrampItem({ item, info, isLoading, onPress }: OnrampItemProps) 
   const value = info.cryptoAmountFactory(item.data.cryptoAmount);
   const subvalue = info.fiatAmountFactory(item.data.fiatAmount, { fiatSymbol: item.data.sourceCurrency });
   return (
-    <Pressable
-      disabled={isLoading}
-      onPress={() => onPress(item)}
-      style={styles.row}
-      testID={`history-purchase-${item.data.transactionId}`}
-    >
+    // Unlike a chain row, a purchase takes presses while the history refreshes: its details come from the
+    // purchase itself, not from the rows being fetched.
+    <Pressable onPress={() => onPress(item)} style={styles.row} testID={`history-purchase-${item.data.transactionId}`}>
       <ListItemWrapper>
         {isLoading ? <Skeleton /> : <OnrampTransactionBlock tx={item.data} sublabel={item.date} />}
         <AmountBlock value={value} subvalue={subvalue} isLoading={isLoading} style={styles.amount} />
