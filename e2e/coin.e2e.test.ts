@@ -153,6 +153,39 @@ test.each([
   120000,
 );
 
+/** Each row's box: at least the kit's row height, 20 or more from both sides of the screen, on screen. */
+async function sheetRowsFit(page: Page, testIds: string[], width: number): Promise<void> {
+  for (const id of testIds) {
+    await waitOnScreen(page, `[data-testid="${id}"]`);
+    const box = (await page.locator(`[data-testid="${id}"]`).last().boundingBox())!;
+    expect([id, box.height >= 52, box.x >= 20, box.x + box.width <= width - 20]).toEqual([id, true, true, true]);
+  }
+}
+
+test.each([
+  [390, 844],
+  [360, 740],
+])(
+  "at %i × %i the coin's and the account's More sheets keep the rows' height and side padding",
+  async (width, height) => {
+    const page = await openHome({ width, height });
+    await openBitcoinFromHome(page);
+    await last(page, 'top-bar-right').click();
+    await sheetRowsFit(page, ['more-export-xpub', 'more-hide-asset'], width);
+    await screenshot(page, `coin-more-sheet-${width}`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="more-hide-asset"]', { state: 'detached' });
+    const row = `[data-testid="account-row-${BTC_0.ID}"]`;
+    await page.locator(row).last().scrollIntoViewIfNeeded();
+    await clickSettled(page, row);
+    await routeIs(page, 'AccountDetail');
+    await last(page, 'top-bar-right').click();
+    await sheetRowsFit(page, ['copy-address', 'account-hide', 'account-explorer'], width);
+    await screenshot(page, `account-more-sheet-${width}`);
+  },
+  120000,
+);
+
 test('More → Export XPUB copies the key; Add account creates Bitcoin #3; a row opens the account', async () => {
   const page = await openHome();
   await openBitcoinFromHome(page);

@@ -28,7 +28,7 @@ import {
 import { Icons, theme } from '@/ui';
 import { AccountDetail } from './AccountDetail';
 import { AccountDetailsMoreActions } from './account-sheets';
-import { emptyStateKeys, OnrampItem, purchaseLook } from './history-rows';
+import { AccountSubHeader, emptyStateKeys, OnrampItem, purchaseLook } from './history-rows';
 
 const harness = useStandInForHooks();
 const BTC = fixtureAccount(0);
@@ -134,6 +134,35 @@ describe('sections and rows', () => {
     act(() => hook.navigation.goBack());
     fireEvent.press(screen.getByTestId('history-purchase-buy-77'));
     expect(hook.route()).toEqual({ name: 'OnrampTxDetails', params: { transactionID: 'buy-77', accountID: BTC.ID } });
+  });
+
+  test.each([
+    ['with its suffix beside the title', 'NFT', ['Ethereum #1', 'NFT']],
+    ['without a suffix', undefined, ['Ethereum #1']],
+  ])('the sub-header %s: the title line, then the subtitle', (_case, suffix, line) => {
+    render(
+      <Provider store={fixtureStore(harness(), { accounts: [ETH] })}>
+        <AccountSubHeader
+          account={ETH}
+          title={<Text testID="sub-title">Ethereum #1</Text>}
+          titleSuffix={suffix}
+          subtitle={<Text testID="sub-subtitle">Sub</Text>}
+        />
+      </Provider>,
+    );
+    // The title's line holds the title and the suffix side by side; the subtitle follows on its own.
+    type Node = { type: string; props: Record<string, unknown>; children: Array<Node | string> | null };
+    const texts = (node: Node | string): string =>
+      typeof node === 'string' ? node : (node.children ?? []).map(texts).join('');
+    const lineOf = (node: Node): Node | undefined =>
+      (node.children ?? []).some((child) => typeof child !== 'string' && child.props.testID === 'sub-title')
+        ? node
+        : (node.children ?? []).map((child) => (typeof child === 'string' ? undefined : lineOf(child))).find(Boolean);
+    const header = screen.toJSON() as Node;
+    const titleLine = lineOf(header)!;
+    expect(titleLine.type).toBe('View');
+    expect((titleLine.children ?? []).map(texts)).toEqual(line);
+    expect(screen.getByTestId('sub-subtitle')).toHaveTextContent('Sub');
   });
 
   test('while the history loads, a purchase row still takes a press', () => {

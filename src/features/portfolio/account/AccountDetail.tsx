@@ -182,7 +182,7 @@ export function AccountDetail() {
 
   const header = (
     <View>
-      <AmountHeader amount={balance} account={account} coin={coin} />
+      <AmountHeader amount={balance} account={account} />
       {isAccountRefreshing ? (
         <Text size="s" color="grey" style={styles.centred} testID="account-refreshing">
           {t('asset.refreshingbalance')}

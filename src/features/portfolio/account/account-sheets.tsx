@@ -22,6 +22,7 @@ import {
   AnimatedText,
   Glyph,
   Icons,
+  LIST_ROW_MIN_HEIGHT,
   type GlyphName,
   ListItemWrapper,
   Text,
@@ -87,7 +88,7 @@ export function CopyListItem({ label, value }: { label: string; value: string })
   const [copy, isCopied] = useCopyTextToClipboard(value, { hasHapticFeedback: true, showCopyAlert: false });
   return (
     <AnimatedPressable onPress={() => void copy()} testID="copy-address">
-      <ListItemWrapper>
+      <ListItemWrapper style={styles.sheetRow}>
         <CopyBlock label={label} subLabel={value} isCopied={isCopied} />
       </ListItemWrapper>
     </AnimatedPressable>
@@ -149,7 +150,7 @@ function SheetAction({
 }) {
   return (
     <AnimatedPressable testID={testID} onPress={onPress}>
-      <ListItemWrapper>
+      <ListItemWrapper style={styles.sheetRow}>
         <View style={styles.copyRow}>
           <ActionBlock label={label} />
           <Glyph name={glyph} size={24} color={theme.colors.pureWhite} />
@@ -261,6 +262,7 @@ const styles = StyleSheet.create({
   copyRight: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   copyIcon: { width: COPY_ICON_SIZE, height: COPY_ICON_SIZE },
   moreSheet: { paddingHorizontal: 20 },
+  sheetRow: { minHeight: LIST_ROW_MIN_HEIGHT },
   helpSheet: { paddingHorizontal: 20, rowGap: 12 },
   helpItem: {
     minHeight: 96,
