@@ -132,6 +132,7 @@ test.each([
   'at %i × %i every range tab of the graph, "All" included, lies on screen and takes a click',
   async (width, height) => {
     const page = await openHome({ width, height });
+    await screenshot(page, `dashboard-${width}`);
     await openBitcoinFromHome(page);
     await waitOnScreen(page, '[data-testid="price-card"]', 20000);
     await screenshot(page, `coin-details-${width}`);
