@@ -21,6 +21,18 @@ const mockOnRefresh = jest.fn(() => Promise.resolve());
 jest.mock('./useOnRefresh', () => ({ useOnRefresh: () => [false, mockOnRefresh] }));
 const mockWhatsNew = { shouldShowWhatsNew: false, showWhatsNewModal: jest.fn() };
 jest.mock('@/features/settings/whats-new/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
+// The scanner as it is, with its error callback kept so a test can fail a scan.
+const mockScanner: { onError?: (error: Error) => void } = {};
+jest.mock('@/device-link/scanner/useBcQrScanner', () => {
+  const actual = jest.requireActual('@/device-link/scanner/useBcQrScanner');
+  return {
+    ...actual,
+    useBcQrScanner: (options: { onError: (error: Error) => void }) => {
+      mockScanner.onError = options.onError;
+      return actual.useBcQrScanner(options);
+    },
+  };
+});
 jest.mock('@/device-link/scanner/after-interactions', () => ({
   runAfterInteractions: (run: () => void) => (run(), () => undefined),
 }));
@@ -189,4 +201,26 @@ test('a portfolio whose stored data could not be read is named, with a sync in p
   expect(screen.queryByText('There are no accounts to show')).toBeNull();
   fireEvent.press(screen.getByText('Sync again'));
   expect(route()).toBe('BcQrScannerScreen');
+});
+
+test.each([
+  ['a coin that failed to sync', true],
+  ['every coin synced', false],
+])('with %s, the list ends on the note that accounts are missing: %p', (_case, failed) => {
+  const store = portfolioStore({
+    coins: [
+      coin(BTC, 'Bitcoin', 'BTC'),
+      coin(ETH, 'Ethereum', 'ETH', failed ? { syncError: { id: ETH, category: 'coin', actions: [] } as never } : {}),
+    ],
+    accounts: [account('S1', BTC, 1), account('S1', ETH, 1)],
+  });
+  store.dispatch(setTermsDateAccepted(1_800_000_000));
+  renderDashboard(store);
+  expect(screen.queryAllByText('We notice some accounts are missing. Please sync again.')).toHaveLength(failed ? 1 : 0);
+});
+
+test("a failed scan of the dashboard's scanner shows its error, translated, in an error toast", () => {
+  renderDashboard(withPortfolio());
+  act(() => mockScanner.onError!(new Error('error.QR_error.invalid_type')));
+  expect(screen.getByText('Wrong QR type.')).toBeTruthy();
 });
