@@ -5,10 +5,13 @@
 // logout runs in the release build, where the idle timer is on; it has no
 // test hook, so the test waits on the screens themselves (a collectible's
 // sheet is the one a press opens there). Time moves by Playwright's clock.
+// The last table takes every way back it knows against each lock: the login
+// stays on top and nothing of the screens under it can be read or pressed.
 import type { Page } from 'playwright-core';
+import { ACCOUNTS, ADDRESS } from '../stand-in/services/backend-fixtures';
 import { launch, type BrowserSession } from './support/browser';
-import { openApp, RELEASE_URL, resetStandIn, screenshot, storeState } from './support/app';
-import { waitOnScreen } from './support/on-screen';
+import { openApp, RELEASE_URL, resetStandIn, screenshot, standIn, storeState } from './support/app';
+import { clickSettled, onScreen, waitOnScreen } from './support/on-screen';
 import { prepareStoredInstall, type StoredInstallOptions } from './support/stored-install';
 
 const PASSCODE = '1357';
@@ -193,5 +196,168 @@ describe('the idle logout (release build)', () => {
     await page.keyboard.type(PASSCODE);
     await page.waitForSelector(FIELD, { state: 'detached' });
     await waitOnScreen(page, HOME);
+  });
+});
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where the dashboard's buttons are: the tab bar's three tabs and the first coin row. */
+async function dashboardButtons(page: Page): Promise<Point[]> {
+  return page.evaluate(() =>
+    ['tab-Home', 'tab-Collectibles', 'tab-Settings', 'asset-row-']
+      .map((id) => document.querySelector(`[data-testid^="${id}"]`)!.getBoundingClientRect())
+      .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
+  );
+}
+
+/** The lines of the page that carry a figure: balances, amounts, prices. */
+async function figuresOnPage(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => document.body.innerText);
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length >= 3 && /\d/.test(line));
+}
+
+/** Presses until the next screen shows: a row takes no press while the dashboard's round refreshes it. */
+async function pressUntil(page: Page, selector: string, shown: string): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) {
+    await clickSettled(page, selector);
+    if (await page.waitForSelector(shown, { timeout: 2000 }).catch(() => null)) return;
+    // The press was taken and the next screen is still on its way.
+    if (!(await onScreen(page, selector)).takesClick) {
+      await page.waitForSelector(shown);
+      return;
+    }
+  }
+  throw new Error(`${selector} never led to ${shown}`);
+}
+
+const BTC_ACCOUNT = ACCOUNTS[0];
+
+/**
+ * From Home with the fixture portfolio, by presses: the bitcoin row, then its
+ * first account, so three entries stand in the browser history behind the
+ * lock. Gives the dashboard's button points, every figure seen on the way and
+ * the portfolio's addresses.
+ */
+async function intoTheAccount(page: Page): Promise<{ buttons: Point[]; secrets: string[] }> {
+  await page.locator('[data-testid^="asset-row-"]').first().waitFor();
+  const buttons = await dashboardButtons(page);
+  const secrets = await figuresOnPage(page);
+  const accountRow = `[data-testid="account-row-${BTC_ACCOUNT.ID}"]`;
+  await pressUntil(page, `[data-testid="asset-row-${BTC_ACCOUNT.coinID}"]`, accountRow);
+  await page.waitForSelector('[data-testid="two-bar-skeleton"]', { state: 'detached' });
+  secrets.push(...(await figuresOnPage(page)));
+  await waitOnScreen(page, accountRow);
+  await page.locator(accountRow).last().click();
+  await page.waitForSelector('[data-testid="account-history"], [data-testid="history-empty"]');
+  secrets.push(...(await figuresOnPage(page)), ...Object.values(ADDRESS));
+  return { buttons, secrets: [...new Set(secrets)] };
+}
+
+/** Counts the page's history steps, so a road can wait for the one it took. */
+async function countSteps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __steps: number };
+    w.__steps = 0;
+    addEventListener('popstate', () => (w.__steps += 1));
+  });
+}
+
+/** A step in the browser history, then the address back at the login's. */
+async function historySteps(page: Page, lockedAt: string, steps: number[]): Promise<void> {
+  await countSteps(page);
+  await page.evaluate((deltas) => deltas.forEach((delta) => history.go(delta)), steps);
+  await page.waitForFunction(
+    ([url]) => (window as unknown as { __steps: number }).__steps >= 1 && location.href === url,
+    [lockedAt],
+  );
+}
+
+async function sendPush(message: object): Promise<number> {
+  const res = await standIn('/__admin/push/send', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+const PUSH_TITLE = 'Locked tap';
+
+/** A notification arrives while locked and its banner is pressed, as a user taps it in the tray. */
+async function tapPush(page: Page): Promise<void> {
+  const banner = page.locator('[data-testid="push-banner"]').filter({ hasText: PUSH_TITLE });
+  // The page's subscription may still be on its way: the sender tries until one device takes it.
+  for (let turn = 0; turn < 100 && (await sendPush({ title: PUSH_TITLE, body: 'Tap me.' })) === 0; turn += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+  await banner.waitFor({ timeout: 20000 });
+  await banner.click();
+  await banner.waitFor({ state: 'detached' });
+}
+
+type Road = (page: Page, lockedAt: string) => Promise<void>;
+
+const ROADS: Array<[string, Road]> = [
+  ['history.go(-1)', (page, at) => historySteps(page, at, [-1])],
+  ['history.go(-2)', (page, at) => historySteps(page, at, [-2])],
+  ['history.go(-3)', (page, at) => historySteps(page, at, [-3])],
+  [
+    'back, then forward',
+    async (page, at) => {
+      await historySteps(page, at, [-1]);
+      await historySteps(page, at, [1]);
+    },
+  ],
+  ['two quick backs', (page, at) => historySteps(page, at, [-1, -1])],
+  [
+    'a typed deep link to the dashboard',
+    (page) => page.goto(new URL('/HomeTab/Home', page.url()).href).then(() => undefined),
+  ],
+  ['a push tap', (page) => tapPush(page)],
+];
+
+/** The login on top, no figure or address of the portfolio in the page, and the login's layer under the dashboard's buttons. */
+async function expectLockHolds(page: Page, buttons: Point[], secrets: string[]): Promise<void> {
+  await waitOnScreen(page, '[data-testid="login-forgot-passcode"]');
+  await page.getByText('Welcome back').waitFor();
+  const text = await page.evaluate(() => document.body.innerText);
+  expect(secrets.filter((secret) => text.includes(secret))).toEqual([]);
+  const hits = await page.evaluate(
+    (points) =>
+      points.map(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="login-screen"]') !== null),
+    buttons,
+  );
+  expect(hits).toEqual(buttons.map(() => true));
+}
+
+describe('every way back leaves the lock standing', () => {
+  test.each(ROADS)('after the background lock: %s', async (_, road) => {
+    await prepare();
+    const page = session.page;
+    await openApp(page);
+    await logIn(page);
+    const { buttons, secrets } = await intoTheAccount(page);
+    await awayFor(page, 600);
+    await loginShown(page);
+    await road(page, page.url());
+    await expectLockHolds(page, buttons, secrets);
+  });
+
+  test.each(ROADS)('after the idle logout: %s', async (_, road) => {
+    await prepare({ settings: { logoutTimeout: '1minute' } });
+    const page = session.page;
+    await page.goto(RELEASE_URL);
+    await logIn(page);
+    const { buttons, secrets } = await intoTheAccount(page);
+    await page.clock.runFor(91_000);
+    await page.getByText(IDLE_MESSAGE).waitFor();
+    await road(page, page.url());
+    await expectLockHolds(page, buttons, secrets);
   });
 });

@@ -6,7 +6,7 @@ import { CopyText } from './CopyText';
 import type { Drawing } from './icons';
 import { SCREEN_WIDTH } from './layout';
 import { Screen } from './Screen';
-import { breakAnywhere, Text } from './Text';
+import { breakAnywhere, Text, type TextSize } from './Text';
 import { TextButton } from './TextButton';
 
 const IMAGE_SIZE = SCREEN_WIDTH - 100;
@@ -17,6 +17,8 @@ export interface ResultItemProps {
   title: string;
   /** Already translated. */
   description?: string;
+  /** The description's text size; medium unless the page asks for another. */
+  descriptionSize?: TextSize;
   primaryButtonText: string;
   onPressPrimaryButton: () => void;
   secondaryButtonText?: string;
@@ -31,6 +33,7 @@ export function ResultItem({
   Image,
   title,
   description,
+  descriptionSize = 'm',
   primaryButtonText,
   onPressPrimaryButton,
   secondaryButtonText,
@@ -54,7 +57,7 @@ export function ResultItem({
             {title}
           </Text>
           {description ? (
-            <Text size="m" align="center" color="grey">
+            <Text size={descriptionSize} align="center" color="grey" testID="result-description">
               {description}
             </Text>
           ) : null}

@@ -37,6 +37,7 @@ export function Login({ message, progress, children }: LoginProps) {
       <KeyboardAvoidingView
         behavior={IS_ANDROID_SIDE ? undefined : 'padding'}
         style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="login-screen"
       >
         <View style={styles.logo}>
           <Icons.Logo width={LOGO_SIZE} height={LOGO_SIZE} />

@@ -189,6 +189,35 @@ describe('the terms step', () => {
     expect([activeBars(), allBars()]).toEqual([2, 4]);
   });
 
+  /** The routes of the wizard's own stack, in order. */
+  const wizardNames = () => {
+    const wizard = navigationRef.getRootState()?.routes.find((r) => r.name === 'AuthSetupStack');
+    return wizard?.state?.routes.map((r) => r.name);
+  };
+
+  /** Ticks the box unless a return to the same screen kept it ticked, then continues. */
+  const acceptTerms = () => {
+    const box = screen.getAllByTestId('terms-checkbox').at(-1)!;
+    if (!box.props.accessibilityState?.checked) fireEvent.press(box);
+    fireEvent.press(continueButton());
+  };
+
+  test.each<[string, string | undefined, string[]]>([
+    ['the full wizard', undefined, ['OnboardingTermsAndConditions', 'CreatePasscode']],
+    ['a wizard entered at passcode creation', 'CreatePasscode', ['CreatePasscode']],
+  ])('%s: back to the terms and accepting again leaves one passcode creation in the stack', async (_, entry, after) => {
+    await openWizard(storeFor(), entry);
+    if (entry === undefined) acceptTerms();
+    await settle();
+    back();
+    await settle();
+    expect(route()).toBe('OnboardingTermsAndConditions');
+    acceptTerms();
+    await settle();
+    expect(route()).toBe('CreatePasscode');
+    expect(wizardNames()).toEqual(after);
+  });
+
   test.each([
     ['no address', ''],
     ['an address that is not https', 'http://kolvex.example/terms'],

@@ -39,7 +39,7 @@ export function DebugInformation() {
           {line.value}
         </Text>
       ))}
-      <Text size="xs" color="grey" style={styles.note}>
+      <Text size="s" color="grey" style={styles.note}>
         DEBUG values (v3). These will not be shown for production builds
       </Text>
     </View>

@@ -79,7 +79,10 @@ describe('DebugInformation', () => {
     expect(screen.getByText('BUILD TYPE: ', { exact: false })).toBeTruthy();
     expect(screen.getByText('BASE_URL: http://127.0.0.1:4300/backend/api/')).toBeTruthy();
     for (const label of ['UPDATE ID: ', 'CHANNEL: ', 'RUNTIME: ']) expect(screen.getByText(`${label}N/A`)).toBeTruthy();
-    expect(screen.getByText('DEBUG values (v3). These will not be shown for production builds')).toBeTruthy();
+    // The footnote in the small size (14), as every small text of these screens.
+    expect(screen.getByText('DEBUG values (v3). These will not be shown for production builds')).toHaveStyle({
+      fontSize: 14,
+    });
   });
 
   test('a running update shows its id, channel and runtime version', () => {

@@ -1,6 +1,8 @@
 // The root stack: the start-up route, the home tabs, the login and set-up
-// stacks, the modal stack and the full-screen pages.
-import type { ComponentType } from 'react';
+// stacks, the modal stack and the full-screen pages. Its router holds the
+// lock, and its screens leave the page while the login covers them.
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
 import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
@@ -20,11 +22,16 @@ import { LoginScreen } from '../startup/LoginScreen';
 import { SupportScreen } from '../support/SupportScreen';
 import { BcQrScannerScreen } from '@/device-link/scanner';
 import { ColdSyncModal } from '@/device-link/refresh/ColdSyncModal';
+import { isAuthorizedSelector } from '@/state/auth-slice';
+import type { RootState } from '@/state/root-reducer';
+import { rewriteEntryAfterRefusedStep } from './browser-back';
 import { HomeTabNavigator } from './HomeTabNavigator';
+import { lockGuardRouter } from './lock-guard';
 import { ModalStackNavigator } from './ModalStackNavigator';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
 import { stackNavigatorOptions } from './screen-options';
 import { stackScreens } from './stack-screens';
+import { UnderLockLayout } from './UnderLockLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -71,9 +78,22 @@ function CrashProbe(): never {
 }
 const crashProbe: ComponentType | null = process.env.EXPO_PUBLIC_TEST_HOOK === 'true' ? CrashProbe : null;
 
+const screenLayout = ({ route, children }: { route: { key: string }; children: ReactNode }) => (
+  <UnderLockLayout route={route}>{children}</UnderLockLayout>
+);
+
 export function RootStackNavigator() {
+  const store = useStore<RootState>();
+  const router = useMemo(
+    () =>
+      lockGuardRouter({
+        isLocked: () => !isAuthorizedSelector(store.getState()),
+        onRefused: rewriteEntryAfterRefusedStep,
+      }),
+    [store],
+  );
   return (
-    <Stack.Navigator screenOptions={stackNavigatorOptions}>
+    <Stack.Navigator screenOptions={stackNavigatorOptions} UNSTABLE_router={router} screenLayout={screenLayout}>
       {stackScreens(Stack.Screen, ROOT_ROUTES, ROOT_SCREENS)}
       {KitGallery ? <Stack.Screen name={'UiKitGallery' as RootRouteName} component={KitGallery} /> : null}
       {crashProbe ? <Stack.Screen name={'CrashProbe' as RootRouteName} component={crashProbe} /> : null}

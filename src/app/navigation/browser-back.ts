@@ -7,6 +7,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { navigationRef } from './navigationRef';
 
 let browserBackRunning = false;
 
@@ -36,4 +37,19 @@ export function useRefuseBrowserBackAtBottom(): void {
       if (isBrowserHistoryStep() && navigation.getState()?.routes[0]?.key === route.key) event.preventDefault();
     });
   }, [navigation, route.key]);
+}
+
+/**
+ * Web only: after the app refused a step in the browser history, the browser
+ * stands on the entry it was asked for while the app kept its state. The
+ * entry is then rewritten with the kept state, so the address shows the
+ * screen on view again and the entry no longer holds the refused state.
+ */
+export function rewriteEntryAfterRefusedStep(): void {
+  if (Platform.OS !== 'web' || !isBrowserHistoryStep()) return;
+  // After the step has been handled: a reset from inside the router's answer would run within it.
+  setTimeout(() => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (state) navigationRef.resetRoot(state);
+  }, 0);
 }

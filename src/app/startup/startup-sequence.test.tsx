@@ -4,6 +4,7 @@ import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { fakeKeyValue } from '@/platform/key-value/fake';
 import { fakeSplashScreen } from '@/platform/splash-screen/fake';
+import { fakeStorefront } from '@/platform/storefront/fake';
 import { startFlow } from '@/monitoring';
 import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
@@ -50,9 +51,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function run(store = createAppStore()) {
+async function run(store = createAppStore(), storefront?: { isIOS: boolean }) {
   const navigate = jest.fn();
-  const outcome = await runStartupSequence({ store, handleStartupNavigation: navigate });
+  const outcome = await runStartupSequence({ store, handleStartupNavigation: navigate, storefront });
   return { store, navigate, outcome };
 }
 
@@ -187,6 +188,45 @@ describe('the biometric probe', () => {
     const { store } = await run();
     expect(store.getState().auth).toMatchObject(expected);
     expect(fakeBiometrics.faceIdRequests).toBe(0);
+  });
+});
+
+describe('the storefront step', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('on iOS the first screen does not wait for the store; its answer then replaces the stored region', async () => {
+    seedKeyValue({ coins: COINS, region: { country: 'DE', state: null } });
+    fakeStorefront.answerWith('FRA');
+    const release = fakeStorefront.holdAnswer();
+    const { store, navigate, outcome } = await run(createAppStore(), { isIOS: true });
+    expect(outcome.ok).toBe(true);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(store.getState().settings.region).toMatchObject({ country: 'DE' });
+    release();
+    await settle();
+    expect(store.getState().settings.region).toMatchObject({ country: 'FR' });
+    expect(store.getState().settings.isRegionCountryFromStorefront).toBe(true);
+  });
+
+  test('on iOS a store that fails is logged as "iap.getStorefront"; start-up goes on and the region stays', async () => {
+    seedKeyValue({ coins: COINS, region: { country: 'DE', state: null } });
+    fakeStorefront.failWith(new Error('store down'));
+    const { store, navigate, outcome } = await run(createAppStore(), { isIOS: true });
+    await settle();
+    expect([outcome.ok, navigate.mock.calls.length]).toEqual([true, 1]);
+    expect(
+      fakeCrashReport.state.exceptions
+        .filter((entry) => entry.context?.tags?.event === 'iap.getStorefront')
+        .map((entry) => (entry.error as Error).message),
+    ).toEqual(['store down']);
+    expect(store.getState().settings.region).toMatchObject({ country: 'DE' });
+  });
+
+  test('elsewhere the store is never asked', async () => {
+    seedKeyValue({ coins: COINS });
+    await run(createAppStore(), { isIOS: false });
+    await settle();
+    expect(fakeStorefront.calls).toEqual([]);
   });
 });
 

@@ -18,17 +18,19 @@ import { unlock } from '@/storage/unlock';
 import { afterInteractions } from './after-interactions';
 import { authenticate } from './biometric-probe';
 import { getColdStartSpan, resetColdStartSpan } from './crash-reporting';
-import { setStorefrontConnection, syncRegionWithStorefront } from './storefront';
+import { setStorefrontConnection, syncRegionWithStorefront, type StorefrontOptions } from './storefront';
 
 export interface StartupSequenceOptions {
   store: StoreAccess;
   /** Chooses the first screen; it navigates and returns at once. */
   handleStartupNavigation: (flags: BootFlags) => void;
+  /** The platform the storefront step answers for; the phone's own unless told (tests play iOS here). */
+  storefront?: Pick<StorefrontOptions, 'isIOS'>;
 }
 
 export type StartupOutcome = { ok: true; flags: BootFlags } | { ok: false; error: unknown };
 
-async function runSteps({ store, handleStartupNavigation }: StartupSequenceOptions): Promise<BootFlags> {
+async function runSteps({ store, handleStartupNavigation, storefront }: StartupSequenceOptions): Promise<BootFlags> {
   const { dispatch } = store;
   await handleFreshInstallCheck();
   startImmediatePortfolioListeners();
@@ -40,7 +42,7 @@ async function runSteps({ store, handleStartupNavigation }: StartupSequenceOptio
   await loadAndDispatchHasSeenLatestTavoVersionForSwaps(store);
   await loadAndDispatchSettings(store);
   setStorefrontConnection(storefrontConnection);
-  void syncRegionWithStorefront(dispatch);
+  void syncRegionWithStorefront(dispatch, storefront);
   await loadAndDispatchNotifications(store);
   const flags = await loadBootFlags();
   handleStartupNavigation(flags);

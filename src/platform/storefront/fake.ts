@@ -8,11 +8,13 @@ interface State {
   country: string;
   connects: boolean;
   error: Error | null;
+  /** While set, answers wait for it. */
+  hold: Promise<void> | null;
   calls: Array<'connect' | 'getStorefrontCountry'>;
 }
 
 function fresh(): State {
-  return { country: 'USA', connects: true, error: null, calls: [] };
+  return { country: 'USA', connects: true, error: null, hold: null, calls: [] };
 }
 
 let state = fresh();
@@ -24,6 +26,7 @@ export const storefrontConnection: StorefrontConnection | null = {
   },
   async getStorefrontCountry() {
     state.calls.push('getStorefrontCountry');
+    if (state.hold) await state.hold;
     if (state.error) throw state.error;
     return state.country;
   },
@@ -42,6 +45,12 @@ export const fakeStorefront = {
   },
   failWith(error: Error | null): void {
     state.error = error;
+  },
+  /** The country stays unanswered until the returned function is called, as a slow store keeps it. */
+  holdAnswer(): () => void {
+    let release: () => void = () => undefined;
+    state.hold = new Promise((resolve) => (release = resolve));
+    return () => release();
   },
   reset(): void {
     state = fresh();

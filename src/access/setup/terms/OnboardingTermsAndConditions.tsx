@@ -1,4 +1,6 @@
 // The wizard's first step: the terms, accepted before a passcode is chosen.
+// Reached back from passcode creation, accepting returns to that screen
+// instead of stacking a second one over the terms.
 import { useCallback } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setCurrentStep } from '@/state/auth-setup-slice';
@@ -9,7 +11,9 @@ import { TermsAndConditions } from './TermsAndConditions';
 
 export function OnboardingTermsAndConditions() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<{ navigate: (name: 'CreatePasscode') => void }>();
+  const navigation = useNavigation<{
+    navigate: (name: 'CreatePasscode', params: undefined, options: { pop: true }) => void;
+  }>();
   useFocusEffect(
     useCallback(() => {
       dispatch(setCurrentStep(WIZARD_STEP.OnboardingTermsAndConditions));
@@ -17,7 +21,7 @@ export function OnboardingTermsAndConditions() {
   );
   const accept = useCallback(() => {
     recordTermsAcceptance(dispatch);
-    navigation.navigate('CreatePasscode');
+    navigation.navigate('CreatePasscode', undefined, { pop: true });
   }, [dispatch, navigation]);
   return <TermsAndConditions title="onboarding.terms.title" subtitle="onboarding.terms.subtext" onPress={accept} />;
 }

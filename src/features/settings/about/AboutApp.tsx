@@ -13,6 +13,7 @@ import { getRunningUpdate, type RunningUpdate } from '@/platform/updates';
 import { useAppSelector } from '@/state/hooks';
 import { selectSyncID } from '@/state/portfolios-selectors';
 import { CallToAction, CopyText, HeaderIcon, HeaderTitle, Icons, Screen, Text, TopBar } from '@/ui';
+import { NewsletterPicture } from '../promo/NewsletterPicture';
 
 export interface AboutItem {
   label: string;
@@ -82,7 +83,7 @@ export function AboutApp() {
         ))}
         <Item label="settings.about.more">
           <CallToAction
-            Icon={<Icons.Email width={48} height={48} />}
+            Icon={<NewsletterPicture />}
             label={t('subscribe.title')}
             subtext={t('subscribe.text')}
             link={t('subscribe.cta')}

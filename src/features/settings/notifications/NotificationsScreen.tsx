@@ -94,6 +94,12 @@ export function Notifications() {
     </View>
   ) : null;
 
+  const sectionPlaceholder = (
+    <View testID="notifications-section-placeholder" style={styles.sectionHeader}>
+      <Skeleton width={SECTION_PLACEHOLDER_WIDTH} height={12} borderRadius={8} />
+    </View>
+  );
+
   const header = (
     <View style={styles.header}>
       <HeaderTitle>{t('notifications.title')}</HeaderTitle>
@@ -152,8 +158,12 @@ export function Notifications() {
         onEndReachedThreshold={0.5}
         ListHeaderComponent={header}
         ListEmptyComponent={
+          // Before the first answer a date's placeholder stands in; an empty answer shows the
+          // empty state, also while a later fetch runs.
           errorLine ??
-          (isFetching ? null : (
+          (isLoading ? (
+            sectionPlaceholder
+          ) : (
             <EmptyState
               Icon={Icons.NoNotifications}
               title={t('notifications.empty.title')}
@@ -164,9 +174,7 @@ export function Notifications() {
         }
         renderSectionHeader={({ section }) =>
           isFetching ? (
-            <View testID="notifications-section-placeholder" style={styles.sectionHeader}>
-              <Skeleton width={SECTION_PLACEHOLDER_WIDTH} height={12} borderRadius={8} />
-            </View>
+            sectionPlaceholder
           ) : (
             <Text size="h3" style={styles.sectionHeader}>
               {section.monthDayYear}

@@ -151,6 +151,20 @@ describe('the list', () => {
     expect(screen.getByTestId('notifications-list').props.onEndReachedThreshold).toBe(0.5);
   });
 
+  test.each<[string, Partial<Paginated>, boolean, boolean]>([
+    [
+      'the first load, nothing held: a date placeholder, no empty state yet',
+      { isLoading: true, isFetching: true },
+      true,
+      false,
+    ],
+    ['a later fetch over an empty answer: the empty state', { isFetching: true }, false, true],
+  ])('empty while %s', (_, status, placeholder, emptyState) => {
+    renderList([], status);
+    expect(screen.queryByTestId('notifications-section-placeholder') !== null).toBe(placeholder);
+    expect(screen.queryByText('No notifications to show') !== null).toBe(emptyState);
+  });
+
   test('a failed fetch keeps the held rows under an error line whose retry refetches; with none held it replaces the empty state', () => {
     const view = renderList([record('a')], { isError: true });
     expect(screen.getByTestId('notification-row-a')).toBeTruthy();

@@ -2,13 +2,14 @@
 // the fiat groups and their order, the language fallback, the Save rule of the
 // country of residence, the notification-type switches, the support sheet's
 // addresses and the about screen's copied line.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { APP_VERSION, ENV, KOLVEX_DISCORD_CHANNEL } from '@/domain/constants';
 import i18n from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { createAppStore } from '@/state/store';
 import { renderWithProviders } from '@/test-utils/render';
 import { AboutApp, updateItems } from '../about/AboutApp';
+import { LegalInformation } from '../about/LegalInformation';
 import { getImage, NotificationType, notificationTypeLabelKey } from '../notifications/notification-type';
 import { Support } from '../support/Support';
 import { NotificationTypesSettings } from './NotificationTypesSettings';
@@ -132,6 +133,12 @@ describe('AboutApp', () => {
     expect(screen.getAllByText(`Version: ${APP_VERSION}  Support ID: 0a1b2c3d`)).toHaveLength(1);
   });
 
+  test('the newsletter card draws the newsletter picture, as the discover page does', () => {
+    renderWithProviders(<AboutApp />);
+    const picture = within(screen.getByTestId('about-newsletter')).getByTestId('newsletter-picture');
+    expect(picture.props.source).toBe(require('../promo/assets/newsletter.png'));
+  });
+
   test('with no active portfolio the support id is empty in the copied line', async () => {
     renderWithProviders(<AboutApp />);
     await act(async () => fireEvent.press(screen.getByTestId('about-copy')));
@@ -148,5 +155,24 @@ describe('AboutApp', () => {
     [true, { updateId: null, channel: null, runtimeVersion: null }, []],
   ])('debug %s with update %j shows %j', (isShowDebugInfo, update, labels) => {
     expect(updateItems(update, { isShowDebugInfo }).map((item) => item.label)).toEqual(labels);
+  });
+});
+
+describe('LegalInformation', () => {
+  beforeEach(() => {
+    fakeBrowser.reset();
+    jest.replaceProperty(ENV, 'termsUrl', 'https://kolvex.example/terms');
+    jest.replaceProperty(ENV, 'privacyUrl', 'https://kolvex.example/privacy');
+  });
+
+  test.each([
+    ['legal-termsandconditions', 'Terms & Conditions', 'https://kolvex.example/terms'],
+    ['legal-privacypolicy', 'Privacy Policy', 'https://kolvex.example/privacy'],
+  ])('the row %s reads its label and opens its own page in the in-app browser', async (row, label, url) => {
+    renderWithProviders(<LegalInformation />);
+    expect(screen.getByTestId(row)).toHaveTextContent(label, { exact: false });
+    fireEvent.press(screen.getByTestId(row));
+    await act(async () => undefined);
+    expect(fakeBrowser.calls).toEqual([expect.objectContaining({ kind: 'inApp', url })]);
   });
 });

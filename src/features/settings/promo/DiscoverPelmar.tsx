@@ -11,6 +11,7 @@ import { openBrowser } from '@/domain/helpers';
 import { useRegionActionsVisibility } from '@/features/swap-buy/buy-data';
 import { selectSwapEnabled } from '@/state/settings-selectors';
 import { useAppSelector } from '@/state/hooks';
+import { NewsletterPicture } from './NewsletterPicture';
 import {
   CallToAction,
   Glyph,
@@ -28,7 +29,6 @@ import {
   type GlyphName,
 } from '@/ui';
 
-const NEWSLETTER: number = require('./assets/newsletter.png');
 const FEATURES = [
   { source: require('./assets/crypto_at_reach.png') as number, key: 'withinreach' },
   { source: require('./assets/make_transactions.png') as number, key: 'maketransactions' },
@@ -69,7 +69,7 @@ export function DiscoverPelmar() {
           <HeaderTitle>{t('welcomemessage.cta')}</HeaderTitle>
           <CallToAction
             testID="discover-newsletter"
-            Icon={<Image source={NEWSLETTER} style={styles.newsletter} />}
+            Icon={<NewsletterPicture />}
             label={t('subscribe.title')}
             subtext={t('subscribe.text')}
             link={t('subscribe.cta')}
@@ -115,7 +115,6 @@ export function DiscoverPelmar() {
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 20 },
   card: { marginTop: 16 },
-  newsletter: { width: 48, height: 48 },
   feature: { rowGap: 8, marginBottom: 24 },
   more: { backgroundColor: theme.colors.greyWithOpacity1, paddingHorizontal: 20, paddingVertical: 8 },
   row: { flexDirection: 'row', columnGap: 16, paddingVertical: 16, alignItems: 'flex-start' },

@@ -210,6 +210,27 @@ describe('ResultModal', () => {
     }
   });
 
+  test.each<[string, Partial<ResultModalParams>, string, number]>([
+    ['without a description: the error text at the usual size', {}, t('send.error.text'), 16],
+    [
+      'with one: it and the hint below, small',
+      { description: 'Card declined' },
+      `Card declined\n\n ${t('onramp.apierror.subtext')}`,
+      14,
+    ],
+    [
+      'with an empty one: the breaks and the hint, small',
+      { description: '' },
+      `\n\n ${t('onramp.apierror.subtext')}`,
+      14,
+    ],
+  ])('"onramp_failed" %s', (_, extra, text, fontSize) => {
+    renderResult({ type: 'onramp_failed', ...extra } as ResultModalParams);
+    const description = screen.getByTestId('result-description');
+    expect(description.props.children).toBe(text);
+    expect(description).toHaveStyle({ fontSize });
+  });
+
   test('"transaction_sent" shows the transaction id; with a template the explorer button opens the first "<txhash>" replaced', () => {
     renderResult(
       { type: 'transaction_sent', accountID: ACCOUNT_ID, transactionId: '0xabc' },

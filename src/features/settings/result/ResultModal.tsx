@@ -28,6 +28,7 @@ export interface ResultVariant {
   Image: Drawing;
   title: string;
   description?: string;
+  descriptionSize?: 's';
   primary: { title: string; action: ResultAction };
   secondary?: { title: string; action: ResultAction };
   transactionId?: string;
@@ -121,6 +122,8 @@ export function resultVariant(
         Image: Icons.Error,
         title: t('onramp.apierror.title'),
         description: onrampFailedDescription(t, params.description),
+        // The provider's own text with the hint below it is set small, as an empty one is.
+        descriptionSize: params.description === undefined ? undefined : 's',
         primary: backToWallet,
         secondary: contactSupport,
       };
@@ -184,6 +187,7 @@ export function ResultModal() {
         Image={variant.Image}
         title={variant.title}
         description={variant.description}
+        descriptionSize={variant.descriptionSize}
         primaryButtonText={variant.primary.title}
         onPressPrimaryButton={() => run(variant.primary.action)}
         secondaryButtonText={variant.secondary?.title}

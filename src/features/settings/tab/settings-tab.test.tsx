@@ -33,8 +33,11 @@ describe('row elements', () => {
     const view = renderWithProviders(<SwitchBlock initialValue={false} onSwitchToggled={toggled} testID="s" />);
     fireEvent(screen.getByTestId('s'), 'valueChange', true);
     expect(toggled).toHaveBeenLastCalledWith(true);
-    view.rerender(<SwitchBlock initialValue={false} onSwitchToggled={toggled} testID="s" />);
-    expect(screen.getByTestId('s').props.on).toBe(true);
+    fireEvent(screen.getByTestId('s'), 'valueChange', false);
+    expect(toggled).toHaveBeenLastCalledWith(false);
+    // The start position changes from off to on after the flips: the switch stays where the user left it.
+    view.rerender(<SwitchBlock initialValue onSwitchToggled={toggled} testID="s" />);
+    expect(screen.getByTestId('s').props.on).toBe(false);
   });
 
   test('a controlled switch follows its value', () => {
