@@ -75,6 +75,8 @@ module.exports = defineConfig([
         {
           assertFunctionNames: [
             'expect',
+            // The project's own assertion helpers are named expect…, as expectLockHolds.
+            'expect*',
             '**.waitFor',
             '**.waitForSelector',
             '**.waitForFunction',
