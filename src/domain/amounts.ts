@@ -114,6 +114,16 @@ export function coinDecimals(coin: { baseDecimals?: unknown } | null | undefined
 }
 
 /**
+ * A price from outside: a finite number not below zero; absent for a missing price; NaN for one
+ * that is there but cannot be read, so that nothing counts it as 0 and a total that needs it
+ * comes out unknown rather than lower.
+ */
+export function readPrice(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : Number.NaN;
+}
+
+/**
  * The quantity value × 10^factor; NaN when the value is no number or the factor no integer
  * within ±64 (`MAX_CURRENCY_FACTOR`).
  */
