@@ -1,5 +1,4 @@
-import { clearAccountGroupsCache } from '@/state/account-views';
-import { selectGetMarketDataPerCoin } from '@/state/account-views';
+import { clearAccountGroupsCache, selectGetMarketDataPerCoin } from '@/state/account-views';
 import { selectCurrentFiatPrice } from '@/state/fiats-selectors';
 import { setFiats, type CoinPrices } from '@/state/fiats-slice';
 import { toggleCoinVisibility } from '@/state/settings-slice';
