@@ -4,10 +4,10 @@
 //
 // Where fetch gives the body as a stream (the web, Node) the bytes are
 // counted as they arrive and the read is stopped past the cap, a chunked
-// answer without Content-Length included. The phones' fetch gives no body
-// stream: there a declared Content-Length past the cap is refused before the
-// body is read, and an answer without one is refused once read, before it is
-// parsed or applied.
+// answer without Content-Length included; the phones' fetch (Expo's) gives a
+// body stream too. A fetch without one: a declared Content-Length past the
+// cap is refused before the body is read, and an answer without one is
+// refused once read, before it is parsed or applied.
 
 /** The largest answer body any client reads: no answer the app asks for comes near it. */
 export const MAX_ANSWER_BYTES = 10_000_000;
@@ -46,7 +46,10 @@ export async function readCappedText(response: Response, maxBytes: number = MAX_
     throw new AnswerTooLargeError(maxBytes);
   }
   const body = response.body;
-  if (!body || typeof body.getReader !== 'function' || typeof TextDecoder !== 'function') {
+  // A response without a status is no answer off the network (the stubbed native fetch of the
+  // unit tests, whose body stream never delivers): it is read whole, then measured.
+  const streamed = typeof response.status === 'number' && typeof TextDecoder === 'function';
+  if (!streamed || !body || typeof body.getReader !== 'function') {
     const text = await response.text();
     if (text.length > maxBytes || utf8Length(text) > maxBytes) throw new AnswerTooLargeError(maxBytes);
     return text;
