@@ -2,9 +2,10 @@
 // the overview's rows (the four largest coins, then the rest as "gen.other")
 // and the ring's slots. Amounts that come out NaN (no price) are left out.
 import { createSelector } from '@reduxjs/toolkit';
+import type BigNumber from 'bignumber.js';
 import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
 import { BTC_CURRENCY } from '@/domain/constants';
-import { selectAccountGroups } from '@/state/account-views';
+import { selectAccountGroups, type AccountGroup } from '@/state/account-views';
 import {
   selectBTCFromCryptoAmountFactory,
   selectCryptoAmountFactory,
@@ -18,6 +19,47 @@ import { theme } from '@/ui';
 
 const selectVisibleGroups = (state: RootState) => selectAccountGroups(state, true, true);
 
+type CryptoFactory = ReturnType<typeof selectCryptoAmountFactory>;
+type RateOf = ReturnType<typeof selectGetBTCExchangeRate>;
+
+interface GroupValue {
+  cryptoAmount: CryptoFactory;
+  btcRate: RateOf;
+  /** The group's valued sum; undefined when no account of it has a value. */
+  value: Amount | undefined;
+}
+
+// A balance change replaces only the groups it touches (the groups selector
+// keeps the others identical), so each group's value is kept with the group
+// and the total re-adds the kept values rather than every account's.
+const groupValues = { fiat: new WeakMap<AccountGroup, GroupValue>(), btc: new WeakMap<AccountGroup, GroupValue>() };
+
+/**
+ * The sum of the group's accounts that have a value, in BTC or fiat. Every
+ * account of a coin is valued at the coin's one rate and the decimal products
+ * add exactly, so the group's sum times the rate equals the sum of the
+ * accounts' values to the last digit; an account whose balance is no number is
+ * left out, as it would be alone.
+ */
+function groupValue(group: AccountGroup, isBTC: boolean, cryptoAmount: CryptoFactory, btcRate: RateOf) {
+  const kept = groupValues[isBTC ? 'btc' : 'fiat'].get(group);
+  if (kept && kept.cryptoAmount === cryptoAmount && kept.btcRate === btcRate) return kept.value;
+  let sum: BigNumber | undefined;
+  for (const account of group.accounts) {
+    const balance = Amount.extractBigNumber(account.balance?.balance);
+    if (balance.isNaN()) continue;
+    sum = sum === undefined ? balance : sum.plus(balance);
+  }
+  let value: Amount | undefined;
+  if (sum !== undefined) {
+    const amount = cryptoAmount(sum, group.coinID);
+    const converted = isBTC ? amount.toCoin(btcRate(group.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
+    value = converted.isNaN ? undefined : converted;
+  }
+  groupValues[isBTC ? 'btc' : 'fiat'].set(group, { cryptoAmount, btcRate, value });
+  return value;
+}
+
 /** The visible accounts' sum, in BTC or in the selected fiat currency. */
 export const selectTotalAmount = createSelector(
   [
@@ -30,11 +72,8 @@ export const selectTotalAmount = createSelector(
   (isBTC, groups, btcRate, cryptoAmount, fiatSymbol): Amount => {
     const values: Amount[] = [];
     for (const group of Object.values(groups)) {
-      for (const account of group.accounts) {
-        const amount = cryptoAmount(account.balance?.balance, account.coinID);
-        const value = isBTC ? amount.toCoin(btcRate(account.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
-        if (!value.isNaN) values.push(value);
-      }
+      const value = groupValue(group, isBTC, cryptoAmount, btcRate);
+      if (value) values.push(value);
     }
     if (values.length === 0) {
       return isBTC
