@@ -1,6 +1,7 @@
 import { Amount, CryptoAmount } from '@/domain/amounts';
 import { clearAccountGroupsCache, selectAccountGroups } from '@/state/account-views';
 import { addOrEditAccount, toggleVisibility, updateBalance } from '@/state/accounts-slice';
+import { selectBTCFromCryptoAmountFactory, selectCryptoAmountFactory } from '@/state/amount-selectors';
 import { setFiats, type CoinPrices } from '@/state/fiats-slice';
 import { setFiatCurrency, toggleCoinVisibility } from '@/state/settings-slice';
 import { removeAssets } from '@/state/shared-actions';
@@ -213,6 +214,18 @@ describe('the kept sums against a full recomputation', () => {
     return values.length === 0 ? '0' : Amount.sum(values).asBigNumber.toFixed();
   }
 
+  /** Past the four largest, the overview's values as each group's balance converted afresh. */
+  function fullOverviewRest(state: ReturnType<ReturnType<typeof store>['getState']>, isBTC: boolean) {
+    const crypto = selectCryptoAmountFactory(state);
+    const btc = selectBTCFromCryptoAmountFactory(state);
+    return Object.values(selectAccountGroups(state, true, true))
+      .map((group) => (isBTC ? btc(group.balance, group.coinID) : crypto(group.balance, group.coinID).toFiat()))
+      .filter((value) => !value.isNaN)
+      .sort((a, b) => b.asNumber - a.asNumber)
+      .slice(4)
+      .map((value) => value.asBigNumber.toFixed());
+  }
+
   /** A coin's group sum, added up from its visible accounts. */
   function fullGroupSum(state: ReturnType<ReturnType<typeof store>['getState']>, coinID: string) {
     let sum = new CryptoAmount(0);
@@ -284,7 +297,7 @@ describe('the kept sums against a full recomputation', () => {
   ];
 
   test.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'seed %i: 60 random steps, both totals and every group sum equal to the digit',
+    'seed %i: 60 random steps, both totals, the overview and every group sum equal to the digit',
     (seed) => {
       const next = random(seed);
       const balances: Record<string, string> = {};
@@ -304,6 +317,11 @@ describe('the kept sums against a full recomputation', () => {
           const kept = selectTotalAmount(s.getState(), isBTC).asBigNumber.toFixed();
           const full = fullTotal(s.getState(), isBTC);
           if (kept !== full) wrong.push(`${step} ${name} ${isBTC ? 'BTC' : 'fiat'}: ${kept} ≠ ${full}`);
+        }
+        for (const isBTC of [false, true]) {
+          const kept = selectPortfolioOverview(s.getState(), isBTC).rest.map((row) => row.value.asBigNumber.toFixed());
+          const full = fullOverviewRest(s.getState(), isBTC);
+          if (kept.join() !== full.join()) wrong.push(`${step} ${name} overview ${isBTC ? 'BTC' : 'fiat'}`);
         }
         for (const [coinID, group] of Object.entries(selectAccountGroups(s.getState(), true, true))) {
           const full = fullGroupSum(s.getState(), coinID);

@@ -3,14 +3,10 @@
 // and the ring's slots. Amounts that come out NaN (no price) are left out.
 import { createSelector } from '@reduxjs/toolkit';
 import type BigNumber from 'bignumber.js';
-import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
+import { Amount, CryptoAmount, FiatAmount, type SupportedNumber } from '@/domain/amounts';
 import { BTC_CURRENCY } from '@/domain/constants';
 import { selectAccountGroups, type AccountGroup } from '@/state/account-views';
-import {
-  selectBTCFromCryptoAmountFactory,
-  selectCryptoAmountFactory,
-  selectGetBTCExchangeRate,
-} from '@/state/amount-selectors';
+import { selectCryptoAmountFactory, selectGetBTCExchangeRate } from '@/state/amount-selectors';
 import { selectCoins } from '@/state/coins-selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/root-reducer';
@@ -22,43 +18,58 @@ const selectVisibleGroups = (state: RootState) => selectAccountGroups(state, tru
 type CryptoFactory = ReturnType<typeof selectCryptoAmountFactory>;
 type RateOf = ReturnType<typeof selectGetBTCExchangeRate>;
 
-interface GroupValue {
+interface KeptValue {
   cryptoAmount: CryptoFactory;
   btcRate: RateOf;
-  /** The group's valued sum; undefined when no account of it has a value. */
   value: Amount | undefined;
 }
 
 // A balance change replaces only the groups it touches (the groups selector
-// keeps the others identical), so each group's value is kept with the group
-// and the total re-adds the kept values rather than every account's.
-const groupValues = { fiat: new WeakMap<AccountGroup, GroupValue>(), btc: new WeakMap<AccountGroup, GroupValue>() };
+// keeps the others identical), so each group's values are kept with the group
+// and the total and the overview re-add the kept values rather than convert
+// every account's or group's balance again.
+type GroupCache = { fiat: WeakMap<AccountGroup, KeptValue>; btc: WeakMap<AccountGroup, KeptValue> };
+const groupCache = (): GroupCache => ({ fiat: new WeakMap(), btc: new WeakMap() });
+const accountSums = groupCache();
+const groupBalances = groupCache();
+
+/** The group's value, given the conversion of a coin amount to BTC or fiat; undefined when it has none. */
+type Valuation = (group: AccountGroup, value: (coins: SupportedNumber) => Amount | undefined) => Amount | undefined;
+
+function kept(cache: GroupCache, valuation: Valuation) {
+  return (group: AccountGroup, isBTC: boolean, cryptoAmount: CryptoFactory, btcRate: RateOf): Amount | undefined => {
+    const byMode = isBTC ? cache.btc : cache.fiat;
+    const earlier = byMode.get(group);
+    if (earlier && earlier.cryptoAmount === cryptoAmount && earlier.btcRate === btcRate) return earlier.value;
+    const value = valuation(group, (coins) => {
+      const amount = cryptoAmount(coins, group.coinID);
+      const converted = isBTC ? amount.toCoin(btcRate(group.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
+      return converted.isNaN ? undefined : converted;
+    });
+    byMode.set(group, { cryptoAmount, btcRate, value });
+    return value;
+  };
+}
 
 /**
- * The sum of the group's accounts that have a value, in BTC or fiat. Every
- * account of a coin is valued at the coin's one rate and the decimal products
- * add exactly, so the group's sum times the rate equals the sum of the
- * accounts' values to the last digit; an account whose balance is no number is
- * left out, as it would be alone.
+ * The sum of the group's accounts that have a value, in BTC or fiat; undefined
+ * when none has. Every account of a coin is valued at the coin's one rate and
+ * the decimal products add exactly, so the group's sum times the rate equals
+ * the sum of the accounts' values to the last digit; an account whose balance
+ * is no number is left out, as it would be alone.
  */
-function groupValue(group: AccountGroup, isBTC: boolean, cryptoAmount: CryptoFactory, btcRate: RateOf) {
-  const kept = groupValues[isBTC ? 'btc' : 'fiat'].get(group);
-  if (kept && kept.cryptoAmount === cryptoAmount && kept.btcRate === btcRate) return kept.value;
+const accountsValue = kept(accountSums, (group, value) => {
   let sum: BigNumber | undefined;
   for (const account of group.accounts) {
     const balance = Amount.extractBigNumber(account.balance?.balance);
     if (balance.isNaN()) continue;
     sum = sum === undefined ? balance : sum.plus(balance);
   }
-  let value: Amount | undefined;
-  if (sum !== undefined) {
-    const amount = cryptoAmount(sum, group.coinID);
-    const converted = isBTC ? amount.toCoin(btcRate(group.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
-    value = converted.isNaN ? undefined : converted;
-  }
-  groupValues[isBTC ? 'btc' : 'fiat'].set(group, { cryptoAmount, btcRate, value });
-  return value;
-}
+  return sum === undefined ? undefined : value(sum);
+});
+
+/** The group's balance in BTC or fiat, undefined when it is no number. */
+const balanceValue = kept(groupBalances, (group, value) => value(group.balance));
 
 /** The visible accounts' sum, in BTC or in the selected fiat currency. */
 export const selectTotalAmount = createSelector(
@@ -72,7 +83,7 @@ export const selectTotalAmount = createSelector(
   (isBTC, groups, btcRate, cryptoAmount, fiatSymbol): Amount => {
     const values: Amount[] = [];
     for (const group of Object.values(groups)) {
-      const value = groupValue(group, isBTC, cryptoAmount, btcRate);
+      const value = accountsValue(group, isBTC, cryptoAmount, btcRate);
       if (value) values.push(value);
     }
     if (values.length === 0) {
@@ -115,15 +126,15 @@ export const selectPortfolioOverview = createSelector(
     selectTotalAmount,
     selectVisibleGroups,
     selectCoins,
-    selectBTCFromCryptoAmountFactory,
+    selectGetBTCExchangeRate,
     selectCryptoAmountFactory,
   ],
-  (isBTC, total, groups, coins, btcAmount, cryptoAmount): PortfolioOverviewData => {
+  (isBTC, total, groups, coins, btcRate, cryptoAmount): PortfolioOverviewData => {
     const totalNumber = total.asNumber;
     const valued: OverviewRow[] = [];
     for (const group of Object.values(groups)) {
-      const value = isBTC ? btcAmount(group.balance, group.coinID) : cryptoAmount(group.balance, group.coinID).toFiat();
-      if (value.isNaN) continue;
+      const value = balanceValue(group, isBTC, cryptoAmount, btcRate);
+      if (!value) continue;
       const share = (value.asNumber / totalNumber) * 100;
       valued.push({ name: coins[group.coinID]?.name ?? group.coinID, value, percent: Number.isNaN(share) ? 0 : share });
     }
