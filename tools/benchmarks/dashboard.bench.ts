@@ -116,19 +116,14 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-/** With --profile: a CPU profile of one more 20-account balance change, its 25 heaviest functions by self time. */
-async function profiled(cdp: CDPSession): Promise<void> {
+/** With --profile: a CPU profile of the action until drawn, its heaviest functions by self and by total time. */
+async function profiled(cdp: CDPSession, label: string, action: Action): Promise<void> {
+  console.log(`  profile of ${label}:`);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await cdp.send('Runtime.evaluate', {
-    expression: `globalThis.__PELMAR_TEST_HOOK__.dispatch(${JSON.stringify({
-      type: 'portfolioRefresh/applyBalanceDelta',
-      // Other values than the measured change's, which has been merged before.
-      payload: normalizeWireDoc(
-        JSON.parse(JSON.stringify(balanceDeltaFixture(SHAPE, CHANGED)).replaceAll('123456789', '987654321')),
-      ),
-    })}); new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
+    expression: `globalThis.__PELMAR_TEST_HOOK__.dispatch(${JSON.stringify(action)}); new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
     awaitPromise: true,
   });
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
@@ -142,7 +137,7 @@ async function profiled(cdp: CDPSession): Promise<void> {
     const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
   for (const [name, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
   // Inclusive time: a sample counts for every distinct function on its stack.
   const parent = new Map<number, number>();
@@ -160,7 +155,7 @@ async function profiled(cdp: CDPSession): Promise<void> {
     }
     for (const name of names) total.set(name, (total.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
-  const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 120);
+  const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [name, ms] of heavy) console.log(`    total ${ms.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
@@ -252,7 +247,22 @@ async function measure(): Promise<Figures> {
     console.log(
       `  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`,
     );
-    if (args.includes('--profile')) await profiled(cdp);
+    if (args.includes('--profile')) {
+      // Other values than the measured change's, which has been merged before.
+      const again = JSON.stringify(balanceDeltaFixture(SHAPE, CHANGED)).replaceAll('123456789', '987654321');
+      await profiled(cdp, `another ${CHANGED}-account balance change`, {
+        type: 'portfolioRefresh/applyBalanceDelta',
+        payload: normalizeWireDoc(JSON.parse(again)),
+      });
+      const finished: Record<string, unknown> = {};
+      for (let g = 0; g < 10; g += 1) {
+        for (let a = 0; a < SHAPE.accountsPerWallet; a += 1) finished[accountId(g, a)] = { finishedAt: START + 9_000 };
+      }
+      await profiled(cdp, "a round's step (ten groups finish)", {
+        type: 'portfolioRefresh/applyBalanceDelta',
+        payload: normalizeWireDoc({ startedAt: START + 8_000, accounts: finished }),
+      });
+    }
     const unlockMs = await unlockToRows(page);
     console.log(`  passcode's last digit to the first rows at ${THROTTLE}x CPU throttle: ${unlockMs.toFixed(0)} ms`);
     return { firstRowMs, deltaMs: delta.longestMs, roundMs: round.longestMs, unlockMs };
