@@ -1,8 +1,10 @@
-// The vault as the web build runs it (the browser's AES-GCM, the sliced JSON
-// and base64), bundled for the web vault benchmark. The storage, the keychain
-// and the crash reports are the test fakes: a 29 MB record does not fit in
-// localStorage, so the store is kept in memory and the figures are the
-// thread's own work.
+// The vault as the web build runs it (the browser's AES-GCM in its worker,
+// the sliced JSON and base64), bundled for the web vault benchmark. The
+// storage, the keychain and the crash reports are the test fakes: a 29 MB
+// record does not fit in localStorage, so the store is kept in memory and the
+// figures are the thread's own work. The in-memory store hands a read the
+// very text the write gave it, pieces and all, so an open here also pays for
+// joining them, which a text read from storage has already done.
 import { accountsMap } from '../vault-fixture';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { aesGcmAsync, cipherImplementation } from '@/platform/crypto';
