@@ -18,6 +18,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { normalizeWireDoc } from '../../src/device-link/refresh/wire-doc';
 import { launch } from '../../e2e/support/browser';
 import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, pricesFixture, snapshotFixture, START } from './fixtures';
+import { waitFor } from './services';
 
 const SHAPE = { wallets: 100, accountsPerWallet: 20, coins: 100 };
 const CHANGED = 20;
@@ -92,19 +93,6 @@ async function traced(
     scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000,
     tasks: tasks.length,
   };
-}
-
-function waitFor(url: string, ms = 30000): Promise<void> {
-  const until = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const poll = () =>
-      fetch(url).then(
-        (res) => (res.ok ? resolve() : retry()),
-        () => retry(),
-      );
-    const retry = () => (Date.now() > until ? reject(new Error(`${url} did not come up`)) : setTimeout(poll, 200));
-    poll();
-  });
 }
 
 async function measure(): Promise<void> {
