@@ -193,11 +193,12 @@ async function measure(targets: Target[], bare: Target): Promise<void> {
     for (const target of [bare, ...targets]) counted.set(target, await once(browser, target, 1, true));
     const times = new Map<string, Spread>();
     for (const rate of RATES) {
-      for (const target of [bare, ...targets]) {
-        const samples: number[] = [];
-        for (let i = 0; i < RUNS; i += 1) samples.push((await once(browser, target, rate)).ms);
-        times.set(`${target.label}@${rate}`, spread(samples));
+      // Round by round, each start once, so that a load on the machine that comes and goes weighs on all alike.
+      const samples = new Map<Target, number[]>([bare, ...targets].map((target) => [target, []]));
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const [target, list] of samples) list.push((await once(browser, target, rate)).ms);
       }
+      for (const [target, list] of samples) times.set(`${target.label}@${rate}`, spread(list));
     }
     console.log(`Start-up benchmark (web builds, Chromium, 390 × 844, cache off, median of ${RUNS} with min–max)`);
     for (const rate of RATES) {
