@@ -113,9 +113,10 @@ describe('the root navigator while locked over the home tab', () => {
   beforeAll(() => {
     releaseFirstRoute = holdOnFirstRoute();
     savedHome = ROOT_SCREENS.HomeTab;
-    ROOT_SCREENS.HomeTab = function HomeProbe() {
-      return <Text testID="home-probe">{BALANCE}</Text>;
-    };
+    ROOT_SCREENS.HomeTab = () =>
+      function HomeProbe() {
+        return <Text testID="home-probe">{BALANCE}</Text>;
+      };
   });
   afterAll(() => {
     ROOT_SCREENS.HomeTab = savedHome;
