@@ -61,4 +61,20 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 // ---------------------------------------------------------------------------
 
+// --- Left out of the web build ----------------------------------------------
+// The crash-report SDK's index names its session replay, canvas recorder and
+// web feedback form, which the app never turns on: the web build takes a
+// stand-in for the three packages, which would otherwise ride in the start-up bundle.
+const LEFT_OUT_ON_WEB = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const leftOutOnWeb = path.join(__dirname, 'src/platform/crash-report/left-out.web.ts');
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && LEFT_OUT_ON_WEB.has(moduleName)) return { type: 'sourceFile', filePath: leftOutOnWeb };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

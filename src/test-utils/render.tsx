@@ -52,7 +52,7 @@ export function renderWithProviders(
 ) {
   const appStore = store ?? createAppStore(preloadedState);
   // A tree still mounted from earlier in the test re-renders in the new language.
-  act(() => changeLanguage(language));
+  act(() => void changeLanguage(language));
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={appStore}>
