@@ -47,6 +47,9 @@ const rowText = (page: Page, testID: string) => page.locator(sel(testID)).innerT
 /** The app with the fixture portfolio, on the home tab; then the settings tab by its tab button. */
 async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void> {
   await openApp(page);
+  // After a reload the stored portfolio without a passcode passes "WelcomeBack" and the login, which
+  // resets the install: the start-up road ends on "WelcomeGetStarted" before the test prepares its own.
+  await routeBecomes(page, 'WelcomeGetStarted', 30000);
   if (withPortfolio) {
     await seedFixturePortfolio(page);
   }
