@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { LoginStackParamList } from '@/app/navigation/routes';
+import type { LoginStackParamList } from '@/navigation/routes';
 import { runAfterInteractions } from '@/app/startup/after-interactions';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { authenticateWithBiometrics, type BiometricPromptOptions } from '@/platform/biometrics';

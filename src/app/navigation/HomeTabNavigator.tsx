@@ -8,7 +8,7 @@ import { usePromptOneSignalPermissions } from '@/features/settings/notifications
 import { Settings } from '@/features/settings/tab/Settings';
 import { HomeTabBar } from './HomeTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
+import { HOME_TABS, type HomeTabName, type HomeTabParamList } from '@/navigation/routes';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 

@@ -80,8 +80,8 @@ import {
 } from '@/features/swap-buy/swap/info-screens';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
-import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
-import { stackNavigatorOptions } from './screen-options';
+import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from '@/navigation/routes';
+import { stackNavigatorOptions } from '@/navigation/screen-options';
 import { stackScreens } from './stack-screens';
 
 const Stack = createNativeStackNavigator<ModalStackParamList>();

@@ -28,8 +28,8 @@ import { rewriteEntryAfterRefusedStep } from './browser-back';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { lockGuardRouter } from './lock-guard';
 import { ModalStackNavigator } from './ModalStackNavigator';
-import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
-import { stackNavigatorOptions } from './screen-options';
+import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
+import { stackNavigatorOptions } from '@/navigation/screen-options';
 import { stackScreens } from './stack-screens';
 import { UnderLockLayout } from './UnderLockLayout';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteEntry } from './routes';
-import type { ScreenOptions } from './screen-options';
+import type { RouteEntry } from '@/navigation/routes';
+import type { ScreenOptions } from '@/navigation/screen-options';
 
 type ScreenElement = ComponentType<{ name: string; component: ComponentType; options?: ScreenOptions }>;
 

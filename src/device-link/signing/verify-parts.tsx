@@ -5,7 +5,7 @@ import { useCallback, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ResultModalParams } from '@/app/navigation/routes';
+import type { ResultModalParams } from '@/navigation/routes';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
 import { showAlert } from '@/domain/helpers';

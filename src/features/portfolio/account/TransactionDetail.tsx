@@ -13,7 +13,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CryptoAmount, FiatAmount } from '@/domain/amounts';
 import { ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { TransactionDirection, TransactionStatus, INftType } from '@/domain/enums';

@@ -6,7 +6,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CoinTransactionModel } from '@/device-link/transactions';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { ListIcon } from '@/ui';

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { HomeTabEventMap } from '@/app/navigation/HomeTabBar';
+import type { HomeTabEventMap } from '@/navigation/home-tab-events';
 import { DebugInformation } from '@/access/welcome/DebugInformation';
 import { UnsyncWallet } from '@/access/reset/UnsyncWallet';
 import { useUnsyncAllPortfolios } from '@/device-link/portfolio/portfolio-management';

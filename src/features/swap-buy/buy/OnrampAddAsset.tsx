@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { OnrampAddAssetParams } from '@/app/navigation/routes';
+import type { OnrampAddAssetParams } from '@/navigation/routes';
 import { TitleTextIconButton } from '@/access/welcome/TitleTextIconButton';
 import { HeaderIcon, Icons, Screen, TopBar, type GlyphName } from '@/ui';
 

@@ -7,7 +7,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { LeftIcon } from '@/app/navigation/routes';
+import type { LeftIcon } from '@/navigation/routes';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import type { Coin } from '@/domain/records';
 import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { LeftIcon } from '@/app/navigation/routes';
+import type { LeftIcon } from '@/navigation/routes';
 import { getCountryName } from '@/domain/countries';
 import type { Coin } from '@/domain/records';
 import { AssetBlock } from '@/features/portfolio/rows/AssetBlock';

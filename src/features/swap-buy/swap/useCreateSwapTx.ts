@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { CryptoAmount } from '@/domain/amounts';
 import { showAlert } from '@/domain/helpers';
 import type { CoinTransactionModel } from '@/device-link/transactions/model-core';
