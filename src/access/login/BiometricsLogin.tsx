@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { LoginStackParamList } from '@/navigation/routes';
-import { runAfterInteractions } from '@/app/startup/after-interactions';
+import { runAfterInteractions } from '@/device-link/scanner/after-interactions';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { authenticateWithBiometrics, type BiometricPromptOptions } from '@/platform/biometrics';
 import type { RootState } from '@/state/root-reducer';

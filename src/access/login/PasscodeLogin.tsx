@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { clearPendingScreenOptions, withScreenConfiguredNavigation } from '@/navigation/delayed-navigation';
 import type { LoginStackParamList } from '@/navigation/routes';
 import { useRunOnNavigationTransitionEnd } from '@/navigation/screen-hooks';
-import { runAfterInteractions } from '@/app/startup/after-interactions';
+import { runAfterInteractions } from '@/device-link/scanner/after-interactions';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { Passcode, type PasscodeHandle } from '../passcode/Passcode';
 import { Login } from './Login';

@@ -10,11 +10,11 @@ import { useBackHandlerToExit } from '@/navigation/screen-hooks';
 import { allowsServerUrlSwitch, APP_VERSION, ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { translate } from '@/domain/translate';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { useFreshSyncPortfolio } from '@/device-link/refresh/hooks';
 import { useBcQrScanner } from '@/device-link/scanner/useBcQrScanner';
 import { ActionBlock, ListItemWrapper, SCREEN_HEIGHT, useToast } from '@/ui';
-import { DebugInformation } from './DebugInformation';
+import { DebugInformation } from '@/ui/DebugInformation';
 import { TAVOPreview } from './TAVOPreview';
 import { withAppVersion } from './welcome-texts';
 

@@ -12,7 +12,7 @@ import { fromBase64, toBase64 } from './base64';
 import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
 import { gunzipText, gzipText } from './gzip';
 import { checkScannedSyncIds } from './sync-ids';
-import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from './types';
+import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from '@/domain/qr-records';
 import { updateTavoWarning } from './warning';
 
 /** A JSON text may arrive wrapped as a JSON string this many extra times. */

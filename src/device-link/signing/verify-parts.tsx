@@ -12,7 +12,7 @@ import { showAlert } from '@/domain/helpers';
 import { translate } from '@/domain/translate';
 import { QR_ERROR } from '@/device-link/qr';
 import { useBcQrScanner } from '@/device-link/scanner';
-import type { SignPayload, SignResult } from '@/device-link/transactions/types';
+import type { SignPayload, SignResult } from '@/domain/transactions';
 import {
   HeaderIcon,
   HeaderSubtitle,

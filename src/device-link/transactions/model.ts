@@ -19,7 +19,7 @@ import {
   type ModelSource,
   type TransactionModelArgs,
 } from './model-core';
-import type { TransactionVerify } from './types';
+import type { TransactionVerify } from '@/domain/transactions';
 
 export * from './model-core';
 

@@ -28,7 +28,7 @@ import {
   transactionItemData,
   transactionStatus,
 } from '@/domain/transaction-display';
-import { TxType } from '@/device-link/transactions/types';
+import { TxType } from '@/domain/transactions';
 import { logEvent } from '@/monitoring';
 import { useGetTransactionDetailsQuery } from '@/services/backend/api';
 import { useGetTransactionByHashQuery } from '@/services/swaps/api';

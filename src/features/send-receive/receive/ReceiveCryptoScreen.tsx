@@ -26,7 +26,7 @@ import {
   useCopyTextToClipboard,
 } from '@/ui';
 import { accountLabel } from '@/features/portfolio/rows/AccountListWrapper';
-import { EnsAvatar } from '../send/EnsAvatar';
+import { EnsAvatar } from '@/device-link/signing/EnsAvatar';
 import { BNBSunsetWarning } from './BNBSunsetWarning';
 import { IconTextButton } from './IconTextButton';
 import { useShareWithLockOff } from './share-lock';

@@ -12,7 +12,7 @@ import { dismissKeyboard } from '@/platform/keyboard';
 import { ListIcon } from '@/ui';
 import type { BottomSheetHandleRef } from '@/ui/sheet/BottomSheetModal';
 import { FeeSpeedInputButton, TransactionTextButton } from '../rows/TransactionTextButton';
-import { EnsAvatar } from './EnsAvatar';
+import { EnsAvatar } from '@/device-link/signing/EnsAvatar';
 import type { ExtendedSendForm } from './useSendCryptoExtended';
 
 /** The speed sheet's handle and the fee row's press: the sheet when the speed can be chosen, else the explanation. */

@@ -7,7 +7,7 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { disclaimersUrl, TradingInvolvesRiskInfo } from './TradingInvolvesRiskInfo';
-import { TradingInvolvesRisksDisclaimer } from './TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 
 const Root = createNativeStackNavigator();
 const Modal = createNativeStackNavigator();

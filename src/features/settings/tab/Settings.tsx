@@ -7,8 +7,8 @@ import { useNavigation, type NavigationProp, type NavigationState, type ParamLis
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { HomeTabEventMap } from '@/navigation/home-tab-events';
-import { DebugInformation } from '@/access/welcome/DebugInformation';
-import { UnsyncWallet } from '@/access/reset/UnsyncWallet';
+import { DebugInformation } from '@/ui/DebugInformation';
+import { UnsyncWallet } from '@/ui/UnsyncWallet';
 import { useUnsyncAllPortfolios } from '@/device-link/portfolio/portfolio-management';
 import { allowsServerUrlSwitch, ENV } from '@/domain/constants';
 import { selectIsCountrySelected } from '@/features/swap-buy/buy-data';

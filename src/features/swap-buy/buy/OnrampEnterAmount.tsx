@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { LeftIcon } from '@/navigation/routes';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import type { Coin } from '@/domain/records';
-import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 import { useScreenSpan } from '@/monitoring/screen-span';
 import { useGetCoinsPriceAnd24HourChangeQuery } from '@/services/portfolio/api';
 import { selectFiatAmountFactoryForCoin } from '@/state/amount-selectors';

@@ -11,7 +11,7 @@ import { getCountryName } from '@/domain/countries';
 import type { Coin } from '@/domain/records';
 import { AssetBlock } from '@/features/portfolio/rows/AssetBlock';
 import { SelectCryptoList } from '@/features/send-receive/picker/SelectCryptoList';
-import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 import { setFlowAttribute } from '@/monitoring';
 import { useScreenSpan } from '@/monitoring/screen-span';
 import { useGetCoinsPriceAnd24HourChangeQuery } from '@/services/portfolio/api';

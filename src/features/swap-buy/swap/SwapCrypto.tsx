@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { ModalStackParamList } from '@/navigation/routes';
 import { useSentryFlow } from '@/features/send-receive/send/useSentryFlow';
-import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 import { SwapRateType } from '@/services/swaps/types';
 import { useAppSelector } from '@/state/hooks';
 import { HeaderIcon, Screen, TabBarComponent, TopBar, type GlyphName } from '@/ui';
