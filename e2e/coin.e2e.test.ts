@@ -38,20 +38,23 @@ async function routeIs(page: Page, name: string): Promise<void> {
 /** The last of the elements: a screen below the top one stays in the page. */
 const last = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).last();
 
-/** A fresh browser on the home tab of the fixture portfolio. */
-async function openHome(): Promise<Page> {
+/** A fresh browser on the home tab of the fixture portfolio, on a phone screen of that size. */
+async function openHome(viewport = { width: 390, height: 844 }): Promise<Page> {
   await resetStandIn();
   session = await launch();
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
   const { page } = session;
+  await page.setViewportSize(viewport);
   await openApp(page);
   await openHomeWithFixture(page);
-  await waitOnScreen(page, BTC_ROW);
+  // On a shorter screen the banners push the coin rows below the bottom edge.
+  await page.locator(BTC_ROW).waitFor();
   await dashboardRoundDone(page);
   return page;
 }
 
 async function openBitcoinFromHome(page: Page): Promise<void> {
+  await page.locator(BTC_ROW).scrollIntoViewIfNeeded();
   await clickSettled(page, BTC_ROW);
   await routeIs(page, 'CoinDetails');
   await last(page, 'coin-balance').getByText('0.0125').waitFor();
@@ -121,6 +124,68 @@ test('the price card opens the graph; 7D, and a long press with a move shows the
   await routeIs(page, 'CoinDetails');
   await waitOnScreen(page, '[data-testid="price-card"]');
 }, 120000);
+
+test.each([
+  [390, 844],
+  [360, 740],
+])(
+  'at %i × %i every range tab of the graph, "All" included, lies on screen and takes a click',
+  async (width, height) => {
+    const page = await openHome({ width, height });
+    await screenshot(page, `dashboard-${width}`);
+    await openBitcoinFromHome(page);
+    await waitOnScreen(page, '[data-testid="price-card"]', 20000);
+    await screenshot(page, `coin-details-${width}`);
+    await last(page, 'price-card').click();
+    await routeIs(page, 'CoinPriceGraph');
+    await waitOnScreen(page, '[data-testid="range-tab-All"]', 20000);
+    const labels = await page
+      .locator('[data-testid^="range-tab-"]')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')!.replace('range-tab-', '')));
+    expect(labels).toEqual(expect.arrayContaining(['24H', '1Y', '5Y', 'All']));
+    await screenshot(page, `price-graph-${width}`);
+    for (const label of labels) {
+      const tab = `[data-testid="range-tab-${label}"]`;
+      await waitOnScreen(page, tab);
+      await page.click(tab);
+      await page.waitForSelector(`${tab} [data-testid="range-underline"]`);
+    }
+  },
+  120000,
+);
+
+/** Each row's box: at least the kit's row height, 20 or more from both sides of the screen, on screen. */
+async function sheetRowsFit(page: Page, testIds: string[], width: number): Promise<void> {
+  for (const id of testIds) {
+    await waitOnScreen(page, `[data-testid="${id}"]`);
+    const box = (await page.locator(`[data-testid="${id}"]`).last().boundingBox())!;
+    expect([id, box.height >= 52, box.x >= 20, box.x + box.width <= width - 20]).toEqual([id, true, true, true]);
+  }
+}
+
+test.each([
+  [390, 844],
+  [360, 740],
+])(
+  "at %i × %i the coin's and the account's More sheets keep the rows' height and side padding",
+  async (width, height) => {
+    const page = await openHome({ width, height });
+    await openBitcoinFromHome(page);
+    await last(page, 'top-bar-right').click();
+    await sheetRowsFit(page, ['more-export-xpub', 'more-hide-asset'], width);
+    await screenshot(page, `coin-more-sheet-${width}`);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-testid="more-hide-asset"]', { state: 'detached' });
+    const row = `[data-testid="account-row-${BTC_0.ID}"]`;
+    await page.locator(row).last().scrollIntoViewIfNeeded();
+    await clickSettled(page, row);
+    await routeIs(page, 'AccountDetail');
+    await last(page, 'top-bar-right').click();
+    await sheetRowsFit(page, ['copy-address', 'account-hide', 'account-explorer'], width);
+    await screenshot(page, `account-more-sheet-${width}`);
+  },
+  120000,
+);
 
 test('More → Export XPUB copies the key; Add account creates Bitcoin #3; a row opens the account', async () => {
   const page = await openHome();

@@ -4,7 +4,7 @@
 import { launch, type BrowserSession } from './support/browser';
 import { openApp, resetStandIn, screenshot, standIn, storeState } from './support/app';
 import { fixturePortfolio, prepareStoredInstall } from './support/stored-install';
-import { waitOnScreen } from './support/on-screen';
+import { onScreen, waitOnScreen } from './support/on-screen';
 import { COIN } from '../stand-in/services/backend-fixtures';
 
 let session: BrowserSession;
@@ -156,3 +156,69 @@ test('a failing coin leaves the other; an NFT opens on its page, hide moves on, 
   await logIn();
   expect(await avatarOf()).toBe(preview);
 });
+
+test.each([
+  [390, 844],
+  [360, 740],
+])(
+  'at %i × %i a press on the shown tab brings a list taller than the screen back to its top, its first row closed',
+  async (width, height) => {
+    const { page } = session;
+    await page.setViewportSize({ width, height });
+    // Twenty-five collections of one NFT each, all closed: the rows alone run past the bottom of the screen.
+    const collections = Array.from({ length: 25 }, (_, i) => {
+      const collectionId = `0xc011ec71000000000000000000000000000001${String(i).padStart(2, '0')}`;
+      return {
+        collectionId,
+        collectionName: `Collection ${String(i + 1).padStart(2, '0')}`,
+        contents: [],
+        nfts: [
+          {
+            nftId: '1',
+            collectionId,
+            name: `Item ${i + 1}`,
+            blockchain: 'ethereum',
+            nftContractType: 'erc721',
+            balance: '1',
+            ownerAddress: '0x1111111111111111111111111111111111111111',
+            contents: [],
+          },
+        ],
+      };
+    });
+    await standIn('/__admin/script', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: `/backend/api/v1/nfts/${COIN.ETHEREUM}/discover`,
+        status: 200,
+        body: { data: { collections } },
+        times: 100,
+      }),
+    });
+    await openCollectiblesTab();
+    const first = `[data-testid="collection-row-${collections[0].collectionId}"]`;
+    const last = `[data-testid="collection-row-${collections[24].collectionId}"]`;
+    await waitOnScreen(page, first, 20000);
+    const top = (await onScreen(page, first)).box!.y;
+    expect((await onScreen(page, last)).inside).toBe(false);
+    // The user scrolls to the end of the list.
+    await page.mouse.move(width / 2, height / 2);
+    for (let turn = 0; turn < 20 && !(await onScreen(page, last)).inside; turn += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    }
+    await waitOnScreen(page, last);
+    expect((await onScreen(page, first)).inside).toBe(false);
+    await page.click('[data-testid="tab-Collectibles"]');
+    // Back where it started: the first row as high as it first stood, under the tab's title and buttons.
+    await page.waitForFunction(
+      ([selector, y]) =>
+        Math.abs(document.querySelector(selector as string)!.getBoundingClientRect().y - (y as number)) < 1,
+      [first, top],
+    );
+    await waitOnScreen(page, first);
+    await screenshot(page, `collectibles-back-to-top-${width}`);
+    await page.setViewportSize({ width: 390, height: 844 });
+  },
+);

@@ -1,8 +1,9 @@
 // The whole journey as a new user takes it, on the release web build (no test
 // hook): first run, the terms, a passcode, the first sync of a device whose
-// keys no fixture knows, the dashboard, Receive, a send signed by that device
-// and broadcast, then a restart with the services down that shows the same
-// dashboard out of the encrypted vault.
+// keys no fixture knows, the dashboard with its coin logos, Receive, a send
+// signed by that device and broadcast, the NFTs the services find for its first
+// Ethereum address with one of them sent, then a restart with the services down
+// that shows the same dashboard out of the encrypted vault.
 // Every step is a press or a typed key. The device's mnemonic is drawn fresh
 // each run and printed; JOURNEY_MNEMONIC replays a failed run. A second, short
 // journey counts wrong passcodes across a restart.
@@ -20,6 +21,7 @@ import { matchPath } from '../stand-in/core/http';
 import { clickSettled, pressOnScreen, waitOnScreen } from './support/on-screen';
 import { decodeQrPng, readAnimatedQr } from './support/qr-reader';
 import { COIN } from '../stand-in/services/backend-fixtures';
+import { SYNCED_COLLECTION } from '../stand-in/services/synced-nfts';
 
 const ROOT = path.resolve(__dirname, '..');
 const CLI = path.join(ROOT, 'tools/virtual-device/cli.ts');
@@ -28,6 +30,8 @@ const PASSCODE = '1357';
 const AMOUNT = '0.0001';
 /** Somebody else's address, typed in as the user would. */
 const DESTINATION = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+/** Somebody else's Ethereum address, where one of the device's NFTs goes. */
+const NFT_DESTINATION = '0x8ba1f109551bD432803012645Ac136ddd64DBA72';
 /** The routes that fail after the restart: the sync and balance rounds, balances and histories. */
 const FAILING_ROUTES = [
   '/backend/api/v1/portfolio/*',
@@ -206,6 +210,9 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
     'XLM 0.10 $ 0.5% 500 XLM 50.00 $',
   ];
   await dashboardReads(page, dashboard);
+  // Each coin row draws its logo from the image host.
+  await logoDrawn(page, `[data-testid="asset-row-${COIN.BITCOIN}"]`);
+  await logoDrawn(page, `[data-testid="asset-row-${COIN.ETHEREUM}"]`);
 
   // Receive: the device's own first Bitcoin address.
   await press(page, '[data-testid="button-bar-receive"]');
@@ -213,6 +220,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await page.getByText('Receive BTC', { exact: true }).waitFor();
   await page.getByText(firstBitcoin).waitFor();
   const qr = await page.waitForSelector('[data-testid="receive-qr"]');
+  await logoDrawn(page, '[data-testid="receive-qr"]');
   expect(decodeQrPng(await qr.screenshot())).toBe(firstBitcoin);
   await screenshot(page, 'journey-receive');
   await back(page);
@@ -243,7 +251,7 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
   await screenshot(page, 'journey-verify');
 
   // The device reads the frames, checks what it is asked to sign against what was typed, and signs.
-  const answer = await deviceSigns(page, mnemonic);
+  const answer = await deviceSigns(page, mnemonic, { amount: AMOUNT, to: DESTINATION });
   await press(page, '[data-testid="verify-next"]');
   await page.waitForSelector('[data-testid="bc-qr-scanner"]');
   await camera.show(answer);
@@ -290,6 +298,10 @@ test('a new user: first run, sync, dashboard, receive, a signed send, and the sa
     await back(page);
     await page.waitForSelector(leaving, { state: 'detached' });
   }
+  await dashboardReads(page, dashboard);
+
+  await sendOwnNft(page, camera, mnemonic, info.accounts.find((a) => a.coin === 'Ethereum')!.address!);
+  await press(page, '[data-testid="tab-Home"]');
   await dashboardReads(page, dashboard);
 
   // A restart while the services are down: the login, then the dashboard out of the encrypted vault.
@@ -370,7 +382,7 @@ async function typeWrong(page: Page, count: number): Promise<void> {
  * device's command line signs them only when they send the typed amount to the
  * typed address, and its answer comes back as images for the camera.
  */
-async function deviceSigns(page: Page, mnemonic: string): Promise<Buffer[]> {
+async function deviceSigns(page: Page, mnemonic: string, typed: { amount: string; to: string }): Promise<Buffer[]> {
   const framesFile = path.join(dir, 'frames.txt');
   const out = path.join(dir, 'answer');
   const read = new Set<string>();
@@ -383,12 +395,82 @@ async function deviceSigns(page: Page, mnemonic: string): Promise<Buffer[]> {
     for (const text of more) read.add(text);
     writeFileSync(framesFile, [...read].join('\n'));
     try {
-      const typed = ['--mnemonic', mnemonic, '--amount', AMOUNT, '--to', DESTINATION];
-      device(SIGN_CLI, ['--in', framesFile, ...typed, '--as', 'png', '--out', out]);
+      const checks = ['--mnemonic', mnemonic, '--amount', typed.amount, '--to', typed.to];
+      device(SIGN_CLI, ['--in', framesFile, ...checks, '--as', 'png', '--out', out]);
     } catch (error) {
       if (attempt >= 4 || !String((error as { stderr?: string }).stderr).includes('do not complete')) throw error;
       continue;
     }
     return pngsIn(out);
   }
+}
+
+/** Waits until an image inside the element has loaded a real picture (wider than one pixel). */
+async function logoDrawn(page: Page, within: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll(`${selector} img`)].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 1,
+      ),
+    within,
+    { timeout: 20000 },
+  );
+}
+
+/**
+ * The collectibles tab lists what the services find for the device's first
+ * Ethereum address; one of its sketches (an ERC-721) goes to an address typed
+ * in, signed by the device, and the result page says it was sent.
+ */
+async function sendOwnNft(
+  page: Page,
+  camera: NonNullable<BrowserSession['camera']>,
+  mnemonic: string,
+  owner: string,
+): Promise<void> {
+  const sketchId = String(Number.parseInt(owner.slice(2, 8), 16) * 10 + 1);
+  await press(page, '[data-testid="tab-Collectibles"]');
+  await page.getByText('Stand-in Sketches', { exact: true }).waitFor({ timeout: 20000 });
+  // Each row: the name, then its NFT count.
+  expect(await page.locator('[data-testid^="collection-row-"]').allTextContents()).toEqual([
+    expect.stringContaining('Open Day1'),
+    expect.stringContaining('Stand-in Sketches3'),
+    expect.stringContaining('Tiles1'),
+  ]);
+  await press(page, `[data-testid="collection-row-${SYNCED_COLLECTION.SKETCHES}"]`);
+  await press(page, `[data-testid="collectible-cell-${sketchId}${SYNCED_COLLECTION.SKETCHES}${owner}"]`);
+  await page.getByText(`Sketch #${sketchId}`, { exact: true }).first().waitFor();
+  await screenshot(page, 'journey-collectible');
+  await press(page, '[data-testid="collectible-send"]');
+  await page.getByText(english('sendnft.title'), { exact: true }).waitFor();
+  await press(page, '[data-testid="sendnft-recipient"]');
+  await typeInto(page, 'recipient-input', NFT_DESTINATION);
+  await press(page, '[data-testid="recipient-next"]');
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector('[data-testid="sendnft-preview"]');
+      return button !== null && button.getAttribute('aria-disabled') !== 'true';
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+  await press(page, '[data-testid="sendnft-preview"]');
+  await page.waitForSelector('[data-testid="signing-qr"]', { timeout: 20000 });
+  const answer = await deviceSigns(page, mnemonic, { amount: '1', to: NFT_DESTINATION });
+  await press(page, '[data-testid="verify-next"]');
+  await page.waitForSelector('[data-testid="bc-qr-scanner"]');
+  await camera.show(answer);
+  await page.getByText(english('send.sent.title'), { exact: true }).waitFor({ timeout: 60000 });
+  await camera.blank();
+  await screenshot(page, 'journey-nft-sent');
+  const sends = await requestsTo(
+    `/backend/api/v1/nfts/${COIN.ETHEREUM}/${SYNCED_COLLECTION.SKETCHES}/${sketchId}/transactions/send`,
+  );
+  expect(sends.map((r) => r.status)).toEqual([200]);
+  const serialized = (sends[0].body as { serializedTransaction: string }).serializedTransaction;
+  expect(JSON.parse(serialized)).toMatchObject({
+    from: owner,
+    tokenTransfer: { to: NFT_DESTINATION, nftId: sketchId },
+  });
+  await page.getByText('Back to your wallet', { exact: true }).click();
 }

@@ -67,8 +67,12 @@ async function main() {
   const env = buildEnv({ standInPort: STAND_IN_PORT, httpsPort: STAND_IN_HTTPS_PORT });
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
-    // The purchase page returns to the web app's app-link page.
-    env: { ...env, STAND_IN_ONRAMP_RETURN_URL: `http://127.0.0.1:${APP_PORT}/app-link.html#{path}` },
+    // The purchase page returns to the web app's app-link page; the tests seed their own content, so no demo.
+    env: {
+      ...env,
+      STAND_IN_DEMO: '0',
+      STAND_IN_ONRAMP_RETURN_URL: `http://127.0.0.1:${APP_PORT}/app-link.html#{path}`,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   process.on('exit', () => standIn.kill('SIGTERM'));

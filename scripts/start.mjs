@@ -27,6 +27,8 @@ function standInEnv({ standInPort, httpsPort, webPort }) {
     ...buildEnv({ standInPort, httpsPort }),
     // The purchase page returns to the web app's app-link page.
     STAND_IN_ONRAMP_RETURN_URL: `http://${host}:${webPort}/app-link.html#{path}`,
+    // A person trying the app meets a What's new entry and notifications with pictures.
+    STAND_IN_DEMO: '1',
   };
 }
 

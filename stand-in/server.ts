@@ -38,6 +38,8 @@ export interface StandInConfig {
   pushAppIds?: string[];
   /** Where the onramp purchase page returns, "{path}" standing for the app link's path; the app link itself when unset. */
   onrampReturnUrl?: string;
+  /** Whether the demo content (services/demo.ts) is on after start and after each reset. */
+  demo?: boolean;
 }
 
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -65,6 +67,8 @@ export interface StandIn {
   readonly httpsSpki: string | null;
   admin(method: string, pattern: string, handler: Handler): void;
   onReset(fn: () => void): void;
+  /** Whether the demo content is on; the services read it when they reset. */
+  demo(): boolean;
   readonly log: RequestLog;
   readonly scripts: ScriptBook;
   reset(): void;
@@ -130,6 +134,13 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   const secureRoutes = new Router();
   const certificate = config.httpsPort === undefined ? null : makeSelfSignedCertificate();
   let secureServer: HttpsServer | null = null;
+  let demo = config.demo === true;
+  const restart = (withDemo: boolean) => {
+    demo = withDemo;
+    log.clear();
+    scripts.clear();
+    for (const fn of resets) fn();
+  };
 
   const app: StandIn = {
     config,
@@ -144,11 +155,8 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     httpsSpki: certificate?.spkiSha256 ?? null,
     admin: (method, pattern, handler) => adminRoutes.add(method, pattern, handler),
     onReset: (fn) => resets.push(fn),
-    reset() {
-      log.clear();
-      scripts.clear();
-      for (const fn of resets) fn();
-    },
+    demo: () => demo,
+    reset: () => restart(config.demo === true),
     url: () => {
       const address = server.address() as AddressInfo;
       return `http://${config.host}:${address.port}`;
@@ -170,6 +178,13 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
   app.admin('POST', '/reset', () => {
     app.reset();
     return json(200, { ok: true });
+  });
+  // {on}: starts the services over with the demo content on or off.
+  app.admin('POST', '/demo', (req) => {
+    const on = (req.json as { on?: unknown } | undefined)?.on;
+    if (typeof on !== 'boolean') return json(400, { error: 'on must be true or false' });
+    restart(on);
+    return json(200, { ok: true, demo: on });
   });
   app.admin('POST', '/script', (req) => {
     const list = Array.isArray(req.json) ? req.json : [req.json];
@@ -373,5 +388,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     httpsPort: env.STAND_IN_HTTPS_PORT ? Number(env.STAND_IN_HTTPS_PORT) : undefined,
     pushAppIds: env.EXPO_PUBLIC_ONESIGNAL_APP_ID ? [env.EXPO_PUBLIC_ONESIGNAL_APP_ID] : undefined,
     onrampReturnUrl: env.STAND_IN_ONRAMP_RETURN_URL || undefined,
+    demo: env.STAND_IN_DEMO === '1',
   };
 }

@@ -44,6 +44,8 @@ export interface StoredInstallOptions {
   keychain?: Record<string, unknown>;
   /** localStorage entries stored as the texts given (development settings such as "dev-biometrics"). */
   raw?: Record<string, string>;
+  /** Changes the text of entries once the install is written, by localStorage key: damage as a disk could do. */
+  spoil?: Record<string, (text: string) => string>;
 }
 
 export interface StoredInstall {
@@ -159,7 +161,15 @@ export function storedInstall(options: StoredInstallOptions = {}): StoredInstall
   // The vault's own marker is raw text, not JSON.
   entries['vault:v1'] = 'true';
   kv('legacyKeychainCleaned', true);
+  for (const [key, spoil] of Object.entries(options.spoil ?? {})) entries[key] = spoil(entries[key]);
   return { entries, vaultKey, digest };
+}
+
+/** A vault record's text with one byte of its ciphertext flipped, as a failing disk could leave it. */
+export function flipOneByte(record: string): string {
+  const bytes = Buffer.from(record, 'base64');
+  bytes[NONCE_LENGTH + 2] ^= 0x01;
+  return bytes.toString('base64');
 }
 
 /**

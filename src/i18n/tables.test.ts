@@ -83,7 +83,15 @@ const TOP_LEVEL: [string, number][] = [
 ];
 
 // Keys the code asks for beyond the texts counted above; every language has them.
-const ADDED_KEYS = ['error.invalid_destination_tag', 'swap.countrynotavailableasset.title'];
+const ADDED_KEYS = [
+  'error.invalid_destination_tag',
+  'swap.countrynotavailableasset.title',
+  'dashboard.unreadable_title',
+  'dashboard.unreadable_text',
+  'dashboard.unreadable_button',
+  'dashboard.unreadable_list_title',
+  'dashboard.unreadable_list_text',
+];
 
 const ENGLISH_ONLY = [
   'qrcodescanner.cameraunavailable',

@@ -14,6 +14,7 @@ import { notificationsSlice } from './notifications-slice';
 import { onrampSlice } from './onramp-slice';
 import { authSetupSlice } from './auth-setup-slice';
 import { sendCryptoSlice } from './send-crypto-slice';
+import { unreadableSlice } from './unreadable-slice';
 import {
   avatarApiReducer,
   googleFuncApiReducer,
@@ -39,6 +40,7 @@ export const rootReducer = combineReducers({
   authSetup: authSetupSlice.reducer,
   pelmarBackendApi: pelmarBackendApiReducer,
   sendCrypto: sendCryptoSlice.reducer,
+  unreadable: unreadableSlice.reducer,
   portfolioApi: portfolioApiReducer,
   swapsApi: swapsApiReducer,
   avatarApi: avatarApiReducer,

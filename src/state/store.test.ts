@@ -28,6 +28,7 @@ const ROOT_KEYS = [
   'authSetup',
   'pelmarBackendApi',
   'sendCrypto',
+  'unreadable',
   'portfolioApi',
   'swapsApi',
   'avatarApi',
@@ -37,7 +38,7 @@ const ROOT_KEYS = [
 
 const assets = (syncID: string) => ({ syncID, accounts: [], coins: [], wallets: [] });
 
-test('the state has its 20 keys in order', () => {
+test('the state has its 21 keys in order', () => {
   expect(Object.keys(store.getState())).toEqual(ROOT_KEYS);
   expect(Object.keys(createAppStore().getState())).toEqual(ROOT_KEYS);
 });

@@ -42,12 +42,12 @@ describe('vault loaders', () => {
     const store = createAppStore();
     await storeVaultValue('portfolios-infos', [entry('0a1b2c3d', true)]);
     await storeVaultValue('accounts', { a: account('0a1b2c3d', BTC, 0) });
-    expect(await loadAndDispatchPortfolioInfos(store)).toBe(true);
-    await loadAndDispatchWalletsAndAccounts(store);
+    expect(await loadAndDispatchPortfolioInfos(store)).toBe('loaded');
+    expect(await loadAndDispatchWalletsAndAccounts(store)).toEqual({ wallets: 'absent', accounts: 'loaded' });
     expect(store.getState().portfolios).toEqual([entry('0a1b2c3d', true)]);
     expect(Object.keys(store.getState().accounts)).toEqual(['a']);
     await storeVaultValue('portfolios-infos', []);
-    expect(await loadAndDispatchPortfolioInfos(store)).toBe(true);
+    expect(await loadAndDispatchPortfolioInfos(store)).toBe('loaded');
     expect(store.getState().portfolios).toEqual([]);
   });
 
@@ -59,8 +59,8 @@ describe('vault loaders', () => {
       'vault:portfolios-infos': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
       'vault:accounts': 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
     });
-    expect(await loadAndDispatchPortfolioInfos(store)).toBe(false);
-    await loadAndDispatchWalletsAndAccounts(store);
+    expect(await loadAndDispatchPortfolioInfos(store)).toBe('unreadable');
+    expect(await loadAndDispatchWalletsAndAccounts(store)).toEqual({ wallets: 'loaded', accounts: 'unreadable' });
     expect(store.getState().portfolios).toEqual([entry('0a1b2c3d', true)]);
     expect(Object.keys(store.getState().wallets)).toEqual(['w']);
     expect(events()).toEqual(['storage.portfolioInfos.corrupt', 'storage.activePortfolio.corrupt']);
@@ -69,6 +69,53 @@ describe('vault loaders', () => {
     });
   });
 
+  test.each([
+    ['absent', undefined, 'absent'],
+    ['a list', [entry('0a1b2c3d', true)], 'loaded'],
+    ['a record that is no list', { syncID: '0a1b2c3d' }, 'unreadable'],
+  ])('the portfolio list: %s is %s', async (_case, value, outcome) => {
+    const store = createAppStore();
+    if (value !== undefined) await storeVaultValue('portfolios-infos', value);
+    expect(await loadAndDispatchPortfolioInfos(store)).toBe(outcome);
+    expect(store.getState().portfolios).toEqual(outcome === 'loaded' ? value : []);
+  });
+
+  test('a record with one flipped byte is told apart from an absent one and stays stored as it was', async () => {
+    const store = createAppStore();
+    await storeVaultValue('accounts', { a: account('0a1b2c3d', BTC, 0) });
+    const text = fakeKeyValue.entries.get('vault:accounts') as string;
+    const bytes = Buffer.from(text, 'base64');
+    bytes[20] ^= 1;
+    const damaged = bytes.toString('base64');
+    fakeKeyValue.seed({ 'vault:accounts': damaged });
+    expect(await loadAndDispatchWalletsAndAccounts(store)).toEqual({ wallets: 'absent', accounts: 'unreadable' });
+    expect(store.getState().accounts).toEqual({});
+    expect(fakeKeyValue.entries.get('vault:accounts')).toBe(damaged);
+  });
+});
+
+describe('the coins entry', () => {
+  test.each([
+    ['absent', undefined, 'absent'],
+    ['a map of coins', JSON.stringify({ [BTC]: coin(BTC, 'Bitcoin', 'BTC') }), 'loaded'],
+    ['text cut short', '{"segwit.bitcoin.secp256k1":{"ID":"seg', 'unreadable'],
+    ['JSON that is no map', '["segwit.bitcoin.secp256k1"]', 'unreadable'],
+  ])('%s is %s, and only a map reaches the store', async (_case, text, outcome) => {
+    const store = createAppStore();
+    if (text !== undefined) fakeKeyValue.seed({ coins: text });
+    expect(await loadAndDispatchSettings(store)).toEqual({ coins: outcome });
+    expect(Object.keys(store.getState().coins)).toEqual(outcome === 'loaded' ? [BTC] : []);
+    expect(events()).toEqual(outcome === 'unreadable' ? ['storage.coins.corrupt'] : []);
+  });
+
+  test('a damaged entry never counts as a fresh install', async () => {
+    fakeKeyValue.seed({ coins: '{"segwit.bitcoin.secp256k1":{"ID":"seg', 'vault:accounts': 'x' });
+    expect(await handleFreshInstallCheck()).toBe(false);
+    expect(fakeKeyValue.entries.get('vault:accounts')).toBe('x');
+  });
+});
+
+describe('vault loaders, continued', () => {
   test('the passcode loads only into an empty store passcode', async () => {
     const store = createAppStore();
     expect(await loadAndDispatchPasscode(store)).toBe(false);

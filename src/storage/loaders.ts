@@ -28,42 +28,96 @@ import {
 } from '@/state/settings-slice';
 import { setBalanceVisibility } from '@/state/ui-slice';
 import { setWallets } from '@/state/wallets-slice';
-import { getFromKeyValueStore } from './key-value';
+import { getFromKeyValueStore, keyValueStore } from './key-value';
 import { getSecureStoredValue } from './keychain';
+import { storageBreadcrumb } from './reporting';
 import { appStore, type StoreAccess } from './store-access';
 import * as keys from './storage-keys';
-import { getVaultValue } from './vault';
+import { readVaultRecord, type VaultRead } from './vault';
 
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
-/** Fills the portfolio list from the vault; true when a list was loaded. */
-export async function loadAndDispatchPortfolioInfos(store: StoreAccess = appStore()): Promise<boolean> {
-  const list = await getVaultValue<PortfolioEntry[]>(keys.SECURE_STORAGE_PORTFOLIO_INFOS);
-  if (list === null) {
-    logEvent('storage.portfolioInfos.corrupt', 'Undecryptable portfolio-infos blob at launch', 'error');
-    return false;
-  }
-  if (!Array.isArray(list)) return false;
-  store.dispatch(setPortfoliosState(list));
-  return true;
+/**
+ * What a loader found for one record: a value it dispatched, no record, or a
+ * record it could not read (damaged, or not of the record's form). An
+ * unreadable record is left as it is stored, so a sync can replace it.
+ */
+export type LoadOutcome = 'loaded' | 'absent' | 'unreadable';
+
+const isRecordMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The outcome of a vault read, a value of the wrong form counting as unreadable. */
+function outcomeOf<T>(read: VaultRead<unknown>, fits: (value: unknown) => value is T): [LoadOutcome, T | undefined] {
+  if (read.status !== 'loaded') return [read.status, undefined];
+  return fits(read.value) ? ['loaded', read.value] : ['unreadable', undefined];
 }
 
-export async function loadAndDispatchWalletsAndAccounts(store: StoreAccess = appStore()): Promise<void> {
-  const [wallets, accounts] = await Promise.all([
-    getVaultValue<Record<string, Wallet>>(keys.SECURE_STORAGE_WALLETS),
-    getVaultValue<Record<string, Account>>(keys.SECURE_STORAGE_ACCOUNTS),
+/** Fills the portfolio list from the vault; an empty list counts as loaded. */
+export async function loadAndDispatchPortfolioInfos(store: StoreAccess = appStore()): Promise<LoadOutcome> {
+  const read = await readVaultRecord(keys.SECURE_STORAGE_PORTFOLIO_INFOS);
+  const [outcome, list] = outcomeOf(read, (value): value is PortfolioEntry[] => Array.isArray(value));
+  if (outcome === 'unreadable') {
+    logEvent('storage.portfolioInfos.corrupt', 'Undecryptable portfolio-infos blob at launch', 'error');
+  }
+  if (list) store.dispatch(setPortfoliosState(list));
+  return outcome;
+}
+
+export interface WalletsAndAccountsOutcome {
+  wallets: LoadOutcome;
+  accounts: LoadOutcome;
+}
+
+export async function loadAndDispatchWalletsAndAccounts(
+  store: StoreAccess = appStore(),
+): Promise<WalletsAndAccountsOutcome> {
+  const [walletsRead, accountsRead] = await Promise.all([
+    readVaultRecord(keys.SECURE_STORAGE_WALLETS),
+    readVaultRecord(keys.SECURE_STORAGE_ACCOUNTS),
   ]);
-  if (wallets === null || accounts === null) {
+  const [walletsOutcome, wallets] = outcomeOf(walletsRead, isRecordMap);
+  const [accountsOutcome, accounts] = outcomeOf(accountsRead, isRecordMap);
+  const walletsUnreadable = walletsOutcome === 'unreadable';
+  const accountsUnreadable = accountsOutcome === 'unreadable';
+  if (walletsUnreadable || accountsUnreadable) {
     logEvent(
       'storage.activePortfolio.corrupt',
-      `Undecryptable active-portfolio blob at launch (wallets=null - ${wallets === null}, accounts=null - ${accounts === null})`,
+      `Undecryptable active-portfolio blob at launch (wallets=null - ${walletsUnreadable}, accounts=null - ${accountsUnreadable})`,
       'error',
     );
   }
-  if (isPresent(wallets)) store.dispatch(setWallets(wallets));
-  if (isPresent(accounts)) store.dispatch(setAccounts(accounts));
+  if (wallets) store.dispatch(setWallets(wallets as Record<string, Wallet>));
+  if (accounts) store.dispatch(setAccounts(accounts as Record<string, Account>));
+  return { wallets: walletsOutcome, accounts: accountsOutcome };
+}
+
+/** The "coins" entry: text that is not JSON, or JSON that is not a map of coins, is unreadable. */
+async function readCoins(): Promise<[LoadOutcome, Record<string, Coin> | undefined]> {
+  const read = await readCoinsEntry();
+  storageBreadcrumb('async-storage/read', keys.COINS_STORAGE_KEY, { success: read[0] === 'loaded' });
+  return read;
+}
+
+async function readCoinsEntry(): Promise<[LoadOutcome, Record<string, Coin> | undefined]> {
+  let text: string | null | undefined;
+  try {
+    text = await keyValueStore.getItem(keys.COINS_STORAGE_KEY);
+  } catch {
+    // Key-value reads never fail the loader: a failed read counts as no entry.
+    return ['absent', undefined];
+  }
+  if (text === null || text === undefined) return ['absent', undefined];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return ['unreadable', undefined];
+  }
+  if (value === null) return ['absent', undefined];
+  return isRecordMap(value) ? ['loaded', value as Record<string, Coin>] : ['unreadable', undefined];
 }
 
 /** True when the store has, or now received, a non-empty passcode digest. */
@@ -90,8 +144,13 @@ export async function loadAndDispatchNotifications(store: StoreAccess = appStore
   if (isPresent(notifications)) store.dispatch(setNotifications(notifications));
 }
 
+export interface SettingsOutcome {
+  /** The "coins" entry, the one settings entry whose loss leaves the portfolios without their coins. */
+  coins: LoadOutcome;
+}
+
 /** Reads the fifteen settings entries at once, then dispatches each present one in a fixed order. */
-export async function loadAndDispatchSettings(store: StoreAccess = appStore()): Promise<void> {
+export async function loadAndDispatchSettings(store: StoreAccess = appStore()): Promise<SettingsOutcome> {
   const read = <T>(key: string) => getFromKeyValueStore<T>(key);
   const [
     hasFaceId,
@@ -121,7 +180,7 @@ export async function loadAndDispatchSettings(store: StoreAccess = appStore()): 
     read<FiatCurrencyOption[]>(keys.FIAT_CURRENCIES_STORAGE_KEY),
     read<string>(keys.DEFAULT_FIAT_CURRENCY_STORAGE_KEY),
     read<{ country?: string | null; state?: string | null }>(keys.REGION_STORAGE_KEY),
-    read<Record<string, Coin>>(keys.COINS_STORAGE_KEY),
+    readCoins(),
     read<Record<string, CoinPrices>>(keys.FIATS_STORAGE_KEY),
     read<AUTO_LOGOUT_TIMEOUT>(keys.LOGOUT_TIMEOUT_STORAGE_KEY),
     read<string[]>(keys.NOTIFICATION_TYPES_STORAGE_KEY),
@@ -143,8 +202,12 @@ export async function loadAndDispatchSettings(store: StoreAccess = appStore()): 
   }
   if (isPresent(defaultFiatCurrency)) dispatch(setDefaultFiatCurrencyID(defaultFiatCurrency));
   if (isPresent(region)) dispatch(setRegion(region));
-  if (isPresent(coins)) dispatch(setCoins(coins));
+  const [coinsOutcome, coinsRecord] = coins;
+  if (coinsRecord) dispatch(setCoins(coinsRecord));
+  else if (coinsOutcome === 'unreadable')
+    logEvent('storage.coins.corrupt', 'Unreadable coins entry at launch', 'error');
   if (isPresent(fiats)) dispatch(setFiats(fiats));
   if (isPresent(logoutTimeout)) dispatch(setAutoLogout(logoutTimeout));
   if (isPresent(notificationTypes)) dispatch(setNotificationTypes(notificationTypes));
+  return { coins: coinsOutcome };
 }

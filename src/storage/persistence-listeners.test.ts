@@ -11,7 +11,13 @@ import { setPasscode } from '@/state/auth-slice';
 import { setActiveRefresh } from '@/state/dashboard-slice';
 import { setPortfoliosState, type PortfolioEntry } from '@/state/portfolios-slice';
 import { selectLanguage, setFiatCurrency, setRegion, toggleCoinVisibility } from '@/state/settings-slice';
-import { loadPortfolioFromStorage, resetAllPortfolios } from '@/state/shared-actions';
+import {
+  addNewPortfolio,
+  changeSyncID,
+  loadPortfolioFromStorage,
+  resetAllPortfolios,
+  type StoredPortfolio,
+} from '@/state/shared-actions';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { registerActiveRefreshAbort } from '@/state/active-refresh-abort';
 import { fakeAppCheck } from '@/platform/app-check/fake';
@@ -28,6 +34,19 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const entry = (syncID: string, isActive = false): PortfolioEntry => ({ name: syncID, isActive, syncID });
 const stored = (key: string) => JSON.parse(fakeKeyValue.entries.get(key) as string);
 const eur = (n: number) => ({ id: `C${n}`, name: `Currency ${n}`, symbol: String(n) });
+
+/** What each issued write of a vault record carried, in the order issued. */
+async function recordWrites(name: string, pick: (value: unknown) => unknown = (v) => v): Promise<unknown[]> {
+  const key = `vault:${name}`;
+  const current = fakeKeyValue.entries.get(key);
+  const out: unknown[] = [];
+  for (const text of fakeKeyValue.writesOf(key)) {
+    fakeKeyValue.seed({ [key]: text });
+    out.push(pick(await getVaultValue(name)));
+  }
+  if (current !== undefined) fakeKeyValue.seed({ [key]: current });
+  return out;
+}
 
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
@@ -64,15 +83,21 @@ describe('write order', () => {
     expect(stored('selectedFiatCurrency')).toEqual(eur(3));
   });
 
-  test('vault records keep the same order under reverse settling', async () => {
+  test('the writes of a vault record land one at a time, in the order of the changes, the last value staying', async () => {
     const store = twoPortfolios();
     startPersistenceListeners();
     fakeKeyValue.hold();
     for (const name of ['x', 'y', 'z']) store.dispatch(toggleCoinVisibility(name));
     await flush();
-    expect(fakeKeyValue.writesOf('vault:0a1b2c3d')).toHaveLength(3);
+    // The first is with the storage; the others wait for it in the record's queue.
+    expect(fakeKeyValue.writesOf('vault:0a1b2c3d')).toHaveLength(1);
     fakeKeyValue.release(true);
     await flush();
+    expect(await recordWrites('0a1b2c3d', (v) => (v as StoredPortfolio).settings?.hiddenCoins)).toEqual([
+      ['x'],
+      ['x', 'y'],
+      ['x', 'y', 'z'],
+    ]);
     expect(await getVaultValue('0a1b2c3d')).toMatchObject({ settings: { hiddenCoins: ['x', 'y', 'z'] } });
   });
 
@@ -111,7 +136,7 @@ describe('accounts and wallets coalesce', () => {
     startPersistenceListeners();
     fakeKeyValue.hold();
     store.dispatch(setAccounts(accountsOf(1)));
-    // Issued inside the dispatch, before the listener first waits.
+    await flush();
     expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
     store.dispatch(setAccounts(accountsOf(1, 2)));
     store.dispatch(setAccounts(accountsOf(1, 2, 3)));
@@ -192,6 +217,54 @@ describe('accounts and wallets coalesce', () => {
     await flush();
     expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(2);
     expect(await storedAccounts()).toEqual(['A1', 'A2', 'A3']);
+  });
+});
+
+describe('a first sync cut short', () => {
+  const C = '2c3d4e5f';
+  const newPortfolio = (accounts: ReturnType<typeof account>[] = []) =>
+    addNewPortfolio({ syncID: C, accounts: accounts as never[], coins: [], wallets: [] });
+  const storedList = async () => (await getVaultValue<PortfolioEntry[]>('portfolios-infos')) ?? [];
+
+  test('the new portfolio enters the stored list only once its accounts have landed; the old one stays active there', async () => {
+    const store = twoPortfolios();
+    startPersistenceListeners();
+    store.dispatch(newPortfolio());
+    await flush();
+    // Killed now, the install restarts as it was before the sync.
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([
+      ['0a1b2c3d', true],
+      ['1b2c3d4e', false],
+    ]);
+    fakeKeyValue.hold();
+    store.dispatch(setAccounts({ ...store.getState().accounts, [account(C, BTC, 0).ID]: account(C, BTC, 0) }));
+    await flush();
+    // The accounts write is under way: the list still waits for it.
+    expect((await storedList()).map((e) => e.syncID)).toEqual(['0a1b2c3d', '1b2c3d4e']);
+    fakeKeyValue.release(true);
+    await flush();
+    expect(await storedList()).toEqual(store.getState().portfolios);
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([
+      ['0a1b2c3d', false],
+      ['1b2c3d4e', false],
+      [C, true],
+    ]);
+  });
+
+  test('portfolios stored before are never held back, even without accounts, and a re-keyed one keeps its place', async () => {
+    const store = portfolioStore({ portfolios: ['0a1b2c3d', '1b2c3d4e'] });
+    startPersistenceListeners();
+    store.dispatch(changeSyncID({ oldSyncID: '1b2c3d4e', newSyncID: C }));
+    await flush();
+    expect((await storedList()).map((e) => e.syncID)).toEqual(['0a1b2c3d', C]);
+  });
+
+  test('a portfolio added with its accounts is listed as soon as their write lands', async () => {
+    const store = createAppStore();
+    startPersistenceListeners();
+    store.dispatch(newPortfolio([account(C, BTC, 0)]));
+    await flush();
+    expect((await storedList()).map((e) => [e.syncID, e.isActive])).toEqual([[C, true]]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The store listeners that carry state changes to storage. Every watched
 // change starts a run at once; the run reads the value of that moment and
-// issues its write before it first waits. A newer run cancels only the
-// waiting of the earlier ones: their writes are already with the storage,
-// which applies the writes of one key in the order issued, so the last write
-// issued, carrying the newest value, is the one that stays.
+// hands it to its write before it first waits. A newer run cancels only the
+// waiting of the earlier ones: their writes are already on their way, and
+// the writes of one key land in the order handed over (the key-value store
+// applies them so; the vault queues the calls on each record), so the last
+// write, carrying the newest value, is the one that stays.
 // The accounts and wallets records are the exception: they are large and a
 // refresh round changes them many times, so their writes coalesce (below).
 import { logEvent } from '@/monitoring';
@@ -14,11 +15,19 @@ import { isHashed } from '@/state/auth-slice';
 import { startRootListening } from '@/state/listener';
 import { selectHasPortfolio, selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
-import { loadPortfolioFromStorage, resetAllPortfolios, resetPortfolio } from '@/state/shared-actions';
+import { changeSyncID, loadPortfolioFromStorage, resetAllPortfolios, resetPortfolio } from '@/state/shared-actions';
 import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { appAnalytics } from '@/remote/analytics';
 import { setSyncIDForAnalyticsServices } from '@/remote/analytics-identity';
 import { saveBootFlags } from './boot-flags';
+import {
+  holdsBack,
+  knowStoredPortfolios,
+  noteAccountsLanded,
+  noteRekeyed,
+  resetFirstSyncGate,
+  storableList,
+} from './first-sync-gate';
 import { setInKeyValueStore } from './key-value';
 import { removeFromKeyChain, storeSecureValue } from './keychain';
 import { extractPortfolioFromStore, removeUnusedAssets } from './portfolio-record';
@@ -54,11 +63,14 @@ export function syncStoreValueWithVault<T>(selector: Selector<T>, name: string):
  * A vault record whose writes coalesce: at most one write of it runs at a
  * time, and the changes that come meanwhile are written once, as soon as the
  * running write ends, with the value in the store when that write is issued.
- * Each write still issues its storage write before it first waits, and the
- * last change always gets a write of its own or a later one. What is held
+ * The last change always gets a write of its own or a later one. What is held
  * back when the vault is wiped is dropped: it belonged to the vault that is gone.
  */
-export function syncStoreValueWithVaultCoalesced<T>(selector: Selector<T>, name: string): void {
+export function syncStoreValueWithVaultCoalesced<T>(
+  selector: Selector<T>,
+  name: string,
+  onLanded?: (value: T, getState: () => RootState) => void,
+): void {
   let running = false;
   // The wipe epoch at the latest change held back; null when nothing is held.
   let heldEpoch: number | null = null;
@@ -73,7 +85,12 @@ export function syncStoreValueWithVaultCoalesced<T>(selector: Selector<T>, name:
       heldEpoch = null;
       if (epoch !== null && epoch === vaultWipeEpoch()) issue();
     };
-    storeVaultValue(name, selector(getState())).then(ended, ended);
+    const value = selector(getState());
+    const landedState = getState;
+    storeVaultValue(name, value).then((stored) => {
+      if (stored && onLanded) onLanded(value, landedState);
+      ended();
+    }, ended);
   };
   startRootListening({
     predicate: (_action, current, previous) => selector(current) !== selector(previous),
@@ -91,8 +108,22 @@ export function syncStoreValueWithFirebaseUserProperty<T>(selector: Selector<T>,
   });
 }
 
+/** Writes the list as the first-sync gate lets it be stored. */
+function storePortfolioList(list: RootState['portfolios']): Promise<boolean> {
+  return storeVaultValue(keys.SECURE_STORAGE_PORTFOLIO_INFOS, storableList(list));
+}
+
 export function startAccountsListeners(): void {
-  syncStoreValueWithVaultCoalesced((state) => state.accounts, keys.SECURE_STORAGE_ACCOUNTS);
+  syncStoreValueWithVaultCoalesced(
+    (state) => state.accounts,
+    keys.SECURE_STORAGE_ACCOUNTS,
+    (accounts, getState) => {
+      // A held-back portfolio whose accounts have now landed goes into the stored list.
+      const list = getState().portfolios;
+      const heldBack = holdsBack(list);
+      if (noteAccountsLanded(accounts) && heldBack) void storePortfolioList(list);
+    },
+  );
   startRootListening({
     predicate: (action) =>
       resetAllPortfolios.match(action) || resetPortfolio.match(action) || loadPortfolioFromStorage.match(action),
@@ -196,6 +227,15 @@ const portfolioRecordFields: Array<Selector<unknown>> = [
 ];
 
 export function startPortfolioListeners(): void {
+  resetFirstSyncGate();
+  // Before the list's own listener, so that a re-keyed portfolio is not held back.
+  startRootListening({
+    actionCreator: changeSyncID,
+    effect: (action, api) => {
+      knowStoredPortfolios(api.getOriginalState());
+      noteRekeyed(action.payload.oldSyncID, action.payload.newSyncID);
+    },
+  });
   // The active portfolio's own record.
   startRootListening({
     predicate: (_action, current, previous) =>
@@ -209,8 +249,15 @@ export function startPortfolioListeners(): void {
       await api.pause(storeVaultValue(syncID, extractPortfolioFromStore(state)));
     },
   });
-  // The portfolio list.
-  syncStoreValueWithVault((state) => state.portfolios, keys.SECURE_STORAGE_PORTFOLIO_INFOS);
+  // The portfolio list, without the portfolios of a first sync whose accounts have not landed yet.
+  startRootListening({
+    predicate: (_action, current, previous) => current.portfolios !== previous.portfolios,
+    effect: async (_action, api) => {
+      knowStoredPortfolios(api.getOriginalState());
+      api.cancelActiveListeners();
+      await api.pause(storePortfolioList(api.getState().portfolios));
+    },
+  });
   // The records of portfolios that are gone, and then their assets.
   startRootListening({
     predicate: (_action, current, previous) => current.portfolios.length < previous.portfolios.length,

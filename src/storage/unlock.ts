@@ -32,6 +32,7 @@ import {
 import { loadPortfolio, migrateShortSyncIDs } from './portfolio-record';
 import { appStore, type StoreAccess } from './store-access';
 import { isStorableSyncId } from './sync-id-names';
+import { judgeUnreadableData, startUnreadableListener } from './unreadable-records';
 import {
   LEGACY_KEYCHAIN_CLEANED_STORAGE_KEY,
   SECURE_STORAGE_ACCOUNTS,
@@ -82,6 +83,7 @@ export function startPersistenceListeners(): void {
   if (listenersStarted) return;
   listenersStarted = true;
   startPortfolioListeners();
+  startUnreadableListener();
   startPortfolioRefreshListener();
   startAuthListeners();
   startSettingsListeners();
@@ -174,13 +176,14 @@ async function runUnlock(store: StoreAccess, onProgress?: UnlockProgress): Promi
         );
       }
       await underSpan(flow, 'unlock.decrypt', 'Load vault into store', async () => {
-        await Promise.all([
+        const [list, walletsAndAccounts] = await Promise.all([
           loadAndDispatchPortfolioInfos(store),
           loadAndDispatchWalletsAndAccounts(store),
           loadAndDispatchPasscode(store),
         ]);
         await removeLeftoverLegacyEntries(store);
         await migrateShortSyncIDs(store);
+        judgeUnreadableData(store, { list, ...walletsAndAccounts });
         const syncID = selectSyncID(store.getState());
         if (syncID) {
           await setSyncIDForAnalyticsServices(syncID);

@@ -84,11 +84,12 @@ describe('vault format', () => {
     expect(fakeCrashReport.state.exceptions).toHaveLength(1);
   });
 
-  test('writes are issued in call order before their first wait', async () => {
+  test('writes land in call order, each once the one before it has landed', async () => {
     await openVault();
     fakeKeyValue.hold();
     const writes = [storeVaultValue('accounts', 1), storeVaultValue('accounts', 2), storeVaultValue('accounts', 3)];
-    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(3);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeKeyValue.writesOf('vault:accounts')).toHaveLength(1);
     fakeKeyValue.release(true);
     expect(await Promise.all(writes)).toEqual([true, true, true]);
     expect(await getVaultValue('accounts')).toBe(3);

@@ -1,13 +1,22 @@
 // The encrypted vault: records in the key-value store under "vault:" + name,
 // each the base64 text of nonce (12) ‖ AES-256-GCM ciphertext ‖ tag (16), with
 // the record name as associated data, under one random 32-byte key kept in
-// the keychain. The cipher (native on phones, JavaScript on the web) runs
-// synchronously, so a write issues its storage write before its first wait
-// and writes to one record stay in call order.
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { aesGcm } from '@/platform/crypto';
+// the keychain. The cipher (native on phones, the browser's on the web)
+// answers asynchronously and the JSON and base64 of a large record are made
+// in slices, so the calls on one record go through one queue: they land in
+// call order, a late write never brings back a removed record, and a write
+// still sealing when a wipe begins is dropped.
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { aesGcmAsync } from '@/platform/crypto';
 import { randomBytes } from '@/platform/random';
 import { decodeBase64 as fromBase64, encodeBase64 as toBase64 } from './base64';
+import {
+  base64InSlices,
+  bytesFromBase64InSlices,
+  jsonBytesInSlices,
+  jsonFromBytesInSlices,
+  Slicer,
+} from './record-codec';
 import { keysWithPrefix, keyValueStore } from './key-value';
 import {
   isKeychainDecryptFailure,
@@ -75,39 +84,95 @@ function requireKey(): Uint8Array {
   return vaultKey;
 }
 
-/** The record text of a value: synchronous, so callers can issue the write before any wait. */
-export function sealVaultValue(name: string, value: unknown): VaultRecord {
+// The calls on each record, in call order: each starts once the one before it has ended.
+const queues = new Map<string, Promise<unknown>>();
+
+function enqueue<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const before = queues.get(name) ?? Promise.resolve();
+  const result = before.then(run);
+  const tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(name, tail);
+  void tail.then(() => {
+    if (queues.get(name) === tail) queues.delete(name);
+  });
+  return result;
+}
+
+/** The record text of a value: JSON, sealing and base64, the large steps in slices. */
+export async function sealVaultValue(name: string, value: unknown): Promise<VaultRecord> {
   const key = requireKey();
+  const slicer = new Slicer();
   const nonce = randomBytes(NONCE_LENGTH);
-  const plaintext = utf8ToBytes(JSON.stringify(value) ?? 'null');
-  const sealed = aesGcm.seal(key, nonce, utf8ToBytes(name), plaintext);
+  const plaintext = await jsonBytesInSlices(value, slicer);
+  const sealed = await aesGcmAsync.seal(key, nonce, utf8ToBytes(name), plaintext);
   const out = new Uint8Array(NONCE_LENGTH + sealed.length);
   out.set(nonce, 0);
   out.set(sealed, NONCE_LENGTH);
-  return toBase64(out);
+  return base64InSlices(out, slicer);
 }
 
-function openRecord(name: string, record: VaultRecord): unknown {
+async function openRecord(name: string, record: VaultRecord): Promise<unknown> {
   const key = requireKey();
-  const bytes = fromBase64(record);
+  const slicer = new Slicer();
+  const bytes = await bytesFromBase64InSlices(record, slicer);
   if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('Vault record is too short');
-  const plaintext = aesGcm.open(key, bytes.subarray(0, NONCE_LENGTH), utf8ToBytes(name), bytes.subarray(NONCE_LENGTH));
+  const plaintext = await aesGcmAsync.open(
+    key,
+    bytes.subarray(0, NONCE_LENGTH),
+    utf8ToBytes(name),
+    bytes.subarray(NONCE_LENGTH),
+  );
   try {
-    return JSON.parse(bytesToUtf8(plaintext));
+    return await jsonFromBytesInSlices(plaintext, slicer);
   } catch {
     // The parser's message would quote the decrypted text.
     throw new Error('Vault record does not hold JSON');
   }
 }
 
-/** True when written; any failure is reported and gives false. */
-export async function storeVaultValue(name: string, value: unknown): Promise<boolean> {
+/**
+ * True when written; any failure is reported and gives false. The value is
+ * the one of the call; it lands after every earlier call on the record. When
+ * a wipe begins before it is sealed, it is dropped and gives false: it
+ * belonged to the vault that is gone.
+ */
+export function storeVaultValue(name: string, value: unknown): Promise<boolean> {
+  const epoch = wipeEpoch;
+  return enqueue(name, async () => {
+    try {
+      if (epoch !== wipeEpoch) return false;
+      const record = await sealVaultValue(name, value);
+      if (epoch !== wipeEpoch) return false;
+      await keyValueStore.setItem(entryKey(name), record);
+      return true;
+    } catch (error) {
+      reportStorageFailure(error, { level: 'error', tags: { vault_op: 'write', vault_key: name } });
+      return false;
+    }
+  });
+}
+
+/** What a read of a record found: its value, no record, or a record that cannot be read. */
+export type VaultRead<T> = { status: 'loaded'; value: T } | { status: 'absent' } | { status: 'unreadable' };
+
+/**
+ * The record's value, or whether it is absent or unreadable (it cannot be
+ * decrypted or parsed, or the vault is not open; reported). A failed storage
+ * read is passed on.
+ */
+export async function readVaultRecord<T = unknown>(name: string): Promise<VaultRead<T>> {
+  // A read sees the calls on the record made before it.
+  await queues.get(name);
+  const record = await keyValueStore.getItem(entryKey(name));
+  if (record === null || record === undefined) return { status: 'absent' };
   try {
-    await keyValueStore.setItem(entryKey(name), sealVaultValue(name, value));
-    return true;
+    return { status: 'loaded', value: (await openRecord(name, record)) as T };
   } catch (error) {
-    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'write', vault_key: name } });
-    return false;
+    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'read', vault_key: name } });
+    return { status: 'unreadable' };
   }
 }
 
@@ -116,18 +181,14 @@ export async function storeVaultValue(name: string, value: unknown): Promise<boo
  * decrypted or parsed or the vault is not open. A failed storage read is passed on.
  */
 export async function getVaultValue<T = unknown>(name: string): Promise<T | null | undefined> {
-  const record = await keyValueStore.getItem(entryKey(name));
-  if (record === null || record === undefined) return undefined;
-  try {
-    return openRecord(name, record) as T;
-  } catch (error) {
-    reportStorageFailure(error, { level: 'error', tags: { vault_op: 'read', vault_key: name } });
-    return null;
-  }
+  const read = await readVaultRecord<T>(name);
+  if (read.status === 'absent') return undefined;
+  return read.status === 'loaded' ? read.value : null;
 }
 
-export async function removeVaultValue(name: string): Promise<void> {
-  await keyValueStore.removeItem(entryKey(name));
+/** Lands after every earlier call on the record, so no earlier write comes back after it. */
+export function removeVaultValue(name: string): Promise<void> {
+  return enqueue(name, () => keyValueStore.removeItem(entryKey(name)));
 }
 
 export async function hasVaultRecord(name: string): Promise<boolean> {
@@ -171,4 +232,5 @@ export function isVaultOpen(): boolean {
 /** Tests only: forgets the key in memory, as a new process would. */
 export function resetVaultForTests(): void {
   vaultKey = null;
+  queues.clear();
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type FlexStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ActionLink } from './ActionLink';
@@ -20,7 +21,8 @@ const ICONS: Record<string, { name: GlyphName; color: string }> = {
 
 export interface InfoMessageProps {
   title?: string;
-  message?: string;
+  /** A text, or inline parts of one (a translation with bold spans), drawn as the grey message. */
+  message?: ReactNode;
   /** An unknown size draws as "medium". */
   size?: InfoMessageSize;
   /** "info", "warning" or a glyph name; drawn only with a title. */

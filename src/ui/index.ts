@@ -73,7 +73,14 @@ export {
   type BottomSheetModalComponentProps,
 } from './sheet/BottomSheetModal';
 export { dismissAllSheets } from './sheet/sheet-common';
-export { leftBlockStyle, listItemStyle, listItemWrapperStyle, rightBlockStyle, type ListIconMode } from './list/styles';
+export {
+  LIST_ROW_MIN_HEIGHT,
+  leftBlockStyle,
+  listItemStyle,
+  listItemWrapperStyle,
+  rightBlockStyle,
+  type ListIconMode,
+} from './list/styles';
 export {
   ListItemWrapper,
   PressableItemWrapper,

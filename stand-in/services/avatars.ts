@@ -1,8 +1,10 @@
 // The public bucket of avatar pictures under /avatars/: its object listing
-// in the object store's XML form, and each listed object as a PNG. It sends
-// nothing to the maker's services and wants no header from the app.
+// in the object store's XML form, and each listed object as a PNG (the
+// committed drawings of artwork.ts, 512 px squares and their round twins). It
+// sends nothing to the maker's services and wants no header from the app.
 import { json, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
+import { ARTWORK, pngAnswer } from './artwork';
 
 export const AVATARS_BASE = '/avatars';
 
@@ -16,17 +18,11 @@ export const AVATAR_KEYS = [
   'avatar-03-square.png',
 ];
 
-// A 1 × 1 black PNG.
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAAXNSR0IArs4c6QAAAA1JREFUGFdjYGBg+A8AAQQBAHAgZQsAAAAASUVORK5CYII=',
-  'base64',
-);
-
 export function avatarListing(keys: readonly string[]): string {
   const contents = keys
     .map(
       (key, i) =>
-        `<Contents><Key>${key}</Key><Generation>${1_700_000_000_000 + i}</Generation><Size>${PIXEL.length}</Size></Contents>`,
+        `<Contents><Key>${key}</Key><Generation>${1_700_000_000_000 + i}</Generation><Size>${ARTWORK.avatars.get(key)?.length ?? 0}</Size></Contents>`,
     )
     .join('');
   return `<?xml version='1.0' encoding='UTF-8'?><ListBucketResult xmlns='http://doc.s3.amazonaws.com/2006-03-01'><Name>avatars</Name><Prefix></Prefix><Marker></Marker><IsTruncated>false</IsTruncated>${contents}</ListBucketResult>`;
@@ -82,9 +78,10 @@ export function installAvatars(app: StandIn): void {
     return json(200, { ok: true });
   });
   app.route('GET', `${AVATARS_BASE}/`, () => listingAnswer(mode));
-  app.route('GET', `${AVATARS_BASE}/:name`, (req): StandInResponse =>
-    AVATAR_KEYS.includes(req.params.name)
-      ? { status: 200, body: PIXEL, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' } }
-      : { status: 404, body: '<Error><Code>NoSuchKey</Code></Error>', headers: { 'Content-Type': 'application/xml' } },
-  );
+  app.route('GET', `${AVATARS_BASE}/:name`, (req): StandInResponse => {
+    const picture = AVATAR_KEYS.includes(req.params.name) ? ARTWORK.avatars.get(req.params.name) : undefined;
+    return picture
+      ? pngAnswer(picture)
+      : { status: 404, body: '<Error><Code>NoSuchKey</Code></Error>', headers: { 'Content-Type': 'application/xml' } };
+  });
 }

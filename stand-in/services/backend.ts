@@ -11,6 +11,7 @@ import BigNumber from 'bignumber.js';
 import { json, type Handler, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { useAppCheck } from './appCheck';
+import { servedCoins } from './artwork';
 import {
   ACCOUNTS,
   COIN,
@@ -21,16 +22,15 @@ import {
   HISTORY,
   detailsEntryOf,
   MEDIA_ORIGIN,
-  NFT_COLLECTIONS,
   OTHER_TOKENS,
   TOKEN_BALANCES,
   WALLETS,
-  withExplorerOrigin,
 } from './backend-fixtures';
 import { createBroadcasts } from './broadcasts';
 import { ledgerOf, type Ledger } from './ledger';
 import { sendingAccount, signingPayloadsOf, signRequestOf, verifySend } from './signing';
 import { installSupport } from './support';
+import { collectionsOn } from './synced-nfts';
 import { clearSynced, syncedAccount, syncedHistory } from './synced-portfolio';
 
 export const BACKEND_BASE = '/backend/api/v1';
@@ -332,7 +332,7 @@ function preparedAnswer(
 
 /** The NFT entry of that token held by the address, when it holds it. */
 function nftHolding(coinId: string, collectionId: string, nftId: string, owner: string): AnyRecord | undefined {
-  const collection = (NFT_COLLECTIONS[coinId] ?? []).find((c) => c.collectionId === collectionId);
+  const collection = collectionsOn(coinId).find((c) => c.collectionId === collectionId);
   return ((collection?.nfts as AnyRecord[] | undefined) ?? []).find(
     (n) => n.nftId === nftId && n.ownerAddress === owner,
   );
@@ -518,9 +518,9 @@ export function installBackend(app: StandIn): void {
       const sameToken = tokenId.split('@')[0].toLowerCase() === erctoken.toLowerCase();
       const token = sameToken ? (COINS[tokenId] ?? OTHER_TOKENS[tokenId]) : undefined;
       if (!token) return backendError(404, 'NotFound', 'Not found', 'Unknown token.');
-      return json(200, { data: withExplorerOrigin(token, app.httpsUrl()) });
+      return json(200, { data: servedCoins(token, app) });
     }
-    return json(200, { data: withExplorerOrigin(coinInfo(coin), app.httpsUrl()) });
+    return json(200, { data: servedCoins(coinInfo(coin), app) });
   });
 
   route('POST', 'currencies/:coin/accounts/addresses', (req) => {
@@ -610,7 +610,7 @@ export function installBackend(app: StandIn): void {
       if (typeof coin !== 'string') return coin;
       const protocol = protocolParam(req.query);
       if (protocol === 'invalid') return invalid('protocolVersion must be "legacy" or "universal".');
-      const collection = (NFT_COLLECTIONS[coin] ?? []).find((c) => c.collectionId === req.params.collectionId);
+      const collection = collectionsOn(coin).find((c) => c.collectionId === req.params.collectionId);
       const nft = ((collection?.nfts as AnyRecord[] | undefined) ?? []).find((n) => n.nftId === req.params.nftId);
       if (!nft) return backendError(404, 'NotFound', 'Not found', 'Unknown NFT.');
       return answer(req, coin);
@@ -658,7 +658,7 @@ export function installBackend(app: StandIn): void {
     if (!coinInfo(coin)?.features.supportsNFTs) return invalid('The coin has no NFTs.');
     const addresses = arrayParam(req.query, 'addresses');
     if (addresses.length === 0) return invalid('addresses is required.');
-    const owned = (NFT_COLLECTIONS[coin] ?? [])
+    const owned = collectionsOn(coin)
       .map((c) => ({ ...c, nfts: (c.nfts as AnyRecord[]).filter((n) => addresses.includes(n.ownerAddress as string)) }))
       .filter((c) => c.nfts.length > 0);
     // The media live on the https listener when it runs.

@@ -1,9 +1,11 @@
 // The maker's image host under /images/: a logo for every name under its four
 // folders ("coins/", "tokens/", "payment-methods/", "onramp-providers/"),
-// each a small SVG with the name's first letter. Anything else is a 404.
+// each a small SVG with the name's first letter, and the coins drawn for the
+// stand-in as PNGs (see artwork.ts). Anything else is a 404.
 import type { StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { onrampLogo } from './onramp-logos';
+import { ARTWORK, pngAnswer } from './artwork';
 
 export const IMAGES_BASE = '/images';
 export const IMAGE_FOLDERS = ['coins', 'tokens', 'payment-methods', 'onramp-providers'] as const;
@@ -18,6 +20,8 @@ export function logoSvg(name: string): string {
 export function installImages(app: StandIn): void {
   app.route('GET', `${IMAGES_BASE}/:folder/:name`, (req): StandInResponse => {
     const { folder, name } = req.params;
+    const drawn = folder === 'coins' ? ARTWORK.coins.get(name) : undefined;
+    if (drawn) return pngAnswer(drawn);
     if (!(IMAGE_FOLDERS as readonly string[]).includes(folder) || !NAME.test(name)) {
       return { status: 404, body: 'Not found', headers: { 'Content-Type': 'text/plain' } };
     }

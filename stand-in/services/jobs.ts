@@ -10,7 +10,8 @@
 import { json, type StandInRequest, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
 import { createUniquePortfolioId } from '../../src/domain/portfolio-ids';
-import { ACCOUNTS, coinInfo, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS, withExplorerOrigin } from './backend-fixtures';
+import { ACCOUNTS, coinInfo, COINS, FIXTURE_SYNC_ID, unitsOf, WALLETS } from './backend-fixtures';
+import { servedCoins } from './artwork';
 import { BACKEND_BASE, backendError } from './backend';
 import { ledgerOf, type Balance, type Ledger } from './ledger';
 import { guardedRoutes, isRecord, type AnyRecord } from './serviceGuards';
@@ -354,8 +355,8 @@ export function installJobs(app: StandIn): void {
       syncId,
       startedAt,
       script,
-      // The coins' explorer pages are the stand-in's own, as the coin-info route answers them.
-      states: timeline(flow, { ...rows, coins: withExplorerOrigin(rows.coins, app.httpsUrl()) }, startedAt, script),
+      // The coins' explorer pages and logos are the stand-in's own, as the coin-info route answers them.
+      states: timeline(flow, { ...rows, coins: servedCoins(rows.coins, app) }, startedAt, script),
       polls: 0,
     };
     jobs.push(job);

@@ -1,9 +1,12 @@
 // The media host of the NFT fixtures, on the stand-in's https listener: small
 // pictures made at start (PNG, GIF, SVG), clip files, and a 404 for anything
-// else. Pictures carry a CORS header, so the web app may read their pixels.
+// else. Under "own/" it serves the committed drawings of artwork.ts (the synced
+// devices' NFTs, the demo notifications' pictures). Pictures carry a CORS
+// header, so the web app may read their pixels.
 import { crc32, deflateSync } from 'node:zlib';
 import { json, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
+import { ARTWORK } from './artwork';
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(4);
@@ -47,7 +50,9 @@ const WEBM = Buffer.from('1a45dfa3', 'hex');
 type Media = { type: string; body: Buffer | string };
 
 function mediaFiles(): Record<string, Media> {
+  const drawn = [...ARTWORK.media].map(([name, body]) => [`own/${name}`, { type: 'image/png', body }]);
   return {
+    ...Object.fromEntries(drawn),
     'apes/logo.png': { type: 'image/png', body: twoTonePng(32, [200, 40, 40], [40, 40, 200]) },
     'apes/1.png': { type: 'image/png', body: twoTonePng(32, [230, 30, 30], [230, 30, 30]) },
     'apes/2.png': { type: 'image/png', body: twoTonePng(32, [30, 200, 30], [30, 200, 30]) },
@@ -64,7 +69,8 @@ function mediaFiles(): Record<string, Media> {
 export function installMedia(app: StandIn): void {
   const files = mediaFiles();
   app.secureRoute('GET', '/media/*', (req): StandInResponse => {
-    const file = files[req.params['*']];
+    const name = req.params['*'];
+    const file = Object.hasOwn(files, name) ? files[name] : undefined;
     if (!file) return json(404, { detail: 'no such file' });
     return {
       status: 200,

@@ -5,6 +5,7 @@
 import { json } from '../core/http';
 import type { StandIn } from '../server';
 import { useAppCheck } from './appCheck';
+import { withDemoPictures } from './demo';
 import { serviceError, type AnyRecord } from './serviceGuards';
 
 export const NOTIFICATIONS_BASE = '/functions';
@@ -93,7 +94,7 @@ export function installNotifications(app: StandIn): void {
       return serviceError(400, 'ValidationError', 'page must be a positive integer.');
     const page = Number(pageText);
     const offset = (page - 1) * NOTIFICATION_PAGE_SIZE;
-    const list = notificationList();
+    const list = app.demo() ? withDemoPictures(notificationList(), app.httpsUrl()) : notificationList();
     return json(200, {
       total_count: list.length,
       offset,

@@ -8,6 +8,7 @@
 import type { ServerResponse } from 'node:http';
 import { json, type StandInResponse } from '../core/http';
 import type { StandIn } from '../server';
+import { DEMO_WHATS_NEW } from './demo';
 import { isRecord, type AnyRecord } from './serviceGuards';
 
 export const RTDB_BASE = '/rtdb';
@@ -20,7 +21,8 @@ export interface StreamingResponse extends StandInResponse {
 }
 
 // No what's-new content by default: its modal would open over Home in every
-// browser test. The what's-new tests set it through the admin API.
+// browser test. The what's-new tests set it through the admin API; the demo
+// content (demo.ts) brings one entry.
 export const RTDB_FIXTURES: AnyRecord = {
   featureFlagEnabled: { swaps: true, onramp2: 'true' },
   warningMessages: [
@@ -96,7 +98,8 @@ function writeEvent(res: ServerResponse, event: string, data: unknown): void {
 }
 
 export function installRtdb(app: StandIn): void {
-  let tree: AnyRecord = clone(RTDB_FIXTURES);
+  const fixtures = () => clone(app.demo() ? { ...RTDB_FIXTURES, whatsNew: DEMO_WHATS_NEW } : RTDB_FIXTURES);
+  let tree: AnyRecord = fixtures();
   const listeners = new Set<Listener>();
   const fault: Fault = { refuse: null };
 
@@ -115,7 +118,7 @@ export function installRtdb(app: StandIn): void {
   };
 
   app.onReset(() => {
-    tree = clone(RTDB_FIXTURES);
+    tree = fixtures();
     fault.refuse = null;
     notify([]);
   });

@@ -153,3 +153,11 @@ export function clearSynced(): void {
   portfolios = [];
   history = {};
 }
+
+/** Each synced portfolio's first EVM account, oldest portfolio first: the owner of the NFTs a device is given. */
+export function firstEvmAccounts(): SyncedAccount[] {
+  return portfolios.flatMap((portfolio) => {
+    const first = portfolio.accounts.find((a) => coinInfo(a.coinID)?.features.isEVM);
+    return first ? [first] : [];
+  });
+}

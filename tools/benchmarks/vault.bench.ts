@@ -5,13 +5,17 @@
  * one vault write (JSON, encrypt, base64, store), one read, and 150 consecutive writes, as one
  * long-poll round could cause if every change were written. The key-value store is the in-memory
  * one of the tests, so those figures are the app's own work (the phone's storage write comes on
- * top). The cipher is the JavaScript one (the phone's native cipher cannot run here).
+ * top). The cipher is the JavaScript one (the phone's native cipher cannot run here); the web
+ * build's, the browser's own, is measured by the web run (tools/benchmarks/vault-web/run.ts).
+ * Each write and read also prints the longest block of the thread (a 1 ms timer; the refresh
+ * round's from the event-loop delay monitor).
  * Then a refresh round through the store and the accounts listener: 150 balance changes arriving
  * as the long-poll delivers them, over a storage that takes a simulated time per write; it prints
  * the pacing, the vault writes of the accounts record and the time spent in them. Last, the
  * longest task one persistence write causes for a 20-account × 100-entry portfolio.
  * One animation frame is 16.7 ms.
  */
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { configureStore } from '@reduxjs/toolkit';
 import { keyValueStore as fakeStore, fakeKeyValue } from '@/platform/key-value/fake';
 import { setAccounts, updateBalance, type Account } from '@/state/accounts-slice';
@@ -19,9 +23,8 @@ import { listenerMiddleware } from '@/state/listener';
 import { rootReducer } from '@/state/root-reducer';
 import { startAccountsListeners } from '@/storage/persistence-listeners';
 import { getVaultValue, openVault, storeVaultValue } from '@/storage/vault';
+import { ACCOUNTS, accountsMap, HISTORY } from './vault-fixture';
 
-const ACCOUNTS = 2000;
-const HISTORY = 50;
 const FRAME_MS = 1000 / 60;
 const ROUND_CHANGES = 150;
 // The stand-in long-poll answers as soon as the round document moves and the app asks again at
@@ -32,34 +35,6 @@ const PACINGS_MS = [5, 20];
 // AsyncStorage on a phone writing the record's base64 text (about 29 MB for the large map).
 const STORAGE_LATENCY_MS = 250;
 
-function accountsMap(accounts = ACCOUNTS, history = HISTORY): Record<string, Account> {
-  const out: Record<string, Account> = {};
-  for (let i = 0; i < accounts; i++) {
-    const id = `kolvex://segwit.bitcoin.secp256k1/0a1b2c3d/84h/0h/${i}`;
-    out[id] = {
-      ID: id,
-      walletID: 'kolvex://segwit.bitcoin.secp256k1/0a1b2c3d/84h/0h',
-      coinID: 'segwit.bitcoin.secp256k1',
-      path: `/${i}`,
-      index: i,
-      address: `bc1q${i.toString(16).padStart(38, '0')}`,
-      publickey: `02${i.toString(16).padStart(64, '0')}`,
-      balance: { balance: { value: String(i * 1000), factor: -8 } },
-      hidden: false,
-      finishedAt: 1_700_000_000_000,
-      history: Array.from({ length: history }, (_, h) => ({
-        txid: `${i.toString(16).padStart(8, '0')}${h.toString(16).padStart(56, '0')}`,
-        timestamp: 1_700_000_000 + h,
-        value: { value: String(h * 10), factor: -8 },
-        fee: { value: '120', factor: -8 },
-        direction: h % 2 ? 'in' : 'out',
-        status: 'confirmed',
-      })),
-    } as unknown as Account;
-  }
-  return out;
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // The test environment's performance clock counts whole milliseconds only.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -67,6 +42,25 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/** The longest stretch the thread did not answer a 1 ms timer while the work ran. */
+async function longestBlock(work: () => Promise<unknown>): Promise<number> {
+  let longest = 0;
+  let last = now();
+  let ticking = true;
+  const tick = () => {
+    const at = now();
+    longest = Math.max(longest, at - last);
+    last = at;
+    if (ticking) setTimeout(tick, 1);
+  };
+  setTimeout(tick, 1);
+  await work();
+  // One more turn, so a block at the very end is seen.
+  await sleep(5);
+  ticking = false;
+  return longest;
 }
 
 function median(values: number[]): number {
@@ -80,13 +74,15 @@ test('vault write and read of a large accounts map', async () => {
 
   const writes: number[] = [];
   const reads: number[] = [];
+  const writeBlocks: number[] = [];
+  const readBlocks: number[] = [];
   for (let run = 0; run < 7; run++) {
     let start = now();
-    await storeVaultValue('accounts', map);
+    writeBlocks.push(await longestBlock(() => storeVaultValue('accounts', map)));
     writes.push(now() - start);
     fakeKeyValue.clearCalls();
     start = now();
-    await getVaultValue('accounts');
+    readBlocks.push(await longestBlock(() => getVaultValue('accounts')));
     reads.push(now() - start);
   }
 
@@ -103,6 +99,8 @@ test('vault write and read of a large accounts map', async () => {
       `accounts map: ${ACCOUNTS} accounts × ${HISTORY} history entries, ${(size / 1e6).toFixed(1)} MB of JSON`,
       `one write (median of 7): ${median(writes).toFixed(1)} ms (${(median(writes) / FRAME_MS).toFixed(1)} frames)`,
       `one read (median of 7):  ${median(reads).toFixed(1)} ms`,
+      `longest block of the thread until the write landed (1 ms timer, median of 7): ${median(writeBlocks).toFixed(0)} ms; ` +
+        `until the read gave its value: ${median(readBlocks).toFixed(0)} ms (the JavaScript cipher runs in one piece)`,
       `150 consecutive writes:  ${burst.toFixed(0)} ms (${(burst / 150).toFixed(1)} ms each)`,
     ].join('\n'),
   );
@@ -121,8 +119,6 @@ interface WriteLog {
   writes: number;
   /** Per write: from the start of the task that issued it until storage finished it. */
   spans: number[];
-  /** Per write: the task that issued it, from its start to the storage call. */
-  tasks: number[];
 }
 
 /**
@@ -134,15 +130,14 @@ function timeAccountWrites(latencyMs: number): {
   dispatching(start: number | null): void;
   restore(): void;
 } {
-  const log: WriteLog = { writes: 0, spans: [], tasks: [] };
+  const log: WriteLog = { writes: 0, spans: [] };
   const original = fakeStore.setItem;
   let dispatchStart: number | null = null;
-  let lastSettled = 0;
+  let lastSettled = now();
   fakeStore.setItem = async (key, value) => {
     if (key !== 'vault:accounts') return original(key, value);
     const issuedFrom = dispatchStart ?? lastSettled;
     log.writes += 1;
-    log.tasks.push(now() - issuedFrom);
     const done = original(key, value);
     // The test store logs every call with its value; keep only the entries.
     fakeKeyValue.clearCalls();
@@ -169,6 +164,8 @@ async function refreshRound(map: Record<string, Account>, paceMs: number) {
   startAccountsListeners();
   const timing = timeAccountWrites(STORAGE_LATENCY_MS);
   const ids = Object.keys(map);
+  const monitor = monitorEventLoopDelay({ resolution: 1 });
+  monitor.enable();
   const start = now();
   // Answer i is on the wire at i × pace from the round's start; one that comes while the thread
   // is busy is merged as soon as the thread is free, each by its own dispatch.
@@ -189,13 +186,14 @@ async function refreshRound(map: Record<string, Account>, paceMs: number) {
   // The last write lands.
   while (timing.log.spans.length < timing.log.writes) await sleep(10);
   const roundMs = now() - start;
+  monitor.disable();
   timing.restore();
   const stored = await getVaultValue<Record<string, Account>>('accounts');
   const last = stored?.[ids[ROUND_CHANGES - 1]]?.balance;
   if (JSON.stringify(last) !== JSON.stringify({ balance: { value: String(ROUND_CHANGES + 6), factor: -8 } })) {
     throw new Error('the last change of the round did not land');
   }
-  return { ...timing.log, mergedAt, roundMs };
+  return { ...timing.log, mergedAt, roundMs, longestBlockMs: monitor.max / 1e6 };
 }
 
 test('a refresh round through the store and the accounts listener', async () => {
@@ -220,12 +218,11 @@ test('a refresh round through the store and the accounts listener', async () => 
   for (const pace of PACINGS_MS) {
     const round = await refreshRound(map, pace);
     const inPersistence = round.spans.reduce((sum, span) => sum + span, 0);
-    const blocked = round.tasks.reduce((sum, task) => sum + task, 0);
     lines.push(
       `  answers ${pace} ms apart (${((ROUND_CHANGES - 1) * pace) / 1000} s of answers): ` +
         `${round.writes} vault writes of "accounts" (one per change would be ${ROUND_CHANGES}), ` +
         `${inPersistence.toFixed(0)} ms in persistence = ${(inPersistence / oneWrite).toFixed(2)} × one write ` +
-        `(thread blocked ${blocked.toFixed(0)} ms), all merged after ${round.mergedAt.toFixed(0)} ms, last write landed after ${round.roundMs.toFixed(0)} ms`,
+        `(longest block of the thread ${round.longestBlockMs.toFixed(0)} ms), all merged after ${round.mergedAt.toFixed(0)} ms, last write landed after ${round.roundMs.toFixed(0)} ms`,
     );
   }
 

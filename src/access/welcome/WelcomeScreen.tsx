@@ -13,6 +13,8 @@ import { translate } from '@/domain/translate';
 import type { QrParsedSync } from '@/domain/qr-records';
 import { useFreshSyncPortfolio } from '@/device-link/refresh/hooks';
 import { useBcQrScanner } from '@/device-link/scanner/useBcQrScanner';
+import { useAppSelector } from '@/state/hooks';
+import { selectIsListUnreadable } from '@/state/unreadable-slice';
 import { ActionBlock, ListItemWrapper, SCREEN_HEIGHT, useToast } from '@/ui';
 import { DebugInformation } from '@/ui/DebugInformation';
 import { TAVOPreview } from './TAVOPreview';
@@ -38,6 +40,8 @@ export function WelcomeScreen() {
   }, [message]);
 
   useBackHandlerToExit();
+  // A stored list that could not be read is no first sync: the screen says so, and its sync restores the list.
+  const isListUnreadable = useAppSelector(selectIsListUnreadable);
 
   const [freshSyncPortfolio] = useFreshSyncPortfolio();
   const onScanSuccess = useCallback(
@@ -57,8 +61,8 @@ export function WelcomeScreen() {
 
   return (
     <TAVOPreview
-      title={t('start.h1')}
-      text={withAppVersion(t('start.subtitle'), APP_VERSION)}
+      title={isListUnreadable ? t('dashboard.unreadable_list_title') : t('start.h1')}
+      text={isListUnreadable ? t('dashboard.unreadable_list_text') : withAppVersion(t('start.subtitle'), APP_VERSION)}
       buttonTitle={t('button.import')}
       onPress={openBcQrScanner}
       testID="welcome-screen"

@@ -9,6 +9,7 @@ import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakeVideo } from '@/platform/video/fake';
 import { createAppStore } from '@/state/store';
+import { setUnreadableData } from '@/state/unreadable-slice';
 import { SCREEN_HEIGHT, theme } from '@/ui';
 import { currentShownToasts } from '@/ui/toast-host';
 import { SPLASH_CLIP } from './splash';
@@ -26,8 +27,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const route = () => navigationRef.getCurrentRoute();
 
-async function open(name: string, params?: object) {
-  renderApp(createAppStore());
+async function open(name: string, params?: object, store = createAppStore()) {
+  renderApp(store);
   await screen.findByTestId('route-Auth');
   act(() => navigationRef.reset({ index: 0, routes: [{ name, params }] }));
   await screen.findByTestId('welcome-main-button');
@@ -168,6 +169,16 @@ describe('WelcomeScreen', () => {
       params: { type: 'sync_failed', description: i18n.t('error.QR_error.sign_response_in_sync_flow') },
     });
     expect(i18n.t('error.QR_error.sign_response_in_sync_flow')).not.toBe('error.QR_error.sign_response_in_sync_flow');
+  });
+
+  test('a stored list that could not be read is said so, and the button still opens the sync that restores it', async () => {
+    const store = createAppStore();
+    store.dispatch(setUnreadableData({ list: true, syncIDs: [] }));
+    await open('Welcome', undefined, store);
+    expect(screen.getByText("Your wallets couldn't be read")).toBeTruthy();
+    expect(screen.queryByText(withAppVersion(i18n.t('start.subtitle'), APP_VERSION))).toBeNull();
+    fireEvent.press(screen.getByText('Sync with TAVO'));
+    expect(route()?.name).toBe('BcQrScannerScreen');
   });
 
   test('the hardware back key leaves the app while it is focused', async () => {

@@ -24,7 +24,8 @@ const groupCounts: [string, number][] = [
   ['crash', 2],
   ['ctacard', 2],
   ['currency', 23],
-  ['dashboard', 13],
+  // 13 shared texts plus the five of a portfolio, or the portfolio list, that could not be read.
+  ['dashboard', 18],
   ['date', 3],
   // 86 shared texts plus "error.invalid_destination_tag", the destination tag's
   // range message that the transaction models show.
@@ -44,6 +45,7 @@ const groupOrder: Record<string, string[]> = {
     ...['asset.error.text', 'asset.error.title', 'assetshidden.error.text', 'assetshidden.error.title'],
     ...['syncingassets', 'syncing_fallback', 'updatingbalances', 'updating_fallback', 'updating_legacy'],
     ...['sync_failed_title', 'sync_failed_text', 'refresh_failed_title', 'refresh_failed_text'],
+    ...['unreadable_title', 'unreadable_text', 'unreadable_button', 'unreadable_list_title', 'unreadable_list_text'],
   ],
   date: ['lastyear', 'thismonth', 'today'],
   error: [
@@ -129,6 +131,7 @@ describe('placeholders, tags and amount markers', () => {
     ['error.onramp.highamount', ['currency', 'value'], [], []],
     ['error.onramp.lowamount', ['currency', 'value'], [], []],
     ['error.token_note', ['parentCoinName'], [], []],
+    ['dashboard.unreadable_title', ['name'], [], []],
     ['error.ripple.balance_insufficient', [], [], ['reserve']],
     ['error.ripple.value', [], [], ['minimum']],
     ['error.solana.value_too_low', [], [], ['minimum']],

@@ -3,8 +3,9 @@
 // records it writes must read with the JavaScript cipher and back.
 import * as nodeCrypto from 'node:crypto';
 import { agreesWithJsCipher } from './index';
-import { jsAesGcm } from './js-aes-gcm';
+import { answeringLater, jsAesGcm } from './js-aes-gcm';
 import { nodeStyleAesGcm } from './node-style-aes-gcm';
+import { subtleAesGcm, type SubtleLike } from './subtle-aes-gcm';
 import type { AesGcm } from './types';
 
 const native = nodeStyleAesGcm(nodeCrypto);
@@ -43,4 +44,27 @@ test('the known-answer check passes a faithful cipher and refuses one that answe
     seal: (...args) => native.seal(...args).map((b, i, all) => (i === all.length - 1 ? b ^ 1 : b)),
   };
   expect(agreesWithJsCipher(wrongTag)).toBe(false);
+});
+
+describe("the browser's cipher (SubtleCrypto, here Node's)", () => {
+  const subtle = subtleAesGcm(nodeCrypto.webcrypto.subtle as unknown as SubtleLike);
+  const js = answeringLater(jsAesGcm);
+  test.each([
+    ['SubtleCrypto → JavaScript', subtle, js],
+    ['JavaScript → SubtleCrypto', js, subtle],
+  ])('%s: records of 0 bytes to 1 MB read back, byte for byte the same', async (_name, writer, reader) => {
+    for (const length of [0, 1, 17, 1_000_003]) {
+      const plaintext = Uint8Array.from(nodeCrypto.randomBytes(length));
+      const sealed = await writer.seal(key, nonce, aad, plaintext);
+      expect(Buffer.from(sealed).equals(Buffer.from(await reader.seal(key, nonce, aad, plaintext)))).toBe(true);
+      expect(Buffer.from(await reader.open(key, nonce, aad, sealed)).equals(Buffer.from(plaintext))).toBe(true);
+    }
+  });
+
+  test('a flipped tag bit or another record name is refused', async () => {
+    const sealed = await subtle.seal(key, nonce, aad, new TextEncoder().encode('{"a":1}'));
+    const flipped = sealed.map((b, i) => (i === sealed.length - 1 ? b ^ 1 : b));
+    await expect(subtle.open(key, nonce, aad, flipped)).rejects.toThrow();
+    await expect(subtle.open(key, nonce, new TextEncoder().encode('wallets'), sealed)).rejects.toThrow();
+  });
 });

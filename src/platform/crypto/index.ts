@@ -5,11 +5,11 @@
 // when it is missing (a build without it) or answers otherwise, the
 // JavaScript cipher serves, so records stay readable either way.
 import type QuickCrypto from 'react-native-quick-crypto';
-import { jsAesGcm } from './js-aes-gcm';
+import { answeringLater, jsAesGcm } from './js-aes-gcm';
 import { nodeStyleAesGcm } from './node-style-aes-gcm';
-import type { AesGcm, CipherImplementation } from './types';
+import type { AesGcm, AsyncAesGcm, CipherImplementation } from './types';
 
-export type { AesGcm, CipherImplementation, Crypto } from './types';
+export type { AesGcm, AsyncAesGcm, CipherImplementation, Crypto } from './types';
 
 interface Chosen {
   cipher: AesGcm;
@@ -57,6 +57,9 @@ export const aesGcm: AesGcm = {
   seal: (key, nonce, aad, plaintext) => choose().cipher.seal(key, nonce, aad, plaintext),
   open: (key, nonce, aad, sealed) => choose().cipher.open(key, nonce, aad, sealed),
 };
+
+/** The native cipher answers at once; the promise keeps the web build's shape. */
+export const aesGcmAsync: AsyncAesGcm = answeringLater(aesGcm);
 
 export function cipherImplementation(): CipherImplementation {
   return choose().implementation;

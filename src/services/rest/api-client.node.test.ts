@@ -35,10 +35,19 @@ afterAll(() => bindApiClientStore(null));
 const rejections = () => fakeCrashReport.state.messages.filter((m) => m.message === 'App Check request rejected');
 const USDT_ADDRESS = COIN.USDT.split('@')[0];
 
+/** A coin record as the stand-in serves it: the fixture's, with the logos on its image host. */
+const served = (coinId: keyof typeof COINS & string, logo: string) => ({
+  ...COINS[coinId],
+  logoUrl: {
+    png64: expect.stringMatching(new RegExp(`/images/coins/${logo}-64\\.png$`)),
+    png: expect.stringMatching(new RegExp(`/images/coins/${logo}\\.png$`)),
+  },
+});
+
 describe('calls on the stand-in backend', () => {
   test('coin information with and without a token address; every request carries the full header set', async () => {
-    await expect(getCoinInfo(COIN.ETHEREUM)).resolves.toEqual({ data: COINS[COIN.ETHEREUM] });
-    await expect(getCoinInfo(COIN.ETHEREUM, USDT_ADDRESS)).resolves.toEqual({ data: COINS[COIN.USDT] });
+    await expect(getCoinInfo(COIN.ETHEREUM)).resolves.toEqual({ data: served(COIN.ETHEREUM, 'eth') });
+    await expect(getCoinInfo(COIN.ETHEREUM, USDT_ADDRESS)).resolves.toEqual({ data: served(COIN.USDT, 'usdt') });
     const requests = await received(harness(), backendPath(`currencies/${COIN.ETHEREUM}`));
     expect(requests.map((r) => r.query)).toEqual([{}, { erctoken: USDT_ADDRESS }]);
     expect(requests[0].headers).toMatchObject({
@@ -159,7 +168,7 @@ describe('the repeat after an authorisation failure', () => {
       body: { errors: [] },
       times: 1,
     });
-    await expect(getCoinInfo(COIN.BITCOIN)).resolves.toEqual({ data: COINS[COIN.BITCOIN] });
+    await expect(getCoinInfo(COIN.BITCOIN)).resolves.toEqual({ data: served(COIN.BITCOIN, 'btc') });
     const requests = await received(harness(), backendPath(`currencies/${COIN.BITCOIN}`));
     expect(requests.map((r) => r.status)).toEqual([403, 200]);
     // The request interceptors ran again: the repeat carries the renewed token.

@@ -68,3 +68,6 @@ export const listItemWrapperStyle = StyleSheet.create({
     rowGap: 48,
   },
 });
+
+/** The height of a pressable list row at the least, in lists and sheets alike. */
+export const LIST_ROW_MIN_HEIGHT = 52;

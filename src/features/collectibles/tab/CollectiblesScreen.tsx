@@ -4,7 +4,7 @@
 // query and the store.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { TAB_PRESS_ON_FOCUSED } from '@/navigation/home-tab-events';
@@ -149,6 +149,9 @@ export function CollectiblesScreen() {
   const actions = useRef<BottomSheetHandleRef>(null);
   const addNft = useRef<BottomSheetHandleRef>(null);
 
+  // A press on the shown tab brings the list back to its top, whatever its first row holds; then, when that
+  // row is open on NFTs, to its first NFT.
+  useScrollToTop(list);
   useEffect(
     () =>
       navigation.addListener(TAB_PRESS_ON_FOCUSED, () => {

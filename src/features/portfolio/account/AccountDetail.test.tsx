@@ -6,8 +6,10 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
+import { FiatAmount } from '@/domain/amounts';
 import type { Coin } from '@/domain/records';
+import type { AccountInfo } from '@/state/account-views';
 import { changeLanguage } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
@@ -23,9 +25,10 @@ import {
   renderRouterHook,
   useStandInForHooks,
 } from '../testing/router-harness';
+import { Icons, theme } from '@/ui';
 import { AccountDetail } from './AccountDetail';
 import { AccountDetailsMoreActions } from './account-sheets';
-import { emptyStateKeys, purchaseLook } from './history-rows';
+import { AccountSubHeader, emptyStateKeys, OnrampItem, purchaseLook } from './history-rows';
 
 const harness = useStandInForHooks();
 const BTC = fixtureAccount(0);
@@ -133,6 +136,54 @@ describe('sections and rows', () => {
     expect(hook.route()).toEqual({ name: 'OnrampTxDetails', params: { transactionID: 'buy-77', accountID: BTC.ID } });
   });
 
+  test.each([
+    ['with its suffix beside the title', 'NFT', ['Ethereum #1', 'NFT']],
+    ['without a suffix', undefined, ['Ethereum #1']],
+  ])('the sub-header %s: the title line, then the subtitle', (_case, suffix, line) => {
+    render(
+      <Provider store={fixtureStore(harness(), { accounts: [ETH] })}>
+        <AccountSubHeader
+          account={ETH}
+          title={<Text testID="sub-title">Ethereum #1</Text>}
+          titleSuffix={suffix}
+          subtitle={<Text testID="sub-subtitle">Sub</Text>}
+        />
+      </Provider>,
+    );
+    // The title's line holds the title and the suffix side by side; the subtitle follows on its own.
+    type Node = { type: string; props: Record<string, unknown>; children: Array<Node | string> | null };
+    const texts = (node: Node | string): string =>
+      typeof node === 'string' ? node : (node.children ?? []).map(texts).join('');
+    const lineOf = (node: Node): Node | undefined =>
+      (node.children ?? []).some((child) => typeof child !== 'string' && child.props.testID === 'sub-title')
+        ? node
+        : (node.children ?? []).map((child) => (typeof child === 'string' ? undefined : lineOf(child))).find(Boolean);
+    const header = screen.toJSON() as Node;
+    const titleLine = lineOf(header)!;
+    expect(titleLine.type).toBe('View');
+    expect((titleLine.children ?? []).map(texts)).toEqual(line);
+    expect(screen.getByTestId('sub-subtitle')).toHaveTextContent('Sub');
+  });
+
+  test('while the history loads, a purchase row still takes a press', () => {
+    const pressed: string[] = [];
+    const amount = () => new FiatAmount('1');
+    const info = { cryptoAmountFactory: amount, fiatAmountFactory: amount } as unknown as AccountInfo;
+    const data = { transactionId: 'buy-9', cryptoAmount: 0.001, fiatAmount: 50, sourceCurrency: 'eur' };
+    render(
+      <Provider store={fixtureStore(harness(), { accounts: [BTC] })}>
+        <OnrampItem
+          item={{ data, date: 'Today' } as unknown as Parameters<typeof OnrampItem>[0]['item']}
+          info={info}
+          isLoading
+          onPress={(item) => pressed.push(item.data.transactionId)}
+        />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('history-purchase-buy-9'));
+    expect(pressed).toEqual(['buy-9']);
+  });
+
   test('the rows and headers redraw in the new language', async () => {
     await openBitcoinWith([row('0xtoday', secondsAgo(60))]);
     await screen.findByText('Today');
@@ -212,7 +263,17 @@ test('a Binance Chain account with rows ends on the 7-day footer, which opens th
   expect(await screen.findByTestId('history-help-sheet')).toBeTruthy();
 });
 
-test('the inactive warning draws its minimum in bold and opens the learn page', async () => {
+/** The text of a node's children, nested texts included. */
+const flatText = (children: unknown): string =>
+  Array.isArray(children)
+    ? children.map(flatText).join('')
+    : typeof children === 'string' || typeof children === 'number'
+      ? String(children)
+      : children && typeof children === 'object' && 'props' in children
+        ? flatText((children as { props: { children?: unknown } }).props.children)
+        : '';
+
+test('the inactive warning is one note: title, message with its minimum in bold, then the link to the learn page', async () => {
   const coins = {
     [COIN.BITCOIN]: {
       ...COINS[COIN.BITCOIN],
@@ -226,12 +287,19 @@ test('the inactive warning draws its minimum in bold and opens the learn page', 
     { path: '/onramp/history', status: 200, body: [] },
   );
   const hook = open(fixtureStore(harness(), { accounts: [BTC], state: { coins } }), BTC.ID);
-  const message = await screen.findByTestId('inactive-message');
-  const bold = within(message).getByText(/minimum amount of\s+1 BTC/);
+  const note = within(await screen.findByTestId('inactive-warning'));
+  const bold = note.getByText(/minimum amount of\s+1 BTC/);
   expect(bold.props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ fontFamily: expect.stringContaining('Bold') })]),
   );
-  fireEvent.press(screen.getByText('More info'));
+  // The message sits between the title and the link, inside the one box.
+  const texts = note.UNSAFE_getAllByType(Text).map((node) => flatText(node.props.children));
+  const order = [/^This account is inactive$/, /\(re\)activate your account/, /^More info$/].map((part) =>
+    texts.findIndex((text) => part.test(text)),
+  );
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  fireEvent.press(note.getByText('More info'));
   expect(hook.route()?.name).toBe('InactiveAccounts');
 });
 
@@ -291,30 +359,66 @@ describe('the sheets', () => {
     expect(hook.route()?.name).not.toBe('AccountDetail');
   });
 
-  test('more: copy, hide, then the explorer row, which closes the sheet before it opens the address page', async () => {
-    const store = fixtureStore(harness(), { accounts: [ETH] });
-    const browserCallsAtClose: number[] = [];
+  /** The more sheet alone, and how many pages the browser had been asked for each time it closed. */
+  function renderMoreSheet(account: typeof ETH) {
+    const store = fixtureStore(harness(), { accounts: [account] });
+    const closedAt: number[] = [];
     render(
       <Provider store={store}>
         <AccountDetailsMoreActions
-          account={store.getState().accounts[ETH.ID]}
-          onClose={() => browserCallsAtClose.push(fakeBrowser.calls.length)}
+          account={store.getState().accounts[account.ID]}
+          onClose={() => closedAt.push(fakeBrowser.calls.length)}
           onHidden={() => undefined}
         />
       </Provider>,
     );
-    const sheet = screen.getByTestId('account-more-sheet');
     const order = ['copy-address', 'account-hide', 'account-explorer'];
-    const rows = sheet
+    const rows = screen
+      .getByTestId('account-more-sheet')
       .findAll((node) => order.includes(node.props.testID as string) && typeof node.type !== 'string')
       .map((node) => node.props.testID as string);
-    expect([...new Set(rows)]).toEqual(order);
+    return { closedAt, rows: [...new Set(rows)] };
+  }
+
+  test('more: copy, hide, then the explorer row, which closes the sheet before it opens the address page', async () => {
+    const { closedAt, rows } = renderMoreSheet(ETH);
+    expect(rows).toEqual(['copy-address', 'account-hide', 'account-explorer']);
     fireEvent.press(screen.getByTestId('account-explorer'));
     await waitFor(() => expect(fakeBrowser.calls).toHaveLength(1));
-    expect(browserCallsAtClose).toEqual([0]);
+    expect(closedAt).toEqual([0]);
     expect(fakeBrowser.calls[0]).toMatchObject({
       url: COINS[COIN.ETHEREUM].addressURLTemplate!.replace('<address>', encodeURIComponent(ETH.address)),
     });
+  });
+
+  test('more, for a coin without an explorer page: the explorer row is still third, and only closes the sheet', async () => {
+    const { closedAt, rows } = renderMoreSheet(BTC);
+    expect(rows).toEqual(['copy-address', 'account-hide', 'account-explorer']);
+    fireEvent.press(screen.getByTestId('account-explorer'));
+    expect(closedAt).toEqual([0]);
+    await act(async () => undefined);
+    expect(fakeBrowser.calls).toEqual([]);
+  });
+
+  const iconFills = () => screen.UNSAFE_getAllByType(Icons.Copy).map((icon) => icon.props.fill as string);
+
+  test('the copy row: the white Copy icon beside the short address, then "Copied" and the green icon for 2000 ms', async () => {
+    jest.useFakeTimers();
+    try {
+      renderMoreSheet(ETH);
+      expect(screen.getByTestId('copy-row-value')).toHaveTextContent('0x1111...111111');
+      expect(iconFills()).toEqual([theme.colors.pureWhite]);
+      await act(async () => fireEvent.press(screen.getByTestId('copy-address')));
+      expect(screen.getByTestId('copy-row-value')).toHaveTextContent('Copied');
+      expect(iconFills()).toEqual([theme.colors.greenPrimary]);
+      act(() => jest.advanceTimersByTime(1999));
+      expect(iconFills()).toEqual([theme.colors.greenPrimary]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('copy-row-value')).toHaveTextContent('0x1111...111111');
+      expect(iconFills()).toEqual([theme.colors.pureWhite]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('help: the swaps item shows while swaps are on', async () => {

@@ -182,7 +182,7 @@ export function AccountDetail() {
 
   const header = (
     <View>
-      <AmountHeader amount={balance} account={account} coin={coin} />
+      <AmountHeader amount={balance} account={account} />
       {isAccountRefreshing ? (
         <Text size="s" color="grey" style={styles.centred} testID="account-refreshing">
           {t('asset.refreshingbalance')}
@@ -201,14 +201,9 @@ export function AccountDetail() {
         canBeSelectedToLoan={doesCoinSupportsLoan(coin.ID)}
       />
       {info.showInactiveAccountWarning ? (
-        <View style={styles.block} testID="inactive-warning">
-          <InfoMessage
-            title={t('account.inactiveaccount')}
-            icon="warning"
-            link={t('button.moreinfo')}
-            onPressLink={() => navigation.navigate('ModalStack', { screen: 'InactiveAccounts' })}
-          />
-          <Text color="grey" size="s" style={styles.inactiveText} testID="inactive-message">
+        <InfoMessage
+          title={t('account.inactiveaccount')}
+          message={
             <RichText
               i18nKey="account.inactiveaccountmessage"
               values={{
@@ -217,8 +212,12 @@ export function AccountDetail() {
               }}
               components={{ bold: <Text size="s" color="white" fontFamily="bold" /> }}
             />
-          </Text>
-        </View>
+          }
+          link={t('button.moreinfo')}
+          onPressLink={() => navigation.navigate('ModalStack', { screen: 'InactiveAccounts' })}
+          style={styles.inactiveWarning}
+          testID="inactive-warning"
+        />
       ) : null}
       {hasRows ? (
         <HistoryHelperInfo
@@ -328,7 +327,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   centred: { textAlign: 'center', marginBottom: 8 },
   block: { paddingHorizontal: 20, marginVertical: 8 },
-  inactiveText: { marginTop: 4 },
+  inactiveWarning: { marginVertical: 8 },
   empty: { paddingHorizontal: 20, rowGap: 12, paddingBottom: 40 },
   placeholder: { paddingHorizontal: 20, paddingVertical: 12 },
 });

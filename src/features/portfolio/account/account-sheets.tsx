@@ -5,6 +5,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ENV } from '@/domain/constants';
 import { ADDRESS_MARK, explorerLink, openExplorer } from '@/domain/explorer';
@@ -18,8 +19,11 @@ import {
   ActionBlock,
   ActionLink,
   AnimatedPressable,
+  AnimatedText,
   Glyph,
   Icons,
+  LIST_ROW_MIN_HEIGHT,
+  type GlyphName,
   ListItemWrapper,
   Text,
   theme,
@@ -42,6 +46,19 @@ export interface CopyBlockProps {
   isCopied: boolean;
 }
 
+const ICON_FADE_MS = 300;
+const ICON_IN = FadeIn.duration(ICON_FADE_MS);
+const ICON_OUT = FadeOut.duration(ICON_FADE_MS);
+const COPY_ICON_SIZE = 20;
+
+function FadingCopyIcon({ colour, testID }: { colour: string; testID: string }) {
+  return (
+    <Animated.View entering={ICON_IN} exiting={ICON_OUT} style={StyleSheet.absoluteFill} testID={testID}>
+      <Icons.Copy width={COPY_ICON_SIZE} height={COPY_ICON_SIZE} fill={colour} />
+    </Animated.View>
+  );
+}
+
 export function CopyBlock({ label, subLabel, isCopied }: CopyBlockProps) {
   const { t } = useTranslation();
   return (
@@ -50,10 +67,18 @@ export function CopyBlock({ label, subLabel, isCopied }: CopyBlockProps) {
         {label}
       </Text>
       <View style={styles.copyRight}>
-        <Text size="s" color={isCopied ? 'green' : 'grey'} testID="copy-row-value">
+        {/* The text cross-fades between the address and "Copied"; the icon's two colours fade into each other. */}
+        <AnimatedText size="s" color={isCopied ? 'green' : 'grey'} testID="copy-row-value">
           {isCopied ? t('receive.share.copied') : formatAccountAddress(subLabel)}
-        </Text>
-        <Glyph name="content-copy" size={20} color={isCopied ? theme.colors.greenPrimary : theme.colors.pureWhite} />
+        </AnimatedText>
+        <View style={styles.copyIcon}>
+          {/* Keyed by state, so that the leaving colour fades out while the new one fades in. */}
+          {isCopied ? (
+            <FadingCopyIcon key="copied" colour={theme.colors.greenPrimary} testID="copy-icon-copied" />
+          ) : (
+            <FadingCopyIcon key="copy" colour={theme.colors.pureWhite} testID="copy-icon" />
+          )}
+        </View>
       </View>
     </View>
   );
@@ -63,7 +88,7 @@ export function CopyListItem({ label, value }: { label: string; value: string })
   const [copy, isCopied] = useCopyTextToClipboard(value, { hasHapticFeedback: true, showCopyAlert: false });
   return (
     <AnimatedPressable onPress={() => void copy()} testID="copy-address">
-      <ListItemWrapper>
+      <ListItemWrapper style={styles.sheetRow}>
         <CopyBlock label={label} subLabel={value} isCopied={isCopied} />
       </ListItemWrapper>
     </AnimatedPressable>
@@ -87,47 +112,51 @@ export function AccountDetailsMoreActions({ account, onClose, onHidden }: Accoun
   return (
     <View style={[styles.moreSheet, { paddingBottom: insets.bottom + 12 }]} testID="account-more-sheet">
       <CopyListItem label={t('account.more.copy')} value={account.address} />
-      <AnimatedPressable
+      <SheetAction
+        label={t('account.more.hideaccount')}
+        glyph="visibility-off"
         testID="account-hide"
         onPress={() => {
           hideAccount();
           onClose();
           onHidden();
         }}
-      >
-        <ListItemWrapper>
-          <SheetRow
-            label={t('account.more.hideaccount')}
-            icon={<Glyph name="visibility-off" size={24} color={theme.colors.pureWhite} />}
-          />
-        </ListItemWrapper>
-      </AnimatedPressable>
-      {explorer ? (
-        <AnimatedPressable
-          testID="account-explorer"
-          onPress={() => {
-            onClose();
+      />
+      {/* Always the third row; a coin without an explorer page only closes the sheet. */}
+      <SheetAction
+        label={t('button.viewonexplorer')}
+        glyph="launch"
+        testID="account-explorer"
+        onPress={() => {
+          onClose();
+          if (explorer)
             void openExplorer(explorer).catch((error: unknown) => logEvent('account.openExplorer', error, 'warn'));
-          }}
-        >
-          <ListItemWrapper>
-            <SheetRow
-              label={t('button.viewonexplorer')}
-              icon={<Glyph name="launch" size={24} color={theme.colors.pureWhite} />}
-            />
-          </ListItemWrapper>
-        </AnimatedPressable>
-      ) : null}
+        }}
+      />
     </View>
   );
 }
 
-function SheetRow({ label, icon }: { label: string; icon: ReactNode }) {
+function SheetAction({
+  label,
+  glyph,
+  testID,
+  onPress,
+}: {
+  label: string;
+  glyph: GlyphName;
+  testID: string;
+  onPress: () => void;
+}) {
   return (
-    <View style={styles.copyRow}>
-      <ActionBlock label={label} />
-      {icon}
-    </View>
+    <AnimatedPressable testID={testID} onPress={onPress}>
+      <ListItemWrapper style={styles.sheetRow}>
+        <View style={styles.copyRow}>
+          <ActionBlock label={label} />
+          <Glyph name={glyph} size={24} color={theme.colors.pureWhite} />
+        </View>
+      </ListItemWrapper>
+    </AnimatedPressable>
   );
 }
 
@@ -231,7 +260,9 @@ const styles = StyleSheet.create({
   copyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flex: 1, columnGap: 12 },
   copyLabel: { flexShrink: 1 },
   copyRight: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  copyIcon: { width: COPY_ICON_SIZE, height: COPY_ICON_SIZE },
   moreSheet: { paddingHorizontal: 20 },
+  sheetRow: { minHeight: LIST_ROW_MIN_HEIGHT },
   helpSheet: { paddingHorizontal: 20, rowGap: 12 },
   helpItem: {
     minHeight: 96,

@@ -1,11 +1,11 @@
 // The rows of the account history: a chain transaction, a card purchase, the
 // date section header, their loading looks, the empty state chosen by the
 // coin and the error, and the balance header above the list.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { CryptoAmount } from '@/domain/amounts';
-import type { Account, Coin } from '@/domain/records';
+import type { Account } from '@/domain/records';
 import {
   nftAmountSymbol,
   transactionDirection,
@@ -151,12 +151,9 @@ export function OnrampItem({ item, info, isLoading, onPress }: OnrampItemProps) 
   const value = info.cryptoAmountFactory(item.data.cryptoAmount);
   const subvalue = info.fiatAmountFactory(item.data.fiatAmount, { fiatSymbol: item.data.sourceCurrency });
   return (
-    <Pressable
-      disabled={isLoading}
-      onPress={() => onPress(item)}
-      style={styles.row}
-      testID={`history-purchase-${item.data.transactionId}`}
-    >
+    // Unlike a chain row, a purchase takes presses while the history refreshes: its details come from the
+    // purchase itself, not from the rows being fetched.
+    <Pressable onPress={() => onPress(item)} style={styles.row} testID={`history-purchase-${item.data.transactionId}`}>
       <ListItemWrapper>
         {isLoading ? <Skeleton /> : <OnrampTransactionBlock tx={item.data} sublabel={item.date} />}
         <AmountBlock value={value} subvalue={subvalue} isLoading={isLoading} style={styles.amount} />
@@ -210,32 +207,76 @@ export function EmptyStateComponent({ coinName, ...flags }: EmptyStateComponentP
   return <EmptyState Icon={keys.Icon} title={t(keys.title, { coinName })} description={t(keys.text)} />;
 }
 
+export interface AccountSubHeaderProps {
+  account: Account;
+  /** The drawn title: an amount, or any line of text. */
+  title: ReactNode;
+  /** A short text in size m right of the title, on its line. */
+  titleSuffix?: string;
+  /** The line below the title. */
+  subtitle?: ReactNode;
+  iconName?: string;
+  mode?: ListIconMode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A centred column: the account's coin icon when the coin is known, an optional icon, the title and the subtitle. */
+export function AccountSubHeader({
+  account,
+  title,
+  titleSuffix,
+  subtitle,
+  iconName,
+  mode,
+  style,
+}: AccountSubHeaderProps) {
+  const coin = useAppSelector((state) => state.coins[account.coinID]);
+  return (
+    <View style={[styles.header, style]} testID="amount-header">
+      {coin ? <CoinIcon coin={coin} size={48} /> : null}
+      {iconName ? <ListIcon icon={iconName as never} mode={mode} /> : null}
+      <View style={styles.titleRow}>
+        {title}
+        {titleSuffix ? (
+          <Text size="m" testID="sub-header-suffix">
+            {titleSuffix}
+          </Text>
+        ) : null}
+      </View>
+      {subtitle}
+    </View>
+  );
+}
+
 export interface AmountHeaderProps {
   amount: CryptoAmount;
   account: Account;
-  coin?: Coin;
   iconName?: string;
   mode?: ListIconMode;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The centred balance: the coin icon, the amount (two lines at most) and its fiat value. */
-export function AmountHeader({ amount, coin, iconName, mode, style }: AmountHeaderProps) {
+export function AmountHeader({ amount, account, iconName, mode, style }: AmountHeaderProps) {
   const fiat = amount.toFiat();
   return (
-    <View style={[styles.header, style]} testID="amount-header">
-      {coin ? <CoinIcon coin={coin} size={48} /> : null}
-      {iconName ? <ListIcon icon={iconName as never} mode={mode} /> : null}
-      <HeaderAmountValue
-        amount={amount}
-        format={{ trimMantissa: true }}
-        trim={8}
-        prefix={mode === 'positive' ? '+' : undefined}
-        numberOfLines={2}
-        style={styles.centreText}
-      />
-      {fiat.isNaN ? null : <HeaderAmountSubvalue amount={fiat} color="grey" style={styles.upper} />}
-    </View>
+    <AccountSubHeader
+      account={account}
+      iconName={iconName}
+      mode={mode}
+      style={style}
+      title={
+        <HeaderAmountValue
+          amount={amount}
+          format={{ trimMantissa: true }}
+          trim={8}
+          prefix={mode === 'positive' ? '+' : undefined}
+          numberOfLines={2}
+          style={styles.centreText}
+        />
+      }
+      subtitle={fiat.isNaN ? null : <HeaderAmountSubvalue amount={fiat} color="grey" style={styles.upper} />}
+    />
   );
 }
 
@@ -258,6 +299,7 @@ const styles = StyleSheet.create({
   },
   sectionSkeleton: { height: 12, borderRadius: 8, width: '40%', opacity: 0.2 },
   header: { alignItems: 'center', rowGap: 8, paddingHorizontal: 20, paddingVertical: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6, maxWidth: '100%' },
   upper: { textTransform: 'uppercase' },
   centreText: { textAlign: 'center' },
 });

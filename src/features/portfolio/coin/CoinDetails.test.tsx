@@ -7,10 +7,11 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LayoutAnimation, RefreshControl } from 'react-native';
 import { ENV } from '@/domain/constants';
-import type { Account } from '@/domain/records';
+import { SyncErrorAction, type Account } from '@/domain/records';
 import { changeLanguage } from '@/i18n';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { script } from '@/services/testing/stand-in-harness';
+import { setCoins } from '@/state/coins-slice';
 import { resetPortfolio } from '@/state/shared-actions';
 import type { AppStore } from '@/state/store';
 import {
@@ -85,10 +86,7 @@ test('failed details leave only the no-data line; a failed series leaves out the
   expect(screen.queryByTestId('coin-market-page')).toBeNull();
 });
 
-test.each([
-  ['binance.secp256k1', true],
-  ['bsc.secp256k1', false],
-])('the BNB notice on %s: %p', async (coinID, shown) => {
+function openBnbCoin(coinID: string) {
   const account = { ...fixtureAccount(0), ID: `kolvex://${coinID}/${FIXTURE_SYNC_ID}/44h/714h/0h/0/0`, coinID };
   const store = fixtureStore(harness(), {
     accounts: [account],
@@ -106,8 +104,44 @@ test.each([
     },
   });
   open(store, coinID);
+}
+
+test.each([
+  ['binance.secp256k1', 1],
+  ['bsc.secp256k1', 0],
+])('the BNB notice on %s: %p', async (coinID, notes) => {
+  openBnbCoin(coinID);
   await screen.findByText('Accounts', undefined, SLOW);
-  expect(screen.queryByTestId('bnb-sunset-warning') !== null).toBe(shown);
+  expect(screen.queryAllByTestId('bnb-sunset-note')).toHaveLength(notes);
+});
+
+test("the BNB notice is one info note: its title, its message and a link to the maker's page", async () => {
+  jest.replaceProperty(ENV, 'bnbNoticeUrl', 'https://kolvex.example/bnb');
+  openBnbCoin('binance.secp256k1');
+  const note = within(await screen.findByTestId('bnb-sunset-note', undefined, SLOW));
+  expect(note.getByText('Important!')).toBeTruthy();
+  expect(note.getByText(/BNB Beacon Chain has been deprecated/)).toBeTruthy();
+  fireEvent.press(note.getByText('Learn more'));
+  await waitFor(() =>
+    expect(fakeBrowser.calls.map((c) => (c as { url?: string }).url)).toEqual(['https://kolvex.example/bnb']),
+  );
+});
+
+test.each([
+  ['with a coin of any portfolio that failed to sync', true],
+  ['when every coin synced', false],
+])('the note that accounts are missing, %s', async (_case, failed) => {
+  const store = bitcoin();
+  if (failed) {
+    const ethereum = store.getState().coins[COIN.ETHEREUM]!;
+    const syncError = { id: COIN.ETHEREUM, category: 'coin', actions: SyncErrorAction.GENERATE_ACCOUNT };
+    act(() => {
+      store.dispatch(setCoins({ ...store.getState().coins, [COIN.ETHEREUM]: { ...ethereum, syncError } as never }));
+    });
+  }
+  open(store, COIN.BITCOIN);
+  await screen.findByTestId('market-stats', undefined, SLOW);
+  expect(screen.queryAllByText('We notice some accounts are missing. Please sync again.')).toHaveLength(failed ? 1 : 0);
 });
 
 test('add account: from the lowest-index wallet, hidden or not, then "Bitcoin #3 has been added"', async () => {

@@ -20,7 +20,6 @@ import { CryptoAmount, type FiatAmount } from '@/domain/amounts';
 import { COIN_IDENTIFIER, ENV } from '@/domain/constants';
 import { isHttpsUrl, openBrowser } from '@/domain/helpers';
 import type { Account, Coin } from '@/domain/records';
-import { BNBSunsetWarning } from '@/features/send-receive/receive/BNBSunsetWarning';
 import { selectIsAccountRefreshing } from '@/state/dashboard-slice';
 import { useAppSelector } from '@/state/hooks';
 import {
@@ -125,6 +124,21 @@ export function marketStatRows(
   return rows
     .filter((row): row is [string, string] => row[1] !== undefined)
     .map(([key, value]) => ({ key, label: translate(key), value }));
+}
+
+/** The note that the BNB Beacon Chain is retired, with a link to the maker's page on it. */
+function BNBSunsetNote() {
+  const { t } = useTranslation();
+  return (
+    <InfoMessage
+      title={t('bnbfusion.general.title')}
+      message={t('bnbfusion.general.text')}
+      link={t('button.learnmore')}
+      // A page that cannot open leaves the screen as it is.
+      onPressLink={() => void openBrowser(ENV.bnbNoticeUrl).catch(() => undefined)}
+      testID="bnb-sunset-note"
+    />
+  );
 }
 
 function WebsiteButton({ homepage }: { homepage: string }) {
@@ -303,7 +317,7 @@ export function CoinDetails() {
       />
       {coinID === COIN_IDENTIFIER.BNB ? (
         <View style={styles.block}>
-          <BNBSunsetWarning />
+          <BNBSunsetNote />
         </View>
       ) : null}
       <View style={styles.block}>

@@ -3,7 +3,7 @@
 // tabs of the ranges the coin's history allows. While a new range loads the
 // previous line stays.
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -54,7 +54,7 @@ function RangeTabView({
       testID={`range-tab-${tab.label}`}
       accessibilityState={{ selected: active }}
     >
-      <Text size="s" align="center" color={active ? 'white' : 'grey'}>
+      <Text size="s" align="center" color={active ? 'white' : 'grey'} numberOfLines={1}>
         {tab.label}
       </Text>
       <Animated.View style={[styles.underline, bar]} testID={active ? 'range-underline' : undefined} />
@@ -141,16 +141,13 @@ export function CoinPriceGraph() {
             </View>
           </GestureDetector>
         </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tabs}
-          style={styles.tabList}
-        >
+        {/* Up to ten tabs share the row: each is 40 with a gap of 8 (held inside the tab) where the screen
+            has room and narrows where it has not, so that "All" stays on a 360-point screen. */}
+        <View style={styles.tabs} testID="range-tabs">
           {graph.ranges.map((tab) => (
             <RangeTab key={tab.label} tab={tab} active={tab.value === graph.range} onPress={graph.setRange} />
           ))}
-        </ScrollView>
+        </View>
       </SafeAreaView>
     </Screen>
   );
@@ -161,9 +158,8 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
   changeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4, marginTop: 4 },
   touchArea: { width: GRAPH_WIDTH + 2 * TOUCH_MARGIN, paddingHorizontal: TOUCH_MARGIN, alignSelf: 'center', flex: 1 },
-  tabList: { flexGrow: 0 },
-  tabs: { paddingHorizontal: 20, paddingVertical: 12, columnGap: 8 },
-  tab: { width: 40, alignItems: 'center' },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  tab: { flexBasis: 48, flexShrink: 1, minWidth: 0, alignItems: 'center' },
   underline: { height: 2, marginTop: 6, backgroundColor: theme.colors.yellowPrimary },
 });
 

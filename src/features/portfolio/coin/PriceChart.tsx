@@ -2,8 +2,8 @@
 // react-native-svg (a monotone curve of our own: the charts library cannot
 // close the line downward into a gradient of these exact stops), the price
 // and change on top, the whole card one pressable that opens the graph.
-import { memo, useId, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useId, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import type { FiatAmount } from '@/domain/amounts';
 import {
@@ -16,12 +16,14 @@ import {
   Text,
   theme,
 } from '@/ui';
-import { cardColours, cardPaths } from './chart-math';
+import { CARD_LINE_TOP, cardColours, cardPaths } from './chart-math';
 
 export const CARD_WIDTH = SCREEN_WIDTH - 40;
 export const CARD_HEIGHT = CARD_WIDTH / 1.7;
 const TOUCH_MARGIN = { top: 20, bottom: 20, left: 20, right: 20 };
 const NO_PRICES: number[] = [];
+/** The space between the bottom of the change label and the line's highest point. */
+const LABEL_CLEARANCE = 8;
 
 export interface PriceChartProps {
   data?: readonly number[];
@@ -34,7 +36,15 @@ export interface PriceChartProps {
 function PriceChartView({ data = NO_PRICES, price, percent = 0, onPress, strokeWidth = 2 }: PriceChartProps) {
   const gradientId = `card-fill-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const colours = cardColours(percent);
-  const paths = useMemo(() => cardPaths(data, CARD_WIDTH, CARD_HEIGHT, strokeWidth), [data, strokeWidth]);
+  const [lineTop, setLineTop] = useState(CARD_LINE_TOP);
+  const onLabelLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setLineTop(Math.max(CARD_LINE_TOP, Math.ceil(y + height + LABEL_CLEARANCE + strokeWidth / 2)));
+  };
+  const paths = useMemo(
+    () => cardPaths(data, CARD_WIDTH, CARD_HEIGHT, strokeWidth, lineTop),
+    [data, strokeWidth, lineTop],
+  );
   return (
     <AnimatedPressable onPress={onPress} hitSlop={TOUCH_MARGIN} style={styles.frame} testID="price-card">
       {paths.line ? (
@@ -51,7 +61,7 @@ function PriceChartView({ data = NO_PRICES, price, percent = 0, onPress, strokeW
       ) : null}
       <Glyph name="arrow-forward-ios" size={15} color={theme.colors.pureWhite} style={styles.arrow} />
       {price.hasFiatValue ? (
-        <View style={styles.price}>
+        <View style={styles.price} onLayout={onLabelLayout} testID="price-card-label">
           <AmountComponent
             amount={price}
             size="h2"

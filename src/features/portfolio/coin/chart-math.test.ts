@@ -138,4 +138,8 @@ describe('the price card shape', () => {
   });
 
   test('no prices draw nothing', () => expect(cardPaths([], 350, 200, 2)).toEqual({ line: '', area: '' }));
+
+  test('a lower top puts the highest price there, the lowest still at H − 5', () => {
+    expect(cardPaths([1, 2], 350, 200, 2, 95).line).toBe('M-1,195L351,95');
+  });
 });

@@ -161,16 +161,25 @@ export function dateLabel(dates: readonly number[], selected: number | null, ran
  * card W × H (y from [min, max] to [H − 5, 60], x from [0, n − 1] to
  * [−s/2, W + s/2]), closed downward to H + s/2. "" for no prices.
  */
+/** The highest price's height on the card, from its top, when the price label is no lower. */
+export const CARD_LINE_TOP = 60;
+
+/**
+ * The card's line and filled shape. The highest price sits at `top`: the card
+ * passes the bottom of its price and change label there, so that the line never
+ * runs through the label's text (a large font or price pushes it down).
+ */
 export function cardPaths(
   prices: readonly number[],
   width: number,
   height: number,
   stroke: number,
+  top = CARD_LINE_TOP,
 ): { line: string; area: string } {
   if (prices.length === 0) return { line: '', area: '' };
   const min = Math.min(...prices);
   const max = Math.max(...prices);
-  const y = linearScale([min, max], [height - 5, 60]);
+  const y = linearScale([min, max], [height - 5, top]);
   const x = linearScale([0, Math.max(prices.length - 1, 0)], [-stroke / 2, width + stroke / 2]);
   const points = prices.map((price, i) => ({ x: x(i), y: y(price) }));
   const line = monotonePath(points);

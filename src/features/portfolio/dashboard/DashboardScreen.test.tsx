@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import i18n from '@/i18n';
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { setActiveRefresh, setTermsDateAccepted } from '@/state/dashboard-slice';
+import { setUnreadableData } from '@/state/unreadable-slice';
 import type { AppStore } from '@/state/store';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
@@ -20,6 +21,18 @@ const mockOnRefresh = jest.fn(() => Promise.resolve());
 jest.mock('./useOnRefresh', () => ({ useOnRefresh: () => [false, mockOnRefresh] }));
 const mockWhatsNew = { shouldShowWhatsNew: false, showWhatsNewModal: jest.fn() };
 jest.mock('@/features/settings/whats-new/useWhatsNewModal', () => ({ useWhatsNewModal: () => mockWhatsNew }));
+// The scanner as it is, with its error callback kept so a test can fail a scan.
+const mockScanner: { onError?: (error: Error) => void } = {};
+jest.mock('@/device-link/scanner/useBcQrScanner', () => {
+  const actual = jest.requireActual('@/device-link/scanner/useBcQrScanner');
+  return {
+    ...actual,
+    useBcQrScanner: (options: { onError: (error: Error) => void }) => {
+      mockScanner.onError = options.onError;
+      return actual.useBcQrScanner(options);
+    },
+  };
+});
 jest.mock('@/device-link/scanner/after-interactions', () => ({
   runAfterInteractions: (run: () => void) => (run(), () => undefined),
 }));
@@ -173,4 +186,41 @@ test('a press on the Home tab while Home is shown scrolls the list back to its f
   fireEvent.press(screen.getByTestId('tab-Home'));
   expect(scroll).toHaveBeenCalledWith({ sectionIndex: 0, itemIndex: 0, animated: true, viewPosition: 0 });
   scroll.mockRestore();
+});
+
+test('a portfolio whose stored data could not be read is named, with a sync in place of its total and rows', () => {
+  const store = withPortfolio();
+  store.dispatch(setUnreadableData({ list: false, syncIDs: ['S1'] }));
+  const { route } = renderDashboard(store);
+  expect(screen.getByText("Wallet 1 couldn't be read")).toBeTruthy();
+  expect(
+    screen.getByText('Its data on this phone is damaged. Please scan your TAVO again to restore it.'),
+  ).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-total')).toBeNull();
+  expect(screen.queryByTestId(`asset-row-${BTC}`)).toBeNull();
+  expect(screen.queryByText('There are no accounts to show')).toBeNull();
+  fireEvent.press(screen.getByText('Sync again'));
+  expect(route()).toBe('BcQrScannerScreen');
+});
+
+test.each([
+  ['a coin that failed to sync', true],
+  ['every coin synced', false],
+])('with %s, the list ends on the note that accounts are missing: %p', (_case, failed) => {
+  const store = portfolioStore({
+    coins: [
+      coin(BTC, 'Bitcoin', 'BTC'),
+      coin(ETH, 'Ethereum', 'ETH', failed ? { syncError: { id: ETH, category: 'coin', actions: [] } as never } : {}),
+    ],
+    accounts: [account('S1', BTC, 1), account('S1', ETH, 1)],
+  });
+  store.dispatch(setTermsDateAccepted(1_800_000_000));
+  renderDashboard(store);
+  expect(screen.queryAllByText('We notice some accounts are missing. Please sync again.')).toHaveLength(failed ? 1 : 0);
+});
+
+test("a failed scan of the dashboard's scanner shows its error, translated, in an error toast", () => {
+  renderDashboard(withPortfolio());
+  act(() => mockScanner.onError!(new Error('error.QR_error.invalid_type')));
+  expect(screen.getByText('Wrong QR type.')).toBeTruthy();
 });

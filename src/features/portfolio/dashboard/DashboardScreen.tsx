@@ -39,7 +39,8 @@ import type { AccountGroup } from '@/state/account-views';
 import { selectHasCoinWithSyncError } from '@/state/coins-selectors';
 import { selectIsRefreshing, selectRefreshFlow, selectRefreshTier } from '@/state/dashboard-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectSyncID } from '@/state/portfolios-selectors';
+import { selectActivePortfolio, selectSyncID } from '@/state/portfolios-selectors';
+import { selectIsPortfolioUnreadable } from '@/state/unreadable-slice';
 import { toggleBalanceVisibility } from '@/state/ui-slice';
 import {
   AnimatedPressable,
@@ -68,6 +69,7 @@ import { HomeHeader } from './HomeHeader';
 import { PortfolioOverview } from './PortfolioOverview';
 import { refreshStatusKey } from './refresh-status';
 import { TotalAmountWrapper } from './TotalAmount';
+import { UnreadablePortfolio } from './UnreadablePortfolio';
 import { updatePortfolio } from './update-portfolio';
 import { useOnRefresh } from './useOnRefresh';
 
@@ -110,6 +112,8 @@ export function DashboardScreen() {
 
   const groups = useAppSelector((state) => selectSortedAccountGroups(state, true, true));
   const syncID = useAppSelector(selectSyncID);
+  const activeName = useAppSelector((state) => selectActivePortfolio(state)?.name ?? '');
+  const isUnreadable = useAppSelector((state) => selectIsPortfolioUnreadable(state, syncID));
   const isRefreshing = useAppSelector(selectIsRefreshing);
   const flow = useAppSelector(selectRefreshFlow);
   const tier = useAppSelector(selectRefreshTier);
@@ -123,7 +127,10 @@ export function DashboardScreen() {
 
   const listRef = useRef<SectionList<AccountGroup, Section>>(null);
   useScrollToTop(listRef);
-  const sections = useMemo<Section[]>(() => (groups.length > 0 ? [{ key: '0', data: groups }] : []), [groups]);
+  const sections = useMemo<Section[]>(
+    () => (groups.length > 0 && !isUnreadable ? [{ key: '0', data: groups }] : []),
+    [groups, isUnreadable],
+  );
   useEffect(
     () =>
       navigation.addListener('tabPressOnFocused' as never, () => {
@@ -177,23 +184,29 @@ export function DashboardScreen() {
   );
 
   const header = useMemo(
-    () => (
-      <View>
-        <TotalAmountWrapper isLoading={isRefreshing} />
-        <ButtonBar
-          onSendPressed={router.navigateToSend}
-          onReceivePressed={router.navigateToReceive}
-          onSwapPressed={router.navigateToSwap}
-          onBuyPressed={router.navigateToBuy}
-          canBeSelectedToSwap
-          canBeSelectedToBuy
-          showMore
-          onShowMorePressed={openMore}
-        />
-        {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
-      </View>
-    ),
+    () =>
+      isUnreadable ? (
+        <UnreadablePortfolio name={activeName} onSync={openBcQrScanner} />
+      ) : (
+        <View>
+          <TotalAmountWrapper isLoading={isRefreshing} />
+          <ButtonBar
+            onSendPressed={router.navigateToSend}
+            onReceivePressed={router.navigateToReceive}
+            onSwapPressed={router.navigateToSwap}
+            onBuyPressed={router.navigateToBuy}
+            canBeSelectedToSwap
+            canBeSelectedToBuy
+            showMore
+            onShowMorePressed={openMore}
+          />
+          {ENV.featureFlagEnabled.notificationsEnabled ? <NotificationsCarousel /> : null}
+        </View>
+      ),
     [
+      isUnreadable,
+      activeName,
+      openBcQrScanner,
       isRefreshing,
       router.navigateToSend,
       router.navigateToReceive,
@@ -243,7 +256,7 @@ export function DashboardScreen() {
     </View>
   ) : null;
   const empty =
-    flow === 'sync' ? null : (
+    flow === 'sync' || isUnreadable ? null : (
       <EmptyState title={t('accounts.empty.title')} description={t('accounts.empty.text')} Icon={Icons.NoAccounts} />
     );
 

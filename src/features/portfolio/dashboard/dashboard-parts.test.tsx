@@ -7,13 +7,20 @@ import { reloadWarningMessagesForTests } from '@/storage/dismissible-warning-mes
 import { renderWithProviders } from '@/test-utils/render';
 import { AnimatedPill } from './AnimatedPill';
 import { DashboardBanners } from './DashboardBanners';
-import { SortDashboardCoinsSheet } from './DashboardSheets';
+import { AssetErrorBottomSheet, DashboardActionsBottomSheet, SortDashboardCoinsSheet } from './DashboardSheets';
 import { PortfolioOverview } from './PortfolioOverview';
 import { setFiats } from '@/state/fiats-slice';
 import { setBalanceVisibility } from '@/state/ui-slice';
 import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { clearAccountGroupsCache } from '@/state/account-views';
 import { MAX_TIMER_DELAY } from './banners';
+
+// The region's verdict is the buy flow's own (tested there); here it is set per case.
+const mockRegion = { showSwap: true, showBuy: true };
+jest.mock('@/features/swap-buy/buy-data', () => ({
+  ...jest.requireActual('@/features/swap-buy/buy-data'),
+  useRegionActionsVisibility: () => mockRegion,
+}));
 
 beforeEach(() => {
   fakeHaptics.reset();
@@ -189,5 +196,49 @@ describe('the overview sheet', () => {
     expect(screen.getByTestId('overview-total')).toHaveTextContent('••••');
     expect(screen.getAllByText('••••').length).toBeGreaterThanOrEqual(6);
     expect(screen.getByText('28.57%')).toBeTruthy();
+  });
+});
+
+describe('the asset-error sheet', () => {
+  test('says what went wrong and that the assets are safe; "Got it" closes it', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<AssetErrorBottomSheet onPress={onPress} />);
+    expect(screen.getByText('We had an issue loading this asset.')).toBeTruthy();
+    expect(
+      screen.getByText(/No worries, your assets are still secure\. Please try syncing again later\./),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the action sheet', () => {
+  const rows = () => screen.queryAllByTestId(/^action-/).map((row) => row.props.testID as string);
+  const ALL = ['action-send', 'action-receive', 'action-swap', 'action-buy'];
+  test.each([
+    ['swap and buy offered', true, true, true, true, ALL],
+    ['no coin to swap', false, true, true, true, ['action-send', 'action-receive', 'action-buy']],
+    ['no coin to buy', true, false, true, true, ['action-send', 'action-receive', 'action-swap']],
+    ['swaps and purchases switched off', true, true, false, true, ['action-send', 'action-receive']],
+    ['a region without either', true, true, true, false, ['action-send', 'action-receive']],
+  ])('with %s, lists its rows in order', (_case, swap, buy, enabled, inRegion, expected) => {
+    mockRegion.showSwap = inRegion;
+    mockRegion.showBuy = inRegion;
+    const store = createAppStore({
+      settings: { ...createAppStore().getState().settings, swapsEnabled: enabled, onRampEnabled: enabled },
+    } as never);
+    renderWithProviders(
+      <DashboardActionsBottomSheet
+        onReceivePressed={jest.fn()}
+        onSwapPressed={jest.fn()}
+        onSendPressed={jest.fn()}
+        onBuyPressed={jest.fn()}
+        isLoading={false}
+        canBeSelectedToSwap={swap}
+        canBeSelectedToBuy={buy}
+      />,
+      { store },
+    );
+    expect(rows()).toEqual(expected);
   });
 });

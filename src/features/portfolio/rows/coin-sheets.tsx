@@ -13,6 +13,7 @@ import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Icons } from '@/ui/icons';
 import { ActionBlock } from '@/ui/list/left-blocks';
 import { ListItemWrapper } from '@/ui/list/ListItemWrapper';
+import { LIST_ROW_MIN_HEIGHT } from '@/ui/list/styles';
 import { useDismissTopSheet } from '@/ui/sheet/BottomSheetModal';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
@@ -78,13 +79,13 @@ function CoinDetailsMoreActionsView({ coinID }: { coinID: string }) {
     <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
       {hasXpub ? (
         <AnimatedPressable onPress={exportKey} testID="more-export-xpub">
-          <ListItemWrapper>
+          <ListItemWrapper style={styles.menuRow}>
             <ActionBlock label={t('coin.more.exportpublickey')} icon={Icons.FileUpload} isRightAligned />
           </ListItemWrapper>
         </AnimatedPressable>
       ) : null}
       <AnimatedPressable onPress={hide} testID="more-hide-asset">
-        <ListItemWrapper>
+        <ListItemWrapper style={styles.menuRow}>
           <ActionBlock label={t('coin.more.hidecoin')} icon={Icons.VisibilityOff} isRightAligned />
         </ListItemWrapper>
       </AnimatedPressable>
@@ -100,4 +101,5 @@ const styles = StyleSheet.create({
   first: { marginTop: 24 },
   second: { marginTop: 16 },
   menu: { paddingHorizontal: 20 },
+  menuRow: { minHeight: LIST_ROW_MIN_HEIGHT },
 });

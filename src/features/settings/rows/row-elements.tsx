@@ -7,6 +7,7 @@ import {
   ActionBlock,
   Glyph,
   ListItemWrapper,
+  LIST_ROW_MIN_HEIGHT,
   Switch,
   Text,
   theme,
@@ -76,7 +77,7 @@ export function SettingsRow({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 52 },
+  row: { minHeight: LIST_ROW_MIN_HEIGHT },
   option: { marginRight: 4 },
   switchBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },

@@ -1,0 +1,75 @@
+import { decodeBase64, encodeBase64 } from './base64';
+import { base64InSlices, bytesFromBase64InSlices, jsonBytesInSlices, jsonFromBytesInSlices } from './record-codec';
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+/** A map large enough to be made in many slices, with keys and values that trip a careless splitter. */
+function largeMap(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < 3000; i++) {
+    out[`kolvex://a/0a1b2c3d/${i}`] = {
+      label: i % 7 === 0 ? `quote " brace } bracket ] comma , back\\slash ${i}` : `plain ${i}`,
+      history: Array.from({ length: 20 }, (_, h) => ({ txid: `${i}-${h}`, value: { value: String(h), factor: -8 } })),
+      note: i % 11 === 0 ? 'ünïcødé ✓ 𝄞' : undefined,
+    };
+  }
+  Object.defineProperty(out, '__proto__', {
+    value: { kept: true },
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+  out.skipped = undefined;
+  return out;
+}
+
+describe('JSON in slices', () => {
+  test.each([
+    ['a large map', () => JSON.parse(JSON.stringify(largeMap(), (_k, v: unknown) => v)) as unknown],
+    ['the same map with undefined members', largeMap],
+    [
+      'a large array with holes of undefined',
+      () => Array.from({ length: 40000 }, (_, i) => (i % 3 ? { i } : undefined)),
+    ],
+    ['a small record', () => ({ a: 1 })],
+    ['a plain value', () => 'text'],
+  ])('%s: the same text as in one go, read back equal', async (_case, make) => {
+    const value = make();
+    const bytes = await jsonBytesInSlices(value);
+    expect(text(bytes)).toBe(JSON.stringify(value));
+    expect(await jsonFromBytesInSlices(bytes)).toEqual(JSON.parse(JSON.stringify(value)));
+  });
+
+  test('a "__proto__" key stays a key, as JSON.parse keeps it', async () => {
+    const parsed = (await jsonFromBytesInSlices(await jsonBytesInSlices(largeMap()))) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')?.value).toEqual({ kept: true });
+  });
+
+  test.each([
+    ['cut short', (t: string) => t.slice(0, t.length - 10)],
+    ['with text after its end', (t: string) => `${t} x`],
+    ['with a broken member', (t: string) => t.replace('"plain 5"', '"plain 5')],
+  ])('a large text %s fails as JSON.parse does', async (_case, spoil) => {
+    const spoilt = new TextEncoder().encode(spoil(JSON.stringify(largeMap())));
+    await expect(jsonFromBytesInSlices(spoilt)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('base64 in slices', () => {
+  test.each([0, 1, 2, 3, 3 * 2 ** 17, 3 * 2 ** 17 + 1, 1_000_003])(
+    '%i bytes: the same text as in one go',
+    async (n) => {
+      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) & 0xff);
+      const encoded = await base64InSlices(bytes);
+      expect(encoded).toBe(encodeBase64(bytes));
+      expect(Buffer.from(await bytesFromBase64InSlices(encoded)).equals(Buffer.from(decodeBase64(encoded)))).toBe(true);
+    },
+  );
+
+  test('padding in the middle of a long text is refused', async () => {
+    const encoded = encodeBase64(new Uint8Array(1_000_000));
+    const spoilt = `${encoded.slice(0, 4 * 2 ** 17 - 2)}==${encoded.slice(4 * 2 ** 17)}`;
+    await expect(bytesFromBase64InSlices(spoilt)).rejects.toThrow('Invalid base64');
+  });
+});
