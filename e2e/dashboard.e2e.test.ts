@@ -10,6 +10,9 @@ import { writeFixturesBeforeAll } from './support/fixtures';
 import { currentRoute, navigate, openApp, screenshot, standIn, storeState } from './support/app';
 import { clickWhenOnScreen, waitOnScreen } from './support/on-screen';
 import type { ScannerFixtures } from './scanner-fixtures';
+import { COIN } from '../stand-in/services/backend-fixtures';
+import { pricesOf, USD_PRICES } from '../stand-in/services/portfolio';
+import { dashboardRoundDone, openHomeWithFixture } from './support/portfolio';
 
 let fixtures: ScannerFixtures;
 let session: BrowserSession | undefined;
@@ -252,3 +255,29 @@ test('terms, a sync from the header, the total and its modes, sort and custom or
   await clickWhenOnScreen(page, testId('dashboard-banner-close'));
   await page.waitForSelector(testId('dashboard-banner'), { state: 'detached' });
 }, 240000);
+
+test('a price the service sends that cannot be read: the total shows the unknown mark, never a lower sum', async () => {
+  // A faulty prices service: Ethereum's price in USD comes as null.
+  const answer = Object.fromEntries(Object.keys(USD_PRICES).map((id) => [id, pricesOf(id, ['USD', 'BTC'])]));
+  answer[COIN.ETHEREUM].values.USD = null as unknown as number;
+  await standIn('/__admin/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: '/portfolio/coins/prices', status: 200, body: answer, times: 100 }),
+  });
+  session = await launch();
+  const { page } = session;
+  await openApp(page);
+  await openHomeWithFixture(page);
+  await dashboardRoundDone(page);
+  const total = page.locator(testId('dashboard-total'));
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="dashboard-total"]')?.textContent?.startsWith('–'),
+  );
+  await waitOnScreen(page, testId('dashboard-total'));
+  expect(await total.textContent()).not.toMatch(/[0-9]/);
+  // Bitcoin's price still reads; Ethereum's row shows no price at all, not 0.00.
+  await page.getByText('64,000.00', { exact: false }).first().waitFor();
+  expect(await page.getByText(/^0\.00 \$$/).count()).toBe(0);
+  await screenshot(page, 'dashboard-unknown-price');
+});

@@ -84,6 +84,45 @@ export function readCurrencyValue(input: unknown): CurrencyValue | undefined {
   return { value, factor };
 }
 
+/** The most decimals a coin may count in; a balance is judged against its coin's own. */
+export const MAX_COIN_DECIMALS = 30;
+
+/**
+ * A balance read from outside: a `CurrencyValue` (`readCurrencyValue`) whose quantity is not
+ * below zero and, when the coin's decimals are known, a whole number of its smallest unit
+ * (10^-decimals). The quantity is judged, not the factor: "0.01" at factor 0 and "1" at factor
+ * -2 are the same. Else undefined.
+ */
+export function readBalanceValue(input: unknown, decimals?: number): CurrencyValue | undefined {
+  const read = readCurrencyValue(input);
+  if (read === undefined) return undefined;
+  const quantity = currencyValueToBigNumber(read);
+  if (!quantity.isFinite() || quantity.isNegative()) return quantity.isZero() ? read : undefined;
+  if (decimals !== undefined && !quantity.shiftedBy(decimals).isInteger()) return undefined;
+  return read;
+}
+
+/**
+ * A coin's decimals, when its record gives them. A record made before the coin's information
+ * arrived carries 0 for none, so 0 tells nothing and leaves balances unjudged by unit.
+ */
+export function coinDecimals(coin: { baseDecimals?: unknown } | null | undefined): number | undefined {
+  const decimals = coin?.baseDecimals;
+  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals > 0 && decimals <= MAX_COIN_DECIMALS
+    ? decimals
+    : undefined;
+}
+
+/**
+ * A price from outside: a finite number not below zero; absent for a missing price; NaN for one
+ * that is there but cannot be read, so that nothing counts it as 0 and a total that needs it
+ * comes out unknown rather than lower.
+ */
+export function readPrice(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : Number.NaN;
+}
+
 /**
  * The quantity value × 10^factor; NaN when the value is no number or the factor no integer
  * within ±64 (`MAX_CURRENCY_FACTOR`).

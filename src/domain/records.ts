@@ -1,6 +1,6 @@
 // The portfolio records of the store (accounts, coins, wallets), the refresh
 // indicators every one of them carries, and the server's error entries.
-import { readCurrencyValue, type CurrencyValue } from './amounts';
+import { readBalanceValue, type CurrencyValue } from './amounts';
 
 /** Which slice an error entry's id belongs to. */
 export enum SyncErrorCategory {
@@ -54,12 +54,13 @@ export interface AccountBalance {
 }
 
 /**
- * True for a balance record from outside whose amounts read as `CurrencyValue`s
- * (`readCurrencyValue`); the usable balance may be missing.
+ * True for a balance record from outside whose amounts read as balances (`readBalanceValue`:
+ * not below zero, whole in the coin's smallest unit when its decimals are given); the usable
+ * balance may be missing.
  */
-export function isValidAccountBalance(input: unknown): input is AccountBalance {
-  if (!isRecord(input) || readCurrencyValue(input.balance) === undefined) return false;
-  return input.usableBalance == null || readCurrencyValue(input.usableBalance) !== undefined;
+export function isValidAccountBalance(input: unknown, decimals?: number): input is AccountBalance {
+  if (!isRecord(input) || readBalanceValue(input.balance, decimals) === undefined) return false;
+  return input.usableBalance == null || readBalanceValue(input.usableBalance, decimals) !== undefined;
 }
 
 export interface Account extends SyncIndicators {

@@ -4,7 +4,7 @@
 // the portfolio screens that offer it.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { CryptoAmount, FiatAmount, type CurrencyValue } from '@/domain/amounts';
+import { CryptoAmount, FiatAmount, readPrice, type CurrencyValue } from '@/domain/amounts';
 import { BTC_CURRENCY, CRYPTO_CURRENCY_ID } from '@/domain/constants';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
 import type { Account, Coin } from '@/domain/records';
@@ -110,8 +110,8 @@ export type AccountListItemInfo = [
   fiatAmount: FiatAmount,
 ];
 
-const numberOrUndefined = (value: unknown): number | undefined =>
-  typeof value === 'number' && !Number.isNaN(value) ? value : undefined;
+const finiteOrUndefined = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValue): AccountListItemInfo {
   const isBtcOnDashboard = useAppSelector((state) => state.settings.isBtcOnDashboard);
@@ -119,9 +119,9 @@ export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValu
   const prices = useAppSelector((state) => state.fiats[coinID]);
   const coin = useAppSelector((state) => state.coins[coinID]);
 
-  const price = fiat ? numberOrUndefined(prices?.values?.[fiat.id]) : 0;
-  const btcPrice = numberOrUndefined(prices?.values?.[BTC_CURRENCY.id]) ?? 0;
-  const changeValue = numberOrUndefined(
+  const price = fiat ? readPrice(prices?.values?.[fiat.id]) : 0;
+  const btcPrice = readPrice(prices?.values?.[BTC_CURRENCY.id]) ?? 0;
+  const changeValue = finiteOrUndefined(
     prices?.changes?.[isBtcOnDashboard ? CRYPTO_CURRENCY_ID.BTC : (fiat?.id ?? '')],
   );
   const coinSymbol = coin?.symbol;
@@ -136,7 +136,7 @@ export function useInfoForAccountListItem(coinID: string, balance?: CurrencyValu
     [price, coinSymbol, fiatSymbol],
   );
   const priceText = useMemo(
-    () => (price === undefined ? undefined : fiatAmount.trim().symbol().toString()),
+    () => (price === undefined || Number.isNaN(price) ? undefined : fiatAmount.trim().symbol().toString()),
     [price, fiatAmount],
   );
   const converted = useMemo(

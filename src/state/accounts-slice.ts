@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { CurrencyValue } from '@/domain/amounts';
 import { deepEqual, mergeOptionalIndicators, sameAccount, sameCurrencyValue } from '@/domain/equality';
-import { readCurrencyValue } from '@/domain/amounts';
+import { readBalanceValue } from '@/domain/amounts';
 import { isRecord, isValidAccountBalance, type Account, type AccountBalance } from '@/domain/records';
 import { ACCOUNT_MERGE, logInvalidBalance } from './refresh-merge';
 import { addPortfolioRecordCases } from './portfolio-record-cases';
@@ -59,7 +59,7 @@ export function applyWalletBalanceAnswer(
     if (typeof row !== 'object' || row === null || typeof row.accountID !== 'string') continue;
     const account = state[row.accountID];
     if (!account) continue;
-    if (readCurrencyValue(row.balance) === undefined) {
+    if (readBalanceValue(row.balance) === undefined) {
       logInvalidBalance(account, field);
       continue;
     }

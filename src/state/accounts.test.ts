@@ -1,4 +1,4 @@
-import type { Account } from '@/domain/records';
+import type { Account, Coin } from '@/domain/records';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import {
   addAccounts,
@@ -30,10 +30,21 @@ import {
   resetAllPortfolios,
 } from './shared-actions';
 import { createAppStore } from './store';
+import { setCoins } from './coins-slice';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 const cv = (value: string, factor = 0) => ({ value, factor });
 const ETH = 'ethereum.secp256k1';
 const TOKEN = `0xabc@${ETH}`;
+const ETH_COIN = {
+  ID: ETH,
+  path: `kolvex://${ETH}/44h/60h`,
+  symbol: 'ETH',
+  name: 'Ethereum',
+  baseDecimals: 0,
+  currencyUnits: {},
+  features: {},
+} as Coin;
 
 function account(sync: string, n: number, extra: Partial<Account> = {}): Account {
   const walletID = `kolvex://${ETH}/${sync}/44h/60h`;
@@ -197,6 +208,74 @@ describe('balances', () => {
     ]);
     expect(JSON.stringify(logs)).not.toContain('"1"');
     expect(logs[0].data).toEqual({ source: 'update', coinID: ETH });
+  });
+});
+
+describe("balances below zero or finer than the coin's smallest unit", () => {
+  /** The two portfolios with ETH counted in 10^-18. */
+  function withCoin() {
+    const store = twoPortfolios();
+    store.dispatch(setCoins({ [ETH]: { ...ETH_COIN, baseDecimals: 18 } }));
+    return store;
+  }
+  const id = account(A, 0).ID;
+  const roads: Array<[string, (bad: ReturnType<typeof cv>) => UnknownAction]> = [
+    ['updateBalance', (bad) => updateBalance({ id, balance: { balance: bad } })],
+    ['updateBalance (usable)', (bad) => updateBalance({ id, balance: { balance: cv('1'), usableBalance: bad } })],
+    ['batchUpdateBalance', (bad) => batchUpdateBalance([[{ id, balance: { balance: bad } }]])],
+    ['a wallet-balance answer', (bad) => walletBalancesAnswered([{ accountID: id, balance: bad }])],
+    ['a usable-balance answer', (bad) => walletUsableBalancesAnswered([{ accountID: id, balance: bad }])],
+  ];
+  const refused: Array<[string, ReturnType<typeof cv>]> = [
+    ['-1', cv('-1')],
+    ['-133056 at factor -18', cv('-133056', -18)],
+    ['-0.000001', cv('-0.000001')],
+    ['half a wei', cv('0.5', -18)],
+    ['10^-19 written at factor 0', cv('0.0000000000000000001')],
+    ['1 at factor -19', cv('1', -19)],
+  ];
+
+  test.each(roads.flatMap(([road, make]) => refused.map(([label, bad]) => [road, label, make, bad] as const)))(
+    '%s with %s keeps the stored balance and logs no amount',
+    (_road, _label, make, bad) => {
+      const store = withCoin();
+      const stored = store.getState().accounts[id].balance;
+      fakeCrashReport.reset();
+      store.dispatch(make(bad));
+      expect(store.getState().accounts[id].balance).toBe(stored);
+      const logs = fakeCrashReport.state.breadcrumbs.filter((c) => c.message === 'accounts.balance.invalid');
+      expect(logs.map((c) => Object.keys(c.data ?? {}))).toEqual([['source', 'coinID']]);
+    },
+  );
+
+  test.each([
+    ['0', cv('0')],
+    ['-0', cv('-0')],
+    ['one wei written at factor 0', cv('0.000000000000000001')],
+    ['the same wei at factor -18', cv('1', -18)],
+    ['5 wei as 0.5 at factor -17', cv('0.5', -17)],
+    ['a thousand ether at factor 3', cv('1', 3)],
+  ])('a balance of %s is whole in wei and stored', (_label, good) => {
+    const store = withCoin();
+    store.dispatch(updateBalance({ id, balance: { balance: good } }));
+    expect(store.getState().accounts[id].balance).toEqual({ balance: good });
+  });
+
+  test('a coin whose decimals are not known yet judges the sign only', () => {
+    const store = twoPortfolios();
+    store.dispatch(updateBalance({ id, balance: { balance: cv('1', -30) } }));
+    expect(store.getState().accounts[id].balance).toEqual({ balance: cv('1', -30) });
+    store.dispatch(updateBalance({ id, balance: { balance: cv('-1', -30) } }));
+    expect(store.getState().accounts[id].balance).toEqual({ balance: cv('1', -30) });
+  });
+
+  test('a negative balance restored from storage is not taken: the account starts at 0', () => {
+    const store = createAppStore();
+    store.dispatch(setCoins({ [ETH]: { ...ETH_COIN, baseDecimals: 18 } }));
+    store.dispatch(setAccounts({ [id]: account(A, 0, { balance: { balance: cv('-133056') } }) }));
+    store.dispatch(setAccounts({ [account(A, 1).ID]: account(A, 1, { balance: { balance: cv('1', -19) } }) }));
+    expect(store.getState().accounts[id].balance).toEqual({ balance: cv('0') });
+    expect(store.getState().accounts[account(A, 1).ID].balance).toEqual({ balance: cv('0') });
   });
 });
 

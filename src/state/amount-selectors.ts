@@ -24,11 +24,14 @@ const selectAmountParams = createSelector(
     }),
 );
 
-/** (coinId) → the price of one unit of the coin in BTC; 0 when missing, 0 or no number. */
-export const selectGetBTCExchangeRate = createSelector([selectCurrentCoinPrices], (prices) => (coinId: string) => {
-  const rate = prices[coinId]?.[BTC_CURRENCY.id];
-  return typeof rate === 'number' && !Number.isNaN(rate) ? rate : 0;
-});
+/**
+ * (coinId) → the price of one unit of the coin in BTC; 0 when missing; NaN when it is there but
+ * cannot be read, so that a BTC total that needs it is unknown rather than lower.
+ */
+export const selectGetBTCExchangeRate = createSelector(
+  [selectCurrentCoinPrices],
+  (prices) => (coinId: string) => prices[coinId]?.[BTC_CURRENCY.id] ?? 0,
+);
 
 export const selectCryptoAmountFactory = createSelector(
   [selectAmountParams],

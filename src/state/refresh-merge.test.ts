@@ -228,6 +228,46 @@ describe('balances of known accounts', () => {
     ]);
   });
 
+  test.each([
+    ['below zero', cv('-133056')],
+    ['below zero at factor -8', cv('-1', -8)],
+    ['a tenth of a satoshi at factor 0', cv('0.000000001')],
+    ['a tenth of a satoshi at factor -9', cv('1', -9)],
+  ])('a row balance %s is refused in a delta and in a snapshot, with or without the coin row', (_label, bad) => {
+    const store = storeWith({ coins: { [COIN]: coinRow({ baseDecimals: 8 }) } });
+    const stored = store.getState().accounts[accountId(0)].balance;
+    fakeCrashReport.reset();
+    store.dispatch(applyBalanceDelta(doc({ accounts: { [accountId(0)]: { balance: { balance: bad } } } })));
+    store.dispatch(
+      applySyncSnapshot(
+        doc({
+          accounts: { [accountId(0)]: accountRow(0, { balance: { balance: cv('1'), usableBalance: bad } }) },
+          coins: { [COIN]: coinRow({ baseDecimals: 8 }) },
+        }),
+      ),
+    );
+    expect(store.getState().accounts[accountId(0)].balance).toBe(stored);
+    store.dispatch(
+      applySyncSnapshot(doc({ accounts: { [accountId(5)]: accountRow(5, { balance: { balance: bad } }) } })),
+    );
+    expect(store.getState().accounts[accountId(5)].balance).toEqual({ balance: cv('0') });
+    expect(events('accounts.').map((e) => [e.message, e.data])).toEqual([
+      ['accounts.balance.invalid', expect.objectContaining({ coinID: COIN })],
+      ['accounts.balance.invalid', expect.objectContaining({ coinID: COIN })],
+      ['accounts.balance.invalid', expect.objectContaining({ coinID: COIN })],
+    ]);
+  });
+
+  test.each([
+    ['one satoshi at factor 0', cv('0.00000001')],
+    ['one satoshi at factor -8', cv('1', -8)],
+    ['ten satoshi as 0.1 at factor -7', cv('0.1', -7)],
+  ])('a row balance of %s is whole in satoshi and merged', (_label, good) => {
+    const store = storeWith({ coins: { [COIN]: coinRow({ baseDecimals: 8 }) } });
+    store.dispatch(applyBalanceDelta(doc({ accounts: { [accountId(0)]: { balance: { balance: good } } } })));
+    expect(store.getState().accounts[accountId(0)].balance).toEqual({ balance: good });
+  });
+
   test('a row balance without usable balance replaces a record that had one', () => {
     const store = storeWith({
       accounts: { [accountId(0)]: accountRow(0, { balance: { balance: cv('1'), usableBalance: cv('1') } }) },

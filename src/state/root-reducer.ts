@@ -1,5 +1,6 @@
 // The state's keys, in the order of the combined reducer.
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { keepSoundBalances } from './balance-guard';
 import { uiSlice } from './ui-slice';
 import { coinsSlice } from './coins-slice';
 import { walletsSlice } from './wallets-slice';
@@ -24,7 +25,7 @@ import {
   swapsApiReducer,
 } from './service-caches';
 
-export const rootReducer = combineReducers({
+const sliceReducer = combineReducers({
   ui: uiSlice.reducer,
   coins: coinsSlice.reducer,
   wallets: walletsSlice.reducer,
@@ -48,4 +49,8 @@ export const rootReducer = combineReducers({
   googleFuncApi: googleFuncApiReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof sliceReducer>;
+
+export function rootReducer(state: Partial<RootState> | undefined, action: UnknownAction): RootState {
+  return keepSoundBalances(state as RootState | undefined, sliceReducer(state, action));
+}

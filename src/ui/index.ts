@@ -106,7 +106,15 @@ export {
 } from './list/right-blocks';
 export { RoundButton, type RoundButtonProps } from './list/RoundButton';
 export { SortOrder, Switch, type SortOrderProps, type SwitchProps } from './Switch';
-export { asCurrency, convertUnit, DEFAULT_ICON_SIZE, DOTS, toBase } from './amounts/units';
+export {
+  asCurrency,
+  completeAmountText,
+  convertUnit,
+  DEFAULT_ICON_SIZE,
+  DOTS,
+  toBase,
+  UNKNOWN_AMOUNT,
+} from './amounts/units';
 export {
   AmountBlock,
   AmountComponent,

@@ -3,11 +3,25 @@
  *   npx jest --config tools/benchmarks/ur-jest.config.js
  * Prints, for payloads of 20, 50 and 100 fragments of 200 bytes: the received parts needed to
  * complete, as a ratio to the sequence length (mean and 95th percentile), for our decoder and,
- * on the same parts, for a decoder that only peels; then the cost of receiving one part.
+ * on the same parts, for a decoder that only peels; then the cost of receiving one part, and the
+ * time and memory of whole streams at the decoder's caps.
  */
+import v8 from 'v8';
+import vm from 'vm';
+
 import { chooseFragments } from '@/device-link/ur/fountain-utils';
-import { UR, URDecoder, UREncoder, Xoshiro256 } from '@/device-link/ur';
+import {
+  FRAGMENTS_PER_FRAGMENT_BYTE,
+  MAX_MESSAGE_LEN,
+  MAX_SEQ_LEN,
+  UR,
+  URDecoder,
+  UREncoder,
+  Xoshiro256,
+} from '@/device-link/ur';
 import { cborBytes, partsToFullRank } from '@/device-link/ur/testing/rank';
+
+v8.setFlagsFromString('--expose-gc');
 
 const QUICK = process.env.UR_BENCH_QUICK === '1';
 const RUNS = QUICK ? 30 : 200;
@@ -169,31 +183,62 @@ test('UR decoder: parts needed and cost per part', () => {
   );
   print(`  whole decode: mean ${total.mean.toFixed(1)} ms, p95 ${total.p95.toFixed(1)} ms`);
 
-  // The largest accepted size: a 1 MiB message in close to 10,000 fragments, joined mid-stream
-  // with 30 % loss, so that elimination carries thousands of rows.
-  const rng = new Xoshiro256('bench-largest');
-  const message = rng.nextData(1024 * 1024 - 8);
-  const big = new UREncoder(new UR('bytes', cborBytes(message)), 105, 5_000_000);
+  // Streams at the caps: the most fragments accepted, of the largest size the message cap allows
+  // and of the smallest the fragment rule allows, joined mid-stream with 30 % loss, so that
+  // elimination carries thousands of rows. Memory is what the decoder holds at its fullest, as a
+  // multiple of the frame text fed to it.
+  print();
+  print(
+    `Streams at the caps: ${MAX_SEQ_LEN} fragments, messages up to ${MAX_MESSAGE_LEN} bytes; goal < 5 s and < 8 × the text`,
+  );
+  const smallest = Math.ceil(MAX_SEQ_LEN / FRAGMENTS_PER_FRAGMENT_BYTE);
+  for (const fragmentLen of [Math.floor(MAX_MESSAGE_LEN / MAX_SEQ_LEN), smallest]) {
+    const r = atCaps(fragmentLen, QUICK ? 1_000 : Infinity);
+    print(
+      `  fragments of ${fragmentLen} bytes: ${r.received} parts ${r.complete ? `to complete (ratio ${f2(r.received / MAX_SEQ_LEN)})` : '(quick run, stopped early)'}; ` +
+        `per part: median ${r.perPart.p50.toFixed(2)} ms, p95 ${r.perPart.p95.toFixed(2)} ms, max ${r.perPart.max.toFixed(2)} ms; ` +
+        `total ${(r.totalMs / 1000).toFixed(2)} s; held ${(r.held / 1024 / 1024).toFixed(1)} MiB for ` +
+        `${(r.textChars / 1024).toFixed(0)} KiB of frame text (${(r.held / r.textChars).toFixed(2)} ×)`,
+    );
+    if (r.complete) expect(r.success).toBe(true);
+  }
+});
+
+/** Feeds a stream at the fragment cap; the heap is sampled after a collection every 100 parts. */
+function atCaps(fragmentLen: number, budget: number) {
+  const gc = vm.runInNewContext('gc') as () => void;
+  const rng = new Xoshiro256(`bench-caps-${fragmentLen}`);
+  // The body's CBOR head takes 5 bytes: the message fills MAX_SEQ_LEN fragments exactly.
+  const message = rng.nextData(MAX_SEQ_LEN * fragmentLen - 5);
+  const encoder = new UREncoder(new UR('bytes', cborBytes(message)), fragmentLen, 5_000_000);
+  if (encoder.fragmentsCount !== MAX_SEQ_LEN) throw new Error(`${encoder.fragmentsCount} fragments`);
+  gc();
+  const base = process.memoryUsage().heapUsed;
   const decoder = new URDecoder();
   const times: number[] = [];
-  const budget = QUICK ? 2_000 : Infinity;
   let received = 0;
-  const started = performance.now();
+  let textChars = 0;
+  let held = 0;
   while (!decoder.isComplete() && received < budget) {
-    const text = big.nextPart();
+    const text = encoder.nextPart();
     if (rng.nextDouble() < 0.3) continue;
+    textChars += text.length;
     const t0 = performance.now();
     decoder.receivePart(text);
     times.push(performance.now() - t0);
     received++;
+    if (received % 100 === 0 && !decoder.isComplete()) {
+      gc();
+      held = Math.max(held, process.memoryUsage().heapUsed - base);
+    }
   }
-  const largest = stats(times);
-  print();
-  print(`Largest accepted size: ${big.fragmentsCount} fragments of 105 bytes (1 MiB), joined mid-stream, 30 % loss`);
-  print(
-    `  ${received} parts received${decoder.isComplete() ? ` to complete (ratio ${f2(received / big.fragmentsCount)})` : ' (quick run, stopped early)'}; ` +
-      `per part: median ${largest.p50.toFixed(2)} ms, p95 ${largest.p95.toFixed(2)} ms, max ${largest.max.toFixed(2)} ms; ` +
-      `total ${((performance.now() - started) / 1000).toFixed(1)} s`,
-  );
-  if (decoder.isComplete()) expect(decoder.isSuccess()).toBe(true);
-});
+  return {
+    received,
+    complete: decoder.isComplete(),
+    success: decoder.isSuccess(),
+    perPart: stats(times),
+    totalMs: times.reduce((sum, t) => sum + t, 0),
+    held,
+    textChars,
+  };
+}

@@ -1,6 +1,6 @@
-// Runs the UR benchmarks (not part of the unit tests): the fountain decoder and the
+// Runs the UR benchmarks (not part of the unit tests): the fountain decoder, the legacy envelope and the
 // reading of scanned bodies; name one to run it alone.
-//   npx jest --config tools/benchmarks/ur-jest.config.js [ur-decoder|ur-body]
+//   npx jest --config tools/benchmarks/ur-jest.config.js [ur-decoder|ur-body|legacy-envelope]
 // Set UR_BENCH_QUICK=1 for a shorter fountain decoder run with fewer repetitions.
 const path = require('path');
 const base = require('../../jest.config.js');
@@ -13,7 +13,7 @@ module.exports = {
   displayName: 'ur-benchmark',
   rootDir: path.resolve(__dirname, '../..'),
   roots: ['<rootDir>/tools/benchmarks'],
-  testMatch: ['**/ur-*.bench.ts'],
+  testMatch: ['**/ur-*.bench.ts', '**/legacy-envelope.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 30 * 60 * 1000,
 };

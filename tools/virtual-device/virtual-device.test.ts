@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import jsQR from 'jsqr';
+import { MAX_MESSAGE_LEN, MAX_SEQ_LEN } from '../../src/device-link/ur/fountain-decoder';
 import { URDecoder } from '../../src/device-link/ur/ur-decoder';
 import {
   Bytes,
@@ -153,6 +154,17 @@ describe('frames and images', () => {
       }
     },
   );
+
+  test("the largest exports, 20 wallets × 20 accounts of every coin, fit the decoder's caps four times over", () => {
+    const largest = new VirtualDevice({ wallets: 20, accounts: 20 });
+    // Version 1 of the same keys is a little shorter than version 2.
+    for (const format of ['legacy-v2', 'universal'] as const) {
+      const exported = syncExport(largest, format, { firmware: '1.5.0' });
+      expect(assemble(exported.frames).cbor).toEqual(exported.ur.cbor);
+      expect(4 * exported.ur.cbor.length).toBeLessThanOrEqual(MAX_MESSAGE_LEN);
+      expect(4 * Math.ceil(exported.ur.cbor.length / 200)).toBeLessThanOrEqual(MAX_SEQ_LEN);
+    }
+  });
 
   test('the video holds one QR frame per part at 10 frames a second, readable by a QR reader', () => {
     const { frames } = syncExport(device, 'legacy-v2', { count: 6 });

@@ -6,9 +6,10 @@ export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
 
 /**
  * Input is fed in slices this small so that one step cannot inflate to more
- * than about a thousand times its size before the cap is checked.
+ * than about a thousand times its size (256 KiB) before the cap and the
+ * caller's look at the output are checked.
  */
-const INPUT_SLICE = 1024;
+const INPUT_SLICE = 256;
 
 export function gzipText(text: string): Uint8Array {
   return gzipSync(strToU8(text), { mtime: 0 });
@@ -23,9 +24,14 @@ function readUint32LE(bytes: Uint8Array, offset: number): number {
  * is broken or truncated, or would inflate beyond `maxBytes`; the inflating
  * stops as soon as the cap is passed. A single-member stream must match the
  * CRC-32 and length of its trailer (the streaming inflater does not notice
- * every early end by itself).
+ * every early end by itself). `inspect` sees each piece of output as it comes
+ * and may stop the inflating by throwing.
  */
-export function gunzipText(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): string {
+export function gunzipText(
+  bytes: Uint8Array,
+  maxBytes = MAX_INFLATED_BYTES,
+  inspect?: (chunk: Uint8Array) => void,
+): string {
   if (bytes.length < 18 || bytes[0] !== 0x1f || bytes[1] !== 0x8b) throw new Error('Not a gzip stream');
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -34,6 +40,7 @@ export function gunzipText(bytes: Uint8Array, maxBytes = MAX_INFLATED_BYTES): st
   const gunzip = new Gunzip((chunk, final) => {
     total += chunk.length;
     if (total > maxBytes) throw new Error('Inflated payload too large');
+    inspect?.(chunk);
     chunks.push(chunk);
     if (final) ended = true;
   });

@@ -7,7 +7,9 @@ import { store } from '@/state/store';
 import { showAlertAction } from '@/state/ui-slice';
 import { QRError } from './errors';
 import { gunzipText, gzipText, MAX_INFLATED_BYTES } from './gzip';
+import { JsonShapeError, MAX_JSON_DEPTH, parseScannedJson } from './json-shape';
 import { decodeLegacy, encodeLegacy } from './legacy';
+import { readLegacyPayload } from './legacy-payload';
 import { updateTavoWarning } from './warning';
 
 const { Sync, ReceiveSignature, SignTransaction } = QRCommunicationTypes;
@@ -248,6 +250,51 @@ describe('decodeLegacy', () => {
     const bomb = gzipSync(Buffer.alloc(MAX_INFLATED_BYTES + 1, 0x20), { level: 9 }).toString('base64');
     expect(bomb.length).toBeLessThan(20_000);
     expect(failure(() => decodeLegacy(withData(bomb), Sync))).toBe('error.QR_error.invalid_payload');
+  });
+});
+
+describe('the JSON of an envelope is scanned before it is parsed', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const gzipped = (json: string) => new Uint8Array(gzipSync(Buffer.from(json, 'utf8'), { level: 9 }));
+
+  test('a payload of 4 MiB of "[" is refused a byte past the depth limit', () => {
+    const bomb = gzipped('['.repeat(MAX_INFLATED_BYTES));
+    expect(bomb.length).toBeLessThan(8_000);
+    let refusal: unknown;
+    try {
+      readLegacyPayload(bomb);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(JsonShapeError);
+    expect((refusal as JsonShapeError).bytesRead).toBe(MAX_JSON_DEPTH + 1);
+    const envelope = deviceEnvelope({}, undefined);
+    const data = Buffer.from(bomb).toString('base64');
+    expect(failure(() => decodeLegacy(text({ ...envelope, md5: md5(data), data }), Sync))).toBe(
+      'error.QR_error.invalid_payload',
+    );
+  });
+
+  test.each([
+    ['nested to the limit', nested(MAX_JSON_DEPTH), true],
+    ['nested one level past it', nested(MAX_JSON_DEPTH + 1), false],
+    ['objects nested past it', `${'{"a":'.repeat(MAX_JSON_DEPTH + 1)}1${'}'.repeat(MAX_JSON_DEPTH + 1)}`, false],
+    ['brackets inside a string', JSON.stringify(['['.repeat(100), '\\"[[[', '{'.repeat(100)]), true],
+    ['a wrapped payload nested past it', JSON.stringify(nested(MAX_JSON_DEPTH + 1)), false],
+  ])('a payload %s: read %s', (_label, json, reads) => {
+    const read = () => readLegacyPayload(gzipped(json));
+    if (reads) expect(read()).toEqual(JSON.parse(json));
+    else expect(read).toThrow(JsonShapeError);
+  });
+
+  test('an envelope text nested past the limit fails with invalid_payload', () => {
+    const deep = `{"version":2,"type":"sync","x":${nested(MAX_JSON_DEPTH + 1)}}`;
+    expect(failure(() => decodeLegacy(deep, Sync))).toBe('error.QR_error.invalid_payload');
+  });
+
+  test('a text longer than the cap is refused before it is scanned', () => {
+    expect(() => parseScannedJson('[1,2,3]', 6)).toThrow(new JsonShapeError('JSON text too long', 0));
+    expect(parseScannedJson('[1,2,3]', 7)).toEqual([1, 2, 3]);
   });
 });
 

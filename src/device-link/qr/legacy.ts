@@ -10,25 +10,17 @@ import { setCurrentlyUsedVersionQR, setCurrentlyUsedVersionTavoFirmware } from '
 import { store } from '@/state/store';
 import { fromBase64, toBase64 } from './base64';
 import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
-import { gunzipText, gzipText } from './gzip';
+import { gzipText } from './gzip';
+import { parseUnwrapping, readLegacyPayload } from './legacy-payload';
 import { checkScannedSyncIds } from './sync-ids';
 import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from '@/domain/qr-records';
 import { updateTavoWarning } from './warning';
-
-/** A JSON text may arrive wrapped as a JSON string this many extra times. */
-const MAX_EXTRA_WRAPPINGS = 10;
 
 /** The firmware of an envelope that names none. */
 const DEFAULT_FIRMWARE = '1.0.0';
 
 function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-function parseUnwrapping(text: string): unknown {
-  let value: unknown = JSON.parse(text);
-  for (let i = 0; i < MAX_EXTRA_WRAPPINGS && typeof value === 'string'; i++) value = JSON.parse(value);
-  return value;
 }
 
 /** Writes an envelope over a payload already turned into JSON text. */
@@ -118,7 +110,7 @@ export function decodeLegacy(text: string, expectedType: QRCommunicationTypes): 
       throw new QRError(QR_ERROR.INVALID_DATA);
     }
 
-    const payload = parseUnwrapping(gunzipText(fromBase64(data)));
+    const payload = readLegacyPayload(fromBase64(data));
     if (expectedType === QRCommunicationTypes.Sync) checkScannedSyncIds(payload);
     return {
       ...envelope,

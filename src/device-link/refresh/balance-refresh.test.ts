@@ -229,6 +229,26 @@ describe('the REST tier', () => {
     },
   );
 
+  test.each([
+    ['below zero', { value: '-133056', factor: 0 }],
+    ['below zero at factor -8', { value: '-5', factor: -8 }],
+    ['finer than a satoshi', { value: '0.000000001', factor: 0 }],
+    ['finer than a satoshi at factor -9', { value: '7', factor: -9 }],
+  ])('a REST balance %s is not stored: the accounts keep theirs', async (_label, bad) => {
+    const { store, refresher } = portfolio();
+    scriptKickoffs('postPortfolioBalances', { error: { status: 500 } });
+    balancesMock.mockImplementation(async (addresses) =>
+      addresses.map((address) => ({ address, balance: bad, extra: {} })),
+    );
+    const before = store.getState().accounts;
+    const done = refresher.refreshBalances(jest.fn());
+    await jest.advanceTimersByTimeAsync(10);
+    await done;
+    expect(balancesMock).toHaveBeenCalled();
+    expect(store.getState().accounts).toBe(before);
+    expect(loggedEvents('accounts.balance')).toContain('accounts.balance.invalid');
+  });
+
   test('after an exhausted long-poll only accounts the round left unrefreshed are asked, in mode "partial"', async () => {
     const { refresher, round, toasts } = portfolio();
     scriptKickoffs('postPortfolioBalances', { data: { syncId: S, startedAt: T0 } });

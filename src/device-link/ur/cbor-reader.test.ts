@@ -75,6 +75,19 @@ describe('reading UR bodies', () => {
     expect(() => decodeCbor(fromHex(hex))).toThrow(CborReadError);
   });
 
+  test.each([
+    ['empty arrays in an array', 32 * 1024],
+    ['empty maps in an array', 8 * 1024],
+    ['indefinite arrays in an indefinite array', 32 * 1024],
+  ])('a body of %s (%i bytes) that would build many times its size is refused', (shape, size) => {
+    expect(() => decodeCbor(HOSTILE_SHAPES[shape](size))).toThrow('CBOR body too large once decoded');
+  });
+
+  test('a few bytes may still hold a map, an array and a text', () => {
+    const body = encodeCbor(new Map<unknown, unknown>([[1, ['a', new Map()]]]));
+    expect(decodeCbor(body)).toEqual(new Map<unknown, unknown>([[1, ['a', new Map()]]]));
+  });
+
   test('nesting is bounded: 64 levels read, 65 refused', () => {
     const nested = (depth: number) => new Uint8Array([...new Array(depth).fill(0x81), 0x00]);
     expect(() => decodeCbor(nested(64))).not.toThrow();

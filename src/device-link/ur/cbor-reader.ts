@@ -21,15 +21,21 @@ function refuse(message: string): never {
 /** Deepest nesting of arrays, maps and tags; the registry's deepest objects stay below 30. */
 export const MAX_CBOR_DEPTH = 64;
 
-/** The budget of estimated heap bytes: a floor for small bodies, else a multiple of the length. */
-const BUDGET_FLOOR = 4 * 1024 * 1024;
-const BUDGET_PER_BYTE = 6;
+/**
+ * The budget of estimated heap bytes: a multiple of the length, with a floor of 64 KiB so that
+ * a short body can still be dense (a registry example of a few hundred bytes nests maps in
+ * maps). A floor of megabytes would let a body of some KiB hold dozens of times its size.
+ */
+const BUDGET_FLOOR = 64 * 1024;
+const BUDGET_PER_BYTE = 8;
 
 // Estimated heap bytes of what the reader builds, with the short-lived objects on the way (the
 // view a text is decoded from), measured on V8 (Hermes is smaller).
-const COST = { map: 200, mapEntry: 32, array: 48, slot: 8, tag: 56, bytes: 112, text: 128, number: 24 };
+const COST = { map: 240, mapEntry: 32, array: 64, slot: 8, tag: 56, bytes: 112, text: 128, number: 24 };
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+/** Arrays up to this length are made at their length. */
+const PRESIZED_ARRAY = 1024;
 const BREAK = Symbol('break');
 
 /** Reads CBOR heads; the fountain part reader uses it too. */
@@ -86,39 +92,61 @@ export class CborCursor {
 
 const UNIT_CHUNK = 8192;
 
+function notUtf8(): never {
+  return refuse('Text is not UTF-8');
+}
+
+function continuation(bytes: Uint8Array, i: number, to: number): number {
+  if (i >= to || (bytes[i] & 0xc0) !== 0x80) notUtf8();
+  return bytes[i] & 0x3f;
+}
+
+// Where the code point last read by `codePointAt` ends; a number beside the result, so that
+// reading a character makes no object.
+let utf8Next = 0;
+
+/** The code point that starts at bytes[i], checked; `utf8Next` is set to its end. */
+function codePointAt(bytes: Uint8Array, i: number, to: number): number {
+  const b = bytes[i];
+  let cp: number;
+  if (b < 0x80) {
+    cp = b;
+    utf8Next = i + 1;
+  } else if (b >= 0xc2 && b < 0xe0) {
+    cp = ((b & 0x1f) << 6) | continuation(bytes, i + 1, to);
+    utf8Next = i + 2;
+  } else if (b >= 0xe0 && b < 0xf0) {
+    cp = ((b & 0x0f) << 12) | (continuation(bytes, i + 1, to) << 6) | continuation(bytes, i + 2, to);
+    if (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000)) notUtf8();
+    utf8Next = i + 3;
+  } else if (b >= 0xf0 && b < 0xf5) {
+    cp =
+      ((b & 0x07) << 18) |
+      (continuation(bytes, i + 1, to) << 12) |
+      (continuation(bytes, i + 2, to) << 6) |
+      continuation(bytes, i + 3, to);
+    if (cp < 0x10000 || cp > 0x10ffff) notUtf8();
+    utf8Next = i + 4;
+  } else {
+    return notUtf8();
+  }
+  return cp;
+}
+
+/** Checks the UTF-8 of bytes[from, to) in place, building nothing. */
+function checkUtf8(bytes: Uint8Array, from: number, to: number): void {
+  for (let i = from; i < to; i = utf8Next) codePointAt(bytes, i, to);
+}
+
 /**
- * Checks UTF-8, refusing overlong forms, surrogates, values past U+10FFFF and cut sequences, and
- * gives the text when `units` is given to build it in.
+ * Text of UTF-8 bytes, refusing overlong forms, surrogates, values past U+10FFFF and cut
+ * sequences, built in `units` a chunk at a time.
  */
-function walkUtf8(bytes: Uint8Array, units?: Uint16Array): string {
+function walkUtf8(bytes: Uint8Array, units: Uint16Array): string {
   const chunks: string[] = [];
   let n = 0;
-  const bad = () => refuse('Text is not UTF-8');
-  const cont = (i: number) => {
-    if (i >= bytes.length || (bytes[i] & 0xc0) !== 0x80) bad();
-    return bytes[i] & 0x3f;
-  };
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    let cp: number;
-    if (b < 0x80) {
-      cp = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000)) bad();
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (cp < 0x10000 || cp > 0x10ffff) bad();
-      i += 4;
-    } else {
-      return bad();
-    }
-    if (!units) continue;
+  for (let i = 0; i < bytes.length; i = utf8Next) {
+    const cp = codePointAt(bytes, i, bytes.length);
     if (cp < 0x10000) units[n++] = cp;
     else {
       units[n++] = 0xd800 + ((cp - 0x10000) >> 10);
@@ -129,7 +157,6 @@ function walkUtf8(bytes: Uint8Array, units?: Uint16Array): string {
       n = 0;
     }
   }
-  if (!units) return '';
   chunks.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
   return chunks.join('');
 }
@@ -142,8 +169,27 @@ const sharedDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : nu
 
 export function readUtf8(bytes: Uint8Array, decoder: TextDecoder | null = sharedDecoder): string {
   if (!decoder) return walkUtf8(bytes, new Uint16Array(UNIT_CHUNK + 1));
-  walkUtf8(bytes);
+  checkUtf8(bytes, 0, bytes.length);
   return decoder.decode(bytes);
+}
+
+const SHORT_TEXT = 32;
+const SHORT_CODES: number[] = [];
+
+/**
+ * A short ASCII text read in place, with no view made of its bytes: a body of many short texts
+ * would otherwise leave a view and a decoder call of garbage per text. Null for anything else.
+ */
+function shortAscii(c: CborCursor, length: number): string | null {
+  if (length > SHORT_TEXT || length > c.remaining) return null;
+  SHORT_CODES.length = length;
+  for (let i = 0; i < length; i++) {
+    const b = c.bytes[c.offset + i];
+    if (b >= 0x80) return null;
+    SHORT_CODES[i] = b;
+  }
+  c.offset += length;
+  return length === 1 ? String.fromCharCode(SHORT_CODES[0]) : String.fromCharCode.apply(null, SHORT_CODES);
 }
 
 // One scratch buffer for every float read, rather than a view per number.
@@ -224,15 +270,16 @@ class BodyReader {
     let bytes: Uint8Array;
     if (arg === null) {
       // Chunks of the same major type, each of definite length, up to the break: measured in a
-      // first pass, copied in a second, so that no chunk is held on its own.
+      // first pass, copied in a second, so that no chunk is held on its own, nor a view of it
+      // made (a body of one-byte chunks would otherwise cost dozens of times its size).
       const start = c.offset;
       let total = 0;
       for (let first = c.byte(); first !== 0xff; first = c.byte()) {
         if (first >> 5 !== major) refuse('Invalid chunk of an indefinite string');
         const length = c.argument(first);
-        if (typeof length !== 'number') return refuse('Invalid chunk of an indefinite string');
-        const chunk = c.take(length);
-        if (major === 3 && length > 0) walkUtf8(chunk);
+        if (typeof length !== 'number' || length > c.remaining) return refuse('Invalid chunk of an indefinite string');
+        if (major === 3 && length > 0) checkUtf8(c.bytes, c.offset, c.offset + length);
+        c.offset += length;
         total += length;
       }
       this.charge(total);
@@ -246,6 +293,11 @@ class BodyReader {
       c.offset = end;
     } else {
       if (typeof arg !== 'number') return refuse('Truncated CBOR');
+      const short = major === 3 ? shortAscii(c, arg) : null;
+      if (short !== null) {
+        this.charge(COST.text + 2 * arg);
+        return short;
+      }
       bytes = c.take(arg);
     }
     if (major === 2) {
@@ -269,9 +321,15 @@ class BodyReader {
       }
     }
     if (typeof arg !== 'number' || arg > this.cursor.remaining) refuse('Truncated CBOR');
-    // Filled by push: V8 keeps a long preallocated array as a dictionary, several times larger.
-    // Its spare room and the stores it outgrows count as a second slot per element.
+    // A short array is made at its length, so that no outgrown stores are left behind; a long
+    // one is filled by push, since V8 keeps a long preallocated array as a dictionary, several
+    // times larger. Spare room and outgrown stores count as a second slot per element.
     this.charge(COST.array + 2 * COST.slot * arg);
+    if (arg <= PRESIZED_ARRAY) {
+      const sized: unknown[] = new Array(arg);
+      for (let i = 0; i < arg; i++) sized[i] = this.element(depth);
+      return sized;
+    }
     const out: unknown[] = [];
     for (let i = 0; i < arg; i++) out.push(this.element(depth));
     return out;

@@ -1,20 +1,34 @@
-import { xorInto } from './bytes';
 import { crc32 } from './crc32';
 import type { FountainPart } from './fountain-part';
 import { chooseFragments } from './fountain-utils';
 
-/** Largest message the decoder accepts, in bytes. */
-export const MAX_MESSAGE_LEN = 1024 * 1024;
-/** Largest number of fragments the decoder accepts. */
-export const MAX_SEQ_LEN = 10_000;
+// The caps follow the largest messages the app reads and sends, with four times their size as
+// headroom: the device's legacy sync of 20 wallets × 20 accounts on every coin it knows is
+// 146,711 bytes, 734 fragments of 200 bytes (its universal portfolio 9,482 bytes, 48
+// fragments; signing requests and answers are smaller still).
+
+/** Largest message the decoder accepts, in bytes: a little over 4 × 146,711. */
+export const MAX_MESSAGE_LEN = 600 * 1024;
+/** Largest number of fragments the decoder accepts: 4 × 734. */
+export const MAX_SEQ_LEN = 2_936;
+/**
+ * A part's fragment must be at least 1/64 of the fragment count in bytes: each equation held
+ * keeps a bit per fragment, seqLen / 8 bytes, so this keeps what the decoder holds to a few
+ * times the frame text it was fed. Encoders choose fragments of 10 bytes and up, which meets it
+ * for any stream of up to 640 fragments.
+ */
+export const FRAGMENTS_PER_FRAGMENT_BYTE = 64;
 
 /**
  * An equation over the still unknown fragments: the XOR of the fragments whose bits are set
  * equals `data`. `pivot` is a set bit that no other stored row has.
  */
 interface Row {
+  /** The bits, then the data, in one buffer: elimination XORs both in a single pass. */
+  all: Uint32Array;
   bits: Uint32Array;
-  data: Uint8Array;
+  /** The XOR of the row's fragments, in 32-bit words (see `toWords`). */
+  data: Uint32Array;
   pivot: number;
 }
 
@@ -32,6 +46,11 @@ function onlyPivot(row: Row): boolean {
   if (bits[word] !== (1 << (row.pivot & 31)) >>> 0) return false;
   for (let w = 0; w < bits.length; w++) if (w !== word && bits[w] !== 0) return false;
   return true;
+}
+
+/** XORs `source` into `target`, word by word: four bytes a step where elimination spends its time. */
+function xorWords(target: Uint32Array, source: Uint32Array): void {
+  for (let i = 0; i < target.length; i++) target[i] ^= source[i];
 }
 
 function hasBit(bits: Uint32Array, i: number): boolean {
@@ -52,7 +71,7 @@ function hasBit(bits: Uint32Array, i: number): boolean {
  */
 export class FountainDecoder {
   private params?: Params;
-  private known: (Uint8Array | undefined)[] = [];
+  private known: (Uint32Array | undefined)[] = [];
   private knownCount = 0;
   private rows = new Map<number, Row>();
   private words = 0;
@@ -70,11 +89,11 @@ export class FountainDecoder {
     const params = this.params!;
 
     const indexes = chooseFragments(part.seqNum, params.seqLen, params.checksum);
-    const data = part.data.slice();
+    const data = this.toWords(part.data);
     const unknown: number[] = [];
     for (const i of indexes) {
       const fragment = this.known[i];
-      if (fragment) xorInto(data, fragment);
+      if (fragment) xorWords(data, fragment);
       else unknown.push(i);
     }
     if (unknown.length === 0) return false;
@@ -143,6 +162,7 @@ export class FountainDecoder {
       checksum >= 0 &&
       checksum <= 0xffffffff &&
       fragmentLen >= 1 &&
+      fragmentLen * FRAGMENTS_PER_FRAGMENT_BYTE >= seqLen &&
       fragmentLen <= messageLen &&
       Math.ceil(messageLen / fragmentLen) === seqLen;
     if (!consistent) return false;
@@ -152,23 +172,31 @@ export class FountainDecoder {
     return true;
   }
 
+  /** A fragment as 32-bit words, its last word padded with zeros. */
+  private toWords(fragment: Uint8Array): Uint32Array {
+    const words = new Uint32Array(Math.ceil(this.params!.fragmentLen / 4));
+    new Uint8Array(words.buffer).set(fragment);
+    return words;
+  }
+
   /** Adds an equation over unknown fragments; false when it depends on what is held. */
-  private addEquation(unknown: number[], data: Uint8Array): boolean {
-    const bits = new Uint32Array(this.words);
+  private addEquation(unknown: number[], fragment: Uint32Array): boolean {
+    const all = new Uint32Array(this.words + fragment.length);
+    const bits = all.subarray(0, this.words);
+    const data = all.subarray(this.words);
+    data.set(fragment);
     for (const i of unknown) bits[i >>> 5] |= 1 << (i & 31);
     // Stored rows share no pivots, so XORing one in never brings in another's pivot.
     for (const i of unknown) {
       const row = this.rows.get(i);
-      if (!row) continue;
-      for (let w = 0; w < bits.length; w++) bits[w] ^= row.bits[w];
-      xorInto(data, row.data);
+      if (row) xorWords(all, row.all);
     }
     let pivot = -1;
     for (let w = 0; w < bits.length && pivot < 0; w++) {
       if (bits[w] !== 0) pivot = w * 32 + (31 - Math.clz32(bits[w] & -bits[w]));
     }
     if (pivot < 0) return false;
-    const row: Row = { bits, data, pivot };
+    const row: Row = { all, bits, data, pivot };
     if (onlyPivot(row)) {
       this.learn(pivot, data);
       return true;
@@ -177,9 +205,8 @@ export class FountainDecoder {
     const from = pivot >>> 5;
     for (const other of Array.from(this.rows.values())) {
       if (!hasBit(other.bits, pivot)) continue;
-      const target = other.bits;
-      for (let w = from; w < bits.length; w++) target[w] ^= bits[w];
-      xorInto(other.data, data);
+      const target = other.all;
+      for (let w = from; w < all.length; w++) target[w] ^= all[w];
       if (onlyPivot(other)) this.solveRow(other);
     }
     this.rows.set(pivot, row);
@@ -187,7 +214,7 @@ export class FountainDecoder {
   }
 
   /** Records fragment `index` (not a pivot of any row) and clears it from the stored rows. */
-  private learn(index: number, fragment: Uint8Array): void {
+  private learn(index: number, fragment: Uint32Array): void {
     this.known[index] = fragment;
     this.knownCount++;
     const word = index >>> 5;
@@ -195,7 +222,7 @@ export class FountainDecoder {
     for (const row of Array.from(this.rows.values())) {
       if ((row.bits[word] & mask) === 0) continue;
       row.bits[word] ^= mask;
-      xorInto(row.data, fragment);
+      xorWords(row.data, fragment);
       if (onlyPivot(row)) this.solveRow(row);
     }
   }
@@ -210,7 +237,9 @@ export class FountainDecoder {
   private finish(): void {
     const p = this.params!;
     const message = new Uint8Array(p.seqLen * p.fragmentLen);
-    this.known.forEach((fragment, i) => message.set(fragment!, i * p.fragmentLen));
+    this.known.forEach((fragment, i) =>
+      message.set(new Uint8Array(fragment!.buffer, fragment!.byteOffset, p.fragmentLen), i * p.fragmentLen),
+    );
     const result = message.slice(0, p.messageLen);
     this.rows.clear();
     this.known = [];

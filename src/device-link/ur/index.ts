@@ -1,6 +1,6 @@
 export { Bytewords, BytewordsError, BytewordsStyle } from './bytewords';
 export { crc32 } from './crc32';
-export { FountainDecoder, MAX_MESSAGE_LEN, MAX_SEQ_LEN } from './fountain-decoder';
+export { FountainDecoder, FRAGMENTS_PER_FRAGMENT_BYTE, MAX_MESSAGE_LEN, MAX_SEQ_LEN } from './fountain-decoder';
 export { FountainEncoder, FountainEncoderPart } from './fountain-encoder';
 export type { FountainPart } from './fountain-part';
 export { UR, URError, type URErrorKind } from './ur';

@@ -1,5 +1,5 @@
 import { fromHex, toHex } from './bytes';
-import { FountainDecoder } from './fountain-decoder';
+import { FountainDecoder, FRAGMENTS_PER_FRAGMENT_BYTE, MAX_MESSAGE_LEN, MAX_SEQ_LEN } from './fountain-decoder';
 import { FountainEncoder } from './fountain-encoder';
 import { cborBytes } from './testing/rank';
 import { loadVectors, makeMessage } from './testing/vectors';
@@ -219,13 +219,23 @@ describe('UR decoder', () => {
   });
 
   test('refuses parts beyond the message and sequence length caps', () => {
-    const tooManyFragments = { seqNum: 1, seqLen: 10_001, messageLen: 10_001, checksum: 1, data: new Uint8Array(1) };
-    const tooLong = { seqNum: 1, seqLen: 2, messageLen: 1024 * 1024 + 2, checksum: 1, data: new Uint8Array(524_289) };
-    const inconsistent = { seqNum: 1, seqLen: 3, messageLen: 100, checksum: 1, data: new Uint8Array(10) };
-    for (const part of [tooManyFragments, tooLong, inconsistent]) {
-      expect(new FountainDecoder().receivePart(part)).toBe(false);
+    const part = (seqLen: number, messageLen: number, fragmentLen: number) => ({
+      seqNum: 1,
+      seqLen,
+      messageLen,
+      checksum: 1,
+      data: new Uint8Array(fragmentLen),
+    });
+    const smallest = Math.ceil(MAX_SEQ_LEN / FRAGMENTS_PER_FRAGMENT_BYTE);
+    const tooManyFragments = part(MAX_SEQ_LEN + 1, (MAX_SEQ_LEN + 1) * smallest, smallest);
+    const tooLong = part(2, MAX_MESSAGE_LEN + 2, MAX_MESSAGE_LEN / 2 + 1);
+    const inconsistent = part(3, 100, 10);
+    // As many fragments as the cap allows, each a byte short of the smallest those allow.
+    const fragmentsTooSmall = part(MAX_SEQ_LEN, MAX_SEQ_LEN * (smallest - 1), smallest - 1);
+    for (const refused of [tooManyFragments, tooLong, inconsistent, fragmentsTooSmall]) {
+      expect(new FountainDecoder().receivePart(refused)).toBe(false);
     }
-    const atCap = { seqNum: 1, seqLen: 10_000, messageLen: 10_000, checksum: 1, data: new Uint8Array(1) };
-    expect(new FountainDecoder().receivePart(atCap)).toBe(true);
+    expect(new FountainDecoder().receivePart(part(MAX_SEQ_LEN, MAX_SEQ_LEN * smallest, smallest))).toBe(true);
+    expect(new FountainDecoder().receivePart(part(640, 640 * 10, 10))).toBe(true);
   });
 });

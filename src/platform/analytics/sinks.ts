@@ -2,6 +2,7 @@
 // collector over HTTP (the stand-in services in development builds), and a
 // recorder for builds with nowhere to send them, which keeps the latest calls
 // in memory only. Neither sends anything anywhere else.
+import { discardBody } from '../network/answer-body';
 import type { AnalyticsRecord, AnalyticsService } from './types';
 
 /** A service whose every call becomes one record handed to take. */
@@ -24,6 +25,8 @@ export function collectorService(url: string): AnalyticsService {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(record),
     });
+    // The collector's answer says nothing the app uses: only its status is read, the body never.
+    discardBody(response);
     if (!response.ok) throw new Error(`Analytics collector answered ${response.status}`);
   });
 }

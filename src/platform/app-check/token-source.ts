@@ -1,5 +1,6 @@
 // A token source over HTTP: POST to the configured address, answer
 // {token, ttlMillis}. The stand-in services serve one for development builds.
+import { readCappedJson } from '../network/answer-body';
 import type { AppCheckInstance, AppCheckTokenResult } from './types';
 
 export interface SourcedToken extends AppCheckTokenResult {
@@ -15,7 +16,7 @@ export async function fetchSourcedToken(url: string, forceRefresh: boolean): Pro
     body: JSON.stringify({ forceRefresh }),
   });
   if (!response.ok) throw new Error(`App Check token source answered ${response.status}`);
-  const body = (await response.json()) as { token?: unknown; ttlMillis?: unknown } | null;
+  const body = (await readCappedJson(response)) as { token?: unknown; ttlMillis?: unknown } | null;
   const token = typeof body?.token === 'string' ? body.token : '';
   const ttl = typeof body?.ttlMillis === 'number' && body.ttlMillis > 0 ? body.ttlMillis : DEFAULT_TTL_MS;
   return { token, expireTimeMillis: Date.now() + ttl };

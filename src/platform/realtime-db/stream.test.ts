@@ -5,8 +5,10 @@ import {
   MAX_EVENT_CHARS,
   nodeUrl,
   type StreamHandlers,
+  xhrTransport,
 } from './stream';
 import { patchAt, putAt, sameValue, valueAt } from './tree';
+import { AnswerTooLargeError, MAX_ANSWER_BYTES } from '../network/answer-body';
 
 describe('event parsing', () => {
   test('events split across chunks, CRLF line ends, comments and multi-line data', () => {
@@ -247,5 +249,47 @@ describe('stream subscriptions', () => {
     expect(connections[0].aborted).toBe(true);
     jest.advanceTimersByTime(60_000);
     expect(connections).toHaveLength(1);
+  });
+});
+
+describe("the phones' transport", () => {
+  class FakeXhr {
+    responseText = '';
+    status = 200;
+    aborted = false;
+    onprogress: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    send() {}
+    abort() {
+      this.aborted = true;
+    }
+  }
+
+  test('past the answer cap the request, which keeps all it received, is ended as a failure', () => {
+    const xhrs: FakeXhr[] = [];
+    const original = global.XMLHttpRequest;
+    global.XMLHttpRequest = jest.fn(() => {
+      const xhr = new FakeXhr();
+      xhrs.push(xhr);
+      return xhr;
+    }) as unknown as typeof XMLHttpRequest;
+    try {
+      const taken: number[] = [];
+      const ends: Array<Error | undefined> = [];
+      xhrTransport('http://127.0.0.1:1/.json', { onText: (t) => taken.push(t.length), onEnd: (e) => ends.push(e) });
+      xhrs[0].responseText = 'x'.repeat(MAX_ANSWER_BYTES);
+      xhrs[0].onprogress?.();
+      expect([xhrs[0].aborted, ends]).toEqual([false, []]);
+      xhrs[0].responseText += 'y';
+      xhrs[0].onprogress?.();
+      expect(taken).toEqual([MAX_ANSWER_BYTES, 1]);
+      expect(xhrs[0].aborted).toBe(true);
+      expect(ends).toEqual([new AnswerTooLargeError(MAX_ANSWER_BYTES)]);
+    } finally {
+      global.XMLHttpRequest = original;
+    }
   });
 });

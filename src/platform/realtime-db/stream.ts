@@ -8,6 +8,7 @@
 // pause; "cancel" (access refused) ends the subscriptions with an error.
 // Every event is bounded in size, so a server cannot make the app buffer
 // without end.
+import { AnswerTooLargeError, MAX_ANSWER_BYTES } from '../network/answer-body';
 import { patchAt, pathSegments, putAt, sameValue, valueAt } from './tree';
 import type { RealtimeDatabase, Unsubscribe } from './types';
 
@@ -108,17 +109,26 @@ export const fetchTransport: StreamTransport = (url, handlers) => {
   };
 };
 
-/** Streaming over XMLHttpRequest's progress events (phone builds, whose fetch gives no body stream). */
+/**
+ * Streaming over XMLHttpRequest's progress events (phone builds, whose fetch gives no body
+ * stream). The request keeps all the text it has received, so past `MAX_ANSWER_BYTES` of it
+ * the connection is ended and, like a dropped one, opened again afresh.
+ */
 export const xhrTransport: StreamTransport = (url, handlers) => {
   const xhr = new XMLHttpRequest();
   let seen = 0;
   let done = false;
   const take = () => {
+    if (done) return;
     const text = xhr.responseText ?? '';
     if (text.length > seen) {
       const chunk = text.slice(seen);
       seen = text.length;
       handlers.onText(chunk);
+    }
+    if (seen > MAX_ANSWER_BYTES) {
+      xhr.abort();
+      end(new AnswerTooLargeError(MAX_ANSWER_BYTES));
     }
   };
   const end = (error?: Error) => {

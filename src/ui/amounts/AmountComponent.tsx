@@ -10,7 +10,7 @@ import { SkeletonAnimation } from '../Skeleton';
 import { Text, type TextColor, type TextProps, type TextSize } from '../Text';
 import { theme } from '../theme';
 import { sameAmountProps as sameProps } from './same-props';
-import { DOTS } from './units';
+import { DOTS, UNKNOWN_AMOUNT } from './units';
 
 export type AmountComponentProps = Omit<TextProps, 'children'> & {
   amount: Amount;
@@ -50,7 +50,9 @@ function AmountComponentView({
   const masked = !isBalanceShown && !disableHideAmount;
   let numberPart = DOTS();
   let currentSymbol = '';
-  if (!masked) {
+  if (!masked && amount.isNaN) {
+    numberPart = UNKNOWN_AMOUNT;
+  } else if (!masked) {
     const shown = amount.format(format).trim(trim).symbol(symbol);
     currentSymbol = shown.currentSymbol;
     numberPart = currentSymbol ? shown.toString().replace(` ${currentSymbol}`, '') : shown.toString();

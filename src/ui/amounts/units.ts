@@ -13,6 +13,14 @@ export function DOTS(suffix?: string, count = 4): string {
   return suffix ? `${dots} ${suffix}` : dots;
 }
 
+/** What an amount that is not known shows in place of its digits and symbol (a price that cannot be read). */
+export const UNKNOWN_AMOUNT = String.fromCharCode(8211);
+
+/** The amount's complete text, or `UNKNOWN_AMOUNT` when it is no number. */
+export function completeAmountText(amount: { isNaN: boolean; toCompleteString(): string }): string {
+  return amount.isNaN ? UNKNOWN_AMOUNT : amount.toCompleteString();
+}
+
 export function asCurrency(value: number | string | BigNumber, factor: number): CurrencyValue {
   return { value: new BigNumber(value).toFixed(), factor };
 }

@@ -7,7 +7,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 import type { Amount } from '@/domain/amounts';
 import { useAppSelector } from '@/state/hooks';
-import { AnimatedPressable, DOTS, Icons, ProgressBar, ProgressBarDetails, SCREEN_WIDTH, Text, theme } from '@/ui';
+import {
+  AnimatedPressable,
+  completeAmountText,
+  DOTS,
+  Icons,
+  ProgressBar,
+  ProgressBarDetails,
+  SCREEN_WIDTH,
+  Text,
+  theme,
+} from '@/ui';
 import {
   BAR_COLORS,
   formatDataForPieChart,
@@ -92,7 +102,7 @@ function PortfolioOverviewView() {
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text size="h2" numberOfLines={1} adjustsFontSizeToFit testID="overview-total">
-            {isBalanceShown ? total.symbol().toCompleteString() : DOTS()}
+            {isBalanceShown ? completeAmountText(total.symbol()) : DOTS()}
           </Text>
           <Text color="grey">{t('wallet.yourbalance.text')}</Text>
         </View>

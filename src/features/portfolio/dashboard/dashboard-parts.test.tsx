@@ -9,6 +9,7 @@ import { AnimatedPill } from './AnimatedPill';
 import { DashboardBanners } from './DashboardBanners';
 import { AssetErrorBottomSheet, DashboardActionsBottomSheet, SortDashboardCoinsSheet } from './DashboardSheets';
 import { PortfolioOverview } from './PortfolioOverview';
+import { TotalAmountWrapper } from './TotalAmount';
 import { setFiats } from '@/state/fiats-slice';
 import { setBalanceVisibility } from '@/state/ui-slice';
 import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
@@ -187,6 +188,21 @@ describe('the overview sheet', () => {
     fireEvent.press(screen.getByTestId('overview-toggle'));
     expect(screen.getByTestId('overview-total')).toHaveTextContent('105 BTC');
     expect(s.getState().settings.isBtcOnDashboard).toBe(false);
+  });
+
+  test('a price that cannot be read: the total is an unknown mark, in the overview and at the dashboard head', () => {
+    const s = overviewStore();
+    s.dispatch(setFiats({ [ids[5]]: { values: { USD: null as never, BTC: 0.5 }, changes: {} } }));
+    renderWithProviders(
+      <>
+        <PortfolioOverview />
+        <TotalAmountWrapper isLoading={false} />
+      </>,
+      { store: s },
+    );
+    expect(screen.getByTestId('overview-total')).toHaveTextContent(/^–$/);
+    expect(screen.getByTestId('dashboard-total')).toHaveTextContent(/–/);
+    expect(screen.getByTestId('dashboard-total')).not.toHaveTextContent(/[0-9$]/);
   });
 
   test('with amounts hidden: bullets for the total and every value, the percents still show', () => {

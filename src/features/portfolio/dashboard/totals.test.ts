@@ -1,4 +1,5 @@
-import { clearAccountGroupsCache } from '@/state/account-views';
+import { clearAccountGroupsCache, selectGetMarketDataPerCoin } from '@/state/account-views';
+import { selectCurrentFiatPrice } from '@/state/fiats-selectors';
 import { setFiats, type CoinPrices } from '@/state/fiats-slice';
 import { toggleCoinVisibility } from '@/state/settings-slice';
 import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
@@ -43,6 +44,9 @@ function store(balances: Record<string, string>, prices: Record<string, [usd: nu
   return s;
 }
 
+const rowsOf = (s: ReturnType<typeof store>, btc = false) =>
+  selectPortfolioOverview(s.getState(), btc).rows.map((row) => [row.name, row.value.asNumber, row.percent]);
+
 describe('the dashboard total', () => {
   test('sums the visible accounts in fiat and in BTC, leaving out hidden coins', () => {
     const s = store(
@@ -62,6 +66,25 @@ describe('the dashboard total', () => {
     expect([btc.asNumber, btc.symbol().currentSymbol]).toEqual([0, 'BTC']);
   });
 
+  test.each([
+    ['null', null],
+    ['a text', 'lots'],
+    ['a number text', '50000'],
+    ['below zero', -50_000],
+    ['infinite', Infinity],
+    ['NaN', NaN],
+  ])('a price that is %s is unknown: no price text, and totals unknown rather than lower', (_label, bad) => {
+    const s = store({ [BTC]: '1', [ETH]: '10' }, { [BTC]: [50_000, 1], [ETH]: [2_000, 0.04] });
+    s.dispatch(setFiats({ [ETH]: { values: { USD: bad as number, BTC: bad as number }, changes: {} } }));
+    const state = s.getState();
+    expect(selectTotalAmount(state, false).isNaN).toBe(true);
+    expect(selectTotalAmount(state, true).isNaN).toBe(true);
+    const market = selectGetMarketDataPerCoin(state, [BTC, ETH]);
+    expect([market(BTC).formattedPrice, market(ETH).formattedPrice]).toEqual(['50,000.00 $', false]);
+    expect(selectCurrentFiatPrice(state, ETH)).toBeNaN();
+    expect(rowsOf(s).map(([name]) => name)).toEqual(['Bitcoin']);
+  });
+
   test('with no accounts at all, a zero amount of the mode', () => {
     const s = store({}, {});
     expect(selectTotalAmount(s.getState(), false).symbol().toString()).toBe('0.00 $');
@@ -70,9 +93,6 @@ describe('the dashboard total', () => {
 });
 
 describe('the overview rows', () => {
-  const rowsOf = (s: ReturnType<typeof store>, btc = false) =>
-    selectPortfolioOverview(s.getState(), btc).rows.map((row) => [row.name, row.value.asNumber, row.percent]);
-
   test('one to four coins: largest first, no "Other"', () => {
     const s = store({ [BTC]: '1', [ETH]: '10' }, { [BTC]: [30_000, 1], [ETH]: [1_000, 0.03] });
     expect(rowsOf(s)).toEqual([

@@ -1,6 +1,8 @@
 // The portfolio's sum and its breakdown: the dashboard total in fiat or BTC,
 // the overview's rows (the four largest coins, then the rest as "gen.other")
-// and the ring's slots. Amounts that come out NaN (no price) are left out.
+// and the ring's slots. A coin whose price cannot be read comes out NaN: it
+// leaves the rows, and the total unknown, since leaving it out would show a
+// total lower than the portfolio holds.
 import { createSelector } from '@reduxjs/toolkit';
 import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
 import { BTC_CURRENCY } from '@/domain/constants';
@@ -32,16 +34,14 @@ export const selectTotalAmount = createSelector(
     for (const group of Object.values(groups)) {
       for (const account of group.accounts) {
         const amount = cryptoAmount(account.balance?.balance, account.coinID);
-        const value = isBTC ? amount.toCoin(btcRate(account.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
-        if (!value.isNaN) values.push(value);
+        values.push(isBTC ? amount.toCoin(btcRate(account.coinID), BTC_CURRENCY.symbol) : amount.toFiat());
       }
     }
-    if (values.length === 0) {
-      return isBTC
-        ? new CryptoAmount(0, { coinSymbol: BTC_CURRENCY.symbol, fiatSymbol })
-        : new FiatAmount(0, { fiatSymbol });
-    }
-    return Amount.sum(values);
+    const empty = (n: number) =>
+      isBTC ? new CryptoAmount(n, { coinSymbol: BTC_CURRENCY.symbol, fiatSymbol }) : new FiatAmount(n, { fiatSymbol });
+    if (values.length === 0) return empty(0);
+    const total = Amount.sum(values);
+    return total.isNaN ? empty(Number.NaN) : total;
   },
 );
 
