@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
+const jestPlugin = require('eslint-plugin-jest');
 
 const HOOK_RULES = ['react-hooks/rules-of-hooks', 'react-hooks/exhaustive-deps'];
 // Tests, and the benchmarks, which run under jest too.
@@ -57,6 +58,37 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
       // Inline wrappers and stubs in tests need no display names.
       'react/display-name': 'off',
+    },
+  },
+  {
+    // A test must be able to fail: an expectation under an `if`, a test with no assertion at all or a
+    // title that is not a plain string passes whatever the code does.
+    files: TESTS,
+    ...jestPlugin.configs['flat/recommended'],
+    rules: {
+      ...jestPlugin.configs['flat/recommended'].rules,
+      'jest/no-conditional-expect': 'error',
+      'jest/valid-title': 'error',
+      // Browser tests assert by waiting: a text, a route or an element that never comes fails the test.
+      'jest/expect-expect': [
+        'error',
+        {
+          assertFunctionNames: [
+            'expect',
+            // The project's own assertion helpers are named expect…, as expectLockHolds.
+            'expect*',
+            '**.waitFor',
+            '**.waitForSelector',
+            '**.waitForFunction',
+            'routeBecomes',
+            'routeIs',
+            'waitOnScreen',
+            'waitSheetAtRest',
+          ],
+        },
+      ],
+      // An expectation in afterEach runs after every test and fails it (no request left 127.0.0.1, no page error).
+      'jest/no-standalone-expect': ['error', { additionalTestBlockFunctions: ['afterEach'] }],
     },
   },
   {

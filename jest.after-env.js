@@ -21,7 +21,8 @@ afterEach(async () => {
     timer = realSetTimeout(() => resolve('timeout'), 5000);
   });
   const done = (async () => {
-    await new Promise((resolve) => realSetImmediate(resolve));
+    // Answers still on their way land inside act, so they update the tree as a test's own steps do.
+    await rntl.act(() => new Promise((resolve) => realSetImmediate(resolve)));
     await cleanupAsync();
     return 'done';
   })();

@@ -53,18 +53,27 @@ test.each([
     ['Feedable camera (back)'],
     `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`,
     'granted',
+    ['Feedable camera (back)'],
   ],
-  ['prompt', 'prompt', [''], `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`, 'granted'],
-  ['denied', 'denied', [''], 'NotAllowedError', 'denied'],
+  [
+    'prompt',
+    'prompt',
+    [''],
+    `stream ${FEED_WIDTH}x${FEED_HEIGHT} facing environment`,
+    'granted',
+    ['Feedable camera (back)'],
+  ],
+  // Without the permission the camera keeps its name to itself, as before the question.
+  ['denied', 'denied', [''], 'NotAllowedError', 'denied', ['']],
 ] as const)(
   'a camera permission of "%s" is answered as a browser would',
-  async (permission, before, cameras, outcome, after) => {
+  async (permission, before, cameras, outcome, after, camerasAfter) => {
     const s = await open(permission);
     const answer = await askForCamera(s);
     expect(answer.before).toEqual({ state: before, cameras });
     expect(answer.outcome).toBe(outcome);
     expect(answer.after.state).toBe(after);
-    if (after === 'granted') expect(answer.after.cameras).toEqual(['Feedable camera (back)']);
+    expect(answer.after.cameras).toEqual(camerasAfter);
   },
 );
 
@@ -92,17 +101,19 @@ test('a video playing the stream shows what the test paints, as it changes', asy
     const seen = await centre();
     return seen.every((value, i) => Math.abs(value - expected[i]) < 24);
   };
-  const until = async (check: () => Promise<boolean>) => {
+  /** Whether the video comes to show the colour within 10 s, frame by frame. */
+  const videoShows = async (check: () => Promise<boolean>) => {
     for (const deadline = Date.now() + 10000; !(await check());) {
-      if (Date.now() > deadline) throw new Error(`the video still shows ${JSON.stringify(await centre())}`);
+      if (Date.now() > deadline) return false;
       await s.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
+    return true;
   };
-  await until(near([255, 255, 255]));
+  expect(await videoShows(near([255, 255, 255]))).toBe(true);
   await s.camera!.show([solidPng([200, 30, 30])]);
-  await until(near([200, 30, 30]));
+  expect(await videoShows(near([200, 30, 30]))).toBe(true);
   await s.camera!.show([solidPng([30, 30, 200])]);
-  await until(near([30, 30, 200]));
+  expect(await videoShows(near([30, 30, 200]))).toBe(true);
   await s.camera!.blank();
-  await until(near([255, 255, 255]));
+  expect(await videoShows(near([255, 255, 255]))).toBe(true);
 });

@@ -13,8 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import BigNumber from 'bignumber.js';
 import type { Page } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { RELEASE_URL, resetStandIn, screenshot, standIn } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { RELEASE_URL, screenshot, standIn } from './support/app';
 import { english, partsOf, requestsTo } from './support/device-road';
 import { prepareStoredInstall } from './support/stored-install';
 import { matchPath } from '../stand-in/core/http';
@@ -48,15 +48,15 @@ let consoleErrors: string[] = [];
 let scriptedFailures = false;
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-  expect(consoleErrors).toEqual([]);
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
+// The page said nothing in error, but for the loads the test made fail.
+afterEach(() => {
+  const errors = consoleErrors;
+  consoleErrors = [];
+  expect(errors).toEqual([]);
 });
 
 /** The virtual device's command line, as a person at a terminal runs it. */

@@ -5,44 +5,25 @@
 // and none of the device's keys, chain codes or addresses. Failed requests
 // (an "Add account", a send to an ENS name) leave their routes and statuses,
 // and none of the secret, the tokens, keys, addresses or names they carried.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { launch, type BrowserSession } from './support/browser';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
 import { clickSettled, waitOnScreen } from './support/on-screen';
-import { writeFixtures } from './support/fixtures';
-import {
-  acceptTermsAsTheWizardDoes,
-  APP_URL,
-  openApp,
-  resetStandIn,
-  routeBecomes,
-  standIn,
-  storeState,
-} from './support/app';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { acceptTermsAsTheWizardDoes, APP_URL, openApp, routeBecomes, standIn, storeState } from './support/app';
 import type { PrivacyFixtures } from './privacy-fixtures';
 import { ACCOUNTS, ADDRESS, COIN } from '../stand-in/services/backend-fixtures';
 import { dashboardRoundDone, openHomeWithFixture } from './support/portfolio';
 
 const PROBE = 'privacy report probe';
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-privacy-'));
 let fixtures: PrivacyFixtures;
 let sessions: BrowserSession[] = [];
 
-beforeAll(() => {
-  fixtures = writeFixtures<PrivacyFixtures>('privacy-fixtures.ts', fixtureDir);
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  const closing = sessions;
-  sessions = [];
-  await Promise.all(closing.map((s) => s.close()));
-  for (const { outsideRequests, pageErrors } of closing) {
-    expect(outsideRequests).toEqual([]);
-    expect(pageErrors.filter((error) => !error.includes(PROBE))).toEqual([]);
-  }
-});
+writeFixturesBeforeAll<PrivacyFixtures>('privacy-fixtures.ts', 'pelmar-privacy-', (written) => (fixtures = written));
+// The probe's crash is thrown on purpose, to make the app report.
+freshStandInAndBrowserEachTest(
+  () => sessions,
+  () => (sessions = []),
+  { expectedPageError: (error) => error.includes(PROBE) },
+);
 
 interface Breadcrumb {
   category?: string;

@@ -1,22 +1,14 @@
 // The scanner through Chromium's fake camera: the virtual device's animated
 // frames go in as a video, the web build's camera view decodes them through
 // the zxing WebAssembly, and the test reads what the scanner hands back.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { launch, type BrowserSession } from './support/browser';
-import { writeFixtures } from './support/fixtures';
-import { currentRoute, openApp, resetStandIn, screenshot, storeState } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { writeFixturesBeforeAll } from './support/fixtures';
+import { currentRoute, openApp, screenshot, storeState } from './support/app';
 import type { ScannerFixtures } from './scanner-fixtures';
 
 const ROUTE = 'BcQrScannerScreen';
-const fixtureDir = mkdtempSync(path.join(os.tmpdir(), 'pelmar-scanner-'));
 let fixtures: ScannerFixtures;
-
-beforeAll(() => {
-  fixtures = writeFixtures<ScannerFixtures>('scanner-fixtures.ts', fixtureDir);
-}, 120000);
-afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
+writeFixturesBeforeAll<ScannerFixtures>('scanner-fixtures.ts', 'pelmar-scanner-', (written) => (fixtures = written));
 
 type Outcome = { success?: unknown; error?: string; routeAtCallback?: string };
 
@@ -58,15 +50,10 @@ async function outcome(s: BrowserSession, timeout = 60000): Promise<Outcome> {
   return s.page.evaluate(() => (window as unknown as { __scanOutcome: Outcome }).__scanOutcome);
 }
 
-beforeEach(() => resetStandIn());
-afterEach(async () => {
-  if (!session) return;
-  const { outsideRequests, pageErrors } = session;
-  await session.close();
-  session = undefined;
-  expect(outsideRequests).toEqual([]);
-  expect(pageErrors).toEqual([]);
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 test('a legacy sync is read past a foreign QR code and an EAN-13 barcode, and handed back once the scanner is gone', async () => {
   const s = await openScanner(fixtures.videos.legacySync, { type: 'sync', mode: 'sync' });

@@ -25,7 +25,7 @@ test('the UI kit sample page shows the components and raises a toast', async () 
   await page.waitForSelector('[data-testid="kit-gallery"]');
   await screenshot(page, 'ui-kit-gallery');
   await page.click('[data-testid="gallery-raise-toast"]');
-  await page.waitForTimeout(300);
+  await page.getByText('The sample toast').waitFor();
   await screenshot(page, 'ui-kit-gallery-toast');
 });
 

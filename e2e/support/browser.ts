@@ -113,19 +113,25 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
 }
 
 /**
- * Starts each of the file's tests on a reset stand-in and closes the browser
- * the test launched into its `session` after it; a request that left
- * 127.0.0.1 or an error thrown in the page fails the test.
+ * Starts each of the file's tests on a reset stand-in and closes the browsers
+ * the test launched (its `session`, or all of its sessions) after it; a request
+ * that left 127.0.0.1 or an error thrown in a page fails the test, but for the
+ * errors a file throws on purpose (`expectedPageError`).
  */
-export function freshStandInAndBrowserEachTest(current: () => BrowserSession | undefined, forget: () => void): void {
+export function freshStandInAndBrowserEachTest(
+  current: () => BrowserSession | readonly BrowserSession[] | undefined,
+  forget: () => void,
+  { expectedPageError = () => false }: { expectedPageError?: (error: string) => boolean } = {},
+): void {
   beforeEach(() => resetStandIn());
   afterEach(async () => {
-    const session = current();
-    if (!session) return;
-    const { outsideRequests, pageErrors } = session;
-    await session.close();
+    const open = current();
+    const sessions = open === undefined ? [] : 'page' in open ? [open] : [...open];
     forget();
-    expect(outsideRequests).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    await Promise.all(sessions.map((session) => session.close()));
+    for (const { outsideRequests, pageErrors } of sessions) {
+      expect(outsideRequests).toEqual([]);
+      expect(pageErrors.filter((error) => !expectedPageError(error))).toEqual([]);
+    }
   });
 }

@@ -19,9 +19,7 @@ describe('timestampToMillis', () => {
     ['a word that is no date', 'yesterday', null],
     ['a numeric text is never a count', '1700000000', null],
   ])('%s', (_label, value, expected) => {
-    const result = timestampToMillis(value);
-    if (expected === null) expect(result).toBeNull();
-    else expect(result).toBe(expected);
+    expect(timestampToMillis(value)).toBe(expected);
   });
 
   test.each([

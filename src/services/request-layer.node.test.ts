@@ -156,7 +156,8 @@ test.each([
   const result = await send();
   expect(result.error?.status).toBe(kind);
   expect(typeof result.error?.error).toBe('string');
-  if (kind === 'PARSING_ERROR') expect(result.error?.data).toBe('<html>oops</html>');
+  // A body that could not be read is kept as its text; a dropped connection has none.
+  expect(result.error?.data).toBe(kind === 'PARSING_ERROR' ? '<html>oops</html>' : undefined);
 });
 
 test('an aborted request is a "FETCH_ERROR" that names the abort', async () => {

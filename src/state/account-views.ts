@@ -4,7 +4,7 @@
 // per-account information, and market data per coin.
 import { createSelector } from '@reduxjs/toolkit';
 import BigNumber from 'bignumber.js';
-import { CryptoAmount, FiatAmount, type CurrencyValue, type SupportedNumber } from '@/domain/amounts';
+import { Amount, CryptoAmount, FiatAmount, type CurrencyValue, type SupportedNumber } from '@/domain/amounts';
 import { sameBalance, sameCurrencyValue } from '@/domain/equality';
 import { isToken } from '@/domain/identifiers';
 import type { Account, Coin } from '@/domain/records';
@@ -132,6 +132,17 @@ export function sameGroupedShape(earlier: AccountGroupMap, current: AccountGroup
   return keys.every((coinID) => earlier[coinID] === current[coinID]);
 }
 
+function sameAccountRecords(earlier: readonly Account[], current: readonly Account[]): boolean {
+  return earlier.length === current.length && earlier.every((account, i) => account === current[i]);
+}
+
+/** The accounts' balances added up, as the group's `CurrencyValue`; NaN when one is no number. */
+function sumBalances(accounts: readonly Account[]): CurrencyValue {
+  let sum = Amount.extractBigNumber(CryptoAmount.defaultCurrency);
+  for (const account of accounts) sum = sum.plus(Amount.extractBigNumber(account.balance?.balance));
+  return new CryptoAmount(sum).asCurrency;
+}
+
 function groupAccounts(
   accounts: readonly Account[],
   coins: readonly Coin[],
@@ -140,21 +151,22 @@ function groupAccounts(
   coinVisibility: unknown,
 ): AccountGroupMap {
   const previous = cachedGroups(accountVisibility, coinVisibility);
-  const lists = new Map<string, { accounts: Account[]; sum: CryptoAmount }>();
-  for (const coin of coins) lists.set(coin.ID, { accounts: [], sum: new CryptoAmount(CryptoAmount.defaultCurrency) });
-  for (const account of accounts) {
-    const entry = lists.get(account.coinID);
-    if (!entry) continue;
-    entry.accounts.push(account);
-    entry.sum = entry.sum.add(new CryptoAmount(account.balance?.balance));
-  }
+  const lists = new Map<string, Account[]>();
+  for (const coin of coins) lists.set(coin.ID, []);
+  for (const account of accounts) lists.get(account.coinID)?.push(account);
 
   const groups: AccountGroupMap = {};
-  for (const [coinID, entry] of lists) {
-    const sorted = [...entry.accounts].sort((a, b) => a.index - b.index);
+  for (const [coinID, listed] of lists) {
+    const sorted = listed.sort((a, b) => a.index - b.index);
     const hidden = hiddenCoins.has(coinID);
-    const balance = entry.sum.asCurrency;
     const earlier = previous?.[coinID];
+    // A group whose accounts are the very same records is kept without
+    // re-adding its balances: a balance change touches a few groups only.
+    if (earlier && earlier.hidden === hidden && sameAccountRecords(earlier.accounts, sorted)) {
+      groups[coinID] = earlier;
+      continue;
+    }
+    const balance = sumBalances(sorted);
     groups[coinID] =
       earlier &&
       earlier.hidden === hidden &&

@@ -116,14 +116,15 @@ export const selectIsCollectionHidden = createSelector(
   (hidden, collectionId) => hidden.has(collectionId),
 );
 
-/** The first account of each coin and address, over every portfolio. */
+/** The first account of each coin and address, over every portfolio: coin id, then address. */
 const selectAccountsByCoinAndAddress = createSelector([(state: RootState) => state.accounts], (accounts) => {
-  const byKey = new Map<string, Account>();
+  const byCoin = new Map<string, Map<string, Account>>();
   for (const account of Object.values(accounts) as Account[]) {
-    const key = `${account.coinID}\n${account.address}`;
-    if (!byKey.has(key)) byKey.set(key, account);
+    let byAddress = byCoin.get(account.coinID);
+    if (!byAddress) byCoin.set(account.coinID, (byAddress = new Map()));
+    if (!byAddress.has(account.address)) byAddress.set(account.address, account);
   }
-  return byKey;
+  return byCoin;
 });
 
 /** Each NFT with its owning account (same address and coin) and hidden flag; NFTs without an owner are dropped. */
@@ -132,9 +133,13 @@ export const selectExtendedCollectibles = createSelector(
   (owners, hidden, nfts): ExtendedNft[] => {
     const out: ExtendedNft[] = [];
     for (const nft of nfts ?? []) {
-      const account = owners.get(`${nft.coinID}\n${nft.accountAddress}`);
+      const account = owners.get(nft.coinID)?.get(nft.accountAddress);
+      if (!account) continue;
       // Object.assign, not a spread: the transpiled spread copies key by key, and the lists run to thousands.
-      if (account) out.push(Object.assign({}, nft, { account, isHidden: hidden.has(nft.id) }));
+      const extended = Object.assign({}, nft) as ExtendedNft;
+      extended.account = account;
+      extended.isHidden = hidden.has(nft.id);
+      out.push(extended);
     }
     return out;
   },
@@ -174,16 +179,22 @@ function collectionRow(
 /** The collectibles tab: hidden collections and hidden NFTs left out, sorted by name. */
 export const selectNftsToShowInList = createSelector(
   [selectHiddenIdsAsSet, selectCollectionHiddenIdsAsSet, selectExpandedCollectionIdsAsSet, collectionsArgument],
-  (hiddenNfts, hiddenCollections, expanded, collections): CollectionRow[] =>
-    (collections ?? [])
-      .filter((collection) => !hiddenCollections.has(collection.collectionId))
-      .map((collection) => {
-        const nfts = (collection.nfts ?? [])
-          .filter((nft) => !hiddenNfts.has(nft.id))
-          .map((nft) => Object.assign({}, nft, { isHidden: false }));
-        return collectionRow(collection, nfts, false, expanded);
-      })
-      .sort(byCollectionName),
+  (hiddenNfts, hiddenCollections, expanded, collections): CollectionRow[] => {
+    const rows: CollectionRow[] = [];
+    for (const collection of collections ?? []) {
+      if (hiddenCollections.has(collection.collectionId)) continue;
+      const nfts: NftWithVisibility[] = [];
+      for (const nft of collection.nfts ?? []) {
+        if (hiddenNfts.has(nft.id)) continue;
+        const row = Object.assign({}, nft) as NftWithVisibility;
+        row.isHidden = false;
+        nfts.push(row);
+      }
+      rows.push(collectionRow(collection, nfts, false, expanded));
+    }
+    // Array.prototype.sort is stable: equal names keep the answer's order.
+    return rows.sort(byCollectionName);
+  },
 );
 
 /** The hiding settings: every collection and NFT, each flagged, sorted by name. */

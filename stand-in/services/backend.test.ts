@@ -79,7 +79,8 @@ test.each([
   await admin('/app-check', { issue });
   const res = await fetch(`${base}/app-check/token`, { method: 'POST' });
   expect(res.status).toBe(status);
-  if (expected !== undefined) expect(((await res.json()) as { token: string }).token).toBe(expected);
+  const body = (await res.json()) as { token?: string };
+  expect(body.token).toBe(expected);
 });
 
 test('a path segment that arrives unencoded is refused', async () => {
@@ -268,7 +269,7 @@ test.each([
 ])('a token coin asked %s answers %i', async (_name, path, status) => {
   const res = await call(path);
   expect(res.status).toBe(status);
-  if (status === 200) expect(res.body.data).toMatchObject({ ID: COIN.USDT });
+  expect((res.body.data as { ID?: string } | undefined)?.ID).toBe(status === 200 ? COIN.USDT : undefined);
 });
 
 test('coin records name their network; a token names its chain, and a network may differ from its coin’s name', async () => {
@@ -337,7 +338,7 @@ describe('NFT prepare', () => {
   ])('%s', async (_case, collection, nftId, from, value, status, code) => {
     const res = await create(collection, nftId, request(from, value));
     expect(res.status).toBe(status);
-    if (code) expect(res.body.errors?.[0].code).toBe(code);
+    expect(res.body.errors?.[0].code).toBe(code);
   });
 
   test('the prepared transfer carries tokenTransfer {to, value} and the ids; a universal query gets a sign request', async () => {

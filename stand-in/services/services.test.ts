@@ -96,10 +96,9 @@ test.each([
   const res = await fetch(`${base}${path}`);
   const text = await res.text();
   expect(res.status).toBe(expected);
-  if (expected === 200) {
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(text).toMatch(/^<svg [^>]*viewBox="0 0 32 32"/);
-  }
+  // Only a found picture is an SVG image.
+  expect(res.headers.get('content-type') === 'image/svg+xml').toBe(expected === 200);
+  expect(/^<svg [^>]*viewBox="0 0 32 32"/.test(text)).toBe(expected === 200);
 });
 
 test('a swap takes its query only; a memo coin is answered with its memo; a contract address can be held back per coin', async () => {

@@ -5,6 +5,7 @@
  * hidden, 5 collections hidden, 100 expanded. Times each derivation the tab
  * and the NFT lists run, the first time (median over fresh stores) and again
  * with unchanged inputs, which must hand back the very same lists.
+ * It also prints the first derivation of each of the last 5 runs.
  * Targets: the first run under 16 ms, the repeat under 1 ms. The selector
  * library's development-only checks (which run input selectors twice) are
  * off, as in a release build.
@@ -114,16 +115,21 @@ test('collectibles tab derivations', () => {
   const first: Record<string, number[]> = {};
   const repeat: Record<string, number[]> = {};
   let identical = true;
+  const firstTotals: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const list = collections();
     const s = state(list);
     const carry: Record<string, unknown> = {};
     const results: unknown[] = [];
+    let total = 0;
     for (const step of STEPS) {
       const start = now();
       results.push(step.run(s, list, carry));
-      (first[step.name] ??= []).push(now() - start);
+      const ms = now() - start;
+      (first[step.name] ??= []).push(ms);
+      total += ms;
     }
+    firstTotals.push(total);
     for (const [at, step] of STEPS.entries()) {
       const start = now();
       const again = step.run(s, list, carry);
@@ -141,6 +147,10 @@ test('collectibles tab derivations', () => {
       `collectibles: ${COLLECTIONS} collections, ${COLLECTIONS * PER_COLLECTION} NFTs, ${ACCOUNTS} accounts (median of ${RUNS})`,
       ...lines,
       `  ${'all'.padEnd(40)} first ${total(first).toFixed(3).padStart(8)} ms   repeat ${total(repeat).toFixed(4).padStart(8)} ms`,
+      `  first derivation of each of the last 5 runs: ${firstTotals
+        .slice(-5)
+        .map((ms) => ms.toFixed(1))
+        .join(', ')} ms`,
       `  repeat returned the identical lists: ${identical}`,
     ].join('\n'),
   );

@@ -8,7 +8,10 @@
  * rows mounted (the list's window, not all 100). Then it merges a 20-account
  * balance delta, and a balance round's progress (every spinner on, then off
  * group by group), each under a Chromium performance trace, and prints the
- * longest main-thread task of each with its script time. The redraw counts
+ * longest main-thread task of each with its script time. Last, it lays what
+ * the app stored down again with a passcode, restarts at 4x CPU throttle and
+ * times the passcode's last digit to the first rows. Each measure runs RUNS
+ * times in a fresh browser; it prints min, median and max. The redraw counts
  * come from the component half: dashboard-render.bench.tsx.
  */
 import { spawn } from 'node:child_process';
@@ -17,10 +20,14 @@ import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { normalizeWireDoc } from '../../src/domain/refresh-wire-doc';
 import { launch } from '../../e2e/support/browser';
+import { KEYCHAIN_PREFIX, passcodeDigest } from '../../e2e/support/stored-install';
 import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, pricesFixture, snapshotFixture, START } from './fixtures';
 
 const SHAPE = { wallets: 100, accountsPerWallet: 20, coins: 100 };
 const CHANGED = 20;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PASSCODE = '1357';
+const THROTTLE = 4;
 const args = process.argv.slice(2);
 const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4311);
@@ -87,11 +94,69 @@ async function traced(
       }
     }
   }
+  if (longest && args.includes('--profile')) {
+    const end = longest.ts + (longest.dur ?? 0);
+    const byName = new Map<string, number>();
+    for (const e of onMain) {
+      if (e !== longest && e.ts >= longest.ts && e.ts < end)
+        byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const parts = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`    in the longest task: ${parts.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
+  }
   return {
     longestMs: (longest?.dur ?? 0) / 1000,
     scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000,
     tasks: tasks.length,
   };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** With --profile: a CPU profile of the action until drawn, its heaviest functions by self and by total time. */
+async function profiled(cdp: CDPSession, label: string, action: Action): Promise<void> {
+  console.log(`  profile of ${label}:`);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Runtime.evaluate', {
+    expression: `globalThis.__PELMAR_TEST_HOOK__.dispatch(${JSON.stringify(action)}); new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
+    awaitPromise: true,
+  });
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  for (const [name, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  // Inclusive time: a sample counts for every distinct function on its stack.
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes as (ProfileNode & { children?: number[] })[])
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const names = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = byNode.get(at)?.callFrame;
+      if (frame && frame.url)
+        names.add(
+          `${frame.functionName || '(anonymous)'} :${frame.lineNumber}:${(frame as { columnNumber?: number }).columnNumber}`,
+        );
+    }
+    for (const name of names) total.set(name, (total.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [name, ms] of heavy) console.log(`    total ${ms.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
 function waitFor(url: string, ms = 30000): Promise<void> {
@@ -107,7 +172,14 @@ function waitFor(url: string, ms = 30000): Promise<void> {
   });
 }
 
-async function measure(): Promise<void> {
+interface Figures {
+  firstRowMs: number;
+  deltaMs: number;
+  roundMs: number;
+  unlockMs: number;
+}
+
+async function measure(): Promise<Figures> {
   const session = await launch({});
   try {
     const { page, context } = session;
@@ -132,9 +204,6 @@ async function measure(): Promise<void> {
     // The list fills its window in batches: let it settle before counting.
     await page.waitForTimeout(1500);
     const mounted = await page.evaluate(() => document.querySelectorAll('[data-testid^="asset-row-"]').length);
-    console.log(
-      `Dashboard benchmark (web build, Chromium): ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts in ${SHAPE.wallets} groups`,
-    );
     console.log(
       `  first row ${firstRowMs.toFixed(0)} ms after the navigation; ${mounted} rows mounted of ${SHAPE.wallets}`,
     );
@@ -178,10 +247,116 @@ async function measure(): Promise<void> {
     console.log(
       `  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`,
     );
-    console.log('  (tasks include the persistence listeners, which write the vault as the store changes)');
+    if (args.includes('--profile')) {
+      // Other values than the measured change's, which has been merged before.
+      const again = JSON.stringify(balanceDeltaFixture(SHAPE, CHANGED)).replaceAll('123456789', '987654321');
+      await profiled(cdp, `another ${CHANGED}-account balance change`, {
+        type: 'portfolioRefresh/applyBalanceDelta',
+        payload: normalizeWireDoc(JSON.parse(again)),
+      });
+      const finished: Record<string, unknown> = {};
+      for (let g = 0; g < 10; g += 1) {
+        for (let a = 0; a < SHAPE.accountsPerWallet; a += 1) finished[accountId(g, a)] = { finishedAt: START + 9_000 };
+      }
+      await profiled(cdp, "a round's step (ten groups finish)", {
+        type: 'portfolioRefresh/applyBalanceDelta',
+        payload: normalizeWireDoc({ startedAt: START + 8_000, accounts: finished }),
+      });
+    }
+    const unlockMs = await unlockToRows(page);
+    console.log(`  passcode's last digit to the first rows at ${THROTTLE}x CPU throttle: ${unlockMs.toFixed(0)} ms`);
+    return { firstRowMs, deltaMs: delta.longestMs, roundMs: round.longestMs, unlockMs };
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Restarts on what the app has stored, with a passcode added, in a fresh
+ * browser at the CPU throttle, and times the last digit to the first row.
+ */
+async function unlockToRows(seeded: Page): Promise<number> {
+  // The vault is written after the store settles; wait until the accounts record holds the portfolio.
+  await seeded.waitForFunction(() => (localStorage.getItem('vault:accounts')?.length ?? 0) > 100_000, undefined, {
+    timeout: 60_000,
+  });
+  await seeded.waitForTimeout(2000);
+  const entries = (await seeded.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) as string])),
+  )) as Record<string, string>;
+  entries[`${KEYCHAIN_PREFIX}auth:passcode`] = JSON.stringify({ v: JSON.stringify(passcodeDigest(PASSCODE)) });
+  entries.bootFlags = JSON.stringify({ hasPortfolio: true, hasPasscode: true });
+  const session = await launch({});
+  try {
+    const { page, context } = session;
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem('bench-install')) return;
+      sessionStorage.setItem('bench-install', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, entries);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field',
+      undefined,
+      { timeout: 120_000 },
+    );
+    await page.keyboard.type(PASSCODE.slice(0, -1));
+    const t0 = Date.now();
+    await page.keyboard.type(PASSCODE.slice(-1));
+    await page.waitForSelector('[data-testid^="asset-row-"]', { timeout: 120_000 });
+    return Date.now() - t0;
+  } finally {
+    await session.close();
+  }
+}
+
+function summary(name: string, values: number[], places = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (n: number) => n.toFixed(places);
+  return `  ${name.padEnd(58)} min ${f(sorted[0])}  median ${f(sorted[Math.floor(sorted.length / 2)])}  max ${f(sorted[sorted.length - 1])} ms`;
+}
+
+async function measureRuns(): Promise<void> {
+  console.log(
+    `Dashboard benchmark (web build, Chromium): ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts in ${SHAPE.wallets} groups, ${RUNS} runs`,
+  );
+  const runs: Figures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    console.log(`run ${run + 1}`);
+    runs.push(await measure());
+  }
+  console.log(
+    `over ${RUNS} runs (tasks include the persistence listeners, which write the vault as the store changes):`,
+  );
+  console.log(
+    summary(
+      'first row after the navigation',
+      runs.map((r) => r.firstRowMs),
+      0,
+    ),
+  );
+  console.log(
+    summary(
+      `longest task of a ${CHANGED}-account balance change`,
+      runs.map((r) => r.deltaMs),
+    ),
+  );
+  console.log(
+    summary(
+      "longest task of a round's progress",
+      runs.map((r) => r.roundMs),
+    ),
+  );
+  console.log(
+    summary(
+      `passcode to the first rows at ${THROTTLE}x CPU throttle`,
+      runs.map((r) => r.unlockMs),
+      0,
+    ),
+  );
 }
 
 async function main() {
@@ -198,7 +373,7 @@ async function main() {
   const server = await serveStatic({ dir: path.join(root, testBuild), port: appPort });
   try {
     await waitFor(`http://127.0.0.1:${standInPort}/health`);
-    await measure();
+    await measureRuns();
   } finally {
     server.close();
     standIn.kill('SIGTERM');

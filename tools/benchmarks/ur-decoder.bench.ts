@@ -200,7 +200,8 @@ test('UR decoder: parts needed and cost per part', () => {
         `total ${(r.totalMs / 1000).toFixed(2)} s; held ${(r.held / 1024 / 1024).toFixed(1)} MiB for ` +
         `${(r.textChars / 1024).toFixed(0)} KiB of frame text (${(r.held / r.textChars).toFixed(2)} ×)`,
     );
-    if (r.complete) expect(r.success).toBe(true);
+    // A stream that completed decoded its message.
+    expect(r.complete && !r.success).toBe(false);
   }
 });
 

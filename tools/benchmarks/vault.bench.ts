@@ -104,6 +104,8 @@ test('vault write and read of a large accounts map', async () => {
       `150 consecutive writes:  ${burst.toFixed(0)} ms (${(burst / 150).toFixed(1)} ms each)`,
     ].join('\n'),
   );
+  // What was measured is a write that lands: the record reads back whole.
+  expect(Object.keys((await getVaultValue('accounts')) as object)).toHaveLength(ACCOUNTS);
 });
 
 /** The app's store as release builds make it: without the development-only state checks. */
@@ -215,8 +217,10 @@ test('a refresh round through the store and the accounts listener', async () => 
     `refresh round: ${ROUND_CHANGES} balance changes of a ${(size / 1e6).toFixed(1)} MB accounts map, ` +
       `storage taking ${STORAGE_LATENCY_MS} ms per write; one write with it: ${oneWrite.toFixed(0)} ms`,
   ];
+  const writesPerRound: number[] = [];
   for (const pace of PACINGS_MS) {
     const round = await refreshRound(map, pace);
+    writesPerRound.push(round.writes);
     const inPersistence = round.spans.reduce((sum, span) => sum + span, 0);
     lines.push(
       `  answers ${pace} ms apart (${((ROUND_CHANGES - 1) * pace) / 1000} s of answers): ` +
@@ -249,4 +253,6 @@ test('a refresh round through the store and the accounts listener', async () => 
       `(one frame: ${FRAME_MS.toFixed(1)} ms)`,
   );
   console.log(lines.join('\n'));
+  // The changes of a round are coalesced: never one write per change.
+  expect(writesPerRound.filter((writes) => writes >= ROUND_CHANGES)).toEqual([]);
 });

@@ -137,6 +137,10 @@ describe('sync payloads', () => {
   });
 });
 
+/** The JSON text a legacy envelope's bytes item carries. */
+const legacyText = (ur: ReturnType<typeof assemble>) =>
+  new TextDecoder().decode((decodeRegistryItem(ur) as Bytes).getData());
+
 describe('frames and images', () => {
   test.each(['legacy-v1', 'legacy-v2', 'universal'] as const)(
     '%s frames are upper case and assemble to the export',
@@ -146,14 +150,17 @@ describe('frames and images', () => {
       for (const frame of exported.frames) expect(frame).toMatch(/^UR:[A-Z-]+\/\d+-\d+\/[A-Z]+$/);
       const ur = assemble(exported.frames);
       expect(ur.cbor).toEqual(exported.ur.cbor);
-      if (format === 'universal') expect(ur.toString()).toBe(exported.text);
-      else {
-        const text = new TextDecoder().decode((decodeRegistryItem(ur) as Bytes).getData());
-        expect(text).toBe(exported.text);
-        expect(JSON.parse(text)).toMatchObject({ version: format === 'legacy-v1' ? 1 : 2, tavo_firmware: '1.4.2' });
-      }
+      expect(format === 'universal' ? ur.toString() : legacyText(ur)).toBe(exported.text);
     },
   );
+
+  test.each([
+    ['legacy-v1', 1],
+    ['legacy-v2', 2],
+  ] as const)('%s frames carry a JSON envelope of version %i', (format, version) => {
+    const exported = syncExport(device, format, { firmware: '1.4.2', fragmentLength: 120 });
+    expect(JSON.parse(legacyText(assemble(exported.frames)))).toMatchObject({ version, tavo_firmware: '1.4.2' });
+  });
 
   test("the largest exports, 20 wallets × 20 accounts of every coin, fit the decoder's caps four times over", () => {
     const largest = new VirtualDevice({ wallets: 20, accounts: 20 });
@@ -239,9 +246,16 @@ describe('what the device agrees to sign', () => {
     ['another address', tx('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', { value: '0.0001', factor: 0 }), false],
     ['no amount at all', { to: TO }, false],
   ])('%s: signed %s', (_case, transaction, signed) => {
-    const check = () => checkTransaction(transaction, typed);
-    if (signed) expect(check).not.toThrow();
-    else expect(check).toThrow(SigningRefused);
+    const refused = (() => {
+      try {
+        checkTransaction(transaction, typed);
+        return null;
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refused === null).toBe(signed);
+    expect(refused === null || refused instanceof SigningRefused).toBe(true);
   });
 
   test('a sign request that holds no transaction is refused once the user typed what to send', () => {

@@ -212,12 +212,12 @@ describe('background lock', () => {
     const store = renderHandler(storeWith());
     away(ms);
     expect(authorised(store)).toBe(stillIn);
-    if (!stillIn) {
-      expect(loginText()).toBe('login: ');
-      expect(log).toHaveBeenCalledWith('[InteractionHandler] App returned from background, requiring re-auth');
-    } else {
-      expect(log).toHaveBeenCalledWith(`[InteractionHandler] Ignoring short background transition (${ms}ms < 500ms)`);
-    }
+    expect(screen.queryByTestId('login')?.props.children ?? null).toBe(stillIn ? null : 'login: ');
+    expect(log).toHaveBeenCalledWith(
+      stillIn
+        ? `[InteractionHandler] Ignoring short background transition (${ms}ms < 500ms)`
+        : '[InteractionHandler] App returned from background, requiring re-auth',
+    );
   });
 
   test('background, inactive, then active after 600 ms logs out at the step to inactive', () => {

@@ -422,6 +422,8 @@ describe('the last steps', () => {
     expect(route()).toBe('Home');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({});
     expect(rootNames()).toEqual(['WelcomeGetStarted', 'AuthSetupStack', 'HomeTab']);
+    // The dashboard's and the lock's first work lands before the tree goes.
+    await settle();
   });
 });
 

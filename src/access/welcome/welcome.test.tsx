@@ -198,7 +198,7 @@ describe('WelcomeScreen', () => {
       jest.replaceProperty(ENV, key, record[key] as never);
     await open('Welcome');
     expect(screen.queryByTestId('debug-information') !== null).toBe(debugBox);
-    if (debugBox) expect(screen.getByText(`BUILD TYPE: ${envName}`)).toBeTruthy();
+    expect(screen.queryByText(`BUILD TYPE: ${envName}`) !== null).toBe(debugBox);
     expect(screen.queryByText('Custom url') !== null).toBe(customUrl);
     if (!customUrl) return;
     fireEvent.press(screen.getByTestId('welcome-custom-url'));

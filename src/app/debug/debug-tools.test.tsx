@@ -228,6 +228,14 @@ describe('the quick dev settings bar', () => {
     expect(store.getState().portfolios).toBe(before);
   });
 
+  const openQuickPanel = async () => {
+    fakeKeyValue.seed({ showQuickDevSettings: 'true' });
+    renderTree(storeOf(), { bar: true });
+    await flush();
+    fireEvent.press(screen.getByTestId('quick-dev-settings-bar'));
+    expect(screen.getByTestId('quick-dev-network-staging')).toBeTruthy();
+  };
+
   describe.each([
     ['debug', true],
     ['beta', false],
@@ -240,20 +248,23 @@ describe('the quick dev settings bar', () => {
       (ENV as { envName: string }).envName = saved;
     });
 
-    test(`"⚙ Go to Settings" ${offered ? 'collapses the panel and opens the URL changer' : 'is not offered'}`, async () => {
-      fakeKeyValue.seed({ showQuickDevSettings: 'true' });
-      renderTree(storeOf(), { bar: true });
-      await flush();
-      fireEvent.press(screen.getByTestId('quick-dev-settings-bar'));
-      expect(screen.getByTestId('quick-dev-network-staging')).toBeTruthy();
-      if (!offered) {
-        expect(screen.queryByText('⚙ Go to Settings')).toBeNull();
-        return;
-      }
+    test(`"⚙ Go to Settings" is offered: ${offered}`, async () => {
+      await openQuickPanel();
+      expect(screen.queryByText('⚙ Go to Settings') !== null).toBe(offered);
+    });
+  });
+
+  test('in a debug build "⚙ Go to Settings" collapses the panel and opens the URL changer', async () => {
+    const saved = ENV.envName;
+    (ENV as { envName: string }).envName = 'debug';
+    try {
+      await openQuickPanel();
       fireEvent.press(screen.getByText('⚙ Go to Settings'));
       expect(screen.queryByTestId('quick-dev-settings-panel')).toBeNull();
       expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ModalStack', params: { screen: 'UrlChanger' } });
-    });
+    } finally {
+      (ENV as { envName: string }).envName = saved;
+    }
   });
 });
 
@@ -296,18 +307,20 @@ describe('the URL changer', () => {
   });
 
   test.each([
-    ['example', URLS.production.onrampApi, true],
-    ['   ', URLS.production.onrampApi, false],
-    ['  https://custom.test/onramp/  ', 'https://custom.test/onramp/', false],
-  ])('"Set" with %p selects %p (logged as invalid: %p)', (text, expected, logged) => {
-    renderTree(storeOf(), { start: 'UrlChanger' });
-    fireEvent.changeText(screen.getByTestId('url-changer-input-onrampApi'), text);
-    fireEvent.press(screen.getByTestId('url-changer-set-onrampApi'));
-    expect(selected('onrampApi')).toHaveTextContent(expected);
-    expect(warn.mock.calls.some(([message]) => message === 'Invalid URL')).toBe(logged);
-    if (!logged && text.trim() !== '')
-      expect(screen.getByTestId('url-changer-input-onrampApi').props.accessibilityState.selected).toBe(true);
-  });
+    ['example', URLS.production.onrampApi, true, false],
+    ['   ', URLS.production.onrampApi, false, false],
+    ['  https://custom.test/onramp/  ', 'https://custom.test/onramp/', false, true],
+  ])(
+    '"Set" with %p selects %p (logged as invalid: %p, field selected: %p)',
+    (text, expected, logged, fieldSelected) => {
+      renderTree(storeOf(), { start: 'UrlChanger' });
+      fireEvent.changeText(screen.getByTestId('url-changer-input-onrampApi'), text);
+      fireEvent.press(screen.getByTestId('url-changer-set-onrampApi'));
+      expect(selected('onrampApi')).toHaveTextContent(expected);
+      expect(warn.mock.calls.some(([message]) => message === 'Invalid URL')).toBe(logged);
+      expect(screen.getByTestId('url-changer-input-onrampApi').props.accessibilityState.selected).toBe(fieldSelected);
+    },
+  );
 
   test.each([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],

@@ -150,16 +150,18 @@ describe('the navigators in the app tree', () => {
       renderApp();
       await screen.findByTestId('route-Auth');
       go(name);
-      // The login stack and the set-up wizard open on their first screens.
-      const firstScreens: Partial<Record<string, string>> = {
+      // The login stack and the set-up wizard open on their first screens; the what's-new modal with no
+      // content to show goes back at once.
+      const shownRoutes: Partial<Record<string, string>> = {
         LoginStack: 'PasscodeLogin',
         AuthSetupStack: 'OnboardingTermsAndConditions',
+        WhatsNew: 'Auth',
       };
-      // The what's-new modal with no content to show goes back at once.
-      if (name === 'WhatsNew') return expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
-      expect(navigationRef.getCurrentRoute()?.name).toBe(firstScreens[name] ?? name);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(shownRoutes[name] ?? name);
       // A route without its own screen yet shows the placeholder that names it.
-      if (!ROOT_SCREENS[name]) expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+      expect(Boolean(ROOT_SCREENS[name]) || screen.queryByTestId(`route-${name}`) !== null).toBe(true);
+      // The screen's own start-up work (a permission answer, a stored read) lands before the tree goes.
+      await settle();
     },
   );
 
@@ -171,6 +173,8 @@ describe('the navigators in the app tree', () => {
     for (const { name } of REGISTERED_MODAL_ROUTES) {
       go('ModalStack', { screen: name });
       expect(navigationRef.getCurrentRoute()?.name).toBe(landsOn(name));
+      // The screen's own start-up work (a permission answer, a stored read) lands before the next one opens.
+      await settle();
     }
     expect(screen.getByTestId('route-LatestTavoVersionModal')).toBeTruthy();
   });
@@ -180,8 +184,10 @@ describe('the navigators in the app tree', () => {
     await screen.findByTestId('route-Auth');
     go('HomeTab');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await settle();
     go('HomeTab', { screen: 'Settings' });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+    await settle();
   });
 
   test("a modal-stack screen's toasts go to the modal stack's own host, a root screen's to the app-wide one", async () => {

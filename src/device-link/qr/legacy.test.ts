@@ -174,13 +174,17 @@ describe('decodeLegacy', () => {
     ['1.5.0', '1.5.0', false],
     ['1.5', '1.6.0', false],
     ['unknown', '1.0.0', false],
-    ['3.0.0', '2.1.0', true],
   ])('with the newest firmware %s, firmware %s raises the notice: %p', (latest, firmware, raised) => {
     store.dispatch(setLatestVersionTAVO(latest));
-    const run = () => decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware })), Sync);
-    if (firmware.startsWith('2')) expect(failure(run)).toBe('error.QR_error.unsupported_firmware_version');
-    else run();
+    decodeLegacy(text(deviceEnvelope({ tavo_firmware: firmware })), Sync);
     expect(alert()).toEqual(raised ? NOTICE : null);
+  });
+
+  test('a firmware of major version 2 is refused, and still raises the notice of a newer one', () => {
+    store.dispatch(setLatestVersionTAVO('3.0.0'));
+    const run = () => decodeLegacy(text(deviceEnvelope({ tavo_firmware: '2.1.0' })), Sync);
+    expect(failure(run)).toBe('error.QR_error.unsupported_firmware_version');
+    expect(alert()).toEqual(NOTICE);
   });
 
   test('an empty firmware counts as none: 1.0.0 and the notice', () => {
@@ -276,15 +280,18 @@ describe('the JSON of an envelope is scanned before it is parsed', () => {
   });
 
   test.each([
-    ['nested to the limit', nested(MAX_JSON_DEPTH), true],
-    ['nested one level past it', nested(MAX_JSON_DEPTH + 1), false],
-    ['objects nested past it', `${'{"a":'.repeat(MAX_JSON_DEPTH + 1)}1${'}'.repeat(MAX_JSON_DEPTH + 1)}`, false],
-    ['brackets inside a string', JSON.stringify(['['.repeat(100), '\\"[[[', '{'.repeat(100)]), true],
-    ['a wrapped payload nested past it', JSON.stringify(nested(MAX_JSON_DEPTH + 1)), false],
-  ])('a payload %s: read %s', (_label, json, reads) => {
-    const read = () => readLegacyPayload(gzipped(json));
-    if (reads) expect(read()).toEqual(JSON.parse(json));
-    else expect(read).toThrow(JsonShapeError);
+    ['nested to the limit', nested(MAX_JSON_DEPTH)],
+    ['brackets inside a string', JSON.stringify(['['.repeat(100), '\\"[[[', '{'.repeat(100)])],
+  ])('a payload %s is read', (_label, json) => {
+    expect(readLegacyPayload(gzipped(json))).toEqual(JSON.parse(json));
+  });
+
+  test.each([
+    ['nested one level past it', nested(MAX_JSON_DEPTH + 1)],
+    ['objects nested past it', `${'{"a":'.repeat(MAX_JSON_DEPTH + 1)}1${'}'.repeat(MAX_JSON_DEPTH + 1)}`],
+    ['a wrapped payload nested past it', JSON.stringify(nested(MAX_JSON_DEPTH + 1))],
+  ])('a payload %s is refused', (_label, json) => {
+    expect(() => readLegacyPayload(gzipped(json))).toThrow(JsonShapeError);
   });
 
   test('an envelope text nested past the limit fails with invalid_payload', () => {

@@ -135,21 +135,19 @@ describe('decodePortfolio', () => {
     },
   );
 
-  test.each([
-    ['65 bytes (130 hex digits)', new Uint8Array(65).fill(0xab), 'error.QR_error.invalid_payload'],
-    ['64 bytes (128 hex digits)', new Uint8Array(64).fill(0xab), null],
-  ])('a sync id of %s', (_, syncId, message) => {
-    const portfolio = new Portfolio(
-      [coin('ethereum.secp256k1', 0x73c5da0a)],
-      metadata({ firmwareVersion: '1.5.0', syncId }),
+  const withSyncId = (syncId: Uint8Array) =>
+    new Portfolio([coin('ethereum.secp256k1', 0x73c5da0a)], metadata({ firmwareVersion: '1.5.0', syncId }));
+
+  test('a sync id of 65 bytes (130 hex digits) is refused, after the versions are stored', () => {
+    expect(failure(() => decodePortfolio(withSyncId(new Uint8Array(65).fill(0xab))))).toBe(
+      'error.QR_error.invalid_payload',
     );
-    if (message) {
-      expect(failure(() => decodePortfolio(portfolio))).toBe(message);
-      // As for a missing fingerprint, the versions are stored before the ids are checked.
-      expect(settings().currentlyUsedVersionQR).toBe(3);
-    } else {
-      expect(decodePortfolio(portfolio).data.sync_id).toBe('ab'.repeat(64));
-    }
+    // As for a missing fingerprint, the versions are stored before the ids are checked.
+    expect(settings().currentlyUsedVersionQR).toBe(3);
+  });
+
+  test('a sync id of 64 bytes (128 hex digits) is read as its hex', () => {
+    expect(decodePortfolio(withSyncId(new Uint8Array(64).fill(0xab))).data.sync_id).toBe('ab'.repeat(64));
   });
 
   test('no fingerprint fails after the firmware and QR version 3 are stored', () => {

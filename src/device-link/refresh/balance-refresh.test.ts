@@ -191,11 +191,12 @@ test('a document finished through the listener: balances merged, no REST request
 
 describe('the REST tier', () => {
   test.each([
-    ['some wallets answer', [BTC], 'ok', 0],
-    ['no wallet answers', [BTC, ETH, USDT], 'error', 1],
+    // The third account's balance: the one answered, or the one it had when nothing answers.
+    ['some wallets answer', [BTC], 'ok', 0, { balance: { value: '42', factor: 0 }, extra: {} }],
+    ['no wallet answers', [BTC, ETH, USDT], 'error', 1, { balance: { value: '0', factor: 0 } }],
   ])(
     'after a failed kick-off, every wallet is asked in mode "full": %s',
-    async (_name, failing, status, toastCount) => {
+    async (_name, failing, status, toastCount, thirdBalance) => {
       const { store, refresher, toasts, round } = portfolio();
       scriptKickoffs('postPortfolioBalances', {
         error: { status: 'FETCH_ERROR', error: 'TypeError: Network request failed' },
@@ -220,11 +221,7 @@ describe('the REST tier', () => {
       expect(spansOf('refresh.tier.legacy').map((s) => s.name)).toEqual([
         'Legacy per-coin REST fan-out (kickoff failed)',
       ]);
-      if (status === 'ok')
-        expect(store.getState().accounts[ACCOUNTS[2].ID].balance).toEqual({
-          balance: { value: '42', factor: 0 },
-          extra: {},
-        });
+      expect(store.getState().accounts[ACCOUNTS[2].ID].balance).toEqual(thirdBalance);
       expect(loggedEvents('balance.firebase')).toEqual(['balance.firebase.kickoff']);
     },
   );

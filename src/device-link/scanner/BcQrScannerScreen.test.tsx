@@ -296,18 +296,19 @@ describe('closing with no callback', () => {
 
 describe('header', () => {
   test.each([
-    ['sync', 'HowToSyncHelp', true],
-    ['sign', 'HowToSignHelp', true],
-    ['scan', undefined, false],
-  ] as const)('mode %s: help page %s', async (mode, page, hasInfo) => {
+    ['sync', 'HowToSyncHelp'],
+    ['sign', 'HowToSignHelp'],
+  ] as const)('mode %s: help page %s', async (mode, page) => {
     renderScanner({ mode, title: '' });
     expect(screen.getByText('Scan the QR code on TAVO')).toBeOnTheScreen();
-    if (!hasInfo) {
-      expect(screen.getByTestId('top-bar-right')).toBeDisabled();
-      return;
-    }
     fireEvent.press(screen.getByTestId('top-bar-right'));
     await settle();
-    expect(screen.getByTestId('help-page')).toHaveTextContent(page!);
+    expect(screen.getByTestId('help-page')).toHaveTextContent(page);
+  });
+
+  test('mode scan: no help page, the info button is disabled', () => {
+    renderScanner({ mode: 'scan', title: '' });
+    expect(screen.getByText('Scan the QR code on TAVO')).toBeOnTheScreen();
+    expect(screen.getByTestId('top-bar-right')).toBeDisabled();
   });
 });

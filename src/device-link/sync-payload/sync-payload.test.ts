@@ -98,7 +98,7 @@ describe('sync payload schemas', () => {
     expect(value).toEqual(payload);
   });
 
-  test.each<[string, Edit, string | null]>([
+  const v2Cases: Array<[string, Edit, string | null]> = [
     ['an empty wallet path', (p) => (p.coins[0].wallets[0].path = ''), null],
     ['no coin parameters', (p) => delete p.coins[0].parameters, null],
     ['a missing wallet path', (p) => delete p.coins[0].wallets[0].path, 'coins.0.wallets.0.path'],
@@ -107,13 +107,22 @@ describe('sync payload schemas', () => {
     ['no account parameters', (p) => delete p.coins[0].wallets[0].accounts[0].parameters, 'accounts.0.parameters'],
     ['an empty account path', (p) => (p.coins[0].wallets[0].accounts[0].path = ''), 'accounts.0.path'],
     ['change as text', (p) => (p.coins[0].wallets[0].accounts[0].parameters.change = '1'), 'parameters.change'],
-  ])('version 2 with %s', (_, edit, failingPath) => {
+  ];
+
+  test.each(v2Cases.filter(([, , failingPath]) => failingPath === null))('version 2 with %s passes', (_, edit) => {
     const payload = v2();
     edit(payload);
-    const { error } = validateSyncPayloadV2(payload);
-    if (failingPath === null) expect(error).toBeUndefined();
-    else expect(error!.message).toContain(failingPath);
+    expect(validateSyncPayloadV2(payload).error).toBeUndefined();
   });
+
+  test.each(v2Cases.filter(([, , failingPath]) => failingPath !== null))(
+    'version 2 with %s fails at %s',
+    (_, edit, failingPath) => {
+      const payload = v2();
+      edit(payload);
+      expect(validateSyncPayloadV2(payload).error?.message).toContain(failingPath);
+    },
+  );
 });
 
 describe('URIs of a converted payload', () => {
@@ -234,8 +243,7 @@ describe('convertSyncPayload', () => {
     expect(accounts.map((a) => a.parameters.index)).toEqual(expected);
     expect(accounts.map((a) => a.path)).toEqual(expected.map((i) => `/0/${i}`));
     expect(accounts.map((a) => a.parameters.publickey)).toEqual(indexes.map((i) => `02${i}`));
-    if (warned) expect(warn).toHaveBeenCalledWith(INDEX_FIX_WARNING, '/2h');
-    else expect(warn).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(warned ? [[INDEX_FIX_WARNING, '/2h']] : []);
     expect(payload.coins[0].wallets[0].accounts!.map((a) => a.index)).toEqual(indexes);
   });
 

@@ -78,13 +78,9 @@ describe('the sheet content', () => {
       <SendAllReserveBalance accountID={accountID} onSendAll={onSendAll} onSendAllAndReserve={onSendAllAndReserve} />,
       { store },
     );
-    const description = view.getByText(new RegExp(reserve));
-    if (closing) {
-      expect(description.props.children).toContain(closing);
-      expect(description.props.children).toContain(operation);
-    } else {
-      expect(description.props.children).not.toContain('closes it on the network');
-    }
+    const description = [view.getByText(new RegExp(reserve)).props.children].flat().join('');
+    expect(description.includes('closes it on the network')).toBe(closing !== '');
+    expect(description).toContain(operation);
     fireEvent.press(view.getByText('Keep min. balance on account'));
     expect(onSendAll).toHaveBeenCalledTimes(1);
     fireEvent.press(view.getByTestId('sendAllWithReserve'));

@@ -230,7 +230,11 @@ describe.each([
     expect(sent.query).toEqual({ protocolVersion: protocol });
     const body = sent.body as { serializedTransaction: string; signedPayloads: unknown[] };
     expect(body.serializedTransaction).toBe(verify!.serializedTransaction);
-    if (protocol === 'universal') expect(body.signedPayloads).toEqual([]);
+    // A universal answer carries its signatures inside the transaction; a legacy one lists its one signature.
+    const signatures = body.signedPayloads.map((item) => (item as { signature?: string }).signature);
+    expect(signatures.map((signature) => /^[0-9a-f]{128}$/.test(signature ?? ''))).toEqual(
+      protocol === 'universal' ? [] : [true],
+    );
   });
 });
 

@@ -38,7 +38,6 @@ describe('reading UR bodies', () => {
   test.each([
     ['an indefinite array', '9f0102ff', [1, 2]],
     ['an indefinite map', 'bf0102ff', new Map([[1, 2]])],
-    ['an indefinite byte string', '5f41014202035f', null],
     ['an indefinite byte string', '5f410142020340ff', fromHex('010203')],
     ['an indefinite text', '7f616161626163ff', 'abc'],
     [
@@ -48,8 +47,11 @@ describe('reading UR bodies', () => {
     ],
     ['floats of three sizes', '83f93e00fa3fc00000fb3ff199999999999a', [1.5, 1.5, 1.1]],
   ])('%s: %s', (_name, hex, expected) => {
-    if (expected === null) expect(() => decodeCbor(fromHex(hex))).toThrow(CborReadError);
-    else expect(decodeCbor(fromHex(hex))).toEqual(expected);
+    expect(decodeCbor(fromHex(hex))).toEqual(expected);
+  });
+
+  test('an indefinite byte string holding another indefinite one is refused', () => {
+    expect(() => decodeCbor(fromHex('5f41014202035f'))).toThrow(CborReadError);
   });
 
   test.each([

@@ -46,7 +46,7 @@ describe('fountain decoder', () => {
       decoder.receivePart(encoder.nextPart());
       const p = decoder.estimatedPercentComplete();
       expect(p).toBeGreaterThanOrEqual(last);
-      if (!decoder.isComplete()) expect(p).toBe(Math.min(0.99, decoder.rank() / 10));
+      expect(p).toBe(decoder.isComplete() ? 1 : Math.min(0.99, decoder.rank() / 10));
       last = p;
     }
     expect(last).toBe(1);

@@ -47,15 +47,22 @@ describe('published registry examples', () => {
     v,
   ]);
 
-  test.each([...published, ...derived])('%s: UR text, CBOR and re-encoding agree', (_name, v) => {
+  const all = [...published, ...derived];
+  const isSeed = ([, v]: [string, RegistryCase]) => v.ur_type === 'crypto-seed';
+
+  test.each(all)('%s: UR text, CBOR and re-encoding agree', (_name, v) => {
     const ur = URDecoder.decode(v.ur);
     expect(ur.type).toBe(v.ur_type);
     expect(toHex(ur.cbor)).toBe(v.cbor_hex);
     expect(UREncoder.encodeSinglePart(new UR(v.ur_type, fromHex(v.cbor_hex)))).toBe(v.ur);
-    if (v.ur_type === 'crypto-seed') {
-      expect(decodeRegistryItem(ur)).toBeUndefined();
-      return;
-    }
+  });
+
+  // A seed is never read: the app has no use for private material.
+  test.each(all.filter(isSeed))('%s is not read as a registry item', (_name, v) => {
+    expect(decodeRegistryItem(URDecoder.decode(v.ur))).toBeUndefined();
+  });
+
+  test.each(all.filter((c) => !isSeed(c)))('%s reads as its item and writes back the same', (_name, v) => {
     const item = readUR(v.ur);
     expect(item.urType).toBe(v.ur_type);
     expect(toHex(item.toCBOR())).toBe(v.cbor_hex);

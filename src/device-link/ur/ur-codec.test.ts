@@ -61,12 +61,8 @@ describe('single-part URs', () => {
     v.expect_error,
   ]);
   test.each(errorCases)('%p is refused with %s', (input, kind) => {
+    expect(() => URDecoder.decode(input)).toThrow(expect.objectContaining({ kind }));
     expect(() => URDecoder.decode(input)).toThrow(URError);
-    try {
-      URDecoder.decode(input);
-    } catch (e) {
-      expect((e as URError).kind).toBe(kind);
-    }
     expect(new URDecoder().receivePart(input)).toBe(false);
   });
 
@@ -99,13 +95,17 @@ describe('UR decoder', () => {
     const stream = kept.flatMap((f, i) => (i % 4 === 0 ? [f, f] : [f]));
     const decoder = new URDecoder();
     const progress: number[] = [decoder.estimatedPercentComplete()];
+    // A frame that adds nothing leaves the progress where it was.
+    const unchangedByRepeats: boolean[] = [];
     for (const frame of stream) {
       const before = decoder.estimatedPercentComplete();
       const added = decoder.receivePart(frame);
-      if (!added) expect(decoder.estimatedPercentComplete()).toBe(before);
+      if (!added) unchangedByRepeats.push(decoder.estimatedPercentComplete() === before);
       progress.push(decoder.estimatedPercentComplete());
       if (decoder.isComplete()) break;
     }
+    expect(unchangedByRepeats.length).toBeGreaterThan(0);
+    expect(unchangedByRepeats.every(Boolean)).toBe(true);
     expect(decoder.isSuccess()).toBe(true);
     expect(toHex(decoder.resultUR().cbor)).toBe(toHex(ur.cbor));
     expect(progress[0]).toBe(0);

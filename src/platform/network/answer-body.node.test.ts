@@ -81,16 +81,21 @@ test('an answer within the cap is read whole, characters split across chunks inc
   await expect(readCappedJson(await fetch(`${base}/json/0`))).resolves.toEqual({ token: 'été-✓', ttlMillis: 5000 });
 });
 
+const withoutStream = (text: string) =>
+  ({ headers: new Headers(), body: null, text: async () => text }) as unknown as Response;
+
 test.each([
-  ['ASCII past the cap', 'x'.repeat(11), false],
-  ['ASCII at the cap', 'x'.repeat(10), true],
-  ['ten characters of two bytes', 'é'.repeat(10), false],
-  ['five characters of two bytes', 'é'.repeat(5), true],
-])('without a body stream (the phones), %s', async (_label, text, reads) => {
-  const response = { headers: new Headers(), body: null, text: async () => text } as unknown as Response;
-  const read = readCappedText(response, 10);
-  if (reads) await expect(read).resolves.toBe(text);
-  else await expect(read).rejects.toThrow(AnswerTooLargeError);
+  ['ASCII at the cap', 'x'.repeat(10)],
+  ['five characters of two bytes', 'é'.repeat(5)],
+])('without a body stream (the phones), %s is read', async (_label, text) => {
+  await expect(readCappedText(withoutStream(text), 10)).resolves.toBe(text);
+});
+
+test.each([
+  ['ASCII past the cap', 'x'.repeat(11)],
+  ['ten characters of two bytes', 'é'.repeat(10)],
+])('without a body stream (the phones), %s is refused', async (_label, text) => {
+  await expect(readCappedText(withoutStream(text), 10)).rejects.toThrow(AnswerTooLargeError);
 });
 
 test('the token source refuses an endless answer as a failed request', async () => {

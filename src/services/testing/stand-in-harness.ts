@@ -12,6 +12,7 @@ import { createAppStore } from '@/state/store';
 import { settingsInitialState } from '@/state/settings-slice';
 import type { RootState } from '@/state/root-reducer';
 import { initAppCheck, resetAppCheckForTests } from '../app-check';
+import { act } from 'react';
 
 export const TEST_API_SECRET = 'test-api-secret-0001';
 export const TEST_ONRAMP_SECRET = 'test-onramp-key-0001';
@@ -58,6 +59,19 @@ export function makeStore(h: Harness, state: Partial<RootState> = {}) {
 }
 
 async function admin(h: Harness, method: string, path: string, body?: unknown): Promise<unknown> {
+  // In a component test the screen's own requests answer while this one is under way: their
+  // updates land inside act, as the test's other steps.
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    let answer: unknown;
+    await act(async () => {
+      answer = await adminRequest(h, method, path, body);
+    });
+    return answer;
+  }
+  return adminRequest(h, method, path, body);
+}
+
+async function adminRequest(h: Harness, method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${h.base}/__admin${path}`, {
     method,
     headers: { 'content-type': 'application/json' },

@@ -179,7 +179,8 @@ describe('the web bottom sheet', () => {
     act(() => config.onPanResponderRelease?.(event, gesture));
     elapse(400);
     expect(shown('Wallet settings')).toBe(staysOpen);
-    if (staysOpen) expect(panelOffset()).toBe(0);
+    // An open sheet springs back to its place; a closed one has left the page.
+    expect(screen.queryByTestId('sheet-panel') === null ? null : panelOffset()).toBe(staysOpen ? 0 : null);
   });
 
   it.each([

@@ -238,7 +238,12 @@ test.each([
 ])('a purchase in status "%s" shows %s', (status, label, mode) => {
   const look = purchaseLook({ status, statusDisplay: 'Refunded by provider' } as never);
   expect([look.label, look.mode]).toEqual([label, mode]);
-  if (status === 'refunded') expect(look.icon).toBe('info-outline');
+});
+
+test('a refunded purchase shows the information icon', () => {
+  expect(purchaseLook({ status: 'refunded', statusDisplay: 'Refunded by provider' } as never).icon).toBe(
+    'info-outline',
+  );
 });
 
 test('a Binance Chain account with rows ends on the 7-day footer, which opens the help', async () => {

@@ -133,8 +133,7 @@ test.each([
   store.dispatch(setTermsDateAccepted(1_800_000_000));
   if (flow) store.dispatch(setActiveRefresh({ flow, tier: 'firebase', roundId: 'r', startedAt: null }));
   renderDashboard(store);
-  if (text) expect(screen.getByText(text)).toBeTruthy();
-  else expect(screen.queryByText('There are no accounts to show')).toBeNull();
+  expect(screen.queryByText('There are no accounts to show') !== null).toBe(text !== null);
   expect(screen.queryByTestId('dashboard-search')).toBeNull();
 });
 

@@ -1,7 +1,11 @@
-import { clearAccountGroupsCache, selectGetMarketDataPerCoin } from '@/state/account-views';
+import { Amount, CryptoAmount } from '@/domain/amounts';
+import { clearAccountGroupsCache, selectAccountGroups, selectGetMarketDataPerCoin } from '@/state/account-views';
+import { addOrEditAccount, toggleVisibility, updateBalance } from '@/state/accounts-slice';
+import { selectBTCFromCryptoAmountFactory, selectCryptoAmountFactory } from '@/state/amount-selectors';
 import { selectCurrentFiatPrice } from '@/state/fiats-selectors';
 import { setFiats, type CoinPrices } from '@/state/fiats-slice';
-import { toggleCoinVisibility } from '@/state/settings-slice';
+import { setFiatCurrency, toggleCoinVisibility } from '@/state/settings-slice';
+import { removeAssets } from '@/state/shared-actions';
 import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import {
   formatDataForPieChart,
@@ -191,4 +195,161 @@ describe('the ring', () => {
   ])('a share of %p%% has the dash offset %p (closed only at 100%%)', (percent, offset) => {
     expect(ringDashOffset(percent)).toBeCloseTo(offset, 10);
   });
+});
+
+describe('the kept sums against a full recomputation', () => {
+  const COINS = [BTC, ETH, ADA, DOGE, SOL, XRP];
+  const PRICES: Record<string, [number, number]> = {
+    [BTC]: [43_210.77, 1],
+    [ETH]: [2_345.678, 0.054285],
+    [ADA]: [0.4711, 0.0000109],
+    [DOGE]: [0.0823, 0.0000019],
+    // SOL has no price: its accounts count as 0.
+    [XRP]: [0.61, 0.0000141],
+  };
+
+  /** A small seeded generator, so that a failing case can be replayed. */
+  function random(seed: number) {
+    let s = seed;
+    return () => {
+      s = (s * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return s / 2_147_483_648;
+    };
+  }
+
+  /** The total as the dashboard summed it before it kept per-group sums: every visible account's value. */
+  function fullTotal(state: ReturnType<ReturnType<typeof store>['getState']>, isBTC: boolean) {
+    const hidden = new Set(state.settings.hiddenCoins as readonly string[]);
+    const rate = (coinID: string, currency: string) => state.fiats[coinID]?.values?.[currency];
+    const values: Amount[] = [];
+    for (const a of Object.values(state.accounts)) {
+      if (a.hidden || hidden.has(a.coinID) || !COINS.includes(a.coinID)) continue;
+      const symbol = state.coins[a.coinID]?.symbol;
+      const usd = rate(a.coinID, state.settings.fiatCurrency?.id ?? '');
+      const amount = new CryptoAmount(a.balance?.balance, { fiatValue: usd, coinSymbol: symbol, fiatSymbol: '$' });
+      const btc = rate(a.coinID, 'BTC');
+      const value = isBTC ? amount.toCoin(btc === undefined || Number.isNaN(btc) ? 0 : btc, 'BTC') : amount.toFiat();
+      if (!value.isNaN) values.push(value);
+    }
+    return values.length === 0 ? '0' : Amount.sum(values).asBigNumber.toFixed();
+  }
+
+  /** Past the four largest, the overview's values as each group's balance converted afresh. */
+  function fullOverviewRest(state: ReturnType<ReturnType<typeof store>['getState']>, isBTC: boolean) {
+    const crypto = selectCryptoAmountFactory(state);
+    const btc = selectBTCFromCryptoAmountFactory(state);
+    return Object.values(selectAccountGroups(state, true, true))
+      .map((group) => (isBTC ? btc(group.balance, group.coinID) : crypto(group.balance, group.coinID).toFiat()))
+      .filter((value) => !value.isNaN)
+      .sort((a, b) => b.asNumber - a.asNumber)
+      .slice(4)
+      .map((value) => value.asBigNumber.toFixed());
+  }
+
+  /** A coin's group sum, added up from its visible accounts. */
+  function fullGroupSum(state: ReturnType<ReturnType<typeof store>['getState']>, coinID: string) {
+    let sum = new CryptoAmount(0);
+    for (const a of Object.values(state.accounts)) {
+      if (a.coinID === coinID && !a.hidden) sum = sum.add(new CryptoAmount(a.balance?.balance));
+    }
+    return sum.asCurrency.value;
+  }
+
+  /** A balance of up to 12 decimals, now and then negative or no number at all. */
+  function balance(next: () => number): { value: string; factor: number } {
+    const roll = next();
+    if (roll < 0.03) return cv('not a number');
+    const digits = String(Math.floor(next() * 1e12));
+    const sign = roll < 0.2 ? '-' : '';
+    return cv(`${sign}${digits}`, -Math.floor(next() * 13));
+  }
+
+  type Step = (s: ReturnType<typeof store>, next: () => number, ids: () => string[]) => void;
+  const pick = (next: () => number, list: readonly string[]) => list[Math.floor(next() * list.length)];
+
+  const STEPS: [string, Step][] = [
+    [
+      'signed balance changes',
+      (s, next, ids) => {
+        for (let i = 0; i < 5; i += 1)
+          s.dispatch(updateBalance({ id: pick(next, ids()), balance: { balance: balance(next) } }));
+      },
+    ],
+    [
+      'new accounts',
+      (s, next) => {
+        const coinID = pick(next, COINS);
+        s.dispatch(
+          addOrEditAccount(
+            account('S1', coinID, 100 + Math.floor(next() * 900), { balance: { balance: balance(next) } }),
+          ),
+        );
+      },
+    ],
+    [
+      'removed accounts',
+      (s, next, ids) => s.dispatch(removeAssets({ accountIds: [pick(next, ids())], coinIds: [], walletIds: [] })),
+    ],
+    ['hidden coins', (s, next) => s.dispatch(toggleCoinVisibility(pick(next, COINS)))],
+    ['a hidden account', (s, next, ids) => s.dispatch(toggleVisibility(pick(next, ids())))],
+    [
+      'a change of fiat currency',
+      (s, next) => {
+        const euro = next() < 0.5;
+        s.dispatch(
+          setFiatCurrency(
+            euro ? { id: 'EUR', name: 'Euro', symbol: '$' } : { id: 'USD', name: 'US dollar', symbol: '$' },
+          ),
+        );
+      },
+    ],
+    [
+      'new prices',
+      (s, next) => {
+        const fiats: Record<string, CoinPrices> = {};
+        for (const [id, [usd, btc]] of Object.entries(PRICES)) {
+          const f = 0.5 + next();
+          fiats[id] = { values: { USD: usd * f, EUR: usd * f * 0.92, BTC: btc * f }, changes: {} };
+        }
+        s.dispatch(setFiats(fiats));
+      },
+    ],
+  ];
+
+  test.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'seed %i: 60 random steps, both totals, the overview and every group sum equal to the digit',
+    (seed) => {
+      const next = random(seed);
+      const balances: Record<string, string> = {};
+      const s = store(balances, PRICES);
+      for (let n = 0; n < 40; n += 1) {
+        const coinID = COINS[n % COINS.length];
+        s.dispatch(addOrEditAccount(account('S1', coinID, n, { balance: { balance: balance(next) } })));
+      }
+      const ids = () => Object.keys(s.getState().accounts);
+      const seen: string[] = [];
+      const wrong: string[] = [];
+      for (let step = 0; step < 60; step += 1) {
+        const [name, run] = STEPS[Math.floor(next() * STEPS.length)];
+        if (ids().length > 0 || !name.includes('account')) run(s, next, ids);
+        seen.push(name);
+        for (const isBTC of [false, true]) {
+          const kept = selectTotalAmount(s.getState(), isBTC).asBigNumber.toFixed();
+          const full = fullTotal(s.getState(), isBTC);
+          if (kept !== full) wrong.push(`${step} ${name} ${isBTC ? 'BTC' : 'fiat'}: ${kept} ≠ ${full}`);
+        }
+        for (const isBTC of [false, true]) {
+          const kept = selectPortfolioOverview(s.getState(), isBTC).rest.map((row) => row.value.asBigNumber.toFixed());
+          const full = fullOverviewRest(s.getState(), isBTC);
+          if (kept.join() !== full.join()) wrong.push(`${step} ${name} overview ${isBTC ? 'BTC' : 'fiat'}`);
+        }
+        for (const [coinID, group] of Object.entries(selectAccountGroups(s.getState(), true, true))) {
+          const full = fullGroupSum(s.getState(), coinID);
+          if (group.balance.value !== full) wrong.push(`${step} ${name} ${coinID}: ${group.balance.value} ≠ ${full}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+      expect(new Set(seen).size).toBeGreaterThan(4);
+    },
+  );
 });

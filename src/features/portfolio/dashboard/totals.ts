@@ -4,14 +4,11 @@
 // leaves the rows, and the total unknown, since leaving it out would show a
 // total lower than the portfolio holds.
 import { createSelector } from '@reduxjs/toolkit';
-import { Amount, CryptoAmount, FiatAmount } from '@/domain/amounts';
+import type BigNumber from 'bignumber.js';
+import { Amount, CryptoAmount, FiatAmount, type SupportedNumber } from '@/domain/amounts';
 import { BTC_CURRENCY } from '@/domain/constants';
-import { selectAccountGroups } from '@/state/account-views';
-import {
-  selectBTCFromCryptoAmountFactory,
-  selectCryptoAmountFactory,
-  selectGetBTCExchangeRate,
-} from '@/state/amount-selectors';
+import { selectAccountGroups, type AccountGroup } from '@/state/account-views';
+import { selectCryptoAmountFactory, selectGetBTCExchangeRate } from '@/state/amount-selectors';
 import { selectCoins } from '@/state/coins-selectors';
 import { useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/root-reducer';
@@ -19,6 +16,62 @@ import { selectFiatCurrencySymbol } from '@/state/settings-selectors';
 import { theme } from '@/ui';
 
 const selectVisibleGroups = (state: RootState) => selectAccountGroups(state, true, true);
+
+type CryptoFactory = ReturnType<typeof selectCryptoAmountFactory>;
+type RateOf = ReturnType<typeof selectGetBTCExchangeRate>;
+
+interface KeptValue {
+  cryptoAmount: CryptoFactory;
+  btcRate: RateOf;
+  value: Amount | undefined;
+}
+
+// A balance change replaces only the groups it touches (the groups selector
+// keeps the others identical), so each group's values are kept with the group
+// and the total and the overview re-add the kept values rather than convert
+// every account's or group's balance again.
+type GroupCache = { fiat: WeakMap<AccountGroup, KeptValue>; btc: WeakMap<AccountGroup, KeptValue> };
+const groupCache = (): GroupCache => ({ fiat: new WeakMap(), btc: new WeakMap() });
+const accountSums = groupCache();
+const groupBalances = groupCache();
+
+/** The group's value, given the conversion of a coin amount to BTC or fiat; undefined when it has none. */
+type Valuation = (group: AccountGroup, value: (coins: SupportedNumber) => Amount | undefined) => Amount | undefined;
+
+function kept(cache: GroupCache, valuation: Valuation) {
+  return (group: AccountGroup, isBTC: boolean, cryptoAmount: CryptoFactory, btcRate: RateOf): Amount | undefined => {
+    const byMode = isBTC ? cache.btc : cache.fiat;
+    const earlier = byMode.get(group);
+    if (earlier && earlier.cryptoAmount === cryptoAmount && earlier.btcRate === btcRate) return earlier.value;
+    const value = valuation(group, (coins) => {
+      const amount = cryptoAmount(coins, group.coinID);
+      // A price that cannot be read gives NaN, kept so that the total comes out unknown.
+      return isBTC ? amount.toCoin(btcRate(group.coinID), BTC_CURRENCY.symbol) : amount.toFiat();
+    });
+    byMode.set(group, { cryptoAmount, btcRate, value });
+    return value;
+  };
+}
+
+/**
+ * The sum of the group's accounts that have a value, in BTC or fiat; undefined
+ * when none has. Every account of a coin is valued at the coin's one rate and
+ * the decimal products add exactly, so the group's sum times the rate equals
+ * the sum of the accounts' values to the last digit; an account whose balance
+ * is no number is left out, as it would be alone.
+ */
+const accountsValue = kept(accountSums, (group, value) => {
+  let sum: BigNumber | undefined;
+  for (const account of group.accounts) {
+    const balance = Amount.extractBigNumber(account.balance?.balance);
+    if (balance.isNaN()) continue;
+    sum = sum === undefined ? balance : sum.plus(balance);
+  }
+  return sum === undefined ? undefined : value(sum);
+});
+
+/** The group's balance in BTC or fiat: NaN when its price cannot be read. */
+const balanceValue = kept(groupBalances, (group, value) => value(group.balance));
 
 /** The visible accounts' sum, in BTC or in the selected fiat currency. */
 export const selectTotalAmount = createSelector(
@@ -32,10 +85,8 @@ export const selectTotalAmount = createSelector(
   (isBTC, groups, btcRate, cryptoAmount, fiatSymbol): Amount => {
     const values: Amount[] = [];
     for (const group of Object.values(groups)) {
-      for (const account of group.accounts) {
-        const amount = cryptoAmount(account.balance?.balance, account.coinID);
-        values.push(isBTC ? amount.toCoin(btcRate(account.coinID), BTC_CURRENCY.symbol) : amount.toFiat());
-      }
+      const value = accountsValue(group, isBTC, cryptoAmount, btcRate);
+      if (value) values.push(value);
     }
     const empty = (n: number) =>
       isBTC ? new CryptoAmount(n, { coinSymbol: BTC_CURRENCY.symbol, fiatSymbol }) : new FiatAmount(n, { fiatSymbol });
@@ -76,15 +127,16 @@ export const selectPortfolioOverview = createSelector(
     selectTotalAmount,
     selectVisibleGroups,
     selectCoins,
-    selectBTCFromCryptoAmountFactory,
+    selectGetBTCExchangeRate,
     selectCryptoAmountFactory,
   ],
-  (isBTC, total, groups, coins, btcAmount, cryptoAmount): PortfolioOverviewData => {
+  (isBTC, total, groups, coins, btcRate, cryptoAmount): PortfolioOverviewData => {
     const totalNumber = total.asNumber;
     const valued: OverviewRow[] = [];
     for (const group of Object.values(groups)) {
-      const value = isBTC ? btcAmount(group.balance, group.coinID) : cryptoAmount(group.balance, group.coinID).toFiat();
-      if (value.isNaN) continue;
+      const value = balanceValue(group, isBTC, cryptoAmount, btcRate);
+      // A coin without a readable value leaves the rows.
+      if (!value || value.isNaN) continue;
       const share = (value.asNumber / totalNumber) * 100;
       valued.push({ name: coins[group.coinID]?.name ?? group.coinID, value, percent: Number.isNaN(share) ? 0 : share });
     }

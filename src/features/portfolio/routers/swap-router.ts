@@ -1,11 +1,18 @@
 // The swap part of the router: which account a swap starts from, and whether
-// the user's region allows swaps. The region is read from the store at the
-// moment of the request; the account data are those of the latest drawing.
+// the user's region allows swaps. The region and the accounts' swap infos are
+// read from the store at the moment of the request: the screens that hold the
+// router (the dashboard among them) must not derive every account's infos on
+// each balance change.
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { navigateToStatePicker, selectSwapRegionInfo } from '@/features/swap-buy/region';
-import { useGetAccountInfosForSwaps, type AccountInfoForSwap } from '@/features/swap-buy/swap-accounts';
+import {
+  selectAccountInfosForSwaps,
+  selectSortedAccountInfosForSwaps,
+  useSupportedCoinsForSwaps,
+  type AccountInfoForSwap,
+} from '@/features/swap-buy/swap-accounts';
 import { useAddAccount } from '@/state/accounts-domain-hooks';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
 import type { SwapCountryParams } from '@/navigation/routes';
@@ -20,9 +27,14 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
   const { navigation, store } = useRouterContext();
   const { t } = useTranslation();
   const { addParentAccount } = useAddAccount();
-  const { accountInfosForSwaps, sortedAccountInfosForSwaps } = useGetAccountInfosForSwaps();
-  const data = useRef({ accountInfosForSwaps, sortedAccountInfosForSwaps });
-  data.current = { accountInfosForSwaps, sortedAccountInfosForSwaps };
+  const { data: supportedCoinIds } = useSupportedCoinsForSwaps();
+  const supported = useRef(supportedCoinIds);
+  supported.current = supportedCoinIds;
+  const infosNow = useCallback(() => selectAccountInfosForSwaps(store.getState(), supported.current), [store]);
+  const sortedInfosNow = useCallback(
+    () => selectSortedAccountInfosForSwaps(store.getState(), supported.current),
+    [store],
+  );
 
   /** Whether the region allows the swap; else opens what the user must do first (`resume` runs after a state pick). */
   const passesRegionGate = useCallback(
@@ -61,7 +73,7 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
   );
 
   const navigateToSwap = useCallback(() => {
-    const sender = data.current.sortedAccountInfosForSwaps[0];
+    const sender = sortedInfosNow()[0];
     if (!sender) {
       showSheet(noAccountsSheet(t));
       return;
@@ -82,11 +94,11 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
       button: t('button.addfunds'),
       action: () => openModal(navigation, 'SelectCrypto', { type: 'receive' }),
     });
-  }, [showSheet, t, passesRegionGate, notSupportedSheet, navigation]);
+  }, [sortedInfosNow, showSheet, t, passesRegionGate, notSupportedSheet, navigation]);
 
   const navigateToSwapWithCoin = useCallback(
     (coinID: string) => {
-      const sender = data.current.sortedAccountInfosForSwaps.find((info) => info.account.coinID === coinID);
+      const sender = sortedInfosNow().find((info) => info.account.coinID === coinID);
       if (!sender) {
         showSheet(noAccountsSheet(t));
         return;
@@ -108,18 +120,17 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
         action: () => openReceive(senderAccountID),
       });
     },
-    [showSheet, t, passesRegionGate, navigation, openReceive],
+    [sortedInfosNow, showSheet, t, passesRegionGate, navigation, openReceive],
   );
 
   const openSwapFrom = useCallback(
     (accountID: string) => {
-      const coinID =
-        data.current.accountInfosForSwaps[accountID]?.account.coinID ?? store.getState().accounts[accountID]?.coinID;
+      const coinID = infosNow()[accountID]?.account.coinID ?? store.getState().accounts[accountID]?.coinID;
       const params = { senderAccountID: accountID, senderCoinID: coinID };
       if (!passesRegionGate(params, () => openSwapFrom(accountID))) return;
       openModal(navigation, 'SwapCrypto', params);
     },
-    [store, passesRegionGate, navigation],
+    [infosNow, store, passesRegionGate, navigation],
   );
 
   /** Explains, in order, why an account cannot be the sender; false when it can. */
@@ -179,7 +190,7 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
 
   const navigateToSwapWithAccount = useCallback(
     (accountID: string, onSelect: OnSwapSenderSelect = openSwapFrom) => {
-      const info = data.current.accountInfosForSwaps[accountID];
+      const info = infosNow()[accountID];
       if (!info) {
         showSheet(noAccountsSheet(t));
         return;
@@ -187,7 +198,7 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
       if (info.canBeSelectedToSwap) onSelect(accountID);
       else explainSender(info);
     },
-    [openSwapFrom, showSheet, t, explainSender],
+    [infosNow, openSwapFrom, showSheet, t, explainSender],
   );
 
   const selectSwapSenderAccount = useCallback(
@@ -201,7 +212,7 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
 
   const selectSwapReceiverAccount = useCallback(
     (accountID: string) => {
-      const info = data.current.accountInfosForSwaps[accountID];
+      const info = infosNow()[accountID];
       if (!info?.isSwappingSupported) {
         const coinID = info?.account.coinID ?? store.getState().accounts[accountID]?.coinID ?? '';
         notSupportedSheet(info?.coin?.name ?? store.getState().coins[coinID]?.name ?? '');
@@ -212,7 +223,7 @@ export function useSelectCryptoToSwap(showSheet: ShowInfoSheet) {
       navigation.goBack();
       openModal(navigation, 'SwapCrypto', { receiverAccountID: accountID, ...pickerParams }, true);
     },
-    [store, notSupportedSheet, navigation],
+    [infosNow, store, notSupportedSheet, navigation],
   );
 
   return useMemo(

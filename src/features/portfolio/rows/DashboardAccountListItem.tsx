@@ -1,8 +1,10 @@
 // The row of one asset on the dashboard and in the search. Rows are redrawn
 // often during a refresh round, so the row is memoised and only its right
 // block follows the refreshing state; the press reads that state from the
-// store at the moment of the press.
-import { memo, useCallback, useMemo, useRef } from 'react';
+// store at the moment of the press. The press and swipe wrappers (the gesture
+// and animation set-up) are drawn once per coin: a redraw of the row's
+// content reaches them through a context and leaves them as they are.
+import { createContext, memo, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -98,6 +100,10 @@ function DashboardAccountListItemView({
   const [price, coin, change, isPositive, convertedBalance, cryptoAmount] = useInfoForAccountListItem(coinID, balance);
   const warning = hasCoinWarning(coin);
 
+  // The wrappers keep one press handler; it reads the row's latest data.
+  const latest = useRef({ onPress, accountIDs, coinID: coin?.ID });
+  latest.current = { onPress, accountIDs, coinID: coin?.ID };
+
   // A drag of the swipeable ends with a release over the row: on the web that
   // release is also a press, which must not open the coin.
   const dragged = useRef(false);
@@ -110,26 +116,20 @@ function DashboardAccountListItemView({
       dragged.current = false;
       return;
     }
-    if (onPress) {
-      onPress();
+    const now = latest.current;
+    if (now.onPress) {
+      now.onPress();
       return;
     }
-    if (isAccountGroupRefreshing(store.getState(), accountIDs)) return;
-    if (coin?.ID) navigation.navigate('CoinDetails', { coinID: coin.ID });
-  }, [onPress, store, accountIDs, coin?.ID, navigation]);
+    if (isAccountGroupRefreshing(store.getState(), now.accountIDs)) return;
+    if (now.coinID) navigation.navigate('CoinDetails', { coinID: now.coinID });
+  }, [store, navigation]);
 
-  const renderRightActions = useCallback(() => <RightSwipeHideAssetAction coinID={coinID} />, [coinID]);
   const label = coin ? <CoinName coin={{ ...coin, name: coin.symbol }} size="m" /> : undefined;
 
   return (
-    <AnimatedPressable onPress={press} activeOpacity={0.3} testID={`asset-row-${coinID}`}>
-      <ReanimatedSwipeable
-        enabled={!disableSwipe}
-        renderRightActions={renderRightActions}
-        rightThreshold={40}
-        onSwipeableOpenStartDrag={startDrag}
-        onSwipeableCloseStartDrag={startDrag}
-      >
+    <RowContent.Provider
+      value={
         <ListItemWrapper style={styles.row}>
           <AssetBlock
             coin={coin}
@@ -156,10 +156,44 @@ function DashboardAccountListItemView({
             />
           )}
         </ListItemWrapper>
+      }
+    >
+      <RowWrappers coinID={coinID} swipeEnabled={!disableSwipe} onPress={press} onStartDrag={startDrag} />
+    </RowContent.Provider>
+  );
+}
+
+const RowContent = createContext<ReactNode>(null);
+
+function RowContentSlot() {
+  return useContext(RowContent);
+}
+
+interface RowWrappersProps {
+  coinID: string;
+  swipeEnabled: boolean;
+  onPress: () => void;
+  onStartDrag: () => void;
+}
+
+function RowWrappersView({ coinID, swipeEnabled, onPress, onStartDrag }: RowWrappersProps) {
+  const renderRightActions = useCallback(() => <RightSwipeHideAssetAction coinID={coinID} />, [coinID]);
+  return (
+    <AnimatedPressable onPress={onPress} activeOpacity={0.3} testID={`asset-row-${coinID}`}>
+      <ReanimatedSwipeable
+        enabled={swipeEnabled}
+        renderRightActions={renderRightActions}
+        rightThreshold={40}
+        onSwipeableOpenStartDrag={onStartDrag}
+        onSwipeableCloseStartDrag={onStartDrag}
+      >
+        <RowContentSlot />
       </ReanimatedSwipeable>
     </AnimatedPressable>
   );
 }
+
+const RowWrappers = memo(RowWrappersView);
 
 export const DashboardAccountListItem = memo(DashboardAccountListItemView);
 

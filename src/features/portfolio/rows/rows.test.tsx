@@ -136,14 +136,20 @@ describe('asset rows', () => {
       <GroupRow coinID={COIN.BITCOIN} onAssetWarningPress={onWarning} />,
       makeCoinError(store, coins, action),
     );
-    if (warns) {
-      expect(screen.queryByText('1.5%')).toBeNull();
-      fireEvent.press(screen.getByTestId('asset-warning'));
-      expect(onWarning).toHaveBeenCalledTimes(1);
-    } else {
-      expect(screen.getByText('1.5%')).toBeTruthy();
-      expect(screen.queryByTestId('asset-warning')).toBeNull();
-    }
+    // The warning takes the change's place.
+    expect(screen.queryByText('1.5%') === null).toBe(warns);
+    expect(screen.queryByTestId('asset-warning') !== null).toBe(warns);
+  });
+
+  test('a press on the warning calls its handler', () => {
+    const store = fixtureStore(harness(), { accounts: [BTC_1] });
+    const onWarning = jest.fn();
+    renderInRoutes(
+      <GroupRow coinID={COIN.BITCOIN} onAssetWarningPress={onWarning} />,
+      makeCoinError(store, store.getState().coins, SyncErrorAction.GENERATE_COIN),
+    );
+    fireEvent.press(screen.getByTestId('asset-warning'));
+    expect(onWarning).toHaveBeenCalledTimes(1);
   });
 
   test('a press reads the refreshing state at the moment of the press; onPress always wins', () => {

@@ -118,12 +118,9 @@ describe('layout', () => {
       } as never,
     );
     open([xrp.account], xrp.account.ID, [xrp.coin]);
-    if (!shown) {
-      expect(screen.queryByTestId('receive-reactivate-hint')).toBeNull();
-      return;
-    }
-    expect(screen.getByTestId('receive-reactivate-hint')).toHaveTextContent(
-      'Deposit a minimum amount of 10 XRP to (re)activate your account.',
+    expect(screen.queryByTestId('receive-reactivate-hint') !== null).toBe(shown);
+    expect(screen.queryAllByText('Deposit a minimum amount of 10 XRP to (re)activate your account.')).toHaveLength(
+      shown ? 1 : 0,
     );
   });
 

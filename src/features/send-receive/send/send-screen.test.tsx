@@ -265,15 +265,11 @@ describe('speed-up and cancel', () => {
         r.path.endsWith('/transactions/fee'),
       );
       expect(estimates.length).toBeGreaterThan(0);
-      expect(estimates.at(-1)!.body).toMatchObject({
-        extra: {
-          replaceTxHash: PENDING_SEND_HASH,
-          isReplaceByFee: true,
-          ...(txType === 'cancel' ? { isCancelTx: true } : {}),
-        },
-      });
-      if (txType !== 'cancel')
-        expect((estimates.at(-1)!.body as { extra: object }).extra).not.toHaveProperty('isCancelTx');
+      const { extra } = estimates.at(-1)!.body as { extra: Record<string, unknown> };
+      expect(extra).toMatchObject({ replaceTxHash: PENDING_SEND_HASH, isReplaceByFee: true });
+      // Only a cancel says so; a speed-up carries no such key at all.
+      expect('isCancelTx' in extra).toBe(txType === 'cancel');
+      expect(extra.isCancelTx).toBe(txType === 'cancel' ? true : undefined);
     },
   );
 

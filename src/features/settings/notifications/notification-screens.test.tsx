@@ -123,19 +123,25 @@ describe('the list', () => {
     expect(screen.getByText('English title')).toBeTruthy();
   });
 
-  test.each([
-    [2, false],
-    [3, true],
-  ])('with %i types hidden the information box shows: %p', (count, shown) => {
+  const hideTypes = (count: number) => {
     const view = renderList([]);
     act(() => {
       view.store.dispatch(setNotificationTypes(['product_updates', 'blog_articles', 'promotions'].slice(0, count)));
     });
+  };
+
+  test.each([
+    [2, false],
+    [3, true],
+  ])('with %i types hidden the information box shows: %p', (count, shown) => {
+    hideTypes(count);
     expect(screen.queryByTestId('notifications-hidden-info') !== null).toBe(shown);
-    if (shown) {
-      fireEvent.press(screen.getByText('Enable again'));
-      expect(mockNavigation.navigate).toHaveBeenCalledWith('ModalStack', { screen: 'Notifications' });
-    }
+  });
+
+  test('the information box\'s "Enable again" opens the notification settings', () => {
+    hideTypes(3);
+    fireEvent.press(screen.getByText('Enable again'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ModalStack', { screen: 'Notifications' });
   });
 
   test('empty: the empty state and no header line; the end threshold is half the view', () => {
@@ -180,12 +186,12 @@ describe('the list', () => {
     mockNavigation.canGoBack.mockReturnValue(canGoBack);
     renderList([]);
     fireEvent.press(screen.getByTestId('top-bar-left'));
-    if (how === 'goBack') expect(mockNavigation.goBack).toHaveBeenCalled();
-    else
-      expect(mockNavigation.dispatch).toHaveBeenCalledWith({
-        type: 'REPLACE',
-        payload: { name: 'HomeTab', params: { screen: 'Home', params: {} } },
-      });
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(how === 'goBack' ? 1 : 0);
+    expect(mockNavigation.dispatch.mock.calls).toEqual(
+      how === 'replace'
+        ? [[{ type: 'REPLACE', payload: { name: 'HomeTab', params: { screen: 'Home', params: {} } } }]]
+        : [],
+    );
   });
 });
 

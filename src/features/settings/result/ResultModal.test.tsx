@@ -197,8 +197,9 @@ describe('ResultModal', () => {
     expect(screen.getByText(t(title))).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByTestId('result-primary')).toHaveTextContent(t(primary));
-    if (secondary) expect(screen.getByTestId('result-secondary')).toHaveTextContent(t(secondary));
-    else expect(screen.queryByTestId('result-secondary')).toBeNull();
+    const secondaries = screen.queryAllByTestId('result-secondary');
+    expect(secondaries).toHaveLength(secondary ? 1 : 0);
+    for (const button of secondaries) expect(button).toHaveTextContent(t(secondary!));
     expect(fakeHaptics.pulses).toEqual(type === 'transaction_sent' || type === 'onramp_success' ? ['soft'] : []);
     fireEvent.press(screen.getByTestId('result-primary'));
     expectOutcome(onPrimary, params);

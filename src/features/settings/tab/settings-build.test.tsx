@@ -42,9 +42,11 @@ test.each([
   ['debug', true, true],
   ['beta', true, false],
   ['prod', false, false],
-])('a "%s" build: debug tools %s, the address switch %s', (envName, tools, urlRow) => {
+])('a "%s" build: debug tools %s, the address switch %s', async (envName, tools, urlRow) => {
   Object.assign(mockBuild, { envName, isShowDebugInfo: tools });
   renderSettingsTree(store(), Settings);
+  // The debug tools read their stored visibility before they settle.
+  await act(async () => undefined);
   expect(screen.queryByTestId('debug-information') !== null).toBe(tools);
   expect(screen.queryByTestId('settings-debug-actions') !== null).toBe(tools);
   expect(screen.queryByText('Custom url') !== null).toBe(urlRow);

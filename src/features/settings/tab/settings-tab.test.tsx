@@ -182,8 +182,9 @@ describe('BiometricsActionList', () => {
     const store = storeWithPortfolio();
     store.dispatch(setState({ isFaceIdAvailable: face, isTouchIdAvailable: touch }));
     openSettings(store);
-    if (label === null) expect(screen.queryByTestId('settings-biometrics')).toBeNull();
-    else expect(within(screen.getByTestId('settings-biometrics')).getByText(label)).toBeOnTheScreen();
+    const rows = screen.queryAllByTestId('settings-biometrics');
+    expect(rows).toHaveLength(label === null ? 0 : 1);
+    for (const row of rows) expect(within(row).getByText(label!)).toBeOnTheScreen();
   });
 
   test('with both methods one switch starts on for either flag and turning it off clears both', () => {

@@ -125,10 +125,8 @@ describe('the amount screen', () => {
     await atAmount(store);
     expect(await screen.findByText(subtitle)).toBeTruthy();
     expect(screen.queryByTestId('onramp-currency-button') !== null).toBe(control);
-    if (expanded === null) {
-      expect(screen.queryByTestId('onramp-amount-showmore')).toBeNull();
-      return;
-    }
+    expect(screen.queryByTestId('onramp-amount-showmore') !== null).toBe(expanded !== null);
+    if (expanded === null) return;
     fireEvent.press(screen.getByText('Show more'));
     expect(screen.getByText(expanded)).toBeTruthy();
     fireEvent.press(screen.getByText('Show less'));
@@ -182,7 +180,7 @@ describe('the amount screen', () => {
     typeAmount(text);
     fireEvent.press(screen.getByTestId('onramp-get-quotes'));
     await waitFor(() => expect(route()?.name).toBe(next));
-    if (next === 'ResultModal') expect(route()?.params).toEqual({ type: 'onramp_failed' });
+    expect(route()).toMatchObject(next === 'ResultModal' ? { params: { type: 'onramp_failed' } } : { name: next });
     expect(store.getState().onramp).toMatchObject({ amount: Number(text), paymentMethod: method, provider: null });
   });
 
@@ -207,7 +205,9 @@ describe('the asset screen', () => {
     await waitFor(() => expect(route()?.name).toBe('OnrampAddAsset'));
     expect(route()?.params).toEqual({ coin: 'Solana', coinSymbol: 'SOL' });
     expect(await screen.findByText('Please add Solana first on TAVO')).toBeTruthy();
-    expect(screen.getByText('After adding Solana to TAVO, sync PELMAR with TAVO. Once synced, you can purchase SOL.'));
+    expect(
+      screen.getByText('After adding Solana to TAVO, sync PELMAR with TAVO. Once synced, you can purchase SOL.'),
+    ).toBeTruthy();
   });
 
   test('a coin whose accounts are all hidden: the sheet, and no route opens', async () => {

@@ -247,14 +247,16 @@ describe('the purchase page', () => {
     await waitFor(() => expect(route()).toEqual({ name: 'ResultModal', params: { type: 'onramp_failed' } }));
     expect(mockFlowStatus).toHaveBeenCalledWith('error');
     expect(fakeBrowser.calls.filter((call) => call.kind === 'auth')).toEqual([]);
-    if (status !== 200) {
-      expect(mockLogEvent).toHaveBeenCalledWith(
-        'error while creating a session for onramp',
-        expect.anything(),
-        'error',
-      );
-      expect(screen.getByText('Error while creating payment intent', { includeHiddenElements: true })).toBeTruthy();
-    }
+    // Only a failed request is an error of the session; an unusable answer is refused without one.
+    const failed = status !== 200;
+    expect(
+      mockLogEvent.mock.calls.filter(
+        ([message, , level]) => message === 'error while creating a session for onramp' && level === 'error',
+      ),
+    ).toHaveLength(failed ? 1 : 0);
+    expect(
+      screen.queryAllByText('Error while creating payment intent', { includeHiddenElements: true }).length > 0,
+    ).toBe(failed);
   });
 
   test('a browser that refuses to open ends on the failure page', async () => {

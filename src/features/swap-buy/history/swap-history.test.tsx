@@ -291,9 +291,8 @@ describe('the swap detail', () => {
   ])('status detail %s: "%s", a %s dot, description %s, button "%s"', async (detail, label, color, text, button) => {
     await openDetail({ status: 'swapping', statusDetail: detail });
     const status = await screen.findByTestId('swap-detail-status');
-    if (label) expect(within(status).getByText(label)).toBeTruthy();
-    if (text) expect(within(status).getByText(text)).toBeTruthy();
-    else expect(within(status).queryByText(/payment|delayed|exchanged/)).toBeNull();
+    expect(label === '' || within(status).queryByText(label) !== null).toBe(true);
+    expect(within(status).queryByText(text ?? /payment|delayed|exchanged/) !== null).toBe(text !== undefined);
     expect(swapDetailInfo(detail, (key: string) => i18n.t(key))?.statusColor).toBe(color);
     expect(screen.getByTestId('swap-detail-track')).toHaveTextContent(button);
   });
@@ -307,15 +306,22 @@ describe('the swap detail', () => {
     await openDetail({ status, statusDetail: 'completed' });
     expect(i18n.t(statusToTranslation[status])).toBe(title);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-    if (box) expect(within(screen.getByTestId('swap-status-box')).getByText(box)).toBeTruthy();
-    else expect(screen.queryByTestId('swap-status-box')).toBeNull();
-    if (link === 'Need help?') {
-      fireEvent.press(screen.getByText(link));
-      expect(nav.getCurrentRoute()?.name).toBe('SwapHelp');
-    } else if (link) {
-      fireEvent.press(screen.getByText(link));
-      expect(fakeBrowser.calls).toEqual([expect.objectContaining({ url: ENV.swapPages.providerSupportUrl })]);
-    }
+    const boxes = screen.queryAllByTestId('swap-status-box');
+    expect(boxes).toHaveLength(box === null ? 0 : 1);
+    for (const shown of boxes) expect(within(shown).getByText(box!)).toBeTruthy();
+    expect(link === null || screen.queryByText(link) !== null).toBe(true);
+  });
+
+  test('a swapping swap\'s "Need help?" opens the swap help', async () => {
+    await openDetail({ status: SwapStatus.SWAPPING, statusDetail: 'completed' });
+    fireEvent.press(screen.getByText('Need help?'));
+    expect(nav.getCurrentRoute()?.name).toBe('SwapHelp');
+  });
+
+  test('a failed swap\'s "Contact Changelly Support" opens the provider\'s support page', async () => {
+    await openDetail({ status: SwapStatus.FAILED, statusDetail: 'completed' });
+    fireEvent.press(screen.getByText('Contact Changelly Support'));
+    expect(fakeBrowser.calls).toEqual([expect.objectContaining({ url: ENV.swapPages.providerSupportUrl })]);
   });
 
   test('header, date and rows: the own account by name, the provider, the fee, and a press copies with a toast', async () => {
@@ -363,8 +369,9 @@ describe('the swap detail', () => {
       swap.totalFee === null ? withoutFee : undefined,
     );
     await screen.findByTestId('swap-detail-status');
-    if (fee) expect(within(screen.getByTestId('swap-detail-fees')).getByText(fee)).toBeTruthy();
-    else expect(screen.queryByTestId('swap-detail-fees')).toBeNull();
+    const rows = screen.queryAllByTestId('swap-detail-fees');
+    expect(rows).toHaveLength(fee === null ? 0 : 1);
+    for (const row of rows) expect(within(row).getByText(fee!)).toBeTruthy();
   });
 
   test.each([

@@ -141,8 +141,8 @@ describe('country and state pickers', () => {
   ] as const)('in %s, "%s" finds %j on the translated names', async (language, query, expected) => {
     open(storeWith(), 'CountryList', { selectedCountry: '', onSelectCountry: jest.fn() }, language);
     await search(query);
-    if (expected.length === 0) expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
-    else expect(rowLabels()).toEqual(expected);
+    expect(rowLabels()).toEqual(expected);
+    expect(screen.queryByTestId('empty-state') !== null).toBe(expected.length === 0);
   });
 
   test('countries are sorted on their translated name: "Ivory Coast" in English, "Côte d’Ivoire" in French', async () => {

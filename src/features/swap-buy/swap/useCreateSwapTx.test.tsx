@@ -154,7 +154,8 @@ test.each([
   await act(() => result.current[0]());
   const form = coinTransaction.requestModel.mock.calls[0][0];
   expect(form).toMatchObject(fields);
-  for (const key of ['destinationTag', 'transferMessage']) if (!(key in fields)) expect(form).not.toHaveProperty(key);
+  // Only the coin's own memo field is set.
+  expect(['destinationTag', 'transferMessage'].filter((key) => key in form)).toEqual(Object.keys(fields));
   expect(mockNavigate).toHaveBeenCalledTimes(1);
 });
 
@@ -188,10 +189,13 @@ test.each([
     [{ message: 'error.something_wrong' }, { message: 'other' }],
     'Something went wrong...',
   ],
-  ['the field error for an empty list', [], undefined],
+  [
+    'the field error, translated, for an empty list',
+    [],
+    'We encountered some issues while preparing this transaction, please make sure all fields are correctly filled in.',
+  ],
 ])('prepare failing with form errors shows %s', (_name, errors, expected) => {
   onSwapPrepareApiError(errors);
   expect(mockLog).toHaveBeenCalledWith('error while  prepareTransaction for swaps', errors);
-  expect(mockAlert).toHaveBeenCalledWith('Something went wrong...', expected ?? expect.any(String));
-  if (expected === undefined) expect(mockAlert.mock.calls[0][1]).not.toBe('error.field_error');
+  expect(mockAlert).toHaveBeenCalledWith('Something went wrong...', expected);
 });
