@@ -25,3 +25,10 @@ jest.mock('react-native-reanimated', () => ({
   LayoutAnimationConfig: ({ children }) => children,
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The app holds English from the start and loads the other tables when a language is chosen.
+// Tests hold all four from the start, so any tree renders in any language within the
+// call that switches it; src/i18n's own tests put the loading back where they test it.
+jest.mock('./src/i18n/tables/load', () => ({
+  ...jest.requireActual('./src/i18n/tables/load'),
+  STARTING_TABLES: jest.requireActual('./src/i18n/tables').TABLES,
+}));

@@ -225,7 +225,14 @@ async function figuresOnPage(page: Page): Promise<string[]> {
 /** Presses until the next screen shows: a row takes no press while the dashboard's round refreshes it. */
 async function pressUntil(page: Page, selector: string, shown: string): Promise<void> {
   for (let turn = 0; turn < 20; turn += 1) {
-    await clickSettled(page, selector);
+    if (await page.$(shown)) return;
+    try {
+      await clickSettled(page, selector);
+    } catch (error) {
+      // The row left the page while it settled: an earlier press was taken after all.
+      if (await page.$(shown)) return;
+      throw error;
+    }
     if (await page.waitForSelector(shown, { timeout: 2000 }).catch(() => null)) return;
     // The press was taken and the next screen is still on its way.
     if (!(await onScreen(page, selector)).takesClick) {

@@ -73,6 +73,9 @@ test('three wrong entries leave 7 tries, a restart keeps the count, and the righ
   expect(state.auth.isAuthorized).toBe(true);
   expect(Object.keys(state.accounts)).toHaveLength(4);
   expect(await storedCount(session.page)).toBeNull();
+  // The vault's records were opened by the cipher worker, started from the bundle's own code; a
+  // worker that failed its first call would have been ended.
+  expect(session.page.workers().map((worker) => new URL(worker.url()).protocol)).toContain('blob:');
 });
 
 test('ten wrong entries reach "ResetPasscode", whose button leads to "WelcomeGetStarted"', async () => {

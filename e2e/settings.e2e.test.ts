@@ -3,7 +3,7 @@
 // channels, about copies its line, legal opens the terms, and unsyncing ends
 // on the welcome screen. The road starts on the home tab with the fixture
 // portfolio; every step after that is a press.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { launch, type BrowserSession } from './support/browser';
 import { seedFixturePortfolio } from './support/portfolio';
 import { currentRoute, navigate, openApp, resetStandIn, screenshot } from './support/app';
@@ -58,6 +58,15 @@ async function openSettingsTab(page: Page, withPortfolio: boolean): Promise<void
   await navigate(page, 'HomeTab', { screen: 'Home' });
   await press(page, 'tab-Settings');
   await waitOnScreen(page, sel('settings-fiat'));
+}
+
+/** The scripts the page fetches from now on. */
+function scriptRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') urls.push(request.url());
+  });
+  return urls;
 }
 
 /** A switch's position as the page draws it. */
@@ -194,12 +203,14 @@ test('every preference changes at once and survives a reload; support, about, le
   await goBack(page);
   await routeBecomes(page, 'Settings');
 
-  // Language: the texts switch at once.
+  // Language: Dutch is not loaded until it is picked; then its texts show.
+  const scripts = scriptRequests(page);
   await press(page, 'settings-language');
   await page.getByText('Nederlands').click();
   await routeBecomes(page, 'Settings');
   await page.getByText('PELMAR desynchroniseren').waitFor();
   expect(await rowText(page, 'settings-language')).toContain('NL');
+  expect(scripts).toHaveLength(1);
   await screenshot(page, 'settings-tab-nl');
 
   // The security row leads to the passcode change.
@@ -222,6 +233,32 @@ test('every preference changes at once and survives a reload; support, about, le
   await routeBecomes(page, 'Welcome');
   await page.locator(sel('toast-body'), { hasText: 'Je PELMAR is gedesynchroniseerd.' }).waitFor();
   expect(await onScreen(page, sel('toast-body'))).toMatchObject({ inside: true });
+});
+
+test('a language whose texts cannot be fetched leaves the texts as they were and says so; a later pick loads it', async () => {
+  await resetStandIn();
+  session = await launch();
+  const { page } = session;
+  await openSettingsTab(page, true);
+  // The app is in; from here on no script reaches the page, as when the connection drops.
+  const offline = (route: Route) => route.abort('internetdisconnected');
+  await page.route('**/*.js', offline);
+  await press(page, 'settings-language');
+  await page.getByText('Français').click();
+  await routeBecomes(page, 'Settings');
+  await page.locator(sel('toast-body'), { hasText: "Couldn't change the language" }).waitFor();
+  expect(await onScreen(page, sel('toast-body'))).toMatchObject({ inside: true });
+  await page.getByText('Please check your connection and try again.').waitFor();
+  await screenshot(page, 'settings-language-load-failed');
+  expect(await page.getByText('Help & About').isVisible()).toBe(true);
+  expect(await rowText(page, 'settings-language')).toContain('EN');
+
+  await page.unroute('**/*.js', offline);
+  await press(page, 'settings-language');
+  await page.getByText('Français').click();
+  await routeBecomes(page, 'Settings');
+  await page.getByText('Aide et à propos').waitFor();
+  expect(await rowText(page, 'settings-language')).toContain('FR');
 });
 
 /** The Down icon of the top bar that is shown. */

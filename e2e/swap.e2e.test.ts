@@ -112,10 +112,14 @@ test('Swap from Home: Ethereum #1, an amount, the live rate, one swap created, s
   await amountIs(/^$/);
   await amountInput.pressSequentially(AMOUNT);
   // The fixed quote: the rate with "=", the countdown from 00:30, the fee and the expected amount.
-  const rate = page.locator(id('swap-rate-text'));
-  await rate.waitFor({ timeout: 20000 });
-  await page.waitForFunction(() =>
-    /^1 BTC = 19\.9 ETH$/.test(document.querySelector('[data-testid="swap-rate-text"]')?.textContent ?? ''),
+  // Read on the form on screen: a form the stack keeps hidden below may still hold its own rate.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="swap-rate-text"]')].some(
+        (e) => e.checkVisibility({ visibilityProperty: true }) && /^1 BTC = 19\.9 ETH$/.test(e.textContent ?? ''),
+      ),
+    undefined,
+    { timeout: 20000 },
   );
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[data-testid="swap-rate"]')].some((e) => /00:(30|29|28)/.test(e.textContent ?? '')),

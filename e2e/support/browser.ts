@@ -56,6 +56,18 @@ export function isLocalUrl(url: string): boolean {
   }
 }
 
+/** Aborts every request of the context that would leave 127.0.0.1; gives the list that records them. */
+export async function blockOutsideRequests(context: BrowserContext): Promise<string[]> {
+  const outsideRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLocalUrl(url)) return route.continue();
+    outsideRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+  return outsideRequests;
+}
+
 export async function launch(options: LaunchOptions = {}): Promise<BrowserSession> {
   const args = [
     '--disable-gpu',
@@ -89,13 +101,7 @@ export async function launch(options: LaunchOptions = {}): Promise<BrowserSessio
   if (options.feedableCamera) {
     await installFeedableCamera(context, options.feedableCamera === true ? {} : options.feedableCamera);
   }
-  const outsideRequests: string[] = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isLocalUrl(url)) return route.continue();
-    outsideRequests.push(url);
-    return route.abort('blockedbyclient');
-  });
+  const outsideRequests = await blockOutsideRequests(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -77,7 +77,10 @@ export async function clickSettled(page: Page, selector: string): Promise<void> 
   await page.waitForFunction(
     (sel) => {
       const w = window as unknown as { __settledBox?: string };
-      const r = document.querySelector(sel)!.getBoundingClientRect();
+      // An element that left the page (its screen gave way to the next) has not settled.
+      const element = document.querySelector(sel);
+      if (!element) return false;
+      const r = element.getBoundingClientRect();
       const box = `${r.x},${r.y},${r.width},${r.height}`;
       const same = w.__settledBox === box;
       w.__settledBox = box;

@@ -72,7 +72,7 @@ describe('RichText', () => {
       <RichText testID="notice" i18nKey="account.inactiveaccountmessage" values={{ value: '1', currency: 'XLM' }} />,
     );
     expect(screen.getByTestId('notice')).toHaveTextContent(/^Deposit a/);
-    act(() => changeLanguage('es'));
+    act(() => void changeLanguage('es'));
     expect(screen.getByTestId('notice')).toHaveTextContent(
       'Deposita un importe mínimo de 1 XLM para (re)activar tu cuenta.',
     );

@@ -16,18 +16,18 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('applying a language', () => {
-  it('sets the selection and the texts together', () => {
+  it('sets the selection and the texts together', async () => {
     const store = createAppStore();
     const english = t('whatsnew.title');
-    applyLanguage(store.dispatch, 'fr');
+    await expect(applyLanguage(store.dispatch, 'fr')).resolves.toBe(true);
     expect(store.getState().settings.selectedLanguageID).toBe('fr');
     expect(currentLanguage()).toBe('fr');
     expect(t('whatsnew.title')).not.toBe(english);
   });
 
-  it('takes a listed device language in capitals as its lower-case id', () => {
+  it('takes a listed device language in capitals as its lower-case id', async () => {
     const store = createAppStore();
-    expect(applyLanguageFromTavo(store.dispatch, 'NL', languages)).toBe('nl');
+    await expect(applyLanguageFromTavo(store.dispatch, 'NL', languages)).resolves.toBe('nl');
     expect(store.getState().settings.selectedLanguageID).toBe('nl');
     expect(currentLanguage()).toBe('nl');
   });
@@ -36,20 +36,20 @@ describe('applying a language', () => {
     ['en-GB', languages],
     ['nl', []],
     [undefined, languages],
-  ])('leaves selection and texts alone for the device language %p', (language, listed) => {
+  ])('leaves selection and texts alone for the device language %p', async (language, listed) => {
     const store = createAppStore();
-    applyLanguage(store.dispatch, 'fr');
+    await applyLanguage(store.dispatch, 'fr');
     const before = store.getState();
-    expect(applyLanguageFromTavo(store.dispatch, language, listed)).toBeNull();
+    await expect(applyLanguageFromTavo(store.dispatch, language, listed)).resolves.toBeNull();
     expect(store.getState()).toBe(before);
     expect(currentLanguage()).toBe('fr');
   });
 
-  it('records a listed language without a table and shows English', () => {
+  it('records a listed language without a table and shows English', async () => {
     const store = createAppStore();
-    applyLanguage(store.dispatch, 'en');
+    await applyLanguage(store.dispatch, 'en');
     const english = t('whatsnew.title');
-    applyLanguageFromTavo(store.dispatch, 'pt', languages);
+    await applyLanguageFromTavo(store.dispatch, 'pt', languages);
     expect(store.getState().settings.selectedLanguageID).toBe('pt');
     expect(t('whatsnew.title')).toBe(english);
   });

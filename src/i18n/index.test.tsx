@@ -35,7 +35,7 @@ describe('the app translation instance', () => {
     render(<Screen />);
     const english = screen.getByTestId('title').props.children;
     expect(screen.getByTestId('language')).toHaveTextContent('none');
-    act(() => changeLanguage('fr'));
+    act(() => void changeLanguage('fr'));
     expect(screen.getByTestId('title')).toHaveTextContent(
       i18n.getResource('fr', 'translation', 'accountadded.modal.title'),
     );

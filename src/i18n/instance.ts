@@ -13,17 +13,23 @@ export const FALLBACK_LANGUAGE: TableLanguage = 'en';
 export const NAMESPACE = 'translation';
 
 /**
- * Builds a translation instance over the four tables. The instance has no
- * current language until the first change of language, so every lookup
+ * Builds a translation instance over the tables given; it must hold English,
+ * the fallback. The others may be added later (./loading). The instance has
+ * no current language until the first change of language, so every lookup
  * resolves in English until then.
  */
 export function createTranslationInstance(
-  tables: Record<TableLanguage, TranslationTable>,
+  tables: Partial<Record<TableLanguage, TranslationTable>> & { en: TranslationTable },
   plugins: Module[] = [],
 ): I18n {
   const instance = createInstance();
   for (const plugin of plugins) instance.use(plugin);
-  const resources = Object.fromEntries(TABLE_LANGUAGES.map((lng) => [lng, { [NAMESPACE]: tables[lng] }]));
+  const resources = Object.fromEntries(
+    TABLE_LANGUAGES.flatMap((lng) => {
+      const table = tables[lng];
+      return table === undefined ? [] : [[lng, { [NAMESPACE]: table }]];
+    }),
+  );
   void instance.init({
     resources,
     ns: [NAMESPACE],

@@ -91,6 +91,8 @@ const ADDED_KEYS = [
   'dashboard.unreadable_button',
   'dashboard.unreadable_list_title',
   'dashboard.unreadable_list_text',
+  'settings.language.load_failed_title',
+  'settings.language.load_failed_text',
 ];
 
 const ENGLISH_ONLY = [

@@ -1,7 +1,7 @@
 // Loaders: each reads its stored entries once and fills the store. A value
 // counts as present when the read gave something other than nothing or null.
 // Writing back is the persistence listeners' job.
-import { changeLanguage } from '@/i18n';
+import { applyLanguage } from '@/i18n';
 import { logEvent } from '@/monitoring';
 import type { Account, Coin, Wallet } from '@/domain/records';
 import { setAccounts } from '@/state/accounts-slice';
@@ -12,7 +12,6 @@ import { setFiats, type CoinPrices } from '@/state/fiats-slice';
 import { setNotifications, type NotificationsState } from '@/state/notifications-slice';
 import { setPortfoliosState, type PortfolioEntry } from '@/state/portfolios-slice';
 import {
-  selectLanguage,
   setAutoLogout,
   setDefaultFiatCurrencyID,
   setDefaultLanguageID,
@@ -191,10 +190,8 @@ export async function loadAndDispatchSettings(store: StoreAccess = appStore()): 
   if (isPresent(isBalanceShown)) dispatch(setBalanceVisibility(isBalanceShown));
   if (isPresent(isBtcOnDashboard)) dispatch(toggleIsBTCOnDashboard(isBtcOnDashboard));
   if (isPresent(defaultLanguageID)) dispatch(setDefaultLanguageID(defaultLanguageID));
-  if (isPresent(selectedLanguageID)) {
-    dispatch(selectLanguage(selectedLanguageID));
-    changeLanguage(selectedLanguageID);
-  }
+  // The first screen shows the stored language: its texts load before the settings go on.
+  if (isPresent(selectedLanguageID)) await applyLanguage(dispatch, selectedLanguageID);
   if (isPresent(languages)) dispatch(setLanguages(languages));
   if (isPresent(selectedFiatCurrency)) dispatch(setFiatCurrency(selectedFiatCurrency));
   if (isPresent(fiatCurrencies) && store.getState().settings.fiatCurrencies.length === 0) {

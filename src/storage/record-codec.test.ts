@@ -40,6 +40,11 @@ describe('JSON in slices', () => {
     expect(await jsonFromBytesInSlices(bytes)).toEqual(JSON.parse(JSON.stringify(value)));
   });
 
+  test('a large text laid out with spaces and line breaks reads as JSON.parse reads it', async () => {
+    const laidOut = `  \n${JSON.stringify(largeMap(), null, 1)}\n `;
+    expect(await jsonFromBytesInSlices(new TextEncoder().encode(laidOut))).toEqual(JSON.parse(laidOut));
+  });
+
   test('a "__proto__" key stays a key, as JSON.parse keeps it', async () => {
     const parsed = (await jsonFromBytesInSlices(await jsonBytesInSlices(largeMap()))) as Record<string, unknown>;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
@@ -50,6 +55,8 @@ describe('JSON in slices', () => {
     ['cut short', (t: string) => t.slice(0, t.length - 10)],
     ['with text after its end', (t: string) => `${t} x`],
     ['with a broken member', (t: string) => t.replace('"plain 5"', '"plain 5')],
+    ['with a comma before its close', (t: string) => `${t.slice(0, -1)},}`],
+    ['with a second top level', (t: string) => `${t}${t}`],
   ])('a large text %s fails as JSON.parse does', async (_case, spoil) => {
     const spoilt = new TextEncoder().encode(spoil(JSON.stringify(largeMap())));
     await expect(jsonFromBytesInSlices(spoilt)).rejects.toThrow(SyntaxError);

@@ -55,17 +55,6 @@ function isPlainContainer(value: unknown): value is Record<string, unknown> | un
   return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
 }
 
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
-}
-
 /** The UTF-8 bytes of the value's JSON text, the same text as JSON.stringify gives. */
 export async function jsonBytesInSlices(value: unknown, slicer = new Slicer()): Promise<Uint8Array> {
   if (!isPlainContainer(value)) return encoder.encode(JSON.stringify(value) ?? 'null');
@@ -94,7 +83,20 @@ export async function jsonBytesInSlices(value: unknown, slicer = new Slicer()): 
   }
   parts.push(isArray ? ']' : '}');
   chunks.push(encoder.encode(parts.join('')));
-  return concat(chunks);
+  return concatInSlices(chunks, slicer);
+}
+
+/** The chunks in one array, copied a chunk at a time: one copy of a whole large record holds the thread too long. */
+async function concatInSlices(chunks: readonly Uint8Array[], slicer: Slicer): Promise<Uint8Array> {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+    await slicer.turn();
+  }
+  return out;
 }
 
 function isSpace(code: number): boolean {
@@ -109,79 +111,108 @@ function assignParsed(target: Record<string, unknown>, part: Record<string, unkn
 }
 
 /**
- * The value of a JSON text whose top level is an object or an array, parsed
- * a group of members at a time; any other text, or one whose top level does
- * not close where it should, goes to JSON.parse whole, which judges it.
+ * The value of a JSON text, given as consecutive pieces, whose top level is
+ * an object or an array: parsed a group of members at a time, the pieces
+ * scanned in turn, so the whole text is never joined into one string (that
+ * copy alone holds the thread for tens of milliseconds on a large record).
+ * Any other text, or one that is not JSON, goes to JSON.parse whole, which
+ * judges it.
  */
-async function parseInSlices(text: string, slicer: Slicer): Promise<unknown> {
+async function parseInSlices(texts: readonly string[], slicer: Slicer): Promise<unknown> {
+  const whole = () => JSON.parse(texts.join('')) as unknown;
+  let first = 0;
   let start = 0;
-  while (start < text.length && isSpace(text.charCodeAt(start))) start++;
-  const open = text.charCodeAt(start);
-  if (text.length < JSON_CHARS || (open !== 0x7b && open !== 0x5b)) return JSON.parse(text);
+  while (first < texts.length) {
+    const text = texts[first];
+    while (start < text.length && isSpace(text.charCodeAt(start))) start++;
+    if (start < text.length) break;
+    first++;
+    start = 0;
+  }
+  const size = texts.reduce((sum, text) => sum + text.length, 0);
+  const open = first < texts.length ? texts[first].charCodeAt(start) : -1;
+  if (size < JSON_CHARS || (open !== 0x7b && open !== 0x5b)) return whole();
   const isArray = open === 0x5b;
   const [head, tail] = isArray ? ['[', ']'] : ['{', '}'];
   const out: Record<string, unknown> | unknown[] = isArray ? [] : {};
-  const take = (from: number, to: number) => {
-    if (text.slice(from, to).trim() === '') return;
-    const part = JSON.parse(head + text.slice(from, to) + tail) as Record<string, unknown> | unknown[];
+  let groups = 0;
+  // False when the group is empty where a member belongs: only a whole empty body may be.
+  const take = (group: string, last: boolean): boolean => {
+    if (group.trim() === '') return last && groups === 0;
+    groups++;
+    const part = JSON.parse(head + group + tail) as Record<string, unknown> | unknown[];
     if (isArray) for (const item of part as unknown[]) (out as unknown[]).push(item);
     else assignParsed(out as Record<string, unknown>, part as Record<string, unknown>);
+    return true;
   };
   let depth = 0;
   let inString = false;
   let escaped = false;
-  let group = start + 1;
-  let close = -1;
-  for (let i = start + 1; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if ((i & 0xffff) === 0) await slicer.turn();
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (code === 0x5c) escaped = true;
-      else if (code === 0x22) inString = false;
-      continue;
-    }
-    if (code === 0x22) inString = true;
-    else if (code === 0x7b || code === 0x5b) depth++;
-    else if (code === 0x7d || code === 0x5d) {
-      if (depth === 0) {
-        close = i;
-        break;
+  // The current group's text in the pieces before the one being scanned.
+  let pending: string[] = [];
+  let pendingSize = 0;
+  for (let t = first; t < texts.length; t++) {
+    const text = texts[t];
+    let from = t === first ? start + 1 : 0;
+    for (let i = from; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if ((i & 0xffff) === 0) await slicer.turn();
+      if (inString) {
+        if (escaped) escaped = false;
+        else if (code === 0x5c) escaped = true;
+        else if (code === 0x22) inString = false;
+        continue;
       }
-      depth--;
-    } else if (code === 0x2c && depth === 0 && i - group >= JSON_CHARS) {
-      take(group, i);
-      group = i + 1;
-      await slicer.turn();
+      if (code === 0x22) inString = true;
+      else if (code === 0x7b || code === 0x5b) depth++;
+      else if (code === 0x7d || code === 0x5d) {
+        if (depth > 0) {
+          depth--;
+          continue;
+        }
+        const rest = [text.slice(i + 1), ...texts.slice(t + 1)];
+        if (rest.some((piece) => piece.trim() !== '')) return whole();
+        if (!take(pending.join('') + text.slice(from, i), true)) return whole();
+        return out;
+      } else if (code === 0x2c && depth === 0 && pendingSize + i - from >= JSON_CHARS) {
+        if (!take(pending.join('') + text.slice(from, i), false)) return whole();
+        pending = [];
+        pendingSize = 0;
+        from = i + 1;
+        await slicer.turn();
+      }
     }
+    pending.push(text.slice(from));
+    pendingSize += text.length - from;
   }
-  if (close < 0 || text.slice(close + 1).trim() !== '') return JSON.parse(text);
-  take(group, close);
-  return out;
+  // The top level never closed.
+  return whole();
 }
 
 /** The value of UTF-8 JSON bytes. Throws as JSON.parse does on text that is not JSON. */
 export async function jsonFromBytesInSlices(bytes: Uint8Array, slicer = new Slicer()): Promise<unknown> {
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  if (bytes.length <= UTF8_BYTES) return parseInSlices(decoder.decode(bytes), slicer);
+  if (bytes.length <= UTF8_BYTES) return parseInSlices([decoder.decode(bytes)], slicer);
   const texts: string[] = [];
   for (let at = 0; at < bytes.length; at += UTF8_BYTES) {
     texts.push(decoder.decode(bytes.subarray(at, at + UTF8_BYTES), { stream: true }));
     await slicer.turn();
   }
   texts.push(decoder.decode());
-  return parseInSlices(texts.join(''), slicer);
+  return parseInSlices(texts, slicer);
 }
 
 /** Standard padded base64 of the bytes, the same text as in one go. */
 export async function base64InSlices(bytes: Uint8Array, slicer = new Slicer()): Promise<string> {
   if (bytes.length <= BASE64_BYTES) return encodeBase64(bytes);
-  const parts: string[] = [];
+  // Appended piece by piece: the engine keeps the pieces linked rather than
+  // copying the text so far at each step or all of it at the end.
+  let text = '';
   for (let at = 0; at < bytes.length; at += BASE64_BYTES) {
-    parts.push(encodeBase64(bytes.subarray(at, at + BASE64_BYTES)));
+    text += encodeBase64(bytes.subarray(at, at + BASE64_BYTES));
     await slicer.turn();
   }
-  return parts.join('');
+  return text;
 }
 
 /** The bytes of a base64 text; throws as decodeBase64 does. */

@@ -107,11 +107,11 @@ export async function sealVaultValue(name: string, value: unknown): Promise<Vaul
   const slicer = new Slicer();
   const nonce = randomBytes(NONCE_LENGTH);
   const plaintext = await jsonBytesInSlices(value, slicer);
+  // The cipher may take the plaintext's buffer over (it goes to another thread): not used after this.
   const sealed = await aesGcmAsync.seal(key, nonce, utf8ToBytes(name), plaintext);
-  const out = new Uint8Array(NONCE_LENGTH + sealed.length);
-  out.set(nonce, 0);
-  out.set(sealed, NONCE_LENGTH);
-  return base64InSlices(out, slicer);
+  // The 12-byte nonce is four whole base64 groups, so its text and the sealed data's join into the
+  // text of both without copying the record into one array first.
+  return toBase64(nonce) + (await base64InSlices(sealed, slicer));
 }
 
 async function openRecord(name: string, record: VaultRecord): Promise<unknown> {
@@ -119,6 +119,7 @@ async function openRecord(name: string, record: VaultRecord): Promise<unknown> {
   const slicer = new Slicer();
   const bytes = await bytesFromBase64InSlices(record, slicer);
   if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('Vault record is too short');
+  // The cipher may take the bytes' buffer over: the nonce goes with the call and nothing reads them after.
   const plaintext = await aesGcmAsync.open(
     key,
     bytes.subarray(0, NONCE_LENGTH),

@@ -8,7 +8,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import i18n, { changeLanguage, type TableLanguage } from '@/i18n';
 import { createAppStore, type AppStore, type RootState } from '@/state/store';
@@ -52,7 +52,7 @@ export function renderWithProviders(
 ) {
   const appStore = store ?? createAppStore(preloadedState);
   // A tree still mounted from earlier in the test re-renders in the new language.
-  act(() => changeLanguage(language));
+  act(() => void changeLanguage(language));
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={appStore}>

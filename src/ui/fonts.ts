@@ -1,7 +1,7 @@
 // The faces the theme names are registered under those names; the open
 // Inter family stands in for them at the matching weights.
 import { useFonts } from 'expo-font';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';

@@ -22,6 +22,7 @@ import { normalizeWireDoc } from '../../src/domain/refresh-wire-doc';
 import { launch } from '../../e2e/support/browser';
 import { KEYCHAIN_PREFIX, passcodeDigest } from '../../e2e/support/stored-install';
 import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, pricesFixture, snapshotFixture, START } from './fixtures';
+import { waitFor } from './services';
 
 const SHAPE = { wallets: 100, accountsPerWallet: 20, coins: 100 };
 const CHANGED = 20;
@@ -157,19 +158,6 @@ async function profiled(cdp: CDPSession, label: string, action: Action): Promise
   });
   const heavy = [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [name, ms] of heavy) console.log(`    total ${ms.toFixed(1).padStart(7)} ms  ${name}`);
-}
-
-function waitFor(url: string, ms = 30000): Promise<void> {
-  const until = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const poll = () =>
-      fetch(url).then(
-        (res) => (res.ok ? resolve() : retry()),
-        () => retry(),
-      );
-    const retry = () => (Date.now() > until ? reject(new Error(`${url} did not come up`)) : setTimeout(poll, 200));
-    poll();
-  });
 }
 
 interface Figures {

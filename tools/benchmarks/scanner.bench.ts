@@ -21,6 +21,7 @@ import { pathToFileURL } from 'node:url';
 import { syncExport, VirtualDevice } from '../virtual-device';
 import { writeCameraVideo } from '../../e2e/scanner-video';
 import { launch } from '../../e2e/support/browser';
+import { waitFor } from './services';
 
 const FRAME_MS = 100;
 const ROUTE = 'BcQrScannerScreen';
@@ -116,19 +117,6 @@ async function runOnce(video: string, parts: number): Promise<RunFigures> {
 
 function perFrame(figures: RunFigures): string {
   return figures.presented ? (figures.decodes / figures.presented).toFixed(2) : 'n/a';
-}
-
-function waitFor(url: string, ms = 30000): Promise<void> {
-  const until = Date.now() + ms;
-  return new Promise((resolve, reject) => {
-    const poll = () =>
-      fetch(url).then(
-        (res) => (res.ok ? resolve() : retry()),
-        () => retry(),
-      );
-    const retry = () => (Date.now() > until ? reject(new Error(`${url} did not come up`)) : setTimeout(poll, 200));
-    poll();
-  });
 }
 
 async function main() {

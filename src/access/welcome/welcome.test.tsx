@@ -179,6 +179,8 @@ describe('WelcomeScreen', () => {
     expect(screen.queryByText(withAppVersion(i18n.t('start.subtitle'), APP_VERSION))).toBeNull();
     fireEvent.press(screen.getByText('Sync with TAVO'));
     expect(route()?.name).toBe('BcQrScannerScreen');
+    // The scanner's camera permission answer lands before the tree goes.
+    await act(async () => undefined);
   });
 
   test('the hardware back key leaves the app while it is focused', async () => {

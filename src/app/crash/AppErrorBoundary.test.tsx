@@ -26,7 +26,7 @@ function Bomb() {
 let saved: (typeof ROOT_SCREENS)['Auth'];
 beforeAll(() => {
   saved = ROOT_SCREENS.Auth;
-  ROOT_SCREENS.Auth = Bomb;
+  ROOT_SCREENS.Auth = () => Bomb;
 });
 afterAll(() => {
   ROOT_SCREENS.Auth = saved;

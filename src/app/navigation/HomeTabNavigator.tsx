@@ -1,23 +1,21 @@
 // The home tabs: the dashboard, the collectibles and the settings.
-import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CollectiblesScreen } from '@/features/collectibles/tab/CollectiblesScreen';
 import { useRefuseBrowserBackAtBottom } from './browser-back';
-import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import { usePromptOneSignalPermissions } from '@/features/settings/notifications/push/usePromptOneSignalPermissions';
-import { Settings } from '@/features/settings/tab/Settings';
 import { HomeTabBar } from './HomeTabBar';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from '@/navigation/routes';
+import { placeholderScreen, type ScreenTable } from './stack-screens';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
-/** The screen of each tab; a tab without one shows its placeholder. */
-export const HOME_TAB_SCREENS: Partial<Record<HomeTabName, ComponentType>> = {
-  Collectibles: CollectiblesScreen,
-  Home: DashboardScreen,
-  Settings,
+/** The screen of each tab, required when the tab is first shown; a tab without one shows its placeholder. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const HOME_TAB_SCREENS: ScreenTable<HomeTabName> = {
+  Collectibles: () => require('@/features/collectibles/tab/CollectiblesScreen').CollectiblesScreen,
+  Home: () => require('@/features/portfolio/dashboard/DashboardScreen').DashboardScreen,
+  Settings: () => require('@/features/settings/tab/Settings').Settings,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Runs each time a "HomeTab" route is created: the push permission is asked for while it is missing. */
 function useHomeTabsMounted(): void {
@@ -33,7 +31,7 @@ export function HomeTabNavigator() {
         <Tabs.Screen
           key={name}
           name={name}
-          component={HOME_TAB_SCREENS[name] ?? PlaceholderScreen}
+          getComponent={HOME_TAB_SCREENS[name] ?? placeholderScreen}
           options={{ tabBarButtonTestID: `tab-${name}` }}
         />
       ))}

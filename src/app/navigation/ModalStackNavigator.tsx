@@ -1,181 +1,111 @@
 // The modal stack: every screen that opens over the app's main screens. It
 // has a toast host of its own, so its toasts show above the modal, and the
 // store's pending alerts raised while it is up go there too.
-import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ChangePasscode } from '@/access/change/ChangePasscode';
-import { ConfirmNewPasscode } from '@/access/change/ConfirmNewPasscode';
-import { NewPasscode } from '@/access/change/NewPasscode';
-import { ForgotPasscode } from '@/access/reset/ForgotPasscode';
-import { VerifySwapTransaction, VerifyTransaction } from '@/device-link/signing';
-import { SelectCollectible } from '@/features/collectibles/send/SelectCollectible';
-import { SendNFT } from '@/features/collectibles/send/SendNFT';
-import { VerifyNFTTransaction } from '@/features/collectibles/send/VerifyNFTTransaction';
-import { TransactionDetail } from '@/features/portfolio/account/TransactionDetail';
-import { CoinPriceGraph } from '@/features/portfolio/coin/CoinPriceGraph';
-import { SortDashboardCoinsScreen } from '@/features/portfolio/dashboard/SortDashboardCoinsScreen';
-import { ExportPublicKeys } from '@/features/portfolio/export-keys/ExportPublicKeys';
-import SelectCrypto from '@/features/send-receive/picker/SelectCrypto';
-import ReceiveCrypto from '@/features/send-receive/receive/ReceiveCryptoScreen';
-import { SelectRecipient } from '@/features/send-receive/recipient/SelectRecipient';
-import { SendCrypto } from '@/features/send-receive/send/SendCrypto';
-import { SpeedUpTransaction } from '@/features/send-receive/send/SpeedUpTransaction';
-import { SendCryptoAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoAdvancedSpeed';
-import { SendCryptoBasicAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed';
-import { SendCryptoPsbtAdvancedSpeed } from '@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed';
-import { SpeedInfoHelp } from '@/features/send-receive/fees/SpeedInfoHelp';
-import { AboutApp } from '@/features/settings/about/AboutApp';
-import { ChangeAvatar } from '@/features/settings/avatar/ChangeAvatar';
-import { LegalInformation } from '@/features/settings/about/LegalInformation';
-import { AutoLogout } from '@/features/settings/preferences/AutoLogout';
-import { FiatCurrency } from '@/features/settings/preferences/FiatCurrency';
-import { Language } from '@/features/settings/preferences/Language';
-import { Notification } from '@/features/settings/notifications/NotificationScreen';
-import { NotificationTypesSettings } from '@/features/settings/preferences/NotificationTypesSettings';
-import { SelectCountry } from '@/features/settings/preferences/SelectCountry';
-import {
-  AdvancedFeeHelp,
-  FailedTxnHelp,
-  FeeHelp,
-  HowToSignHelp,
-  HowToSyncHelp,
-  InactiveAccounts,
-} from '@/features/settings/learn/learn-pages';
-import { DiscoverPelmar } from '@/features/settings/promo/DiscoverPelmar';
-import { DoMoreWithYourCrypto } from '@/features/settings/promo/DoMoreWithYourCrypto';
-import { CryptoBackedLoans, PrivateBanking } from '@/features/settings/promo/partner-pages';
-import { TradingInvolvesRiskInfo } from '@/features/settings/risk/TradingInvolvesRiskInfo';
-import { Accounts } from '@/features/settings/visibility/Accounts';
-import { Assets } from '@/features/settings/visibility/Assets';
-import { Collections } from '@/features/settings/visibility/Collections';
-import { NFTs } from '@/features/settings/visibility/NFTs';
-import { ChangeName } from '@/features/settings/wallets/ChangeName';
-import { Wallets } from '@/features/settings/wallets/Wallets';
-import {
-  OnrampNotAvailable,
-  OnrampUnsupportedCountry,
-  SwapUnsupportedCountry,
-} from '@/features/swap-buy/region/blocked-screens';
-import { OnrampAddAsset } from '@/features/swap-buy/buy/OnrampAddAsset';
-import { OnrampCurrencyList } from '@/features/swap-buy/buy/OnrampCurrencyList';
-import { OnrampEnterAmount } from '@/features/swap-buy/buy/OnrampEnterAmount';
-import { OnrampPaymentMethod } from '@/features/swap-buy/buy/OnrampPaymentMethod';
-import { OnrampSelectAccount } from '@/features/swap-buy/buy/OnrampSelectAccount';
-import { OnrampSelectAsset } from '@/features/swap-buy/buy/OnrampSelectAsset';
-import { OnrampSelectCountry } from '@/features/swap-buy/buy/OnrampSelectCountry';
-import { OnrampSelectProvider } from '@/features/swap-buy/buy/OnrampSelectProvider';
-import { OnrampTxDetails } from '@/features/swap-buy/buy/OnrampTxDetails';
-import { CountryList, CountryStateList } from '@/features/swap-buy/region/CountryList';
-import { SwapSelectCountryScreen } from '@/features/swap-buy/region/SwapSelectCountryScreen';
-import { SelectCryptoForSwap } from '@/features/swap-buy/swap/SelectCryptoForSwap';
-import { SwapCrypto } from '@/features/swap-buy/swap/SwapCrypto';
-import { SwapSuccess } from '@/features/swap-buy/swap/SwapSuccess';
-import { ChangeSwapRate } from '@/features/swap-buy/swap/ChangeSwapRate';
-import { SwapTransactionDetail } from '@/features/swap-buy/history/SwapTransactionDetail';
-import {
-  LatestTavoVersionModal,
-  SupportedCrypto,
-  SwapHelp,
-  SwapTemporaryAddress,
-} from '@/features/swap-buy/swap/info-screens';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
 import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from '@/navigation/routes';
 import { stackNavigatorOptions } from '@/navigation/screen-options';
-import { stackScreens } from './stack-screens';
+import { stackScreens, type ScreenLoader, type ScreenTable } from './stack-screens';
 
 const Stack = createNativeStackNavigator<ModalStackParamList>();
 
 // The debug tools' screens. The build-time constants let release bundles leave
 // them out altogether; the URL changer is in debug builds only, never in beta.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const UrlChanger: ComponentType | undefined =
+const UrlChanger: ScreenLoader | undefined =
   process.env.EXPO_PUBLIC_ENV_NAME === 'debug'
-    ? (require('@/app/debug/UrlChanger') as typeof import('@/app/debug/UrlChanger')).UrlChanger
+    ? () => (require('@/app/debug/UrlChanger') as typeof import('@/app/debug/UrlChanger')).UrlChanger
     : undefined;
-const UIComponents: ComponentType | undefined =
+const UIComponents: ScreenLoader | undefined =
   process.env.EXPO_PUBLIC_ENV_NAME === 'debug' || process.env.EXPO_PUBLIC_ENV_NAME === 'beta'
-    ? (require('@/app/debug/UIComponents') as typeof import('@/app/debug/UIComponents')).UIComponents
+    ? () => (require('@/app/debug/UIComponents') as typeof import('@/app/debug/UIComponents')).UIComponents
     : undefined;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The screen of each modal route; a route without one shows its placeholder. */
-export const MODAL_SCREENS: Partial<Record<ModalRouteName, ComponentType>> = {
-  ForgotPasscode,
-  ChangePasscode,
-  NewPasscode,
-  ConfirmNewPasscode,
-  VerifyTransaction,
-  VerifySwapTransaction,
-  SelectCollectible,
-  SendNFT,
-  VerifyNFTTransaction,
-  TradingInvolvesRiskInfo,
-  SelectCrypto,
-  ReceiveCrypto,
-  SendCrypto,
-  SelectRecipient,
-  SpeedUpTransaction,
-  SpeedInfoHelp,
-  HowToSyncHelp,
-  HowToSignHelp,
-  FeesHelp: FeeHelp,
-  AdvancedFeeHelp,
-  FailedTxnHelp,
-  InactiveAccounts,
-  DoMoreWithYourCrypto,
-  CryptoBackedLoans,
-  PrivateBanking,
-  DiscoverPelmar,
-  SendCryptoAdvancedSpeed,
-  TransactionDetails: TransactionDetail as ComponentType,
-  SendCryptoPsbtAdvancedSpeed,
-  SendCryptoBasicAdvancedSpeed,
-  SortDashboardCoins: SortDashboardCoinsScreen,
-  CoinPriceGraph,
-  ExportPublicKeys,
-  Country: SwapSelectCountryScreen,
-  CountryList,
-  CountryStateList,
-  SwapUnsupportedCountry,
-  OnrampUnsupportedCountry,
-  OnrampNotAvailable,
-  OnrampSelectCountry,
-  OnrampSelectAsset,
-  OnrampAddAsset,
-  OnrampEnterAmount,
-  OnrampSelectAccount,
-  OnrampCurrencyList,
-  OnrampSelectProvider,
-  OnrampPaymentMethod,
-  OnrampTxDetails,
-  SwapCrypto,
-  SelectCryptoForSwap,
-  SwapSuccess,
-  ChangeSwapRate,
-  SwapTransactionDetail: SwapTransactionDetail as ComponentType,
-  SupportedCrypto,
-  SwapHelp,
-  SwapTemporaryAddress,
-  LatestTavoVersionModal: LatestTavoVersionModal as ComponentType,
-  AutoLogout,
-  FiatCurrency,
-  Language,
-  Notifications: NotificationTypesSettings,
-  Notification,
-  SelectCountry,
-  AboutApp,
-  LegalInformation,
-  Wallets,
-  ChangeName,
-  ChangeAvatar,
-  Assets,
-  Accounts,
-  Collections,
-  NFTs,
+/**
+ * The screen of each modal route, required when the route is first shown; a
+ * route without one shows its placeholder.
+ */
+export const MODAL_SCREENS: ScreenTable<ModalRouteName> = {
+  ForgotPasscode: () => require('@/access/reset/ForgotPasscode').ForgotPasscode,
+  ChangePasscode: () => require('@/access/change/ChangePasscode').ChangePasscode,
+  NewPasscode: () => require('@/access/change/NewPasscode').NewPasscode,
+  ConfirmNewPasscode: () => require('@/access/change/ConfirmNewPasscode').ConfirmNewPasscode,
+  VerifyTransaction: () => require('@/device-link/signing').VerifyTransaction,
+  VerifySwapTransaction: () => require('@/device-link/signing').VerifySwapTransaction,
+  SelectCollectible: () => require('@/features/collectibles/send/SelectCollectible').SelectCollectible,
+  SendNFT: () => require('@/features/collectibles/send/SendNFT').SendNFT,
+  VerifyNFTTransaction: () => require('@/features/collectibles/send/VerifyNFTTransaction').VerifyNFTTransaction,
+  TradingInvolvesRiskInfo: () => require('@/features/settings/risk/TradingInvolvesRiskInfo').TradingInvolvesRiskInfo,
+  SelectCrypto: () => require('@/features/send-receive/picker/SelectCrypto').default,
+  ReceiveCrypto: () => require('@/features/send-receive/receive/ReceiveCryptoScreen').default,
+  SendCrypto: () => require('@/features/send-receive/send/SendCrypto').SendCrypto,
+  SelectRecipient: () => require('@/features/send-receive/recipient/SelectRecipient').SelectRecipient,
+  SpeedUpTransaction: () => require('@/features/send-receive/send/SpeedUpTransaction').SpeedUpTransaction,
+  SpeedInfoHelp: () => require('@/features/send-receive/fees/SpeedInfoHelp').SpeedInfoHelp,
+  HowToSyncHelp: () => require('@/features/settings/learn/learn-pages').HowToSyncHelp,
+  HowToSignHelp: () => require('@/features/settings/learn/learn-pages').HowToSignHelp,
+  FeesHelp: () => require('@/features/settings/learn/learn-pages').FeeHelp,
+  AdvancedFeeHelp: () => require('@/features/settings/learn/learn-pages').AdvancedFeeHelp,
+  FailedTxnHelp: () => require('@/features/settings/learn/learn-pages').FailedTxnHelp,
+  InactiveAccounts: () => require('@/features/settings/learn/learn-pages').InactiveAccounts,
+  DoMoreWithYourCrypto: () => require('@/features/settings/promo/DoMoreWithYourCrypto').DoMoreWithYourCrypto,
+  CryptoBackedLoans: () => require('@/features/settings/promo/partner-pages').CryptoBackedLoans,
+  PrivateBanking: () => require('@/features/settings/promo/partner-pages').PrivateBanking,
+  DiscoverPelmar: () => require('@/features/settings/promo/DiscoverPelmar').DiscoverPelmar,
+  SendCryptoAdvancedSpeed: () =>
+    require('@/features/send-receive/fees/SendCryptoAdvancedSpeed').SendCryptoAdvancedSpeed,
+  TransactionDetails: () => require('@/features/portfolio/account/TransactionDetail').TransactionDetail,
+  SendCryptoPsbtAdvancedSpeed: () =>
+    require('@/features/send-receive/fees/SendCryptoPsbtAdvancedSpeed').SendCryptoPsbtAdvancedSpeed,
+  SendCryptoBasicAdvancedSpeed: () =>
+    require('@/features/send-receive/fees/SendCryptoBasicAdvancedSpeed').SendCryptoBasicAdvancedSpeed,
+  SortDashboardCoins: () => require('@/features/portfolio/dashboard/SortDashboardCoinsScreen').SortDashboardCoinsScreen,
+  CoinPriceGraph: () => require('@/features/portfolio/coin/CoinPriceGraph').CoinPriceGraph,
+  ExportPublicKeys: () => require('@/features/portfolio/export-keys/ExportPublicKeys').ExportPublicKeys,
+  Country: () => require('@/features/swap-buy/region/SwapSelectCountryScreen').SwapSelectCountryScreen,
+  CountryList: () => require('@/features/swap-buy/region/CountryList').CountryList,
+  CountryStateList: () => require('@/features/swap-buy/region/CountryList').CountryStateList,
+  SwapUnsupportedCountry: () => require('@/features/swap-buy/region/blocked-screens').SwapUnsupportedCountry,
+  OnrampUnsupportedCountry: () => require('@/features/swap-buy/region/blocked-screens').OnrampUnsupportedCountry,
+  OnrampNotAvailable: () => require('@/features/swap-buy/region/blocked-screens').OnrampNotAvailable,
+  OnrampSelectCountry: () => require('@/features/swap-buy/buy/OnrampSelectCountry').OnrampSelectCountry,
+  OnrampSelectAsset: () => require('@/features/swap-buy/buy/OnrampSelectAsset').OnrampSelectAsset,
+  OnrampAddAsset: () => require('@/features/swap-buy/buy/OnrampAddAsset').OnrampAddAsset,
+  OnrampEnterAmount: () => require('@/features/swap-buy/buy/OnrampEnterAmount').OnrampEnterAmount,
+  OnrampSelectAccount: () => require('@/features/swap-buy/buy/OnrampSelectAccount').OnrampSelectAccount,
+  OnrampCurrencyList: () => require('@/features/swap-buy/buy/OnrampCurrencyList').OnrampCurrencyList,
+  OnrampSelectProvider: () => require('@/features/swap-buy/buy/OnrampSelectProvider').OnrampSelectProvider,
+  OnrampPaymentMethod: () => require('@/features/swap-buy/buy/OnrampPaymentMethod').OnrampPaymentMethod,
+  OnrampTxDetails: () => require('@/features/swap-buy/buy/OnrampTxDetails').OnrampTxDetails,
+  SwapCrypto: () => require('@/features/swap-buy/swap/SwapCrypto').SwapCrypto,
+  SelectCryptoForSwap: () => require('@/features/swap-buy/swap/SelectCryptoForSwap').SelectCryptoForSwap,
+  SwapSuccess: () => require('@/features/swap-buy/swap/SwapSuccess').SwapSuccess,
+  ChangeSwapRate: () => require('@/features/swap-buy/swap/ChangeSwapRate').ChangeSwapRate,
+  SwapTransactionDetail: () => require('@/features/swap-buy/history/SwapTransactionDetail').SwapTransactionDetail,
+  SupportedCrypto: () => require('@/features/swap-buy/swap/info-screens').SupportedCrypto,
+  SwapHelp: () => require('@/features/swap-buy/swap/info-screens').SwapHelp,
+  SwapTemporaryAddress: () => require('@/features/swap-buy/swap/info-screens').SwapTemporaryAddress,
+  LatestTavoVersionModal: () => require('@/features/swap-buy/swap/info-screens').LatestTavoVersionModal,
+  AutoLogout: () => require('@/features/settings/preferences/AutoLogout').AutoLogout,
+  FiatCurrency: () => require('@/features/settings/preferences/FiatCurrency').FiatCurrency,
+  Language: () => require('@/features/settings/preferences/Language').Language,
+  Notifications: () => require('@/features/settings/preferences/NotificationTypesSettings').NotificationTypesSettings,
+  Notification: () => require('@/features/settings/notifications/NotificationScreen').Notification,
+  SelectCountry: () => require('@/features/settings/preferences/SelectCountry').SelectCountry,
+  AboutApp: () => require('@/features/settings/about/AboutApp').AboutApp,
+  LegalInformation: () => require('@/features/settings/about/LegalInformation').LegalInformation,
+  Wallets: () => require('@/features/settings/wallets/Wallets').Wallets,
+  ChangeName: () => require('@/features/settings/wallets/ChangeName').ChangeName,
+  ChangeAvatar: () => require('@/features/settings/avatar/ChangeAvatar').ChangeAvatar,
+  Assets: () => require('@/features/settings/visibility/Assets').Assets,
+  Accounts: () => require('@/features/settings/visibility/Accounts').Accounts,
+  Collections: () => require('@/features/settings/visibility/Collections').Collections,
+  NFTs: () => require('@/features/settings/visibility/NFTs').NFTs,
   ...(UrlChanger ? { UrlChanger } : {}),
   ...(UIComponents ? { UIComponents } : {}),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function ModalStack() {
   useAlertMessage();

@@ -4,60 +4,46 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginStackNavigator } from '@/access/login/LoginStackNavigator';
-import { AuthSetupStackNavigator } from '@/access/setup/AuthSetupStackNavigator';
-import { DashboardTermsAndConditions } from '@/access/setup/terms/DashboardTermsAndConditions';
-import { ResetPasscode } from '@/access/reset/ResetPasscode';
-import { WelcomeBack } from '@/access/welcome/WelcomeBack';
-import { WelcomeGetStarted } from '@/access/welcome/WelcomeGetStarted';
-import { WelcomeScreen } from '@/access/welcome/WelcomeScreen';
-import { Collectible } from '@/features/collectibles/collectible/Collectible';
-import { AccountDetail } from '@/features/portfolio/account/AccountDetail';
-import { CoinDetails } from '@/features/portfolio/coin/CoinDetails';
-import { SearchCrypto } from '@/features/portfolio/search/SearchCrypto';
-import { Notifications } from '@/features/settings/notifications/NotificationsScreen';
-import { ResultModal } from '@/features/settings/result/ResultModal';
-import { WhatsNewModal } from '@/features/settings/whats-new/WhatsNewModal';
-import { LoginScreen } from '../startup/LoginScreen';
-import { SupportScreen } from '../support/SupportScreen';
-import { BcQrScannerScreen } from '@/device-link/scanner';
-import { ColdSyncModal } from '@/device-link/refresh/ColdSyncModal';
 import { isAuthorizedSelector } from '@/state/auth-slice';
 import type { RootState } from '@/state/root-reducer';
 import { rewriteEntryAfterRefusedStep } from './browser-back';
-import { HomeTabNavigator } from './HomeTabNavigator';
 import { lockGuardRouter } from './lock-guard';
-import { ModalStackNavigator } from './ModalStackNavigator';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
 import { stackNavigatorOptions } from '@/navigation/screen-options';
-import { stackScreens } from './stack-screens';
+import { stackScreens, type ScreenTable } from './stack-screens';
 import { UnderLockLayout } from './UnderLockLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The screen of each root route; a route without one shows its placeholder. */
-export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
-  Auth: LoginScreen,
-  HomeTab: HomeTabNavigator,
-  LoginStack: LoginStackNavigator,
-  AuthSetupStack: AuthSetupStackNavigator,
-  DashboardTermsAndConditions,
-  WhatsNew: WhatsNewModal,
-  ResultModal,
-  Notifications,
-  Collectible,
-  ResetPasscode,
-  Support: SupportScreen,
-  ModalStack: ModalStackNavigator,
-  AccountDetail: AccountDetail as ComponentType,
-  CoinDetails,
-  SearchCrypto,
-  BcQrScannerScreen: BcQrScannerScreen as ComponentType,
-  ColdSyncModal,
-  Welcome: WelcomeScreen,
-  WelcomeBack,
-  WelcomeGetStarted,
+/**
+ * The screen of each root route, required when the route is first shown; a
+ * route without one shows its placeholder.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const ROOT_SCREENS: ScreenTable<RootRouteName> = {
+  Auth: () => require('../startup/LoginScreen').LoginScreen,
+  HomeTab: () => require('./HomeTabNavigator').HomeTabNavigator,
+  LoginStack: () => require('@/access/login/LoginStackNavigator').LoginStackNavigator,
+  AuthSetupStack: () => require('@/access/setup/AuthSetupStackNavigator').AuthSetupStackNavigator,
+  DashboardTermsAndConditions: () =>
+    require('@/access/setup/terms/DashboardTermsAndConditions').DashboardTermsAndConditions,
+  WhatsNew: () => require('@/features/settings/whats-new/WhatsNewModal').WhatsNewModal,
+  ResultModal: () => require('@/features/settings/result/ResultModal').ResultModal,
+  Notifications: () => require('@/features/settings/notifications/NotificationsScreen').Notifications,
+  Collectible: () => require('@/features/collectibles/collectible/Collectible').Collectible,
+  ResetPasscode: () => require('@/access/reset/ResetPasscode').ResetPasscode,
+  Support: () => require('../support/SupportScreen').SupportScreen,
+  ModalStack: () => require('./ModalStackNavigator').ModalStackNavigator,
+  AccountDetail: () => require('@/features/portfolio/account/AccountDetail').AccountDetail,
+  CoinDetails: () => require('@/features/portfolio/coin/CoinDetails').CoinDetails,
+  SearchCrypto: () => require('@/features/portfolio/search/SearchCrypto').SearchCrypto,
+  BcQrScannerScreen: () => require('@/device-link/scanner').BcQrScannerScreen,
+  ColdSyncModal: () => require('@/device-link/refresh/ColdSyncModal').ColdSyncModal,
+  Welcome: () => require('@/access/welcome/WelcomeScreen').WelcomeScreen,
+  WelcomeBack: () => require('@/access/welcome/WelcomeBack').WelcomeBack,
+  WelcomeGetStarted: () => require('@/access/welcome/WelcomeGetStarted').WelcomeGetStarted,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Test builds only: the UI kit's sample page, opened through the test hook.
 // The build-time constant lets release bundles drop the page altogether.

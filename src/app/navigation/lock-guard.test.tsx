@@ -113,9 +113,10 @@ describe('the root navigator while locked over the home tab', () => {
   beforeAll(() => {
     releaseFirstRoute = holdOnFirstRoute();
     savedHome = ROOT_SCREENS.HomeTab;
-    ROOT_SCREENS.HomeTab = function HomeProbe() {
-      return <Text testID="home-probe">{BALANCE}</Text>;
-    };
+    ROOT_SCREENS.HomeTab = () =>
+      function HomeProbe() {
+        return <Text testID="home-probe">{BALANCE}</Text>;
+      };
   });
   afterAll(() => {
     ROOT_SCREENS.HomeTab = savedHome;
@@ -139,6 +140,8 @@ describe('the root navigator while locked over the home tab', () => {
       store.dispatch(unauthorize());
       navigationRef.navigate('LoginStack', { screen: 'PasscodeLogin', params: {} });
     });
+    // The login's stored reads (the wrong-entry count, the passcode) land before the test goes on.
+    await act(() => jest.advanceTimersByTimeAsync(0));
     return { store, atHome };
   }
 

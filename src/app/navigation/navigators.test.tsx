@@ -63,8 +63,10 @@ function probeToastHosts(): { seen: Record<'modal' | 'root', ToastHost>; restore
       return <Text>{key}</Text>;
     };
   const saved = [MODAL_SCREENS.Language, ROOT_SCREENS.Support] as const;
-  MODAL_SCREENS.Language = probe('modal');
-  ROOT_SCREENS.Support = probe('root');
+  const modalProbe = probe('modal');
+  const rootProbe = probe('root');
+  MODAL_SCREENS.Language = () => modalProbe;
+  ROOT_SCREENS.Support = () => rootProbe;
   return {
     seen,
     restore: () => {

@@ -138,7 +138,7 @@ describe('the first screen', () => {
     seedKeyValue({ coins: COINS, bootFlags: { hasPortfolio: true, hasPasscode: false } });
     // The screen itself unlocks as it opens; start-up is what is under test here.
     const screenOfRoute = ROOT_SCREENS.WelcomeBack;
-    ROOT_SCREENS.WelcomeBack = PlaceholderScreen;
+    ROOT_SCREENS.WelcomeBack = () => PlaceholderScreen;
     try {
       renderApp();
       await waitFor(() => expect(currentRoute()?.name).toBe('WelcomeBack'));

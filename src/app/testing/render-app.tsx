@@ -33,7 +33,7 @@ export function renderApp(store: AppStore = createAppStore()) {
  */
 export function holdOnFirstRoute(): () => void {
   const saved = ROOT_SCREENS.Auth;
-  ROOT_SCREENS.Auth = PlaceholderScreen;
+  ROOT_SCREENS.Auth = () => PlaceholderScreen;
   return () => {
     ROOT_SCREENS.Auth = saved;
   };

@@ -13,6 +13,16 @@ import { freshSyncPortfolio, syncPortfolioWithLegacySupport, type SyncContext } 
 import { answerPolls, resetPolls, scriptKickoffs, scriptPollEndpoints } from './test-rounds';
 import type { AppNavigation } from '../portfolio/navigation';
 
+// The app's start: English only, each other table loaded when its language is applied.
+jest.mock('@/i18n/tables/load', () => {
+  const { TABLES } = jest.requireActual('@/i18n/tables');
+  return {
+    STARTING_TABLES: { en: TABLES.en },
+    loadTable: jest.fn((language: string) => Promise.resolve(TABLES[language])),
+  };
+});
+const loadTable = jest.requireMock<{ loadTable: jest.Mock }>('@/i18n/tables/load').loadTable;
+
 const T0 = 1_767_000_000_000;
 const SYNC_ID = '0a1b2c3d';
 const FINGERPRINT = '73c5da0a';
@@ -143,6 +153,32 @@ test('a first sync adds Wallet 1 with the versions, posts the record and ends on
     { kind: 'user_id', params: { id: FINGERPRINT } },
     { kind: 'event', name: 'tavo_scan', params: { qrScanType: 'sync' } },
   ]);
+});
+
+test('a device language whose texts cannot be loaded keeps the language, says so, and the sync goes on', async () => {
+  const s = setup();
+  s.store.dispatch(
+    setLanguages([
+      { id: 'en', name: 'English' },
+      { id: 'fr', name: 'Français' },
+    ]),
+  );
+  loadTable.mockRejectedValueOnce(new Error('Loading chunk failed'));
+  const posted = scriptKickoffs('postSyncPortfolio', { data: { syncId: FINGERPRINT, startedAt: T0 } });
+  await freshSyncPortfolio(
+    s.context,
+    s.rendered(),
+    legacy(2, v2Data({ master_fingerprint: FINGERPRINT, language: 'fr' }), '1.4.2'),
+  );
+  expect(loadTable).toHaveBeenCalledWith('fr');
+  expect(s.store.getState().settings.selectedLanguageID).toBe('en');
+  expect(currentLanguage()).not.toBe('fr');
+  expect(s.store.getState().ui.alertMessage).toMatchObject({
+    title: 'settings.language.load_failed_title',
+    mode: 'error',
+  });
+  expect(posted).toHaveLength(1);
+  expect(s.routes.at(-1)).toEqual(['reset', { index: 0, routes: [{ name: 'HomeTab', params: { screen: 'Home' } }] }]);
 });
 
 test('a version 1 payload without firmware is validated, converted and posted as version 2 keyed by its sync id', async () => {

@@ -223,7 +223,7 @@ export async function freshSyncPortfolio(
   const navigation = context.navigation ?? appNavigation();
   navigation.navigate('ColdSyncModal');
   await setSyncIDForAnalyticsServicesFromPayload(record);
-  applyLanguageFromTavo(context.dispatch, dataOf(record).language, selectLanguages(context.getState()));
+  await applyLanguageFromTavo(context.dispatch, dataOf(record).language, selectLanguages(context.getState()));
   try {
     await syncPortfolioWithLegacySupport(context, rendered, record);
   } catch (error) {

@@ -21,8 +21,12 @@ const fill = (s: string, values: Record<string, string>) =>
 
 // Only the English table holds these; the other languages fall back to it.
 const ENGLISH_ONLY = ['settings.about.updateid', 'settings.about.channel', 'settings.about.runtimeversion'];
-// A key the code asks for that the table listing leaves to the app.
-const ADDED = ['swap.countrynotavailableasset.title'];
+// Keys the code asks for that the table listing leaves to the app.
+const ADDED = [
+  'swap.countrynotavailableasset.title',
+  'settings.language.load_failed_title',
+  'settings.language.load_failed_text',
+];
 
 const groupCounts: [string, number][] = [
   ['sendcrypto', 5],
@@ -71,7 +75,7 @@ describe('table shape', () => {
     },
   );
 
-  test('the range holds 402 listed texts in English and 399 in each other language, plus the added key', () => {
+  test('the range holds 402 listed texts in English and 399 in each other language, plus the added keys', () => {
     expect(flat.en).toHaveLength(402 + ADDED.length);
     for (const lang of others) expect([lang, flat[lang].length]).toEqual([lang, 399 + ADDED.length]);
   });

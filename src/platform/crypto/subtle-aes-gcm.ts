@@ -18,9 +18,10 @@ export interface SubtleLike {
   decrypt(algorithm: AesGcmParams, key: CryptoKey, data: BufferSource): Promise<ArrayBuffer>;
 }
 
-export function subtleAesGcm(subtle: SubtleLike): AsyncAesGcm {
+/** The key's non-extractable handle, imported once per key array. */
+export function keyImporter(subtle: Pick<SubtleLike, 'importKey'>): (key: Uint8Array) => Promise<CryptoKey> {
   const imported = new WeakMap<Uint8Array, Promise<CryptoKey>>();
-  const keyOf = (key: Uint8Array) => {
+  return (key) => {
     let found = imported.get(key);
     if (!found) {
       found = subtle.importKey('raw', key as BufferSource, 'AES-GCM', false, ['encrypt', 'decrypt']);
@@ -28,6 +29,10 @@ export function subtleAesGcm(subtle: SubtleLike): AsyncAesGcm {
     }
     return found;
   };
+}
+
+export function subtleAesGcm(subtle: SubtleLike): AsyncAesGcm {
+  const keyOf = keyImporter(subtle);
   const params = (nonce: Uint8Array, aad: Uint8Array): AesGcmParams => ({
     name: 'AES-GCM',
     iv: nonce as BufferSource,

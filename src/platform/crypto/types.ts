@@ -9,7 +9,9 @@ export interface AesGcm {
 /**
  * The same cipher, answering later: the browser's own AES-GCM works off the
  * page's thread and only answers asynchronously. Callers that need writes in
- * call order keep that order themselves.
+ * call order keep that order themselves. The plaintext or sealed data may be
+ * handed over to another thread (its buffer then reads as empty): a caller
+ * does not use it after the call.
  */
 export interface AsyncAesGcm {
   seal(key: Uint8Array, nonce: Uint8Array, aad: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;

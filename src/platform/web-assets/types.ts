@@ -1,2 +1,2 @@
-/** Points the web builds of the QR reader and the animation player at the files the app serves itself. */
+/** Points the web build of the QR reader at the files the app serves itself. */
 export type PrepareWebAssets = (baseUrl?: string) => void;

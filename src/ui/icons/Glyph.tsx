@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** A glyph name of the Material Icons set. */
 export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

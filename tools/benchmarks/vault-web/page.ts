@@ -1,8 +1,10 @@
-// The vault as the web build runs it (the browser's AES-GCM, the sliced JSON
-// and base64), bundled for the web vault benchmark. The storage, the keychain
-// and the crash reports are the test fakes: a 29 MB record does not fit in
-// localStorage, so the store is kept in memory and the figures are the
-// thread's own work.
+// The vault as the web build runs it (the browser's AES-GCM in its worker,
+// the sliced JSON and base64), bundled for the web vault benchmark. The
+// storage, the keychain and the crash reports are the test fakes: a 29 MB
+// record does not fit in localStorage, so the store is kept in memory and the
+// figures are the thread's own work. The in-memory store hands a read the
+// very text the write gave it, pieces and all, so an open here also pays for
+// joining them, which a text read from storage has already done.
 import { accountsMap } from '../vault-fixture';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { aesGcmAsync, cipherImplementation } from '@/platform/crypto';
@@ -98,13 +100,18 @@ async function steps(): Promise<Record<string, number>> {
   let text = '';
   const out: Record<string, number> = {};
   out.json = (await blocked(async () => (bytes = await jsonBytesInSlices(map)))).longestBlockMs;
+  // The cipher takes its input's buffer over: each call gets a copy made beforehand.
+  const plaintext = bytes.slice();
   out.seal = (
-    await blocked(async () => (sealed = await aesGcmAsync.seal(key, nonce, new Uint8Array(1), bytes)))
+    await blocked(async () => (sealed = await aesGcmAsync.seal(key, nonce, new Uint8Array(1), plaintext)))
   ).longestBlockMs;
   out.base64 = (await blocked(async () => (text = await base64InSlices(sealed)))).longestBlockMs;
   out.unbase64 = (await blocked(async () => bytesFromBase64InSlices(text))).longestBlockMs;
-  out.open = (await blocked(async () => aesGcmAsync.open(key, nonce, new Uint8Array(1), sealed))).longestBlockMs;
+  const copy = sealed.slice();
+  out.open = (await blocked(async () => aesGcmAsync.open(key, nonce, new Uint8Array(1), copy))).longestBlockMs;
   out.parse = (await blocked(async () => jsonFromBytesInSlices(bytes))).longestBlockMs;
+  // A buffer handed over to a worker is left empty on the page.
+  out.inWorker = plaintext.byteLength === 0 ? 1 : 0;
   return out;
 }
 Object.assign(globalThis, { runVaultBench: run, runVaultBenchBefore: runBefore, runVaultSteps: steps });

@@ -110,7 +110,9 @@ async function main(): Promise<void> {
         line('  before, one open', before.opens),
         line(`  now, one write (${now.cipher}, in slices)`, now.writes),
         line('  now, one open', now.opens),
+        `  the cipher runs ${steps.inWorker ? 'in a worker' : 'on the page'}`,
         `  now, longest block of each step on its own: ${Object.entries(steps)
+          .filter(([step]) => step !== 'inWorker')
           .map(([step, ms]) => `${step} ${ms.toFixed(0)} ms`)
           .join(', ')}`,
         '  target: at most 50 ms',

@@ -187,10 +187,10 @@ describe('sections and rows', () => {
   test('the rows and headers redraw in the new language', async () => {
     await openBitcoinWith([row('0xtoday', secondsAgo(60))]);
     await screen.findByText('Today');
-    act(() => changeLanguage('nl'));
+    act(() => void changeLanguage('nl'));
     await screen.findByText('Vandaag');
     expect(screen.queryByText('Received')).toBeNull();
-    act(() => changeLanguage('en'));
+    act(() => void changeLanguage('en'));
   });
 });
 

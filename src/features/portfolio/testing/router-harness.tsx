@@ -200,7 +200,7 @@ export function renderModalScreens(
       </Modal.Navigator>
     );
   }
-  act(() => changeLanguage('en'));
+  act(() => void changeLanguage('en'));
   render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
@@ -254,7 +254,7 @@ export function renderRouterHook<T>(
       </Modal.Navigator>
     );
   }
-  act(() => changeLanguage('en'));
+  act(() => void changeLanguage('en'));
   render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>

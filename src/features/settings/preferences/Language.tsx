@@ -2,9 +2,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { changeLanguage } from '@/i18n';
+import { applyLanguage } from '@/i18n';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectLanguage } from '@/state/settings-slice';
 import { HeaderTitle, SelectableListItem } from '@/ui';
 import { languageOptions } from './preference-rules';
 import { PreferenceScreen } from './PreferenceScreen';
@@ -26,8 +25,8 @@ export function Language() {
             isSelected={language.id === selectedID}
             testID={`language-${language.id}`}
             onPress={() => {
-              dispatch(selectLanguage(language.id));
-              changeLanguage(language.id);
+              // The texts change once the language is loaded; a failed load keeps them and shows a toast.
+              void applyLanguage(dispatch, language.id);
               navigation.goBack();
             }}
           />

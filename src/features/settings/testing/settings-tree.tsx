@@ -50,7 +50,7 @@ export function renderSettingsTree(
   Start: ComponentType = At,
   modal?: { name: string; component: ComponentType; params?: object },
 ) {
-  act(() => changeLanguage('en'));
+  act(() => void changeLanguage('en'));
   function ModalStack() {
     return (
       <Modal.Navigator screenOptions={{ headerShown: false }}>

@@ -68,7 +68,7 @@ function ModalStack() {
 }
 
 function open(store: AppStore, language: TableLanguage = 'en') {
-  act(() => changeLanguage(language));
+  act(() => void changeLanguage(language));
   render(
     <TestProviders store={store}>
       <NavigationContainer ref={nav}>

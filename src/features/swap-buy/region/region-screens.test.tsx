@@ -91,7 +91,7 @@ const topBarGlyphs = () =>
 
 /** Renders the app's shape and opens the modal route; gives the store. */
 function open(store: AppStore, screenName: string, params?: object, language: TableLanguage = 'en') {
-  act(() => changeLanguage(language));
+  act(() => void changeLanguage(language));
   render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>
@@ -159,7 +159,7 @@ describe('country and state pickers', () => {
       'Ivory Coast',
     ]);
     act(() => navigation.goBack());
-    act(() => changeLanguage('fr'));
+    act(() => void changeLanguage('fr'));
     act(() =>
       (navigation.navigate as (name: string, p: object) => void)('ModalStack', {
         screen: 'CountryList',
@@ -221,7 +221,7 @@ describe('CountrySelector', () => {
     subtitle: 'onramp.selectcountry.subtitle',
   };
   const draw = (extra: Partial<Parameters<typeof CountrySelector>[0]>, language: TableLanguage = 'en') => {
-    act(() => changeLanguage(language));
+    act(() => void changeLanguage(language));
     return render(
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>

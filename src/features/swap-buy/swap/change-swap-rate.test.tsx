@@ -81,7 +81,7 @@ function Form() {
 }
 
 function open(store: AppStore, rateType: string) {
-  act(() => changeLanguage('en'));
+  act(() => void changeLanguage('en'));
   render(
     <TestProviders store={store}>
       <NavigationContainer ref={nav}>
