@@ -1,9 +1,16 @@
-// The layer rules of the code base, checked over every import of src/ and the
-// entry (type imports included):
+// The layer rules of the code base, checked over every import of src/, the
+// entry and the stand-in (type imports included):
+// - the shipping code keeps the order of the layers of ARCHITECTURE.md
+//   ("Layers"): a module imports only its own layer or those below it, and the
+//   screens of features and access do not import each other (tests and the
+//   test support may reach across, as they render whole screens);
+// - no cycle of value imports; a type-only import may close one where a
+//   library's pattern needs it (RootState in the service APIs);
 // - only src/platform may import the libraries behind the platform capabilities;
 // - only src/storage may import the keychain and vault adapters;
 // - nothing outside the tests imports the platform fakes or the test support folders;
 // - the stand-in, the tools and the browser tests never ship inside the app.
+// No exception is listed: a piece that two layers share moves down instead.
 // tools/layer-rules holds a fixture that breaks each rule once, and its test.
 
 // Libraries that only the platform layer may import.
@@ -47,8 +54,58 @@ const libraries = `(^|/)node_modules/(${PLATFORM_LIBRARIES.map(escape).join('|')
 // Test files, the test-support folders (testing/, test-utils/) and test-*.ts files never ship in the app.
 const TESTS = ['\\.test\\.tsx?$', '/(testing|test-utils)/', '(^|/)test-[^/]*$'];
 
+// The layers of ARCHITECTURE.md ("Layers"), from the ground up; a module of the
+// shipping code imports only its own layer or those below it. Folders that share
+// a layer share an entry.
+const LAYERS = [
+  ['platform'],
+  ['domain'],
+  ['monitoring'],
+  ['services', 'state'],
+  ['i18n'],
+  ['ui'],
+  ['remote', 'storage'],
+  ['navigation'],
+  ['device-link'],
+  ['features', 'access'],
+  ['app'],
+];
+
+const folders = (layers) => `^src/(${layers.flat().join('|')})/`;
+
+// One rule per layer: nothing of the layers above it.
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
+  name: `layer-${layer.join('-')}`,
+  comment: `${layer.join(' and ')} import only their own layer or those below it (ARCHITECTURE.md, "Layers").`,
+  severity: 'error',
+  from: { path: folders([layer]), pathNot: TESTS },
+  to: { path: folders(LAYERS.slice(index + 1)) },
+}));
+
 module.exports = {
   forbidden: [
+    ...layerRules,
+    {
+      name: 'features-and-access',
+      comment: 'The screens of features and access do not import each other: move the shared piece down.',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: TESTS },
+      to: { path: '^src/access/' },
+    },
+    {
+      name: 'access-and-features',
+      comment: 'The screens of access and features do not import each other: move the shared piece down.',
+      severity: 'error',
+      from: { path: '^src/access/', pathNot: TESTS },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No cycle of value imports; a type-only import may close one where a library needs it (RootState).',
+      severity: 'error',
+      from: {},
+      to: { circular: true, dependencyTypesNot: ['type-only'], viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'platform-libraries',
       comment: 'Go through the capability adapter in src/platform.',

@@ -7,7 +7,7 @@ import '@/monitoring';
 import '@/device-link/ur/registry';
 import { registerRootComponent } from 'expo';
 import { AppContainer } from '@/app/AppContainer';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { store } from '@/state/store';
 
 if (process.env.EXPO_PUBLIC_TEST_HOOK === 'true') {

@@ -30,6 +30,7 @@ const checks = [
       'err',
       'src',
       'index.ts',
+      'stand-in',
     ],
   },
 ];

@@ -10,7 +10,4 @@ export {
 export { ForgotPasscode } from './reset/ForgotPasscode';
 export { IconTitleTextButton, type IconTitleTextButtonProps } from './reset/IconTitleTextButton';
 export { ResetPasscode } from './reset/ResetPasscode';
-export { UnsyncWallet, type UnsyncWalletProps } from './reset/UnsyncWallet';
-export { DebugInformation } from './welcome/DebugInformation';
 export { TAVOPreview, type TAVOPreviewProps } from './welcome/TAVOPreview';
-export { TitleTextIconButton, type TitleTextIconButtonProps } from './welcome/TitleTextIconButton';

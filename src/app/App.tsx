@@ -14,7 +14,7 @@ import { AppErrorBoundary } from './crash/AppErrorBoundary';
 import { KeyboardRoot } from './hook-points/KeyboardRoot';
 import { NotificationsWrapper } from '@/features/settings/notifications/push/NotificationsWrapper';
 import { FirebaseTrackedNavigationContainer, navigationContainerTheme } from './navigation/NavigationContainer';
-import { NavigationHandler } from './navigation/delayed-navigation';
+import { NavigationHandler } from '@/navigation/delayed-navigation';
 import { RootStackNavigator } from './navigation/RootStackNavigator';
 import { KeyboardBackground } from './overlays/KeyboardBackground';
 import { OfflineBanner } from './overlays/OfflineBanner';

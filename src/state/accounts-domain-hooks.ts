@@ -1,18 +1,17 @@
 // The screen-bound account operations: adding an account (and the chain
-// account a token needs), hiding one with a toast, the usable balance while
-// the screen has the focus, and the figures of one dashboard row.
+// account a token needs), the usable balance while the screen has the focus,
+// and the figures of one dashboard row. Hiding one, with its toast, lives with
+// the portfolio screens that offer it.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { NavigationContext } from '@react-navigation/native';
 import { CryptoAmount, FiatAmount, readPrice, type CurrencyValue } from '@/domain/amounts';
 import { BTC_CURRENCY, CRYPTO_CURRENCY_ID } from '@/domain/constants';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
 import type { Account, Coin } from '@/domain/records';
 import { createParentURI } from '@/domain/uri';
-import { updateAccountBalances } from '@/device-link/refresh/balance-updates';
+import { updateAccountBalances } from '@/state/balance-updates';
 import { useGetWalletUsableBalanceQuery } from '@/services/backend/api';
-import { useToast } from '@/ui/toast-host';
-import { addOrEditAccount, toggleVisibility, updateBalance } from './accounts-slice';
+import { addOrEditAccount, updateBalance } from './accounts-slice';
 import { createNewAccount, getIndexNewAccount, getPathNewAccount } from './accounts-domain';
 import { useAppDispatch, useAppSelector } from './hooks';
 
@@ -65,25 +64,6 @@ export function useAddAccount(): AddAccountApi {
   );
 
   return { addAccount, addParentAccount, isCreatingAccount };
-}
-
-export function useHideAccount(accountID: string): [() => void] {
-  const dispatch = useAppDispatch();
-  const toast = useToast();
-  const { t } = useTranslation();
-  const account = useAppSelector((state) => state.accounts[accountID]);
-  const coin = useAppSelector((state) => (account ? state.coins[account.coinID] : undefined));
-
-  const hideAccount = useCallback(() => {
-    dispatch(toggleVisibility(accountID));
-    toast.show('', {
-      title: t('info.hideaccount.title', { coinName: `${coin?.name ?? ''} #${(account?.index ?? 0) + 1}` }),
-      message: t('info.hideaccount.text'),
-      mode: 'info',
-    });
-  }, [dispatch, toast, t, accountID, account?.index, coin?.name]);
-
-  return [hideAccount];
 }
 
 /** True while the screen that renders it has the focus; always true outside a navigator. */

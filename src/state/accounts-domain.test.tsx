@@ -4,9 +4,8 @@ import { Provider } from 'react-redux';
 import type { Account, Coin, Wallet } from '@/domain/records';
 import { createAppStore } from './store';
 import { createAccount, getIndexNewAccount, getParentInfo, getPathNewAccount } from './accounts-domain';
-import { useAddAccount, useHideAccount, useInfoForAccountListItem } from './accounts-domain-hooks';
+import { useAddAccount, useInfoForAccountListItem } from './accounts-domain-hooks';
 import * as restClient from '@/services/rest/api-client';
-import * as toastHost from '@/ui/toast-host';
 
 jest.mock('@/services/rest/api-client', () => ({
   getAddressesFromXpub: jest.fn(),
@@ -188,21 +187,6 @@ describe('useAddAccount', () => {
       await result.current.addAccount(CHAIN, CHAIN_WALLET);
     });
     expect(store.getState().accounts[`${CHAIN_WALLET}/0/1`].balance).toEqual({ balance: { value: '0', factor: 0 } });
-  });
-});
-
-test('hiding an account toggles it and shows the info toast with the coin name and number', () => {
-  const show = jest.fn();
-  jest.spyOn(toastHost, 'useToast').mockReturnValue({ show, hide: jest.fn() });
-  const hidden = account(CHAIN_WALLET, '0/2', 2);
-  const store = createAppStore({ coins: { [CHAIN]: coin(CHAIN) }, accounts: { [hidden.ID]: hidden } } as never);
-  const { result } = renderHook(() => useHideAccount(hidden.ID), { wrapper: wrapperFor(store) });
-  act(() => result.current[0]());
-  expect(store.getState().accounts[hidden.ID].hidden).toBe(true);
-  expect(show).toHaveBeenCalledWith('', {
-    title: expect.stringMatching(/info\.hideaccount\.title|Ethereum #3/),
-    message: expect.any(String),
-    mode: 'info',
   });
 });
 

@@ -1,4 +1,4 @@
-import { normalizeWireDoc, type RawWireDoc } from '@/device-link/refresh/wire-doc';
+import { normalizeWireDoc, type RawWireDoc } from '@/domain/refresh-wire-doc';
 import { SyncErrorAction, SyncErrorCategory, type SyncError } from '@/domain/records';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { applyBalanceDelta, applySyncSnapshot } from './refresh-merge';

@@ -4,7 +4,7 @@
 // differs), a sync snapshot may create records whose identity is complete,
 // and the document's error entries are put on their records last.
 import { createAction, isAnyOf, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
-import type { WireDoc, WireRow } from '@/device-link/refresh/wire-doc';
+import type { WireDoc, WireRow } from '@/domain/refresh-wire-doc';
 import { Amount } from '@/domain/amounts';
 import { deepEqual, sameBalance, sameSyncError } from '@/domain/equality';
 import {

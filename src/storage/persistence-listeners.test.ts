@@ -19,7 +19,7 @@ import {
   type StoredPortfolio,
 } from '@/state/shared-actions';
 import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
-import { registerActiveRefreshAbort } from '@/device-link/refresh/active-refresh-abort';
+import { registerActiveRefreshAbort } from '@/state/active-refresh-abort';
 import { fakeAppCheck } from '@/platform/app-check/fake';
 import { getAppCheckToken, initAppCheck } from '@/services/app-check';
 import { startImmediatePortfolioListeners } from './persistence-listeners';

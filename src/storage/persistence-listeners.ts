@@ -16,7 +16,7 @@ import { startRootListening } from '@/state/listener';
 import { selectHasPortfolio, selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { changeSyncID, loadPortfolioFromStorage, resetAllPortfolios, resetPortfolio } from '@/state/shared-actions';
-import { cancelActiveRefresh } from '@/device-link/refresh/active-refresh-abort';
+import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { appAnalytics } from '@/remote/analytics';
 import { setSyncIDForAnalyticsServices } from '@/remote/analytics-identity';
 import { saveBootFlags } from './boot-flags';

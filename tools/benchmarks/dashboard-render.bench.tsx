@@ -16,7 +16,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { normalizeWireDoc } from '@/device-link/refresh/wire-doc';
+import { normalizeWireDoc } from '@/domain/refresh-wire-doc';
 import { DashboardScreen } from '@/features/portfolio/dashboard/DashboardScreen';
 import i18n from '@/i18n';
 import { clearActiveRefresh, setActiveRefresh, setTermsDateAccepted } from '@/state/dashboard-slice';

@@ -18,7 +18,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
-import { normalizeWireDoc } from '../../src/device-link/refresh/wire-doc';
+import { normalizeWireDoc } from '../../src/domain/refresh-wire-doc';
 import { launch } from '../../e2e/support/browser';
 import { KEYCHAIN_PREFIX, passcodeDigest } from '../../e2e/support/stored-install';
 import { accountId, balanceDeltaFixture, BENCH_SYNC_ID, pricesFixture, snapshotFixture, START } from './fixtures';

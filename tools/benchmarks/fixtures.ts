@@ -4,7 +4,7 @@
  * documents have the shape of the sync snapshots and balance deltas the
  * refresh rounds merge.
  */
-import type { RawWireDoc } from '@/device-link/refresh/wire-doc';
+import type { RawWireDoc } from '@/domain/refresh-wire-doc';
 
 export interface PortfolioFixtureOptions {
   syncId?: string;

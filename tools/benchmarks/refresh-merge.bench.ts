@@ -7,7 +7,7 @@
  * records each one changed, counted by object identity. The store's reducer is timed on its own:
  * the development-only state checks of the store's middleware would otherwise dominate.
  */
-import { normalizeWireDoc } from '@/device-link/refresh/wire-doc';
+import { normalizeWireDoc } from '@/domain/refresh-wire-doc';
 import { applyBalanceDelta, applySyncSnapshot } from '@/state/refresh-merge';
 import { rootReducer, type RootState } from '@/state/root-reducer';
 import { balanceDeltaFixture, snapshotFixture } from './fixtures';

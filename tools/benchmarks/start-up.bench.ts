@@ -21,7 +21,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { normalizeWireDoc, type WireRows } from '../../src/device-link/refresh/wire-doc';
+import { normalizeWireDoc, type WireRows } from '../../src/domain/refresh-wire-doc';
 import { blockOutsideRequests, findChromium } from '../../e2e/support/browser';
 import { prepareStoredInstall, type StoredPortfolio } from '../../e2e/support/stored-install';
 import { BENCH_SYNC_ID, snapshotFixture } from './fixtures';

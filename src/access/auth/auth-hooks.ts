@@ -2,7 +2,7 @@
 // send a user who cannot log in back to the first-run welcome screen.
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { authorize, unauthorize } from '@/state/auth-slice';
 import { useAppDispatch } from '@/state/hooks';
 import type { RootState } from '@/state/root-reducer';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { fakeKeyValue } from '@/platform/key-value/fake';
 import { setState } from '@/state/auth-slice';

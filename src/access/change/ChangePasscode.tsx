@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { isHashed, passcodeSelector } from '@/state/auth-slice';
 import { useAppSelector } from '@/state/hooks';
 import { wrongPasscodeText } from '../login/login-texts';

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { setPasscode } from '@/state/auth-slice';
 import { useAppDispatch } from '@/state/hooks';
 import { showAlertAction } from '@/state/ui-slice';

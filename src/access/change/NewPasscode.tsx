@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { newPasscodeHolder } from '../passcode/new-passcode-holder';
 import { Passcode } from '../passcode/Passcode';
 import { useFreshEntryKey } from '../passcode/useFreshEntryKey';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { fakeKeychain } from '@/platform/keychain/fake';
 import { hash, setState } from '@/state/auth-slice';

@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import i18n from '@/i18n';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ENV } from '@/domain/constants';
 import { fakeAppState } from '@/platform/app-state/fake';
 import { authorize } from '@/state/auth-slice';

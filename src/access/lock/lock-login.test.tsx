@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { fakeAppState } from '@/platform/app-state/fake';
 import { fakeKeychain } from '@/platform/keychain/fake';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ENV } from '@/domain/constants';
 import { isAuthorizedSelector, unauthorize } from '@/state/auth-slice';
 import { useAppSelector } from '@/state/hooks';

@@ -3,10 +3,10 @@
 // step of the navigation removes it while the app is locked: the root stack's
 // router holds that rule.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { withScreenConfiguredNavigation } from '@/app/navigation/delayed-navigation';
-import type { LoginStackParamList } from '@/app/navigation/routes';
-import { stackNavigatorOptions } from '@/app/navigation/screen-options';
-import { useBackHandlerToExit } from '@/app/navigation/screen-hooks';
+import { withScreenConfiguredNavigation } from '@/navigation/delayed-navigation';
+import type { LoginStackParamList } from '@/navigation/routes';
+import { stackNavigatorOptions } from '@/navigation/screen-options';
+import { useBackHandlerToExit } from '@/navigation/screen-hooks';
 import { BiometricsLogin } from './BiometricsLogin';
 import { PasscodeLogin } from './PasscodeLogin';
 

@@ -1,8 +1,8 @@
 import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18n from '@/i18n';
-import { pendingScreenOptions } from '@/app/navigation/delayed-navigation';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { pendingScreenOptions } from '@/navigation/delayed-navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { fakeBiometrics } from '@/platform/biometrics/fake';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
@@ -21,8 +21,8 @@ import { leaveLogin, type LoginNavigation } from './useLoginNavigation';
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 // The native stack sends no transition end in tests: the test ends a screen's first transition itself.
 const mockTransitionEnds: Array<() => void> = [];
-jest.mock('@/app/navigation/screen-hooks', () => ({
-  ...jest.requireActual('@/app/navigation/screen-hooks'),
+jest.mock('@/navigation/screen-hooks', () => ({
+  ...jest.requireActual('@/navigation/screen-hooks'),
   useRunOnNavigationTransitionEnd: (callback: () => void) => {
     mockTransitionEnds.push(callback);
   },

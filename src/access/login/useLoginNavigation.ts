@@ -7,7 +7,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { withConfiguredNavigation } from '@/app/navigation/delayed-navigation';
+import { withConfiguredNavigation } from '@/navigation/delayed-navigation';
 import { openBrowser } from '@/domain/helpers';
 import {
   pendingNotificationLinkSelector,

@@ -3,7 +3,7 @@
 // each wrong entry written back before the next one is taken, and the reset
 // screen scheduled at the limit, so that no screen gives more tries than another.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { clearFailedAttempts, MAX_ATTEMPTS, readFailedAttempts, writeFailedAttempts } from '@/storage/login-attempts';
 import { resetRootTo } from '../auth/auth-hooks';
 

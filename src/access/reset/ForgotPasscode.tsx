@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { BottomSheetModal, HeaderIcon, Icons, SafeAreaView, Screen, TopBar, type BottomSheetHandleRef } from '@/ui';
 import { useAuthResetHandler } from '../auth/auth-hooks';
 import { IconTitleTextButton } from './IconTitleTextButton';
-import { UnsyncWallet } from './UnsyncWallet';
+import { UnsyncWallet } from '@/ui/UnsyncWallet';
 
 export function ForgotPasscode() {
   const { t } = useTranslation();

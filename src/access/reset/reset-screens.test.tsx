@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { setState } from '@/state/auth-slice';
 import { selectHasPortfolio } from '@/state/portfolios-selectors';
 import { createAppStore } from '@/state/store';

@@ -2,8 +2,8 @@
 // header follows the step each screen sets when it gains focus.
 import { StyleSheet } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { AuthSetupStackParamList } from '@/app/navigation/routes';
-import { screenOptionsForCardUI, type ScreenOptions } from '@/app/navigation/screen-options';
+import type { AuthSetupStackParamList } from '@/navigation/routes';
+import { screenOptionsForCardUI, type ScreenOptions } from '@/navigation/screen-options';
 import { SafeAreaView, theme } from '@/ui';
 import { ConfirmPassword } from './ConfirmPassword';
 import { CreatePasscode } from './CreatePasscode';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { logEvent } from '@/monitoring';
 import { setCurrentStep } from '@/state/auth-setup-slice';
 import { areBiometricsAvailableSelector, setPasscode } from '@/state/auth-slice';

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { setCurrentStep } from '@/state/auth-setup-slice';
 import { useAppDispatch } from '@/state/hooks';
 import { newPasscodeHolder } from '../passcode/new-passcode-holder';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import { withDelayedNavigation } from '@/app/navigation/delayed-navigation';
+import { withDelayedNavigation } from '@/navigation/delayed-navigation';
 import { areBiometricsAvailableSelector } from '@/state/auth-slice';
 import { selectCurrentStep } from '@/state/auth-setup-slice';
 import { useAppSelector } from '@/state/hooks';

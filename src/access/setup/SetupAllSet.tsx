@@ -7,7 +7,7 @@ import { authorize } from '@/state/auth-slice';
 import { useAppDispatch } from '@/state/hooks';
 import { StyleSheet, View } from 'react-native';
 import { Icons, Screen } from '@/ui';
-import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
+import { TitleTextIconButton } from '@/ui/TitleTextIconButton';
 
 export function SetupAllSet() {
   const { t } = useTranslation();

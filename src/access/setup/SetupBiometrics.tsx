@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import { requestFaceIdPermission } from '@/app/startup/permissions';
+import { requestFaceIdPermission } from '@/navigation/permissions';
 import { logEvent } from '@/monitoring';
 import { setCurrentStep } from '@/state/auth-setup-slice';
 import { setState } from '@/state/auth-slice';
@@ -13,7 +13,7 @@ import { selectHasPortfolio } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { StyleSheet, View } from 'react-native';
 import { Icons, Screen, type Drawing } from '@/ui';
-import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
+import { TitleTextIconButton } from '@/ui/TitleTextIconButton';
 import { biometricsVariant, nextAfterBiometrics, WIZARD_STEP, type BiometricsVariant } from './wizard-rules';
 
 const VARIANTS: Record<

@@ -7,14 +7,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { translate } from '@/domain/translate';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { useFreshSyncPortfolio } from '@/device-link/refresh/hooks';
 import { useBcQrScanner } from '@/device-link/scanner/useBcQrScanner';
 import { setCurrentStep } from '@/state/auth-setup-slice';
 import { areBiometricsAvailableSelector, authorize } from '@/state/auth-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { theme } from '@/ui';
-import { TitleTextIconButton } from '../welcome/TitleTextIconButton';
+import { TitleTextIconButton } from '@/ui/TitleTextIconButton';
 import { SyncWithTavoPicture } from './SyncPicture';
 import { wizardStepCount } from './wizard-rules';
 

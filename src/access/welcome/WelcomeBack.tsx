@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Icons, SafeAreaView, Screen } from '@/ui';
-import { TitleTextIconButton } from './TitleTextIconButton';
+import { TitleTextIconButton } from '@/ui/TitleTextIconButton';
 import { useWelcomeBack, type WelcomeBackNavigation } from './useWelcomeBack';
 import { progressLine } from './welcome-texts';
 

@@ -2,7 +2,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import i18n from '@/i18n';
 import { NAMESPACE } from '@/i18n/instance';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '@/app/testing/render-app';
 import { APP_VERSION, ENV, readEnv } from '@/domain/constants';
 import { fakeBrowser } from '@/platform/browser/fake';

@@ -7,7 +7,7 @@ import { setState as setAuthState } from '@/state/auth-slice';
 import { createAppStore } from '@/state/store';
 import { postSupport } from '@/services/rest/api-client';
 import { ROOT_SCREENS } from '../navigation/RootStackNavigator';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { renderApp } from '../testing/render-app';
 
 jest.mock('@/services/rest/api-client', () => ({ postSupport: jest.fn(async () => ({ ok: true })) }));

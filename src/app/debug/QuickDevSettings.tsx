@@ -11,7 +11,7 @@ import { QUICK_DEV_SETTINGS_VISIBILITY_STORAGE_KEY } from '@/storage/storage-key
 import { useAppSelector } from '@/state/hooks';
 import { Text } from '@/ui';
 import { theme } from '@/ui/theme';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { SERVER_NAMES, useQuickDevSettings } from './debug-tools';
 
 const NETWORK_ROWS: ReadonlyArray<[EnvironmentName, string]> = [

@@ -17,7 +17,7 @@ import type { RootState } from '@/state/root-reducer';
 import { createAppStore, type AppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { TopBar } from '@/ui';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   currentEnvironmentOf,
   environmentLabelOf,

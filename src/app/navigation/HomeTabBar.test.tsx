@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fakeHaptics } from '@/platform/haptics/fake';
-import { HomeTabBar, tabBarBottomSpace, TAB_PRESS_ON_FOCUSED } from './HomeTabBar';
+import { TAB_PRESS_ON_FOCUSED } from '@/navigation/home-tab-events';
+import { HomeTabBar, tabBarBottomSpace } from './HomeTabBar';
 
 function renderBar({ focused = 0, cancelPress = false, bottom = 10 } = {}) {
   const routes = ['Home', 'Collectibles', 'Settings'].map((name) => ({

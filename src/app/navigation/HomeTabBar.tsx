@@ -7,14 +7,9 @@ import { IS_IOS } from '@/domain/constants';
 import { hapticFeedback } from '@/ui/haptics';
 import { Icons, type IconKey } from '@/ui/icons';
 import { theme } from '@/ui/theme';
+import { TAB_PRESS_ON_FOCUSED } from '@/navigation/home-tab-events';
 
-export const TAB_PRESS_ON_FOCUSED = 'tabPressOnFocused';
 export const HOME_TAB_ICON_SIZE = 28;
-
-/** The events a tab's screen can listen to beyond the navigator's own. */
-export type HomeTabEventMap = {
-  tabPressOnFocused: { data: undefined };
-};
 
 const TAB_ICONS: Record<string, { active: IconKey; inactive: IconKey }> = {
   Home: { active: 'Home', inactive: 'Home_Outlined' },

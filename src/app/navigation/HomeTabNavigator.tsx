@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRefuseBrowserBackAtBottom } from './browser-back';
 import { usePromptOneSignalPermissions } from '@/features/settings/notifications/push/usePromptOneSignalPermissions';
 import { HomeTabBar } from './HomeTabBar';
-import { HOME_TABS, type HomeTabName, type HomeTabParamList } from './routes';
+import { HOME_TABS, type HomeTabName, type HomeTabParamList } from '@/navigation/routes';
 import { placeholderScreen, type ScreenTable } from './stack-screens';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();

@@ -4,8 +4,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withToastProvider } from '@/ui/toast-host';
 import { useAlertMessage } from '../startup/bootstrap';
-import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from './routes';
-import { stackNavigatorOptions } from './screen-options';
+import { MODAL_ROUTES, type ModalRouteName, type ModalStackParamList } from '@/navigation/routes';
+import { stackNavigatorOptions } from '@/navigation/screen-options';
 import { stackScreens, type ScreenLoader, type ScreenTable } from './stack-screens';
 
 const Stack = createNativeStackNavigator<ModalStackParamList>();

@@ -7,8 +7,8 @@ import { DarkTheme, NavigationContainer, type LinkingOptions, type Theme } from 
 import { withScreenTracking } from '@/remote/analytics-screen-tracking';
 import { theme } from '@/ui/theme';
 import { routingInstrumentation } from '../startup/crash-reporting';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export const DEEP_LINK_PREFIX = 'kolvex://app';
 

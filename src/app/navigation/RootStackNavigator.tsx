@@ -8,8 +8,8 @@ import { isAuthorizedSelector } from '@/state/auth-slice';
 import type { RootState } from '@/state/root-reducer';
 import { rewriteEntryAfterRefusedStep } from './browser-back';
 import { lockGuardRouter } from './lock-guard';
-import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
-import { stackNavigatorOptions } from './screen-options';
+import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
+import { stackNavigatorOptions } from '@/navigation/screen-options';
 import { stackScreens, type ScreenTable } from './stack-screens';
 import { UnderLockLayout } from './UnderLockLayout';
 

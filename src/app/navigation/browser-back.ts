@@ -7,7 +7,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 let browserBackRunning = false;
 

@@ -6,7 +6,7 @@ import { setTermsDateAccepted } from '@/state/dashboard-slice';
 import { createAppStore } from '@/state/store';
 import { holdOnFirstRoute, renderApp } from '../testing/render-app';
 import { isUnderLogin, keepsLock, lockGuardRouter } from './lock-guard';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ROOT_SCREENS } from './RootStackNavigator';
 
 const BALANCE = '0.5 BTC';

@@ -10,7 +10,7 @@ import { holdOnFirstRoute, renderApp } from '../testing/render-app';
 import { MODAL_SCREENS } from './ModalStackNavigator';
 import { ROOT_SCREENS } from './RootStackNavigator';
 import { deepLinkConfig, navigationContainerTheme } from './NavigationContainer';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   HOME_TABS,
   MODAL_ROUTES as REGISTERED_MODAL_ROUTES,
@@ -18,11 +18,11 @@ import {
   resolvedRouteOptions,
   ROOT_ROUTES,
   type RouteEntry,
-} from './routes';
+} from '@/navigation/routes';
 
 // A debug build's table: every route registered.
 const MODAL_ROUTES = modalRoutesFor({ envName: 'debug', isShowDebugInfo: true });
-import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from './screen-options';
+import { buildScreenOptionPresets, screenOptionsForModalUI, stackNavigatorOptions } from '@/navigation/screen-options';
 
 /** A store whose terms are accepted: the dashboard then opens no terms modal over Home. */
 function termsAccepted() {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteEntry } from './routes';
-import type { ScreenOptions } from './screen-options';
+import type { RouteEntry } from '@/navigation/routes';
+import type { ScreenOptions } from '@/navigation/screen-options';
 
 /**
  * A route's screen, given when the route is first shown: the screen's module

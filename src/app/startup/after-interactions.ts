@@ -1,7 +1,5 @@
 import { runAfterInteractions } from '@/device-link/scanner/after-interactions';
 
-export { runAfterInteractions };
-
 /** Completes once running interactions and animations have settled. */
 export function afterInteractions(): Promise<void> {
   return new Promise((resolve) => {

@@ -3,7 +3,7 @@ import { fakeCamera } from '@/platform/camera/fake';
 import { createAppStore } from '@/state/store';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { authenticate } from './biometric-probe';
-import { requestCameraPermission, requestFaceIdPermission, selectHasCameraPermission } from './permissions';
+import { requestCameraPermission, requestFaceIdPermission, selectHasCameraPermission } from '@/navigation/permissions';
 import { syncRegionWithStorefront, type StorefrontConnection } from './storefront';
 
 beforeEach(() => jest.useFakeTimers());

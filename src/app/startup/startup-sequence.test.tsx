@@ -9,7 +9,7 @@ import { startFlow } from '@/monitoring';
 import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import * as unlockModule from '@/storage/unlock';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import { ROOT_SCREENS } from '../navigation/RootStackNavigator';
 import { renderApp } from '../testing/render-app';

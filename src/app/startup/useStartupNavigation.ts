@@ -8,8 +8,8 @@ import { useStore } from 'react-redux';
 import type { BootFlags } from '@/storage/boot-flags';
 import { canUseBiometricsSelector } from '@/state/auth-slice';
 import type { RootState } from '@/state/store';
-import { withConfiguredNavigation } from '../navigation/delayed-navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import { withConfiguredNavigation } from '@/navigation/delayed-navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '@/domain/helpers';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SupportForm } from './SupportForm';
 
 export function SupportScreen() {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { t } from '@/i18n';
 import { fakeAlert } from '@/platform/alert/fake';
 import { postSupport } from '@/services/rest/api-client';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { holdOnFirstRoute, renderApp } from '../testing/render-app';
 
 jest.mock('@/services/rest/api-client', () => ({ postSupport: jest.fn(async () => ({})) }));

@@ -1,7 +1,7 @@
 // The app's navigation as the device-link flows use it outside a screen:
 // through the app's one navigation container (loaded on first use, so the
 // flows' modules load without the navigation library).
-import type { navigationRef as NavigationRef } from '@/app/navigation/navigationRef';
+import type { navigationRef as NavigationRef } from '@/navigation/navigationRef';
 
 export interface AppNavigation {
   navigate(name: string, params?: object): void;
@@ -12,7 +12,7 @@ export interface AppNavigation {
 function container(): typeof NavigationRef {
   // Loaded on first use: the navigation reference lives in the app layer above this one.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('@/app/navigation/navigationRef') as { navigationRef: typeof NavigationRef }).navigationRef;
+  return (require('@/navigation/navigationRef') as { navigationRef: typeof NavigationRef }).navigationRef;
 }
 
 export function appNavigation(): AppNavigation {

@@ -4,4 +4,5 @@ export { getURType, isPortfolio, isSignRequest, isSignResponse, QrURDecoder, urB
 export { QRError, QR_ERROR, QR_PLAIN_ERROR } from './errors';
 export { MAX_INFLATED_BYTES } from './gzip';
 export { updateTavoWarning } from './warning';
-export type * from './types';
+export type * from '@/domain/qr-records';
+export type { URType } from '@/device-link/ur/registry/types';

@@ -13,7 +13,7 @@ import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
 import { gzipText } from './gzip';
 import { parseUnwrapping, readLegacyPayload } from './legacy-payload';
 import { checkScannedSyncIds } from './sync-ids';
-import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from './types';
+import type { DecodedLegacyEnvelope, LegacyQrEnvelope, LegacyQrParsedSync } from '@/domain/qr-records';
 import { updateTavoWarning } from './warning';
 
 /** The firmware of an envelope that names none. */

@@ -5,7 +5,7 @@ import { setCurrentlyUsedVersionQR, setCurrentlyUsedVersionTavoFirmware } from '
 import { store } from '@/state/store';
 import { QR_ERROR, QR_PLAIN_ERROR, QRError } from './errors';
 import { checkScannedSyncIds } from './sync-ids';
-import type { UniversalQrParsedSync } from './types';
+import type { UniversalQrParsedSync } from '@/domain/qr-records';
 
 /** The QR version of a universal record. */
 export const UNIVERSAL_QR_VERSION = 3;

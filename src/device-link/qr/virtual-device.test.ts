@@ -4,7 +4,7 @@ import { syncExport, VirtualDevice, type SyncFormat } from '../../../tools/virtu
 import { Bytes } from '@/device-link/ur/registry';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { convertSyncPayload } from '@/device-link/sync-payload/convert';
-import { validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '@/device-link/sync-payload/schemas';
+import { validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '@/domain/sync-payload-schemas';
 import { setLatestVersionTAVO } from '@/state/settings-slice';
 import { store } from '@/state/store';
 import { isPortfolio, urBytesCoder } from './coder';

@@ -2,7 +2,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { logEvent } from '@/monitoring';
 import { applyBalanceDelta, applySyncSnapshot } from '@/state/refresh-merge';
-import type { WireDoc } from './wire-doc';
+import type { WireDoc } from '@/domain/refresh-wire-doc';
 
 export type RefreshFlow = 'sync' | 'balance';
 

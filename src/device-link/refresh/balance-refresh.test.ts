@@ -13,9 +13,9 @@ import { setActiveRefresh } from '@/state/dashboard-slice';
 import { setPortfoliosState } from '@/state/portfolios-slice';
 import { createAppStore } from '@/state/store';
 import { setWallets } from '@/state/wallets-slice';
-import { cancelActiveRefresh } from './active-refresh-abort';
+import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { createBalanceRefresher, type LegacyFallback } from './balance-refresh';
-import { buildRefreshBody } from './refresh-body';
+import { buildRefreshBody } from '@/state/refresh-body';
 import {
   answerPolls,
   loggedEvents,

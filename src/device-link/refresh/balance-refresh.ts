@@ -26,11 +26,11 @@ import type { AppDispatch } from '@/state/store';
 import { showAlertAction, type AlertMessage } from '@/state/ui-slice';
 import { selectWalletsOfCurrentPortfolio } from '@/state/wallets-selectors';
 import { t } from '@/i18n';
-import { registerActiveRefreshAbort } from './active-refresh-abort';
+import { registerActiveRefreshAbort } from '@/state/active-refresh-abort';
 import { underFlow } from './under-flow';
-import { batchUpdateAccountBalances } from './balance-updates';
+import { batchUpdateAccountBalances } from '@/state/balance-updates';
 import { needsFallbackLegacyRefetch } from './legacy-refetch';
-import { buildRefreshBody, type RefreshBody } from './refresh-body';
+import { buildRefreshBody, type RefreshBody } from '@/state/refresh-body';
 import { applyServerStartedAt, nextRefreshRoundId } from './rounds';
 import { driveRefreshTiers } from './tier-driver';
 

@@ -7,7 +7,7 @@ import { selectAllSyncIDs, selectSyncID } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import type { AlertMessage } from '@/state/ui-slice';
 import { useToast } from '@/ui/toast-host';
-import type { QrParsedSync } from '../qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import {
   createBalanceRefresher,
   updateWalletBalances,

@@ -10,7 +10,7 @@ import { applySnapshotToStore } from './apply-snapshot';
 import { balanceCollection, getCloudDocuments } from './cloud-documents';
 import type { RefreshFlow } from './rounds';
 import { appDispatch } from './store-dispatch';
-import { normalizeWireDoc, type RawWireDoc } from './wire-doc';
+import { normalizeWireDoc, type RawWireDoc } from '@/domain/refresh-wire-doc';
 
 type Operation = () => void;
 

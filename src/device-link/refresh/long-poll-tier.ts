@@ -11,7 +11,7 @@ import { applySnapshotToStore } from './apply-snapshot';
 import { underFlow } from './under-flow';
 import { isAbortError, isAuthError, sleep, type RefreshFlow } from './rounds';
 import { appDispatch } from './store-dispatch';
-import { normalizeWireDoc, type RawWireDoc, type WireDoc } from './wire-doc';
+import { normalizeWireDoc, type RawWireDoc, type WireDoc } from '@/domain/refresh-wire-doc';
 
 export const INITIAL_BACKOFF_MS = 250;
 

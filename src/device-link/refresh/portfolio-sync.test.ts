@@ -1,14 +1,14 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeCloudDocs } from '@/platform/cloud-docs/fake';
 import { currentLanguage } from '@/i18n';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { setAccounts } from '@/state/accounts-slice';
 import { setLanguages } from '@/state/settings-slice';
 import { setPortfoliosState } from '@/state/portfolios-slice';
 import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import { openVault, storeVaultValue } from '@/storage/vault';
-import { cancelActiveRefresh } from './active-refresh-abort';
+import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { freshSyncPortfolio, syncPortfolioWithLegacySupport, type SyncContext } from './portfolio-sync';
 import { answerPolls, resetPolls, scriptKickoffs, scriptPollEndpoints } from './test-rounds';
 import type { AppNavigation } from '../portfolio/navigation';

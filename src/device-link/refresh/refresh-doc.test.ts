@@ -3,7 +3,7 @@ import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { createAppStore } from '@/state/store';
 import { applySnapshotToStore } from './apply-snapshot';
 import { needsFallbackLegacyRefetch } from './legacy-refetch';
-import { normalizeWireDoc } from './wire-doc';
+import { normalizeWireDoc } from '@/domain/refresh-wire-doc';
 
 const WALLET = 'kolvex://segwit.bitcoin.secp256k1/ABCD1234/84h/0h';
 const ACCOUNT = `${WALLET}/0`;

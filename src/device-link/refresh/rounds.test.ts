@@ -2,7 +2,7 @@ import { fakeCloudDocs } from '@/platform/cloud-docs/fake';
 import { closeSpan, endFlow, startFlow } from '@/monitoring';
 import { setActiveRefresh, type ActiveRefresh } from '@/state/dashboard-slice';
 import { createAppStore } from '@/state/store';
-import { cancelActiveRefresh } from './active-refresh-abort';
+import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { subscribeToBalanceSnapshot } from './listener-tier';
 import { pollBalanceUntilFinished } from './long-poll-tier';
 import { sleep } from './rounds';

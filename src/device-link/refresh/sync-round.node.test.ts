@@ -10,7 +10,7 @@ jest.mock('@/platform/cloud-docs', () => {
 });
 
 import { fakeCrashReport } from '@/platform/crash-report/fake';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { ENV } from '@/domain/constants';
 import { makeStore, script } from '@/services/testing/stand-in-harness';
 import { pelmarBackendApi } from '@/services/backend/api';
@@ -18,7 +18,7 @@ import { bindApiClientStore, setCustomClientUrl } from '@/services/rest/api-clie
 import { useStandInSuite } from '@/services/testing/service-stores';
 import { createBalanceRefresher } from './balance-refresh';
 import { resetCloudDocumentsForTests } from './cloud-documents';
-import { cancelActiveRefresh } from './active-refresh-abort';
+import { cancelActiveRefresh } from '@/state/active-refresh-abort';
 import { syncPortfolioWithLegacySupport } from './portfolio-sync';
 
 const harness = useStandInSuite();

@@ -8,7 +8,7 @@ import { PORTFOLIO_REFRESH } from '@/domain/constants';
 import { closeSpan, logEvent, startTierSpan, type FlowHandle, type SpanHandle } from '@/monitoring';
 import { clearActiveRefresh, setActiveRefreshTier } from '@/state/dashboard-slice';
 import type { AppDispatch } from '@/state/store';
-import { clearActiveRefreshAbortIfMatches, registerActiveRefreshAbort } from './active-refresh-abort';
+import { clearActiveRefreshAbortIfMatches, registerActiveRefreshAbort } from '@/state/active-refresh-abort';
 import { subscribeToBalanceSnapshot } from './listener-tier';
 import { pollBalanceUntilFinished } from './long-poll-tier';
 import { applyServerStartedAt, type RefreshFlow, type RoundStatus } from './rounds';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { usePermissions } from '@/app/startup/permissions';
+import { usePermissions } from '@/navigation/permissions';
 import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
 import { openBrowser } from '@/domain/helpers';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ENV } from '@/domain/constants';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
-import type { SignPayload } from '@/device-link/transactions/types';
+import type { SignPayload } from '@/domain/transactions';
 import { Text, theme } from '@/ui';
 import { useAnimatedFrames, useUrFrameSource } from './frames';
 import { QrAnimated } from './QrAnimated';

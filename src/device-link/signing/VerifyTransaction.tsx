@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { useSignedTx, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import { AmountBlock, Screen } from '@/ui';
 import { useProtocolMismatchCheck } from './sign-result';

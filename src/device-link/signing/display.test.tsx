@@ -14,7 +14,7 @@ import {
   SignRequest,
   UUID,
 } from '@/device-link/ur/registry';
-import type { SignPayload } from '@/device-link/transactions/types';
+import type { SignPayload } from '@/domain/transactions';
 import { txStore } from '@/device-link/transactions/test-fixtures';
 import { devicePayload } from './test-fixtures';
 import { renderWithProviders } from '@/test-utils/render';

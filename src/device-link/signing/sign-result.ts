@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { ENV } from '@/domain/constants';
 import type { ProtocolVersion } from '@/domain/enums';
 import { translate } from '@/domain/translate';
-import type { SignResult } from '@/device-link/transactions/types';
+import type { SignResult } from '@/domain/transactions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectActiveProtocolVersion } from '@/state/portfolios-selectors';
 import { showAlertAction } from '@/state/ui-slice';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accounts, txStore } from '@/device-link/transactions/test-fixtures';
-import type { SignPayload, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type { SignPayload, SwapTransactionVerify, TransactionVerify } from '@/domain/transactions';
 import type { BcQrScannerParams } from '@/device-link/scanner';
 import { renderWithProviders } from '@/test-utils/render';
 

@@ -5,14 +5,14 @@ import { useCallback, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ResultModalParams } from '@/app/navigation/routes';
+import type { ResultModalParams } from '@/navigation/routes';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { QRCommunicationTypes, type ProtocolVersion } from '@/domain/enums';
 import { showAlert } from '@/domain/helpers';
 import { translate } from '@/domain/translate';
 import { QR_ERROR } from '@/device-link/qr';
 import { useBcQrScanner } from '@/device-link/scanner';
-import type { SignPayload, SignResult } from '@/device-link/transactions/types';
+import type { SignPayload, SignResult } from '@/domain/transactions';
 import {
   HeaderIcon,
   HeaderSubtitle,

@@ -11,7 +11,7 @@ import type {
   SyncPayloadV2Account,
   SyncPayloadV2Coin,
   SyncPayloadV2Wallet,
-} from './schemas';
+} from '@/domain/sync-payload-schemas';
 
 export const INDEX_FIX_WARNING = 'Temporary wallet account index fix executed for walletID:';
 

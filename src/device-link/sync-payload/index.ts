@@ -1,3 +1,3 @@
 export { BIP44Map, getBip44Coin, type Bip44Coin } from './bip44-map';
 export { convertSyncPayload, createAccountURI, createCoinURI, createWalletURI, INDEX_FIX_WARNING } from './convert';
-export * from './schemas';
+export * from '@/domain/sync-payload-schemas';

@@ -1,6 +1,6 @@
 import { BIP44Map } from './bip44-map';
 import { convertSyncPayload, createAccountURI, createCoinURI, createWalletURI, INDEX_FIX_WARNING } from './convert';
-import { validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from './schemas';
+import { validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '@/domain/sync-payload-schemas';
 
 const v1 = (): Record<string, any> => ({
   sync_id: '0a1b2c3d',

@@ -8,7 +8,7 @@ import { closeSpan, getActiveFlow, logEvent, setFlowStatus, startTierSpan } from
 import { logTavoScanEvent } from '@/remote/analytics';
 import { broadcastFailureOf, type BroadcastFailure } from './errors';
 import type { CoinTransactionModel } from './model-core';
-import type { BroadcastRequest, SignPayload, SignResult } from './types';
+import type { BroadcastRequest, SignPayload, SignResult } from '@/domain/transactions';
 
 export interface BroadcastCallbacks {
   onSuccess: (data: unknown) => void;

@@ -3,7 +3,7 @@
 import BigNumber from 'bignumber.js';
 import { Amount, CryptoAmount, type CurrencyValue } from '@/domain/amounts';
 import { translate } from '@/domain/translate';
-import { DESTINATION_TAG_MAX, DESTINATION_TAG_MIN, type SendFormState } from './types';
+import { DESTINATION_TAG_MAX, DESTINATION_TAG_MIN, type SendFormState } from '@/domain/transactions';
 
 /** Places a send-all amount is rounded to. */
 const SEND_ALL_DECIMALS = 8;

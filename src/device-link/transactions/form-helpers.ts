@@ -2,7 +2,7 @@
 // amount pattern of form fields, the field names and the reading of a fee
 // estimate's answer.
 import { z } from 'zod';
-import type { EstimateFeeResponse } from './types';
+import type { EstimateFeeResponse } from '@/domain/transactions';
 
 /** The names of the send form's fields in the screens' form library. */
 export enum CreateTransactionFormField {

@@ -1,6 +1,6 @@
 // The transaction pipeline: models, send form state and fee estimate,
 // send-all, prepare, device payload and broadcast.
-export * from './types';
+export * from '@/domain/transactions';
 export * from './model';
 export { type CheckContext, type Validators } from './checks';
 export { derivationPathOf, newRequestId, SYNC_ID_NOT_FOUND, WALLET_NAME } from './request';
@@ -16,7 +16,6 @@ export {
   useDisplayEstimateFeeError,
   useSendCrypto,
   type SendCrypto,
-  type SendFormAction,
 } from './send-form';
 export { useSendCryptoHelpers, type SheetHandle } from './send-all';
 export { SendAllReserveBalance, type SendAllReserveBalanceProps } from './SendAllReserveBalance';

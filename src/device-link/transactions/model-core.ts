@@ -28,7 +28,7 @@ import {
   type PreparedTransaction,
   type TransactionRequestModel,
   type TransactionVerify,
-} from './types';
+} from '@/domain/transactions';
 
 type FeeArg = CryptoAmount | CurrencyValue | null | undefined;
 

@@ -3,7 +3,7 @@ import { fakeRandom } from '@/platform/random/fake';
 import { coinOperations, createCoinTransactionModel, createTokenOrCoinTransactionModel } from './model-core';
 import { SYNC_ID_NOT_FOUND } from './request';
 import { accounts, form, sourceOf, txStore } from './test-fixtures';
-import { TxType } from './types';
+import { TxType } from '@/domain/transactions';
 
 const ops = coinOperations(() => undefined);
 

@@ -2,7 +2,7 @@
 // and keep its usable balance fresh while its screen has the focus.
 import { useMemo } from 'react';
 import { useUsableBalance } from '@/state/accounts-domain-hooks';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { selectAccountInfos, type AccountInfo } from '@/state/account-views';
 import { useAppSelector } from '@/state/hooks';
 import {
@@ -19,7 +19,7 @@ import {
   type ModelSource,
   type TransactionModelArgs,
 } from './model-core';
-import type { TransactionVerify } from './types';
+import type { TransactionVerify } from '@/domain/transactions';
 
 export * from './model-core';
 

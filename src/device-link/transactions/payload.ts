@@ -10,7 +10,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectActivePortfolioQrVersion } from '@/state/portfolios-selectors';
 import type { RootState } from '@/state/root-reducer';
 import { newRequestId } from './request';
-import type { PreparedTransaction, SignPayload, SignPayloadV1, SignPayloadV2 } from './types';
+import type { PreparedTransaction, SignPayload, SignPayloadV1, SignPayloadV2 } from '@/domain/transactions';
 
 export interface PayloadSource {
   qrVersion: number;

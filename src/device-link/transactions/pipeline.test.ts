@@ -4,7 +4,7 @@ import { coin, account } from '@/state/test-utils/portfolio-fixtures';
 import { runBroadcast } from './broadcast';
 import { adaptPayload, type PayloadSource } from './payload';
 import { runPrepare, type PrepareDeps } from './prepare';
-import type { PreparedTransaction, SignPayloadV2 } from './types';
+import type { PreparedTransaction, SignPayloadV2 } from '@/domain/transactions';
 
 const btc = coin('segwit.bitcoin.secp256k1', 'Bitcoin', 'BTC', { ellipticCurve: 'secp256k1', BIP44Index: 0 });
 const sender = account('S1', btc.ID, 2);

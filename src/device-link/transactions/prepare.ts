@@ -6,7 +6,7 @@ import { logEvent, traceCall } from '@/monitoring';
 import { showPrepareError } from './errors';
 import type { CoinTransactionModel } from './model-core';
 import { useKolvexPayloadAdapter, type PayloadAdapter } from './payload';
-import type { PreparedTransactionResponse, TransactionRequestModel, TransactionVerify } from './types';
+import type { PreparedTransactionResponse, TransactionRequestModel, TransactionVerify } from '@/domain/transactions';
 
 export const MISSING_FEE = 'Prepared transaction is missing a fee';
 

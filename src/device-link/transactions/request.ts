@@ -10,7 +10,7 @@ import {
   type SignMetadata,
   type TransactionRequestExtra,
   type TransactionRequestModel,
-} from './types';
+} from '@/domain/transactions';
 
 export const WALLET_NAME = 'KOLVEX TAVO';
 export const SYNC_ID_NOT_FOUND = 'SyncID not found in accountID';

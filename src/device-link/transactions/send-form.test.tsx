@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fakeAlert } from '@/platform/alert/fake';
-import type { TransactionRequestModel } from './types';
+import type { TransactionRequestModel } from '@/domain/transactions';
 import { createTokenOrCoinTransactionModel, type TransactionOperations } from './model-core';
 import { formatAmountInput, readEstimateFeeResponse } from './form-helpers';
 import { useDisplayEstimateFeeError, useSendCrypto, type SendFormAction } from './send-form';

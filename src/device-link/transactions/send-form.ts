@@ -12,15 +12,16 @@ import { showEstimateFeeError } from './errors';
 import { readEstimateFeeResponse } from './form-helpers';
 import type { CoinTransactionModel } from './model-core';
 import { useTransaction, type PrepareOptions } from './prepare';
-import type { EstimateFeeResponse, SendFormState, TransactionRequestModel } from './types';
+import type {
+  EstimateFeeResponse,
+  SendFormAction,
+  SendFormState,
+  TransactionRequestModel,
+} from '@/domain/transactions';
+
+export type { SendFormAction };
 
 export const ESTIMATE_DEBOUNCE_MS = 300;
-
-export interface SendFormAction {
-  payload?: Partial<SendFormState>;
-  /** True by default. */
-  estimateFee?: boolean;
-}
 
 export type InitialSendForm = Partial<
   Pick<SendFormState, 'amount' | 'recipient' | 'transferMessage' | 'destinationTag'>

@@ -41,7 +41,7 @@ import {
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
 import { prepareSendWith } from './test-prepare-send';
-import { TxType, type SignResult, type TransactionVerify } from './types';
+import { TxType, type SignResult, type TransactionVerify } from '@/domain/transactions';
 
 let h: Harness;
 beforeAll(async () => {

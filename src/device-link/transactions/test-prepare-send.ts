@@ -10,7 +10,7 @@ import { coinOperations, createTokenOrCoinTransactionModel, modelSourceOf } from
 import { adaptPayload, payloadSourceOf } from './payload';
 import { runPrepare } from './prepare';
 import { initialSendForm, reduceSendForm, sendFormErrors, type SendFormAction } from './send-form';
-import type { SendFormState, TransactionVerify } from './types';
+import type { SendFormState, TransactionVerify } from '@/domain/transactions';
 
 export interface TestSendRequest {
   accountID: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CollectibleView } from './CollectibleView';
-import type { NftContent } from './nft-content';
+import type { NftContent } from '@/domain/nft-content';
 
 const png: NftContent = { url: 'https://media.test/a.png', mimeType: 'image/png', representation: 'preview' };
 const mp4: NftContent = { url: 'https://media.test/a.mp4', mimeType: 'video/mp4', representation: 'original' };

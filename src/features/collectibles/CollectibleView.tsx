@@ -8,7 +8,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { RemoteVideo } from '@/platform/video';
 import { Icons } from '@/ui/icons';
 import { SkeletonAnimation } from '@/ui/Skeleton';
-import { isImage, isUnknown, isVideo, type NftContent } from './nft-content';
+import { isImage, isUnknown, isVideo, type NftContent } from '@/domain/nft-content';
 
 export interface CollectibleViewProps {
   contents: readonly NftContent[];

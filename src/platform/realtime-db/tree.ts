@@ -1,6 +1,10 @@
 // The node tree a stream keeps: "put" replaces the value at a path below
 // the root, "patch" lays children over it. null removes.
-import { isRecord } from '@/domain/records';
+
+// The platform sits below the domain, so it keeps its own copy of the guard.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export function pathSegments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');

@@ -6,14 +6,14 @@ import { createApi, type BaseQueryFn, type EndpointBuilder } from '@reduxjs/tool
 import { ENV } from '@/domain/constants';
 import type { RootState } from '@/state/root-reducer';
 import { walletBalancesAnswered, walletUsableBalancesAnswered } from '@/state/accounts-slice';
-import type { QrParsedSync } from '@/device-link/qr/types';
-import type { RefreshBody } from '@/device-link/refresh/refresh-body';
+import type { QrParsedSync } from '@/domain/qr-records';
+import type { RefreshBody } from '@/state/refresh-body';
 import type {
   BroadcastRequest,
   EstimateFeeResponse,
   PreparedTransactionResponse,
   TransactionRequestModel,
-} from '@/device-link/transactions/types';
+} from '@/domain/transactions';
 import {
   buildRequest,
   dynamicBaseQuery,

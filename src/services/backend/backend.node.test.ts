@@ -1,7 +1,7 @@
 jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () => ({}) } }));
 
-import type { QrParsedSync } from '@/device-link/qr/types';
-import type { TransactionRequestModel } from '@/device-link/transactions/types';
+import type { QrParsedSync } from '@/domain/qr-records';
+import type { TransactionRequestModel } from '@/domain/transactions';
 import type { RootState } from '@/state/root-reducer';
 import {
   ACCOUNTS,

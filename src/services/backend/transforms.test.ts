@@ -1,6 +1,6 @@
 import { fakeCrashReport } from '@/platform/crash-report/fake';
-import type { NftContent } from '@/features/collectibles/nft-content';
-import type { TransactionRequestModel } from '@/device-link/transactions/types';
+import type { NftContent } from '@/domain/nft-content';
+import type { TransactionRequestModel } from '@/domain/transactions';
 import {
   coinTxRequest,
   feeAndAmountOf,

@@ -5,9 +5,9 @@ import { INftType, type ProtocolVersion } from '@/domain/enums';
 import { timestampToMillis } from '@/domain/timestamps';
 import { parseDate } from '@/domain/helpers';
 import { logEvent } from '@/monitoring';
-import { isImage, isOriginal, isPreview, type NftContent } from '@/features/collectibles/nft-content';
-import type { QrParsedSync } from '@/device-link/qr/types';
-import type { BroadcastRequest, PreparedTransaction, TransactionRequestModel } from '@/device-link/transactions/types';
+import { isImage, isOriginal, isPreview, type NftContent } from '@/domain/nft-content';
+import type { QrParsedSync } from '@/domain/qr-records';
+import type { BroadcastRequest, PreparedTransaction, TransactionRequestModel } from '@/domain/transactions';
 import type {
   BackendErrorEntry,
   FeeAndAmount,

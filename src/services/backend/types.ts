@@ -1,7 +1,7 @@
 // Records of the backend client's answers and arguments.
 import type { SyncId } from '@/domain/identifiers';
 import type { INftType } from '@/domain/enums';
-import type { NftContent } from '@/features/collectibles/nft-content';
+import type { NftContent } from '@/domain/nft-content';
 import type { CurrencyValue } from '@/domain/amounts';
 import type { ServiceError } from '../request-layer';
 

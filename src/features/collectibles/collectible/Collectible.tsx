@@ -14,7 +14,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { CollectibleParams } from '@/app/navigation/routes';
+import type { CollectibleParams } from '@/navigation/routes';
 import { openBrowser } from '@/domain/helpers';
 import { imagePalette } from '@/platform/image-palette';
 import type { NftItem } from '@/services/backend/types';

@@ -8,7 +8,7 @@ import { PALETTE_ORDER } from '@/platform/image-palette';
 import type { NftCollection, NftItem } from '@/services/backend/types';
 import { darkenSolidColor } from '../colors';
 import { hasMediaUrl } from '../CollectibleView';
-import { nftContentTypes, type NftContent } from '../nft-content';
+import { nftContentTypes, type NftContent } from '@/domain/nft-content';
 
 /** One NFT alone is listed even when hidden; else the NFTs not hidden, in the collection's order. */
 export function carouselList(collection: NftCollection | undefined, hidden: ReadonlySet<string>): NftItem[] {

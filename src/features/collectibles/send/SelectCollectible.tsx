@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { ExtendedNft } from '@/state/collectibles-slice';
 import { HeaderIcon, HeaderTitle, Screen, Text, TopBar, useScrollHeader, type GlyphName } from '@/ui';
 import { CollectibleView } from '../CollectibleView';

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList, SendNFTParams } from '@/app/navigation/routes';
+import type { ModalStackParamList, SendNFTParams } from '@/navigation/routes';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import type { Account } from '@/domain/records';
 import { SendCryptoSimpleSpeed } from '@/features/send-receive/fees/SendCryptoSimpleSpeed';

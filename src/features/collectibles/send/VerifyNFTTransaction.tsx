@@ -4,7 +4,7 @@
 // with, so a refresh of the collectibles while signing leaves the road whole.
 import { useRef } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { useProtocolMismatchCheck } from '@/device-link/signing';
 import {
   SignInstruction,

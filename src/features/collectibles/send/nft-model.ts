@@ -2,7 +2,7 @@
 // the NFT's balance and unit names, its amount and fee rules, and the
 // backend's NFT fee, prepare and send requests.
 import { useMemo } from 'react';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import {
   createCoinTransactionModel,
   useCoinTransactionModel,

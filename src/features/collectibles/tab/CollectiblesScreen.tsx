@@ -7,7 +7,7 @@ import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'rea
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { COIN_IDENTIFIER } from '@/domain/constants';
-import { TAB_PRESS_ON_FOCUSED } from '@/app/navigation/HomeTabBar';
+import { TAB_PRESS_ON_FOCUSED } from '@/navigation/home-tab-events';
 import { toggleCollection } from '@/state/collectibles-slice';
 import { selectNftsToShowInList, type CollectionRow, type NftWithVisibility } from '@/state/collectibles-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -12,7 +12,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { RootStackParamList, TransactionDetailsParams } from '@/app/navigation/routes';
+import type { RootStackParamList, TransactionDetailsParams } from '@/navigation/routes';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { RichText } from '@/i18n/RichText';
 import { useGetWalletBalanceQuery } from '@/services/backend/api';

@@ -13,7 +13,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CryptoAmount, FiatAmount } from '@/domain/amounts';
 import { ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { TransactionDirection, TransactionStatus, INftType } from '@/domain/enums';
@@ -28,7 +28,7 @@ import {
   transactionItemData,
   transactionStatus,
 } from '@/domain/transaction-display';
-import { TxType } from '@/device-link/transactions/types';
+import { TxType } from '@/domain/transactions';
 import { logEvent } from '@/monitoring';
 import { useGetTransactionDetailsQuery } from '@/services/backend/api';
 import { useGetTransactionByHashQuery } from '@/services/swaps/api';

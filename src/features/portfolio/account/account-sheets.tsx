@@ -12,7 +12,7 @@ import { ADDRESS_MARK, explorerLink, openExplorer } from '@/domain/explorer';
 import type { Account } from '@/domain/records';
 import { ellipsizeText } from '@/domain/transaction-display';
 import { logEvent } from '@/monitoring';
-import { useHideAccount } from '@/state/accounts-domain-hooks';
+import { useHideAccount } from '../hide-account';
 import { useAppSelector } from '@/state/hooks';
 import { selectSwapEnabled } from '@/state/settings-selectors';
 import {

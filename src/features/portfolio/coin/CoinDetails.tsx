@@ -15,7 +15,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { CryptoAmount, type FiatAmount } from '@/domain/amounts';
 import { COIN_IDENTIFIER, ENV } from '@/domain/constants';
 import { isHttpsUrl, openBrowser } from '@/domain/helpers';

@@ -25,11 +25,11 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { NotificationsCarousel } from '@/features/settings/notifications/NotificationsCarousel';
-import { useBackHandlerToExit } from '@/app/navigation/screen-hooks';
-import type { HomeParams } from '@/app/navigation/routes';
+import { useBackHandlerToExit } from '@/navigation/screen-hooks';
+import type { HomeParams } from '@/navigation/routes';
 import { ENV, IS_ANDROID } from '@/domain/constants';
 import { QRCommunicationTypes } from '@/domain/enums';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { useRoundContext, useSyncPortfolioWithLegacySupport_1_4 } from '@/device-link/refresh/hooks';
 import { runAfterInteractions } from '@/device-link/scanner/after-interactions';
 import { useBcQrScanner } from '@/device-link/scanner/useBcQrScanner';

@@ -2,7 +2,7 @@
 // user, the legacy-aware sync, the scan event, then back to Home. It never
 // throws: a failure goes back to Home with an error toast saying why.
 import { QRCommunicationTypes } from '@/domain/enums';
-import type { QrParsedSync } from '@/device-link/qr/types';
+import type { QrParsedSync } from '@/domain/qr-records';
 import { setSyncIDForAnalyticsServicesFromPayload } from '@/device-link/refresh/portfolio-sync';
 import { t } from '@/i18n';
 import { logEvent } from '@/monitoring';

@@ -15,7 +15,7 @@ import { startFlow } from '@/monitoring';
 import { selectAccountGroups } from '@/state/account-views';
 import { setAccount, setCurrency } from '@/state/onramp-slice';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
-import type { LeftIcon, OnrampSelectCountryParams } from '@/app/navigation/routes';
+import type { LeftIcon, OnrampSelectCountryParams } from '@/navigation/routes';
 import { openModal, useRouterContext } from './navigation';
 
 const DOWN = HeaderIcon.Down;

@@ -7,7 +7,7 @@ import { dismissKeyboard } from '@/platform/keyboard';
 import { selectAccountGroups, selectAccountInfos } from '@/state/account-views';
 import { useAddAccount } from '@/state/accounts-domain-hooks';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
-import type { LeftIcon } from '@/app/navigation/routes';
+import type { LeftIcon } from '@/navigation/routes';
 import { openModal, useRouterContext, type ShowInfoSheet } from './navigation';
 
 export interface LeftIconOption {

@@ -15,7 +15,7 @@ import {
 } from '@/features/swap-buy/swap-accounts';
 import { useAddAccount } from '@/state/accounts-domain-hooks';
 import { HeaderIcon } from '@/ui/header/HeaderTitle';
-import type { SwapCountryParams } from '@/app/navigation/routes';
+import type { SwapCountryParams } from '@/navigation/routes';
 import { noAccountsSheet, openModal, useRouterContext, type ShowInfoSheet } from './navigation';
 
 const DOWN = HeaderIcon.Down;

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useHideAccount } from '@/state/accounts-domain-hooks';
+import { useHideAccount } from '../hide-account';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { Text } from '@/ui/Text';
 import { theme } from '@/ui/theme';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CryptoAmount } from '@/domain/amounts';
 import type { CoinTransactionModel, SendFormAction } from '@/device-link/transactions';
 import {

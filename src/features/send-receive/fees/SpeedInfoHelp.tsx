@@ -3,7 +3,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { InfoHelperScreen } from '@/features/settings/learn/InfoHelperScreen';
 import { Icons } from '@/ui';
 

@@ -1,7 +1,7 @@
 // Which fee editor a coin gets, with the params it opens with, and when the
 // Advanced row is offered: a basic coin's editor is a slider between the
 // minimum and maximum fee, so it needs two different ends.
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CryptoAmount } from '@/domain/amounts';
 import type { CoinTransactionModel, SendFormAction } from '@/device-link/transactions';
 

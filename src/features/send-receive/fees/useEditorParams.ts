@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 
 type EditorRouteName = 'SendCryptoAdvancedSpeed' | 'SendCryptoPsbtAdvancedSpeed' | 'SendCryptoBasicAdvancedSpeed';
 

@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { useSelectCrypto } from '@/features/portfolio/routers/useSelectCrypto';
 import { AccountListWrapper } from '@/features/portfolio/rows/AccountListWrapper';
 import type { AccountInfo } from '@/state/account-views';

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { withScreenConfiguredNavigation } from '@/app/navigation/delayed-navigation';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import { withScreenConfiguredNavigation } from '@/navigation/delayed-navigation';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { COIN_IDENTIFIER } from '@/domain/constants';
 import { RichText } from '@/i18n';
 import { selectAccountInfos } from '@/state/account-views';
@@ -26,7 +26,7 @@ import {
   useCopyTextToClipboard,
 } from '@/ui';
 import { accountLabel } from '@/features/portfolio/rows/AccountListWrapper';
-import { EnsAvatar } from '../send/EnsAvatar';
+import { EnsAvatar } from '@/device-link/signing/EnsAvatar';
 import { BNBSunsetWarning } from './BNBSunsetWarning';
 import { IconTextButton } from './IconTextButton';
 import { useShareWithLockOff } from './share-lock';

@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSyncIdFromUniquePortfolioId } from '@/domain/portfolio-ids';
 import type { Account } from '@/domain/records';
-import { updateAccountBalances } from '@/device-link/refresh/balance-updates';
+import { updateAccountBalances } from '@/state/balance-updates';
 import { selectOtherAccountsForSameCoin } from '@/state/account-views';
 import { batchUpdateBalance } from '@/state/accounts-slice';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { TxType, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import { ENV } from '@/domain/constants';
 import type { Coin } from '@/domain/records';

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { TxType, useTokenOrCoinTransactionModel } from '@/device-link/transactions';
 import type { TransactionDetailsEntry } from '@/features/portfolio/account/transaction-details-entry';
 import {

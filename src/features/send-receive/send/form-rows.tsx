@@ -6,13 +6,13 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { CoinTransactionModel } from '@/device-link/transactions';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { ListIcon } from '@/ui';
 import type { BottomSheetHandleRef } from '@/ui/sheet/BottomSheetModal';
 import { FeeSpeedInputButton, TransactionTextButton } from '../rows/TransactionTextButton';
-import { EnsAvatar } from './EnsAvatar';
+import { EnsAvatar } from '@/device-link/signing/EnsAvatar';
 import type { ExtendedSendForm } from './useSendCryptoExtended';
 
 /** The speed sheet's handle and the fee row's press: the sheet when the speed can be chosen, else the explanation. */

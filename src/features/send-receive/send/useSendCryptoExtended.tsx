@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import BigNumber from 'bignumber.js';
 import { useTranslation } from 'react-i18next';
 
-import { useBeforeNavigationBack } from '@/app/navigation/screen-hooks';
+import { useBeforeNavigationBack } from '@/navigation/screen-hooks';
 import type { Amount } from '@/domain/amounts';
 import { showAlert } from '@/domain/helpers';
 import { translate } from '@/domain/translate';

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { CollapsibleTabFlatList, CollapsibleTabs, useTabScrollOffset } from '@/platform/collapsible-tabs';
 import { useGetAllQuery, type GalleryAvatar } from '@/services/avatars/api';
 import {

@@ -2,7 +2,7 @@
 // the square version of a picture and stores its round twin, which the
 // bucket holds beside it; an NFT's own image address is stored as it is.
 import { hasMediaUrl } from '@/features/collectibles/CollectibleView';
-import { isImage, type NftContent } from '@/features/collectibles/nft-content';
+import { isImage, type NftContent } from '@/domain/nft-content';
 
 /** The stored avatar of a gallery picture: the first "square" of its address becomes "round". */
 export function roundAvatarUrl(squareUrl: string): string {

@@ -6,10 +6,10 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { ENV } from '@/domain/constants';
 import { CallToAction, HeaderIcon, HeaderSubtitle, HeaderTitle, Screen, TopBar, useScrollHeader } from '@/ui';
-import { TradingInvolvesRisksDisclaimer } from '../risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 
 const PRIVATE_BANKING: number = require('./assets/privateBanking.png');
 const LOANS: number = require('./assets/loans.png');

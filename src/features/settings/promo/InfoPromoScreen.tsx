@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IS_ANDROID_SIDE } from '@/domain/constants';
 import { RichText } from '@/i18n';
 import { HeaderIcon, Screen, Text, TextButton, theme, TopBar, type Drawing, type GlyphName } from '@/ui';
-import { TradingInvolvesRisksDisclaimer } from '../risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 
 export interface InfoPromoScreenProps {
   leftIcon?: GlyphName;

@@ -11,7 +11,7 @@ import { fakeHaptics } from '@/platform/haptics/fake';
 import { createAppStore } from '@/state/store';
 import { TEST_SAFE_AREA } from '@/test-utils/render';
 import { BottomSheetHost } from '@/ui';
-import type { ResultModalParams } from '@/app/navigation/routes';
+import type { ResultModalParams } from '@/navigation/routes';
 import { explorerUrl, ResultModal } from './ResultModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));

@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import type { ResultModalParams, ResultModalType, RootStackParamList } from '@/app/navigation/routes';
+import type { ResultModalParams, ResultModalType, RootStackParamList } from '@/navigation/routes';
 import {
   explorerLink as explorerLinkOf,
   explorerUrl as fillExplorer,

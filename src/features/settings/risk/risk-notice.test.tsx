@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 import { ENV } from '@/domain/constants';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { disclaimersUrl, TradingInvolvesRiskInfo } from './TradingInvolvesRiskInfo';
-import { TradingInvolvesRisksDisclaimer } from './TradingInvolvesRisksDisclaimer';
 
 const Root = createNativeStackNavigator();
 const Modal = createNativeStackNavigator();

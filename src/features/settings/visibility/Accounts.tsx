@@ -4,7 +4,7 @@
 import { SectionList, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import type { Coin } from '@/domain/records';
 import { AssetBlock } from '@/features/portfolio/rows/AssetBlock';
 import { toggleVisibility } from '@/state/accounts-slice';

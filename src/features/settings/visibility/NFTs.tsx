@@ -5,7 +5,7 @@
 import { SectionList, StyleSheet } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { CollectibleView } from '@/features/collectibles/CollectibleView';
 import {
   changeCollectionVisibility,

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { UnsyncWallet } from '@/access/reset/UnsyncWallet';
+import { UnsyncWallet } from '@/ui/UnsyncWallet';
 import { useSwitchPortfolio, useUnsyncPortfolio } from '@/device-link/portfolio/portfolio-management';
 import { selectIsRefreshing } from '@/state/dashboard-slice';
 import { useAppSelector } from '@/state/hooks';

@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { OnrampAddAssetParams } from '@/app/navigation/routes';
-import { TitleTextIconButton } from '@/access/welcome/TitleTextIconButton';
+import type { OnrampAddAssetParams } from '@/navigation/routes';
+import { TitleTextIconButton } from '@/ui/TitleTextIconButton';
 import { HeaderIcon, Icons, Screen, TopBar, type GlyphName } from '@/ui';
 
 export function OnrampAddAsset() {

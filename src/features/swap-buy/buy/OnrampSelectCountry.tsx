@@ -3,7 +3,7 @@
 // Next goes on to the asset list, or straight to the amount when the flow
 // came from a coin or an account.
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { OnrampSelectCountryParams } from '@/app/navigation/routes';
+import type { OnrampSelectCountryParams } from '@/navigation/routes';
 import { useSelectCryptoToBuy } from '@/features/portfolio/routers/buy-router';
 import { useScreenSpan } from '@/monitoring/screen-span';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -12,7 +12,7 @@ import { CryptoAmount } from '@/domain/amounts';
 import { clock } from '@/domain/clock';
 import { isHttpsUrl, openBrowser } from '@/domain/helpers';
 import { useAddAssetToPortfolio } from '@/device-link/portfolio/portfolio-management';
-import { TradingInvolvesRisksDisclaimer } from '@/features/settings/risk/TradingInvolvesRisksDisclaimer';
+import { TradingInvolvesRisksDisclaimer } from '@/device-link/signing/TradingInvolvesRisksDisclaimer';
 import { Support } from '@/features/settings/support/Support';
 import { logEvent, setFlowStatus } from '@/monitoring';
 import { useScreenSpan } from '@/monitoring/screen-span';

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useTranslation } from 'react-i18next';
-import type { OnrampTxDetailsParams } from '@/app/navigation/routes';
+import type { OnrampTxDetailsParams } from '@/navigation/routes';
 import { explorerLink, openExplorer, TXHASH_MARK } from '@/domain/explorer';
 import { ellipsizeText, formatTransactionDetailDateTime } from '@/domain/transaction-display';
 import { DetailRow, TransactionHeader } from '@/features/portfolio/account/TransactionDetail';

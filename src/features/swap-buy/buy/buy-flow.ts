@@ -3,7 +3,7 @@
 // asset leads, how the typed amount is read and judged, and which payment
 // method "Get quotes" starts with. Each reads the store at the moment of the
 // press, as a choice dispatched a line earlier must already count.
-import type { OnrampAddAssetParams } from '@/app/navigation/routes';
+import type { OnrampAddAssetParams } from '@/navigation/routes';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
 import { selectAccountGroups } from '@/state/account-views';
 import { setAccount, setAmount, setCurrency, setPaymentMethod, setProvider } from '@/state/onramp-slice';

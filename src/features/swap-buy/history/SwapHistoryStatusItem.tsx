@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { CryptoAmount } from '@/domain/amounts';
 import { getTokenAddressFromCoinID } from '@/domain/identifiers';
 import type { Coin } from '@/domain/records';

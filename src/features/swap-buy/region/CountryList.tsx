@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { countryList, getStates } from '@/domain/countries';
-import type { CountryListParams, CountryStateListParams } from '@/app/navigation/routes';
+import type { CountryListParams, CountryStateListParams } from '@/navigation/routes';
 import { SelectFromList } from '@/ui';
 
 export interface NamedRegion {

@@ -11,7 +11,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { getStates } from '@/domain/countries';
-import type { SwapCountryParams } from '@/app/navigation/routes';
+import type { SwapCountryParams } from '@/navigation/routes';
 import { useGetSupportedCountriesQuery } from '@/services/swaps/api';
 import { useAppDispatch } from '@/state/hooks';
 import { setRegion } from '@/state/settings-slice';

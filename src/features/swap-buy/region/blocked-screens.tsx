@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { UnsupportedRegionParams } from '@/app/navigation/routes';
+import type { UnsupportedRegionParams } from '@/navigation/routes';
 import { RichText } from '@/i18n';
 import {
   HeaderIcon,

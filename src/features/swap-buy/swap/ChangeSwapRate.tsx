@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList, SwapCryptoParams } from '@/app/navigation/routes';
+import type { ModalStackParamList, SwapCryptoParams } from '@/navigation/routes';
 import { useGetExchangeRateQuery } from '@/services/swaps/api';
 import { SwapRateType } from '@/services/swaps/types';
 import {

@@ -9,7 +9,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { formatAmountInput } from '@/device-link/transactions/form-helpers';
 import { dismissKeyboard, KEYBOARD_ACCESSORY_ID } from '@/platform/keyboard';
 import type { SwapRateType } from '@/services/swaps/types';

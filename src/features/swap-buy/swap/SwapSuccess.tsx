@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { RichText } from '@/i18n';
 import { CopyText, Icons, SafeAreaView, SCREEN_WIDTH, Screen, Text, TextButton, theme } from '@/ui';
 

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
 import type { Coin } from '@/domain/records';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { CryptoAmount } from '@/domain/amounts';
 import type { CoinTransactionModel } from '@/device-link/transactions/model-core';
 import type { PrepareOptions } from '@/device-link/transactions/prepare';
-import type { TransactionVerify } from '@/device-link/transactions/types';
+import type { TransactionVerify } from '@/domain/transactions';
 import { SwapRateType } from '@/services/swaps/types';
 import { MEMO_NOT_SUPPORTED, onSwapPrepareApiError, useCreateSwapTx } from './useCreateSwapTx';
 

@@ -5,12 +5,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { CryptoAmount } from '@/domain/amounts';
 import { showAlert } from '@/domain/helpers';
 import type { CoinTransactionModel } from '@/device-link/transactions/model-core';
 import { useTransaction } from '@/device-link/transactions/prepare';
-import type { SendAllChoice, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type { SendAllChoice, SwapTransactionVerify, TransactionVerify } from '@/domain/transactions';
 import i18n from '@/i18n';
 import { logEvent, traceCall } from '@/monitoring';
 import { useCreateTransactionMutation } from '@/services/swaps/api';

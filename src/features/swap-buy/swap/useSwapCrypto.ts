@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ModalStackParamList } from '@/app/navigation/routes';
+import type { ModalStackParamList } from '@/navigation/routes';
 import { useTokenOrCoinTransactionModel } from '@/device-link/transactions/model';
 import { useSendCryptoHelpers } from '@/device-link/transactions/send-all';
 import { useSendCrypto } from '@/device-link/transactions/send-form';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { leaveLogin, type LoginNavigation } from '@/access/login/useLoginNavigation';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ENV } from '@/domain/constants';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakePush } from '@/platform/push/fake';
@@ -15,7 +15,7 @@ import { NotificationsWrapper } from './NotificationsWrapper';
 import { PERMISSION_SETTLE_MS, usePromptOneSignalPermissions } from './usePromptOneSignalPermissions';
 import { resetPushStartForTests } from './useSetupOneSignal';
 
-jest.mock('@/app/navigation/delayed-navigation', () => ({
+jest.mock('@/navigation/delayed-navigation', () => ({
   withConfiguredNavigation: (navigate: () => void) => navigate(),
 }));
 

@@ -2,7 +2,7 @@
 // the first mount while the wrapper lives.
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { navigationRef } from '@/app/navigation/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ENV } from '@/domain/constants';
 import { openBrowser } from '@/domain/helpers';
 import { pushService } from '@/platform/push';

@@ -3,7 +3,8 @@
 // two answers do.
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Text, TextButton } from '@/ui';
+import { Text } from './Text';
+import { TextButton } from './TextButton';
 
 export interface UnsyncWalletProps {
   onPressUnsync: () => void;

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { APP_BUILD_NUMBER, APP_VERSION, ENV } from '@/domain/constants';
 import { getRunningUpdate } from '@/platform/updates';
 import { useAppSelector } from '@/state/hooks';
-import { Text, theme, type TextSize } from '@/ui';
+import { Text, type TextSize } from './Text';
+import { theme } from './theme';
 
 const NOT_AVAILABLE = 'N/A';
 

@@ -215,3 +215,10 @@ export interface SignResult {
   /** Universal answers: the sign-response UR text. */
   signResponse?: string;
 }
+
+/** A change to the send form; the fee is estimated again unless told not to. */
+export interface SendFormAction {
+  payload?: Partial<SendFormState>;
+  /** True by default. */
+  estimateFee?: boolean;
+}

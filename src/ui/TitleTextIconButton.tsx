@@ -5,7 +5,11 @@
 // list afresh on every render.
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, SCREEN_WIDTH, Text, TextButton, type Drawing, type Edges } from '@/ui';
+import type { Drawing } from './icons';
+import { SCREEN_WIDTH } from './layout';
+import { SafeAreaView, type Edges } from './Screen';
+import { Text } from './Text';
+import { TextButton } from './TextButton';
 
 export interface TitleTextIconButtonProps {
   title: string;

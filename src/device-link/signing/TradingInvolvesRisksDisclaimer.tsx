@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import type { RootStackParamList } from '@/app/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Text, theme } from '@/ui';
 
 export interface TradingInvolvesRisksDisclaimerProps {

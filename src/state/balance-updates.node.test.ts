@@ -2,7 +2,7 @@ jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () =
 
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import type { Account, Coin, Wallet } from '@/domain/records';
-import { ACCOUNTS, ADDRESS, COIN, COINS, WALLET_IDS, WALLETS, XPUB } from '../../../stand-in/services/backend-fixtures';
+import { ACCOUNTS, ADDRESS, COIN, COINS, WALLET_IDS, WALLETS, XPUB } from '../../stand-in/services/backend-fixtures';
 import { backendPath, received, script } from '@/services/testing/stand-in-harness';
 import { makeServiceStore, useStandInSuite } from '@/services/testing/service-stores';
 import { bindApiClientStore, setCustomClientUrl } from '@/services/rest/api-client';

@@ -4,8 +4,12 @@
 // with the fields those screens read.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CryptoAmount, CurrencyValue } from '@/domain/amounts';
-import type { SendFormAction } from '@/device-link/transactions/send-form';
-import type { AdvancedFeeOptions, SwapTransactionVerify, TransactionVerify } from '@/device-link/transactions/types';
+import type {
+  AdvancedFeeOptions,
+  SendFormAction,
+  SwapTransactionVerify,
+  TransactionVerify,
+} from '@/domain/transactions';
 import { allowsServerUrlSwitch, ENV, type EnvConfig } from '@/domain/constants';
 import type { NftCollection } from '@/services/backend/types';
 import type { Coin } from '@/domain/records';

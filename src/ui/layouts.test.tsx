@@ -6,8 +6,8 @@ import { setCustomUrl } from '@/state/settings-slice';
 import { createAppStore } from '@/state/store';
 import { renderWithProviders } from '@/test-utils/render';
 import type { DrawingProps } from '@/ui';
-import { DebugInformation, debugInformationLines } from './DebugInformation';
-import { TitleTextIconButton, type TitleTextIconButtonProps } from './TitleTextIconButton';
+import { DebugInformation, debugInformationLines } from '@/ui/DebugInformation';
+import { TitleTextIconButton, type TitleTextIconButtonProps } from '@/ui/TitleTextIconButton';
 
 describe('TitleTextIconButton', () => {
   let drawn = 0;

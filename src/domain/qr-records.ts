@@ -1,8 +1,7 @@
-// Records of the QR codec shared with the scanner, the sync and the signing screens.
+// Records of the QR codec shared with the scanner, the sync and the signing
+// screens, and with the backend client that sends a sync on.
 import type { QRCommunicationTypes, ProtocolVersion } from '@/domain/enums';
-import type { SyncPayloadV1, SyncPayloadV2 } from '@/device-link/sync-payload/schemas';
-
-export type { URType } from '@/device-link/ur/registry/types';
+import type { SyncPayloadV1, SyncPayloadV2 } from './sync-payload-schemas';
 
 /** The JSON object of every legacy QR, in both directions. */
 export interface LegacyQrEnvelope {
