@@ -27,10 +27,36 @@ export function onScreen(page: Page, selector: string): Promise<OnScreen> {
   return page.evaluate(measure, selector);
 }
 
+// Runs in the page: what lies where the element would take its click, and the open sheets.
+const describe = (selector: string): string => {
+  const el = document.querySelector(selector);
+  if (!el) return 'not on the page';
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  const name = (node: Element | null) =>
+    node
+      ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}`
+      : 'nothing';
+  const sheets = [...document.querySelectorAll('[data-testid="sheet-panel"]')].map(
+    (panel) => `${Math.round(panel.getBoundingClientRect().top)} ("${(panel.textContent ?? '').slice(0, 40)}")`,
+  );
+  return (
+    `box ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)} in ${innerWidth}×${innerHeight}; ` +
+    `the click would land on ${name(hit)} (${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'no test id'}); ` +
+    `sheet panels at top ${sheets.length ? sheets.join(', ') : 'none'}`
+  );
+};
+
 /** Waits until the element lies wholly inside the viewport and takes a click there. */
 export async function waitOnScreen(page: Page, selector: string, timeout = 10000): Promise<void> {
   const expression = `(() => { const s = (${measure.toString()})(${JSON.stringify(selector)}); return s.inside && s.takesClick; })()`;
-  await page.waitForFunction(expression, undefined, { timeout });
+  try {
+    await page.waitForFunction(expression, undefined, { timeout });
+  } catch (error) {
+    // Say what stood in the way, so a failure in a CI log can be read without a rerun.
+    const seen = await page.evaluate(describe, selector).catch(() => 'the page could not be read');
+    throw new Error(`${selector} never came on screen in ${timeout} ms: ${seen}`, { cause: error });
+  }
 }
 
 /**

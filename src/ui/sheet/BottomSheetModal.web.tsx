@@ -83,10 +83,20 @@ export class SheetStack {
     this.open[this.open.length - 1]?.dismiss();
   }
 
-  closed(entry: StackEntry): void {
+  /**
+   * A sheet starts to close: it leaves the stack at once, so a sheet presented
+   * during its fall neither hides it nor brings it back later. Says whether it
+   * was on top.
+   */
+  leave(entry: StackEntry): boolean {
     const wasTop = this.open[this.open.length - 1] === entry;
     this.open = this.open.filter((e) => e !== entry);
-    if (wasTop) this.open[this.open.length - 1]?.restore();
+    return wasTop;
+  }
+
+  /** The sheet on top has gone: the one it hid comes back up. */
+  uncover(): void {
+    this.open[this.open.length - 1]?.restore();
   }
 }
 
@@ -171,12 +181,13 @@ export function BottomSheetModal({
   const dismiss = useCallback(() => {
     if (phaseRef.current === 'closed' || closing.current) return;
     closing.current = true;
+    const wasTop = entry.current !== null && stack.leave(entry.current);
     const finish = () => {
       closing.current = false;
       progress.setValue(0);
       drag.setValue(0);
       enter('closed');
-      if (entry.current) stack.closed(entry.current);
+      if (wasTop) stack.uncover();
       // A minimised sheet's layer has already gone.
       if (layerOnPage.current) closedUnseen.current = true;
       else dismissRef.current?.();
@@ -201,7 +212,9 @@ export function BottomSheetModal({
       progress.stopAnimation();
       enter('minimised');
     },
+    // Only a sheet that a newer one hid comes back; one that is open or closing stays as it is.
     restore: () => {
+      if (phaseRef.current !== 'minimised') return;
       enter('open');
       rise();
     },
@@ -215,7 +228,8 @@ export function BottomSheetModal({
       closedUnseen.current = false;
       dismissRef.current?.();
     }
-    if (phaseRef.current === 'closed') stack.present(entry.current!, stackBehavior);
+    // From closed, from a fall or from under a newer sheet, it takes the top of the stack.
+    stack.present(entry.current!, stackBehavior);
     const falling = closing.current;
     closing.current = false;
     enter('open');

@@ -205,6 +205,43 @@ describe('the web bottom sheet', () => {
     },
   );
 
+  // The wallets' unsync road: "No, go back" closes the question and brings the settings back in one press.
+  it.each([
+    [100, 'the settings closed by the backdrop'],
+    [400, 'the settings closed by the backdrop'],
+    [100, 'the question asked again and answered'],
+    [400, 'the question asked again and answered'],
+  ])(
+    'a sheet closed while another rises never comes back: "No, go back" %i ms after the question, then %s',
+    (afterMs, ending) => {
+      const { first, second } = renderSheets('replace');
+      act(() => first.current?.present());
+      elapse(400);
+      act(() => second.current?.present());
+      elapse(afterMs);
+      act(() => {
+        second.current?.dismiss();
+        first.current?.present();
+      });
+      elapse(400);
+      expect(shown('Wallet settings')).toBe(true);
+      expect(shown('Unsync this portfolio?')).toBe(false);
+      if (ending === 'the settings closed by the backdrop') {
+        fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      } else {
+        act(() => second.current?.present());
+        elapse(400);
+        act(() => {
+          second.current?.dismiss();
+          first.current?.dismiss();
+        });
+      }
+      elapse(1000);
+      expect(shown('Wallet settings')).toBe(false);
+      expect(shown('Unsync this portfolio?')).toBe(false);
+    },
+  );
+
   it('closes on the background and on a back press while open; a back press while closed is left to navigation', () => {
     const { first, onDismissFirst } = renderSheets();
     const pressBack = () => [...backHandlers].reverse().some((handler) => (handler as () => boolean)() === true);
