@@ -29,4 +29,6 @@ afterEach(async () => {
   const outcome = await Promise.race([done, bounded]);
   realClearTimeout(timer);
   if (outcome === 'timeout') rntl.cleanup();
+  // Only now, with every screen gone, have the stores' caches started the timers of their unused entries.
+  for (const release of global[Symbol.for('pelmar.test.releases')]) release();
 });

@@ -57,6 +57,11 @@ module.exports = {
   // Component tests render the real navigation and kit: give them room on a loaded machine.
   testTimeout: 30000,
   maxWorkers: '50%',
+  // A worker that has run a few dozen component files holds more than a gigabyte of heap, and at
+  // the end of the run Node spends 0.3 to 0.6 s handing it back to the system: past the 500 ms jest
+  // waits for a worker to end before it kills it. Past this much heap after a file, a worker is
+  // replaced by a fresh one, so the last ones end small and quickly.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       // The app's code, over the native module graph with every platform capability faked.

@@ -16,6 +16,23 @@ global.clearImmediate = function clearImmediate(handle) {
 };
 require('react-native-gesture-handler/jestSetup');
 
+// Every store of a test file, the app's own included, is remembered so that the clean-up after each
+// test (jest.after-env.js) empties its request caches. An unused cache entry is dropped by a timer a
+// minute after its last user goes; left running, those timers hold the test worker open past the end
+// of the run, and jest then has to force it to exit. The list lives on the global, so a test that
+// resets its modules still has the stores it made before counted.
+jest.mock('./src/state/store', () => {
+  const actual = jest.requireActual('./src/state/store');
+  const { emptyServiceCaches } = jest.requireActual('./src/state/service-caches');
+  const remember = (store) => {
+    global[Symbol.for('pelmar.test.releases')].push(() => emptyServiceCaches(store.dispatch));
+    return store;
+  };
+  remember(actual.store);
+  return { ...actual, createAppStore: (...args) => remember(actual.createAppStore(...args)) };
+});
+global[Symbol.for('pelmar.test.releases')] = [];
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

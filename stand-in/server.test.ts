@@ -88,6 +88,28 @@ test('a script can delay an answer or drop the connection', async () => {
   await expect(fetch(`${base}/demo/gone`)).rejects.toThrow();
 });
 
+test('a held-back answer whose client gives up is never sent, and its wait ends with the connection', async () => {
+  let answered = 0;
+  app.route('GET', '/held/:id', () => {
+    answered += 1;
+    return { status: 200, body: {} };
+  });
+  await post('/__admin/script', { path: '/held/1', delayMs: 60_000 });
+  const logged = async () => (await (await fetch(`${base}/__admin/requests`)).json()) as { status?: number }[];
+  // Polls the log: the stand-in writes it while the request is under way.
+  const logShows = async (seen: (log: { status?: number }[]) => boolean) => {
+    while (!seen(await logged())) await new Promise((resolve) => setImmediate(resolve));
+  };
+  const giveUp = new AbortController();
+  const asked = fetch(`${base}/held/1`, { signal: giveUp.signal });
+  await logShows((log) => log.length === 1);
+  giveUp.abort();
+  await expect(asked).rejects.toThrow();
+  await logShows((log) => log[0].status !== undefined);
+  expect((await logged())[0].status).toBe(0);
+  expect(answered).toBe(0);
+});
+
 test.each([
   [{ path: 'no-slash' }],
   [{ path: '/x', status: 42 }],

@@ -94,6 +94,23 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/**
+ * Holds a scripted answer back. Gives false when the connection closed meanwhile (the client gave
+ * up, or the stand-in is closing): such a request gets no answer, and its wait ends with it.
+ */
+function holdBack(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const end = (answered: boolean) => {
+      clearTimeout(timer);
+      res.off('close', closed);
+      resolve(answered);
+    };
+    const closed = () => end(false);
+    const timer = setTimeout(() => end(true), ms);
+    res.once('close', closed);
+  });
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];
   return {
@@ -290,7 +307,10 @@ export async function createStandIn(config: StandInConfig): Promise<StandIn> {
     });
 
     const script = scripts.take(method, url.pathname);
-    if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script?.delayMs && !(await holdBack(res, script.delayMs))) {
+      entry.status = 0;
+      return;
+    }
     if (script?.drop) {
       entry.status = 0;
       req.socket.destroy();

@@ -1,7 +1,7 @@
 // The request caches of the service clients: each is a reducer under its
 // name in the store plus a middleware, in the order the store expects:
 // pelmarBackendApi, portfolioApi, swapsApi, avatarApi, onrampApi, googleFuncApi.
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { pelmarBackendApi } from '@/services/backend/api';
 import { portfolioApi } from '@/services/portfolio/api';
 import { swapsApi } from '@/services/swaps/api';
@@ -24,3 +24,13 @@ export const serviceCacheMiddleware: Middleware[] = [
   onrampApi.middleware,
   googleFuncApi.middleware,
 ];
+
+const serviceCaches = [pelmarBackendApi, portfolioApi, swapsApi, avatarApi, onrampApi, googleFuncApi];
+
+/**
+ * Empties every request cache of a store. It also ends the timers that drop an unused entry a
+ * minute after its last user went: a store that is thrown away would otherwise keep them running.
+ */
+export function emptyServiceCaches(dispatch: (action: UnknownAction) => unknown): void {
+  for (const api of serviceCaches) dispatch(api.util.resetApiState());
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import type { Coin } from '@/domain/records';
+import i18n from '@/i18n';
 import { createAccount } from '@/state/accounts-domain';
 import { createAppStore } from '@/state/store';
 import * as toastHost from '@/ui/toast-host';
@@ -13,7 +15,11 @@ const COIN = { ID: CHAIN, path: `kolvex://${CHAIN}/44h/60h`, symbol: 'ETH', name
 
 function wrapperFor(store: ReturnType<typeof createAppStore>) {
   return function Wrapper({ children }: { children: ReactNode }) {
-    return <Provider store={store}>{children}</Provider>;
+    return (
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+      </Provider>
+    );
   };
 }
 
@@ -26,8 +32,8 @@ test('hiding an account toggles it and shows the info toast with the coin name a
   act(() => result.current[0]());
   expect(store.getState().accounts[hidden.ID].hidden).toBe(true);
   expect(show).toHaveBeenCalledWith('', {
-    title: expect.stringMatching(/info\.hideaccount\.title|Ethereum #3/),
-    message: expect.any(String),
+    title: 'Ethereum #3 is now hidden',
+    message: "You can unhide your account via 'Settings'.",
     mode: 'info',
   });
 });

@@ -4,13 +4,9 @@
 // each test.
 import { ENV } from '@/domain/constants';
 import { createAppStore } from '@/state/store';
+import { emptyServiceCaches } from '@/state/service-caches';
 import { settingsInitialState } from '@/state/settings-slice';
 import type { RootState } from '@/state/root-reducer';
-import { portfolioApi } from '../portfolio/api';
-import { swapsApi } from '../swaps/api';
-import { onrampApi } from '../onramp/api';
-import { avatarApi } from '../avatars/api';
-import { googleFuncApi } from '../notifications/api';
 import { resetHarness, startStandIn, TEST_ONRAMP_SECRET, type Harness } from './stand-in-harness';
 
 export type ServiceStore = ReturnType<typeof createAppStore>;
@@ -45,13 +41,7 @@ export function makeServiceStore(
 
 /** Drops the cache entries and timers of the stores made since the last call. */
 export function releaseServiceStores(): void {
-  for (const store of made.splice(0)) {
-    store.dispatch(portfolioApi.util.resetApiState());
-    store.dispatch(swapsApi.util.resetApiState());
-    store.dispatch(onrampApi.util.resetApiState());
-    store.dispatch(avatarApi.util.resetApiState());
-    store.dispatch(googleFuncApi.util.resetApiState());
-  }
+  for (const store of made.splice(0)) emptyServiceCaches(store.dispatch);
 }
 
 /**

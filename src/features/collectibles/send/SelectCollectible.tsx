@@ -36,13 +36,7 @@ export function SelectCollectible() {
       return (
         <SelectableCollectibleWrapper
           isSelected={entry.id === selectedID}
-          onPress={() =>
-            navigation.navigate({
-              name: 'SendNFT',
-              params: { id: entry.id, leftIcon: HeaderIcon.Back },
-              merge: true,
-            })
-          }
+          onPress={() => navigation.navigate('SendNFT', { id: entry.id, leftIcon: HeaderIcon.Back }, { merge: true })}
           testID="select-collectible-row"
         >
           <View style={styles.row}>

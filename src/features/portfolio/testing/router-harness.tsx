@@ -19,7 +19,6 @@ import {
 } from '../../../../stand-in/services/backend-fixtures';
 import i18n, { changeLanguage } from '@/i18n';
 import type { Account, Coin } from '@/domain/records';
-import { pelmarBackendApi } from '@/services/backend/api';
 import { bindApiClientStore, setCustomClientUrl } from '@/services/rest/api-client';
 import { makeServiceStore, useStandInSuite } from '@/services/testing/service-stores';
 import type { Harness } from '@/services/testing/stand-in-harness';
@@ -34,15 +33,9 @@ export { ADDRESS, COIN, FIXTURE_SYNC_ID };
 export function useStandInForHooks(): () => Harness {
   useHttpFetch();
   const harness = useStandInSuite();
-  afterEach(() => {
-    bindApiClientStore(null);
-    // The backend cache's timers of entries left unused would outlive the file.
-    for (const store of backendStores.splice(0)) store.dispatch(pelmarBackendApi.util.resetApiState());
-  });
+  afterEach(() => bindApiClientStore(null));
   return harness;
 }
-
-const backendStores: AppStore[] = [];
 
 const tokenWalletID = (contract: string, walletID: string) => walletID.replace('kolvex://', `kolvex://${contract}@`);
 export const ETH_WALLET_ID = WALLETS[1].ID;
@@ -121,7 +114,6 @@ export function fixtureStore(
   );
   bindApiClientStore(store);
   setCustomClientUrl(h.backendUrl);
-  backendStores.push(store);
   return store;
 }
 

@@ -14,6 +14,7 @@ import { fakeKeyboard } from '@/platform/keyboard/fake';
 import { received, script } from '@/services/testing/stand-in-harness';
 import { setCoins } from '@/state/coins-slice';
 import { setRecipient } from '@/state/send-crypto-slice';
+import { HeaderIcon } from '@/ui';
 import { PENDING_SEND_HASH } from '../../../../stand-in/services/backend-fixtures';
 import { SendCrypto, sendTitleKey } from './SendCrypto';
 import { SpeedUpTransaction, speedUpTextsOf } from './SpeedUpTransaction';
@@ -31,7 +32,7 @@ function openSend(accountID = BTC_1.ID, transaction?: TransactionDetailsEntry) {
   const rendered = renderModalScreens(
     store,
     { SendCrypto, SpeedUpTransaction },
-    { name: 'SendCrypto', params: { accountID, leftIcon: 'Back', ...(transaction ? { transaction } : {}) } },
+    { name: 'SendCrypto', params: { accountID, leftIcon: HeaderIcon.Back, ...(transaction ? { transaction } : {}) } },
   );
   return { store, ...rendered };
 }

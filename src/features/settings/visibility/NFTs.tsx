@@ -24,7 +24,7 @@ export function NFTs() {
   const dispatch = useAppDispatch();
   const params = useRoute<RouteProp<ModalStackParamList, 'NFTs'>>().params;
   const collectionId = params?.collectionId ?? '';
-  const rows = useAppSelector((state) => selectNftsToShowInSettings(state, params?.collections ?? []));
+  const rows = useAppSelector((state) => selectNftsToShowInSettings(state, params?.collections));
   const collection = useAppSelector((state) => selectCollectionById(state, collectionId, rows));
   const isHidden = useAppSelector((state) => state.collectibles.hiddenCollectionIds.includes(collectionId));
   const hiddenIds = useAppSelector((state) => state.collectibles.hiddenIds);

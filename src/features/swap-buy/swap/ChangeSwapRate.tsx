@@ -115,11 +115,7 @@ export function ChangeSwapRate() {
 
   const choose = () => {
     navigation.goBack();
-    navigation.navigate({
-      name: 'SwapCrypto',
-      params: { swapRate: selected } as SwapCryptoParams,
-      merge: true,
-    });
+    navigation.navigate('SwapCrypto', { swapRate: selected } as SwapCryptoParams, { merge: true });
   };
 
   const rows = [
