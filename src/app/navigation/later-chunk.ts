@@ -1,3 +1,4 @@
+// The later-screens chunk's route loaders, shared by the navigators whose routes it holds.
 import { chunkScreens } from './chunk-screen';
 import { loadLaterScreens, type LaterScreens } from './load-later-screens';
 
