@@ -49,3 +49,7 @@ jest.mock('./src/i18n/tables/load', () => ({
   ...jest.requireActual('./src/i18n/tables/load'),
   STARTING_TABLES: jest.requireActual('./src/i18n/tables').TABLES,
 }));
+// The screens of the later-screens chunk come from the module graph at once: tests have no chunks to fetch.
+jest.mock('./src/app/navigation/load-later-screens', () => ({
+  loadLaterScreens: () => jest.requireActual('./src/app/navigation/later-screens'),
+}));

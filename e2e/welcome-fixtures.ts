@@ -10,7 +10,7 @@ import { SignResponse, UUID } from '../src/device-link/ur/registry';
 
 export interface WelcomeFixtures {
   /** The PNG files of each showing, one a frame. */
-  images: { sync: string[]; signedAnswer: string[] };
+  images: { sync: string[]; signedAnswer: string[]; syncFrench: string[] };
   /** The master fingerprint the sync carries: the synced portfolio's sync id. */
   fingerprint: string;
 }
@@ -20,6 +20,8 @@ const SCALE = 1;
 
 export async function writeWelcomeFixtures(dir: string): Promise<WelcomeFixtures> {
   const sync = syncExport(new VirtualDevice({ accounts: 1 }), 'legacy-v2', { firmware: '1.4.2' });
+  // The same device set to French.
+  const syncFrench = syncExport(new VirtualDevice({ accounts: 1, language: 'fr' }), 'legacy-v2', { firmware: '1.4.2' });
   const answer = new SignResponse(
     [1, 2].map((n) => new Uint8Array(64).fill(n)),
     new UUID(Uint8Array.from({ length: 16 }, (_, i) => i + 1)),
@@ -28,6 +30,7 @@ export async function writeWelcomeFixtures(dir: string): Promise<WelcomeFixtures
     images: {
       sync: await writeQrPngs(sync.frames, path.join(dir, 'sync'), SCALE),
       signedAnswer: await writeQrPngs(itemFrames(answer), path.join(dir, 'signed-answer'), SCALE),
+      syncFrench: await writeQrPngs(syncFrench.frames, path.join(dir, 'sync-french'), SCALE),
     },
     fingerprint: (sync.payload as { master_fingerprint: string }).master_fingerprint,
   };

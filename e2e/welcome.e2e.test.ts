@@ -3,9 +3,12 @@
 // older install migrated behind "WelcomeBack" on the way to passcode
 // creation, and boot flags that deny a stored passcode; and "Welcome" with
 // its toast, a signed answer scanned where a sync belongs, then the sync
-// itself through the feedable camera up to the home tab.
+// itself through the feedable camera up to the home tab, once in the
+// device's own language.
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { tableText } from './support/device-road';
 import { writeFixturesBeforeAll } from './support/fixtures';
 import { currentRoute, navigate, openApp, routeBecomes, screenshot, storeState } from './support/app';
 import { pressOnScreen, waitOnScreen } from './support/on-screen';
@@ -49,6 +52,25 @@ async function recordRoutes(session: BrowserSession): Promise<() => Promise<stri
 }
 
 const images = (files: string[]) => files.map((file) => readFileSync(file));
+
+/** "Welcome" reached as the user does: a synced portfolio, unsynced from the settings tab. */
+async function unsyncToWelcome(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    globalThis.__PELMAR_TEST_HOOK__!.dispatch({
+      type: 'portfolio/addNew',
+      payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] },
+    }),
+  );
+  await page.evaluate(
+    (at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }),
+    Date.now(),
+  );
+  await navigate(page, 'HomeTab', { screen: 'Home' });
+  for (const testID of ['tab-Settings', 'settings-unsync', 'unsync-confirm']) {
+    await pressOnScreen(page, `[data-testid="${testID}"]`);
+  }
+  await routeBecomes(page, 'Welcome');
+}
 
 test('a fresh start shows "WelcomeGetStarted" over its clip; the button waits offline; the link asks for the device page; the button leads into the set-up', async () => {
   session = await launch();
@@ -165,22 +187,7 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   const { page } = session;
   const camera = session.camera!;
   await openApp(page);
-  // Reached as the user does: a synced portfolio, unsynced from the settings tab.
-  await page.evaluate(() =>
-    globalThis.__PELMAR_TEST_HOOK__!.dispatch({
-      type: 'portfolio/addNew',
-      payload: { syncID: 'c0ffee01', coins: [], wallets: [], accounts: [] },
-    }),
-  );
-  await page.evaluate(
-    (at) => globalThis.__PELMAR_TEST_HOOK__!.dispatch({ type: 'dashboard/setTermsDateAccepted', payload: at }),
-    Date.now(),
-  );
-  await navigate(page, 'HomeTab', { screen: 'Home' });
-  for (const testID of ['tab-Settings', 'settings-unsync', 'unsync-confirm']) {
-    await pressOnScreen(page, `[data-testid="${testID}"]`);
-  }
-  await routeBecomes(page, 'Welcome');
+  await unsyncToWelcome(page);
   await page.locator('[data-testid="toast-body"]', { hasText: 'Your PELMAR has been unsynced.' }).waitFor();
   // Measured once its entering animation has come to rest: the same place on two polls in a row.
   const gap = await page.waitForFunction(
@@ -246,5 +253,28 @@ test('"Welcome" shows its toast; a signed answer ends on "sync_failed"; the devi
   }>(page);
   expect(state.portfolios).toEqual([expect.objectContaining({ syncID: fixtures.fingerprint, isActive: true })]);
   expect(Object.keys(state.accounts).length).toBeGreaterThan(0);
+  await camera.blank();
+});
+
+test('the language a sync brings shows its texts, loaded as the sync applies it, on the home tab', async () => {
+  session = await launch({ feedableCamera: true });
+  const { page } = session;
+  const camera = session.camera!;
+  await openApp(page);
+  await unsyncToWelcome(page);
+  const before = await storeState<{ settings: { selectedLanguageID: string } }>(page);
+  expect(before.settings.selectedLanguageID).toBe('en');
+
+  await camera.show(images(fixtures.images.syncFrench));
+  const syncButton = `[data-testid="welcome-screen"] ${MAIN_BUTTON}`;
+  await waitOnScreen(page, syncButton);
+  await page.click(syncButton);
+  // The home tab in French: the search field and the tab's own texts.
+  await page.getByText(tableText('fr', 'form.search.placeholder'), { exact: true }).waitFor({ timeout: 60000 });
+  await waitOnScreen(page, '[data-testid="dashboard-search"]');
+  expect(await page.getByText('Search', { exact: true }).count()).toBe(0);
+  const after = await storeState<{ settings: { selectedLanguageID: string } }>(page);
+  expect(after.settings.selectedLanguageID).toBe('fr');
+  await screenshot(page, 'welcome-sync-french');
   await camera.blank();
 });

@@ -76,10 +76,15 @@ export async function openScanner(s: BrowserSession): Promise<void> {
 
 /** The English text of a key. */
 export function english(key: string): string {
+  return tableText('en', key);
+}
+
+/** A text of a language's table by its key path, as the user reads it in that language. */
+export function tableText(language: keyof typeof TABLES, key: string): string {
   const text = key
     .split('.')
-    .reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES.en);
-  if (typeof text !== 'string') throw new Error(`no English text for ${key}`);
+    .reduce<unknown>((table, part) => (table as Record<string, unknown> | undefined)?.[part], TABLES[language]);
+  if (typeof text !== 'string') throw new Error(`no ${language} text for ${key}`);
   return text;
 }
 

@@ -93,6 +93,9 @@ const ADDED_KEYS = [
   'dashboard.unreadable_list_text',
   'settings.language.load_failed_title',
   'settings.language.load_failed_text',
+  'settings.screen_load.failed_title',
+  'settings.screen_load.failed_text',
+  'settings.screen_load.retry',
 ];
 
 const ENGLISH_ONLY = [

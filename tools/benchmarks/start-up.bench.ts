@@ -12,12 +12,16 @@
  *       the login's passcode field holding the focus;
  * and the bare app's text drawn. It prints the median of the runs with min and
  * max, each start's ratio to the bare app, the modules run and the script
- * bytes loaded before each first screen, and the Android bundle's size.
+ * bytes loaded before each first screen, the chunks fetched in the 5 s after
+ * it, the start-up chunk's size raw and gzipped, and the Android bundle's size.
+ * A run fails, naming the chunk, when a start fetches any script but the
+ * start-up chunk (the scripts the page names) before its first screen is drawn.
  * Ports: E2E_STAND_IN_PORT, E2E_STAND_IN_HTTPS_PORT, E2E_APP_PORT and
  * BENCH_BARE_PORT (the bare app's).
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -44,6 +48,8 @@ const bareSource = path.join(root, 'tools/benchmarks/bare-app');
 const ANDROID_JS = 'dist/android/_expo/static/js/android';
 /** A first screen that never comes within this time fails the run. */
 const SCREEN_TIMEOUT_MS = 180_000;
+/** The chunks fetched within this time after the first screen are listed. */
+const AFTER_MS = 5_000;
 
 interface Target {
   label: string;
@@ -53,6 +59,15 @@ interface Target {
   /** The first screen counts once this element holds the focus, not once it is drawn. */
   focused?: boolean;
   portfolio?: StoredPortfolio;
+  /** The scripts the page itself names (the start-up chunk); any other fetched before the first screen fails the run. */
+  startUpScripts?: ReadonlySet<string>;
+}
+
+interface ScriptFetch {
+  /** The script's path on the server. */
+  path: string;
+  /** Since the navigation began. */
+  ms: number;
 }
 
 interface Sample {
@@ -61,6 +76,10 @@ interface Sample {
   modulesDefined: number;
   scriptBytes: number;
   scripts: number;
+  /** Since the navigation began, on the browser's wall clock. */
+  shownAt: number;
+  /** The chunks fetched within AFTER_MS of the first screen (when asked for). */
+  after?: ScriptFetch[];
 }
 
 /** The fixture's sync snapshot as the store keeps it once merged. */
@@ -116,6 +135,7 @@ function probe(selector: string, focused: boolean, countModules: boolean): strin
       const scripts = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.startTime < at);
       globalThis.__benchShown = {
         ms: at,
+        shownAt: performance.timeOrigin + at,
         modules: stats.run,
         modulesDefined: stats.defined,
         scripts: scripts.length,
@@ -126,6 +146,12 @@ function probe(selector: string, focused: boolean, countModules: boolean): strin
   })();`;
 }
 
+/** A start that fetched a chunk other than the start-up chunk before its first screen. */
+function earlyChunkError(target: Target, early: ScriptFetch[]): Error {
+  const list = early.map((fetch) => `${fetch.path} (${seconds(fetch.ms)} s)`).join(', ');
+  return new Error(`${target.label}: fetched before its first screen was drawn, besides the start-up chunk: ${list}`);
+}
+
 async function once(browser: Browser, target: Target, rate: number, countModules = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
   try {
@@ -134,6 +160,12 @@ async function once(browser: Browser, target: Target, rate: number, countModules
     await context.addInitScript(probe(target.selector, target.focused === true, countModules));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // Every script the page fetches, stamped on the browser's wall clock.
+    const fetched: { path: string; wallMs: number }[] = [];
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Script')
+        fetched.push({ path: new URL(event.request.url).pathname, wallMs: event.wallTime * 1000 });
+    });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -144,6 +176,21 @@ async function once(browser: Browser, target: Target, rate: number, countModules
     });
     const sample = (await handle.jsonValue()) as Sample;
     if (outside.length) throw new Error(`${target.label} reached past 127.0.0.1: ${outside.join(', ')}`);
+    if (!target.startUpScripts) return sample;
+    if (countModules) await page.waitForTimeout(AFTER_MS);
+    const navigationStart = sample.shownAt - sample.ms;
+    const fetches = fetched.map((fetch) => ({
+      path: fetch.path,
+      wallMs: fetch.wallMs,
+      ms: fetch.wallMs - navigationStart,
+    }));
+    const early = fetches.filter((fetch) => fetch.wallMs < sample.shownAt && !target.startUpScripts!.has(fetch.path));
+    if (early.length) throw earlyChunkError(target, early);
+    if (countModules) {
+      sample.after = fetches
+        .filter((fetch) => fetch.wallMs >= sample.shownAt && fetch.wallMs < sample.shownAt + AFTER_MS)
+        .map(({ path: name, ms }) => ({ path: name, ms }));
+    }
     return sample;
   } finally {
     await context.close();
@@ -175,6 +222,12 @@ function folderBytes(dir: string): number {
     total += stat.isDirectory() ? folderBytes(file) : stat.size;
   }
   return total;
+}
+
+/** The scripts the built page names: the start-up chunk (and any chunk the page loads with it). */
+function pageScripts(dir: string): Set<string> {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]));
 }
 
 function run(command: string, commandArgs: string[], cwd: string, env: NodeJS.ProcessEnv, what: string): void {
@@ -219,6 +272,12 @@ async function measure(targets: Target[], bare: Target): Promise<void> {
         `    ${target.label.padEnd(26)} ${s.modules} of ${s.modulesDefined} modules run; ${s.scripts} script(s), ${kb(s.scriptBytes)}`,
       );
     }
+    console.log(`  chunks fetched in the ${AFTER_MS / 1000} s after the first screen (since the navigation began):`);
+    for (const target of targets) {
+      const after = counted.get(target)!.after ?? [];
+      const list = after.map((fetch) => `${path.basename(fetch.path)} at ${seconds(fetch.ms)} s`).join(', ');
+      console.log(`    ${target.label.padEnd(26)} ${list || 'none'}`);
+    }
   } finally {
     await browser.close();
   }
@@ -227,9 +286,10 @@ async function measure(targets: Target[], bare: Target): Promise<void> {
 async function main() {
   const script = (name: string) => import(pathToFileURL(path.join(root, 'scripts', name)).href);
   const { buildWeb } = await script('build-web.mjs');
-  const { buildEnv, developmentSettings } = await script('env.mjs');
+  const { buildEnv, releaseSettings } = await script('env.mjs');
   const { serveStatic } = await script('static-server.mjs');
-  const { ANDROID_EXPORT } = await script('build-android.mjs');
+  const { exportChecked } = await script('export.mjs');
+  const { ANDROID_OUT_DIR } = await script('build-android.mjs');
   if (!args.includes('--no-build')) {
     // The release configuration against the stand-in, as the browser tests build it.
     buildWeb({
@@ -237,11 +297,7 @@ async function main() {
       out: releaseDir,
       standInPort,
       httpsPort,
-      extra: {
-        ...developmentSettings({ standInPort, httpsPort }),
-        EXPO_PUBLIC_ENV_NAME: 'prod',
-        EXPO_PUBLIC_IS_DEVELOPMENT: 'false',
-      },
+      extra: releaseSettings({ standInPort, httpsPort }),
     });
     run(
       'npx',
@@ -250,8 +306,7 @@ async function main() {
       process.env,
       'the bare app export',
     );
-    const [command, commandArgs] = ANDROID_EXPORT;
-    run(command, commandArgs, root, buildEnv(), 'the Android export');
+    exportChecked({ platform: 'android', outDir: ANDROID_OUT_DIR, kind: 'android', env: buildEnv() });
   }
   const standIn = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'stand-in/main.ts')], {
     cwd: root,
@@ -263,12 +318,14 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${standInPort}/health`);
     const appUrl = `http://127.0.0.1:${appPort}/`;
+    const startUpScripts = pageScripts(path.join(root, releaseDir));
     await measure(
       [
         {
           label: '(a) fresh install, welcome',
           url: appUrl,
           selector: '[data-testid="route-WelcomeGetStarted"] [data-testid="welcome-main-button"]',
+          startUpScripts,
         },
         {
           label: `(b) ${SHAPE.wallets * SHAPE.accountsPerWallet} accounts, login`,
@@ -276,10 +333,17 @@ async function main() {
           selector: '[data-testid="login-passcode-field"]',
           focused: true,
           portfolio: benchPortfolio(),
+          startUpScripts,
         },
       ],
       { label: 'bare app', url: `http://127.0.0.1:${barePort}/`, selector: '[data-testid="bare-text"]' },
     );
+    for (const script of startUpScripts) {
+      const code = readFileSync(path.join(root, releaseDir, script));
+      console.log(
+        `  start-up chunk ${path.basename(script)}: ${mb(code.length)} raw, ${mb(gzipSync(code).length)} gzip`,
+      );
+    }
     console.log(`  Android bundle: ${mb(folderBytes(path.join(root, ANDROID_JS)))} (${ANDROID_JS})`);
   } finally {
     app.close();

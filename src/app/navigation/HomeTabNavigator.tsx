@@ -5,17 +5,21 @@ import { usePromptOneSignalPermissions } from '@/features/settings/notifications
 import { HomeTabBar } from './HomeTabBar';
 import { HOME_TABS, type HomeTabName, type HomeTabParamList } from '@/navigation/routes';
 import { placeholderScreen, type ScreenTable } from './stack-screens';
+import { laterScreen } from './later-chunk';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
-/** The screen of each tab, required when the tab is first shown; a tab without one shows its placeholder. */
-/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * The screen of each tab, required when the tab is first shown; a tab without
+ * one shows its placeholder. The dashboard is a first screen; the other two
+ * tabs come with the later-screens chunk.
+ */
 export const HOME_TAB_SCREENS: ScreenTable<HomeTabName> = {
-  Collectibles: () => require('@/features/collectibles/tab/CollectiblesScreen').CollectiblesScreen,
+  Collectibles: laterScreen((m) => m.CollectiblesScreen),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   Home: () => require('@/features/portfolio/dashboard/DashboardScreen').DashboardScreen,
-  Settings: () => require('@/features/settings/tab/Settings').Settings,
+  Settings: laterScreen((m) => m.Settings),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Runs each time a "HomeTab" route is created: the push permission is asked for while it is missing. */
 function useHomeTabsMounted(): void {

@@ -11,34 +11,36 @@ import { lockGuardRouter } from './lock-guard';
 import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from '@/navigation/routes';
 import { stackNavigatorOptions } from '@/navigation/screen-options';
 import { stackScreens, type ScreenTable } from './stack-screens';
+import { laterScreen } from './later-chunk';
 import { UnderLockLayout } from './UnderLockLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The screen of each root route, required when the route is first shown; a
- * route without one shows its placeholder.
+ * route without one shows its placeholder. The first screens of a start are
+ * in the start-up bundle; the others come with the later-screens chunk.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const ROOT_SCREENS: ScreenTable<RootRouteName> = {
   Auth: () => require('../startup/LoginScreen').LoginScreen,
   HomeTab: () => require('./HomeTabNavigator').HomeTabNavigator,
   LoginStack: () => require('@/access/login/LoginStackNavigator').LoginStackNavigator,
-  AuthSetupStack: () => require('@/access/setup/AuthSetupStackNavigator').AuthSetupStackNavigator,
+  AuthSetupStack: laterScreen((m) => m.AuthSetupStackNavigator),
   DashboardTermsAndConditions: () =>
     require('@/access/setup/terms/DashboardTermsAndConditions').DashboardTermsAndConditions,
   WhatsNew: () => require('@/features/settings/whats-new/WhatsNewModal').WhatsNewModal,
-  ResultModal: () => require('@/features/settings/result/ResultModal').ResultModal,
-  Notifications: () => require('@/features/settings/notifications/NotificationsScreen').Notifications,
-  Collectible: () => require('@/features/collectibles/collectible/Collectible').Collectible,
-  ResetPasscode: () => require('@/access/reset/ResetPasscode').ResetPasscode,
-  Support: () => require('../support/SupportScreen').SupportScreen,
-  ModalStack: () => require('./ModalStackNavigator').ModalStackNavigator,
-  AccountDetail: () => require('@/features/portfolio/account/AccountDetail').AccountDetail,
-  CoinDetails: () => require('@/features/portfolio/coin/CoinDetails').CoinDetails,
-  SearchCrypto: () => require('@/features/portfolio/search/SearchCrypto').SearchCrypto,
-  BcQrScannerScreen: () => require('@/device-link/scanner').BcQrScannerScreen,
-  ColdSyncModal: () => require('@/device-link/refresh/ColdSyncModal').ColdSyncModal,
+  ResultModal: laterScreen((m) => m.ResultModal),
+  Notifications: laterScreen((m) => m.Notifications),
+  Collectible: laterScreen((m) => m.Collectible),
+  ResetPasscode: laterScreen((m) => m.ResetPasscode),
+  Support: laterScreen((m) => m.SupportScreen),
+  ModalStack: laterScreen((m) => m.ModalStackNavigator),
+  AccountDetail: laterScreen((m) => m.AccountDetail),
+  CoinDetails: laterScreen((m) => m.CoinDetails),
+  SearchCrypto: laterScreen((m) => m.SearchCrypto),
+  BcQrScannerScreen: laterScreen((m) => m.BcQrScannerScreen),
+  ColdSyncModal: laterScreen((m) => m.ColdSyncModal),
   Welcome: () => require('@/access/welcome/WelcomeScreen').WelcomeScreen,
   WelcomeBack: () => require('@/access/welcome/WelcomeBack').WelcomeBack,
   WelcomeGetStarted: () => require('@/access/welcome/WelcomeGetStarted').WelcomeGetStarted,

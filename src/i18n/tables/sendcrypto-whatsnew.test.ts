@@ -26,6 +26,9 @@ const ADDED = [
   'swap.countrynotavailableasset.title',
   'settings.language.load_failed_title',
   'settings.language.load_failed_text',
+  'settings.screen_load.failed_title',
+  'settings.screen_load.failed_text',
+  'settings.screen_load.retry',
 ];
 
 const groupCounts: [string, number][] = [

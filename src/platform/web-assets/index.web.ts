@@ -1,3 +1,7 @@
+// The polyfill only names the global BarcodeDetector (its WebAssembly loads on
+// first use). Set up here, with the start-up bundle, it is one module with the
+// camera's own import of it, and not a chunk shared with the camera's library.
+import 'barcode-detector/polyfill';
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
 // The QR reader fetches its WebAssembly from a public CDN by default, which
