@@ -3,7 +3,7 @@
 // per visible coin group; the sheets, the floating button and the refresh
 // pill lie over it. The list's identity is the active portfolio's sync id, so
 // a portfolio switch starts it afresh.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   LayoutAnimation,
@@ -110,7 +110,11 @@ export function DashboardScreen() {
   const isFocused = useIsFocused();
   const context = useRoundContext();
 
-  const groups = useAppSelector((state) => selectSortedAccountGroups(state, true, true));
+  // The list follows the groups a render behind the store: a balance change
+  // that moves rows in and out of the list's window mounts and unmounts them in
+  // a render React may pause between frames, while the total and the spinners
+  // follow at once. What is drawn once it has rendered is the same.
+  const groups = useDeferredValue(useAppSelector((state) => selectSortedAccountGroups(state, true, true)));
   const syncID = useAppSelector(selectSyncID);
   const activeName = useAppSelector((state) => selectActivePortfolio(state)?.name ?? '');
   const isUnreadable = useAppSelector((state) => selectIsPortfolioUnreadable(state, syncID));
