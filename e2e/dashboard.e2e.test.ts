@@ -4,6 +4,7 @@
 // the synced rows and total appear. Then the total in BTC, the hidden
 // amounts, the sort sheet, a dragged custom order that outlives a reload, the
 // receive door, and a banner from the remote content that shows and closes.
+// A row swiped to the left hides its coin.
 import type { Page } from 'playwright-core';
 import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
 import { writeFixturesBeforeAll } from './support/fixtures';
@@ -280,4 +281,40 @@ test('a price the service sends that cannot be read: the total shows the unknown
   await page.getByText('64,000.00', { exact: false }).first().waitFor();
   expect(await page.getByText(/^0\.00 \$$/).count()).toBe(0);
   await screenshot(page, 'dashboard-unknown-price');
+});
+
+test('a row swiped to the left shows the hide panel; its press hides the coin, whose row leaves the list', async () => {
+  session = await launch();
+  const { page } = session;
+  await openApp(page);
+  await openHomeWithFixture(page);
+  await dashboardRoundDone(page);
+  const row = testId(`asset-row-${COIN.BITCOIN}`);
+  const box = await settledBox(page, row);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+  await page.mouse.up();
+  // Every row holds its panel behind it: the one to press is the one the swipe uncovered.
+  const panel = await page.waitForFunction(() => {
+    for (const element of document.querySelectorAll('[data-testid="swipe-hide"]')) {
+      const r = element.getBoundingClientRect();
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const inside = r.width > 0 && x > 0 && x < innerWidth && y > 0 && y < innerHeight;
+      if (inside && element.contains(document.elementFromPoint(x, y))) return { x, y };
+    }
+    return null;
+  });
+  const at = (await panel.jsonValue())!;
+  expect(at.y).toBeGreaterThan(box.y);
+  expect(at.y).toBeLessThan(box.y + box.height);
+  await page.mouse.click(at.x, at.y);
+  await page.getByText('Bitcoin is now hidden').waitFor();
+  await page.waitForSelector(row, { state: 'detached' });
+  await waitOnScreen(page, testId(`asset-row-${COIN.ETHEREUM}`));
+  const state = await storeState<{ settings: { hiddenCoins: string[] } }>(page);
+  expect(state.settings.hiddenCoins).toEqual([COIN.BITCOIN]);
+  await screenshot(page, 'dashboard-swipe-hidden');
 });

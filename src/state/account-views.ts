@@ -5,7 +5,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import BigNumber from 'bignumber.js';
 import { Amount, CryptoAmount, FiatAmount, type CurrencyValue, type SupportedNumber } from '@/domain/amounts';
-import { sameBalance, sameCurrencyValue } from '@/domain/equality';
+import { sameBalance } from '@/domain/equality';
 import { isToken } from '@/domain/identifiers';
 import type { Account, Coin } from '@/domain/records';
 import { createParentURI } from '@/domain/uri';
@@ -132,10 +132,6 @@ export function sameGroupedShape(earlier: AccountGroupMap, current: AccountGroup
   return keys.every((coinID) => earlier[coinID] === current[coinID]);
 }
 
-function sameAccountRecords(earlier: readonly Account[], current: readonly Account[]): boolean {
-  return earlier.length === current.length && earlier.every((account, i) => account === current[i]);
-}
-
 /** The accounts' balances added up, as the group's `CurrencyValue`; NaN when one is no number. */
 function sumBalances(accounts: readonly Account[]): CurrencyValue {
   let sum = Amount.extractBigNumber(CryptoAmount.defaultCurrency);
@@ -160,20 +156,15 @@ function groupAccounts(
     const sorted = listed.sort((a, b) => a.index - b.index);
     const hidden = hiddenCoins.has(coinID);
     const earlier = previous?.[coinID];
-    // A group whose accounts are the very same records is kept without
-    // re-adding its balances: a balance change touches a few groups only.
-    if (earlier && earlier.hidden === hidden && sameAccountRecords(earlier.accounts, sorted)) {
+    // Accounts of the same ids, hidden flags and balances add up to the same
+    // sum: such a group is kept without re-adding its balances. A balance
+    // change touches a few groups only, and a round's step (new finish times)
+    // none.
+    if (earlier && earlier.hidden === hidden && sameRenderedAccounts(earlier.accounts, sorted)) {
       groups[coinID] = earlier;
       continue;
     }
-    const balance = sumBalances(sorted);
-    groups[coinID] =
-      earlier &&
-      earlier.hidden === hidden &&
-      sameCurrencyValue(earlier.balance, balance) &&
-      sameRenderedAccounts(earlier.accounts, sorted)
-        ? earlier
-        : { balance, coinID, hidden, accounts: sorted };
+    groups[coinID] = { balance: sumBalances(sorted), coinID, hidden, accounts: sorted };
   }
 
   if (previous && sameGroupedShape(previous, groups)) return previous;

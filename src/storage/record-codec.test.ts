@@ -1,5 +1,11 @@
 import { decodeBase64, encodeBase64 } from './base64';
-import { base64InSlices, bytesFromBase64InSlices, jsonBytesInSlices, jsonFromBytesInSlices } from './record-codec';
+import {
+  base64InSlices,
+  bytesFromBase64InSlices,
+  jsonBytesInSlices,
+  jsonFromBytesInSlices,
+  Slicer,
+} from './record-codec';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -78,5 +84,28 @@ describe('base64 in slices', () => {
     const encoded = encodeBase64(new Uint8Array(1_000_000));
     const spoilt = `${encoded.slice(0, 4 * 2 ** 17 - 2)}==${encoded.slice(4 * 2 ** 17)}`;
     await expect(bytesFromBase64InSlices(spoilt)).rejects.toThrow('Invalid base64');
+  });
+});
+
+describe('the slicer', () => {
+  /** Whether the turn ended only after the thread was let go: not within the current run of microtasks. */
+  async function letGo(slicer: Slicer): Promise<boolean> {
+    let ended = false;
+    const turn = slicer.turn().then(() => {
+      ended = true;
+    });
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    const endedAtOnce = ended;
+    await turn;
+    return !endedAtOnce;
+  }
+
+  test('a slicer begun inside other work lets the thread go at its first turn', async () => {
+    expect(await letGo(new Slicer(0))).toBe(true);
+  });
+
+  test('a record made with a spent first stretch is the same text', async () => {
+    const value = largeMap();
+    expect(text(await jsonBytesInSlices(value, new Slicer(0)))).toBe(text(await jsonBytesInSlices(value)));
   });
 });

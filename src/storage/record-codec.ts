@@ -37,14 +37,22 @@ function nextTurn(): Promise<void> {
   });
 }
 
-/** Lets the thread go once the budget of the current stretch is spent. */
+/**
+ * Lets the thread go once the budget of the current stretch is spent. The
+ * first stretch may be given a smaller budget: work that begins inside the
+ * task of something else (a write a store change asks for) then gives the
+ * thread back at its first check.
+ */
 export class Slicer {
   private started = clock();
 
+  constructor(private budget = BUDGET_MS) {}
+
   async turn(): Promise<void> {
-    if (clock() - this.started < BUDGET_MS) return;
+    if (clock() - this.started < this.budget) return;
     await nextTurn();
     this.started = clock();
+    this.budget = BUDGET_MS;
   }
 }
 

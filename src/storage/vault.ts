@@ -104,7 +104,9 @@ function enqueue<T>(name: string, run: () => Promise<T>): Promise<T> {
 /** The record text of a value: JSON, sealing and base64, the large steps in slices. */
 export async function sealVaultValue(name: string, value: unknown): Promise<VaultRecord> {
   const key = requireKey();
-  const slicer = new Slicer();
+  // A write starts inside the task of the store change that asked for it: a
+  // large record's text is begun there but goes on in later turns at once.
+  const slicer = new Slicer(0);
   const nonce = randomBytes(NONCE_LENGTH);
   const plaintext = await jsonBytesInSlices(value, slicer);
   // The cipher may take the plaintext's buffer over (it goes to another thread): not used after this.

@@ -43,9 +43,14 @@ function dispatch(page: Page, actions: Action[]): Promise<void> {
   }, actions);
 }
 
-/** Waits for two animation frames, so that what the actions changed is drawn. */
-const drawn = (page: Page) =>
-  page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+// Two animation frames, then the thread's first idle moment: a render the app
+// defers past the frame (React yields between slices of it) has committed by
+// then, so every task of the change lies inside the measure.
+const SETTLED = `new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() =>
+  requestIdleCallback(() => resolve(undefined), { timeout: 5000 }))))`;
+
+/** Waits until what the actions changed is drawn and nothing more is left to render. */
+const drawn = (page: Page) => page.evaluate(SETTLED);
 
 interface TraceEvent {
   name: string;
@@ -124,7 +129,7 @@ async function profiled(cdp: CDPSession, label: string, action: Action): Promise
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await cdp.send('Runtime.evaluate', {
-    expression: `globalThis.__PELMAR_TEST_HOOK__.dispatch(${JSON.stringify(action)}); new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))`,
+    expression: `globalThis.__PELMAR_TEST_HOOK__.dispatch(${JSON.stringify(action)}); ${SETTLED}`,
     awaitPromise: true,
   });
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {

@@ -4,6 +4,7 @@
 // pill lie over it. The list's identity is the active portfolio's sync id, so
 // a portfolio switch starts it afresh.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
 import { useTranslation } from 'react-i18next';
 import {
   LayoutAnimation,
@@ -38,8 +39,9 @@ import { selectSortedAccountGroups } from '@/state/account-ordering';
 import type { AccountGroup } from '@/state/account-views';
 import { selectHasCoinWithSyncError } from '@/state/coins-selectors';
 import { selectIsRefreshing, selectRefreshFlow, selectRefreshTier } from '@/state/dashboard-slice';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector, useAppSelectorInTransition } from '@/state/hooks';
 import { selectActivePortfolio, selectSyncID } from '@/state/portfolios-selectors';
+import type { RootState } from '@/state/root-reducer';
 import { selectIsPortfolioUnreadable } from '@/state/unreadable-slice';
 import { toggleBalanceVisibility } from '@/state/ui-slice';
 import {
@@ -80,6 +82,12 @@ void LayoutAnimation;
 /** A sheet entry that leads elsewhere closes the sheet first and runs this long after. */
 export const SHEET_ENTRY_DELAY = 200;
 
+/** The list's portfolio and its visible groups in the dashboard's order: they change together. */
+const selectListContent = createSelector(
+  [selectSyncID, (state: RootState) => selectSortedAccountGroups(state, true, true)],
+  (syncID, groups) => ({ syncID, groups }),
+);
+
 interface Section {
   key: string;
   data: readonly AccountGroup[];
@@ -110,7 +118,12 @@ export function DashboardScreen() {
   const isFocused = useIsFocused();
   const context = useRoundContext();
 
-  const groups = useAppSelector((state) => selectSortedAccountGroups(state, true, true));
+  // The list takes its groups in a transition: a balance change that moves
+  // rows in and out of the list's window mounts and unmounts them in a render
+  // React may pause between frames, while the total follows at once. What is
+  // drawn once it has rendered is the same.
+  const list = useAppSelectorInTransition(selectListContent, undefined);
+  const { groups } = list;
   const syncID = useAppSelector(selectSyncID);
   const activeName = useAppSelector((state) => selectActivePortfolio(state)?.name ?? '');
   const isUnreadable = useAppSelector((state) => selectIsPortfolioUnreadable(state, syncID));
@@ -273,7 +286,7 @@ export function DashboardScreen() {
         />
         <View style={styles.fill}>
           <SectionList
-            key={syncID ?? 'none'}
+            key={list.syncID ?? 'none'}
             ref={listRef}
             testID="dashboard-list"
             sections={sections}

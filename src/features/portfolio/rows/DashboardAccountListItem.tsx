@@ -14,7 +14,7 @@ import { SyncErrorAction, type Coin } from '@/domain/records';
 import type { AccountGroup } from '@/state/account-views';
 import { useInfoForAccountListItem } from '@/state/accounts-domain-hooks';
 import { isAccountGroupRefreshing } from '@/state/dashboard-slice';
-import { useAppSelector } from '@/state/hooks';
+import { useAppSelectorInTransition } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { AnimatedPressable } from '@/ui/AnimatedPressable';
 import { AmountBlock } from '@/ui/amounts/AmountComponent';
@@ -72,7 +72,8 @@ export interface AccountGroupRightBlockProps {
 }
 
 function AccountGroupRightBlockView({ accountIDs, balance, convertedBalance }: AccountGroupRightBlockProps) {
-  const refreshing = useAppSelector((state) => isAccountGroupRefreshing(state, accountIDs));
+  // A round's start or step flips many rows at once: they swap in one render React may pause between frames.
+  const refreshing = useAppSelectorInTransition(isAccountGroupRefreshing, accountIDs);
   if (refreshing) return <Spinner />;
   return <AmountBlock value={balance} subvalue={convertedBalance as FiatAmount} style={styles.amount} />;
 }
