@@ -52,7 +52,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export async function standIn(pathname: string, init?: RequestInit): Promise<Response> {
-  return fetch(STAND_IN_URL + pathname, init);
+  try {
+    return await fetch(STAND_IN_URL + pathname, init);
+  } catch (error) {
+    // A kept-alive connection the stand-in closed as idle just as this call went out: the call
+    // never reached it, so it goes once more on a new connection. Any other failure stands.
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(STAND_IN_URL + pathname, init);
+  }
 }
 
 export async function resetStandIn(): Promise<void> {
