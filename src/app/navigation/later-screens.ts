@@ -15,3 +15,6 @@ export { CoinDetails } from '@/features/portfolio/coin/CoinDetails';
 export { SearchCrypto } from '@/features/portfolio/search/SearchCrypto';
 export { BcQrScannerScreen } from '@/device-link/scanner';
 export { ColdSyncModal } from '@/device-link/refresh/ColdSyncModal';
+// The sync payload's checks and their schema library: a sync starts from a
+// screen of this chunk, so it is here by then.
+export { validateSyncPayloadV1, validateSyncPayloadV2 } from '@/domain/sync-payload-schemas';

@@ -9,6 +9,7 @@ import { createAppStore } from '@/state/store';
 import { freshStorageProcess } from '@/storage/test-utils/reset';
 import { openVault, storeVaultValue } from '@/storage/vault';
 import { cancelActiveRefresh } from '@/state/active-refresh-abort';
+import { provideSyncPayloadValidators } from '../sync-payload';
 import { freshSyncPortfolio, syncPortfolioWithLegacySupport, type SyncContext } from './portfolio-sync';
 import { answerPolls, resetPolls, scriptKickoffs, scriptPollEndpoints } from './test-rounds';
 import type { AppNavigation } from '../portfolio/navigation';
@@ -268,6 +269,25 @@ describe('failed syncs end on the result page', () => {
         'ResultModal',
         { type: 'sync_failed', description: 'Something went wrong while syncing your TAVO. ' },
       ],
+    ]);
+  });
+
+  test('checks whose chunk fails to load: no portfolio, no kick-off, the result page', async () => {
+    const s = setup();
+    const posted = scriptKickoffs('postSyncPortfolio');
+    provideSyncPayloadValidators(() => Promise.reject(new Error('Loading module later-screens.js failed.')));
+    try {
+      await freshSyncPortfolio(s.context, s.rendered(), universal('1.5.0'));
+    } finally {
+      provideSyncPayloadValidators(() => jest.requireActual('@/domain/sync-payload-schemas'));
+    }
+    await jest.advanceTimersByTimeAsync(10);
+    expect(s.entries()).toEqual([]);
+    expect(posted).toEqual([]);
+    expect(s.routes.at(-1)).toEqual([
+      'navigate',
+      'ResultModal',
+      { type: 'sync_failed', description: 'Something went wrong while syncing your TAVO. ' },
     ]);
   });
 

@@ -23,7 +23,7 @@ import { movePortfolioFromOneSyncIDToAnother } from '@/storage/portfolio-record'
 import { appStore } from '@/storage/store-access';
 import type { QrParsedSync } from '@/domain/qr-records';
 import { runAfterInteractions } from '../scanner/after-interactions';
-import { convertSyncPayload, validateSyncPayloadV1, validateSyncPayloadV2, type SyncPayloadV1 } from '../sync-payload';
+import { convertSyncPayload, loadSyncPayloadValidators, type SyncPayloadV1 } from '../sync-payload';
 import { switchPortfolio } from '../portfolio/portfolio-management';
 import { appNavigation, type AppNavigation } from '../portfolio/navigation';
 import { registerActiveRefreshAbort } from '@/state/active-refresh-abort';
@@ -146,6 +146,7 @@ export async function syncPortfolioWithLegacySupport(
   rendered: RenderedPortfolios,
   record: QrParsedSync,
 ): Promise<void> {
+  const { validateSyncPayloadV1, validateSyncPayloadV2 } = await loadSyncPayloadValidators();
   if (!isQrParsedSync_1_4(record)) {
     if (record.version === 1) {
       const checked = validateSyncPayloadV1(record.data);
