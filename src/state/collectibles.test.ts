@@ -179,3 +179,64 @@ describe('collection rows', () => {
     expect(selectCollectionById(s.getState(), 'A', rows)?.nfts).toHaveLength(3);
   });
 });
+
+describe('one pass over a mixed answer', () => {
+  // Two coins interleaved, one id held twice (an ERC-1155 balance split over two entries), the same token of one
+  // collection under two owners, a hidden NFT and an NFT without an owner.
+  const list = [
+    nft('7', 'A', '0xme', { balance: 2 }),
+    nft('9', 'P', '0xother', { coinID: 'pol' }),
+    nft('7', 'A', '0xme', { balance: 3 }),
+    nft('7', 'A', '0xother', { balance: 1 }),
+    nft('8', 'A', '0xme'),
+    nft('9', 'P', '0xnobody', { coinID: 'pol' }),
+    nft('9', 'P', '0xother', { coinID: 'pol', balance: 4 }),
+  ];
+
+  test.each([
+    ['nothing hidden', [], [false, false, false, false]],
+    ['one id hidden', ['8A0xme'], [false, false, false, true]],
+    ['an id held twice hidden', ['7A0xme', '9P0xother'], [true, true, true, false]],
+  ])('%s: the visible list is the joined list less its hidden NFTs', (_name, hiddenIds, flags) => {
+    const s = store();
+    s.dispatch(setState({ hiddenIds, expandedCollectionIds: [], hiddenCollectionIds: [] }));
+    const extended = selectExtendedCollectibles(s.getState(), list);
+    expect(extended.map((item) => [item.id, item.account.ID, item.balance])).toEqual([
+      ['7A0xme', 'S1/eth/0', 2],
+      ['9P0xother', 'S1/pol/0', undefined],
+      ['7A0xme', 'S1/eth/0', 3],
+      ['8A0xme', 'S1/eth/0', undefined],
+      ['9P0xother', 'S1/pol/0', 4],
+    ]);
+    // 7A0xother has no eth account, 9P0xnobody no account at all.
+    expect(extended.map((item) => item.isHidden)).toEqual([flags[0], flags[1], flags[2], flags[3], flags[1]]);
+    expect(selectVisibleNFTs(s.getState(), list)).toEqual(extended.filter((item) => !item.isHidden));
+  });
+
+  test('a row keeps the collection fields in their order, its own fields last, and is a new object', () => {
+    const s = store();
+    s.dispatch(changeVisibility({ id: '7A0xme' }));
+    const source = { id: 'backend', collectionId: 'A', collectionName: 'Apes', contents: [], nfts: list.slice(0, 5) };
+    const [row] = selectNftsToShowInList(s.getState(), [source as unknown as NftCollection]);
+    expect(Object.keys(row)).toEqual([
+      'id',
+      'collectionId',
+      'collectionName',
+      'contents',
+      'nfts',
+      'isHidden',
+      'isHeader',
+      'nftsNumber',
+      'isExpanded',
+      'data',
+    ]);
+    expect(row.id).toBe('A');
+    expect(row.nfts.map((item) => [item.id, item.balance, item.isHidden])).toEqual([
+      ['9P0xother', undefined, false],
+      ['7A0xother', 1, false],
+      ['8A0xme', undefined, false],
+    ]);
+    expect(source.nfts).toHaveLength(5);
+    expect(source).not.toHaveProperty('isHeader');
+  });
+});

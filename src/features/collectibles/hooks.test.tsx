@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 import { act, renderHook } from '@testing-library/react-native';
 import { changeCollectionVisibility, changeVisibility } from '@/state/collectibles-slice';
 import { account, answers, backend, settle, storeWith, useFakeBackend, type TestStore } from './test-support';
-import { useCollections, useExtendedNFTs, useNFTs, useVisibleNFTs, useVisibleNFTsBySyncID } from './hooks';
+import type { NftItem } from '@/services/backend/types';
+import { flattenNfts, useCollections, useExtendedNFTs, useNFTs, useVisibleNFTs, useVisibleNFTsBySyncID } from './hooks';
 
 useFakeBackend();
 
@@ -91,4 +92,16 @@ describe('NFT hooks', () => {
     result.current.collections.refetch();
     expect(backend.asked).toEqual([]);
   });
+});
+
+test('the flat list runs through the collections in order, one without a list adding nothing, once per list', () => {
+  const item = (id: string) => ({ id }) as NftItem;
+  const collections = [
+    { nfts: [item('a'), item('b')] },
+    { nfts: undefined as unknown as NftItem[] },
+    { nfts: [item('c')] },
+  ];
+  const flat = flattenNfts(collections);
+  expect(flat.map((nft) => nft.id)).toEqual(['a', 'b', 'c']);
+  expect(flattenNfts(collections)).toBe(flat);
 });

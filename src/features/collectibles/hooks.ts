@@ -77,7 +77,13 @@ const flatLists = new WeakMap<readonly object[], NftItem[]>();
 export function flattenNfts(collections: ReadonlyArray<{ nfts: readonly NftItem[] }>): NftItem[] {
   let flat = flatLists.get(collections);
   if (!flat) {
-    flat = collections.flatMap((collection) => collection.nfts ?? []);
+    // A plain loop: flatMap costs several times as much over thousands of NFTs.
+    flat = [];
+    for (const collection of collections) {
+      const nfts = collection.nfts ?? [];
+      if (Array.isArray(nfts)) for (const nft of nfts) flat.push(nft);
+      else flat.push(nfts as unknown as NftItem);
+    }
     flatLists.set(collections, flat);
   }
   return flat;
