@@ -3,25 +3,20 @@
 // first press that opens one of those screens (the settings tab) fetches it.
 // A fetch that fails says so on the screen, and "Try again" opens it.
 import type { Page, Route } from 'playwright-core';
-import { launch, type BrowserSession } from './support/browser';
-import { RELEASE_URL, resetStandIn, screenshot } from './support/app';
+import { freshStandInAndBrowserEachTest, launch, type BrowserSession } from './support/browser';
+import { RELEASE_URL, screenshot } from './support/app';
 import { pressOnScreen, waitOnScreen } from './support/on-screen';
 import { prepareStoredInstall } from './support/stored-install';
 
 const PASSCODE = '1357';
 const LATER_CHUNK = /\/later-screens-[0-9a-f]+\.js$/;
 
-let session: BrowserSession;
+let session: BrowserSession | undefined;
 
-beforeEach(async () => {
-  await resetStandIn();
-  session = await launch();
-});
-afterEach(async () => {
-  expect(session.outsideRequests).toEqual([]);
-  expect(session.pageErrors).toEqual([]);
-  await session.close();
-});
+freshStandInAndBrowserEachTest(
+  () => session,
+  () => (session = undefined),
+);
 
 const sel = (testID: string) => `[data-testid="${testID}"]`;
 
@@ -37,8 +32,8 @@ function scriptsFetched(page: Page): string[] {
 const laterChunkFetches = (paths: string[]) => paths.filter((name) => LATER_CHUNK.test(name)).length;
 
 /** The release build with the fixture portfolio behind the passcode, logged in to the home tab by typing. */
-async function logInToHome(page: Page): Promise<void> {
-  await prepareStoredInstall(session.context, { passcode: PASSCODE });
+async function logInToHome({ page, context }: BrowserSession): Promise<void> {
+  await prepareStoredInstall(context, { passcode: PASSCODE });
   await page.goto(RELEASE_URL);
   await page.getByText('Welcome back').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login-passcode-field');
@@ -48,9 +43,10 @@ async function logInToHome(page: Page): Promise<void> {
 }
 
 test('the settings tab comes with the later-screens chunk, fetched on the press that opens it', async () => {
+  session = await launch();
   const { page } = session;
   const scripts = scriptsFetched(page);
-  await logInToHome(page);
+  await logInToHome(session);
   expect(laterChunkFetches(scripts)).toBe(0);
 
   await pressOnScreen(page, sel('tab-Settings'));
@@ -62,9 +58,10 @@ test('the settings tab comes with the later-screens chunk, fetched on the press 
 });
 
 test('a failed fetch of the chunk says so on the screen, and "Try again" opens it', async () => {
+  session = await launch();
   const { page } = session;
   const scripts = scriptsFetched(page);
-  await logInToHome(page);
+  await logInToHome(session);
   const offline = (route: Route) => route.abort('internetdisconnected');
   await page.route(LATER_CHUNK, offline);
 
