@@ -138,7 +138,8 @@ test.each([
     await screenshot(page, `coin-details-${width}`);
     await last(page, 'price-card').click();
     await routeIs(page, 'CoinPriceGraph');
-    await waitOnScreen(page, '[data-testid="range-tab-All"]', 20000);
+    // Until the whole history has loaded only "All" is offered; the other tabs follow its first point.
+    await waitOnScreen(page, '[data-testid="range-tab-5Y"]', 20000);
     const labels = await page
       .locator('[data-testid^="range-tab-"]')
       .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')!.replace('range-tab-', '')));
