@@ -75,7 +75,7 @@ module.exports = {
       },
       transformIgnorePatterns: [`node_modules/(?!(?:${esmPackages.join('|')}))`],
       resolver: 'react-native-worklets/jest/resolver.js',
-      setupFiles: ['<rootDir>/jest.sync-validators.js', '<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.chunk-loaders.js', '<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
     },
     {
@@ -85,7 +85,7 @@ module.exports = {
       testEnvironment: 'node',
       // Client code under test reaches react-native's entry through the platform fakes.
       globals: { __DEV__: true },
-      setupFiles: ['<rootDir>/jest.sync-validators.js'],
+      setupFiles: ['<rootDir>/jest.chunk-loaders.js'],
       roots: ['stand-in', 'tools', 'scripts', 'src']
         .filter((dir) => fs.existsSync(path.join(__dirname, dir)))
         .map((dir) => `<rootDir>/${dir}`),

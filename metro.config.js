@@ -71,9 +71,25 @@ const LEFT_OUT_ON_WEB = new Set([
   '@sentry-internal/feedback',
 ]);
 const leftOutOnWeb = path.join(__dirname, 'src/platform/crash-report/left-out.web.ts');
+// The SDK's React package names its router integrations in its index (the
+// SDK itself takes only its error boundary, profiler, store hook, transport
+// and stack parser from it). The app navigates with React Navigation and
+// never builds one, so the web build takes the stand-in for those files too.
+const ROUTER_FILES = new Set([
+  './reactrouter.js',
+  './reactrouterv3.js',
+  './reactrouterv6.js',
+  './reactrouterv7.js',
+  './tanstackrouter.js',
+]);
+const sentryReactIndex = path.join('@sentry', 'react', 'build', 'esm', 'index.js');
+const isSentryRouter = (context, moduleName) =>
+  ROUTER_FILES.has(moduleName) && context.originModulePath.endsWith(sentryReactIndex);
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && LEFT_OUT_ON_WEB.has(moduleName)) return { type: 'sourceFile', filePath: leftOutOnWeb };
+  if (platform === 'web' && (LEFT_OUT_ON_WEB.has(moduleName) || isSentryRouter(context, moduleName))) {
+    return { type: 'sourceFile', filePath: leftOutOnWeb };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -18,3 +18,6 @@ export { ColdSyncModal } from '@/device-link/refresh/ColdSyncModal';
 // The sync payload's checks and their schema library: a sync starts from a
 // screen of this chunk, so it is here by then.
 export { validateSyncPayloadV1, validateSyncPayloadV2 } from '@/domain/sync-payload-schemas';
+// The avatar gallery's listing parser and its XML library: the gallery is a
+// settings screen of this chunk.
+export { parseAvatarListing } from '@/services/avatars/listing';

@@ -2,16 +2,16 @@
 // and shows it in a <video>. Codes are read here, not by that view (which looks
 // only every 300 ms): every frame the browser presents goes to the
 // BarcodeDetector, the browser's own or the barcode-detector polyfill (zxing
-// WebAssembly, served by the app itself). The browser chooses the stream's
-// size and lens: the view asks for a camera facing away from the user, and
+// WebAssembly, served by the app itself; its chunk is fetched as the first
+// camera starts, and reading begins once it is in). The browser chooses the
+// stream's size and lens: the view asks for a camera facing away from the user, and
 // exposure, zoom factor, format and focus point are not offered by the view,
 // so those settings are accepted and left unused.
-import 'barcode-detector/polyfill';
-import { BarcodeDetector as ZXingBarcodeDetector } from 'barcode-detector/ponyfill';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Camera as ExpoCamera, CameraView as ExpoCameraView, type PermissionResponse } from 'expo-camera';
 
+import { loadBarcodeReader } from '../web-assets/barcode-reader';
 import { CODE_FORMATS, readPresentedFrames, type FrameDetector, type FrameSource } from './frame-reader';
 import type {
   CameraDevice,
@@ -24,17 +24,27 @@ import type {
 } from './types';
 
 type DetectorClass = new (options: { formats: string[] }) => FrameDetector;
-// The polyfill's class, which takes a <video> as the browser's does.
-const ZXingDetector = ZXingBarcodeDetector as unknown as DetectorClass;
 
 const displayFrames = {
   request: (callback: () => void) => requestAnimationFrame(callback),
   cancel: (handle: number) => cancelAnimationFrame(handle),
 };
 
+/** The browser's own detector, or the polyfill's class (which takes a <video> as the browser's does). */
+function detectorFor(formats: string[], ZXingDetector: DetectorClass): FrameDetector {
+  try {
+    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? ZXingDetector;
+    return new Detector({ formats });
+  } catch {
+    // A browser's own detector that refuses one of the formats: the WebAssembly one reads them all.
+    return new ZXingDetector({ formats });
+  }
+}
+
 /**
  * Reads the codes of the <video> that expo-camera's view renders inside host,
- * from the time it appears; gives the function that stops.
+ * from the time it appears and the reader is in; gives the function that stops.
+ * A reader whose chunk cannot be fetched reads nothing; the camera's next start tries again.
  */
 function readVideoIn(
   host: HTMLElement,
@@ -42,24 +52,26 @@ function readVideoIn(
   onCodes: Parameters<typeof readPresentedFrames>[2],
 ): () => void {
   const formats = codeTypes.map((type) => CODE_FORMATS[type]);
-  let detector: FrameDetector;
-  try {
-    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector ?? ZXingDetector;
-    detector = new Detector({ formats });
-  } catch {
-    // A browser's own detector that refuses one of the formats: the WebAssembly one reads them all.
-    detector = new ZXingDetector({ formats });
-  }
+  let stopped = false;
   let stopReading: (() => void) | null = null;
   let waiting: number | null = null;
-  const find = () => {
-    waiting = null;
-    const video = host.querySelector('video') as (HTMLVideoElement & FrameSource) | null;
-    if (video) stopReading = readPresentedFrames(video, detector, onCodes, displayFrames);
-    else waiting = requestAnimationFrame(find);
+  const start = (detector: FrameDetector) => {
+    const find = () => {
+      waiting = null;
+      const video = host.querySelector('video') as (HTMLVideoElement & FrameSource) | null;
+      if (video) stopReading = readPresentedFrames(video, detector, onCodes, displayFrames);
+      else waiting = requestAnimationFrame(find);
+    };
+    find();
   };
-  find();
+  loadBarcodeReader().then(
+    (reader) => {
+      if (!stopped) start(detectorFor(formats, reader.BarcodeDetector as unknown as DetectorClass));
+    },
+    () => undefined,
+  );
   return () => {
+    stopped = true;
     if (waiting !== null) cancelAnimationFrame(waiting);
     stopReading?.();
   };

@@ -2,7 +2,8 @@ jest.mock('react-native-reanimated', () => ({ LinearTransition: { duration: () =
 
 import { received } from '../testing/stand-in-harness';
 import { makeServiceStore, useStandInSuite } from '../testing/service-stores';
-import { avatarApi, avatarBucket } from './api';
+import { avatarApi, avatarBucket, provideAvatarListingParser } from './api';
+import { parseAvatarListing } from './listing';
 
 const harness = useStandInSuite();
 
@@ -29,6 +30,19 @@ test('a failed listing is the error record', async () => {
   const store = makeServiceStore(harness());
   const result = await store.dispatch(avatarApi.endpoints.getAll.initiate());
   expect(result.error).toMatchObject({ status: 404 });
+});
+
+test('a listing parser that cannot be loaded fails the query as an unreachable bucket does, and a later query with the parser in gives the pictures', async () => {
+  avatarBucket.url = `${harness().base}/avatars/`;
+  provideAvatarListingParser(() => Promise.reject(new Error('Loading module later-screens.js failed.')));
+  try {
+    const failed = await makeServiceStore(harness()).dispatch(avatarApi.endpoints.getAll.initiate());
+    expect(failed.error).toEqual({ status: 'FETCH_ERROR', error: 'Error: Loading module later-screens.js failed.' });
+  } finally {
+    provideAvatarListingParser(() => parseAvatarListing);
+  }
+  const next = await makeServiceStore(harness()).dispatch(avatarApi.endpoints.getAll.initiate());
+  expect(next.data).toHaveLength(3);
 });
 
 test.each([

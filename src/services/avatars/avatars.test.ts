@@ -1,4 +1,4 @@
-import { galleryAvatar, parseAvatarListing } from './api';
+import { galleryAvatar, parseAvatarListing } from './listing';
 
 const BASE = 'https://bucket.example/avatars/';
 const listing = (keys: string[]) =>
