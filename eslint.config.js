@@ -92,6 +92,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's code takes semver's functions one by one: the package's index
+    // brings every range helper into the start-up bundle.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'semver', message: 'Import the function from semver/functions/ instead.' }] },
+      ],
+    },
+  },
+  {
     // Node code without React: its use* functions are not hooks.
     files: ['stand-in/**', 'tools/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,4 +1,6 @@
-import semver from 'semver';
+import semverCoerce from 'semver/functions/coerce';
+import semverGte from 'semver/functions/gte';
+import semverValid from 'semver/functions/valid';
 
 /**
  * The device firmware version of a text: its first run of up to three
@@ -7,8 +9,8 @@ import semver from 'semver';
  */
 export function getTavoVersion(text: string | null | undefined): string | null {
   if (typeof text !== 'string') return null;
-  const coerced = semver.coerce(text);
-  return coerced && semver.valid(coerced.version) ? coerced.version : null;
+  const coerced = semverCoerce(text);
+  return coerced && semverValid(coerced.version) ? coerced.version : null;
 }
 
 /**
@@ -17,5 +19,5 @@ export function getTavoVersion(text: string | null | undefined): string | null {
  */
 export function isQrParsedSync_1_4(record: { tavo_firmware?: string | null } | null | undefined): boolean {
   const version = getTavoVersion(record?.tavo_firmware);
-  return version !== null && semver.gte(version, '1.4.0');
+  return version !== null && semverGte(version, '1.4.0');
 }

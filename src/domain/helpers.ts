@@ -1,4 +1,7 @@
-import semver from 'semver';
+import semverCoerce from 'semver/functions/coerce';
+import semverGte from 'semver/functions/gte';
+import semverLt from 'semver/functions/lt';
+import semverValid from 'semver/functions/valid';
 import { APP_VERSION_COERCED, ENV, IS_ANDROID_SIDE } from '@/domain/constants';
 import { showSystemAlert } from '@/platform/alert';
 import { openAuthBrowser, openInAppBrowser } from '@/platform/browser';
@@ -47,7 +50,7 @@ export function parseDate(value: unknown): Date {
 }
 
 function readVersion(text: string): string | null {
-  return semver.valid(text) ?? semver.coerce(text)?.version ?? null;
+  return semverValid(text) ?? semverCoerce(text)?.version ?? null;
 }
 
 /**
@@ -64,11 +67,11 @@ export function isAppVersionBetween(
   if (!app) return false;
   if (lower) {
     const from = readVersion(lower);
-    if (!from || semver.lt(app, from)) return false;
+    if (!from || semverLt(app, from)) return false;
   }
   if (upper) {
     const until = readVersion(upper);
-    if (!until || semver.gte(app, until)) return false;
+    if (!until || semverGte(app, until)) return false;
   }
   return true;
 }

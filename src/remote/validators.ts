@@ -2,7 +2,8 @@
 // store. Each validator is a pure function of the node's value: an unusable
 // value gives null, and within a usable one only the invalid entries are
 // dropped. Translated texts are cut to MAX_WARNING_TEXT_LENGTH characters.
-import semver from 'semver';
+import semverCoerce from 'semver/functions/coerce';
+import semverValid from 'semver/functions/valid';
 import { isAllowedUrl } from '@/domain/helpers';
 import { isRecord } from '@/domain/records';
 import type { Banner, TranslatedText, WarningMessage, WhatsNewContent, WhatsNewSection } from '@/state/dashboard-slice';
@@ -95,12 +96,12 @@ export function validateVersions(value: unknown): VersionsResult {
   const invalidFields: VersionField[] = [];
   const minimum = value.minimumPelmarAppVersion;
   if (minimum !== undefined) {
-    if (typeof minimum === 'string' && semver.valid(minimum.trim()) !== null) out.minimumPelmarAppVersion = minimum;
+    if (typeof minimum === 'string' && semverValid(minimum.trim()) !== null) out.minimumPelmarAppVersion = minimum;
     else invalidFields.push('minimumPelmarAppVersion');
   }
   const latest = value.latestTavoVersion;
   if (latest !== undefined) {
-    if (typeof latest === 'string' && semver.coerce(latest) !== null) out.latestTavoVersion = latest;
+    if (typeof latest === 'string' && semverCoerce(latest) !== null) out.latestTavoVersion = latest;
     else invalidFields.push('latestTavoVersion');
   }
   return { value: out, invalidFields };

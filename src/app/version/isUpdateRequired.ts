@@ -1,4 +1,6 @@
-import semver from 'semver';
+import semverCoerce from 'semver/functions/coerce';
+import semverLt from 'semver/functions/lt';
+import semverValid from 'semver/functions/valid';
 
 /**
  * Whether the app must be updated: true exactly when the current version,
@@ -7,8 +9,8 @@ import semver from 'semver';
  * blocks the app.
  */
 export function isUpdateRequired(current: string, minimum: string | null | undefined): boolean {
-  if (!minimum || semver.valid(minimum) === null) return false;
-  const coerced = semver.coerce(current);
+  if (!minimum || semverValid(minimum) === null) return false;
+  const coerced = semverCoerce(current);
   if (!coerced) return false;
-  return semver.lt(coerced, minimum);
+  return semverLt(coerced, minimum);
 }

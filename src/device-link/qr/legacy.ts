@@ -1,6 +1,7 @@
 // The legacy envelope: the payload's JSON text, gzipped, in base64, with the
 // MD5 of that base64 text, carried as a "bytes" UR.
-import semver from 'semver';
+import semverLt from 'semver/functions/lt';
+import semverSatisfies from 'semver/functions/satisfies';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DEFAULT_QR_VERSION, TAVO_SUPPORTED_VERSION } from '@/domain/constants';
@@ -60,8 +61,8 @@ function readFirmware(firmware: unknown): string {
     typeof firmware === 'string' || typeof firmware === 'number' ? getTavoVersion(String(firmware)) : null;
   if (version === null) throw new QRError(QR_ERROR.INVALID_FIRMWARE_VERSION);
   const latest = getTavoVersion(store.getState().settings.latestVersionTAVO);
-  if (latest !== null && semver.lt(version, latest)) updateTavoWarning();
-  if (!semver.satisfies(version, TAVO_SUPPORTED_VERSION)) throw new QRError(QR_ERROR.UNSUPPORTED_FIRMWARE_VERSION);
+  if (latest !== null && semverLt(version, latest)) updateTavoWarning();
+  if (!semverSatisfies(version, TAVO_SUPPORTED_VERSION)) throw new QRError(QR_ERROR.UNSUPPORTED_FIRMWARE_VERSION);
   return version;
 }
 
