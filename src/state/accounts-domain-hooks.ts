@@ -2,8 +2,9 @@
 // account a token needs), the usable balance while the screen has the focus,
 // and the figures of one dashboard row. Hiding one, with its toast, lives with
 // the portfolio screens that offer it.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { CryptoAmount, FiatAmount, readPrice, type CurrencyValue } from '@/domain/amounts';
 import { BTC_CURRENCY, CRYPTO_CURRENCY_ID } from '@/domain/constants';
 import { getCoinIDfromTokenID } from '@/domain/identifiers';
@@ -14,6 +15,7 @@ import { useGetWalletUsableBalanceQuery } from '@/services/backend/api';
 import { addOrEditAccount, updateBalance } from './accounts-slice';
 import { createNewAccount, getIndexNewAccount, getPathNewAccount } from './accounts-domain';
 import { useAppDispatch, useAppSelector } from './hooks';
+import type { RootState } from './root-reducer';
 
 export interface AddAccountApi {
   addAccount(coinID: string, walletID: string, index?: number): Promise<Account | null>;
@@ -23,19 +25,17 @@ export interface AddAccountApi {
 
 export function useAddAccount(): AddAccountApi {
   const dispatch = useAppDispatch();
-  const coins = useAppSelector((state) => state.coins);
-  const wallets = useAppSelector((state) => state.wallets);
-  const accounts = useAppSelector((state) => state.accounts);
+  // The maps are read from the store when a call runs, not subscribed to: the
+  // screens that offer the action (the dashboard among them) would otherwise
+  // render again on every account record a refresh round touches.
+  const store = useStore<RootState>();
   const [isCreatingAccount, setIsCreatingAccount] = useState(false);
-  // The maps of the latest render, read when a call runs.
-  const latest = useRef({ coins, wallets, accounts });
-  latest.current = { coins, wallets, accounts };
 
   const addAccount = useCallback(
     async (coinID: string, walletID: string, index?: number): Promise<Account | null> => {
       setIsCreatingAccount(true);
       try {
-        const { coins: coinMap, wallets: walletMap, accounts: accountMap } = latest.current;
+        const { coins: coinMap, wallets: walletMap, accounts: accountMap } = store.getState();
         const coin = coinMap[coinID];
         const wallet = walletMap[walletID];
         if (!coin || !wallet) return null;
@@ -54,7 +54,7 @@ export function useAddAccount(): AddAccountApi {
         setIsCreatingAccount(false);
       }
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const addParentAccount = useCallback(

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { Account, Coin, Wallet } from '@/domain/records';
+import { addOrEditAccount } from './accounts-slice';
 import { createAppStore } from './store';
 import { createAccount, getIndexNewAccount, getParentInfo, getPathNewAccount } from './accounts-domain';
 import { useAddAccount, useInfoForAccountListItem } from './accounts-domain-hooks';
@@ -177,6 +178,28 @@ describe('useAddAccount', () => {
     expect(created).toBeNull();
     expect(store.getState().accounts).toBe(before);
     expect(result.current.isCreatingAccount).toBe(false);
+  });
+
+  test('an account stored after the hook rendered counts for the next index; the hook does not render for it', async () => {
+    const store = storeWith([account(CHAIN_WALLET, '0/0', 0)]);
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useAddAccount();
+      },
+      { wrapper: wrapperFor(store) },
+    );
+    act(() => {
+      store.dispatch(addOrEditAccount(account(CHAIN_WALLET, '0/1', 1)));
+    });
+    expect(renders).toBe(1);
+    let created: Account | null = null;
+    await act(async () => {
+      created = await result.current.addAccount(CHAIN, CHAIN_WALLET);
+    });
+    expect(rest.getAddressesFromXpub).toHaveBeenCalledWith(CHAIN, 'xpubETH', ['0/2']);
+    expect(created).toMatchObject({ ID: `${CHAIN_WALLET}/0/2`, index: 2 });
   });
 
   test('a failed balance request leaves the new account at 0', async () => {

@@ -104,6 +104,26 @@ describe('the slicer', () => {
     expect(await letGo(new Slicer(0))).toBe(true);
   });
 
+  test('a record begun inside other work lets the thread go after a short first stretch, not a whole piece', async () => {
+    let made = 0;
+    const value: Record<string, unknown> = {};
+    for (let i = 0; i < 5000; i++) {
+      value[`kolvex://a/0a1b2c3d/${i}`] = {
+        toJSON: () => {
+          made += 1;
+          return 'x'.repeat(100);
+        },
+      };
+    }
+    const bytes = jsonBytesInSlices(value, new Slicer(0));
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    const madeBeforeLetGo = made;
+    await bytes;
+    expect(made).toBe(5000);
+    // About 16 KB of JSON: a whole piece (256 KB) would be some 2,000 members.
+    expect(madeBeforeLetGo).toBeLessThan(300);
+  });
+
   test('a record made with a spent first stretch is the same text', async () => {
     const value = largeMap();
     expect(text(await jsonBytesInSlices(value, new Slicer(0)))).toBe(text(await jsonBytesInSlices(value)));

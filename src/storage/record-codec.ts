@@ -13,6 +13,10 @@ const BUDGET_MS = 8;
 const BASE64_BYTES = 3 * 2 ** 17;
 const BASE64_CHARS = 4 * 2 ** 17;
 const JSON_CHARS = 2 ** 18;
+// How much JSON is made between two looks at the clock: a write that begins
+// inside a store change's task gives the thread back after this much, not
+// after a whole piece.
+const JSON_CHECK_CHARS = 2 ** 14;
 const UTF8_BYTES = 2 ** 20;
 
 const encoder = new TextEncoder();
@@ -72,6 +76,7 @@ export async function jsonBytesInSlices(value: unknown, slicer = new Slicer()): 
   const chunks: Uint8Array[] = [];
   let parts: string[] = [isArray ? '[' : '{'];
   let size = 0;
+  let sinceCheck = 0;
   let first = true;
   for (let i = 0; i < count; i++) {
     const key = keys ? keys[i] : '';
@@ -82,10 +87,14 @@ export async function jsonBytesInSlices(value: unknown, slicer = new Slicer()): 
     parts.push(first ? piece : `,${piece}`);
     first = false;
     size += piece.length;
+    sinceCheck += piece.length;
     if (size >= JSON_CHARS) {
       chunks.push(encoder.encode(parts.join('')));
       parts = [];
       size = 0;
+    }
+    if (sinceCheck >= JSON_CHECK_CHARS) {
+      sinceCheck = 0;
       await slicer.turn();
     }
   }

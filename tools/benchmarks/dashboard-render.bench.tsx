@@ -6,8 +6,9 @@
  * out on a 390 x 844 window. Then it merges a 20-account balance delta, and a
  * balance round's progress (every group's spinner on, then off group by
  * group). For each step it prints the rows that redrew, the right blocks
- * (amounts) that redrew, whether the total redrew, and the Profiler's commit
- * time. Target: only the changed groups' right blocks and the total redraw.
+ * (amounts) that redrew, whether the total redrew, how often the screen
+ * itself rendered, and the Profiler's commit time. Target: only the changed
+ * groups' right blocks and the total redraw.
  */
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -38,7 +39,7 @@ import {
   START,
 } from './fixtures';
 
-const mockCounts = { rows: new Map<string, number>(), blocks: 0, total: 0 };
+const mockCounts = { rows: new Map<string, number>(), blocks: 0, total: 0, screen: 0 };
 jest.mock('@/state/accounts-domain-hooks', () => {
   const actual = jest.requireActual('@/state/accounts-domain-hooks');
   return {
@@ -70,6 +71,17 @@ jest.mock('@/features/portfolio/dashboard/totals', () => {
     },
   };
 });
+// Called once per render of the dashboard screen itself.
+jest.mock('@/features/portfolio/routers/useSelectCrypto', () => {
+  const actual = jest.requireActual('@/features/portfolio/routers/useSelectCrypto');
+  return {
+    ...actual,
+    useSelectCrypto: () => {
+      mockCounts.screen += 1;
+      return actual.useSelectCrypto();
+    },
+  };
+});
 jest.mock('@gorhom/bottom-sheet', () => require('@/test-utils/bottom-sheet-mock'));
 jest.mock('@/features/portfolio/dashboard/useOnRefresh', () => ({
   useOnRefresh: () => [false, () => Promise.resolve()],
@@ -91,6 +103,7 @@ function reset() {
   mockCounts.rows.clear();
   mockCounts.blocks = 0;
   mockCounts.total = 0;
+  mockCounts.screen = 0;
   commitMs = 0;
 }
 
@@ -98,7 +111,7 @@ function report(step: string, expectedRows: number) {
   const redrawn = [...mockCounts.rows.values()].filter((n) => n > 0).length;
   print(
     `  ${step.padEnd(44)} rows redrawn ${String(redrawn).padStart(3)}, right blocks ${String(mockCounts.blocks).padStart(3)}, ` +
-      `total ${mockCounts.total > 0 ? 'redrawn' : 'kept'}, Profiler commit ${commitMs.toFixed(1)} ms (changed groups ${expectedRows})`,
+      `total ${mockCounts.total > 0 ? 'redrawn' : 'kept'}, screen ${mockCounts.screen}, Profiler commit ${commitMs.toFixed(1)} ms (changed groups ${expectedRows})`,
   );
 }
 
@@ -158,6 +171,8 @@ test('dashboard: first rows, a balance delta, a round progress', async () => {
 
   const perGroup: number[] = [];
   let blocks = 0;
+  let screens = 0;
+  let stepsMs = 0;
   for (let w = 0; w < Math.min(SHAPE.wallets, 10); w += 1) {
     reset();
     const accounts: Record<string, unknown> = {};
@@ -167,9 +182,12 @@ test('dashboard: first rows, a balance delta, a round progress', async () => {
     });
     perGroup.push([...mockCounts.rows.values()].length);
     blocks += mockCounts.blocks;
+    screens += mockCounts.screen;
+    stepsMs += commitMs;
   }
   print(
-    `  a group finishes (10 groups, one by one):   rows redrawn per step ${perGroup.join(',')}, right blocks ${blocks}`,
+    `  a group finishes (10 groups, one by one):   rows redrawn per step ${perGroup.join(',')}, right blocks ${blocks}, ` +
+      `screen ${screens}, Profiler commit ${stepsMs.toFixed(1)} ms`,
   );
 
   reset();

@@ -8,7 +8,9 @@
  * rows mounted (the list's window, not all 100). Then it merges a 20-account
  * balance delta, and a balance round's progress (every spinner on, then off
  * group by group), each under a Chromium performance trace, and prints the
- * longest main-thread task of each with its script time. Last, it lays what
+ * longest main-thread task of each with its script time; the round's tasks
+ * are also told apart by phase (spinners on, the steps, spinners off), so the
+ * longest task of a step stands on its own. Last, it lays what
  * the app stored down again with a passcode, restarts at 4x CPU throttle and
  * times the passcode's last digit to the first rows. Each measure runs RUNS
  * times in a fresh browser; it prints min, median and max. The redraw counts
@@ -37,11 +39,18 @@ const testBuild = standInPort === 4310 ? 'dist/web-test' : `dist/web-test-${stan
 
 type Action = { type: string; payload?: unknown };
 
-function dispatch(page: Page, actions: Action[]): Promise<void> {
-  return page.evaluate((list) => {
-    for (const action of list) globalThis.__PELMAR_TEST_HOOK__!.dispatch(action);
-  }, actions);
+/** Dispatches; with a phase, a user-timing mark first, so the trace can tell the tasks of each phase apart. */
+function dispatch(page: Page, actions: Action[], phase?: string): Promise<void> {
+  return page.evaluate(
+    ({ list, mark }) => {
+      if (mark) performance.mark(mark);
+      for (const action of list) globalThis.__PELMAR_TEST_HOOK__!.dispatch(action);
+    },
+    { list: actions, mark: phase ? `${PHASE_MARK}${phase}` : undefined },
+  );
 }
+
+const PHASE_MARK = 'bench-phase:';
 
 // Two animation frames, then the thread's first idle moment: a render the app
 // defers past the frame (React yields between slices of it) has committed by
@@ -54,6 +63,7 @@ const drawn = (page: Page) => page.evaluate(SETTLED);
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   dur?: number;
   tid: number;
@@ -65,14 +75,14 @@ interface TraceEvent {
 async function traced(
   cdp: CDPSession,
   run: () => Promise<void>,
-): Promise<{ longestMs: number; scriptMs: number; tasks: number }> {
+): Promise<{ longestMs: number; scriptMs: number; tasks: number; byPhase: Map<string, number> }> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: unknown[] }) => {
     events.push(...(data.value as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   await run();
@@ -110,12 +120,26 @@ async function traced(
     const parts = [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
     console.log(`    in the longest task: ${parts.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
   }
+  // Each task counts for the phase whose mark came last before it began.
+  const marks = events
+    .filter((e) => e.cat?.includes('user_timing') && e.name.startsWith(PHASE_MARK))
+    .sort((a, b) => a.ts - b.ts);
+  const byPhase = new Map<string, number>();
+  for (const task of tasks) {
+    const mark = marks.filter((m) => m.ts <= task.ts).at(-1);
+    if (!mark) continue;
+    const phase = mark.name.slice(PHASE_MARK.length);
+    byPhase.set(phase, Math.max(byPhase.get(phase) ?? 0, (task.dur ?? 0) / 1000));
+  }
   return {
+    byPhase,
     longestMs: (longest?.dur ?? 0) / 1000,
     scriptMs: Math.min(scriptUs, longest?.dur ?? 0) / 1000,
     tasks: tasks.length,
   };
 }
+
+const phaseMs = (trace: { byPhase: Map<string, number> }, phase: string) => (trace.byPhase.get(phase) ?? 0).toFixed(1);
 
 interface ProfileNode {
   id: number;
@@ -169,6 +193,8 @@ interface Figures {
   firstRowMs: number;
   deltaMs: number;
   roundMs: number;
+  /** The longest task from one of the round's steps to the next. */
+  stepMs: number;
   unlockMs: number;
 }
 
@@ -213,12 +239,16 @@ async function measure(): Promise<Figures> {
     );
 
     const round = await traced(cdp, async () => {
-      await dispatch(page, [
-        {
-          type: 'dashboard/setActiveRefresh',
-          payload: { flow: 'balance', tier: 'firebase', roundId: 'bench', startedAt: START + 2_000 },
-        },
-      ]);
+      await dispatch(
+        page,
+        [
+          {
+            type: 'dashboard/setActiveRefresh',
+            payload: { flow: 'balance', tier: 'firebase', roundId: 'bench', startedAt: START + 2_000 },
+          },
+        ],
+        'on',
+      );
       await drawn(page);
       for (let w = 0; w < SHAPE.wallets; w += 10) {
         const accounts: Record<string, unknown> = {};
@@ -226,19 +256,24 @@ async function measure(): Promise<Figures> {
           for (let a = 0; a < SHAPE.accountsPerWallet; a += 1)
             accounts[accountId(g, a)] = { finishedAt: START + 3_000 };
         }
-        await dispatch(page, [
-          {
-            type: 'portfolioRefresh/applyBalanceDelta',
-            payload: normalizeWireDoc({ startedAt: START + 2_000, accounts }),
-          },
-        ]);
+        await dispatch(
+          page,
+          [
+            {
+              type: 'portfolioRefresh/applyBalanceDelta',
+              payload: normalizeWireDoc({ startedAt: START + 2_000, accounts }),
+            },
+          ],
+          'step',
+        );
         await drawn(page);
       }
-      await dispatch(page, [{ type: 'dashboard/clearActiveRefresh', payload: { roundId: 'bench' } }]);
+      await dispatch(page, [{ type: 'dashboard/clearActiveRefresh', payload: { roundId: 'bench' } }], 'off');
       await drawn(page);
     });
     console.log(
-      `  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks`,
+      `  a round's progress (spinners on, ten groups at a time off): longest task ${round.longestMs.toFixed(1)} ms (script ${round.scriptMs.toFixed(1)} ms), ${round.tasks} tasks; ` +
+        `longest by phase: spinners on ${phaseMs(round, 'on')}, a step ${phaseMs(round, 'step')}, spinners off ${phaseMs(round, 'off')} ms`,
     );
     if (args.includes('--profile')) {
       // Other values than the measured change's, which has been merged before.
@@ -258,7 +293,13 @@ async function measure(): Promise<Figures> {
     }
     const unlockMs = await unlockToRows(page);
     console.log(`  passcode's last digit to the first rows at ${THROTTLE}x CPU throttle: ${unlockMs.toFixed(0)} ms`);
-    return { firstRowMs, deltaMs: delta.longestMs, roundMs: round.longestMs, unlockMs };
+    return {
+      firstRowMs,
+      deltaMs: delta.longestMs,
+      roundMs: round.longestMs,
+      stepMs: round.byPhase.get('step') ?? 0,
+      unlockMs,
+    };
   } finally {
     await session.close();
   }
@@ -341,6 +382,12 @@ async function measureRuns(): Promise<void> {
     summary(
       "longest task of a round's progress",
       runs.map((r) => r.roundMs),
+    ),
+  );
+  console.log(
+    summary(
+      "longest task of a round's step (ten groups finish)",
+      runs.map((r) => r.stepMs),
     ),
   );
   console.log(

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Coin } from '@/domain/records';
+import type { Account, Coin } from '@/domain/records';
+import { normalizeWireDoc } from '@/domain/refresh-wire-doc';
 import { startFlow } from '@/monitoring';
 import { fakeCrashReport } from '@/platform/crash-report/fake';
 import { clearAccountGroupsCache } from '@/state/account-views';
+import { addOrEditAccount, setVisibility, updateBalance } from '@/state/accounts-slice';
 import { clearActiveRefresh, setActiveRefresh } from '@/state/dashboard-slice';
 import { setPortfoliosState } from '@/state/portfolios-slice';
+import { applyBalanceDelta } from '@/state/refresh-merge';
 import { toggleCoinVisibility } from '@/state/settings-slice';
 import type { AppStore } from '@/state/store';
-import { account, coin, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
+import { account, coin, cv, portfolioStore } from '@/state/test-utils/portfolio-fixtures';
 import { createRefreshCoinInfo, priceCurrencyIds, useOnRefresh } from './useOnRefresh';
 
 // A hand-driven after-interactions queue.
@@ -185,6 +188,68 @@ describe('the pull', () => {
       store.dispatch(setActiveRefresh({ flow: 'balance', tier: 'firebase', roundId: 'r1', startedAt: null }));
     });
     expect(result.current[0]).toBe(true);
+  });
+});
+
+describe('the ENS addresses', () => {
+  const ethID = account('S1', ETH, 0).ID;
+  type Change = (store: AppStore) => void;
+
+  function renderCounted(store: AppStore) {
+    let renders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    renderHook(
+      () => {
+        renders += 1;
+        return useOnRefresh();
+      },
+      { wrapper },
+    );
+    return () => renders;
+  }
+
+  // Steps of a refresh round replace account records without touching an address.
+  test.each<[string, Change]>([
+    [
+      "a round's finish times on every account",
+      (store) => {
+        const accounts: Record<string, unknown> = {};
+        for (const id of Object.keys(store.getState().accounts)) accounts[id] = { finishedAt: 900 };
+        store.dispatch(applyBalanceDelta(normalizeWireDoc({ startedAt: 800, accounts })));
+      },
+    ],
+    [
+      'a new balance of the Ethereum account',
+      (store) => store.dispatch(updateBalance({ id: ethID, balance: { balance: cv('7') } })),
+    ],
+  ])('%s: the same addresses, and the hook does not render again', (_name, change) => {
+    const store = makeStore();
+    const renders = renderCounted(store);
+    const before = store.getState().accounts;
+    const seen = mockEnsAddresses.length;
+    act(() => change(store));
+    expect(store.getState().accounts).not.toBe(before);
+    expect(renders()).toBe(1);
+    expect(mockEnsAddresses).toHaveLength(seen);
+  });
+
+  test.each<[string, Change, string[]]>([
+    [
+      'a second Ethereum account',
+      (store) => store.dispatch(addOrEditAccount(account('S1', ETH, 1, { address: '0xb' }))),
+      ['0xa', '0xb'],
+    ],
+    ['the Ethereum account hidden', (store) => store.dispatch(setVisibility({ id: ethID, isHidden: true })), []],
+    [
+      'a new address on the Ethereum account',
+      (store) => store.dispatch(addOrEditAccount({ ...(store.getState().accounts[ethID] as Account), address: '0xc' })),
+      ['0xc'],
+    ],
+  ])('%s: the lookup gets the new addresses', (_name, change, addresses) => {
+    const store = makeStore();
+    renderOnRefresh(store);
+    act(() => change(store));
+    expect(mockEnsAddresses.at(-1)).toEqual(addresses);
   });
 });
 

@@ -3,9 +3,11 @@
 // the pull, which also resolves ENS names and fetches prices and
 // notifications again. The round's REST tier calls back `refreshCoinInfo`.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
 import { useStore } from 'react-redux';
 import { useGetNotifications } from '@/features/settings/notifications/useGetNotifications';
 import { CRYPTO_CURRENCY_ID } from '@/domain/constants';
+import { sameStringArray } from '@/domain/helpers';
 import type { Coin } from '@/domain/records';
 import { needsFallbackLegacyRefetch } from '@/device-link/refresh/legacy-refetch';
 import { useRefreshBalances } from '@/device-link/refresh/hooks';
@@ -71,10 +73,22 @@ export function createRefreshCoinInfo(
   };
 }
 
+/**
+ * The visible Ethereum accounts' addresses whose names are looked up. A
+ * refresh round replaces account records (new finish times, balances) without
+ * changing any address: the list then keeps its identity, so the dashboard
+ * that holds it does not render again for each of the round's steps.
+ */
+export const selectEnsLookupAddresses = createSelector(
+  [(state: RootState) => selectAccountsByVisibility(state, true)],
+  filterUniqueEthereumAddresses,
+  { memoizeOptions: { resultEqualityCheck: sameStringArray } },
+);
+
 export function useOnRefresh(): [boolean, () => Promise<void>] {
   const store = useStore<RootState>();
   const visibleCoins = useAppSelector((state) => selectCoinsByVisibility(state, true));
-  const visibleAccounts = useAppSelector((state) => selectAccountsByVisibility(state, true));
+  const addresses = useAppSelector(selectEnsLookupAddresses);
   const syncID = useAppSelector(selectSyncID);
   const isRefreshing = useAppSelector(selectIsRefreshing);
   const [refreshBalances] = useRefreshBalances();
@@ -84,7 +98,6 @@ export function useOnRefresh(): [boolean, () => Promise<void>] {
   useProvidersToAssetsQuery();
   const notifications = useGetNotifications();
 
-  const addresses = useMemo(() => filterUniqueEthereumAddresses(visibleAccounts), [visibleAccounts]);
   const { resolveEnsNames, updateEnsNames } = useResolveAddressesToENS(addresses);
 
   const coinsRef = useRef(visibleCoins);
