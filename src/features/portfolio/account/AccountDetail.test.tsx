@@ -41,7 +41,10 @@ function open(store: AppStore, accountID: string) {
   return hook;
 }
 
-const secondsAgo = (s: number) => Math.floor(Date.now() / 1000) - s;
+// Rows are dated seconds before a clock kept at least an hour past midnight, so
+// a run just after midnight (New Year's night too) still finds them today.
+const secondsAgo = (s: number) =>
+  Math.max(Math.floor(Date.now() / 1000), Math.floor(new Date().setHours(1, 0, 0, 0) / 1000)) - s;
 const row = (txhash: string, timestamp: number, from: string = ADDRESS.EXTERNAL, status = 'confirmed') => ({
   from,
   to: ADDRESS.BTC_0,
