@@ -12,7 +12,8 @@
  * are also told apart by phase (spinners on, the steps, spinners off), so the
  * longest task of a step stands on its own. Last, it lays what
  * the app stored down again with a passcode, restarts at 4x CPU throttle and
- * times the passcode's last digit to the first rows. Each measure runs RUNS
+ * times the passcode's last digit to the first rows (with --profile, where
+ * that time goes). Each measure runs RUNS
  * times in a fresh browser; it prints min, median and max. The redraw counts
  * come from the component half: dashboard-render.bench.tsx.
  */
@@ -338,13 +339,108 @@ async function unlockToRows(seeded: Page): Promise<number> {
       { timeout: 120_000 },
     );
     await page.keyboard.type(PASSCODE.slice(0, -1));
+    const profiling = args.includes('--profile');
+    if (profiling) await startUnlockProfile(cdp);
     const t0 = Date.now();
     await page.keyboard.type(PASSCODE.slice(-1));
     await page.waitForSelector('[data-testid^="asset-row-"]', { timeout: 120_000 });
-    return Date.now() - t0;
+    const ms = Date.now() - t0;
+    if (profiling) await printUnlockProfile(cdp);
+    return ms;
   } finally {
     await session.close();
   }
+}
+
+async function startUnlockProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * With --profile: the unlock's samples by function (self, then inclusive), and
+ * when each step ran, from the passcode's judgement on (first and last sample
+ * under it, and how much was sampled there).
+ */
+async function printUnlockProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: {
+      nodes: (ProfileNode & { children?: number[] })[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  console.log('  profile of the unlock (throttled ms):');
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const label = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}:${(node.callFrame as { columnNumber?: number }).columnNumber}`;
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const node = byNode.get(id);
+    if (!node) return;
+    self.set(label(node), (self.get(label(node)) ?? 0) + ms);
+    const names = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const frame = byNode.get(n);
+      if (frame && frame.callFrame.url) names.add(label(frame));
+    }
+    for (const name of names) total.set(name, (total.get(name) ?? 0) + ms);
+  });
+  for (const [name, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  // Exported and named functions only: the minified inner ones say little.
+  const named = (name: string) => /^[^ ]*[.][^ ]+ |^[A-Za-z_$][\w$]{3,} /.test(name);
+  for (const [name, ms] of [...total.entries()]
+    .filter(([name]) => named(name))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 70))
+    console.log(`    total ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  // When each step ran: first and last sample under it, from the passcode's judgement on.
+  const starts: number[] = [];
+  let clock = 0;
+  for (const delta of profile.timeDeltas) starts.push((clock += delta / 1000));
+  const stackOf = (id: number) => {
+    const names: string[] = [];
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n))
+      names.push(byNode.get(n)?.callFrame.functionName ?? '');
+    return names;
+  };
+  const stacks = profile.samples.map(stackOf);
+  const spanOf = (fn: string) => {
+    const hits = stacks.flatMap((names, i) => (names.includes(fn) ? [i] : []));
+    return hits.length === 0 ? null : { from: starts[hits[0]], to: starts[hits[hits.length - 1]], n: hits.length };
+  };
+  const zero = spanOf('e.passcodeValidationSelector')?.from ?? 0;
+  for (const fn of [
+    'e.passcodeValidationSelector',
+    'e.openVault',
+    '_e.loadAndDispatchPortfolioInfos',
+    '_e.loadAndDispatchWalletsAndAccounts',
+    'e.bytesFromBase64InSlices',
+    'e.jsonFromBytesInSlices',
+    'e.judgeUnreadableData',
+    'e.initWarningMessages',
+    '_e.BottomTabView',
+    '_e.DashboardScreen',
+    'e.selectSortedAccountGroups',
+    'e.settleAnswer',
+    'refreshBalances',
+    'e.logAssetsOnFirebase',
+    'e.useSelectCrypto',
+    '_e.NotificationsCarousel',
+  ]) {
+    const span = spanOf(fn);
+    if (span)
+      console.log(
+        `    ${fn.padEnd(40)} ${(span.from - zero).toFixed(0).padStart(6)} … ${(span.to - zero).toFixed(0).padStart(6)} ms, ${((span.n * 200) / 1000).toFixed(0)} ms sampled`,
+      );
+  }
+  console.log(`    profile ends ${(clock - zero).toFixed(0)} ms after the judgement`);
 }
 
 function summary(name: string, values: number[], places = 1): string {
