@@ -12,8 +12,11 @@
  * are also told apart by phase (spinners on, the steps, spinners off), so the
  * longest task of a step stands on its own. Last, it lays what
  * the app stored down again with a passcode, restarts at 4x CPU throttle and
- * times the passcode's last digit to the first rows (with --profile, where
- * that time goes). Each measure runs RUNS
+ * times the passcode's last digit to the home screen and to the first rows
+ * (with --profile, where that time goes; with --hold-answers, the answers of
+ * the requests the app fires once unlocked are held back until the rows are
+ * drawn, which shows what their work costs the first rows). With --unlock-only
+ * it measures the unlock alone. Each measure runs RUNS
  * times in a fresh browser; it prints min, median and max. The redraw counts
  * come from the component half: dashboard-render.bench.tsx.
  */
@@ -33,6 +36,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PASSCODE = '1357';
 const THROTTLE = 4;
 const args = process.argv.slice(2);
+/** The requests the app fires once unlocked: prices, the balance refresh, swap and on-ramp lists, notifications. */
+const UNLOCK_REQUESTS = /\/(prices|balance|swaps|onramp|functions\/getNotificationList)/;
 const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 4310);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4311);
 const root = path.resolve(__dirname, '../..');
@@ -196,6 +201,8 @@ interface Figures {
   roundMs: number;
   /** The longest task from one of the round's steps to the next. */
   stepMs: number;
+  /** The passcode's last digit to the home screen in the page, and to its first rows. */
+  homeMs: number;
   unlockMs: number;
 }
 
@@ -229,6 +236,8 @@ async function measure(): Promise<Figures> {
     );
 
     const cdp = await context.newCDPSession(page);
+    if (args.includes('--unlock-only'))
+      return { firstRowMs, deltaMs: 0, roundMs: 0, stepMs: 0, ...(await unlock(page)) };
     const delta = await traced(cdp, async () => {
       await dispatch(page, [
         { type: 'portfolioRefresh/applyBalanceDelta', payload: normalizeWireDoc(balanceDeltaFixture(SHAPE, CHANGED)) },
@@ -292,25 +301,60 @@ async function measure(): Promise<Figures> {
         payload: normalizeWireDoc({ startedAt: START + 8_000, accounts: finished }),
       });
     }
-    const unlockMs = await unlockToRows(page);
-    console.log(`  passcode's last digit to the first rows at ${THROTTLE}x CPU throttle: ${unlockMs.toFixed(0)} ms`);
     return {
       firstRowMs,
       deltaMs: delta.longestMs,
       roundMs: round.longestMs,
       stepMs: round.byPhase.get('step') ?? 0,
-      unlockMs,
+      ...(await unlock(page)),
     };
   } finally {
     await session.close();
   }
 }
 
+async function unlock(seeded: Page): Promise<{ homeMs: number; unlockMs: number }> {
+  const times = await unlockToRows(seeded);
+  console.log(
+    `  passcode's last digit to the home screen ${times.homeMs.toFixed(0)} ms, to the first rows ${times.unlockMs.toFixed(0)} ms at ${THROTTLE}x CPU throttle`,
+  );
+  return times;
+}
+
+interface UnlockClock {
+  key?: number;
+  home?: number;
+  rows?: number;
+}
+
+declare global {
+  var __benchUnlock: UnlockClock | undefined;
+}
+
+// Timed in the page: polled from outside, a throttled page busy with the work
+// that follows the rows answers late, by up to seconds. The clock starts at the
+// last digit's key press; the home screen counts once it is in the page, the
+// rows at the first frame after they are (the frame that can show them).
+// A text script, as above.
+const UNLOCK_CLOCK = `(() => {
+  const clock = (globalThis.__benchUnlock = {});
+  document.addEventListener('keydown', () => { clock.key ??= performance.now(); }, { capture: true, once: true });
+  const watch = new MutationObserver(() => {
+    if (clock.home === undefined && document.querySelector('[data-testid="route-Home"]')) clock.home = performance.now();
+    if (clock.seen || !document.querySelector('[data-testid^="asset-row-"]')) return;
+    clock.seen = true;
+    watch.disconnect();
+    requestAnimationFrame(() => { clock.rows = performance.now(); });
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+})()`;
+
 /**
  * Restarts on what the app has stored, with a passcode added, in a fresh
- * browser at the CPU throttle, and times the last digit to the first row.
+ * browser at the CPU throttle, and times the last digit to the home screen
+ * and to the first row.
  */
-async function unlockToRows(seeded: Page): Promise<number> {
+async function unlockToRows(seeded: Page): Promise<{ homeMs: number; unlockMs: number }> {
   // The vault is written after the store settles; wait until the accounts record holds the portfolio.
   await seeded.waitForFunction(() => (localStorage.getItem('vault:accounts')?.length ?? 0) > 100_000, undefined, {
     timeout: 60_000,
@@ -331,6 +375,17 @@ async function unlockToRows(seeded: Page): Promise<number> {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     }, entries);
     const cdp = await context.newCDPSession(page);
+    let drawnRows = () => {};
+    if (args.includes('--hold-answers')) {
+      const rowsDrawn = new Promise<void>((resolve) => (drawnRows = resolve));
+      await context.route(
+        (url) => url.port === String(standInPort) && UNLOCK_REQUESTS.test(url.pathname),
+        async (route) => {
+          await rowsDrawn;
+          await route.continue().catch(() => undefined);
+        },
+      );
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.waitForFunction(
@@ -341,12 +396,13 @@ async function unlockToRows(seeded: Page): Promise<number> {
     await page.keyboard.type(PASSCODE.slice(0, -1));
     const profiling = args.includes('--profile');
     if (profiling) await startUnlockProfile(cdp);
-    const t0 = Date.now();
+    await page.evaluate(UNLOCK_CLOCK);
     await page.keyboard.type(PASSCODE.slice(-1));
-    await page.waitForSelector('[data-testid^="asset-row-"]', { timeout: 120_000 });
-    const ms = Date.now() - t0;
+    await page.waitForFunction(() => globalThis.__benchUnlock?.rows !== undefined, undefined, { timeout: 120_000 });
+    const { key, home, rows } = (await page.evaluate(() => globalThis.__benchUnlock)) as UnlockClock;
+    drawnRows();
     if (profiling) await printUnlockProfile(cdp);
-    return ms;
+    return { homeMs: home! - key!, unlockMs: rows! - key! };
   } finally {
     await session.close();
   }
@@ -484,6 +540,13 @@ async function measureRuns(): Promise<void> {
     summary(
       "longest task of a round's step (ten groups finish)",
       runs.map((r) => r.stepMs),
+    ),
+  );
+  console.log(
+    summary(
+      `passcode to the home screen at ${THROTTLE}x CPU throttle`,
+      runs.map((r) => r.homeMs),
+      0,
     ),
   );
   console.log(
