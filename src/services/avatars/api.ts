@@ -5,6 +5,7 @@
 // loader, and a query waits for it before it reads the listing.
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { ENV } from '@/domain/constants';
+import { handedDown } from '@/domain/handed-down';
 import type { ServiceError } from '../request-layer';
 import { plainFetch } from '../plain-fetch';
 import type { GalleryAvatar, parseAvatarListing } from './listing';
@@ -14,13 +15,9 @@ export type { AvatarShape, GalleryAvatar } from './listing';
 /** The build's bucket address; tests point it elsewhere. */
 export const avatarBucket = { url: ENV.avatars.url };
 
-type ListingParserLoader = () => typeof parseAvatarListing | Promise<typeof parseAvatarListing>;
+const listingParser = handedDown<typeof parseAvatarListing>('avatar listing parser');
 
-let listingParser: ListingParserLoader | undefined;
-
-export function provideAvatarListingParser(load: ListingParserLoader): void {
-  listingParser = load;
-}
+export const provideAvatarListingParser = listingParser.provide;
 
 const bucketQuery: BaseQueryFn<void, GalleryAvatar[], ServiceError> = async (_arg, api) => {
   const baseUrl = avatarBucket.url;
@@ -28,8 +25,7 @@ const bucketQuery: BaseQueryFn<void, GalleryAvatar[], ServiceError> = async (_ar
   if (result.error) return { error: result.error };
   let parse: typeof parseAvatarListing;
   try {
-    if (!listingParser) throw new Error('No avatar listing parser provided');
-    parse = await listingParser();
+    parse = await listingParser.load();
   } catch (error) {
     // The gallery's own chunk could not be loaded: the query fails as an unreachable bucket does.
     return { error: { status: 'FETCH_ERROR', error: String(error) } };
